@@ -1,0 +1,91 @@
+// macOS cihaz anahtarı: 32 rastgele bayt; işletim sisteminin gizli deposuyla şifrelenmiş
+// base64 metni olarak anahtar.bin'de durur. Dosya bir kez yazılır, asla silinmez ya da değişmez:
+// çekirdeğin sakladığı eşleşme yalnızca bu anahtarla okunur.
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, promises as fsp } from "node:fs";
+import { join } from "node:path";
+
+export const UZUNLUK = 32;
+export const ANAHTAR_DOSYASI = "anahtar.bin";
+
+/** İşletim sisteminin gizli deposu (macOS Anahtar Zinciri). */
+export interface GizliDepo {
+  sifrelemeVar(): boolean;
+  sifrele(metin: string): Buffer;
+  coz(bayt: Buffer): string;
+}
+
+export interface AnahtarDurumu {
+  gecici: boolean;
+  cozuldu: boolean;
+}
+
+let durum: AnahtarDurumu = { gecici: false, cozuldu: false };
+
+/** İzinler ekranının okuduğu durum; anahtarın kendisini asla taşımaz. */
+export function anahtarDurumu(): Readonly<AnahtarDurumu> {
+  return { ...durum };
+}
+
+export function anahtarDurumunuAyarla(yeni: AnahtarDurumu): void {
+  durum = { gecici: yeni.gecici, cozuldu: yeni.cozuldu };
+}
+
+export interface AnahtarSecenek {
+  depo?: GizliDepo | null;
+  dizin: string;
+  gecici: boolean;
+  log: (metin: string) => void;
+}
+
+export async function cihazAnahtari(s: AnahtarSecenek): Promise<Buffer | null> {
+  if (s.gecici) return randomBytes(UZUNLUK);
+
+  let kullanilabilir = false;
+  try {
+    kullanilabilir = !!s.depo && s.depo.sifrelemeVar();
+  } catch {
+    kullanilabilir = false;
+  }
+  if (!s.depo || !kullanilabilir) {
+    s.log("anahtar: gizli depo kullanilamiyor");
+    return null;
+  }
+  const depo = s.depo;
+  const dosya = join(s.dizin, ANAHTAR_DOSYASI);
+
+  if (existsSync(dosya)) {
+    try {
+      const metin = depo.coz(await fsp.readFile(dosya));
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(metin)) throw new Error("bozuk");
+      const anahtar = Buffer.from(metin, "base64");
+      if (anahtar.length !== UZUNLUK) throw new Error("uzunluk");
+      return anahtar;
+    } catch {
+      s.log("anahtar: cozulemedi");
+      return null;
+    }
+  }
+
+  const anahtar = randomBytes(UZUNLUK);
+  const gecici = join(s.dizin, `${ANAHTAR_DOSYASI}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
+  let geciciYazildi = false;
+  try {
+    const sifreli = depo.sifrele(anahtar.toString("base64"));
+    mkdirSync(s.dizin, { recursive: true });
+    const tutamac = await fsp.open(gecici, "wx", 0o600);
+    geciciYazildi = true;
+    try {
+      await tutamac.writeFile(sifreli);
+      await tutamac.sync();
+    } finally {
+      await tutamac.close();
+    }
+    await fsp.rename(gecici, dosya);
+    return anahtar;
+  } catch {
+    if (geciciYazildi) await fsp.rm(gecici, { force: true }).catch(() => {});
+    s.log("anahtar: olusturulamadi");
+    return null;
+  }
+}

@@ -1,0 +1,42 @@
+// Zelavi çekirdeğinin bu makinedeki yerine geçen program: aynı satır protokolünü konuşur,
+// durumunu ZELAVI_VERI_DIZINI altında tutar, hiçbir ana makine programı çalıştırmaz.
+import { join } from "node:path";
+import { anahtarOku } from "./anahtar.js";
+import { Depo } from "./depo.js";
+import { senaryoOku } from "./senaryo.js";
+import { CekirdekSunucu } from "./sunucu.js";
+import { YONTEMLER } from "./yontemler.js";
+
+function log(metin: string): void {
+  process.stderr.write(`zelavi-core: ${metin}\n`);
+}
+
+async function calistir(): Promise<void> {
+  const veriDizini = process.env.ZELAVI_VERI_DIZINI || null;
+  const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
+  const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
+  const sunucu = new CekirdekSunucu({
+    girdi: process.stdin,
+    cikti: process.stdout,
+    yontemler: YONTEMLER,
+    senaryo: senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log),
+    baglam: {
+      depo,
+      anahtar,
+      ortam: {
+        uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
+        uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",
+        veriDizini,
+      },
+    },
+    log,
+    // Girdi kapanınca bekleyen işler bırakılır; yazılmış olanlar boşaltılıp çıkılır.
+    bitti: () => process.stdout.write("", () => process.exit(0)),
+  });
+  sunucu.baslat();
+}
+
+calistir().catch((h: unknown) => {
+  log(`baslatilamadi: ${h instanceof Error ? h.message : String(h)}`);
+  process.exit(1);
+});

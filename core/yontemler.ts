@@ -1,0 +1,7 @@
+// Alan modüllerinin yöntem tabloları tek tabloda.
+import type { YontemTablosu } from "./baglam.js";
+import { yontemler as genel } from "./genel.js";
+import { yontemler as guvenlik } from "./guvenlik.js";
+import { yontemler as oturum } from "./oturum.js";
+
+export const YONTEMLER: YontemTablosu = Object.freeze({ ...genel, ...oturum, ...guvenlik });

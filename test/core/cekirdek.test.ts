@@ -1,0 +1,142 @@
+import { describe, test } from "node:test";
+import assert from "node:assert/strict";
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { PythonCekirdek, CekirdekHatasi, gelistirmeKomutu } from "../../app/pycore.js";
+
+const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
+
+function veriDizini(): string {
+  return mkdtempSync(join(tmpdir(), "zelavi-cekirdek-"));
+}
+
+/** Satırları çekirdeğe yazar, girdiyi kapatır, çıktı satırlarını ve çıkışı döndürür. */
+function hamCalistir(satirlar: string[], env: Record<string, string> = {}) {
+  const { komut, argumanlar, cwd } = gelistirmeKomutu(uygulamaDizini);
+  const cocuk = spawn(komut, argumanlar, { cwd, env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "pipe"] });
+  let cikti = "";
+  cocuk.stdout.on("data", (p: Buffer) => (cikti += p.toString()));
+  cocuk.stdin.end(satirlar.join("\n") + "\n");
+  return new Promise<{ satirlar: unknown[]; kod: number | null; sinyal: string | null }>((t) =>
+    cocuk.on("close", (kod, sinyal) =>
+      t({ satirlar: cikti.split("\n").filter(Boolean).map((s) => JSON.parse(s)), kod, sinyal }),
+    ),
+  );
+}
+
+function hataKaydi(id: number | null, kod: string) {
+  return { id, kod };
+}
+
+describe("satır protokolü", () => {
+  test("her hatalı satıra açık bir Türkçe hata, çökme yok; girdi kapanınca kendiliğinden biter", async () => {
+    const r = await hamCalistir(
+      [
+        "bu json değil",
+        "[1,2]",
+        '{"jsonrpc":"2.0","method":"surum","params":{}}',
+        '{"jsonrpc":"2.0","id":"yedi","method":"surum"}',
+        '{"jsonrpc":"2.0","id":3,"method":"boyle_bir_sey_yok","params":{}}',
+        '{"jsonrpc":"2.0","id":4,"method":"oturum_durum","params":"metin"}',
+        '{"jsonrpc":"2.0","id":5}',
+        '{"jsonrpc":"2.0","id":6,"method":"surum"}',
+      ],
+      { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
+    );
+    assert.deepStrictEqual([r.kod, r.sinyal], [0, null]);
+    const [hazir, ...yanitlar] = r.satirlar as Record<string, any>[];
+    assert.deepStrictEqual(hazir, { jsonrpc: "2.0", method: "olay", params: { ad: "hazir", veri: {} } });
+    const ozet = yanitlar.map((y) => (y.error ? hataKaydi(y.id, y.error.data.kod) : { id: y.id, sonuc: y.result }));
+    assert.deepStrictEqual(ozet, [
+      hataKaydi(null, "bozuk_istek"),
+      hataKaydi(null, "gecersiz_istek"),
+      hataKaydi(null, "kimlik_yok"),
+      hataKaydi(null, "gecersiz_istek"),
+      hataKaydi(3, "bilinmeyen_metod"),
+      hataKaydi(4, "gecersiz_parametre"),
+      hataKaydi(5, "gecersiz_istek"),
+      { id: 6, sonuc: { uygulama: "1.2.3", cekirdek: "0.1.0", sunucu: { son_surum: "1.2.3" } } },
+    ]);
+    for (const y of yanitlar.filter((y) => y.error)) {
+      assert.equal(typeof y.error.code, "number");
+      assert.match(y.error.message, /[a-zçğıöşü]/i);
+      assert.deepStrictEqual([y.error.data.http, y.error.data.istek_id, y.error.data.ek], [0, null, {}]);
+    }
+  });
+});
+
+describe("gerçek istemciyle", () => {
+  function baslat(env: Record<string, string>) {
+    const c = new PythonCekirdek({ ...gelistirmeKomutu(uygulamaDizini), env });
+    const olaylar: [string, unknown][] = [];
+    const hazir = new Promise<void>((t) =>
+      c.on("olay", (ad, veri) => {
+        olaylar.push([ad, veri]);
+        if (ad === "hazir") t();
+      }),
+    );
+    c.baslat();
+    return { c, olaylar, hazir };
+  }
+
+  test("hazir, surum, oturum_durum, bilinmeyen yöntem; kapanışta öldürülmeden biter; durum kalıcı", async () => {
+    const dizin = veriDizini();
+    const { c, hazir } = baslat({ ZELAVI_VERI_DIZINI: dizin, ZELAVI_UYGULAMA_SURUMU: "0.1.0" });
+    await hazir;
+    assert.deepStrictEqual(await c.call("surum", {}, 5000), {
+      uygulama: "0.1.0",
+      cekirdek: "0.1.0",
+      sunucu: { son_surum: "0.1.0" },
+    });
+    const oturum = (await c.call("oturum_durum", { yenile: true }, 5000)) as Record<string, unknown>;
+    assert.equal(oturum.eslesti, false);
+    assert.equal(oturum.oturum_acik, false);
+    await assert.rejects(c.call("uydurma", {}, 5000), (h: unknown) => {
+      assert.ok(h instanceof CekirdekHatasi);
+      assert.equal(h.kod, "bilinmeyen_metod");
+      return true;
+    });
+    const bitis = Date.now();
+    await c.durdur();
+    assert.ok(Date.now() - bitis < 1_000, "çekirdek girdisi kapanınca kendisi bitmeli");
+
+    const ikinci = baslat({ ZELAVI_VERI_DIZINI: dizin });
+    await ikinci.hazir;
+    const tekrar = (await ikinci.c.call("oturum_durum", {}, 5000)) as Record<string, unknown>;
+    assert.equal(tekrar.cihaz_id, oturum.cihaz_id);
+    await ikinci.c.durdur();
+    assert.deepStrictEqual(readdirSync(join(dizin, "cekirdek")), ["durum.json"]);
+  });
+
+  test("senaryo: zorla hata, olay gönderme", async () => {
+    const dizin = veriDizini();
+    const senaryo = join(dizin, "senaryo.json");
+    writeFileSync(
+      senaryo,
+      JSON.stringify({
+        yontemler: { surum: { hata: { kod: "sunucu_yok", mesaj: "Sunucuya ulaşılamadı.", http: 503, ek: { a: 1 } } } },
+        olaylar: [{ ad: "oturum_degisti", veri: { eslesti: false } }],
+      }),
+    );
+    const { c, olaylar, hazir } = baslat({ ZELAVI_VERI_DIZINI: dizin, ZELAVI_CEKIRDEK_SENARYO: senaryo });
+    await hazir;
+    await assert.rejects(c.call("surum", {}, 5000), (h: unknown) => {
+      assert.ok(h instanceof CekirdekHatasi);
+      assert.deepStrictEqual([h.kod, h.message, h.veri?.data], [
+        "sunucu_yok",
+        "Sunucuya ulaşılamadı.",
+        { kod: "sunucu_yok", http: 503, istek_id: null, ek: { a: 1 } },
+      ]);
+      return true;
+    });
+    await c.call("oturum_durum", {}, 5000);
+    await c.durdur();
+    assert.deepStrictEqual(olaylar, [
+      ["hazir", {}],
+      ["oturum_degisti", { eslesti: false }],
+    ]);
+  });
+});
