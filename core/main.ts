@@ -2,6 +2,7 @@
 // durumunu ZELAVI_VERI_DIZINI altında tutar, hiçbir ana makine programı çalıştırmaz.
 import { join } from "node:path";
 import { anahtarOku } from "./anahtar.js";
+import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
@@ -19,6 +20,7 @@ async function calistir(): Promise<void> {
     girdi: process.stdin,
     cikti: process.stdout,
     yontemler: YONTEMLER,
+    bilinen: new Set(BILINEN_YONTEMLER),
     senaryo: senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log),
     baglam: {
       depo,

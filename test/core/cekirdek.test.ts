@@ -43,6 +43,7 @@ describe("satır protokolü", () => {
         '{"jsonrpc":"2.0","id":4,"method":"oturum_durum","params":"metin"}',
         '{"jsonrpc":"2.0","id":5}',
         '{"jsonrpc":"2.0","id":6,"method":"surum"}',
+        '{"jsonrpc":"2.0","id":7,"method":"onarim_liste","params":{}}',
       ],
       { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
     );
@@ -59,6 +60,7 @@ describe("satır protokolü", () => {
       hataKaydi(4, "gecersiz_parametre"),
       hataKaydi(5, "gecersiz_istek"),
       { id: 6, sonuc: { uygulama: "1.2.3", cekirdek: "0.1.0", sunucu: { son_surum: "1.2.3" } } },
+      hataKaydi(7, "desteklenmiyor"),
     ]);
     for (const y of yanitlar.filter((y) => y.error)) {
       assert.equal(typeof y.error.code, "number");
