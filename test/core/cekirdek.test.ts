@@ -50,6 +50,8 @@ describe("satır protokolü", () => {
     assert.deepStrictEqual([r.kod, r.sinyal], [0, null]);
     const [hazir, ...yanitlar] = r.satirlar as Record<string, any>[];
     assert.deepStrictEqual(hazir, { jsonrpc: "2.0", method: "olay", params: { ad: "hazir", veri: {} } });
+    // Yanıtlar her sırada gelebilir: kimliğe göre (kimliksizler başta, kendi sıralarıyla) dizilir.
+    yanitlar.sort((a, b) => (a.id ?? -1) - (b.id ?? -1));
     const ozet = yanitlar.map((y) => (y.error ? hataKaydi(y.id, y.error.data.kod) : { id: y.id, sonuc: y.result }));
     assert.deepStrictEqual(ozet, [
       hataKaydi(null, "bozuk_istek"),
