@@ -1,0 +1,66 @@
+// Uygulama kökeninin dosya sunucusu: kökendeki bir adresi dist/app altındaki dosyaya çevirir.
+// Yalnızca sayfa klasörü ve resimler sunulur; ana süreç modülleri ve köprü betiği sunulmaz.
+import { readFile, realpath } from "node:fs/promises";
+import { extname, join, sep } from "node:path";
+import { UYGULAMA_KOKENI } from "./arayuz.js";
+
+/** Kökte sunulan üst klasörler (dist/app altında). */
+export const SUNULAN_KLASORLER: readonly string[] = Object.freeze(["renderer", "res"]);
+
+const TURLER: Readonly<Record<string, string>> = Object.freeze({
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+});
+
+export interface KokenYaniti {
+  durum: number;
+  tur: string;
+  govde: Buffer;
+}
+
+const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
+
+/**
+ * Kökteki bir adresin yanıtı; adres uygulama kökeninde değilse null (istek kesilmelidir).
+ * `kok` dist/app klasörüdür.
+ */
+export async function kokenYaniti(kok: string, adres: string): Promise<KokenYaniti | null> {
+  let u: URL;
+  try {
+    u = new URL(adres);
+  } catch {
+    return null;
+  }
+  if (u.origin !== UYGULAMA_KOKENI) return null;
+  let yol: string;
+  try {
+    yol = decodeURIComponent(u.pathname);
+  } catch {
+    return BULUNAMADI;
+  }
+  const parcalar = yol.split("/").filter((p) => p !== "");
+  if (parcalar.length < 2 || !SUNULAN_KLASORLER.includes(parcalar[0]!)
+    || parcalar.some((p) => p === "." || p === ".." || p.includes("\\") || p.includes("\0"))) return BULUNAMADI;
+  const dosya = join(kok, ...parcalar);
+  try {
+    // Bağlantılar kökün dışına çıkarmasın.
+    const gercek = await realpath(dosya);
+    const gercekKok = await realpath(join(kok, parcalar[0]!));
+    if (!gercek.startsWith(gercekKok + sep)) return BULUNAMADI;
+    const govde = await readFile(gercek);
+    return { durum: 200, tur: TURLER[extname(gercek).toLowerCase()] ?? "application/octet-stream", govde };
+  } catch {
+    return BULUNAMADI;
+  }
+}
