@@ -2,14 +2,10 @@
 // bağlamda, sahte bir `kabukKanali` ile çalıştırılır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 import { TASARIM_ARGUMANI } from "../app/ayarlar.js";
 import { METODLAR, OLAYLAR, PLATFORM_ARGUMANI } from "../app/izinli.js";
-
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "app", "kopru.js"), "utf8");
+import { KOPRU_BETIGI as BETIK, duz, kopruCalistir, sonucu } from "./kopru-vm.js";
 
 class SahteDosya {
   constructor(readonly yol: string) {}
@@ -35,10 +31,7 @@ function kopruKur(argumanlar: string[], yanitci: Yanitci = (_k, v) => ({ ok: tru
       return d instanceof SahteDosya ? Promise.resolve(d.yol) : Promise.reject(new TypeError("File değil"));
     },
   };
-  const baglam = vm.createContext({ kanalVer: kanal });
-  vm.runInContext("var window = globalThis;", baglam);
-  vm.runInContext(`(function (kabukKanali) {\n${BETIK}\n})(kanalVer); delete globalThis.kanalVer;`, baglam);
-  const zelavi = (baglam as { zelavi: Record<string, (...a: unknown[]) => unknown> }).zelavi;
+  const { zelavi, baglam } = kopruCalistir(kanal);
   return {
     zelavi,
     baglam,
@@ -49,19 +42,6 @@ function kopruKur(argumanlar: string[], yanitci: Yanitci = (_k, v) => ({ ok: tru
       for (const d of [...dinleyiciler]) if (d.kanal === k) d.cb(veri);
     },
   };
-}
-
-/** Başka bağlamın nesnelerini karşılaştırılabilir düz değere çevirir. */
-function duz(d: unknown): unknown {
-  return d === undefined ? undefined : JSON.parse(JSON.stringify(d));
-}
-
-async function sonucu(p: unknown): Promise<unknown[]> {
-  try {
-    return ["tamam", duz(await p)];
-  } catch (h) {
-    return ["red", duz(h)];
-  }
 }
 
 function listeAl(ad: string): string[] {
