@@ -4,16 +4,13 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, promises as fsp } from "node:fs";
 import { join } from "node:path";
+import type { SirDeposu } from "./kabuk/arayuz.js";
 
 export const UZUNLUK = 32;
 export const ANAHTAR_DOSYASI = "anahtar.bin";
 
-/** İşletim sisteminin gizli deposu (macOS Anahtar Zinciri). */
-export interface GizliDepo {
-  sifrelemeVar(): boolean;
-  sifrele(metin: string): Buffer;
-  coz(bayt: Buffer): string;
-}
+/** İşletim sisteminin sır deposu (macOS Anahtar Zinciri). */
+export type GizliDepo = Pick<SirDeposu, "kullanilabilir" | "sifrele" | "coz">;
 
 export interface AnahtarDurumu {
   gecici: boolean;
@@ -43,7 +40,7 @@ export async function cihazAnahtari(s: AnahtarSecenek): Promise<Buffer | null> {
 
   let kullanilabilir = false;
   try {
-    kullanilabilir = !!s.depo && s.depo.sifrelemeVar();
+    kullanilabilir = !!s.depo && s.depo.kullanilabilir();
   } catch {
     kullanilabilir = false;
   }

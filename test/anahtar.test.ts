@@ -10,7 +10,7 @@ function depo(ayar: { var?: boolean; cozme?: boolean; sifreleme?: boolean } = {}
   const cagrilar: string[] = [];
   return {
     cagrilar,
-    sifrelemeVar: () => ayar.var ?? true,
+    kullanilabilir: () => ayar.var ?? true,
     sifrele: (m) => {
       cagrilar.push("sifrele");
       if (ayar.sifreleme === false) throw new Error("reddedildi");
