@@ -2,7 +2,7 @@
 // base64 metni olarak anahtar.bin'de durur. Dosya bir kez yazılır, asla silinmez ya da değişmez:
 // çekirdeğin sakladığı eşleşme yalnızca bu anahtarla okunur.
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, promises as fsp } from "node:fs";
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { SirDeposu } from "./kabuk/arayuz.js";
 
@@ -35,7 +35,8 @@ export interface AnahtarSecenek {
   log: (metin: string) => void;
 }
 
-export async function cihazAnahtari(s: AnahtarSecenek): Promise<Buffer | null> {
+/** Eşzamanlıdır: başlangıç yordamı tek turda biter. */
+export function cihazAnahtari(s: AnahtarSecenek): Buffer | null {
   if (s.gecici) return randomBytes(UZUNLUK);
 
   let kullanilabilir = false;
@@ -53,7 +54,7 @@ export async function cihazAnahtari(s: AnahtarSecenek): Promise<Buffer | null> {
 
   if (existsSync(dosya)) {
     try {
-      const metin = depo.coz(await fsp.readFile(dosya));
+      const metin = depo.coz(readFileSync(dosya));
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(metin)) throw new Error("bozuk");
       const anahtar = Buffer.from(metin, "base64");
       if (anahtar.length !== UZUNLUK) throw new Error("uzunluk");
@@ -70,18 +71,18 @@ export async function cihazAnahtari(s: AnahtarSecenek): Promise<Buffer | null> {
   try {
     const sifreli = depo.sifrele(anahtar.toString("base64"));
     mkdirSync(s.dizin, { recursive: true });
-    const tutamac = await fsp.open(gecici, "wx", 0o600);
+    const fd = openSync(gecici, "wx", 0o600);
     geciciYazildi = true;
     try {
-      await tutamac.writeFile(sifreli);
-      await tutamac.sync();
+      writeFileSync(fd, sifreli);
+      fsyncSync(fd);
     } finally {
-      await tutamac.close();
+      closeSync(fd);
     }
-    await fsp.rename(gecici, dosya);
+    renameSync(gecici, dosya);
     return anahtar;
   } catch {
-    if (geciciYazildi) await fsp.rm(gecici, { force: true }).catch(() => {});
+    if (geciciYazildi) rmSync(gecici, { force: true });
     s.log("anahtar: olusturulamadi");
     return null;
   }

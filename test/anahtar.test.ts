@@ -35,13 +35,13 @@ function ortam() {
 test("ilk çalıştırmada anahtar oluşturulur (0600), sonraki çalıştırmada aynısı çözülür", async () => {
   const o = ortam();
   const d = depo();
-  const ilk = await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
+  const ilk = cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
   assert.equal(ilk?.length, 32);
   assert.deepStrictEqual(readdirSync(o.dizin), ["anahtar.bin"]);
   assert.equal(statSync(join(o.dizin, "anahtar.bin")).mode & 0o777, 0o600);
   const dosya = readFileSync(join(o.dizin, "anahtar.bin"));
   assert.ok(!dosya.toString().includes((ilk as Buffer).toString("base64")), "dosyada anahtar açık durmamalı");
-  const ikinci = await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
+  const ikinci = cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
   assert.deepStrictEqual(ikinci, ilk);
   assert.deepStrictEqual(o.loglar, []);
 });
@@ -58,7 +58,7 @@ test("çözülemeyen, bozuk ya da kısa anahtar dosyası asla yeniden yazılmaz"
     const eski = icerik ?? Buffer.from("Z:" + [...Buffer.alloc(32, 7).toString("base64")].reverse().join(""));
     writeFileSync(yol, eski);
     const once = statSync(yol).mtimeMs;
-    const sonuc = await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
+    const sonuc = cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log });
     assert.equal(sonuc, null, ad);
     assert.deepStrictEqual(o.loglar, ["anahtar: cozulemedi"], ad);
     assert.deepStrictEqual(readFileSync(yol), eski, ad);
@@ -70,7 +70,7 @@ test("çözülemeyen, bozuk ya da kısa anahtar dosyası asla yeniden yazılmaz"
 test("gizli depo yoksa ya da kullanılamıyorsa anahtar yok, dosya da yok", async () => {
   for (const d of [null, depo({ var: false })]) {
     const o = ortam();
-    assert.equal(await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log }), null);
+    assert.equal(cihazAnahtari({ depo: d, dizin: o.dizin, gecici: false, log: o.log }), null);
     assert.equal(o.loglar.length, 1);
     assert.match(o.loglar[0] as string, /^anahtar: /);
     assert.deepStrictEqual(readdirSync(o.dizin), []);
@@ -79,7 +79,7 @@ test("gizli depo yoksa ya da kullanılamıyorsa anahtar yok, dosya da yok", asyn
 
 test("şifreleme başarısızsa geçici dosya kalmaz", async () => {
   const o = ortam();
-  assert.equal(await cihazAnahtari({ depo: depo({ sifreleme: false }), dizin: o.dizin, gecici: false, log: o.log }), null);
+  assert.equal(cihazAnahtari({ depo: depo({ sifreleme: false }), dizin: o.dizin, gecici: false, log: o.log }), null);
   assert.deepStrictEqual(o.loglar, ["anahtar: olusturulamadi"]);
   assert.deepStrictEqual(readdirSync(o.dizin), []);
 });
@@ -87,8 +87,8 @@ test("şifreleme başarısızsa geçici dosya kalmaz", async () => {
 test("geçici anahtar: her çalıştırmada yeni, depoya ve diske dokunmaz", async () => {
   const o = ortam();
   const d = depo();
-  const a = await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: true, log: o.log });
-  const b = await cihazAnahtari({ depo: d, dizin: o.dizin, gecici: true, log: o.log });
+  const a = cihazAnahtari({ depo: d, dizin: o.dizin, gecici: true, log: o.log });
+  const b = cihazAnahtari({ depo: d, dizin: o.dizin, gecici: true, log: o.log });
   assert.equal(a?.length, 32);
   assert.notDeepStrictEqual(a, b);
   assert.deepStrictEqual(d.cagrilar, []);
