@@ -291,9 +291,9 @@
   const sayfaAdimi = (): void => {
     for (const r of METINLER) satirUygula(r);
     for (const hedef of GIZLE) {
-      const ogeler = document.querySelectorAll<HTMLElement>(hedef);
+      const ogeler = document.querySelectorAll(hedef);
       if (ogeler.length === 0) uyar("gizlenecek oge bulunamadi: " + hedef);
-      for (const oge of ogeler) oge.hidden = true;
+      for (const oge of ogeler) oge.toggleAttribute("hidden", true);
     }
     if (!sorguKilitli(location.search)) dinamikKur();
   };

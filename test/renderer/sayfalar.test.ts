@@ -1,0 +1,85 @@
+// İki sayfa (ana sayfa, hızlı arama): içerik güvenliği ilkesi başta, ihlal yok, yazı tipleri ve uygulama
+// işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok.
+import { after, test } from "node:test";
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, extname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { SayfaTarayicisi } from "../yardim/sayfa.js";
+import type { SayfaSecenekleri } from "../yardim/sayfa.js";
+
+const tarayici = new SayfaTarayicisi();
+after(() => tarayici.kapat());
+
+const ILKE = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; connect-src 'none'; "
+  + "font-src 'self'; object-src 'none'; frame-src 'none'; base-uri 'none'; form-action 'none'";
+
+const YAZI_TIPLERI = ["400 16px Inter", "500 16px Inter", "600 16px Inter", "700 16px Inter", "600 16px Sora", "700 16px Sora"];
+
+async function sayfaOzeti(yazilar: string[]): Promise<unknown> {
+  const g = globalThis as any;
+  const d = g.document;
+  const ilk = d.head.firstElementChild;
+  const ilkeOncesi = [...d.head.children].slice(0, [...d.head.children].indexOf(ilk));
+  // Her ağırlıkta Latin ve Latin Genişletilmiş alt kümesi ("ğ" U+011F) birlikte yüklenmeli.
+  const yazi: Record<string, string[]> = {};
+  for (const y of yazilar) yazi[y] = (await d.fonts.load(y, "ağ")).map((f: any) => f.status);
+  const resim = new g.Image();
+  resim.src = "../res/mark.png";
+  await resim.decode();
+  const tuval = d.createElement("canvas");
+  tuval.width = resim.naturalWidth;
+  tuval.height = resim.naturalHeight;
+  const c = tuval.getContext("2d");
+  c.drawImage(resim, 0, 0);
+  const alfa = (x: number, y: number) => c.getImageData(x, y, 1, 1).data[3];
+  const gizli = d.body.appendChild(d.createElement("div"));
+  gizli.style.display = "flex";
+  gizli.hidden = true;
+  return {
+    ilke: [ilk.localName, ilk.getAttribute("http-equiv"), ilk.getAttribute("content"), ilkeOncesi.length],
+    yazi,
+    isaret: [resim.naturalWidth, resim.naturalHeight, alfa(0, 0), alfa(255, 255), alfa(128, 90)],
+    gizli: g.getComputedStyle(gizli).display,
+  };
+}
+
+test("ana sayfa ve hızlı arama: ilke başta, ihlal ya da eksik dosya yok, yazı tipleri ve işaret yüklenir", async (t) => {
+  const durumlar: [string, string, SayfaSecenekleri][] = [
+    ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" }],
+    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }],
+    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }],
+    ["ana kilit", "index.html?kilit=karart", { platform: "windows", tasarim: "v2" }],
+    ["hızlı Windows klasik", "hizli.html", { platform: "windows", tasarim: "klasik" }],
+    ["hızlı macOS", "hizli.html", { platform: "macos", tasarim: "v2" }],
+  ];
+  const gercek: Record<string, unknown> = {};
+  const beklenen: Record<string, unknown> = {};
+  for (const [ad, sayfa, secenek] of durumlar) {
+    const s = await tarayici.ac(t, sayfa, secenek);
+    gercek[ad] = await s.sayfa.evaluate(sayfaOzeti, YAZI_TIPLERI);
+    beklenen[ad] = {
+      ilke: ["meta", "Content-Security-Policy", ILKE, 0],
+      yazi: Object.fromEntries(YAZI_TIPLERI.map((y) => [y, ["loaded", "loaded"]])),
+      isaret: [256, 256, 0, 0, 255],
+      gizli: "none",
+    };
+  }
+  assert.deepStrictEqual(gercek, beklenen);
+});
+
+test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
+  const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer");
+  const bulunan: string[] = [];
+  const tara = (klasor: string): void => {
+    for (const g of readdirSync(klasor, { withFileTypes: true })) {
+      const yol = join(klasor, g.name);
+      if (g.isDirectory()) tara(yol);
+      else if ([".html", ".css", ".js"].includes(extname(g.name)) && /(^|[^\w-])data:/i.test(readFileSync(yol, "utf8"))) {
+        bulunan.push(yol.slice(kok.length + 1));
+      }
+    }
+  };
+  tara(kok);
+  assert.deepStrictEqual(bulunan, []);
+});
