@@ -253,7 +253,11 @@ export interface YonlendiriciHizmetleri<P = KabukPencere> {
   /** Ayar işlemleri (ayar_oku, ayar_yaz, otomatik_baslat_ayarla). */
   ayarlar?: { ayarOku(): unknown; ayarYaz(params: Params): unknown; otomatikBaslat(acik: unknown): unknown };
   pencereYoneticisi?: { temaAyarla(koyu: boolean): unknown };
-  /** Çıkış: `cikiyorIsaretle` bayrağı kurar, `cik` kabuğa çıkışı söyler, `yenidenBaslatIste` çıkıştan sonra aynı argümanlarla yeniden başlatmayı ister. */
+  /**
+   * Çıkış: `cikiyorIsaretle` çıkış bayrağını kurar; `cik` kabuğa çıkışı söyler; `yenidenBaslatIste`
+   * kabuktan aynı argümanlarla yeniden başlatmayı ister ve çıkar. Son ikisi yanıt gittikten sonra,
+   * bir sonraki turda çağrılır.
+   */
   uygulama?: { cikiyorIsaretle(): void; cik(): void; yenidenBaslatIste(): void };
   hizliAc?: () => unknown;
   /** macOS izin servisi. */
@@ -570,9 +574,8 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
     });
     ozel("uygulama_yeniden_baslat", ["uygulama"], () => {
       const u = h.uygulama!;
-      u.yenidenBaslatIste();
       u.cikiyorIsaretle();
-      this.#sonrakiTur(() => u.cik());
+      this.#sonrakiTur(() => u.yenidenBaslatIste());
       return { ok: true, sonuc: {} };
     });
 

@@ -119,7 +119,7 @@ test("dağıtım tablosu: her satır kendi servisine tam olarak adlandırdığı
     ["pencere_tema", { koyu: true }, "ana", tamam({}), [["pencere.temaAyarla", true]]],
     ["pencere_tema", { koyu: "evet" }, "ana", tamam({}), []],
     ["uygulama_cik", {}, "ana", tamam({}), [["cikiyorIsaretle"], ["cik"]]],
-    ["uygulama_yeniden_baslat", {}, "ana", tamam({}), [["yenidenBaslatIste"], ["cikiyorIsaretle"], ["cik"]]],
+    ["uygulama_yeniden_baslat", {}, "ana", tamam({}), [["cikiyorIsaretle"], ["yenidenBaslatIste"]]],
     ["hizli_arama_ac", { kapat: true }, "hizli", tamam({}), [["hizli.kapat"]]],
     ["hizli_arama_ac", { kapat: true }, "ana", tamam({}), []],
     ["hizli_arama_ac", { kapat: 1 }, "hizli", tamam({}), []],
@@ -165,7 +165,7 @@ test("dağıtım: satırların ek adımları", async () => {
   assert.deepStrictEqual((kayit as unknown[][]).map(([ad]) => ad), ["guvenlik.temizle", "raporlar.temizlemeSonucu"]);
 });
 
-test("uygulama_cik: yanıt önce gider, çıkış bir sonraki turda", async () => {
+test("uygulama_cik ve uygulama_yeniden_baslat: yanıt önce gider, çıkış bir sonraki turda", async () => {
   const k = kur({ sonrakiTur: undefined });
   const olan: string[] = [];
   k.hizmetler.uygulama = {
@@ -177,7 +177,12 @@ test("uygulama_cik: yanıt önce gider, çıkış bir sonraki turda", async () =
   olan.push("yanit");
   assert.deepStrictEqual(yanit, tamam({}));
   await new Promise((t) => setImmediate(t));
-  assert.deepStrictEqual(olan, ["yeniden", "bayrak", "yanit", "cik"]);
+  assert.deepStrictEqual(olan, ["bayrak", "yanit", "yeniden"]);
+  olan.length = 0;
+  assert.deepStrictEqual(await cagir(k, k.ana, "uygulama_cik", {}), tamam({}));
+  olan.push("yanit");
+  await new Promise((t) => setImmediate(t));
+  assert.deepStrictEqual(olan, ["bayrak", "yanit", "cik"]);
 });
 
 test("macOS: izin metodları serviste; izin_islem uygulama kilitliyken reddedilir", async () => {
