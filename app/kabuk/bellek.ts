@@ -7,10 +7,7 @@ import { crc32, deflateSync } from "node:zlib";
 import type {
   Dikdortgen, Ekran, Kabuk, KabukPencere, Nokta, PencereSecenekleri, TusGirdisi, TusSuzgeci, UstSeviye, YolAdi,
 } from "./arayuz.js";
-import {
-  BellekBildirimler, BellekDisAcici, BellekDiyaloglar, BellekEkranlar, BellekGuc, BellekIzinler,
-  BellekKisayollar, BellekMenuler, BellekPano, BellekSirlar, BellekTema, menuTikla, menuVerisi,
-} from "./durum.js";
+import { BellekEkranlar, BellekSirlar, DurumOlanaklari, menuTikla, menuVerisi } from "./durum.js";
 import type { AcikDiyalog, DiyalogYaniti, DisAcma, Gunluk, MenuVerisi } from "./durum.js";
 import { jsonDegeri, jsonMetni, KopruDagitici } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
@@ -104,7 +101,7 @@ class BellekPencere extends TemelPencere {
           queueMicrotask(() => p.yuklemeBitti(adres));
           return true;
         }
-        if (!p.yokEdildiMi()) p.olaylar.yay("gezinmeEngellendi", adres);
+        p.gezinmeEngellendiBildir(adres);
         return false;
       },
       yeniPencere(adres) {
@@ -270,34 +267,20 @@ export class BellekSurucu {
   protokoller(): string[] { return this.k.uygulama.protokolListesi(); }
 }
 
-export class BellekKabuk implements Kabuk {
+export class BellekKabuk extends DurumOlanaklari implements Kabuk {
   readonly uygulama: BellekUygulama;
   readonly pencereler: PencereKaydi<BellekPencere>;
   readonly dagitici: KopruDagitici;
   readonly kopru: KopruDagitici;
   readonly ekranlar: BellekEkranlar;
-  readonly kisayollar: BellekKisayollar;
-  readonly pano: BellekPano;
-  readonly diyaloglar: BellekDiyaloglar;
-  readonly dis: BellekDisAcici;
-  readonly bildirimler: BellekBildirimler;
-  readonly menuler: BellekMenuler;
-  readonly guc = new BellekGuc();
-  readonly tema = new BellekTema();
   readonly sirlar = new BellekSirlar();
-  readonly izinler = new BellekIzinler();
   readonly surucu: BellekSurucu;
 
   constructor(secenekler: BellekSecenekleri = {}) {
     const log = secenekler.log ?? (() => {});
+    super(log, false);
     this.dagitici = this.kopru = new KopruDagitici(log);
     this.ekranlar = new BellekEkranlar(secenekler.ekranlar);
-    this.kisayollar = new BellekKisayollar(log);
-    this.pano = new BellekPano(log);
-    this.diyaloglar = new BellekDiyaloglar(false, log);
-    this.dis = new BellekDisAcici(log);
-    this.bildirimler = new BellekBildirimler(log);
-    this.menuler = new BellekMenuler(log);
     this.pencereler = new PencereKaydi<BellekPencere>(
       (kimlik, s, sahip) => new BellekPencere(kimlik, s, sahip, this.dagitici),
       () => this.ekranlar.birincil().calismaAlani,

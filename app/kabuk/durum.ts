@@ -375,3 +375,28 @@ export class BellekEkranlar implements Ekranlar {
 
   imleciAyarla(n: Nokta): void { this.#imlec = { ...n }; }
 }
+
+// ---------------------------------------------------------------------------------------------
+
+/** Bellekte tutulan olanakların tamamı; iki arka ucun kabuğu bundan türer. */
+export class DurumOlanaklari {
+  readonly kisayollar: BellekKisayollar;
+  readonly pano: BellekPano;
+  readonly diyaloglar: BellekDiyaloglar;
+  readonly dis: BellekDisAcici;
+  readonly bildirimler: BellekBildirimler;
+  readonly menuler: BellekMenuler;
+  readonly guc = new BellekGuc();
+  readonly tema = new BellekTema();
+  readonly izinler = new BellekIzinler();
+
+  /** `diyalogYanitsizIptal`: yanıtlayacak kimse yoksa diyalog hemen vazgeçilmiş sayılır. */
+  constructor(log: Gunluk, diyalogYanitsizIptal: boolean) {
+    this.kisayollar = new BellekKisayollar(log);
+    this.pano = new BellekPano(log);
+    this.diyaloglar = new BellekDiyaloglar(diyalogYanitsizIptal, log);
+    this.dis = new BellekDisAcici(log);
+    this.bildirimler = new BellekBildirimler(log);
+    this.menuler = new BellekMenuler(log);
+  }
+}

@@ -24,6 +24,27 @@ export type Degisiklik =
   | { tur: "sinir"; sinir: Dikdortgen }
   | { tur: "baslik"; metin: string };
 
+/** Bir işlevin kaynağı, tek başına derlenebilir biçimde (yöntem kısaltması da olabilir). */
+export function islevKaynagi(islev: (...a: never[]) => unknown): string {
+  const kaynak = islev.toString();
+  for (const aday of [kaynak, `function ${kaynak}`]) {
+    try {
+      new Function(`return (${aday});`);
+      return aday;
+    } catch { /* sıradaki */ }
+  }
+  throw new Error("Tuş süzgecinin kaynağı okunamadı (yerleşik ya da bağlanmış işlev olamaz).");
+}
+
+const tus = (tus: string, kod: string, ek: Partial<TusGirdisi> = {}): TusGirdisi =>
+  ({ tur: "keyDown", tus, kod, alt: false, control: false, shift: false, meta: false, ...ek });
+
+/** Süzgecin kurulurken denendiği tuşlar. */
+const ORNEK_TUSLAR: readonly TusGirdisi[] = Object.freeze([
+  tus("a", "KeyA"), tus("F4", "F4", { alt: true }), tus("Escape", "Escape"), tus("w", "KeyW", { control: true }),
+  tus("q", "KeyQ", { meta: true }), tus("I", "KeyI", { control: true, shift: true }), tus("Tab", "Tab", { tur: "keyUp", alt: true }),
+]);
+
 /** Pencerenin ait olduğu kayıt: odak ve liste orada tutulur. */
 export interface PencereSahibi {
   odakDegisti(p: TemelPencere | null): void;
@@ -105,6 +126,11 @@ export abstract class TemelPencere implements KabukPencere {
     if (this.yok) return false;
     if (this.beklenenAdres !== null && adres === this.beklenenAdres) return true;
     return uygulamaAdresiMi(adres) && !!this.izinSuzgeci && this.izinSuzgeci(adres);
+  }
+
+  /** Arka uç, ana çerçevenin izinsiz bir gezinmesini durdurduğunda çağırır. */
+  gezinmeEngellendiBildir(adres: string): void {
+    if (!this.yok) this.olaylar.yay("gezinmeEngellendi", adres);
   }
 
   /** Tuş süzgecinin kararı: true ise tuş yutulur. */
@@ -271,8 +297,21 @@ export abstract class TemelPencere implements KabukPencere {
 
   tusSuzgeci<V>(islev: TusSuzgeci<V> | null, veri?: V): void {
     if (this.yok) return;
-    if (islev && veri !== undefined) jsonMetni(veri);
-    this.suzgec = islev ? { islev: islev as TusSuzgeci<unknown>, veri: veri === undefined ? null : structuredClone(veri) } : null;
+    if (!islev) {
+      this.suzgec = null;
+    } else {
+      const v = veri === undefined ? null : JSON.parse(jsonMetni(veri)!) as unknown;
+      // İki arka uç da işlevi kaynağından kurar: kendi başına yetmeyen süzgeç burada yakalanır.
+      const kopya = new Function(`return (${islevKaynagi(islev)});`)() as TusSuzgeci<unknown>;
+      for (const g of ORNEK_TUSLAR) {
+        try {
+          kopya(g, v);
+        } catch (e) {
+          throw new Error(`Tuş süzgeci kendi başına çalışmıyor: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      this.suzgec = { islev: kopya, veri: v };
+    }
     this.suzgecKur(this.suzgec);
   }
 

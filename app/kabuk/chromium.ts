@@ -1,0 +1,604 @@
+// `chromium` arka ucu: Debian'ın Chromium'u, playwright-core ile bir boru üzerinden sürülür (hiçbir
+// hata ayıklama kapısı açılmaz). Oturum klasöründe tek kalıcı profil; her pencere kendi Chromium
+// penceresidir (CDP Target.createTarget, sınırlar ve durumlar Browser.setWindowBounds ile).
+// Sayfalar tek uygulama kökeninden istek kesilerek sunulur, öbür her istek kesilir; her izin
+// reddedilir; ana sürecin açmadığı pencereler kapanır, istemediği gezinmeler durdurulur.
+// Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
+// köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
+// köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
+// Chromium'un veremedikleri (tepsi, oturum açılışı, sistem çapında kısayollar, güç olayları, sır
+// deposu, pano, diyaloglar, bildirimler) bellek arka ucundaki gibi durum olarak tutulur ve günlüğe
+// yazılır.
+import { readFileSync } from "node:fs";
+import { mkdir, readFile } from "node:fs/promises";
+import { homedir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
+import { UYGULAMA_KOKENI } from "./arayuz.js";
+import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
+import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "./chromium-yolu.js";
+import { BellekEkranlar, DurumOlanaklari, SirDeposuYok } from "./durum.js";
+import type { Gunluk } from "./durum.js";
+import { kokenYaniti } from "./koken.js";
+import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi } from "./ortak.js";
+import type { Degisiklik, PencereSahibi } from "./temel.js";
+import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
+import { tekOrnekKilidiAl } from "./tek-ornek.js";
+import type { TekOrnek } from "./tek-ornek.js";
+
+export interface ChromiumSecenekleri {
+  /** Başsız çalış (gizli kip, deneme çalıştırması). Ekran yoksa her zaman başsız. */
+  gizli?: boolean;
+  argv?: string[];
+  paketli?: boolean;
+  surum?: string;
+  yollar?: Partial<Record<YolAdi, string>>;
+  /** Kökte sunulan klasör (içinde renderer/ ve res/); varsayılan dist/app. */
+  kok?: string;
+  ortam?: NodeJS.ProcessEnv;
+  log?: Gunluk;
+}
+
+/** Sayfalara verilen bağlamanın adı; köprü betiği onu alıp sayfadan siler. */
+const BAGLANTI = "__zelaviKanal";
+/** Gizli pencerenin konduğu yer (pencere yöneticisi küçültmeyi yok sayarsa da görünmesin). */
+const GIZLI_YER = -32000;
+const EN_COK_OLAY = 1000;
+
+/** Bu makinede reddedilecek izinlerin web adları. */
+const IZINLER: readonly string[] = Object.freeze([
+  "geolocation", "notifications", "camera", "microphone", "clipboard-read", "clipboard-write", "midi",
+  "background-sync", "persistent-storage", "accelerometer", "gyroscope", "magnetometer",
+  "ambient-light-sensor", "idle-detection", "window-management", "local-fonts", "display-capture",
+  "storage-access", "screen-wake-lock", "payment-handler", "nfc", "speaker-selection",
+  "top-level-storage-access", "captured-surface-control", "keyboard-lock", "pointer-lock",
+  "system-wake-lock", "background-fetch", "periodic-background-sync", "web-app-installation",
+  "local-network-access",
+]);
+
+const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Köprü betiğini saran başlangıç betiği. Bağlamayı yakalar ve sayfadan siler, `kabukKanali`yı
+ * kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve köprü betiğini yalnızca o adı
+ * görecek bir işlevin içinde çalıştırır.
+ */
+function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): string {
+  return `(() => {
+  "use strict";
+  const bag = globalThis[${JSON.stringify(BAGLANTI)}];
+  try { delete globalThis[${JSON.stringify(BAGLANTI)}]; } catch (e) {}
+  if (typeof bag !== "function") return;
+  const belge = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  const cozumle = (m) => (m === undefined || m === null ? undefined : JSON.parse(m));
+  const dinleyiciler = new Map();
+  const bekle = () => {
+    bag("bekle", belge).then((liste) => {
+      for (const [kanal, metin] of liste) {
+        const kume = dinleyiciler.get(kanal);
+        if (!kume) continue;
+        for (const cb of [...kume]) {
+          try { cb(JSON.parse(metin)); } catch (e) { queueMicrotask(() => { throw e; }); }
+        }
+      }
+      bekle();
+    }, () => {});
+  };
+  bekle();
+  const kabukKanali = Object.freeze({
+    argumanlar: Object.freeze(${JSON.stringify([...argumanlar])}),
+    istek(kanal, veri) {
+      let metin;
+      try { metin = veri === undefined ? undefined : JSON.stringify(veri); }
+      catch (e) { return Promise.reject(new Error("gecersiz_veri")); }
+      return bag("istek", String(kanal), metin).then(cozumle);
+    },
+    dinle(kanal, cb) {
+      if (typeof cb !== "function") return () => {};
+      const ad = String(kanal);
+      let kume = dinleyiciler.get(ad);
+      if (!kume) dinleyiciler.set(ad, (kume = new Set()));
+      const sarmal = (v) => cb(v);
+      kume.add(sarmal);
+      return () => { kume.delete(sarmal); };
+    },
+    dosyaYolu(dosya) {
+      if (!(dosya instanceof File)) return Promise.reject(new Error("dosya_degil"));
+      const anahtar = "__zelaviDosya" + Math.random().toString(36).slice(2);
+      Object.defineProperty(globalThis, anahtar, { value: dosya, configurable: true });
+      return bag("dosya", anahtar).finally(() => { delete globalThis[anahtar]; });
+    },
+  });
+  (function (kabukKanali) {
+${kopruBetigi}
+  })(kabukKanali);
+})();`;
+}
+
+/** Tuş süzgecini sayfada, sayfa betiklerinden önce ve eşzamanlı uygulayan betik. */
+function suzgecBetigi(kaynak: string, veri: unknown): string {
+  return `(() => {
+  const islev = (${kaynak});
+  const veri = ${JSON.stringify(veri)};
+  const bak = (e) => {
+    let yut = false;
+    try {
+      yut = !!islev({ tur: e.type === "keydown" ? "keyDown" : "keyUp", tus: e.key, kod: e.code,
+        alt: e.altKey, control: e.ctrlKey, shift: e.shiftKey, meta: e.metaKey }, veri);
+    } catch (h) { yut = false; }
+    if (yut) { e.preventDefault(); e.stopImmediatePropagation(); }
+  };
+  addEventListener("keydown", bak, true);
+  addEventListener("keyup", bak, true);
+})();`;
+}
+
+type Yapilacak = () => Promise<unknown>;
+
+class ChromiumPencere extends TemelPencere {
+  #sayfa: Page | null = null;
+  #hedef = "";
+  #pencereNo = 0;
+  #hazir: Promise<void>;
+  #sira: Promise<unknown> = Promise.resolve();
+  #bizKapatiyoruz = false;
+  #bekleyen: { belge: string; coz: (liste: [string, string][]) => void } | null = null;
+  readonly #kuyruk: [string, string][] = [];
+  #suzgecKaydi: { dispose(): Promise<void> } | null = null;
+  #cdp: CDPSession | null = null;
+
+  constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
+    super(kimlik, secenekler, sahip);
+    this.acilisOdagi();
+    this.#hazir = this.#kur();
+    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${kimlik} kurulamadi: ${hataMetni(e)}`));
+  }
+
+  get sayfa(): Page | null { return this.#sayfa; }
+
+  async #kur(): Promise<void> {
+    const kopru = this.secenekler.kopru;
+    const betik = kopru ? await readFile(kopru.betikYolu, "utf8") : null;
+    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.gorunur && !this.kucuk);
+    if (this.yokEdildiMi()) {
+      await sayfa.close().catch(() => {});
+      return;
+    }
+    this.#sayfa = sayfa;
+    this.#hedef = hedef;
+    this.#pencereNo = pencereNo;
+    this.k.sayfaKaydet(sayfa, this);
+    sayfa.on("load", () => { if (this.#sayfa === sayfa) this.yuklemeBitti(sayfa.url()); });
+    sayfa.on("framenavigated", (f) => { if (this.#sayfa === sayfa && f === sayfa.mainFrame()) this.suAnkiAdres = f.url(); });
+    sayfa.on("crash", () => { if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("coktu", "crashed"); });
+    sayfa.on("close", () => this.#sayfaKapandi(sayfa));
+    sayfa.on("popup", (acilan) => { void acilan.close().catch(() => {}); });
+    // Açılmak istenen adres açılır pencerenin kendisinden değil, açan sayfanın olayından okunur
+    // (açılır pencerenin gezinmesi zaten kesilmiştir).
+    this.#cdp = await sayfa.context().newCDPSession(sayfa);
+    await this.#cdp.send("Page.enable");
+    this.#cdp.on("Page.windowOpen", (e: { url: string }) => {
+      if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("yeniPencereEngellendi", e.url);
+    });
+    if (betik !== null) await sayfa.addInitScript({ content: kopruSarmali(betik, kopru!.argumanlar) });
+    if (this.suzgec) await this.#suzgecYukle(this.suzgec);
+    await sayfa.emulateMedia({ colorScheme: this.k.tema.koyuMu() ? "dark" : "light" });
+    await this.#pencereyeUygula(null);
+  }
+
+  /** İşleri sırayla, pencere kurulduktan sonra yapar; sonucu döner. */
+  #sirayla<T>(is: () => Promise<T>): Promise<T> {
+    const sonuc = this.#sira.then(() => this.#hazir).then(is);
+    this.#sira = sonuc.catch(() => {});
+    return sonuc;
+  }
+
+  #arkada(is: Yapilacak, ne: string): void {
+    void this.#sirayla(is).catch((e) => {
+      if (!this.yokEdildiMi()) this.k.log(`kabuk: pencere ${this.kimlik} ${ne} yapilamadi: ${hataMetni(e)}`);
+    });
+  }
+
+  async #pencereyeUygula(d: Degisiklik | null): Promise<void> {
+    const sayfa = this.#sayfa;
+    if (!sayfa || this.yokEdildiMi()) return;
+    const b = this.k.tarayiciOturumu!;
+    const ayarla = (bounds: Record<string, unknown>) => b.send("Browser.setWindowBounds", { windowId: this.#pencereNo, bounds });
+    const simdiki = ((await b.send("Browser.getWindowBounds", { windowId: this.#pencereNo })).bounds as { windowState?: string }).windowState ?? "normal";
+    const istenen = !this.gorunur ? "gizli" : this.kucuk ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
+    const s = this.sinir;
+    const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
+    if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
+    if (istenen === "normal" || istenen === "gizli" || simdiki !== istenen) {
+      await ayarla({ ...yer, width: s.genislik, height: s.yukseklik });
+    }
+    if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
+    else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
+    if (d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir))) await sayfa.bringToFront();
+  }
+
+  protected yansit(d: Degisiklik): void {
+    this.#arkada(() => this.#pencereyeUygula(d), d.tur);
+  }
+
+  protected sayfayiYukle(adres: string): Promise<void> {
+    return this.#sirayla(async () => {
+      if (!this.#sayfa) throw new Error("Pencere kapalı.");
+      await this.#sayfa.goto(adres, { waitUntil: "load" });
+    });
+  }
+
+  protected sayfayaGonder(kanal: string, metin: string): void {
+    this.#kuyruk.push([kanal, metin]);
+    if (this.#kuyruk.length > EN_COK_OLAY) {
+      this.#kuyruk.shift();
+      this.k.log(`kabuk: pencere ${this.kimlik} olaylari almiyor, en eski olay atildi`);
+    }
+    const b = this.#bekleyen;
+    if (b) {
+      this.#bekleyen = null;
+      b.coz(this.#kuyruk.splice(0));
+    }
+  }
+
+  /** Sayfadaki köprünün olay beklemesi (uzun yoklama). */
+  olayBekle(belge: string): Promise<[string, string][]> {
+    if (this.#bekleyen) {
+      const eski = this.#bekleyen;
+      this.#bekleyen = null;
+      eski.coz([]);
+    }
+    if (this.#kuyruk.length > 0) return Promise.resolve(this.#kuyruk.splice(0));
+    return new Promise((coz) => { this.#bekleyen = { belge, coz }; });
+  }
+
+  /** Sayfaya bırakılmış bir File'ın yolu; sayfa onu bu anahtarla küresele koymuştur. */
+  async dosyaYolu(anahtar: string): Promise<string> {
+    if (!this.#sayfa || !this.#cdp) throw new Error("dosya_degil");
+    const r = await this.#cdp.send("Runtime.evaluate", { expression: `globalThis[${JSON.stringify(anahtar)}]` });
+    const nesne = (r.result as { objectId?: string }).objectId;
+    if (!nesne) throw new Error("dosya_degil");
+    const bilgi = await this.#cdp.send("DOM.getFileInfo", { objectId: nesne });
+    return String((bilgi as { path?: unknown }).path ?? "");
+  }
+
+  protected sayfadaCalistir(ifade: string): Promise<unknown> {
+    return this.#sirayla(async () => {
+      if (!this.#sayfa) throw new Error("Pencere kapalı.");
+      return this.#sayfa.evaluate(ifade);
+    });
+  }
+
+  protected goruntuAl(): Promise<Buffer> {
+    return this.#sirayla(async () => {
+      if (!this.#sayfa) throw new Error("Pencere kapalı.");
+      return this.#sayfa.screenshot({ type: "png" });
+    });
+  }
+
+  protected suzgecKur(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): void {
+    this.#arkada(() => this.#suzgecYukle(s), "tus suzgeci");
+  }
+
+  async #suzgecYukle(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): Promise<void> {
+    const sayfa = this.#sayfa;
+    if (!sayfa) return;
+    await this.#suzgecKaydi?.dispose().catch(() => {});
+    this.#suzgecKaydi = null;
+    if (!s) return;
+    const betik = suzgecBetigi(islevKaynagi(s.islev), s.veri);
+    this.#suzgecKaydi = await sayfa.addInitScript({ content: betik });
+    // Yüklenmiş sayfa da hemen süzgeçten geçsin.
+    if (sayfa.url() !== "about:blank" && !sayfa.url().startsWith("about:blank#")) await sayfa.evaluate(betik).catch(() => {});
+  }
+
+  protected kapat_(): void {
+    this.#bizKapatiyoruz = true;
+    this.#bekleyen?.coz([]);
+    this.#bekleyen = null;
+    const sayfa = this.#sayfa;
+    this.#sayfa = null;
+    if (sayfa) {
+      this.k.sayfaBirak(sayfa);
+      void sayfa.close({ runBeforeUnload: false }).catch(() => {});
+    } else {
+      // Henüz kuruluyorsa kurulum bitince kapanır (#kur yok edildiğini görür).
+    }
+  }
+
+  /** Sayfa ana süreç istemeden kapandı (kullanıcı pencereyi kapattı ya da tarayıcı gitti). */
+  #sayfaKapandi(sayfa: Page): void {
+    if (this.#sayfa !== sayfa || this.#bizKapatiyoruz || this.yokEdildiMi()) return;
+    this.k.sayfaBirak(sayfa);
+    this.#sayfa = null;
+    this.#cdp = null;
+    this.#bekleyen?.coz([]);
+    this.#bekleyen = null;
+    if (!this.k.tarayiciAcik()) {
+      this.yokEt();
+      return;
+    }
+    const olay = engellenebilir();
+    this.olaylar.yay("kapaniyor", olay);
+    if (!olay.engellendi) {
+      this.yokEt();
+      return;
+    }
+    // Kapanış engellendi: pencere aynı kimlikle yeniden kurulur ve son sayfası yüklenir.
+    const adres = this.beklenenAdres;
+    this.#hazir = this.#kur();
+    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${this.kimlik} yeniden kurulamadi: ${hataMetni(e)}`));
+    if (adres) this.#arkada(async () => { await this.#sayfa?.goto(adres, { waitUntil: "load" }); }, "yeniden yukleme");
+  }
+
+  get hedef(): string { return this.#hedef; }
+  get pencereNo(): number { return this.#pencereNo; }
+
+  /** Kapının pencereden bilmesi gerekenler. */
+  kapiPenceresi() { return { pencere: this as KabukPencere, kopruVar: this.kopruVar }; }
+}
+
+function varsayilanYollar(s: ChromiumSecenekleri): Record<YolAdi, string> {
+  const ortam = s.ortam ?? process.env;
+  const veri = s.yollar?.veri ?? join(ortam.XDG_CONFIG_HOME || join(homedir(), ".config"), "Zelavi");
+  return {
+    exe: process.execPath,
+    kaynaklar: join(MODUL_DIZINI, "..", "..", ".."),
+    veri,
+    kayitlar: join(veri, "logs"),
+    oturum: veri,
+    ...s.yollar,
+  };
+}
+
+class ChromiumUygulama extends TemelUygulama {
+  #kilit: TekOrnek | null = null;
+  /** Oturum klasörü verilmediyse veri klasörünü izler (deneme çalıştırması veriyi taşıyınca). */
+  readonly #oturumVerildi: boolean;
+  readonly #k: ChromiumKabuk;
+
+  constructor(k: ChromiumKabuk, s: ChromiumSecenekleri, pencereler: () => KabukPencere[], log: Gunluk) {
+    super(s.paketli ?? false, s.surum ?? paketSurumu(), s.argv ?? process.argv, varsayilanYollar(s), pencereler, log);
+    this.#k = k;
+    this.#oturumVerildi = s.yollar?.oturum !== undefined;
+  }
+
+  override yolAyarla(ad: YolAdi, yol: string): void {
+    super.yolAyarla(ad, yol);
+    if (ad === "veri" && !this.#oturumVerildi && !this.hazir) {
+      this.yollar.oturum = yol;
+      this.yollar.kayitlar = join(yol, "logs");
+    }
+  }
+
+  protected baslat_(): Promise<void> { return this.#k.tarayiciyiAc(this.yol("oturum")); }
+
+  protected async kapan_(): Promise<void> {
+    await this.#k.tarayiciyiKapat();
+    await this.#kilit?.birak();
+    this.#kilit = null;
+  }
+
+  protected yenidenCalistir_(): void { ayniArgumanlarlaBaslat(this.argv); }
+
+  async tekOrnekKilidi(): Promise<boolean> {
+    if (this.#kilit) return this.#kilit.alindi;
+    this.#kilit = await tekOrnekKilidiAl(this.yol("veri"), this.argv, process.cwd(), (argv, dizin) => {
+      this.olaylar.yay("ikinciOrnek", argv, dizin);
+    });
+    return this.#kilit.alindi;
+  }
+
+  sonKapandi(): void { this.sonPencereKapandi(); }
+  cikiyorMu(): boolean { return this.cikiyor || this.bitti; }
+}
+
+function paketSurumu(): string {
+  try {
+    const paket = JSON.parse(readFileSync(join(MODUL_DIZINI, "..", "..", "..", "package.json"), "utf8")) as { version?: unknown };
+    return typeof paket.version === "string" ? paket.version : "0.0.0";
+  } catch {
+    return "0.0.0";
+  }
+}
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
+}
+
+export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
+  readonly uygulama: ChromiumUygulama;
+  readonly pencereler: PencereKaydi<ChromiumPencere>;
+  readonly kopru: KopruDagitici;
+  readonly ekranlar = new BellekEkranlar();
+  readonly sirlar = new SirDeposuYok();
+  readonly log: Gunluk;
+  readonly basliksiz: boolean;
+  tarayiciOturumu: CDPSession | null = null;
+
+  readonly #kok: string;
+  readonly #ortam: NodeJS.ProcessEnv;
+  #baglam: BrowserContext | null = null;
+  #kapaniyor = false;
+  readonly #sayfalar = new Map<Page, ChromiumPencere>();
+  readonly #bekleyenHedefler = new Map<string, (p: Page) => void>();
+
+  constructor(s: ChromiumSecenekleri = {}) {
+    const log = s.log ?? (() => {});
+    // Yanıtlayacak bir diyalog penceresi yok: diyaloglar vazgeçilmiş sayılır ve günlüğe yazılır.
+    super(log, true);
+    this.log = log;
+    this.#ortam = s.ortam ?? process.env;
+    this.#kok = s.kok ?? join(MODUL_DIZINI, "..");
+    this.basliksiz = !!s.gizli || !(this.#ortam.DISPLAY || this.#ortam.WAYLAND_DISPLAY);
+    this.kopru = new KopruDagitici(this.log);
+    this.pencereler = new PencereKaydi<ChromiumPencere>(
+      (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
+      () => this.ekranlar.birincil().calismaAlani,
+      () => this.uygulama.sonKapandi(),
+    );
+    this.uygulama = new ChromiumUygulama(this, s, () => this.pencereler.tumu(), this.log);
+    this.tema.on("degisti", () => {
+      const colorScheme = this.tema.koyuMu() ? "dark" as const : "light" as const;
+      for (const sayfa of this.#sayfalar.keys()) void sayfa.emulateMedia({ colorScheme }).catch(() => {});
+    });
+  }
+
+  /** Testler için: tarayıcı bağlamı. */
+  tarayiciBaglami(): BrowserContext | null { return this.#baglam; }
+  tarayiciAcik(): boolean { return !!this.#baglam && !this.#kapaniyor; }
+  /** Pencerenin Chromium sayfası (testler için). */
+  pencereSayfasi(p: KabukPencere): Page | null { return this.pencereler.kimlikle(p.kimlik)?.sayfa ?? null; }
+  /** Pencerenin Chromium'daki gerçek sınırları ve durumu (testler için); önceki değişiklikler bitince okunur. */
+  async gercekSinirlar(p: KabukPencere): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
+    const c = this.pencereler.kimlikle(p.kimlik);
+    if (!c || !this.tarayiciOturumu) throw new Error("Pencere yok.");
+    await c.calistir("0");
+    const { bounds } = await this.tarayiciOturumu.send("Browser.getWindowBounds", { windowId: c.pencereNo });
+    return bounds as { left: number; top: number; width: number; height: number; windowState: string };
+  }
+
+  async tarayiciyiAc(oturum: string): Promise<void> {
+    const yol = chromiumYolu(this.#ortam);
+    const profil = join(oturum, "Chromium");
+    await mkdir(profil, { recursive: true });
+    const baglam = await chromium.launchPersistentContext(profil, {
+      executablePath: yol,
+      headless: this.basliksiz,
+      chromiumSandbox: korumaliAlan(),
+      viewport: null,
+      // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
+      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : [])],
+      ignoreDefaultArgs: ["--enable-automation"],
+      acceptDownloads: false,
+      serviceWorkers: "block",
+      locale: "tr-TR",
+      env: { ...this.#ortam },
+    });
+    this.#baglam = baglam;
+    baglam.on("close", () => this.#tarayiciGitti());
+    const tarayici = baglam.browser();
+    if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
+    this.tarayiciOturumu = await tarayici.newBrowserCDPSession();
+    for (const name of IZINLER) {
+      await this.tarayiciOturumu.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {});
+    }
+    await baglam.route("**/*", (r) => this.#istek(r));
+    await baglam.exposeBinding(BAGLANTI, (kaynak, tur: unknown, ...a: unknown[]) => this.#baglanti(kaynak.page, kaynak.frame, tur, a));
+    baglam.on("page", (p) => this.#yeniSayfa(p));
+    // Açılıştaki boş sayfa: ekran bilgisi ondan okunur. Görünür çalışmada tarayıcı son penceresi
+    // kapanınca kapanmasın diye gizlenip tutulur; başsız çalışmada kapatılır.
+    const ilk = baglam.pages()[0];
+    if (ilk) {
+      await this.#ekraniOku(ilk);
+      if (this.basliksiz) await ilk.close();
+      else await this.#demirGizle(ilk);
+    }
+  }
+
+  async #ekraniOku(sayfa: Page): Promise<void> {
+    const e = await sayfa.evaluate(() => {
+      const s = (globalThis as unknown as { screen: Record<string, number>; devicePixelRatio: number });
+      return [s.screen.width, s.screen.height, s.screen.availLeft ?? 0, s.screen.availTop ?? 0, s.screen.availWidth, s.screen.availHeight, s.devicePixelRatio] as number[];
+    }).catch(() => null);
+    if (!e || !e.every((n) => Number.isFinite(n))) return;
+    const [g, y, al, at, ag, ay, o] = e as [number, number, number, number, number, number, number];
+    this.ekranlar.ayarla([{ kimlik: 1, sinirlar: { x: 0, y: 0, genislik: g, yukseklik: y }, calismaAlani: { x: al, y: at, genislik: ag, yukseklik: ay }, olcek: o }]);
+  }
+
+  async #demirGizle(sayfa: Page): Promise<void> {
+    try {
+      const cdp = await sayfa.context().newCDPSession(sayfa);
+      const { targetInfo } = await cdp.send("Target.getTargetInfo") as { targetInfo: { targetId: string } };
+      const { windowId } = await this.tarayiciOturumu!.send("Browser.getWindowForTarget", { targetId: targetInfo.targetId });
+      await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { left: GIZLI_YER, top: GIZLI_YER, width: 200, height: 200 } });
+      await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => {});
+      await cdp.detach();
+    } catch (e) {
+      this.log(`kabuk: acilis penceresi gizlenemedi: ${hataMetni(e)}`);
+    }
+  }
+
+  /** Yeni bir Chromium penceresi açar; sayfası köprüsüz, boş. */
+  async hedefAc(sinir: { x: number; y: number; genislik: number; yukseklik: number }, gorunur: boolean): Promise<{ sayfa: Page; hedef: string; pencereNo: number }> {
+    const b = this.tarayiciOturumu;
+    if (!b || !this.#baglam) throw new Error("Kabuk başlatılmadı.");
+    const isaret = `about:blank#zelavi-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
+    const yer = gorunur ? { left: sinir.x, top: sinir.y } : { left: GIZLI_YER, top: GIZLI_YER };
+    let hedef: string;
+    try {
+      ({ targetId: hedef } = await b.send("Target.createTarget", { url: isaret, newWindow: true, ...yer, width: sinir.genislik, height: sinir.yukseklik }));
+    } catch (e) {
+      this.#bekleyenHedefler.delete(isaret);
+      throw e;
+    }
+    const sayfa = await gelen;
+    const { windowId } = await b.send("Browser.getWindowForTarget", { targetId: hedef });
+    return { sayfa, hedef, pencereNo: windowId };
+  }
+
+  sayfaKaydet(sayfa: Page, p: ChromiumPencere): void { this.#sayfalar.set(sayfa, p); }
+  sayfaBirak(sayfa: Page): void { this.#sayfalar.delete(sayfa); }
+
+  #yeniSayfa(sayfa: Page): void {
+    const coz = this.#bekleyenHedefler.get(sayfa.url());
+    if (coz) {
+      this.#bekleyenHedefler.delete(sayfa.url());
+      coz(sayfa);
+      return;
+    }
+    // Ana sürecin açmadığı pencere.
+    this.log("kabuk: istenmeyen yeni pencere kapatildi");
+    void sayfa.close({ runBeforeUnload: false }).catch(() => {});
+  }
+
+  async #istek(r: Route): Promise<void> {
+    const istek = r.request();
+    const adres = istek.url();
+    if (!uygulamaAdresiMi(adres)) return r.abort("blockedbyclient");
+    if (istek.isNavigationRequest()) {
+      let cerceve;
+      try { cerceve = istek.frame(); } catch { cerceve = null; }
+      const p = cerceve ? this.#sayfalar.get(cerceve.page()) : undefined;
+      // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur.
+      if (!cerceve || !p) return r.abort("blockedbyclient");
+      if (cerceve === cerceve.page().mainFrame() && !p.gezinmeyeIzinVarMi(adres)) {
+        p.gezinmeEngellendiBildir(adres);
+        return r.abort("aborted");
+      }
+    }
+    const yanit = await kokenYaniti(this.#kok, adres);
+    if (!yanit) return r.abort("blockedbyclient");
+    return r.fulfill({ status: yanit.durum, contentType: yanit.tur, body: yanit.govde, headers: { "cache-control": "no-store" } });
+  }
+
+  async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {
+    const p = this.#sayfalar.get(sayfa) ?? null;
+    const kaynak = { adres: cerceve.url(), ana: cerceve === sayfa.mainFrame() };
+    if (tur === "istek") return this.kopru.dagit(p && p.kapiPenceresi(), kaynak, a[0], a[1]);
+    if (!p || !kapidanGecer(p.kapiPenceresi(), kaynak)) throw new Error("izinsiz_kaynak");
+    if (tur === "bekle") return p.olayBekle(String(a[0]));
+    if (tur === "dosya") return p.dosyaYolu(String(a[0]));
+    throw new Error("bilinmeyen_kanal");
+  }
+
+  #tarayiciGitti(): void {
+    const beklenen = this.#kapaniyor;
+    this.#kapaniyor = true;
+    this.#baglam = null;
+    if (beklenen) return;
+    this.log("kabuk: Chromium beklenmedik bicimde kapandi");
+    for (const p of this.pencereler.tumu()) p.yokEt();
+    this.uygulama.cik();
+  }
+
+  async tarayiciyiKapat(): Promise<void> {
+    const baglam = this.#baglam;
+    this.#kapaniyor = true;
+    if (baglam) await baglam.close();
+    this.#baglam = null;
+  }
+}
