@@ -184,9 +184,15 @@ class ChromiumPencere extends TemelPencere {
     });
     if (betik !== null) await sayfa.addInitScript({ content: kopruSarmali(betik, kopru!.argumanlar) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
-    await sayfa.emulateMedia({ colorScheme: this.k.tema.koyuMu() ? "dark" : "light" });
+    await this.#renkDuzeni();
     await this.#pencereyeUygula(null);
   }
+
+  async #renkDuzeni(): Promise<void> {
+    await this.#sayfa?.emulateMedia({ colorScheme: this.k.tema.koyuMu() ? "dark" : "light" });
+  }
+
+  renkDuzeniUygula(): void { this.#arkada(() => this.#renkDuzeni(), "renk duzeni"); }
 
   /** İşleri sırayla, pencere kurulduktan sonra yapar; sonucu döner. */
   #sirayla<T>(is: () => Promise<T>): Promise<T> {
@@ -440,10 +446,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       () => this.uygulama.sonKapandi(),
     );
     this.uygulama = new ChromiumUygulama(this, s, () => this.pencereler.tumu(), this.log);
-    this.tema.on("degisti", () => {
-      const colorScheme = this.tema.koyuMu() ? "dark" as const : "light" as const;
-      for (const sayfa of this.#sayfalar.keys()) void sayfa.emulateMedia({ colorScheme }).catch(() => {});
-    });
+    // Sistem renk düzeninin kaynağı sayfaların prefers-color-scheme sorgusuna yansır.
+    this.tema.on("degisti", () => { for (const p of this.pencereler.tumu()) p.renkDuzeniUygula(); });
   }
 
   /** Testler için: tarayıcı bağlamı. */
@@ -558,18 +562,20 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   async #istek(r: Route): Promise<void> {
     const istek = r.request();
     const adres = istek.url();
-    if (!uygulamaAdresiMi(adres)) return r.abort("blockedbyclient");
     if (istek.isNavigationRequest()) {
       let cerceve;
       try { cerceve = istek.frame(); } catch { cerceve = null; }
       const p = cerceve ? this.#sayfalar.get(cerceve.page()) : undefined;
-      // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur.
-      if (!cerceve || !p) return r.abort("blockedbyclient");
+      // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur. "aborted" ile kesilen
+      // gezinme hata sayfası bırakmaz: sayfa olduğu yerde kalır.
+      if (!cerceve || !p) return r.abort("aborted");
       if (cerceve === cerceve.page().mainFrame() && !p.gezinmeyeIzinVarMi(adres)) {
         p.gezinmeEngellendiBildir(adres);
         return r.abort("aborted");
       }
+      if (!uygulamaAdresiMi(adres)) return r.abort("aborted");
     }
+    if (!uygulamaAdresiMi(adres)) return r.abort("blockedbyclient");
     const yanit = await kokenYaniti(this.#kok, adres);
     if (!yanit) return r.abort("blockedbyclient");
     return r.fulfill({ status: yanit.durum, contentType: yanit.tur, body: yanit.govde, headers: { "cache-control": "no-store" } });
