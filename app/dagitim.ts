@@ -21,8 +21,8 @@ export interface DagitimHizmetleri {
   bildirim?: { kapat(): void } | null;
   hareketsizlik?: { durdur(): void } | null;
   pano?: { temizleHemen(): void } | null;
-  mesaiKilidi?: { kapat(): void } | null;
-  karartma?: { kapat(): void } | null;
+  mesaiKilidi?: { readonly kilitli?: boolean; kapat(): void } | null;
+  karartma?: { readonly aktif?: boolean; kapat(): void } | null;
   mesaj?: { kapat(): void } | null;
 }
 

@@ -1,0 +1,453 @@
+// Ana sürecin omurgası: anahtarlar ve ortam, günlük, ayarlar ve tasarım, tek örnek, eşleştirme
+// bağlantıları, başlangıç adımları, çekirdeğin başlatılması, olay dağıtımı ve çıkış.
+// Doğrudan çalıştırıldığında programı Chromium kabuğuyla başlatır; içe aktarıldığında hiçbir şey yapmaz.
+import { release, tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import { anahtarDurumunuAyarla, cihazAnahtari } from "./anahtar.js";
+import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
+import { olayDagit, servisleriDurdur, type DagitimHizmetleri } from "./dagitim.js";
+import type { Engellenebilir, Kabuk, KabukPencere } from "./kabuk/arayuz.js";
+import { sayfaAdresi } from "./kabuk/arayuz.js";
+import {
+  PythonCekirdek,
+  cekirdekKapisi,
+  cekirdekOrtami,
+  cekirdekProgrami,
+  type CekirdekKapisi,
+  type CekirdekSecenek,
+} from "./pycore.js";
+import { micaDestekli } from "./pencere.js";
+import { Yonlendirici, type KapiDurumu, type YonlendiriciHizmetleri } from "./yonlendirici.js";
+
+export type Platform = "windows" | "macos";
+
+/** Komut satırı ve ortamdan bir kez okunan anahtarlar. */
+export interface Anahtarlar {
+  DENEME: boolean;
+  GIZLI: boolean;
+  TEPSI: boolean;
+  DENEME_GERCEK: boolean;
+  EIMZA_DENEME: boolean;
+  KASA_DENEME: boolean;
+  /** URL şeması kaydı yapılmaz. */
+  TEST: boolean;
+}
+
+export function anahtarlariOku(argv: readonly string[], env: NodeJS.ProcessEnv): Anahtarlar {
+  const DENEME = argv.includes("--deneme");
+  return {
+    DENEME,
+    GIZLI: DENEME || env.ZELAVI_GIZLI === "1",
+    TEPSI: argv.includes("--tepsi"),
+    DENEME_GERCEK: DENEME && env.ZELAVI_DENEME_GERCEK === "1",
+    EIMZA_DENEME: DENEME && env.ZELAVI_EIMZA_SAHTE === "1",
+    KASA_DENEME: DENEME && !!env.ZELAVI_KASA_SAHTE,
+    TEST: !!env.ZELAVI_TEST,
+  };
+}
+
+export type Kayitci = (metin: string) => void;
+
+/** "[zelavi] metin" satırları; yalnızca geliştirme çalıştırmasında ya da gizli kipte. */
+export function kayitciYap(s: { paketli: boolean; gizli: boolean; yaz: (satir: string) => void }): Kayitci {
+  if (s.paketli && !s.gizli) return () => {};
+  return (metin) => s.yaz(`[zelavi] ${metin}\n`);
+}
+
+/** Ana pencerenin omurgaya verdiği yüz (pencere yönetimi kendi modülündedir). */
+export interface AnaPencereDenetimi {
+  /** Ana pencere; henüz yoksa ya da yok edildiyse null. */
+  pencere(): KabukPencere | null;
+  /** Sayfası yüklemeyi bitirdi mi. */
+  yuklendiMi(): boolean;
+  /** Kilit kurallarıyla pencereyi gösterir. */
+  goster(): void;
+  /** İlk gösterimi dener (yalnız bir kez gösterir). */
+  ilkGosterimiDene(): void;
+}
+
+/** Başlangıçta kurulan servisler; omurga onları yalnızca bu yuvalardan görür. */
+export interface Servisler extends DagitimHizmetleri {
+  /** Hızlı arama kısayolunun bırakılması. */
+  hizliKisayolBirak?: (() => void) | null;
+  /** Ana pencerenin Windows süsleme yöneticisi. */
+  pencereYoneticisi?: { efektAyarla(tercih: "mica" | "yok"): unknown; temaAyarla(koyu: boolean): unknown } | null;
+}
+
+export interface KurulumBaglami {
+  kabuk: Kabuk;
+  platform: Platform;
+  anahtarlar: Anahtarlar;
+  kayit: Kayitci;
+  /** Derlenmiş ana süreç modüllerinin klasörü (köprü betiği ve resimler buradan). */
+  uygulamaDizini: string;
+  /** İşletim sisteminin sürümü (Windows'ta yapı numarasıyla). */
+  sistemSurumu: string;
+  ayarlar: AyarIslemleri;
+  ayarDeposu: AyarDeposu;
+  /** Her servise kendi çekirdek kapısı. */
+  kapi(): CekirdekKapisi;
+  yonlendirici: Yonlendirici;
+  servisler: Servisler;
+  /** Çıkışı başlatır (`cikiyor` kurulur). */
+  cik(): void;
+  /** Reddedilen çıkışta `cikiyor` geri alınır. */
+  cikiyorBirak(): void;
+  /** Bekleyen eşleştirme bağlantılarını ana sayfaya gönderir (her yüklemede). */
+  baglantilariGonder(): void;
+  ilkKontrolBitti(): boolean;
+  cikiyor(): boolean;
+}
+
+/** Başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
+export interface Kurulum {
+  /** Başlangıç 4: mesai kilidi yöneticisi. */
+  mesaiKilidiKur?(b: KurulumBaglami): void;
+  /** Başlangıç 5: güncelleme yöneticisi. */
+  guncellemeKur?(b: KurulumBaglami): void;
+  /** Başlangıç 6 (macOS dışı): bildirim, Defender, kancalar, tespit, zamanlı tarama. */
+  bildirimKur?(b: KurulumBaglami): void;
+  /** Başlangıç 6 (macOS): uygulama menüsü, açılış algılama, izinler. */
+  macKur?(b: KurulumBaglami): void;
+  /** Başlangıç 8: onay, boşta kalma, pano, kasa ve öbürleri, uzak komutlar. */
+  kasaKur?(b: KurulumBaglami): void;
+  /** Başlangıç 9: gizli ana pencere. */
+  pencereKur?(b: KurulumBaglami): AnaPencereDenetimi;
+  /** Başlangıç 10: tepsi simgesi. */
+  tepsiKur?(b: KurulumBaglami): void;
+  /** Başlangıç 11: hızlı arama kısayolu. */
+  hizliKisayolKaydet?(b: KurulumBaglami): void;
+  /** Başlangıç 13: güncelleme zamanlayıcıları. */
+  guncellemeBaslat?(b: KurulumBaglami): void;
+  /** macOS çıkış koruması: çıkışı reddederse (ve engellerse) true. */
+  cikisiEngelle?(b: KurulumBaglami, olay: Engellenebilir): boolean;
+}
+
+export interface AnaSurecSecenekleri {
+  kabuk: Kabuk;
+  platform: Platform;
+  /** Programın argümanları (çalıştırılabilir dosya ve betik olmadan). */
+  argumanlar: readonly string[];
+  env: NodeJS.ProcessEnv;
+  /** Derlenmiş ana süreç modüllerinin klasörü (dist/app). */
+  uygulamaDizini: string;
+  kurulum?: Kurulum;
+  /** Standart çıktı ve hata (günlük ve "[core] " satırları). */
+  yaz?: (metin: string) => void;
+  hataYaz?: (metin: string) => void;
+  /** Çekirdek istemcisini kurar (testler sahte verir). */
+  cekirdekYap?: (secenek: CekirdekSecenek) => PythonCekirdek;
+  zamanla?: (is: () => void, ms: number) => unknown;
+  /** Varsayılan: os.release(). */
+  sistemSurumu?: string;
+}
+
+/** İlk gösterimden önce ilk mesai denetiminin beklendiği en uzun süre. */
+export const ILK_KONTROL_MS = 4_000;
+/** Çıkışta Defender işleminin iptali için verilen süre. */
+export const IPTAL_SURESI_MS = 1_500;
+
+export class AnaSurec {
+  readonly anahtarlar: Anahtarlar;
+  readonly kayit: Kayitci;
+  readonly platform: Platform;
+  readonly servisler: Servisler = {};
+  readonly kapiDurumu: KapiDurumu = {};
+  readonly yonlendiriciHizmetleri: YonlendiriciHizmetleri = {};
+  readonly bekleyenUrller = new BaglantiKuyrugu();
+  ayarDeposu!: AyarDeposu;
+  ayarlar!: AyarIslemleri;
+  yonlendirici!: Yonlendirici;
+  cekirdek: PythonCekirdek | null = null;
+  anaPencere: AnaPencereDenetimi | null = null;
+  #cikiyor = false;
+  #durduruldu = false;
+  #ilkKontrolBitti = false;
+  #kilitTutuluyor = true;
+  #basladi = false;
+  readonly #s: AnaSurecSecenekleri;
+  readonly #kabuk: Kabuk;
+  readonly #kurulum: Kurulum;
+
+  constructor(s: AnaSurecSecenekleri) {
+    this.#s = s;
+    this.#kabuk = s.kabuk;
+    this.#kurulum = s.kurulum ?? {};
+    this.platform = s.platform;
+    this.anahtarlar = anahtarlariOku(s.argumanlar, s.env);
+    this.kayit = kayitciYap({
+      paketli: s.kabuk.uygulama.paketli,
+      gizli: this.anahtarlar.GIZLI,
+      yaz: s.yaz ?? ((m) => void process.stdout.write(m)),
+    });
+  }
+
+  get #sistemSurumu(): string {
+    return this.#s.sistemSurumu ?? release();
+  }
+
+  get cikiyor(): boolean {
+    return this.#cikiyor;
+  }
+
+  set cikiyor(deger: boolean) {
+    this.#cikiyor = deger;
+  }
+
+  get ilkKontrolBitti(): boolean {
+    return this.#ilkKontrolBitti;
+  }
+
+  /** İlk mesai denetimi bitti: ilk gösterimi dener. */
+  ilkKontrolBittiIsaretle(): void {
+    this.#ilkKontrolBitti = true;
+    this.anaPencere?.ilkGosterimiDene();
+  }
+
+  /** Yükleme adımları; sonunda kabuk hazır olunca başlangıç yordamı çalışır. */
+  async yukle(): Promise<void> {
+    const k = this.#kabuk;
+    const a = this.anahtarlar;
+    if (a.DENEME) k.uygulama.yolAyarla("veri", join(tmpdir(), "zelavi-deneme"));
+    const veri = k.uygulama.yol("veri");
+
+    this.ayarDeposu = new AyarDeposu(join(veri, "ayarlar.json"), { log: this.kayit });
+    this.ayarlar = new AyarIslemleri({
+      depo: this.ayarDeposu,
+      platform: this.platform,
+      surum: k.uygulama.surum,
+      paketli: k.uygulama.paketli,
+      gizli: a.GIZLI,
+      micaDestegi: micaDestekli(this.platform, this.#sistemSurumu),
+      renkKaynagiAyarla: (kaynak) => k.tema.kaynakAyarla(kaynak),
+      girisOgesiOku: () => k.uygulama.acilisOgesiOku().acik,
+      girisOgesiYaz: (acik, argumanlar) => k.uygulama.acilisOgesiYaz({ acik, argumanlar: [...argumanlar] }),
+      log: this.kayit,
+      uygKilitli: () => this.kapiDurumu.uygKilitli?.() === true,
+      pencereYoneticisi: () => this.servisler.pencereYoneticisi ?? null,
+    });
+    this.ayarlar.renkKaynaginiKur();
+    this.yonlendiriciHizmetleri.ayarlar = this.ayarlar;
+
+    if (!a.DENEME) {
+      this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
+      if (!this.#kilitTutuluyor) k.uygulama.cik();
+    }
+    if (this.#kilitTutuluyor) {
+      k.uygulama.on("ikinciOrnek", (argv) => this.ikinciOrnek(argv));
+    }
+
+    const kendi = argvdenUrl(this.#s.argumanlar);
+    if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
+
+    this.yonlendirici = new Yonlendirici({
+      platform: this.platform,
+      anaSayfaAdresi: sayfaAdresi("index.html"),
+      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
+      cekirdek: this.kapi(),
+      anaPencere: () => this.anaPencere?.pencere() ?? null,
+      kapi: this.kapiDurumu,
+      hizmetler: this.yonlendiriciHizmetleri,
+      deneme: a.DENEME,
+      log: this.kayit,
+    });
+    this.yonlendiriciHizmetleri.uygulama = {
+      cikiyorIsaretle: () => (this.#cikiyor = true),
+      cik: () => k.uygulama.cik(),
+      yenidenBaslatIste: () => k.uygulama.yenidenBaslat(),
+    };
+    this.yonlendirici.kaydet(k.kopru);
+
+    k.uygulama.on("cikisIstegi", (olay) => this.cikisIstegi(olay));
+    k.uygulama.on("cikacak", () => {
+      if (!a.GIZLI) this.servisler.hizliKisayolBirak?.();
+    });
+    k.uygulama.on("sonPencereKapandi", () => {
+      if (this.#cikiyor) k.uygulama.cik();
+    });
+    k.uygulama.on("adresAcildi", (adres) => this.baglantiyiIsle(adres));
+    if (this.platform === "macos") {
+      k.uygulama.on("etkinlesti", () => {
+        if (this.#ilkKontrolBitti) this.anaPencere?.goster();
+      });
+    }
+    k.uygulama.on("hazir", () => this.baslangic());
+  }
+
+  /** Her servise kendi kapısı; hepsi çağrı anındaki istemciye ulaşır. */
+  kapi(): CekirdekKapisi {
+    return cekirdekKapisi(() => this.cekirdek);
+  }
+
+  #baglam(): KurulumBaglami {
+    return {
+      kabuk: this.#kabuk,
+      platform: this.platform,
+      anahtarlar: this.anahtarlar,
+      kayit: this.kayit,
+      uygulamaDizini: this.#s.uygulamaDizini,
+      sistemSurumu: this.#sistemSurumu,
+      ayarlar: this.ayarlar,
+      ayarDeposu: this.ayarDeposu,
+      kapi: () => this.kapi(),
+      yonlendirici: this.yonlendirici,
+      servisler: this.servisler,
+      cik: () => {
+        this.#cikiyor = true;
+        this.#kabuk.uygulama.cik();
+      },
+      cikiyorBirak: () => {
+        this.#cikiyor = false;
+      },
+      baglantilariGonder: () => this.baglantilariGonder(),
+      ilkKontrolBitti: () => this.#ilkKontrolBitti,
+      cikiyor: () => this.#cikiyor,
+    };
+  }
+
+  /** Kabuk hazır olunca, bir kez ve olay döngüsünün tek turunda. */
+  baslangic(): void {
+    if (this.#basladi) return;
+    this.#basladi = true;
+    const k = this.#kabuk;
+    const a = this.anahtarlar;
+    const kur = this.#kurulum;
+    if (!a.DENEME && !this.#kilitTutuluyor) return;
+    k.izinler.hepsiniReddet();
+    if (!a.TEST && !a.DENEME) this.#protokolKaydet();
+    const b = this.#baglam();
+    kur.mesaiKilidiKur?.(b);
+    kur.guncellemeKur?.(b);
+    if (this.platform !== "macos") kur.bildirimKur?.(b);
+    else kur.macKur?.(b);
+    this.cekirdegiBaslat();
+    kur.kasaKur?.(b);
+    this.anaPencere = kur.pencereKur?.(b) ?? null;
+    kur.tepsiKur?.(b);
+    if (!a.GIZLI) kur.hizliKisayolKaydet?.(b);
+    (this.#s.zamanla ?? setTimeout)(() => this.ilkKontrolBittiIsaretle(), ILK_KONTROL_MS);
+    if (!a.DENEME) kur.guncellemeBaslat?.(b);
+  }
+
+  #protokolKaydet(): void {
+    const u = this.#kabuk.uygulama;
+    // Paketsiz çalışmada kabuk bir betikle başlatıldıysa kayıt, betiğin mutlak yolunu argüman verir.
+    const betik = !u.paketli ? u.argv[1] : undefined;
+    if (betik) u.protokolVarsayilaniYap("zelavi", u.yol("exe"), [join(process.cwd(), betik)]);
+    else u.protokolVarsayilaniYap("zelavi");
+  }
+
+  /** Çekirdeği seçer, olaylarını bağlar ve başlatır. */
+  cekirdegiBaslat(): void {
+    const u = this.#kabuk.uygulama;
+    const program = cekirdekProgrami({
+      paketli: u.paketli,
+      platform: this.platform,
+      kaynakDizini: u.yol("kaynaklar"),
+      uygulamaDizini: this.#s.uygulamaDizini,
+    });
+    const secenek: CekirdekSecenek = {
+      ...program,
+      env: cekirdekOrtami({ veriDizini: u.yol("veri"), surum: u.surum, exe: u.yol("exe") }),
+    };
+    const yap = this.#s.cekirdekYap ?? ((s: CekirdekSecenek) => new PythonCekirdek(s));
+    let anahtar: Buffer | null = null;
+    if (this.platform === "macos") {
+      // Gizli kipte (ve denemede) her çalıştırmada bellekte yeni bir anahtar.
+      const gecici = this.anahtarlar.GIZLI;
+      anahtar = cihazAnahtari({ depo: this.#kabuk.sirlar, dizin: u.yol("veri"), gecici, log: this.kayit });
+      anahtarDurumunuAyarla({ gecici, cozuldu: anahtar !== null });
+    }
+    this.cekirdek = yap(anahtar ? { ...secenek, anahtar } : secenek);
+    this.cekirdek.on("olay", (ad, veri) => this.olay(ad, veri));
+    this.cekirdek.on("log", (metin) => {
+      if (!u.paketli) (this.#s.hataYaz ?? ((m) => void process.stderr.write(m)))(`[core] ${metin}`);
+    });
+    this.cekirdek.baslat();
+  }
+
+  /** Çekirdeğin her olayı: on üç adım, bu sırayla. */
+  olay(ad: string, veri: unknown): void {
+    olayDagit(ad, veri, {
+      aktar: (a, v) => this.yonlendirici.olayGonder(a, v),
+      hizmetler: this.servisler,
+      gizli: this.anahtarlar.GIZLI,
+      platform: this.platform,
+      cekirdek: this.kapi(),
+    });
+  }
+
+  /** Bir eşleştirme bağlantısını şimdi teslim eder ya da sıraya koyar. */
+  baglantiyiIsle(adres: string): void {
+    const kayit = baglantiAyikla(adres);
+    if (!kayit) return;
+    const ana = this.anaPencere;
+    if (ana?.pencere() && ana.yuklendiMi()) {
+      ana.goster();
+      this.#baglantiGonder(kayit);
+    } else {
+      this.bekleyenUrller.ekle(kayit);
+    }
+  }
+
+  /** Ana sayfa her yüklendiğinde: bekleyenler sırayla, boşlar atlanarak. */
+  baglantilariGonder(): void {
+    this.bekleyenUrller.bosalt((k) => this.#baglantiGonder(k));
+  }
+
+  #baglantiGonder(kayit: EslestirmeBaglantisi): void {
+    this.yonlendirici.olayGonder("eslestir_baglantisi", kayit);
+  }
+
+  ikinciOrnek(argv: readonly string[]): void {
+    const adres = argvdenUrl(argv);
+    if (adres !== null) this.baglantiyiIsle(adres);
+    else this.anaPencere?.goster();
+  }
+
+  /** Çıkış isteği: macOS koruması, bayrak, servisler, çekirdek. Adımlar bir kez çalışır. */
+  cikisIstegi(olay: Engellenebilir): void {
+    if (this.#kurulum.cikisiEngelle?.(this.#baglam(), olay) === true) {
+      this.#cikiyor = false;
+      return;
+    }
+    this.#cikiyor = true;
+    if (this.#durduruldu) return;
+    this.#durduruldu = true;
+    servisleriDurdur(this.servisler);
+    const cekirdek = this.cekirdek;
+    if (cekirdek) {
+      // İstek satırı girdi kapanmadan yazılır; ne ona ne çekirdeğin bitişine beklenir.
+      cekirdek.call("guvenlik_iptal", {}, IPTAL_SURESI_MS).catch(() => {});
+      void cekirdek.durdur();
+    }
+  }
+}
+
+/** Programın gerçek başlangıcı: Chromium kabuğu, süreç sinyalleri. */
+async function calistir(): Promise<void> {
+  const { ChromiumKabuk } = await import("./kabuk/chromium.js");
+  const { kurulumYap } = await import("./kurulum.js");
+  const platform: Platform = process.env.ZELAVI_PLATFORM === "macos" ? "macos" : "windows";
+  const argumanlar = process.argv.slice(2);
+  const uygulamaDizini = dirname(fileURLToPath(import.meta.url));
+  const gizli = anahtarlariOku(argumanlar, process.env).GIZLI;
+  // Kabuk paketlenmemiş çalışır; günlüğü omurganın kurallarıyla yazılır.
+  const kayit = kayitciYap({ paketli: false, gizli, yaz: (m) => void process.stdout.write(m) });
+  const kabuk = new ChromiumKabuk({ argv: process.argv, gizli, log: kayit });
+  if (kabuk.basliksiz && !gizli) kayit("ekran yok: Chromium basliksiz calisiyor");
+  const surec = new AnaSurec({ kabuk, platform, argumanlar, env: process.env, uygulamaDizini, kurulum: kurulumYap() });
+  kabuk.uygulama.on("cikti", () => process.exit(0));
+  for (const sinyal of ["SIGINT", "SIGTERM"] as const) process.on(sinyal, () => kabuk.uygulama.cik());
+  await surec.yukle();
+  await kabuk.uygulama.baslat();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  calistir().catch((h: unknown) => {
+    process.stderr.write(`[zelavi] ${h instanceof Error ? h.message : String(h)}\n`);
+    process.exit(1);
+  });
+}
