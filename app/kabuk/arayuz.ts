@@ -252,7 +252,9 @@ export interface KabukPencere extends Olayli<PencereOlaylari> {
   calistir<T = unknown>(ifade: string): Promise<T>;
   /** Sayfanın PNG görüntüsü. */
   ekranGoruntusu(): Promise<Buffer>;
-  /** Tuşlar sayfaya varmadan bu süzgeçten geçer; null süzgeci kaldırır. */
+  /** Tuşlar sayfaya varmadan bu süzgeçten geçer; null süzgeci kaldırır. `yukle`den önce kurulur:
+   * Chromium'da yüklü sayfada sonradan yapılan değişiklik eskisini ancak bir sonraki yüklemede
+   * tamamen değiştirir. Kendi başına çalışmayan süzgeç kurulurken hata atar. */
   tusSuzgeci<V>(islev: TusSuzgeci<V> | null, veri?: V): void;
 }
 

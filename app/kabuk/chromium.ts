@@ -483,6 +483,17 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     });
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());
+    try {
+      await this.#kur(baglam);
+    } catch (e) {
+      // Yarım kalan açılış arkada tarayıcı bırakmasın.
+      this.#kapaniyor = true;
+      await baglam.close().catch(() => {});
+      throw e;
+    }
+  }
+
+  async #kur(baglam: BrowserContext): Promise<void> {
     const tarayici = baglam.browser();
     if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
     this.tarayiciOturumu = await tarayici.newBrowserCDPSession();

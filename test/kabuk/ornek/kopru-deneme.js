@@ -2,6 +2,8 @@
 // burada kanalın kendisi sınanır).
 (function () {
   "use strict";
+  // `node --test dist/test/` bu klasördeki her .js dosyasını da çalıştırır: tarayıcı dışında hiçbir şey yapma.
+  if (typeof window === "undefined") return;
   var gelenler = [];
   kabukKanali.dinle("zelavi:olay", function (v) { gelenler.push(v); });
   Object.defineProperty(window, "deneme", {

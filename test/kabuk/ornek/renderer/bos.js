@@ -1,6 +1,8 @@
 // Kabuk testlerinin sayfası: sayfa betiklerinin ne gördüğünü kaydeder.
 (function () {
   "use strict";
+  // `node --test dist/test/` bu klasördeki her .js dosyasını da çalıştırır: tarayıcı dışında hiçbir şey yapma.
+  if (typeof window === "undefined") return;
   window.gorulen = {
     kabukKanali: typeof kabukKanali,
     baglanti: typeof window.__zelaviKanal,

@@ -1,6 +1,8 @@
 // Düzenek testlerinin sayfası: köprüyü, olayları, yerel depoyu, medya sorgularını ve saati gösterir.
 (function () {
   "use strict";
+  // `node --test dist/test/` bu klasördeki her .js dosyasını da çalıştırır: tarayıcı dışında hiçbir şey yapma.
+  if (typeof window === "undefined") return;
   var yaz = function (id, metin) { document.getElementById(id).textContent = metin; };
   var z = window.zelavi;
   yaz("kopru", z ? z.platform + " " + z.tasarim + " " + Object.isFrozen(z) : "yok");
