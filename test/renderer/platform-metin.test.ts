@@ -51,6 +51,9 @@ const WINDOWS: Record<string, string> = {
   "#es-ekran": ES_EKRAN, "#hizli-ac": HIZLI_BASLIK, "#gorunum-guvenlik": GUVENLIK, "#gorunum-ayarlar": AYARLAR,
 };
 
+const GOVDE_SONU = `<div id="toast" class="toast" role="status" aria-live="polite" hidden></div>
+  <script src="ortak.js"></script><script src="simgeler.js"></script>`;
+
 const katla = (m: string) => m.replace(/\s+/g, " ").trim();
 
 const SECICILER = ["#es-ekran", "#hizli-ac", "#gorunum-guvenlik", "#gorunum-ayarlar"];
@@ -75,8 +78,10 @@ function koku(degisiklikler: [string, string][]): string {
   cpSync(join(UYGULAMA, "res"), join(kok, "res"), { recursive: true });
   const yol = join(kok, "renderer", "index.html");
   const html = readFileSync(yol, "utf8");
-  assert.ok(html.includes("<body>"));
-  writeFileSync(yol, html.replace("<body>", "<body>" + isaretleme(degistir(WINDOWS, degisiklikler))));
+  const govde = /<body>[\s\S]*<\/body>/;
+  assert.ok(govde.test(html));
+  // Gövde yalnızca hedefler, toast ve ortak betiklerdir; başka bölümlerin işaretlemesi karışmasın.
+  writeFileSync(yol, html.replace(govde, `<body>${isaretleme(degistir(WINDOWS, degisiklikler))}${GOVDE_SONU}</body>`));
   return kok;
 }
 
