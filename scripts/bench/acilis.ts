@@ -1,0 +1,96 @@
+// Açılış ölçümü: programın başlatılmasından ana sayfanın yüklenmesine kadar geçen süre, aynı
+// çalıştırmada Chromium'un açılıp aynı kökten boş bir sayfa yüklemesine giden süreyle (taban)
+// karşılaştırılır. İki taraf sırayla, her turda yeni bir profil ve veri klasörüyle ölçülür.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
+import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
+import { kurulumYap } from "../../app/kurulum.js";
+import { AnaSurec } from "../../app/main.js";
+
+const TUR = 5;
+const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
+
+function ortanca(d: number[]): number {
+  const s = [...d].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+function klasorler(): { kok: string; yollar: { veri: string; oturum: string } } {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-acilis-"));
+  return { kok, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } };
+}
+
+function bitti(kabuk: ChromiumKabuk): Promise<void> {
+  return new Promise((t) => {
+    kabuk.uygulama.on("cikti", () => t());
+    kabuk.uygulama.cik();
+  });
+}
+
+/** Taban: Chromium açılır, aynı kökten boş bir sayfa bir pencerede yüklenir. */
+async function tabanOlc(): Promise<number> {
+  const { kok, yollar } = klasorler();
+  const sunulan = join(kok, "kok");
+  mkdirSync(join(sunulan, "renderer"), { recursive: true });
+  writeFileSync(join(sunulan, "renderer", "bos.html"), "<!doctype html><title>bos</title>");
+  const bas = performance.now();
+  const kabuk = new ChromiumKabuk({ gizli: true, kok: sunulan, yollar });
+  // Program gibi: pencere kabuk hazır olur olmaz açılır.
+  let yuklendi: Promise<void> = Promise.resolve();
+  kabuk.uygulama.on("hazir", () => {
+    yuklendi = kabuk.pencereler.olustur({ goster: false }).yukle(sayfaAdresi("bos.html"));
+  });
+  await kabuk.uygulama.baslat();
+  await yuklendi;
+  const sure = performance.now() - bas;
+  await bitti(kabuk);
+  rmSync(kok, { recursive: true, force: true });
+  return sure;
+}
+
+/** Program: omurga yüklenir, kabuk hazır olur, servisler ve çekirdek kurulur, ana sayfa yüklenir. */
+async function programOlc(): Promise<number> {
+  const { kok, yollar } = klasorler();
+  const bas = performance.now();
+  const kabuk = new ChromiumKabuk({ gizli: true, yollar });
+  const surec = new AnaSurec({
+    kabuk,
+    platform: "windows",
+    argumanlar: [],
+    env: { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
+    uygulamaDizini: UYGULAMA,
+    kurulum: kurulumYap(),
+    yaz: () => {},
+    hataYaz: () => {},
+  });
+  await surec.yukle();
+  const yuklendi = new Promise<void>((t) => {
+    kabuk.uygulama.on("hazir", () => {
+      const w = surec.anaPencere?.pencere();
+      if (w) w.on("yuklendi", () => t());
+    });
+  });
+  await kabuk.uygulama.baslat();
+  await yuklendi;
+  const sure = performance.now() - bas;
+  await bitti(kabuk);
+  rmSync(kok, { recursive: true, force: true });
+  return sure;
+}
+
+export async function acilisOlcumu(): Promise<void> {
+  await tabanOlc();
+  const taban: number[] = [];
+  const program: number[] = [];
+  for (let i = 0; i < TUR; i++) {
+    taban.push(await tabanOlc());
+    program.push(await programOlc());
+  }
+  const oran = ortanca(program) / ortanca(taban);
+  console.log("açılış");
+  console.log(
+    `  başlatmadan ana sayfanın yüklenmesine (ortanca): program ${ortanca(program).toFixed(0)} ms, boş sayfa ${ortanca(taban).toFixed(0)} ms, oran ${oran.toFixed(2)}× (hedef ≤ 1,5×)`,
+  );
+}
