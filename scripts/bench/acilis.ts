@@ -17,67 +17,63 @@ function ortanca(d: number[]): number {
   return s[Math.floor(s.length / 2)] as number;
 }
 
-function klasorler(): { kok: string; yollar: { veri: string; oturum: string } } {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-acilis-"));
-  return { kok, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } };
-}
+type Yollar = { veri: string; oturum: string };
 
-function bitti(kabuk: ChromiumKabuk): Promise<void> {
-  return new Promise((t) => {
+/**
+ * Bir açılışın süresi: `kur` kabuğu (ve varsa omurgayı) kurar ve sayfanın yüklendiği anı veren
+ * bir söz döndürür; süre kurulumdan yüklemeye kadardır. Sonra kabuk kapanır, klasörler silinir.
+ */
+async function acilisSuresi(kur: (kok: string, yollar: Yollar) => Promise<{ kabuk: ChromiumKabuk; yuklendi: () => Promise<void> }>): Promise<number> {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-acilis-"));
+  const yollar = { veri: join(kok, "veri"), oturum: join(kok, "oturum") };
+  const bas = performance.now();
+  const { kabuk, yuklendi } = await kur(kok, yollar);
+  await kabuk.uygulama.baslat();
+  await yuklendi();
+  const sure = performance.now() - bas;
+  await new Promise<void>((t) => {
     kabuk.uygulama.on("cikti", () => t());
     kabuk.uygulama.cik();
   });
-}
-
-/** Taban: Chromium açılır, aynı kökten boş bir sayfa bir pencerede yüklenir. */
-async function tabanOlc(): Promise<number> {
-  const { kok, yollar } = klasorler();
-  const sunulan = join(kok, "kok");
-  mkdirSync(join(sunulan, "renderer"), { recursive: true });
-  writeFileSync(join(sunulan, "renderer", "bos.html"), "<!doctype html><title>bos</title>");
-  const bas = performance.now();
-  const kabuk = new ChromiumKabuk({ gizli: true, kok: sunulan, yollar });
-  // Program gibi: pencere kabuk hazır olur olmaz açılır.
-  let yuklendi: Promise<void> = Promise.resolve();
-  kabuk.uygulama.on("hazir", () => {
-    yuklendi = kabuk.pencereler.olustur({ goster: false }).yukle(sayfaAdresi("bos.html"));
-  });
-  await kabuk.uygulama.baslat();
-  await yuklendi;
-  const sure = performance.now() - bas;
-  await bitti(kabuk);
   rmSync(kok, { recursive: true, force: true });
   return sure;
+}
+
+/** Taban: Chromium açılır, aynı kökten boş bir sayfa, program gibi kabuk hazır olur olmaz açılan bir pencerede yüklenir. */
+function tabanOlc(): Promise<number> {
+  return acilisSuresi(async (kok, yollar) => {
+    const sunulan = join(kok, "kok");
+    mkdirSync(join(sunulan, "renderer"), { recursive: true });
+    writeFileSync(join(sunulan, "renderer", "bos.html"), "<!doctype html><title>bos</title>");
+    const kabuk = new ChromiumKabuk({ gizli: true, kok: sunulan, yollar });
+    let yuklendi: Promise<void> = Promise.resolve();
+    kabuk.uygulama.on("hazir", () => {
+      yuklendi = kabuk.pencereler.olustur({ goster: false }).yukle(sayfaAdresi("bos.html"));
+    });
+    return { kabuk, yuklendi: () => yuklendi };
+  });
 }
 
 /** Program: omurga yüklenir, kabuk hazır olur, servisler ve çekirdek kurulur, ana sayfa yüklenir. */
-async function programOlc(): Promise<number> {
-  const { kok, yollar } = klasorler();
-  const bas = performance.now();
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar });
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
-    uygulamaDizini: UYGULAMA,
-    kurulum: kurulumYap(),
-    yaz: () => {},
-    hataYaz: () => {},
-  });
-  await surec.yukle();
-  const yuklendi = new Promise<void>((t) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => t());
+function programOlc(): Promise<number> {
+  return acilisSuresi(async (_kok, yollar) => {
+    const kabuk = new ChromiumKabuk({ gizli: true, yollar });
+    const surec = new AnaSurec({
+      kabuk,
+      platform: "windows",
+      argumanlar: [],
+      env: { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
+      uygulamaDizini: UYGULAMA,
+      kurulum: kurulumYap(),
+      yaz: () => {},
+      hataYaz: () => {},
     });
+    await surec.yukle();
+    const yuklendi = new Promise<void>((t) => {
+      kabuk.uygulama.on("hazir", () => surec.anaPencere?.pencere()?.on("yuklendi", () => t()));
+    });
+    return { kabuk, yuklendi: () => yuklendi };
   });
-  await kabuk.uygulama.baslat();
-  await yuklendi;
-  const sure = performance.now() - bas;
-  await bitti(kabuk);
-  rmSync(kok, { recursive: true, force: true });
-  return sure;
 }
 
 export async function acilisOlcumu(): Promise<void> {
