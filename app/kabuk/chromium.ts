@@ -161,7 +161,7 @@ class ChromiumPencere extends TemelPencere {
   async #kur(): Promise<void> {
     const kopru = this.secenekler.kopru;
     const betik = kopru ? await readFile(kopru.betikYolu, "utf8") : null;
-    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.gorunur && !this.kucuk);
+    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk));
     if (this.yokEdildiMi()) {
       await sayfa.close().catch(() => {});
       return;
@@ -213,13 +213,18 @@ class ChromiumPencere extends TemelPencere {
     const b = this.k.tarayiciOturumu!;
     const ayarla = (bounds: Record<string, unknown>) => b.send("Browser.setWindowBounds", { windowId: this.#pencereNo, bounds });
     const simdiki = ((await b.send("Browser.getWindowBounds", { windowId: this.#pencereNo })).bounds as { windowState?: string }).windowState ?? "normal";
-    const istenen = !this.gorunur ? "gizli" : this.kucuk ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
+    // Başsız çalışmada gizlemek için pencere yerinden oynatılmaz: kimse görmez, ve ekran dışındaki
+    // küçültülmemiş başsız pencere tarayıcıyı kapatıyor.
+    const gizli = !this.gorunur && !this.k.basliksiz;
+    const istenen = gizli ? "gizli" : this.kucuk ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
     if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
     if (istenen === "normal" || istenen === "gizli" || simdiki !== istenen) {
       await ayarla({ ...yer, width: s.genislik, height: s.yukseklik });
     }
+    // Görünür çalışmada gizli pencere ayrıca küçültülür; başsızda küçültülmez, çünkü küçük pencere
+    // çizimi kısar ve görüntü almayı saniyelerce bekletir.
     if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
     else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
     if (d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir))) await sayfa.bringToFront();

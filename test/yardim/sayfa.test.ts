@@ -72,11 +72,13 @@ test("CSP ihlali, konsol hatası, yakalanmamış hata ve eksik dosya testi düş
     betik.src = "yok.js";
     g.document.body.append(betik);
     setTimeout(() => { throw new Error("patladı"); }, 0);
+    void Promise.reject(new Error("söz reddedildi"));
   });
-  await Promise.all([/CSP ihlali: img-src/, /patladı/, /eksik dosya/].map((k) => s.hataBekle(k)));
+  await Promise.all([/CSP ihlali: img-src/, /patladı/, /söz reddedildi/, /eksik dosya/].map((k) => s.hataBekle(k)));
   await assert.rejects(async () => { await bitis!(); }, (e: Error) => {
     assert.match(e.message, /CSP ihlali: img-src https:\/\/baska\.example\/resim\.png/);
     assert.match(e.message, /yakalanmamış hata: Error: patladı/);
+    assert.match(e.message, /yakalanmamış hata: Error: söz reddedildi/);
     assert.match(e.message, /eksik dosya: \/renderer\/yok\.js/);
     assert.doesNotMatch(e.message, /beklenen hata/);
     return true;
