@@ -213,18 +213,17 @@ class ChromiumPencere extends TemelPencere {
     const b = this.k.tarayiciOturumu!;
     const ayarla = (bounds: Record<string, unknown>) => b.send("Browser.setWindowBounds", { windowId: this.#pencereNo, bounds });
     const simdiki = ((await b.send("Browser.getWindowBounds", { windowId: this.#pencereNo })).bounds as { windowState?: string }).windowState ?? "normal";
-    // Başsız çalışmada gizlemek için pencere yerinden oynatılmaz: kimse görmez, ve ekran dışındaki
-    // küçültülmemiş başsız pencere tarayıcıyı kapatıyor.
+    // Gizli pencere görünür çalışmada ekran dışına konup küçültülür (pencere yöneticisi küçültmeyi
+    // yok saysa da görünmesin). Başsızda yalnızca küçültülür: ekran dışındaki başsız pencere hem
+    // görüntü almayı yavaşlatıyor hem de tarayıcıyı kapatabiliyor.
     const gizli = !this.gorunur && !this.k.basliksiz;
-    const istenen = gizli ? "gizli" : this.kucuk ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
+    const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
     if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
     if (istenen === "normal" || istenen === "gizli" || simdiki !== istenen) {
       await ayarla({ ...yer, width: s.genislik, height: s.yukseklik });
     }
-    // Görünür çalışmada gizli pencere ayrıca küçültülür; başsızda küçültülmez, çünkü küçük pencere
-    // çizimi kısar ve görüntü almayı saniyelerce bekletir.
     if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
     else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
     if (d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir))) await sayfa.bringToFront();

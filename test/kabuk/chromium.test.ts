@@ -93,7 +93,7 @@ test("her izin isteği reddedilir ve her izin sorusu 'denied' okur", async (t) =
   });
 });
 
-test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli pencere yerinde kalır)", async (t) => {
+test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli pencere yerinde küçültülür)", async (t) => {
   t.after(() => o.temizle());
   const p = k.pencereler.olustur({ x: 40, y: 30, genislik: 700, yukseklik: 500 });
   await p.yukle(sayfaAdresi("bos.html"));
@@ -112,7 +112,7 @@ test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli penc
     anlar: [
       { left: 40, top: 30, width: 700, height: 500, windowState: "normal" },
       { left: 100, top: 80, width: 820, height: 500, windowState: "normal" },
-      { left: 100, top: 80, width: 820, height: 500, windowState: "normal" },
+      { left: 100, top: 80, width: 820, height: 500, windowState: "minimized" },
       { left: 100, top: 80, width: 820, height: 500, windowState: "normal" },
     ],
     tam: "fullscreen",
