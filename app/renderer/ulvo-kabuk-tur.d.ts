@@ -89,8 +89,6 @@ interface ZelaviUlvoVeri {
 
 interface ZelaviUlvoTuru {
   readonly veri: ZelaviUlvoVeri;
-  readonly DURUMLAR: readonly ZelaviDurum[];
-  readonly KAYNAK: readonly ZelaviKaynakAdi[];
   kart(o: ZelaviKartTanimi): ZelaviKart;
   halkaKur(simge?: string | null): ZelaviHalka;
   durumUygula(kok: Element, halka: ZelaviHalka | null | undefined, d: string): void;

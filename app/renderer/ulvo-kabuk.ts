@@ -583,8 +583,6 @@
 
   const ulvo: ZelaviUlvoTuru = Object.freeze({
     veri,
-    DURUMLAR,
-    KAYNAK,
     kart,
     halkaKur,
     durumUygula,
