@@ -1,0 +1,746 @@
+// Sayfa denetleyicisi: üç ekran ve hesap satırları, kodla eşleştirme ve tarayıcıyla giriş, eşleştirme
+// bağlantıları, yeniden eşleştirme ve vazgeç, yükleme yarışı, tema ve sürüm satırı, çekirdek
+// bildirimleri, karşılama ve giriş tutuşları, kilit penceresi (sahte köprü, sahte saat).
+import { after, describe, test } from "node:test";
+import assert from "node:assert/strict";
+import { hata, SayfaTarayicisi } from "../yardim/sayfa.js";
+import type { AcikSayfa } from "../yardim/sayfa.js";
+import { anaAc, durumVer, ertele, ESLESMIS, kadar, olayIsle, olaylariAl, ozet, tikla, yaz, yukle } from "./uygulama-yardim.js";
+
+const tarayici = new SayfaTarayicisi();
+after(() => tarayici.kapat());
+
+const KAPALI = { eslesti: false };
+
+/** Sahte telefonla giriş küreseli: çağrılarını `__giris` e yazar; `__tut` açıkken eşleşmiş durumu tutar. */
+function girisKur(s: AcikSayfa): Promise<void> {
+  return s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    g.__giris = [];
+    g.__tut = false;
+    Object.defineProperty(g, "ZelaviGiris", {
+      configurable: true,
+      value: Object.freeze({
+        tut: (d: any) => g.__tut === true && d?.eslesti === true,
+        ac: () => g.__giris.push("ac"),
+        eslesmeAc: () => g.__giris.push("eslesmeAc"),
+      }),
+    });
+  });
+}
+const girisCagrilari = (s: AcikSayfa): Promise<string[]> => s.sayfa.evaluate(() => (globalThis as any).__giris.splice(0));
+
+function degerler(s: AcikSayfa, ids: string[]): Promise<unknown[]> {
+  return s.sayfa.evaluate((l) => l.map((id) => {
+    const e = (globalThis as any).document.getElementById(id);
+    return e === null ? null : "checked" in e && e.type === "checkbox" ? e.checked : "value" in e ? e.value : e.textContent;
+  }), ids);
+}
+
+describe("ekranlar ve hesap satırları", () => {
+  for (const tasarim of ["klasik", "v2"] as const) {
+    test(`${tasarim}: eşleşmemiş, eşleşmiş, eksik alanlı, oturum kapatılmış; sürüm satırı`, async (t) => {
+      const s = await anaAc(tarayici, t, { tasarim });
+      const ilk = await ozet(s);
+      s.yanitla("surum", { uygulama: "0.1.0", cekirdek: "0.1.0", sunucu: { son_surum: "1.2.0" } });
+      await durumVer(s, KAPALI);
+      const eslesmemis = [await ozet(s), await olaylariAl(s)];
+      s.olay("oturum_degisti", ESLESMIS);
+      await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden, undefined, "kabuk");
+      const eslesmis = [await ozet(s), await olaylariAl(s)];
+      const eksikler: unknown[] = [];
+      for (const d of [
+        { eslesti: true, kullanici: {}, sahte: true },
+        { eslesti: true, kullanici: { ad: "Can" }, cihaz_adi: "X", cihaz_id: null, sunucu: {}, oturum_acik: "evet" },
+        { eslesti: true, kullanici: { maske_eposta: "c***@x.com" }, cihaz_id: "a-7" },
+        { eslesti: true },
+      ]) {
+        await yukle(s, d);
+        eksikler.push((await ozet(s)).hesap);
+      }
+      // Yüklemeler aynı yanıtı aldı; kabuk zaten açıkken bölüm geçişi olmaz.
+      const eksikOlaylari = (await olaylariAl(s)).map(([ad]) => ad);
+      const surum = await degerler(s, ["surum-satiri"]);
+      const cikisOnce = s.cagrilar.filter((c) => c.metod === "cikis").length;
+      await tikla(s, "cikis-dugme");
+      await durumVer(s, KAPALI, "cikis");
+      const cikis = await ozet(s);
+
+      const ILK = ["ilk", "ilk", "ilk", "ilk", "ilk"];
+      assert.deepStrictEqual({ ilk, eslesmemis, eslesmis, eksikler, eksikOlaylari, surum, cikisOnce, cikis }, {
+        ilk: { ekran: "yok", kutular: [], mesaj: "", eslestir: "", genel: "", tarayici: "", hesap: ILK },
+        eslesmemis: [
+          { ekran: "eslestirme-ekrani", kutular: [], mesaj: "", eslestir: "", genel: "", tarayici: "", hesap: ILK },
+          [["oturum", KAPALI]],
+        ],
+        eslesmis: [
+          {
+            ekran: "kabuk", kutular: [], mesaj: "", eslestir: "", genel: "", tarayici: "",
+            hesap: ["Ayşe Yılmaz (ay***@ornek.com)", "OFIS-PC (#4711)", "https://panel.zelavi.com", "Açık", "Ayşe Yılmaz"],
+          },
+          [["gorunum", "genel"], ["oturum", ESLESMIS]],
+        ],
+        eksikler: [
+          ["-", "-", "-", "Kapalı", "SAHTE VERİ (geliştirme) · "],
+          ["Can", "X", "-", "Kapalı", "Can"],
+          ["(c***@x.com)", "- (#a-7)", "-", "Kapalı", ""],
+          ["-", "-", "-", "Kapalı", ""],
+        ],
+        eksikOlaylari: ["oturum", "oturum", "oturum", "oturum"],
+        surum: ["Çekirdek 0.1.0 · sunucu son sürüm 1.2.0"],
+        cikisOnce: 0,
+        cikis: {
+          ekran: "eslestirme-ekrani", kutular: [], mesaj: "tamam:Oturum kapatıldı.", eslestir: "tamam:Oturum kapatıldı.",
+          genel: "tamam:Oturum kapatıldı.", tarayici: "",
+          // Eşleşmemiş durum satırları değiştirmez.
+          hesap: ["-", "-", "-", "Kapalı", ""],
+        },
+      });
+    });
+  }
+
+  test("durum yüklenemezse eşleştirme ekranı ve hata; cihaz_gecersiz; çekirdek bildirimleri; çıkış hatası", async (t) => {
+    const s = await anaAc(tarayici, t);
+    s.yanitla("surum", hata("zaman_asimi"));
+    await kadar(s, () => (globalThis as any).document.getElementById("surum-satiri").textContent === "");
+    await durumVer(s, hata("cekirdek_yok"));
+    const yuklenemedi = await ozet(s);
+    await yukle(s, ESLESMIS);
+    await olayIsle(s, "cekirdek_durum", { durum: "yeniden" });
+    const yeniden = (await ozet(s)).mesaj;
+    await olayIsle(s, "cekirdek_durum", { durum: "olu" });
+    const olu = [(await ozet(s)).mesaj, (await ozet(s)).ekran];
+    s.yanitla("cikis", hata("ag_hatasi"));
+    await tikla(s, "cikis-dugme");
+    await kadar(s, () => /Sunucuya/.test((globalThis as any).document.getElementById("mesaj").textContent));
+    const cikisHatasi = [(await ozet(s)).mesaj, (await ozet(s)).ekran];
+    await olayIsle(s, "cihaz_gecersiz", null);
+    const gecersiz = await ozet(s);
+    s.yanitla("hizli_arama_ac", hata("uygulama_kilitli"));
+    await tikla(s, "hizli-ac");
+    await kadar(s, () => !(globalThis as any).document.getElementById("toast").hidden);
+    const hizli = await s.sayfa.evaluate(() => {
+      const e = (globalThis as any).document.getElementById("toast");
+      return [e.className, e.textContent];
+    });
+    assert.deepStrictEqual({ yuklenemedi, yeniden, olu, cikisHatasi, gecersiz, hizli, surum: await degerler(s, ["surum-satiri"]) }, {
+      yuklenemedi: {
+        ekran: "eslestirme-ekrani", kutular: [],
+        mesaj: "hata:Çekirdek çalışmıyor; uygulamayı yeniden başlatın.",
+        eslestir: "hata:Çekirdek çalışmıyor; uygulamayı yeniden başlatın.",
+        genel: "hata:Çekirdek çalışmıyor; uygulamayı yeniden başlatın.", tarayici: "",
+        hesap: ["ilk", "ilk", "ilk", "ilk", "ilk"],
+      },
+      yeniden: ":Çekirdek yeniden başlatılıyor…",
+      olu: ["hata:Çekirdek başlatılamadı. Uygulamayı kapatıp yeniden açın.", "kabuk"],
+      cikisHatasi: ["hata:Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.", "kabuk"],
+      gecersiz: {
+        ekran: "eslestirme-ekrani", kutular: [],
+        mesaj: "hata:Bu cihazın bağlantısı sunucuda kaldırılmış. Panelden yeni kod oluşturup yeniden bağlayın.",
+        eslestir: "hata:Bu cihazın bağlantısı sunucuda kaldırılmış. Panelden yeni kod oluşturup yeniden bağlayın.",
+        genel: "hata:Bu cihazın bağlantısı sunucuda kaldırılmış. Panelden yeni kod oluşturup yeniden bağlayın.",
+        tarayici: "",
+        hesap: ["Ayşe Yılmaz (ay***@ornek.com)", "OFIS-PC (#4711)", "https://panel.zelavi.com", "Açık", "Ayşe Yılmaz"],
+      },
+      hizli: ["toast hata", "Zelavi kilitli."],
+      surum: [""],
+    });
+  });
+
+  test("sürüm satırı: eksik parçası yazılmaz, sunucu kaydı yoksa boş", async (t) => {
+    const durumlar: [unknown, string][] = [
+      [{ cekirdek: "2.0", sunucu: {} }, "Çekirdek 2.0"],
+      [{ sunucu: { son_surum: "3.1" } }, "sunucu son sürüm 3.1"],
+      [{ cekirdek: "2.0" }, ""],
+      [null, ""],
+    ];
+    const gercek: string[] = [];
+    for (const [yanit] of durumlar) {
+      const s = await anaAc(tarayici, t, { yanitlar: { oturum_durum: KAPALI } });
+      await s.sayfa.evaluate(() => { (globalThis as any).document.getElementById("surum-satiri").textContent = "ilk"; });
+      s.yanitla("surum", yanit as object);
+      await kadar(s, () => (globalThis as any).document.getElementById("surum-satiri").textContent !== "ilk");
+      gercek.push(String((await degerler(s, ["surum-satiri"]))[0]));
+    }
+    assert.deepStrictEqual(gercek, durumlar.map(([, m]) => m));
+  });
+});
+
+describe("kodla eşleştirme ve tarayıcıyla giriş", () => {
+  test("kod: her hata metni ve istenen kutu; parametreler; Enter; iki başarı", async (t) => {
+    const s = await anaAc(tarayici, t);
+    await durumVer(s, KAPALI);
+    const kutulariKapat = () => s.sayfa.evaluate(() => {
+      for (const id of ["ozel-kutu", "degistir-kutu"]) (globalThis as any).document.getElementById(id).hidden = true;
+    });
+    const hatalar: [string, ReturnType<typeof hata>][] = [
+      ["kod_gecersiz", hata("kod_gecersiz", "Invalid")],
+      ["kod_gecersiz_bicim", hata("kod_gecersiz_bicim")],
+      ["platform_uyusmuyor", hata("platform_uyusmuyor")],
+      ["cihaz_limiti", hata("cihaz_limiti")],
+      ["eslestirme_kapali", hata("eslestirme_kapali")],
+      ["ag_hatasi", hata("ag_hatasi")],
+      ["zaten_eslesmis", hata("zaten_eslesmis", "Already")],
+      ["ozel_sunucu_onayi_gerekli", hata("ozel_sunucu_onayi_gerekli", "Özel sunucu için onay gerekli.")],
+      ["tablo dışı, destek no", hata("sunucu_bozuk", "Sunucu hatası.", { istek_id: "r-9" })],
+      ["tablo dışı, metinsiz", hata("sunucu_bozuk")],
+    ];
+    const gercek: unknown[] = [];
+    const eslestir = ertele(s, "eslestir");
+    await yaz(s, "kod", " abcd-2345 ");
+    await yaz(s, "cihaz-adi", "   ");
+    for (const [ad, h] of hatalar) {
+      await kutulariKapat();
+      await tikla(s, "eslestir-dugme");
+      await s.cagriBekle("eslestir");
+      const beklerken = await s.sayfa.evaluate(() => [
+        (globalThis as any).document.getElementById("eslestir-dugme").disabled,
+        (globalThis as any).document.getElementById("eslestir-mesaj").textContent,
+      ]);
+      await eslestir.ver(h);
+      await kadar(s, () => !(globalThis as any).document.getElementById("eslestir-dugme").disabled);
+      const o = await ozet(s);
+      gercek.push([ad, beklerken, o.eslestir, o.mesaj === o.eslestir && o.genel === o.eslestir, o.kutular, (await degerler(s, ["kod"]))[0]]);
+    }
+    const E = (m: string) => "hata:" + m;
+    assert.deepStrictEqual(gercek, [
+      ["kod_gecersiz", E("Kod geçersiz veya süresi dolmuş. Panelden yeni kod üretin."), []],
+      ["kod_gecersiz_bicim", E("Eşleştirme kodu 8 karakterdir (örn. ABCD-2345)."), []],
+      ["platform_uyusmuyor", E("Bu kod başka platform için; panelde Windows seçip yeni kod üretin."), []],
+      ["cihaz_limiti", E("Cihaz sınırına ulaşıldı; panelden bir cihazı kaldırın."), []],
+      ["eslestirme_kapali", E("Cihaz eşleştirme şu anda yönetici tarafından kapatılmış."), []],
+      ["ag_hatasi", E("Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin."), []],
+      ["zaten_eslesmis", E("Bu cihaz zaten eşleşmiş; \"Mevcut bağlantıyı değiştir\" kutusunu işaretleyin."), ["degistir-kutu"]],
+      ["ozel_sunucu_onayi_gerekli", E("Özel sunucu için onay gerekli."), ["ozel-kutu"]],
+      ["tablo dışı, destek no", E("Sunucu hatası. (destek no: r-9)"), []],
+      ["tablo dışı, metinsiz", E("Beklenmeyen hata."), []],
+    ].map(([ad, m, k]) => [ad, [true, "Eşleştiriliyor…"], m, true, k, " abcd-2345 "]));
+
+    // Parametreler yazıldığı gibi; yalnız boşluk olan cihaz adı gönderilmez, kenar boşluklu olan gönderilir.
+    const ilk = s.cagrilar.find((c) => c.metod === "eslestir")!.params;
+    await yaz(s, "cihaz-adi", " Ofis PC ");
+    await s.sayfa.evaluate(() => { (globalThis as any).document.getElementById("degistir-onay").checked = true; });
+    // Enter iki kez: istek sürerken ikincisi yeni istek açmaz.
+    const once = eslestir.sayi();
+    const enter = () => s.sayfa.evaluate(() => {
+      const e = new (globalThis as any).KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+      (globalThis as any).document.getElementById("kod").dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    const enterler = [await enter(), await enter()];
+    const ikinci = (await s.cagriBekle("eslestir")).params;
+    s.yanitla("oturum_durum", ESLESMIS);
+    await eslestir.ver({ oturum_acik: true });
+    await kadar(s, () => /tamamlandı/.test((globalThis as any).document.getElementById("mesaj").textContent));
+    const basari = [await ozet(s), (await degerler(s, ["kod"]))[0], eslestir.sayi() - once];
+
+    // Oturumsuz başarı: yeniden eşleştirme ekranından.
+    await tikla(s, "yeniden-eslestir");
+    await yaz(s, "kod", "ZLVW2345");
+    await tikla(s, "eslestir-dugme");
+    await eslestir.ver({ oturum_acik: false });
+    await kadar(s, () => /daha sonra/.test((globalThis as any).document.getElementById("mesaj").textContent));
+    const oturumsuz = await ozet(s);
+
+    const ESLESMIS_HESAP = ["Ayşe Yılmaz (ay***@ornek.com)", "OFIS-PC (#4711)", "https://panel.zelavi.com", "Açık", "Ayşe Yılmaz"];
+    const TAMAM = "tamam:Eşleştirme tamamlandı.";
+    const OTURUMSUZ = ":Eşleştirildi; oturum şimdi açılamadı, daha sonra denenecek.";
+    assert.deepStrictEqual({ ilk, enterler, ikinci, basari, oturumsuz }, {
+      ilk: { kod: " abcd-2345 ", degistir: false, ozel_onay: false },
+      enterler: [true, true],
+      ikinci: { kod: " abcd-2345 ", degistir: true, ozel_onay: false, cihaz_adi: " Ofis PC " },
+      basari: [
+        { ekran: "kabuk", kutular: [], mesaj: TAMAM, eslestir: TAMAM, genel: TAMAM, tarayici: "", hesap: ESLESMIS_HESAP },
+        "", 1,
+      ],
+      oturumsuz: {
+        ekran: "kabuk", kutular: [], mesaj: OTURUMSUZ, eslestir: OTURUMSUZ, genel: OTURUMSUZ, tarayici: "", hesap: ESLESMIS_HESAP,
+      },
+    });
+  });
+
+  test("tarayıcı: yalnız kendi satırı; başarı, oturumsuz, zaman aşımı, zaten eşleşmiş, özel sunucu, başka hata", async (t) => {
+    const s = await anaAc(tarayici, t, { yanitlar: { oturum_durum: KAPALI } });
+    await kadar(s, () => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
+    const durumlar: [string, unknown, string, string[]][] = [
+      ["zaman aşımı", hata("zaman_asimi"), "hata:Giriş zaman aşımına uğradı. Tekrar deneyin.", []],
+      ["zaten eşleşmiş", hata("zaten_eslesmis"),
+        "hata:Bu cihaz zaten eşleşmiş; \"Mevcut bağlantıyı değiştir\" kutusunu işaretleyip tekrar deneyin.", ["degistir-kutu"]],
+      ["özel sunucu", hata("ozel_sunucu_onayi_gerekli", "Onay gerekli."), "hata:Onay gerekli.", ["ozel-kutu"]],
+      ["başka hata", hata("hiz_siniri", "", { ek: { retry_after: 30 } }), "hata:Çok fazla deneme. 30 sn sonra tekrar deneyin.", []],
+      ["oturumsuz", { oturum_acik: false }, ":Bağlandı; oturum şimdi açılamadı, daha sonra denenecek.", []],
+      ["başarı", { oturum_acik: true }, "tamam:Giriş tamamlandı.", []],
+    ];
+    const gercek: unknown[] = [];
+    const giris = ertele(s, "tarayici_giris");
+    for (const [ad, yanit] of durumlar) {
+      await s.sayfa.evaluate(() => {
+        for (const id of ["ozel-kutu", "degistir-kutu"]) (globalThis as any).document.getElementById(id).hidden = true;
+      });
+      await tikla(s, "tgiris-dugme");
+      await s.cagriBekle("tarayici_giris");
+      const beklerken = [(await degerler(s, ["tgiris-mesaj"]))[0],
+        await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("tgiris-dugme").disabled)];
+      await giris.ver(yanit as object);
+      await kadar(s, () => !(globalThis as any).document.getElementById("tgiris-dugme").disabled);
+      const o = await ozet(s);
+      gercek.push([ad, beklerken, o.tarayici, o.kutular, [o.mesaj, o.eslestir, o.genel]]);
+    }
+    const BEKLE = ["Tarayıcı açılıyor… Giriş yapıp izin verdikten sonra bu pencereye dönün.", true];
+    assert.deepStrictEqual(gercek, durumlar.map(([ad, , m, k]) => [ad, BEKLE, m, k, ["", "", ""]]));
+    assert.deepStrictEqual(s.cagrilar.find((c) => c.metod === "tarayici_giris")!.params, { degistir: false, ozel_onay: false });
+  });
+});
+
+describe("eşleştirme bağlantıları", () => {
+  test("ilk durumdan önce ve sonra; başka platform; resmî sunucu tek ve iki eğik çizgiyle; özel sunucu onayı", async (t) => {
+    const s = await anaAc(tarayici, t);
+    await girisKur(s);
+    const kodBekle = (k: string) => kadar(s, (v) => (globalThis as any).document.getElementById("kod").value === v, k, "kod " + k);
+    const adim = async (baglanti: unknown, bekle: () => Promise<void>) => {
+      s.olay("eslestir_baglantisi", baglanti);
+      await bekle();
+      const o = await ozet(s);
+      return [o.ekran, o.kutular, (await degerler(s, ["kod", "ozel-adres", "ozel-onay"])), o.eslestir, await girisCagrilari(s)];
+    };
+    // İlk durum gelmeden: alanlar dolar, ekranlar gizli kalır; eşleşmemiş durum kod adımıyla açar.
+    const once = await adim({ kod: "ABCD-2345", sunucu: "https://panel.zelavi.com/", platform: "windows" }, () => kodBekle("ABCD-2345"));
+    await durumVer(s, KAPALI);
+    const sonra = [(await ozet(s)).ekran, await girisCagrilari(s)];
+    const baska = await adim({ kod: "MAC1-2345", sunucu: null, platform: "macos" }, () => kodBekle("MAC1-2345"));
+    const ikiEgik = await adim({ kod: "K2", sunucu: "https://panel.zelavi.com//", platform: null }, () => kodBekle("K2"));
+    await s.sayfa.evaluate(() => { (globalThis as any).document.getElementById("ozel-onay").checked = true; });
+    const yeniOzel = await adim({ kod: "K3", sunucu: "https://baska.ornek", platform: "windows" }, () => kodBekle("K3"));
+    await s.sayfa.evaluate(() => { (globalThis as any).document.getElementById("ozel-onay").checked = true; });
+    await tikla(s, "eslestir-dugme");
+    const parametre = (await s.cagriBekle("eslestir")).params;
+    s.yanitla("eslestir", hata("kod_gecersiz"));
+    await kadar(s, () => !(globalThis as any).document.getElementById("eslestir-dugme").disabled);
+    const resmi = await adim({ kod: null, sunucu: "https://api.zelavi.com", platform: null }, () =>
+      kadar(s, () => (globalThis as any).document.getElementById("ozel-kutu").hidden));
+    const bos = await adim(null, () => olayIsle(s, "pencere_durum", {}));
+
+    assert.deepStrictEqual({ once, sonra, baska, ikiEgik, yeniOzel, parametre, resmi, bos }, {
+      once: ["yok", [], ["ABCD-2345", "", false], "", ["eslesmeAc"]],
+      sonra: ["eslestirme-ekrani", ["eslesmeAc"]],
+      baska: ["eslestirme-ekrani", [], ["MAC1-2345", "", false],
+        "hata:Bu bağlantı başka bir platform için üretilmiş; panelde Windows seçin.", ["eslesmeAc"]],
+      ikiEgik: ["eslestirme-ekrani", ["ozel-kutu"], ["K2", "https://panel.zelavi.com//", false],
+        "hata:Bu bağlantı başka bir platform için üretilmiş; panelde Windows seçin.", ["eslesmeAc"]],
+      // Önceki sunucuya verilen güven yeni sunucuya geçmez.
+      yeniOzel: ["eslestirme-ekrani", ["ozel-kutu"], ["K3", "https://baska.ornek", false],
+        "hata:Bu bağlantı başka bir platform için üretilmiş; panelde Windows seçin.", ["eslesmeAc"]],
+      parametre: { kod: "K3", degistir: false, ozel_onay: true, sunucu: "https://baska.ornek" },
+      resmi: ["eslestirme-ekrani", [], ["K3", "", false],
+        "hata:Kod geçersiz veya süresi dolmuş. Panelden yeni kod üretin.", []],
+      bos: ["eslestirme-ekrani", [], ["K3", "", false], "hata:Kod geçersiz veya süresi dolmuş. Panelden yeni kod üretin.", []],
+    });
+  });
+
+  test("eşleşmiş cihaz: ilk durumdan önceki bağlantı da yeniden eşleştirmeyi açar; vazgeç kabuğu genel'de geri getirir", async (t) => {
+    const s = await anaAc(tarayici, t, { tasarim: "v2" });
+    await girisKur(s);
+    s.olay("eslestir_baglantisi", { kod: "ILK-KOD", sunucu: null, platform: null });
+    await kadar(s, () => (globalThis as any).document.getElementById("kod").value === "ILK-KOD");
+    await durumVer(s, ESLESMIS);
+    const once = [await ozet(s), await olaylariAl(s), await girisCagrilari(s)];
+    await tikla(s, "eslestir-vazgec");
+    const vazgec = [(await ozet(s)).ekran, await olaylariAl(s)];
+    s.olay("eslestir_baglantisi", { kod: "IKI", sunucu: "https://ozel.ornek/", platform: "windows" });
+    await kadar(s, () => (globalThis as any).document.getElementById("kod").value === "IKI");
+    const sonra = [(await ozet(s)).ekran, (await ozet(s)).kutular, await girisCagrilari(s)];
+    assert.deepStrictEqual({ once, vazgec, sonra }, {
+      once: [
+        {
+          ekran: "eslestirme-ekrani", kutular: ["degistir-kutu", "eslestir-vazgec"], mesaj: "", eslestir: "", genel: "", tarayici: "",
+          hesap: ["Ayşe Yılmaz (ay***@ornek.com)", "OFIS-PC (#4711)", "https://panel.zelavi.com", "Açık", "Ayşe Yılmaz"],
+        },
+        [["oturum", ESLESMIS]],
+        ["eslesmeAc", "ac", "eslesmeAc"],
+      ],
+      vazgec: ["kabuk", [["gorunum", "genel"], ["oturum", ESLESMIS]]],
+      sonra: ["eslestirme-ekrani", ["ozel-kutu", "degistir-kutu", "eslestir-vazgec"], ["ac", "eslesmeAc"]],
+    });
+  });
+
+  test("macOS sayfasına Windows bağlantısı macOS'u söyler", async (t) => {
+    const s = await anaAc(tarayici, t, { platform: "macos", yanitlar: { oturum_durum: KAPALI } });
+    await kadar(s, () => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
+    s.olay("eslestir_baglantisi", { kod: "X", sunucu: null, platform: "windows" });
+    await kadar(s, () => (globalThis as any).document.getElementById("eslestir-mesaj").textContent !== "");
+    assert.equal((await ozet(s)).eslestir, "hata:Bu bağlantı başka bir platform için üretilmiş; panelde macOS seçin.");
+  });
+});
+
+describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
+  test("yeniden eşleştirme: bağlı durumlar ekranı değiştirmez ama satırlar ve olay gider; vazgeç; bağlantısız durum bayrağı siler", async (t) => {
+    const s = await anaAc(tarayici, t);
+    await girisKur(s);
+    await durumVer(s, ESLESMIS);
+    await olaylariAl(s);
+    await tikla(s, "yeniden-eslestir");
+    const acik = [await ozet(s), await girisCagrilari(s)];
+    await yukle(s, { ...ESLESMIS, cihaz_adi: "YENI-AD" });
+    const bagliGeldi = [(await ozet(s)).ekran, (await olaylariAl(s)).map(([ad]) => ad)];
+    await tikla(s, "eslestir-vazgec");
+    const vazgec = [(await ozet(s)).ekran, await olaylariAl(s)];
+    await tikla(s, "yeniden-eslestir");
+    s.olay("oturum_degisti", KAPALI);
+    await kadar(s, () => (globalThis as any).document.getElementById("eslestir-vazgec").hidden);
+    const kapandi = (await ozet(s)).kutular;
+    s.olay("oturum_degisti", ESLESMIS);
+    await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden);
+    assert.deepStrictEqual({ acik, bagliGeldi, vazgec, kapandi }, {
+      acik: [{
+        ekran: "eslestirme-ekrani", kutular: ["degistir-kutu", "eslestir-vazgec"], mesaj: "", eslestir: "", genel: "", tarayici: "",
+        hesap: ["Ayşe Yılmaz (ay***@ornek.com)", "OFIS-PC (#4711)", "https://panel.zelavi.com", "Açık", "Ayşe Yılmaz"],
+      }, ["ac"]],
+      bagliGeldi: ["eslestirme-ekrani", ["oturum"]],
+      vazgec: ["kabuk", [["gorunum", "genel"], ["oturum", { ...ESLESMIS, cihaz_adi: "YENI-AD" }]]],
+      kapandi: [],
+    });
+  });
+
+  test("telefonla giriş tutarken olay uygulanmaz; giris-tamam yükler; karşılama ekranı alırsa denetleyici durur", async (t) => {
+    const s = await anaAc(tarayici, t);
+    await girisKur(s);
+    await durumVer(s, KAPALI);
+    await olaylariAl(s);
+    await s.sayfa.evaluate(() => { (globalThis as any).__tut = true; });
+    await olayIsle(s, "oturum_degisti", ESLESMIS);
+    const tutarken = [(await ozet(s)).ekran, await olaylariAl(s)];
+    s.yanitla("oturum_durum", ESLESMIS);
+    await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      g.__tut = false;
+      g.document.dispatchEvent(new CustomEvent("zelavi:giris-tamam", { detail: { oturum_acik: true } }));
+    });
+    await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden);
+    const tamam = [(await ozet(s)).ekran, (await olaylariAl(s)).map(([ad]) => ad)];
+
+    // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez.
+    await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      g.__karsilama = [];
+      Object.defineProperty(g, "ZelaviKarsilama", {
+        configurable: true,
+        value: { baslat: (d: any) => { g.__karsilama.push(d.eslesti); return Promise.resolve(true); }, tut: () => true },
+      });
+    });
+    s.yanitla("oturum_durum", KAPALI);
+    s.olay("hazir");
+    await kadar(s, () => (globalThis as any).__karsilama.length === 1);
+    await olayIsle(s, "oturum_degisti", KAPALI);
+    const karsilama = [(await ozet(s)).ekran, await olaylariAl(s), await s.sayfa.evaluate(() => (globalThis as any).__karsilama)];
+    assert.deepStrictEqual({ tutarken, tamam, karsilama }, {
+      tutarken: ["eslestirme-ekrani", []],
+      tamam: ["kabuk", ["gorunum", "oturum"]],
+      karsilama: ["kabuk", [], [false]],
+    });
+  });
+
+  test("yarış: yalnız en yeni yükleme uygulanır; yavaş yükleme oturum kapandıktan sonra kabuğu geri getirmez", async (t) => {
+    const s = await anaAc(tarayici, t);
+    // Her yükleme kendi ertelenmiş yanıtını alır; test sırayı kendisi seçer.
+    const bekleyen: { coz: (v: unknown) => void; ret: (h: Error) => void }[] = [];
+    s.yanitla("oturum_durum", () => new Promise((coz, ret) => bekleyen.push({ coz, ret })));
+    const yuklemeSayisi = async (n: number) => {
+      for (let i = 0; i < 2_000 && bekleyen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+      assert.equal(bekleyen.length, n);
+    };
+    /** Verilen yanıtın sayfaya ulaşıp işlendiğini nöbetçi olayla anlar. */
+    const isle = async () => {
+      await new Promise((r) => setImmediate(r));
+      await olayIsle(s, "pencere_durum", {});
+    };
+    const kabukAcik = () => kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden);
+    s.olay("hazir");
+    await yuklemeSayisi(2);
+    // İkinci (yeni) yükleme önce yanıtlar; ardından gelen eski yanıt atılır.
+    bekleyen[1]!.coz(KAPALI);
+    await kadar(s, () => (globalThis as any).__olaylar.length === 1);
+    bekleyen[0]!.coz(ESLESMIS);
+    await isle();
+    const eskiAtildi = [(await ozet(s)).ekran, await olaylariAl(s)];
+
+    s.olay("oturum_degisti", ESLESMIS);
+    await kabukAcik();
+    await olaylariAl(s);
+    s.olay("hazir");
+    await yuklemeSayisi(3);
+    s.yanitla("cikis", KAPALI);
+    await tikla(s, "cikis-dugme");
+    await kadar(s, () => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
+    bekleyen[2]!.coz(ESLESMIS);
+    await isle();
+    const cikistanSonra = [(await ozet(s)).ekran, (await olaylariAl(s)).map(([ad, d]: any) => [ad, d.eslesti])];
+
+    // Sonradan başka bir durum uygulanmış yüklemenin hatası da bir şey yazmaz.
+    s.olay("hazir");
+    await yuklemeSayisi(4);
+    s.olay("oturum_degisti", ESLESMIS);
+    await kabukAcik();
+    await olaylariAl(s);
+    bekleyen[3]!.ret(new Error("geç kaldı"));
+    await isle();
+    const hataAtildi = [(await ozet(s)).ekran, (await ozet(s)).mesaj, await olaylariAl(s)];
+    assert.deepStrictEqual({ eskiAtildi, cikistanSonra, hataAtildi }, {
+      eskiAtildi: ["eslestirme-ekrani", [["oturum", KAPALI]]],
+      cikistanSonra: ["eslestirme-ekrani", [["oturum", false]]],
+      // Çıkışın mesajı yerinde kalır: geç gelen hata hiçbir şey yazmadı.
+      hataAtildi: ["kabuk", "tamam:Oturum kapatıldı.", []],
+    });
+  });
+});
+
+/** Belgeye tuş basar; varsayılanın engellenip engellenmediğini verir. */
+function tus(s: AcikSayfa, key: string, o: { ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean; shiftKey?: boolean } = {}): Promise<boolean> {
+  return s.sayfa.evaluate(([k, x]) => {
+    const e = new (globalThis as any).KeyboardEvent("keydown", { key: k, ...x, bubbles: true, cancelable: true });
+    (globalThis as any).document.dispatchEvent(e);
+    return e.defaultPrevented;
+  }, [key, o] as const);
+}
+
+/** Sahte bakım merkezi: istenen alanları `__bakim`a yazar. */
+function bakimKur(s: AcikSayfa): Promise<void> {
+  return s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    g.__bakim = [];
+    Object.defineProperty(g, "ZelaviBakim", { configurable: true, value: { git: (a: string) => { g.__bakim.push(a); return true; } } });
+  });
+}
+
+/** Bir adımın sonucu: tuşlarda varsayılanın engellenmesi, ardından gelen görünüm olayları ve bakım alanları. */
+async function adimSonucu(s: AcikSayfa, sonuc: unknown): Promise<unknown[]> {
+  const olaylar = (await olaylariAl(s)).map(([ad, d]) => (ad === "gorunum" ? d : [ad, d]));
+  const bakim = await s.sayfa.evaluate(() => (globalThis as any).__bakim.splice(0));
+  return [sonuc, olaylar, bakim];
+}
+
+describe("bölüm geçişleri", () => {
+  test("klasik: kısayollar, bolum_git, gorunum_ac, gizli gezinme düğmeleri; eşleştirme ekranında hiçbiri", async (t) => {
+    const s = await anaAc(tarayici, t);
+    await bakimKur(s);
+    await durumVer(s, ESLESMIS);
+    await olaylariAl(s);
+    type Adim = [string, () => Promise<unknown>];
+    const olay = (ad: string, veri: unknown): Adim[1] => () => olayIsle(s, ad, veri).then(() => null);
+    const adimlar: Adim[] = [
+      ["Ctrl+1", () => tus(s, "1", { ctrlKey: true })],
+      ["Ctrl+2", () => tus(s, "2", { ctrlKey: true })],
+      ["Ctrl+3", () => tus(s, "3", { ctrlKey: true })],
+      ["Ctrl+4", () => tus(s, "4", { ctrlKey: true })],
+      ["Ctrl+5", () => tus(s, "5", { ctrlKey: true })],
+      ["Ctrl+6", () => tus(s, "6", { ctrlKey: true })],
+      ["Ctrl+Alt+1", () => tus(s, "1", { ctrlKey: true, altKey: true })],
+      ["Ctrl+Shift+1", () => tus(s, "1", { ctrlKey: true, shiftKey: true })],
+      ["Meta+1", () => tus(s, "1", { metaKey: true })],
+      ["1", () => tus(s, "1")],
+      ["bolum_git klasor", olay("bolum_git", { bolum: "klasor" })],
+      ["bolum_git bakim", olay("bolum_git", { bolum: "bakim" })],
+      ["bolum_git disk-temizleme", olay("bolum_git", { bolum: "disk-temizleme" })],
+      ["bolum_git raporlar", olay("bolum_git", { bolum: "raporlar" })],
+      ["bolum_git boş", olay("bolum_git", { bolum: "" })],
+      ["bolum_git sayı", olay("bolum_git", { bolum: 3 })],
+      ["gorunum_ac genel", olay("gorunum_ac", { ad: "genel" })],
+      ["gorunum_ac tfa ice-aktar", olay("gorunum_ac", { ad: "tfa", islem: "ice-aktar" })],
+      ["gorunum_ac tfa sil", olay("gorunum_ac", { ad: "tfa", islem: "sil" })],
+      ["gorunum_ac kasa ice-aktar", olay("gorunum_ac", { ad: "kasa", islem: "ice-aktar" })],
+      ["gorunum_ac bakim", olay("gorunum_ac", { ad: "bakim" })],
+      ["sekme-guvenlik", () => tikla(s, "sekme-guvenlik").then(() => null)],
+      ["oturum kapandı", olay("oturum_degisti", { eslesti: false })],
+      ["eşleştirme ekranında Ctrl+1", () => tus(s, "1", { ctrlKey: true })],
+      ["eşleştirme ekranında bolum_git", olay("bolum_git", { bolum: "kasa" })],
+      ["eşleştirme ekranında gorunum_ac", olay("gorunum_ac", { ad: "kasa" })],
+    ];
+    const gercek: unknown[] = [];
+    for (const [ad, adim] of adimlar) gercek.push([ad, ...(await adimSonucu(s, await adim()))]);
+    assert.deepStrictEqual(gercek, [
+      ["Ctrl+1", true, ["kasa"], []],
+      ["Ctrl+2", true, ["tfa"], []],
+      ["Ctrl+3", true, ["eimza"], []],
+      ["Ctrl+4", true, ["guvenlik"], []],
+      ["Ctrl+5", true, ["ayarlar"], []],
+      ["Ctrl+6", false, [], []],
+      ["Ctrl+Alt+1", false, [], []],
+      ["Ctrl+Shift+1", false, [], []],
+      ["Meta+1", false, [], []],
+      ["1", false, [], []],
+      ["bolum_git klasor", null, ["klasor"], []],
+      ["bolum_git bakim", null, [], ["genel"]],
+      ["bolum_git disk-temizleme", null, [], ["disk-temizleme"]],
+      ["bolum_git raporlar", null, [], ["raporlar"]],
+      ["bolum_git boş", null, [], []],
+      ["bolum_git sayı", null, [], []],
+      ["gorunum_ac genel", null, [], []],
+      ["gorunum_ac tfa ice-aktar", null, ["tfa", ["gorunum-islem", { ad: "tfa", islem: "ice-aktar" }]], []],
+      ["gorunum_ac tfa sil", null, ["tfa"], []],
+      ["gorunum_ac kasa ice-aktar", null, ["kasa"], []],
+      ["gorunum_ac bakim", null, [], []],
+      ["sekme-guvenlik", null, ["guvenlik"], []],
+      ["oturum kapandı", null, [["oturum", { eslesti: false }]], []],
+      ["eşleştirme ekranında Ctrl+1", false, [], []],
+      ["eşleştirme ekranında bolum_git", null, [], []],
+      ["eşleştirme ekranında gorunum_ac", null, [], []],
+    ]);
+  });
+
+  /** v2 geçişinin sonucu: görünen bölümler, etkin ve basılı düğmeler, içeriğin --yon değeri. */
+  function v2Ozet(s: AcikSayfa): Promise<unknown> {
+    return s.sayfa.evaluate(() => {
+      const d = (globalThis as any).document;
+      const bolumler = [...d.querySelectorAll(".icerik > .gorunum")].filter((e: any) => !e.hidden).map((e: any) => e.id);
+      const nav = [...d.querySelectorAll(".nav[data-gorunum]")];
+      return {
+        bolum: bolumler,
+        aktif: nav.filter((e: any) => e.classList.contains("aktif")).map((e: any) => e.id),
+        basili: nav.filter((e: any) => e.getAttribute("aria-pressed") === "true").map((e: any) => e.id),
+        yon: d.querySelector(".icerik").style.getPropertyValue("--yon"),
+      };
+    });
+  }
+  const bolumleriKur = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    for (const id of ["gorunum-kasa", "gorunum-tfa", "eimza-gorunum", "gorunum-guvenlik", "gorunum-bakim", "gorunum-temizlik", "gorunum-klasor", "gorunum-ayarlar"]) {
+      if (d.getElementById(id)) continue;
+      const e = d.createElement("section");
+      e.id = id;
+      e.className = "gorunum";
+      d.querySelector(".icerik").appendChild(e);
+    }
+  });
+  const goster = (s: AcikSayfa, ad: string) => s.sayfa.evaluate((a) => (globalThis as any).ZelaviGorunum.goster(a), ad);
+
+  test("v2 Windows: bölüm öğeleri, etkin düğme, bakım bölümleri sekme-bakim'i etkinleştirir, yön", async (t) => {
+    const s = await anaAc(tarayici, t, { tasarim: "v2" });
+    await bolumleriKur(s);
+    await durumVer(s, ESLESMIS);
+    const adimlar: [string, () => Promise<unknown>][] = [
+      ["ilk durum", async () => null],
+      ["Ctrl+1", () => tus(s, "1", { ctrlKey: true })],
+      ["temizlik", () => goster(s, "temizlik")],
+      ["genel", () => goster(s, "genel")],
+      ["bilinmeyen", () => goster(s, "yok-boyle")],
+      ["genel yeniden", () => goster(s, "genel")],
+      ["sekme-ayarlar", () => tikla(s, "sekme-ayarlar")],
+    ];
+    const gercek: unknown[] = [];
+    for (const [ad, adim] of adimlar) {
+      const sonuc = await adim();
+      gercek.push([ad, sonuc ?? null, await v2Ozet(s), (await olaylariAl(s)).filter(([a]) => a === "gorunum").map(([, d]) => d)]);
+    }
+    const o = (bolum: string[], aktif: string[], yon: string) => ({ bolum, aktif, basili: aktif, yon });
+    assert.deepStrictEqual(gercek, [
+      ["ilk durum", null, o(["gorunum-genel"], ["sekme-genel"], ""), ["genel"]],
+      ["Ctrl+1", true, o(["gorunum-kasa"], ["sekme-kasa"], "1"), ["kasa"]],
+      ["temizlik", null, o(["gorunum-temizlik"], ["sekme-bakim"], "1"), ["temizlik"]],
+      ["genel", null, o(["gorunum-genel"], ["sekme-genel"], "-1"), ["genel"]],
+      ["bilinmeyen", null, o([], [], "-1"), ["yok-boyle"]],
+      ["genel yeniden", null, o(["gorunum-genel"], ["sekme-genel"], "1"), ["genel"]],
+      ["sekme-ayarlar", null, o(["gorunum-ayarlar"], ["sekme-ayarlar"], "1"), ["ayarlar"]],
+    ]);
+  });
+
+  test("macOS: Command ile kısayol, Control ile değil; bakım bölümleri kasayı açar", async (t) => {
+    const s = await anaAc(tarayici, t, { platform: "macos", tasarim: "v2" });
+    await bolumleriKur(s);
+    await durumVer(s, ESLESMIS);
+    await olaylariAl(s);
+    const gercek: unknown[] = [];
+    for (const [ad, adim] of [
+      ["Command+2", () => tus(s, "2", { metaKey: true })],
+      ["Control+3", () => tus(s, "3", { ctrlKey: true })],
+      ["Command+Control+3", () => tus(s, "3", { metaKey: true, ctrlKey: true })],
+      ["bakim", () => goster(s, "bakim")],
+      ["onarim", () => goster(s, "onarim")],
+    ] as [string, () => Promise<unknown>][]) {
+      const sonuc = await adim();
+      gercek.push([ad, sonuc ?? null, (await olaylariAl(s)).map(([, d]) => d), ((await v2Ozet(s)) as any).bolum]);
+    }
+    assert.deepStrictEqual(gercek, [
+      ["Command+2", true, ["tfa"], ["gorunum-tfa"]],
+      ["Control+3", false, [], ["gorunum-tfa"]],
+      ["Command+Control+3", false, [], ["gorunum-tfa"]],
+      ["bakim", null, ["kasa"], ["gorunum-kasa"]],
+      ["onarim", null, ["kasa"], ["gorunum-kasa"]],
+    ]);
+  });
+});
+
+describe("tema, macOS metinleri, kilit penceresi", () => {
+  test("macOS: eşleştirme ekranının üç Windows metni platform katmanının tablosuyla yeniden yazılır", async (t) => {
+    const oku = async (platform: "windows" | "macos") => {
+      const s = await anaAc(tarayici, t, { platform, yanitlar: { oturum_durum: KAPALI } });
+      return s.sayfa.evaluate(() => {
+        const d = (globalThis as any).document;
+        const madde = d.querySelector(".es-liste > :nth-child(2)");
+        return [
+          d.querySelector(".es-alt").textContent,
+          madde.textContent,
+          madde.querySelector("svg.es-simge") !== null,
+          d.querySelector("#eslestirme p.soluk").innerHTML,
+        ];
+      });
+    };
+    assert.deepStrictEqual([await oku("windows"), await oku("macos")], [
+      [
+        "Şifreleriniz, 2FA kodlarınız ve Windows güvenliğiniz tek uygulamada.",
+        "Windows güvenliği ve bakımı tek ekranda",
+        true,
+        "Panelde <b>Hesabım → Güvenlik → Zelavi uygulamasını bağla → Windows</b> bölümünden 8 karakterlik kodu alın.",
+      ],
+      [
+        "Şifreleriniz, 2FA kodlarınız ve e-imzanız tek uygulamada.",
+        "Touch ID ile hızlı onay ve şifre sızıntısı kontrolü",
+        true,
+        "Panelde <b>Hesabım → Güvenlik → Zelavi uygulamasını bağla → macOS</b> bölümünden 8 karakterlik kodu alın.",
+      ],
+    ]);
+  });
+
+  test("kayıtlı tema uygulanır ve geri yazılır; tema-sec değişikliği; geçersiz değer sistem olur", async (t) => {
+    const gercek: unknown[] = [];
+    for (const kayitli of ["koyu", "acik", "mavi", undefined]) {
+      const s = await anaAc(tarayici, t, kayitli === undefined ? {} : { yerelDepo: { "zelavi.tema": kayitli } });
+      const oku = () => s.sayfa.evaluate(() => {
+        const g = globalThis as any;
+        return [g.document.documentElement.getAttribute("data-tema"), g.document.getElementById("tema-sec").value, g.localStorage.getItem("zelavi.tema")];
+      });
+      // Seçim kutusu sayfa kurulduktan sonra eklendi: açılıştaki değerini değişiklik olayı taşır.
+      const acilis = await s.sayfa.evaluate(() => [
+        (globalThis as any).document.documentElement.getAttribute("data-tema"), (globalThis as any).localStorage.getItem("zelavi.tema"),
+      ]);
+      await s.sayfa.evaluate(() => {
+        const sec = (globalThis as any).document.getElementById("tema-sec");
+        sec.value = "koyu";
+        sec.dispatchEvent(new Event("change", { bubbles: true }));
+      });
+      const koyu = await oku();
+      await s.sayfa.evaluate(() => {
+        const sec = (globalThis as any).document.getElementById("tema-sec");
+        sec.value = "sistem";
+        sec.dispatchEvent(new Event("change", { bubbles: true }));
+      });
+      gercek.push([kayitli ?? null, acilis, koyu, await oku()]);
+    }
+    assert.deepStrictEqual(gercek, [
+      ["koyu", ["koyu", "koyu"], ["koyu", "koyu", "koyu"], [null, "sistem", "sistem"]],
+      ["acik", ["acik", "acik"], ["koyu", "koyu", "koyu"], [null, "sistem", "sistem"]],
+      ["mavi", [null, "sistem"], ["koyu", "koyu", "koyu"], [null, "sistem", "sistem"]],
+      [null, [null, "sistem"], ["koyu", "koyu", "koyu"], [null, "sistem", "sistem"]],
+    ]);
+  });
+
+  test("kilit penceresinde hiçbir çağrı yok, açılış katmanı gizli, bölüm geçişi etkisiz", async (t) => {
+    const s = await anaAc(tarayici, t, {}, "index.html?kilit=1");
+    await olayIsle(s, "hazir");
+    const durum = await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      g.ZelaviGorunum.goster("kasa");
+      return [g.document.getElementById("acilis").hidden, Object.isFrozen(g.ZelaviGorunum), g.__olaylar.length];
+    });
+    const kendi = s.cagrilar.filter((c) => ["surum", "oturum_durum", "hizli_arama_ac"].includes(c.metod));
+    assert.deepStrictEqual([durum, kendi], [[true, true, 0], []]);
+  });
+});
