@@ -1,0 +1,199 @@
+// Mesai kilidi alanı: kilitli ve açık benzetilen durum, yönetici şifresinin özeti, hatalı denemelerin
+// sayılması ve bekleme (sahte saat); gerçek çekirdek sürecinde uçtan uca açılış ve kalıcılık.
+import { describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Baglam, Params } from "../../core/baglam.js";
+import { Depo } from "../../core/depo.js";
+import { IslemHatasi } from "../../core/hata.js";
+import { BEKLEME_SN, DENEME_HAKKI, sifreOzetiUret, yontemler } from "../../core/mesai.js";
+import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/pycore.js";
+
+// Testin kendi şifresi: çekirdek yalnız özetini görür.
+const SIFRE = "deneme-yonetici-" + process.pid;
+const T0 = Date.UTC(2030, 0, 6, 21, 0, 0);
+
+function alan(mesai: Record<string, unknown>) {
+  const depo = new Depo(null);
+  depo.bolum("mesai", () => mesai);
+  const b: Baglam = {
+    depo,
+    olayGonder: () => {},
+    bekle: async () => {},
+    anahtar: null,
+    ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: null },
+  };
+  const cagir = async (metod: string, p: Params = {}): Promise<any> => {
+    try {
+      return await yontemler[metod]!(p, b);
+    } catch (h) {
+      assert.ok(h instanceof IslemHatasi, String(h));
+      return { hata: h.kod };
+    }
+  };
+  return { depo, cagir };
+}
+
+/** Şifre denemesinin kısa özeti: açıldı mı, sebep, kalan deneme, bekleme ve durumun kilidi. */
+const ozet = (r: any) => (r.hata ? r.hata : [r.acildi, r.sebep, r.kalan_deneme, r.bekleme_sn, r.durum.kilitli, r.durum.deneme]);
+
+describe("mesai_durum", () => {
+  test("kilitli ve açık durum, yerel ve sunucu yanıtı, saat geri alınmış, şifresiz", async () => {
+    const ozetSifre = await sifreOzetiUret(SIFRE);
+    const durumlar: [string, Record<string, unknown>, Params][] = [
+      ["kilitli, yerel", { kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: ozetSifre }, { yalniz_yerel: true }],
+      ["kilitli, sunucu", { kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: ozetSifre }, {}],
+      ["açık: sonraki açılış yok", { kilitli: false, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: ozetSifre }, {}],
+      ["saat geri alınmış", { kilitli: true, sebep: "saat_geri", sifre: ozetSifre }, {}],
+      ["şifre tanımlı değil", { kilitli: true }, {}],
+      ["bozuk özet şifre sayılmaz", { kilitli: true, sifre: { tur: "scrypt", tuz: "00", ozet: "ab" } }, {}],
+    ];
+    const gercek: [string, unknown][] = [];
+    for (const [ad, mesai, p] of durumlar) {
+      const d = await alan(mesai).cagir("mesai_durum", p);
+      gercek.push([ad, [d.kilitli, d.sebep, d.kaynak, d.sifre_var, d.sonraki_acilis, d.saat_supheli, d.deneme]]);
+    }
+    const tam = { kalan: DENEME_HAKKI, bekleme_sn: 0 };
+    assert.deepStrictEqual(gercek, [
+      ["kilitli, yerel", [true, "mesai_disi", "onbellek", true, "2030-01-07T05:30:00.000Z", false, tam]],
+      ["kilitli, sunucu", [true, "mesai_disi", "sunucu", true, "2030-01-07T05:30:00.000Z", false, tam]],
+      ["açık: sonraki açılış yok", [false, "mesai_ici", "sunucu", true, null, false, tam]],
+      ["saat geri alınmış", [true, "saat_geri", "sunucu", true, null, true, tam]],
+      ["şifre tanımlı değil", [true, "mesai_disi", "sunucu", false, null, false, tam]],
+      ["bozuk özet şifre sayılmaz", [true, "mesai_disi", "sunucu", false, null, false, tam]],
+    ]);
+    const d = await alan({ kilitli: true, sifre: ozetSifre }).cagir("mesai_durum");
+    assert.deepStrictEqual(d.isletmeler.map((i: any) => [i.firma_id, i.ad, i.muaf, i.kilitli, i.sifre_var]),
+      [[1, "Deneme", false, true, true], [7, "Ege Lojistik", false, true, true]]);
+    assert.equal(d.acik_kalan_sn, null);
+    assert.equal(typeof d.tz, "string");
+  });
+});
+
+describe("mesai_coz", () => {
+  test("beş hatalı deneme, 60 sn bekleme, bekleme bitince hak dolar; doğru şifre açar ve sayacı sıfırlar", async (t) => {
+    mock.timers.enable({ apis: ["Date"], now: T0 });
+    t.after(() => mock.timers.reset());
+    const a = alan({ kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: await sifreOzetiUret(SIFRE) });
+    const adimlar: [string, number, Params][] = [
+      ["boş şifre sayılmaz", 0, { sifre: "" }],
+      ["şifresiz istek", 0, {}],
+      ["hatalı 1", 0, { sifre: "yanlis-1" }],
+      ["hatalı 2", 0, { sifre: SIFRE + " " }],
+      ["hatalı 3", 0, { sifre: SIFRE.toUpperCase() }],
+      ["hatalı 4", 0, { sifre: "x" }],
+      ["hatalı 5: bekleme başlar", 0, { sifre: "y" }],
+      ["beklerken doğru şifre de reddedilir", 1_500, { sifre: SIFRE }],
+      ["59 sn sonra", 57_500, { sifre: "z" }],
+      ["bekleme bitti: hak dolu, yine hatalı", 1_000, { sifre: "z" }],
+      ["doğru şifre", 0, { sifre: SIFRE }],
+      ["kilit yokken her deneme açık der", 0, { sifre: "ne-olursa" }],
+    ];
+    const gercek: [string, unknown][] = [];
+    for (const [ad, ileri, p] of adimlar) {
+      mock.timers.tick(ileri);
+      gercek.push([ad, ozet(await a.cagir("mesai_coz", p))]);
+    }
+    const d = (kalan: number, bekleme_sn: number) => ({ kalan, bekleme_sn });
+    assert.deepStrictEqual(gercek, [
+      ["boş şifre sayılmaz", [false, "sifre_bos", 5, 0, true, d(5, 0)]],
+      ["şifresiz istek", [false, "sifre_bos", 5, 0, true, d(5, 0)]],
+      ["hatalı 1", [false, "yanlis", 4, 0, true, d(4, 0)]],
+      ["hatalı 2", [false, "yanlis", 3, 0, true, d(3, 0)]],
+      ["hatalı 3", [false, "yanlis", 2, 0, true, d(2, 0)]],
+      ["hatalı 4", [false, "yanlis", 1, 0, true, d(1, 0)]],
+      ["hatalı 5: bekleme başlar", [false, "yanlis", 0, BEKLEME_SN, true, d(0, 60)]],
+      ["beklerken doğru şifre de reddedilir", [false, "bekleme", 0, 59, true, d(0, 59)]],
+      ["59 sn sonra", [false, "bekleme", 0, 1, true, d(0, 1)]],
+      ["bekleme bitti: hak dolu, yine hatalı", [false, "yanlis", 4, 0, true, d(4, 0)]],
+      ["doğru şifre", [true, null, 5, 0, false, d(5, 0)]],
+      ["kilit yokken her deneme açık der", [true, null, 5, 0, false, d(5, 0)]],
+    ]);
+  });
+
+  test("şifre tanımlı değil; bozuk parametre; özet tuzlu ve şifreyi içermez", async () => {
+    const yok = alan({ kilitli: true });
+    const a = alan({ kilitli: true, sifre: await sifreOzetiUret(SIFRE) });
+    assert.deepStrictEqual([
+      ozet(await yok.cagir("mesai_coz", { sifre: SIFRE })),
+      await a.cagir("mesai_coz", { sifre: 12345 }),
+      await a.cagir("mesai_coz", { sifre: "a".repeat(257) }),
+      ozet(await a.cagir("mesai_coz", { sifre: "a".repeat(256) })),
+    ], [
+      [false, "sifre_tanimli_degil", 5, 0, true, { kalan: 5, bekleme_sn: 0 }],
+      { hata: "gecersiz_parametre" },
+      { hata: "gecersiz_parametre" },
+      [false, "yanlis", 4, 0, true, { kalan: 4, bekleme_sn: 0 }],
+    ]);
+    const ozetSifre = await sifreOzetiUret(SIFRE);
+    assert.notDeepStrictEqual(ozetSifre, await sifreOzetiUret(SIFRE), "her özet kendi tuzuyla");
+    assert.ok(!JSON.stringify(ozetSifre).includes(SIFRE));
+  });
+});
+
+const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
+
+describe("gerçek çekirdekte mesai kilidi", () => {
+  test("kilitli durum depodan; hatalı deneme sayılır, doğru şifre açar, kasa açılır; yeniden başlayınca açık kalır", async () => {
+    const dizin = mkdtempSync(join(tmpdir(), "zelavi-mesai-"));
+    mkdirSync(join(dizin, "cekirdek"));
+    const dosya = join(dizin, "cekirdek", "durum.json");
+    writeFileSync(dosya, JSON.stringify({
+      mesai: { kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: await sifreOzetiUret(SIFRE) },
+    }));
+    const baslat = async () => {
+      const c = new PythonCekirdek({ ...gelistirmeKomutu(uygulamaDizini), env: { ZELAVI_VERI_DIZINI: dizin } });
+      const gunluk: string[] = [];
+      c.on("log", (m: string) => gunluk.push(m));
+      const hazir = new Promise<void>((r) => c.on("olay", (ad: string) => ad === "hazir" && r()));
+      c.baslat();
+      await hazir;
+      return { c, gunluk };
+    };
+    const kasa = async (c: PythonCekirdek) => {
+      try {
+        await c.call("kasa_ara", { q: "" }, 5000);
+        return "acik";
+      } catch (h) {
+        assert.ok(h instanceof CekirdekHatasi);
+        return h.kod;
+      }
+    };
+    const { c, gunluk } = await baslat();
+    let adimlar: unknown[];
+    try {
+      const yerel = (await c.call("mesai_durum", { yalniz_yerel: true }, 5000)) as any;
+      const yanlis = (await c.call("mesai_coz", { sifre: "kalemi-yanlis" }, 5000)) as any;
+      const once = await kasa(c);
+      const dogru = (await c.call("mesai_coz", { sifre: SIFRE }, 5000)) as any;
+      adimlar = [
+        [yerel.kilitli, yerel.kaynak, yerel.sifre_var, yerel.deneme],
+        ozet(yanlis),
+        once,
+        ozet(dogru),
+        await kasa(c),
+      ];
+    } finally {
+      await c.durdur();
+    }
+    const ikinci = await baslat();
+    try {
+      adimlar.push(((await ikinci.c.call("mesai_durum", {}, 5000)) as any).kilitli);
+    } finally {
+      await ikinci.c.durdur();
+    }
+    assert.deepStrictEqual(adimlar, [
+      [true, "onbellek", true, { kalan: 5, bekleme_sn: 0 }],
+      [false, "yanlis", 4, 0, true, { kalan: 4, bekleme_sn: 0 }],
+      "mesai_disi",
+      [true, null, 5, 0, false, { kalan: 5, bekleme_sn: 0 }],
+      "acik",
+      false,
+    ]);
+    // Şifre ne günlüğe ne depoya yazılır.
+    assert.ok(![...gunluk, ...ikinci.gunluk, readFileSync(dosya, "utf8")].some((m) => m.includes(SIFRE)));
+  });
+});
