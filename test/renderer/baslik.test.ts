@@ -83,7 +83,9 @@ describe("menü", () => {
     adimlar.push(["kutuda ArrowUp", [await tus(s, "ArrowUp"), await odak(s)]]);
     await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("menu-acilir").focus());
     adimlar.push(["kutuda ArrowDown", [await tus(s, "ArrowDown"), await odak(s)]]);
-    adimlar.push(["Tab", [await tus(s, "Tab"), await menuDurumu(s), await odak(s)]]);
+    // Tab varsayılanı engellemeden menüyü kapatır; odağın nereye gideceği tarayıcının işidir (yapay
+    // olayda odak yerinde kalır, gizlenen öğeden de bir sonraki çizimde düşer), bu yüzden okunmaz.
+    adimlar.push(["Tab", [await tus(s, "Tab"), await menuDurumu(s)]]);
     // Sayfa yığını bir sayfa yukarıdayken menüdeki Esc yalnız menüyü kapatır.
     await s.sayfa.evaluate(() => (globalThis as any).ZelaviSayfa.git("raporlar"));
     await tikla(s, "bc-menu");
@@ -108,7 +110,7 @@ describe("menü", () => {
       ["x", [false, "Çıkış"]],
       ["kutuda ArrowUp", [true, "Çıkış"]],
       ["kutuda ArrowDown", [true, "Ana ekran"]],
-      ["Tab", [false, [false, "false"], "Ana ekran"]],
+      ["Tab", [false, [false, "false"]]],
       ["Esc", [true, [false, "false"], "bc-menu", "raporlar"]],
       ["kapalıyken Esc yığına gider", [true, "ana"]],
       ["kenarda", { ust: 0, sag: 8, dugmeSag: 0 }],

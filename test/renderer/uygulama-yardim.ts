@@ -22,11 +22,11 @@ function sayfaHazirla(): void {
   const d = g.document;
   const kap = d.createElement("div");
   kap.id = "test-hesap";
+  // Sayfada zaten olanlar (ör. başlık menüsünün kullanıcı satırı) yeniden eklenmez, yalnız doldurulur.
   for (const id of ["b-kullanici", "b-cihaz", "b-sunucu", "b-oturum", "yan-kullanici", "surum-satiri"]) {
-    const e = d.createElement("span");
+    const e = d.getElementById(id) ?? kap.appendChild(d.createElement("span"));
     e.id = id;
     e.textContent = "ilk";
-    kap.appendChild(e);
   }
   for (const id of ["cikis-dugme", "yeniden-eslestir"]) {
     const b = d.createElement("button");
