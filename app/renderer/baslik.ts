@@ -56,22 +56,9 @@
     else yer.replaceChildren(s);
   };
 
-  const cagir = (metod: string, params: Kayit): Promise<unknown> => {
-    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
-    try {
-      return Promise.resolve(kopru.call(metod, params));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
-  const dinle = (olay: string, cb: (veri: unknown) => void): void => {
-    if (!kopru) return;
-    try {
-      kopru.on(olay, cb);
-    } catch (e) {
-      console.warn("[baslik] " + olay + " dinlenemedi", e);
-    }
-  };
+  const cagir = (metod: string, params: Kayit): Promise<unknown> =>
+    ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" });
+  const dinle = (olay: string, cb: (veri: unknown) => void): void => ortak?.dinle(olay, cb, "baslik");
 
   const plan = $("bc-plan");
   const nokta = $("bc-baglanti");

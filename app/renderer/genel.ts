@@ -54,14 +54,7 @@
     // Sayfa yığını her kullanımda aranır.
     if (typeof ZelaviSayfa === "object" && ZelaviSayfa !== null) ZelaviSayfa.git(ad, sec);
   };
-  const cagir = (metod: string, params: Kayit): Promise<unknown> => {
-    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
-    try {
-      return Promise.resolve(kopru.call(metod, params));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+  const cagir = ZelaviOrtak.cagir;
   const bantYaz = (e: Element, b: Bant): void => {
     for (const x of BANTLAR) e.classList.toggle("d-" + x, x === b);
   };

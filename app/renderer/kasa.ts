@@ -29,10 +29,7 @@
   const hataKodu = (h: unknown): string => (kayitMi(h) && typeof h.kod === "string" ? h.kod : "");
   const listeOku = (x: unknown): Kayit[] => (Array.isArray(x) ? x.filter(kayitMi) : []);
 
-  const cagir = async (metod: string, params: Record<string, unknown>): Promise<unknown> => {
-    if (!kopru) throw { kod: "kopru_yok" };
-    return kopru.call(metod, params);
-  };
+  const cagir = O.cagir;
 
   const hataGoster = (h: unknown): void => O.toast(O.hataMetni(h), "hata", HATA_SURE_MS);
 

@@ -160,6 +160,26 @@
     }, sure);
   };
 
+  // Köprü çağrısı: köprü yoksa ya da çağrı eşzamanlı atarsa reddedilmiş söz, hiçbir zaman atmaz.
+  const kopru = typeof zelavi === "object" && zelavi !== null ? zelavi : null;
+  const cagir = (metod: string, params: Record<string, unknown> = {}): Promise<unknown> => {
+    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
+    try {
+      return Promise.resolve(kopru.call(metod, params));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
+  // Köprü olayına abone olur; başarısızlık yalnızca uyarı olarak yazılır.
+  const dinle = (olay: string, cb: (veri: unknown) => void, etiket = "ortak"): void => {
+    if (!kopru) return;
+    try {
+      kopru.on(olay, cb);
+    } catch (e) {
+      console.warn("[" + etiket + "] " + olay + " dinlenemedi", e);
+    }
+  };
+
   const ortak: ZelaviOrtakTuru = Object.freeze({
     HATA_METNI,
     hataMetni,
@@ -168,6 +188,8 @@
     el: el as ZelaviOrtakTuru["el"],
     kodBicimi,
     toast,
+    cagir,
+    dinle,
   });
   Object.defineProperty(window, "ZelaviOrtak", { value: ortak, enumerable: true });
 })();

@@ -25,14 +25,7 @@
   // Sonra yüklenen betiklerin küreselleri her kullanımda yeniden aranır.
   const kuresel = (ad: string): unknown => (globalThis as unknown as Record<string, unknown>)[ad];
 
-  const cagir = (metod: string, params: Kayit): Promise<unknown> => {
-    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
-    try {
-      return Promise.resolve(kopru.call(metod, params));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+  const cagir = ZelaviOrtak.cagir;
 
   const HATA_SURE_MS = 5000;
   const hataGoster = (e: unknown): void => toast(hataMetni(e), "hata", HATA_SURE_MS);

@@ -106,23 +106,10 @@
     typeof x === "string" ? x : typeof x === "number" && Number.isFinite(x) ? String(x) : "";
   const kisayolMu = (e: KeyboardEvent): boolean => (platform ? platform.kisayolMu(e) : e.ctrlKey);
 
-  const cagir = (metod: string, params: Kayit): Promise<unknown> => {
-    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
-    try {
-      return Promise.resolve(kopru.call(metod, params));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+  const cagir = (metod: string, params: Kayit): Promise<unknown> =>
+    ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" });
 
-  const dinle = (olay: string, cb: (veri: unknown) => void): void => {
-    if (!kopru) return;
-    try {
-      kopru.on(olay, cb);
-    } catch (e) {
-      console.warn("[uygulama] " + olay + " dinlenemedi", e);
-    }
-  };
+  const dinle = (olay: string, cb: (veri: unknown) => void): void => ortak?.dinle(olay, cb, "uygulama");
 
   const gorunurYap = (id: string, gorunur: boolean): void => {
     const e = oge(id);
