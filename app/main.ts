@@ -2,7 +2,7 @@
 // bağlantıları, başlangıç adımları, çekirdeğin başlatılması, olay dağıtımı ve çıkış.
 // Doğrudan çalıştırıldığında programı Chromium kabuğuyla başlatır; içe aktarıldığında hiçbir şey yapmaz.
 import { release, tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
 import { anahtarDurumunuAyarla, cihazAnahtari } from "./anahtar.js";
@@ -335,7 +335,7 @@ export class AnaSurec {
     const u = this.#kabuk.uygulama;
     // Paketsiz çalışmada kabuk bir betikle başlatıldıysa kayıt, betiğin mutlak yolunu argüman verir.
     const betik = !u.paketli ? u.argv[1] : undefined;
-    if (betik) u.protokolVarsayilaniYap("zelavi", u.yol("exe"), [join(process.cwd(), betik)]);
+    if (betik) u.protokolVarsayilaniYap("zelavi", u.yol("exe"), [resolve(betik)]);
     else u.protokolVarsayilaniYap("zelavi");
   }
 

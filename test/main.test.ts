@@ -103,6 +103,32 @@ describe("anahtarlar ve günlük", () => {
   });
 });
 
+describe("URL şeması kaydı", () => {
+  test("gizli kipte de yapılır, betikle başlatılan geliştirme çalışmasında betiğin mutlak yolunu verir; denemede ve ZELAVI_TEST ile yapılmaz", async () => {
+    const durumlar: [NodeJS.ProcessEnv, string[], boolean][] = [
+      [{ ZELAVI_GIZLI: "1" }, [], true],
+      [{}, [], true],
+      [{}, ["--deneme"], false],
+      [{ ZELAVI_TEST: "1" }, [], false],
+    ];
+    for (const [env, argumanlar, kayitli] of durumlar) {
+      const kabuk = new BellekKabuk({ argv: ["/bellek/zelavi", "dist/app/main.js"], yollar: { veri: mkdtempSync(join(tmpdir(), "zelavi-sema-")) } });
+      const surec = new AnaSurec({
+        kabuk, platform: "windows", argumanlar, env, uygulamaDizini, yaz: () => {},
+        cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahteBaslatici().baslatici }),
+        zamanla: () => {},
+      });
+      await surec.yukle();
+      await kabuk.uygulama.baslat();
+      assert.equal(kabuk.uygulama.protokolVarsayilaniMi("zelavi"), kayitli, JSON.stringify([env, argumanlar]));
+      if (kayitli) {
+        assert.deepStrictEqual(kabuk.uygulama.protokolKaydi("zelavi"), { exe: "/bellek/zelavi", argumanlar: [join(process.cwd(), "dist/app/main.js")] });
+      }
+      kabuk.uygulama.cik();
+    }
+  });
+});
+
 describe("eşleştirme bağlantıları ve ikinci örnek", () => {
   test("kendi komut satırındaki bağlantı sayfa yüklenince, sonraki hemen teslim edilir", async () => {
     const k = kur({ argumanlar: ["zelavi://eslestir?k=ILK", "--tepsi"] });

@@ -197,6 +197,7 @@ class BellekUygulama extends TemelUygulama {
   sonKapandi(): void { this.sonPencereKapandi(); }
   set giristeAcildi(deger: boolean) { this.acilis = { ...this.acilis, giristeAcildi: deger }; }
   protokolListesi(): string[] { return [...this.protokoller.keys()]; }
+  protokolKaydi(sema: string): { exe?: string; argumanlar?: string[] } | null { return this.protokoller.get(sema.toLowerCase()) ?? null; }
 }
 
 /** Testlerin kabuğu sürdüğü ve okuduğu yüz. */
