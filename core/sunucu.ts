@@ -4,7 +4,7 @@ import { StringDecoder } from "node:string_decoder";
 import type { Readable, Writable } from "node:stream";
 import type { Baglam, Params, YontemTablosu } from "./baglam.js";
 import { IslemHatasi, RPC_KODU } from "./hata.js";
-import type { Senaryo } from "./senaryo.js";
+import type { Senaryo, YontemSenaryosu } from "./senaryo.js";
 
 /** Yazılan ve okunan bir satırın en çok uzunluğu (UTF-16 birimi). */
 export const MAKS_SATIR = 1_048_576;
@@ -135,29 +135,54 @@ export class CekirdekSunucu {
       this.#hata(id, RPC_KODU.gecersizParametre, "gecersiz_parametre", "Parametreler bir kayıt olmalı.");
       return;
     }
-    void this.#calistir(id, metod, yontem, params);
+    this.#calistir(id, metod, yontem, params);
   }
 
-  async #calistir(id: number, metod: string, yontem: YontemTablosu[string], params: Params): Promise<void> {
+  /** Yöntemi çalıştırır; eşzamanlı sonuç aynı turda yazılır, söz verilirse çözülünce. */
+  #calistir(id: number, metod: string, yontem: YontemTablosu[string], params: Params): void {
     const senaryo = Object.hasOwn(this.#s.senaryo.yontemler, metod) ? this.#s.senaryo.yontemler[metod] : undefined;
+    if (senaryo) {
+      void this.#senaryoyla(id, metod, yontem, params, senaryo);
+      return;
+    }
+    let sonuc: unknown;
     try {
-      if (senaryo?.gecikme_ms) await this.#baglam.bekle(senaryo.gecikme_ms);
-      if (senaryo?.yanitsiz) return;
-      if (senaryo?.hata) {
+      sonuc = yontem(params, this.#baglam);
+    } catch (h) {
+      this.#basarisiz(id, metod, h);
+      return;
+    }
+    if (sonuc instanceof Promise) sonuc.then((s) => this.#sonuc(id, s), (h) => this.#basarisiz(id, metod, h));
+    else this.#sonuc(id, sonuc);
+  }
+
+  async #senaryoyla(id: number, metod: string, yontem: YontemTablosu[string], params: Params, senaryo: YontemSenaryosu): Promise<void> {
+    try {
+      if (senaryo.gecikme_ms) await this.#baglam.bekle(senaryo.gecikme_ms);
+      if (senaryo.yanitsiz) return;
+      if (senaryo.hata) {
         const h = senaryo.hata;
         throw new IslemHatasi(h.kod, h.mesaj, h);
       }
-      const sonuc = await yontem(params, this.#baglam);
-      this.#yaz({ jsonrpc: "2.0", id, result: sonuc === undefined ? null : sonuc });
+      this.#sonuc(id, await yontem(params, this.#baglam));
     } catch (h) {
-      if (h instanceof IslemHatasi) {
-        this.#hata(id, RPC_KODU.islem, h.kod, h.message, h);
-      } else {
-        this.#s.log(`${metod} basarisiz: ${h instanceof Error ? h.message : String(h)}`);
-        this.#hata(id, RPC_KODU.ic, "ic_hata", "Çekirdekte beklenmeyen bir hata oluştu.");
-      }
+      this.#basarisiz(id, metod, h);
     }
   }
+
+  #sonuc(id: number, sonuc: unknown): void {
+    this.#yaz({ jsonrpc: "2.0", id, result: sonuc === undefined ? null : sonuc });
+  }
+
+  #basarisiz(id: number, metod: string, h: unknown): void {
+    if (h instanceof IslemHatasi) {
+      this.#hata(id, RPC_KODU.islem, h.kod, h.message, h);
+    } else {
+      this.#s.log(`${metod} basarisiz: ${h instanceof Error ? h.message : String(h)}`);
+      this.#hata(id, RPC_KODU.ic, "ic_hata", "Çekirdekte beklenmeyen bir hata oluştu.");
+    }
+  }
+
 
   #hata(id: Kimlik, code: number, kod: string, mesaj: string, ek?: IslemHatasi): void {
     this.#yaz({
