@@ -593,7 +593,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (!uygulamaAdresiMi(adres)) return r.abort("blockedbyclient");
     const yanit = await kokenYaniti(this.#kok, adres);
     if (!yanit) return r.abort("blockedbyclient");
-    return r.fulfill({ status: yanit.durum, contentType: yanit.tur, body: yanit.govde, headers: { "cache-control": "no-store" } });
+    return r.fulfill({ status: yanit.durum, contentType: yanit.tur, body: yanit.govde, headers: { "cache-control": "no-store", ...yanit.basliklar } });
   }
 
   async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {

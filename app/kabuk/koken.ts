@@ -27,6 +27,16 @@ export interface KokenYaniti {
   durum: number;
   tur: string;
   govde: Buffer;
+  /** Yanıtın ek başlıkları (sayfalarda betiklerin önceden yüklenmesi). */
+  basliklar?: Record<string, string>;
+}
+
+/**
+ * Sayfanın betikleri için önceden yükleme başlığı. Sayfadaki meta güvenlik politikası Chromium'un
+ * ön tarayıcısını durdurduğundan, başlık olmadan her betik ayrıştırıcı ona varınca tek tek istenir.
+ */
+export function onYuklemeBasligi(html: string): string {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => `<${encodeURI(m[1]!)}>; rel=preload; as=script`).join(", ");
 }
 
 const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
@@ -59,7 +69,11 @@ export async function kokenYaniti(kok: string, adres: string): Promise<KokenYani
     const gercekKok = await realpath(join(kok, parcalar[0]!));
     if (!gercek.startsWith(gercekKok + sep)) return BULUNAMADI;
     const govde = await readFile(gercek);
-    return { durum: 200, tur: TURLER[extname(gercek).toLowerCase()] ?? "application/octet-stream", govde };
+    const uzanti = extname(gercek).toLowerCase();
+    const yanit: KokenYaniti = { durum: 200, tur: TURLER[uzanti] ?? "application/octet-stream", govde };
+    const onYukleme = uzanti === ".html" ? onYuklemeBasligi(govde.toString("utf8")) : "";
+    if (onYukleme) yanit.basliklar = { link: onYukleme };
+    return yanit;
   } catch {
     return BULUNAMADI;
   }

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { kokenYaniti } from "../../app/kabuk/koken.js";
+import { kokenYaniti, onYuklemeBasligi } from "../../app/kabuk/koken.js";
 
 test("köken adresleri dosyaya ya da 404'e çevrilir; başka köken kesilir", async (t) => {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-koken-"));
@@ -35,4 +35,11 @@ test("köken adresleri dosyaya ya da 404'e çevrilir; başka köken kesilir", as
     "404 text/plain; charset=utf-8 ", "404 text/plain; charset=utf-8 ", "404 text/plain; charset=utf-8 ", "404 text/plain; charset=utf-8 ",
     "404 text/plain; charset=utf-8 ", null, null, null,
   ]);
+});
+
+test("sayfanın betikleri önceden yükleme başlığında, sırasıyla", () => {
+  const html = '<head><link rel="stylesheet" href="a.css"><script src="platform.js"></script></head>'
+    + '<body><script src="v2/ortak.js" defer></script><script>satirici()</script><script data-x src="son betik.js"></script></body>';
+  assert.equal(onYuklemeBasligi(html), "<platform.js>; rel=preload; as=script, <v2/ortak.js>; rel=preload; as=script, <son%20betik.js>; rel=preload; as=script");
+  assert.equal(onYuklemeBasligi("<p>betik yok</p>"), "");
 });
