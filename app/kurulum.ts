@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { AnaPencere, MacKurulumu, kopruArgumanlari, kopruluFabrika } from "./anapencere.js";
 import { KasaIslemleri, siteAcici } from "./kasaislem.js";
-import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./main.js";
+import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./pano.js";
 
 /** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */

@@ -1,0 +1,92 @@
+// Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler. Kuruluş bunları
+// buradan alır; böylece giriş noktası ile kuruluş arasında içe aktarma döngüsü olmaz.
+import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import type { DagitimHizmetleri } from "./dagitim.js";
+import type { Engellenebilir, Kabuk, KabukPencere } from "./kabuk/arayuz.js";
+import type { CekirdekKapisi } from "./pycore.js";
+import type { Yonlendirici } from "./yonlendirici.js";
+
+export type Platform = "windows" | "macos";
+
+/** Komut satırı ve ortamdan bir kez okunan anahtarlar. */
+export interface Anahtarlar {
+  DENEME: boolean;
+  GIZLI: boolean;
+  TEPSI: boolean;
+  DENEME_GERCEK: boolean;
+  EIMZA_DENEME: boolean;
+  KASA_DENEME: boolean;
+  /** URL şeması kaydı yapılmaz. */
+  TEST: boolean;
+}
+
+export type Kayitci = (metin: string) => void;
+
+/** Ana pencerenin omurgaya verdiği yüz (pencere yönetimi kendi modülündedir). */
+export interface AnaPencereDenetimi {
+  /** Ana pencere; henüz yoksa ya da yok edildiyse null. */
+  pencere(): KabukPencere | null;
+  /** Sayfası yüklemeyi bitirdi mi. */
+  yuklendiMi(): boolean;
+  /** Kilit kurallarıyla pencereyi gösterir. */
+  goster(): void;
+  /** İlk gösterimi dener (yalnız bir kez gösterir). */
+  ilkGosterimiDene(): void;
+}
+
+/** Başlangıçta kurulan servisler; omurga onları yalnızca bu yuvalardan görür. */
+export interface Servisler extends DagitimHizmetleri {
+  /** Hızlı arama kısayolunun bırakılması. */
+  hizliKisayolBirak?: (() => void) | null;
+  /** Ana pencerenin Windows süsleme yöneticisi. */
+  pencereYoneticisi?: { efektAyarla(tercih: "mica" | "yok"): unknown; temaAyarla(koyu: boolean): unknown } | null;
+}
+
+export interface KurulumBaglami {
+  kabuk: Kabuk;
+  platform: Platform;
+  anahtarlar: Anahtarlar;
+  kayit: Kayitci;
+  /** Derlenmiş ana süreç modüllerinin klasörü (köprü betiği ve resimler buradan). */
+  uygulamaDizini: string;
+  /** İşletim sisteminin sürümü (Windows'ta yapı numarasıyla). */
+  sistemSurumu: string;
+  ayarlar: AyarIslemleri;
+  ayarDeposu: AyarDeposu;
+  /** Her servise kendi çekirdek kapısı. */
+  kapi(): CekirdekKapisi;
+  yonlendirici: Yonlendirici;
+  servisler: Servisler;
+  /** Çıkışı başlatır (`cikiyor` kurulur). */
+  cik(): void;
+  /** Reddedilen çıkışta `cikiyor` geri alınır. */
+  cikiyorBirak(): void;
+  /** Bekleyen eşleştirme bağlantılarını ana sayfaya gönderir (her yüklemede). */
+  baglantilariGonder(): void;
+  ilkKontrolBitti(): boolean;
+  cikiyor(): boolean;
+}
+
+/** Başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
+export interface Kurulum {
+  /** Başlangıç 4: mesai kilidi yöneticisi. */
+  mesaiKilidiKur?(b: KurulumBaglami): void;
+  /** Başlangıç 5: güncelleme yöneticisi. */
+  guncellemeKur?(b: KurulumBaglami): void;
+  /** Başlangıç 6 (macOS dışı): bildirim, Defender, kancalar, tespit, zamanlı tarama. */
+  bildirimKur?(b: KurulumBaglami): void;
+  /** Başlangıç 6 (macOS): uygulama menüsü, açılış algılama, izinler. */
+  macKur?(b: KurulumBaglami): void;
+  /** Başlangıç 8: onay, boşta kalma, pano, kasa ve öbürleri, uzak komutlar. */
+  kasaKur?(b: KurulumBaglami): void;
+  /** Başlangıç 9: gizli ana pencere. */
+  pencereKur?(b: KurulumBaglami): AnaPencereDenetimi;
+  /** Başlangıç 10: tepsi simgesi. */
+  tepsiKur?(b: KurulumBaglami): void;
+  /** Başlangıç 11: hızlı arama kısayolu. */
+  hizliKisayolKaydet?(b: KurulumBaglami): void;
+  /** Başlangıç 13: güncelleme zamanlayıcıları. */
+  guncellemeBaslat?(b: KurulumBaglami): void;
+  /** macOS çıkış koruması: çıkışı reddederse (ve engellerse) true. */
+  cikisiEngelle?(b: KurulumBaglami, olay: Engellenebilir): boolean;
+}
