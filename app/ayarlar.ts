@@ -4,6 +4,7 @@
 import * as gercekFs from "node:fs";
 import * as path from "node:path";
 import { UygulamaHatasi } from "./hatalar.js";
+import { sarili, type Satir } from "./yonlendirici.js";
 
 // ---------------------------------------------------------------------------
 // İzinli değerler ve varsayılanlar
@@ -495,4 +496,13 @@ export class AyarIslemleri {
     }
     return tercih;
   }
+}
+
+/** Ayar işlemlerinin yönlendirici satırları. */
+export function ayarSatirlari<P>(): Satir<P>[] {
+  return [
+    sarili("ayar_oku", ["ayarlar"], (b) => b.h.ayarlar!.ayarOku()),
+    sarili("ayar_yaz", ["ayarlar"], (b) => b.h.ayarlar!.ayarYaz(b.params)),
+    sarili("otomatik_baslat_ayarla", ["ayarlar"], (b) => b.h.ayarlar!.otomatikBaslat(b.params.acik)),
+  ];
 }

@@ -1,29 +1,33 @@
 // Çekirdek olaylarının ana süreçte dağıtımı ve çıkışta servislerin durdurulması. İkisi de sabit
 // sırayla ve eşzamanlı çalışır; var olmayan servisin adımı hiçbir şey yapmaz.
+import type { Hizmetler } from "./hizmetler.js";
 import type { CekirdekKapisi } from "./pycore.js";
 
-/** Dağıtımın ve çıkışın dokunduğu servisler; her yuva sahibi kurulana dek boştur. */
+type H = Hizmetler<unknown>;
+/** Servis kaydındaki bir servisin yalnız dağıtımın kullandığı üyeleri. */
+type Gorunum<K extends keyof H, U extends keyof NonNullable<H[K]>> = Pick<NonNullable<H[K]>, U> | null;
+
+/** Dağıtımın ve çıkışın servis kaydından okudukları; her yuva sahibi kurulana dek boştur. */
 export interface DagitimHizmetleri {
-  guncelleme?: { durumIsle(durum: unknown): void; durdur(): void } | null;
-  /** Tepsinin güncelleme yüzdesi ve eşitleme etiketi. */
-  tepsi?: { guncellemeIpucu(yuzde?: unknown): void; esitlemeEtiketi(sonuc: unknown): void } | null;
-  onay?: { helloDurum(zorla: boolean): Promise<unknown> } | null;
-  defender?: { baslat(): void; durdur(): void } | null;
-  zamanliTarama?: { baslat(): void; durdur(): void } | null;
-  sanalDiskGeriYukle?: (() => unknown) | null;
-  raporlar?: { guvenlikOlayi(veri: unknown): void } | null;
-  kancalar?: { olay(ad: string, veri: unknown): void; komutBilgi(veri: unknown): boolean } | null;
-  mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
-  esitlemeDurumuIsle?: ((durum: unknown) => void) | null;
-  uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
+  guncelleme?: Gorunum<"guncelleme", "durumIsle" | "durdur">;
+  tepsi?: H["tepsi"];
+  onay?: H["onay"];
+  defender?: H["defender"];
+  zamanliTarama?: H["zamanliTarama"];
+  sanalDiskGeriYukle?: H["sanalDiskGeriYukle"];
+  raporlar?: Gorunum<"raporlar", "guvenlikOlayi">;
+  kancalar?: Gorunum<"kancalar", "olay" | "komutBilgi">;
+  mesaiKontrol?: H["mesaiKontrol"];
+  esitlemeDurumuIsle?: H["esitlemeDurumuIsle"];
+  uzak?: H["uzak"];
   // Yalnızca çıkışta:
-  tespit?: { durdur(): void } | null;
-  bildirim?: { kapat(): void } | null;
-  hareketsizlik?: { durdur(): void } | null;
-  pano?: { temizleHemen(): void } | null;
-  mesaiKilidi?: { readonly kilitli?: boolean; kapat(): void } | null;
-  karartma?: { readonly aktif?: boolean; kapat(): void } | null;
-  mesaj?: { kapat(): void } | null;
+  tespit?: H["tespit"];
+  bildirim?: H["bildirim"];
+  hareketsizlik?: H["hareketsizlik"];
+  pano?: H["pano"];
+  mesaiKilidi?: Gorunum<"mesaiKilidi", "kapat">;
+  karartma?: Gorunum<"karartma", "kapat">;
+  mesaj?: H["mesaj"];
 }
 
 export interface DagitimBaglami {

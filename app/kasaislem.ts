@@ -4,6 +4,7 @@
 import { EventEmitter } from "node:events";
 import { UygulamaHatasi } from "./hatalar.js";
 import type { CekirdekKapisi } from "./pycore.js";
+import { sarili, type Satir } from "./yonlendirici.js";
 
 /** Bu sınıfın her çekirdek çağrısının süresi. */
 export const ZAMAN_ASIMI_MS = 110_000;
@@ -302,4 +303,19 @@ export class KasaIslemleri extends EventEmitter {
       this.#log(`${ne} (${hataKodu(h)})`);
     }
   }
+}
+
+/** Kasa işlemlerinin yönlendirici satırları; başarılı kod alımı son kullanılanlara yazılır. */
+export function kasaSatirlari<P>(): Satir<P>[] {
+  return [
+    sarili("kasa_kopyala", ["kasa"], (b) => b.h.kasa!.kopyala(b.params.pid, b.params.alan)),
+    sarili("tfa_kod", ["kasa"], async (b) => {
+      const sonuc = await b.h.kasa!.tfaKod(b.params.pid, true);
+      const kaydet = b.h.son2faKaydet;
+      if (kaydet) b.sessizce("son 2fa kaydedilemedi", () => kaydet(b.params.pid));
+      return sonuc;
+    }),
+    sarili("site_ac", ["kasa"], (b) => b.h.kasa!.siteAc(b.params.pid)),
+    sarili("oturum_taze", ["kasa"], (b) => b.h.kasa!.taze()),
+  ];
 }

@@ -2,7 +2,8 @@
 // Henüz var olmayan servislerin adımları burada yoktur; yuvaları boş kalır.
 import { join } from "node:path";
 import { AnaPencere, MacKurulumu, kopruArgumanlari, kopruluFabrika } from "./anapencere.js";
-import { KasaIslemleri, siteAcici } from "./kasaislem.js";
+import { pencereSatirlari } from "./pencere.js";
+import { KasaIslemleri, kasaSatirlari, siteAcici } from "./kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./pano.js";
 
@@ -17,8 +18,9 @@ export function kasaKur(b: KurulumBaglami): void {
     log: b.kayit,
   });
   kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
-  b.servisler.pano = pano;
-  b.yonlendirici.hizmetler.kasa = kasa;
+  b.hizmetler.pano = pano;
+  b.hizmetler.kasa = kasa;
+  b.yonlendirici.satirEkle(kasaSatirlari());
 }
 
 /** Bir çalışmanın kuruluşu; macOS kurulumu ve ana pencere çalışma boyunca burada tutulur. */
@@ -27,8 +29,8 @@ export function kurulumYap(): Kurulum {
   let ana: AnaPencere | null = null;
   const markYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "res", "mark.png");
   // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
-  const mesaiKilitli = (b: KurulumBaglami) => () => b.servisler.mesaiKilidi?.kilitli === true;
-  const karartmaAktif = (b: KurulumBaglami) => () => b.servisler.karartma?.aktif === true;
+  const mesaiKilitli = (b: KurulumBaglami) => () => b.hizmetler.mesaiKilidi?.kilitli === true;
+  const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
 
   return {
     macKur(b) {
@@ -76,13 +78,13 @@ export function kurulumYap(): Kurulum {
         sayfaYuklendi: b.baglantilariGonder,
         mesaiKilitli: mesaiKilitli(b),
         karartmaAktif: karartmaAktif(b),
-        uygKilitli: () => b.yonlendirici.kapi.uygKilitli?.() === true,
+        uygKilitli: () => b.hizmetler.uygKilitli?.() === true,
         log: b.kayit,
       });
       ana = pencere;
       pencere.pencereOlustur();
-      b.servisler.pencereYoneticisi = pencere.yonetici;
-      if (pencere.yonetici) b.yonlendirici.hizmetler.pencereYoneticisi = pencere.yonetici;
+      b.hizmetler.pencereYoneticisi = pencere.yonetici;
+      b.yonlendirici.satirEkle(pencereSatirlari());
       return {
         pencere: () => pencere.pencere(),
         yuklendiMi: () => pencere.yuklendiMi(),

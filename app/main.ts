@@ -7,7 +7,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
 import { anahtarDurumunuAyarla, cihazAnahtari } from "./anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
-import { olayDagit, servisleriDurdur, type DagitimHizmetleri } from "./dagitim.js";
+import { olayDagit, servisleriDurdur } from "./dagitim.js";
+import { ayarSatirlari } from "./ayarlar.js";
 import type { Engellenebilir, Kabuk } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -19,10 +20,19 @@ import {
   type CekirdekSecenek,
 } from "./pycore.js";
 import { micaDestekli } from "./pencere.js";
-import { Yonlendirici, type KapiDurumu, type YonlendiriciHizmetleri } from "./yonlendirici.js";
-import type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform, Servisler } from "./omurga.js";
+import { Yonlendirici } from "./yonlendirici.js";
+import type { Hizmetler } from "./hizmetler.js";
+import {
+  uygulamaSatirlari,
+  type Anahtarlar,
+  type AnaPencereDenetimi,
+  type Kayitci,
+  type Kurulum,
+  type KurulumBaglami,
+  type Platform,
+} from "./omurga.js";
 
-export type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform, Servisler };
+export type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform };
 
 export function anahtarlariOku(argv: readonly string[], env: NodeJS.ProcessEnv): Anahtarlar {
   const DENEME = argv.includes("--deneme");
@@ -71,9 +81,8 @@ export class AnaSurec {
   readonly anahtarlar: Anahtarlar;
   readonly kayit: Kayitci;
   readonly platform: Platform;
-  readonly servisler: Servisler = {};
-  readonly kapiDurumu: KapiDurumu = {};
-  readonly yonlendiriciHizmetleri: YonlendiriciHizmetleri = {};
+  /** Tek servis kaydı: kapılar, satırlar, olay dağıtımı ve çıkış bunu okur. */
+  readonly hizmetler: Hizmetler = {};
   readonly bekleyenUrller = new BaglantiKuyrugu();
   ayarDeposu!: AyarDeposu;
   ayarlar!: AyarIslemleri;
@@ -143,11 +152,11 @@ export class AnaSurec {
       girisOgesiOku: () => k.uygulama.acilisOgesiOku().acik,
       girisOgesiYaz: (acik, argumanlar) => k.uygulama.acilisOgesiYaz({ acik, argumanlar: [...argumanlar] }),
       log: this.kayit,
-      uygKilitli: () => this.kapiDurumu.uygKilitli?.() === true,
-      pencereYoneticisi: () => this.servisler.pencereYoneticisi ?? null,
+      uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
+      pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
     });
     this.ayarlar.renkKaynaginiKur();
-    this.yonlendiriciHizmetleri.ayarlar = this.ayarlar;
+    this.hizmetler.ayarlar = this.ayarlar;
 
     if (!a.DENEME) {
       this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
@@ -166,12 +175,13 @@ export class AnaSurec {
       hizliSayfaAdresi: sayfaAdresi("hizli.html"),
       cekirdek: this.kapi(),
       anaPencere: () => this.anaPencere?.pencere() ?? null,
-      kapi: this.kapiDurumu,
-      hizmetler: this.yonlendiriciHizmetleri,
+      hizmetler: this.hizmetler,
       deneme: a.DENEME,
       log: this.kayit,
     });
-    this.yonlendiriciHizmetleri.uygulama = {
+    this.yonlendirici.satirEkle(ayarSatirlari());
+    this.yonlendirici.satirEkle(uygulamaSatirlari());
+    this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),
       yenidenBaslatIste: () => k.uygulama.yenidenBaslat(),
@@ -180,7 +190,7 @@ export class AnaSurec {
 
     k.uygulama.on("cikisIstegi", (olay) => this.cikisIstegi(olay));
     k.uygulama.on("cikacak", () => {
-      if (!a.GIZLI) this.servisler.hizliKisayolBirak?.();
+      if (!a.GIZLI) this.hizmetler.hizliKisayolBirak?.();
     });
     k.uygulama.on("sonPencereKapandi", () => {
       if (this.#cikiyor) k.uygulama.cik();
@@ -211,7 +221,7 @@ export class AnaSurec {
       ayarDeposu: this.ayarDeposu,
       kapi: () => this.kapi(),
       yonlendirici: this.yonlendirici,
-      servisler: this.servisler,
+      hizmetler: this.hizmetler,
       cik: () => {
         this.#cikiyor = true;
         this.#kabuk.uygulama.cik();
@@ -290,7 +300,7 @@ export class AnaSurec {
   olay(ad: string, veri: unknown): void {
     olayDagit(ad, veri, {
       aktar: (a, v) => this.yonlendirici.olayGonder(a, v),
-      hizmetler: this.servisler,
+      hizmetler: this.hizmetler,
       gizli: this.anahtarlar.GIZLI,
       platform: this.platform,
       cekirdek: this.kapi(),
@@ -334,7 +344,7 @@ export class AnaSurec {
     this.#cikiyor = true;
     if (this.#durduruldu) return;
     this.#durduruldu = true;
-    servisleriDurdur(this.servisler);
+    servisleriDurdur(this.hizmetler);
     const cekirdek = this.cekirdek;
     if (cekirdek) {
       // İstek satırı girdi kapanmadan yazılır; ne ona ne çekirdeğin bitişine beklenir.

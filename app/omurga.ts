@@ -1,10 +1,10 @@
 // Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler. Kuruluş bunları
 // buradan alır; böylece giriş noktası ile kuruluş arasında içe aktarma döngüsü olmaz.
 import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
-import type { DagitimHizmetleri } from "./dagitim.js";
 import type { Engellenebilir, Kabuk, KabukPencere } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./pycore.js";
-import type { Yonlendirici } from "./yonlendirici.js";
+import type { Hizmetler } from "./hizmetler.js";
+import type { Satir, Yonlendirici } from "./yonlendirici.js";
 
 export type Platform = "windows" | "macos";
 
@@ -34,14 +34,6 @@ export interface AnaPencereDenetimi {
   ilkGosterimiDene(): void;
 }
 
-/** Başlangıçta kurulan servisler; omurga onları yalnızca bu yuvalardan görür. */
-export interface Servisler extends DagitimHizmetleri {
-  /** Hızlı arama kısayolunun bırakılması. */
-  hizliKisayolBirak?: (() => void) | null;
-  /** Ana pencerenin Windows süsleme yöneticisi. */
-  pencereYoneticisi?: { efektAyarla(tercih: "mica" | "yok"): unknown; temaAyarla(koyu: boolean): unknown } | null;
-}
-
 export interface KurulumBaglami {
   kabuk: Kabuk;
   platform: Platform;
@@ -56,7 +48,8 @@ export interface KurulumBaglami {
   /** Her servise kendi çekirdek kapısı. */
   kapi(): CekirdekKapisi;
   yonlendirici: Yonlendirici;
-  servisler: Servisler;
+  /** Servis kaydı: kuruluş adımları yuvalarını doldurur. */
+  hizmetler: Hizmetler;
   /** Çıkışı başlatır (`cikiyor` kurulur). */
   cik(): void;
   /** Reddedilen çıkışta `cikiyor` geri alınır. */
@@ -89,4 +82,19 @@ export interface Kurulum {
   guncellemeBaslat?(b: KurulumBaglami): void;
   /** macOS çıkış koruması: çıkışı reddederse (ve engellerse) true. */
   cikisiEngelle?(b: KurulumBaglami, olay: Engellenebilir): boolean;
+}
+
+/** Çıkış ve yeniden başlatma satırları: yanıt önce gider, kabuğa iş bir sonraki turda verilir. */
+export function uygulamaSatirlari<P>(): Satir<P>[] {
+  const satir = (metod: string, is: (u: NonNullable<Hizmetler<P>["uygulama"]>) => void): Satir<P> => ({
+    metod,
+    hizmet: ["uygulama"],
+    yanit(b) {
+      const u = b.h.uygulama!;
+      u.cikiyorIsaretle();
+      b.sonrakiTur(() => is(u));
+      return { ok: true, sonuc: {} };
+    },
+  });
+  return [satir("uygulama_cik", (u) => u.cik()), satir("uygulama_yeniden_baslat", (u) => u.yenidenBaslatIste())];
 }

@@ -2,6 +2,7 @@
 // yüksekliği, Windows 11'de Mica arka planı, pencerenin durum kaydı (`pencere_durum`). Renkler ve
 // koşullar saf işlevlerde; `PencereYoneticisi` onları canlı pencereye uygular.
 import type { AboneligiBitir, BaslikCubugu, KabukPencere, PencereSecenekleri } from "./kabuk/arayuz.js";
+import type { Satir } from "./yonlendirici.js";
 
 type Platform = "windows" | "macos";
 type Rgb = readonly [number, number, number];
@@ -228,4 +229,23 @@ export class PencereYoneticisi {
       // zemin rengi olmazsa pencere yine kullanılır
     }
   }
+}
+
+/**
+ * Pencere teması satırı: yönetici yoksa da yanıt hep başarıdır; tema yalnız mantıksal değerle ve
+ * hızlı arama penceresi dışından uygulanır.
+ */
+export function pencereSatirlari<P>(): Satir<P>[] {
+  return [{
+    metod: "pencere_tema",
+    hizmet: [],
+    yanit(b) {
+      const yonetici = b.h.pencereYoneticisi;
+      const koyu = b.params.koyu;
+      if (yonetici && typeof koyu === "boolean" && b.h.hizli?.pencereMi(b.kimlik) !== true) {
+        b.sessizce("pencere temasi", () => yonetici.temaAyarla(koyu));
+      }
+      return { ok: true, sonuc: {} };
+    },
+  }];
 }

@@ -4,24 +4,13 @@
 // Sayfa her durumda tek bir yanıt zarfı alır; işleyici hiçbir zaman reddetmez.
 import { GuncellemeHatasi, UygulamaHatasi } from "./hatalar.js";
 import { METODLAR, OLAYLAR } from "./izinli.js";
+import type { Hizmetler } from "./hizmetler.js";
 import type { KabukPencere } from "./kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "./pycore.js";
+import type { CagriZarfi, HataBilgisi, Params } from "./zarf.js";
 
 export { GuncellemeHatasi, UygulamaHatasi };
-
-/** Başarısız bir çağrının hata kaydı. İlk kapıların retleri yalnızca `kod` taşır. */
-export interface HataBilgisi {
-  kod: string;
-  mesaj?: string;
-  http?: number;
-  istek_id?: string | null;
-  ek?: Record<string, unknown>;
-}
-
-/** Her köprü çağrısının yanıtı. */
-export type CagriZarfi = { ok: true; sonuc: unknown } | { ok: false; hata: HataBilgisi };
-
-export type Params = Record<string, unknown>;
+export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
 
 export const ISTEK_KANALI = "zelavi:istek";
 export const OLAY_KANALI = "zelavi:olay";
@@ -104,11 +93,12 @@ export function hataSonucu(kod: string, mesaj?: string): CagriZarfi {
 }
 
 /** İlk kapıların yalnızca kod taşıyan reddi. */
-function ret(kod: "izinsiz_kaynak" | "izinsiz_metod"): CagriZarfi {
+export function ret(kod: "izinsiz_kaynak" | "izinsiz_metod"): CagriZarfi {
   return { ok: false, hata: { kod } };
 }
 
-function hazirDegil(): CagriZarfi {
+/** Servisi henüz kurulmamış ana süreç metodunun yanıtı. */
+export function hazirDegil(): CagriZarfi {
   return hataSonucu("hazir_degil", HAZIR_DEGIL_MESAJ);
 }
 
@@ -170,104 +160,6 @@ export interface KopruKayitci<P = KabukPencere> {
   isle(kanal: string, isleyici: (gonderen: KopruGonderen<P>, veri: unknown) => unknown): void;
 }
 
-/**
- * Kapı arayüzü: yönlendiricinin her çağrıda okuduğu beş yuva. Sahibi başlangıçta kurulana dek
- * boştur; boş yuva "hayır" okunur. Kayıt değişebilir: başlangıç yuvaları sonradan doldurur.
- */
-export interface KapiDurumu<P = KabukPencere> {
-  /** Mesai kilidi yöneticisi: gönderen bir kilit penceresi mi. */
-  kilit?: { pencereMi(kimlik: P): boolean } | null;
-  /** Karartma yöneticisi: gönderen bir karartma penceresi mi. */
-  karartma?: { pencereMi(kimlik: P): boolean } | null;
-  /** Hızlı arama yöneticisi: gönderen hızlı arama penceresi mi; `kapat` onu kapatır. */
-  hizli?: { pencereMi(kimlik: P): boolean; kapat(): void } | null;
-  /** Uygulama kilidi bayrağı, soru anında okunur. */
-  uygKilitli?: (() => boolean) | null;
-  /** Güncelleme yöneticisi: `zorunlu` son durumun zorunlu güncelleme olduğunu söyler. */
-  guncelleme?: { readonly zorunlu: boolean } | null;
-}
-
-/**
- * Dağıtım tablosundaki servisler. Her alan sahibi kurulunca doldurulur; boş alanın satırları
- * "hazir_degil" yanıtlar ve çekirdeğe iletilmez.
- */
-export interface YonlendiriciHizmetleri<P = KabukPencere> {
-  kasa?: {
-    kopyala(pid: unknown, alan: unknown): unknown;
-    tfaKod(pid: unknown, kopyala: boolean): unknown;
-    siteAc(pid: unknown): unknown;
-    taze(): unknown;
-  };
-  son2faKaydet?: (pid: unknown) => void;
-  guvenlik?: {
-    tara(): unknown;
-    temizle(params: Params): unknown;
-    sizintiKontrol(): unknown;
-    panelAc(hedef: unknown): unknown;
-  };
-  /** Bildirim kancaları (macOS'ta yok). */
-  olayKancalari?: { temizlemeSonucu(sonuc: unknown): void };
-  raporlar?: {
-    liste(): unknown;
-    temizle(): unknown;
-    denetimEkle(params: Params): unknown;
-    temizlemeSonucu(sonuc: unknown, gecenMs: number): void;
-  };
-  esitleme?: { klasorSec(params: Params, pencere: P): unknown; klasorAc(): unknown };
-  esitlemeDurumuIsle?: (durum: unknown) => void;
-  sanalDiskGeriYukle?: () => unknown;
-  sistem?: {
-    dosyaParcalaSec(pencere: P): unknown;
-    dosyaParcala(params: Params): unknown;
-    diskKlasorSec(pencere: P): unknown;
-    diskAnalizBaslat(params: Params): unknown;
-    klasordeGoster(params: Params): unknown;
-    sistemUriAc(params: Params): unknown;
-  };
-  tfaIce?: {
-    dosyaSec(pencere: P): unknown;
-    gorselOku(params: Params): unknown;
-    onizle(params: Params): unknown;
-  };
-  /** macOS: onaydan sonra içe aktarmayı uygular. */
-  onayliUygula?: (girdi: {
-    onay: (sebep: string) => Promise<boolean>;
-    cekirdek: CekirdekKapisi;
-    params: Params;
-    sure: number;
-  }) => unknown;
-  /** macOS: bırakılan yolları tek kullanımlık seçim jetonlarına çevirir. */
-  birakilanlariJetonla?: (tfaIce: NonNullable<YonlendiriciHizmetleri<P>["tfaIce"]>, yollar: unknown) => unknown;
-  /** Tek onay noktası. */
-  kullaniciOnayi?: (sebep: string) => Promise<boolean>;
-  onay?: { helloDurum(zorla: boolean): unknown };
-  uygulamaKilidiniAc?: () => unknown;
-  karartmayiAc?: () => unknown;
-  cihazKaldir?: () => unknown;
-  guncelleme?: {
-    kontrol(yalnizOku: boolean): unknown;
-    indir(): unknown;
-    kur(): unknown;
-    tarayicidaAc(): unknown;
-  };
-  /** Ayar işlemleri (ayar_oku, ayar_yaz, otomatik_baslat_ayarla). */
-  ayarlar?: { ayarOku(): unknown; ayarYaz(params: Params): unknown; otomatikBaslat(acik: unknown): unknown };
-  pencereYoneticisi?: { temaAyarla(koyu: boolean): unknown };
-  /**
-   * Çıkış: `cikiyorIsaretle` çıkış bayrağını kurar; `cik` kabuğa çıkışı söyler; `yenidenBaslatIste`
-   * kabuktan aynı argümanlarla yeniden başlatmayı ister ve çıkar. Son ikisi yanıt gittikten sonra,
-   * bir sonraki turda çağrılır.
-   */
-  uygulama?: { cikiyorIsaretle(): void; cik(): void; yenidenBaslatIste(): void };
-  hizliAc?: () => unknown;
-  /** macOS izin servisi. */
-  izinler?: { durum(): unknown; islem(params: Params): unknown };
-  /** E-imza işleyicisi; zarfı kendisi kurar. */
-  eimzaIstegi?: (gonderen: P, params: Params) => Promise<CagriZarfi> | CagriZarfi;
-  /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
-  durumUygula?: (durum: unknown, sira: number) => void;
-}
-
 export interface YonlendiriciSecenek<P = KabukPencere> {
   platform: "windows" | "macos";
   /** Ana sayfanın ve hızlı arama sayfasının tam adresi. */
@@ -277,10 +169,8 @@ export interface YonlendiriciSecenek<P = KabukPencere> {
   cekirdek: CekirdekKapisi;
   /** Ana pencere; yoksa null. Olaylar yalnız ona gider; macOS bırakma kanalı yalnız ondan kabul edilir. */
   anaPencere?: () => P | null | undefined;
-  /** Başlangıçta doldurulan kapı yuvaları (aynı nesne okunmaya devam eder). */
-  kapi?: KapiDurumu<P>;
-  /** Kurulan servisler (aynı nesne okunmaya devam eder). */
-  hizmetler?: YonlendiriciHizmetleri<P>;
+  /** Servis kaydı: kapılar ve satırlar her çağrıda bunu okur (aynı nesne okunmaya devam eder). */
+  hizmetler?: Hizmetler<P>;
   /** Mesai sıra sayacı: her çağrı bir sonraki numarayı verir. Ana sürecin kendi denetimleriyle ortaktır. */
   mesaiSira?: () => number;
   /** Öz denetim çalıştırması. */
@@ -297,39 +187,72 @@ export function mesaiSayaci(): () => number {
   return () => ++son;
 }
 
-interface Baglam<P> {
+/** Bir servis satırının çağrı anında gördüğü: gönderen pencere, parametreler, servis kaydı. */
+export interface SatirBaglami<P> {
   kimlik: P;
   params: Params;
+  h: Hizmetler<P>;
+  platform: "windows" | "macos";
+  cekirdek: CekirdekKapisi;
+  /** Yanıtı bozmaması gereken yan adım: hata günlüğe yazılır ve yutulur. */
+  sessizce(ne: string, is: () => unknown): void;
+  simdi(): number;
+  /** Olay döngüsünün bir sonraki turunda çalıştırır (yanıt gittikten sonra). */
+  sonrakiTur(is: () => void): void;
 }
 
-interface Satir<P> {
-  /** Satırı sunan servisler; biri yoksa satır "hazir_degil" yanıtlar. */
-  hizmet: readonly (keyof YonlendiriciHizmetleri<P>)[];
-  yanit(b: Baglam<P>): Promise<CagriZarfi> | CagriZarfi;
+/** Ana süreçte sunulan bir metodun satırı; her servis kendi satırlarını dışa verir. */
+export interface Satir<P = KabukPencere> {
+  metod: string;
+  /** Satırı sunan servis yuvaları; biri boşsa satır "hazir_degil" yanıtlar. */
+  hizmet: readonly (keyof Hizmetler<P>)[];
+  /** Yalnız bu platformda geçerli satır. */
+  platform?: "windows" | "macos";
+  yanit(b: SatirBaglami<P>): Promise<CagriZarfi> | CagriZarfi;
+}
+
+/** Servisin sonucunu (ya da fırlattığını) zarfa saran satır. */
+export function sarili<P = KabukPencere>(
+  metod: string,
+  hizmet: Satir<P>["hizmet"],
+  islem: (b: SatirBaglami<P>) => unknown,
+  platform?: "windows" | "macos",
+): Satir<P> {
+  return { metod, hizmet, platform, yanit: (b) => kasaSarmal(() => islem(b)) };
 }
 
 export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
   readonly platform: "windows" | "macos";
-  readonly kapi: KapiDurumu<P>;
-  readonly hizmetler: YonlendiriciHizmetleri<P>;
+  readonly hizmetler: Hizmetler<P>;
   /** Ortak mesai sayacı; ana sürecin kendi mesai denetimleri de bunu kullanır. */
   readonly mesaiSira: () => number;
   readonly #s: YonlendiriciSecenek<P>;
   readonly #log: (metin: string) => void;
   readonly #simdi: () => number;
   readonly #sonrakiTur: (is: () => void) => void;
-  readonly #tablo: ReadonlyMap<string, Satir<P>>;
+  readonly #tablo = new Map<string, Satir<P>>();
 
   constructor(s: YonlendiriciSecenek<P>) {
     this.#s = s;
     this.platform = s.platform;
-    this.kapi = s.kapi ?? {};
     this.hizmetler = s.hizmetler ?? {};
     this.mesaiSira = s.mesaiSira ?? mesaiSayaci();
     this.#log = s.log ?? (() => {});
     this.#simdi = s.simdi ?? Date.now;
     this.#sonrakiTur = s.sonrakiTur ?? ((is) => void setImmediate(is));
-    this.#tablo = this.#tabloKur();
+  }
+
+  /**
+   * Bir servisin satırlarını kaydeder; başka platformun satırları atlanır. Aynı metodun ikinci
+   * satırı ya da izin listesi dışında bir ad programlama hatasıdır.
+   */
+  satirEkle(satirlar: readonly Satir<P>[]): void {
+    for (const satir of satirlar) {
+      if (satir.platform && satir.platform !== this.platform) continue;
+      if (!METOD_KUMESI.has(satir.metod)) throw new Error(`izin listesinde olmayan satir: ${satir.metod}`);
+      if (this.#tablo.has(satir.metod)) throw new Error(`ikinci satir: ${satir.metod}`);
+      this.#tablo.set(satir.metod, satir);
+    }
   }
 
   /** Kabuğun kanallarına işleyicileri kaydeder: istek kanalı, macOS'ta bırakma kanalı. */
@@ -363,12 +286,12 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       if (!cerceve || cerceve.ana === false || !this.kaynakGecerli(cerceve.adres)) return ret("izinsiz_kaynak");
       // 2. İzin listesi.
       if (typeof metod !== "string" || !METOD_KUMESI.has(metod)) return ret("izinsiz_metod");
-      const k = this.kapi;
+      const k = this.hizmetler;
       // 3. Karartma penceresi yalnız karartma_ac ister; başka hiçbir pencere onu isteyemez.
       const karartmaPenceresi = k.karartma?.pencereMi(kimlik) === true;
       if (karartmaPenceresi !== (metod === "karartma_ac")) return ret("izinsiz_metod");
       // 4. Mesai kilidi penceresi yalnız mesai_coz ister.
-      if (k.kilit?.pencereMi(kimlik) === true && metod !== "mesai_coz") return ret("izinsiz_metod");
+      if (k.mesaiKilidi?.pencereMi(kimlik) === true && metod !== "mesai_coz") return ret("izinsiz_metod");
       // 5. Hızlı arama sayfası yalnız kendi penceresinde; o pencere yalnız kendi listesini ister.
       const hizliPenceresi = k.hizli?.pencereMi(kimlik) === true;
       if (hizliPenceresi !== (cerceve.adres === this.#s.hizliSayfaAdresi)) return ret("izinsiz_kaynak");
@@ -385,7 +308,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       const satir = this.#tablo.get(metod);
       if (satir) {
         if (!satir.hizmet.every((ad) => this.hizmetler[ad] != null)) return hazirDegil();
-        return await satir.yanit({ kimlik, params });
+        return await satir.yanit(this.#satirBaglami(kimlik, params));
       }
       // 11. Yalnız ana süreçte sunulan metodlar çekirdeğe sayfanın verisiyle gitmez.
       if (ANA_SUREC_KUMESI.has(metod)) return ret("izinsiz_metod");
@@ -407,8 +330,8 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       ) {
         return ret("izinsiz_kaynak");
       }
-      if (this.kapi.uygKilitli?.() === true) return hataSonucu("uygulama_kilitli", "Zelavi kilitli.");
-      if (this.kapi.guncelleme?.zorunlu === true) {
+      if (this.hizmetler.uygKilitli?.() === true) return hataSonucu("uygulama_kilitli", "Zelavi kilitli.");
+      if (this.hizmetler.guncelleme?.zorunlu === true) {
         return hataSonucu("guncelleme_gerekli", "Devam etmek için güncelleme gerekli.");
       }
       const { tfaIce, birakilanlariJetonla } = this.hizmetler;
@@ -447,6 +370,19 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
     return { ok: true, sonuc };
   }
 
+  #satirBaglami(kimlik: P, params: Params): SatirBaglami<P> {
+    return {
+      kimlik,
+      params,
+      h: this.hizmetler,
+      platform: this.platform,
+      cekirdek: this.#s.cekirdek,
+      sessizce: (ne, is) => this.#sessizce(ne, is),
+      simdi: this.#simdi,
+      sonrakiTur: this.#sonrakiTur,
+    };
+  }
+
   #mesaiUygula(durum: unknown, sira: number): void {
     const uygula = this.hizmetler.durumUygula;
     if (!uygula) return;
@@ -462,151 +398,6 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
     } catch (h) {
       yaz(h);
     }
-  }
-
-  #tabloKur(): ReadonlyMap<string, Satir<P>> {
-    const h = this.hizmetler;
-    const mac = this.platform === "macos";
-    const t = new Map<string, Satir<P>>();
-    // Servisin sonucunu olduğu gibi kasaSarmal ile saran satır.
-    const sar = (metod: string, hizmet: Satir<P>["hizmet"], islem: (b: Baglam<P>) => unknown) => {
-      t.set(metod, { hizmet, yanit: (b) => kasaSarmal(() => islem(b)) });
-    };
-    const ozel = (metod: string, hizmet: Satir<P>["hizmet"], yanit: Satir<P>["yanit"]) => {
-      t.set(metod, { hizmet, yanit });
-    };
-
-    ozel("eimza_imzala", ["eimzaIstegi"], (b) => h.eimzaIstegi!(b.kimlik, b.params));
-
-    sar("kasa_kopyala", ["kasa"], (b) => h.kasa!.kopyala(b.params.pid, b.params.alan));
-    sar("tfa_kod", ["kasa"], async (b) => {
-      const sonuc = await h.kasa!.tfaKod(b.params.pid, true);
-      const kaydet = h.son2faKaydet;
-      if (kaydet) this.#sessizce("son 2fa kaydedilemedi", () => kaydet(b.params.pid));
-      return sonuc;
-    });
-    sar("site_ac", ["kasa"], (b) => h.kasa!.siteAc(b.params.pid));
-    sar("oturum_taze", ["kasa"], () => h.kasa!.taze());
-
-    sar("temizleyici_tara", ["guvenlik"], () => h.guvenlik!.tara());
-    sar("temizleyici_temizle", ["guvenlik"], async (b) => {
-      const bas = this.#simdi();
-      const sonuc = await h.guvenlik!.temizle(b.params);
-      const gecen = this.#simdi() - bas;
-      const kancalar = h.olayKancalari;
-      if (kancalar) this.#sessizce("temizleme bildirimi", () => kancalar.temizlemeSonucu(sonuc));
-      const raporlar = h.raporlar;
-      if (raporlar) this.#sessizce("temizleme raporu", () => raporlar.temizlemeSonucu(sonuc, gecen));
-      return sonuc;
-    });
-    sar("sizinti_kontrol", ["guvenlik"], () => h.guvenlik!.sizintiKontrol());
-    sar("panel_ac", ["guvenlik"], (b) => h.guvenlik!.panelAc(b.params.hedef));
-
-    sar("rapor_liste", ["raporlar"], async () => ({ raporlar: await h.raporlar!.liste() }));
-    sar("rapor_temizle", ["raporlar"], () => h.raporlar!.temizle());
-    sar("rapor_ekle", ["raporlar"], async (b) => {
-      const rapor = await h.raporlar!.denetimEkle(b.params);
-      if (rapor === undefined || rapor === null) throw new UygulamaHatasi("gecersiz_parametre", "Geçersiz rapor.");
-      return { rapor };
-    });
-
-    sar("esitleme_klasor_sec", ["esitleme"], async (b) => {
-      const sonuc = await h.esitleme!.klasorSec(b.params, b.kimlik);
-      if (kayitMi(sonuc) && sonuc.faz !== undefined) {
-        const isle = h.esitlemeDurumuIsle;
-        if (isle) this.#sessizce("esitleme durumu", () => isle(sonuc));
-        const geriYukle = h.sanalDiskGeriYukle;
-        if (geriYukle) this.#sessizce("sanal disk geri yuklenemedi", () => geriYukle());
-      }
-      return sonuc;
-    });
-    sar("esitleme_klasor_ac", ["esitleme"], () => h.esitleme!.klasorAc());
-
-    sar("dosya_parcala_sec", ["sistem"], (b) => h.sistem!.dosyaParcalaSec(b.kimlik));
-    sar("dosya_parcala", ["sistem"], (b) => h.sistem!.dosyaParcala(b.params));
-    sar("disk_klasor_sec", ["sistem"], (b) => h.sistem!.diskKlasorSec(b.kimlik));
-    sar("disk_analiz_baslat", ["sistem"], (b) => h.sistem!.diskAnalizBaslat(b.params));
-    sar("klasorde_goster", ["sistem"], (b) => h.sistem!.klasordeGoster(b.params));
-    sar("sistem_uri_ac", ["sistem"], (b) => h.sistem!.sistemUriAc(b.params));
-
-    sar("tfa_ice_dosya_sec", ["tfaIce"], (b) => h.tfaIce!.dosyaSec(b.kimlik));
-    sar("tfa_ice_gorsel_oku", ["tfaIce"], (b) => h.tfaIce!.gorselOku(b.params));
-    sar("tfa_ice_onizle", ["tfaIce"], (b) => h.tfaIce!.onizle(b.params));
-    // macOS'ta içe aktarma kullanıcı onayından sonra çekirdeğe kapı üzerinden gider; başka yerde iletilir.
-    if (mac) {
-      sar("tfa_ice_uygula", ["onayliUygula", "kullaniciOnayi"], (b) => h.onayliUygula!({
-        onay: h.kullaniciOnayi!,
-        cekirdek: this.#s.cekirdek,
-        params: b.params,
-        sure: cekirdekSuresi("tfa_ice_uygula"),
-      }));
-    }
-
-    sar("hello_durum", ["onay"], (b) => h.onay!.helloDurum(b.params.zorla === true));
-    sar("uygulama_kilit_ac", ["uygulamaKilidiniAc"], async () => ({ acildi: await h.uygulamaKilidiniAc!() }));
-    sar("karartma_ac", ["karartmayiAc"], () => h.karartmayiAc!());
-    sar("otomatik_baslat_ayarla", ["ayarlar"], (b) => h.ayarlar!.otomatikBaslat(b.params.acik));
-    sar("cihaz_kaldir", ["cihazKaldir"], () => h.cihazKaldir!());
-
-    sar("guncelleme_kontrol", ["guncelleme"], (b) => h.guncelleme!.kontrol(b.params.yalniz_oku === true));
-    sar("guncelleme_indir", ["guncelleme"], () => h.guncelleme!.indir());
-    sar("guncelleme_kur", ["guncelleme"], () => h.guncelleme!.kur());
-    sar("guncelleme_tarayici", ["guncelleme"], () => h.guncelleme!.tarayicidaAc());
-
-    sar("ayar_oku", ["ayarlar"], () => h.ayarlar!.ayarOku());
-    sar("ayar_yaz", ["ayarlar"], (b) => h.ayarlar!.ayarYaz(b.params));
-
-    // Pencere yöneticisi yoksa da yanıt hep başarıdır; tema yalnız mantıksal değerle ve hızlı arama dışından.
-    ozel("pencere_tema", [], (b) => {
-      const yonetici = h.pencereYoneticisi;
-      const koyu = b.params.koyu;
-      if (yonetici && typeof koyu === "boolean" && this.kapi.hizli?.pencereMi(b.kimlik) !== true) {
-        this.#sessizce("pencere temasi", () => yonetici.temaAyarla(koyu));
-      }
-      return { ok: true, sonuc: {} };
-    });
-
-    ozel("uygulama_cik", ["uygulama"], () => {
-      const u = h.uygulama!;
-      u.cikiyorIsaretle();
-      this.#sonrakiTur(() => u.cik());
-      return { ok: true, sonuc: {} };
-    });
-    ozel("uygulama_yeniden_baslat", ["uygulama"], () => {
-      const u = h.uygulama!;
-      u.cikiyorIsaretle();
-      this.#sonrakiTur(() => u.yenidenBaslatIste());
-      return { ok: true, sonuc: {} };
-    });
-
-    if (mac) {
-      sar("izin_durumu", ["izinler"], () => h.izinler!.durum());
-      ozel("izin_islem", ["izinler"], (b) => {
-        if (this.kapi.uygKilitli?.() === true) return hataSonucu("uygulama_kilitli", "Zelavi kilitli.");
-        return kasaSarmal(() => h.izinler!.islem(b.params));
-      });
-    } else {
-      ozel("izin_durumu", [], () => ret("izinsiz_metod"));
-      ozel("izin_islem", [], () => ret("izinsiz_metod"));
-    }
-
-    ozel("hizli_arama_ac", [], (b) => {
-      const hizli = this.kapi.hizli;
-      const hizliPenceresi = hizli?.pencereMi(b.kimlik) === true;
-      if (b.params.kapat === true) {
-        if (hizliPenceresi) hizli!.kapat();
-        return { ok: true, sonuc: {} };
-      }
-      if (hizliPenceresi) return { ok: true, sonuc: {} };
-      const ac = h.hizliAc;
-      if (!ac) return hazirDegil();
-      return kasaSarmal(async () => {
-        await ac();
-        return {};
-      });
-    });
-
-    return t;
   }
 }
 

@@ -149,7 +149,7 @@ describe("eşleştirme bağlantıları ve ikinci örnek", () => {
     await k.surec.yukle();
     k.kabuk.surucu.adresTeslim("zelavi://eslestir?k=ONCE");
     await k.kabuk.uygulama.baslat();
-    k.surec.servisler.mesaiKilidi = { kilitli: true, kapat: () => {} };
+    k.surec.hizmetler.mesaiKilidi = { pencereMi: () => false, kilitli: true, kapat: () => {} };
     await bekle(() => k.surec.anaPencere?.yuklendiMi() === true, "yüklendi");
     k.kabuk.surucu.ikinciOrnek(["/exe", "zelavi://eslestir?k=KILITTE"]);
     k.kabuk.surucu.sayfa(k.ana()).yenile();
@@ -187,8 +187,8 @@ describe("çıkış", () => {
     const k = kur({ cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahte.baslatici }) });
     await baslat(k);
     const durdurulan: string[] = [];
-    k.surec.servisler.mesaiKilidi = { kapat: () => durdurulan.push("mesai") };
-    const pano = k.surec.servisler.pano;
+    k.surec.hizmetler.mesaiKilidi = { pencereMi: () => false, kapat: () => durdurulan.push("mesai") };
+    const pano = k.surec.hizmetler.pano;
     assert.ok(pano);
     const temizle = pano.temizleHemen.bind(pano);
     pano.temizleHemen = () => (durdurulan.push("pano"), temizle());

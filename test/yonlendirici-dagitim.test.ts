@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { UygulamaHatasi } from "../app/hatalar.js";
 import { cekirdekKapisi } from "../app/pycore.js";
-import { hataSonucu, type CagriZarfi, type Params, type YonlendiriciHizmetleri } from "../app/yonlendirici.js";
+import { hataSonucu, type CagriZarfi, type Params, type Hizmetler } from "../app/yonlendirici.js";
 import { SahtePencere, cagir, kur, type Kurulum } from "./yonlendirici-sahte.js";
 
 const R = { sonuc: "servis" };
@@ -14,7 +14,7 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
     kayit.push([ad, ...a.map((x) => (x instanceof SahtePencere ? `pencere:${x.ad}` : x))]);
     return donus;
   };
-  const h: YonlendiriciHizmetleri<SahtePencere> = {
+  const h: Hizmetler<SahtePencere> = {
     kasa: { kopyala: f("kasa.kopyala"), tfaKod: f("kasa.tfaKod"), siteAc: f("kasa.siteAc"), taze: f("kasa.taze") },
     son2faKaydet: f("son2faKaydet"),
     guvenlik: {
@@ -27,12 +27,13 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
       sizintiKontrol: f("guvenlik.sizintiKontrol"),
       panelAc: f("guvenlik.panelAc"),
     },
-    olayKancalari: { temizlemeSonucu: f("olayKancalari.temizlemeSonucu") },
+    kancalar: { olay: () => {}, komutBilgi: () => false, temizlemeSonucu: f("olayKancalari.temizlemeSonucu") },
     raporlar: {
       liste: f("raporlar.liste", [{ id: "r1" }]),
       temizle: f("raporlar.temizle", { silinen: 2 }),
       denetimEkle: f("raporlar.denetimEkle"),
       temizlemeSonucu: f("raporlar.temizlemeSonucu"),
+      guvenlikOlayi: () => {},
     },
     esitleme: { klasorSec: f("esitleme.klasorSec", { faz: "bos" }), klasorAc: f("esitleme.klasorAc") },
     esitlemeDurumuIsle: f("esitlemeDurumuIsle"),
@@ -46,24 +47,27 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
       sistemUriAc: f("sistem.sistemUriAc"),
     },
     tfaIce: { dosyaSec: f("tfaIce.dosyaSec"), gorselOku: f("tfaIce.gorselOku"), onizle: f("tfaIce.onizle") },
-    onay: { helloDurum: f("onay.helloDurum") },
+    onay: { helloDurum: f("onay.helloDurum") as () => Promise<unknown> },
     uygulamaKilidiniAc: f("uygulamaKilidiniAc", Promise.resolve(false)),
     karartmayiAc: f("karartmayiAc"),
     cihazKaldir: f("cihazKaldir"),
     guncelleme: {
+      zorunlu: false,
+      durumIsle: () => {},
+      durdur: () => {},
       kontrol: f("guncelleme.kontrol"),
       indir: f("guncelleme.indir"),
       kur: f("guncelleme.kur"),
       tarayicidaAc: f("guncelleme.tarayicidaAc"),
     },
     ayarlar: { ayarOku: f("ayarlar.ayarOku"), ayarYaz: f("ayarlar.ayarYaz"), otomatikBaslat: f("ayarlar.otomatikBaslat") },
-    pencereYoneticisi: { temaAyarla: f("pencere.temaAyarla", true) },
+    pencereYoneticisi: { efektAyarla: () => {}, temaAyarla: f("pencere.temaAyarla", true) },
     uygulama: { cikiyorIsaretle: f("cikiyorIsaretle"), cik: f("cik"), yenidenBaslatIste: f("yenidenBaslatIste") },
     hizliAc: f("hizliAc", Promise.resolve()),
     eimzaIstegi: f("eimzaIstegi", { ok: true, sonuc: { imzalandi: true } }) as () => CagriZarfi,
   };
   Object.assign(k.hizmetler, h);
-  k.kapi.hizli!.kapat = f("hizli.kapat") as () => void;
+  k.hizmetler.hizli!.kapat = f("hizli.kapat") as () => void;
   return kayit;
 }
 
@@ -153,14 +157,14 @@ test("dağıtım: satırların ek adımları", async () => {
   // Başarısız kod alımı son kullanılanlara yazılmaz; başarılı temizlemenin ardından bozulan kanca yanıtı bozmaz.
   k.hizmetler.kasa!.tfaKod = () => Promise.reject(new UygulamaHatasi("kayit_yok", "Kayıt bulunamadı."));
   assert.deepStrictEqual(await cagir(k, k.ana, "tfa_kod", { pid: "ab" }), hataSonucu("kayit_yok", "Kayıt bulunamadı."));
-  k.hizmetler.olayKancalari = { temizlemeSonucu: () => { throw new Error("kanca bozuk"); } };
+  k.hizmetler.kancalar = { olay: () => {}, komutBilgi: () => false, temizlemeSonucu: () => { throw new Error("kanca bozuk"); } };
   assert.deepStrictEqual(await cagir(k, k.ana, "temizleyici_temizle", { onay: true }), tamam());
   assert.deepStrictEqual(kayit, [["guvenlik.temizle", { onay: true }], ["raporlar.temizlemeSonucu", R, 250]]);
   assert.deepStrictEqual(k.log, ["temizleme bildirimi: kanca bozuk"]);
 
   // Bildirim kancaları yokken (macOS) temizleme raporu yine yazılır.
   kayit.length = 0;
-  delete k.hizmetler.olayKancalari;
+  delete k.hizmetler.kancalar;
   await cagir(k, k.ana, "temizleyici_temizle", { onay: true });
   assert.deepStrictEqual((kayit as unknown[][]).map(([ad]) => ad), ["guvenlik.temizle", "raporlar.temizlemeSonucu"]);
 });
@@ -217,7 +221,7 @@ test("macOS tfa_ice_uygula: onay noktası ve çekirdek kapısıyla; çekirdek yo
   };
   // onayliUygula'nın sözleşmesi: onay, sonra verilen kapıdan verilen süreyle çekirdeğe.
   const girdiler: unknown[] = [];
-  const onayliUygula: NonNullable<YonlendiriciHizmetleri["onayliUygula"]> = async (g) => {
+  const onayliUygula: NonNullable<Hizmetler["onayliUygula"]> = async (g) => {
     girdiler.push([g.onay === kullaniciOnayi, g.params, g.sure]);
     if (!(await g.onay("2FA kayıtlarını içe aktarmak için doğrulayın."))) throw new UygulamaHatasi("onay_reddedildi", "İşlem onaylanmadı.");
     return g.cekirdek.call("tfa_ice_uygula", g.params, g.sure);

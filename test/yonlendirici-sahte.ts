@@ -1,12 +1,16 @@
 // Yönlendirici testlerinin ortak sahteleri: pencereler, kaydeden çekirdek kapısı ve kurulum.
+import { ayarSatirlari } from "../app/ayarlar.js";
+import { sistemSatirlari } from "../app/bakim/satirlar.js";
+import { guvenlikSatirlari, raporSatirlari } from "../app/guvenlik/satirlar.js";
+import { eimzaSatirlari, esitlemeSatirlari, hizliSatirlari, tfaIceSatirlari } from "../app/hesap/satirlar.js";
+import type { Hizmetler } from "../app/hizmetler.js";
+import { kasaSatirlari } from "../app/kasaislem.js";
+import { izinSatirlari, kilitSatirlari } from "../app/kilit/satirlar.js";
+import { uygulamaSatirlari } from "../app/omurga.js";
+import { pencereSatirlari } from "../app/pencere.js";
 import type { CekirdekKapisi } from "../app/pycore.js";
-import {
-  Yonlendirici,
-  type KapiDurumu,
-  type KopruPenceresi,
-  type YonlendiriciHizmetleri,
-  type YonlendiriciSecenek,
-} from "../app/yonlendirici.js";
+import { guncellemeSatirlari } from "../app/uyari/satirlar.js";
+import { Yonlendirici, type KopruPenceresi, type Satir, type YonlendiriciSecenek } from "../app/yonlendirici.js";
 
 export const ANA = "https://zelavi.uygulama/renderer/index.html";
 export const HIZLI = "https://zelavi.uygulama/renderer/hizli.html";
@@ -35,11 +39,21 @@ export class SahteCekirdek implements CekirdekKapisi {
   }
 }
 
+/** Bütün servislerin satırları, kuruluşun kaydettiği gibi. */
+export function tumSatirlar<P>(): Satir<P>[] {
+  return [
+    ...kasaSatirlari<P>(), ...ayarSatirlari<P>(), ...pencereSatirlari<P>(), ...uygulamaSatirlari<P>(),
+    ...guvenlikSatirlari<P>(), ...raporSatirlari<P>(), ...sistemSatirlari<P>(), ...eimzaSatirlari<P>(),
+    ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...kilitSatirlari<P>(),
+    ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
+  ];
+}
+
 export interface Kurulum {
   y: Yonlendirici<SahtePencere>;
   cekirdek: SahteCekirdek;
-  kapi: KapiDurumu<SahtePencere>;
-  hizmetler: YonlendiriciHizmetleri<SahtePencere>;
+  /** Yönlendiricinin okuduğu servis kaydı (kapı yuvaları dolu). */
+  hizmetler: Hizmetler<SahtePencere>;
   log: string[];
   ana: SahtePencere;
   kilitP: SahtePencere;
@@ -49,26 +63,32 @@ export interface Kurulum {
   bayrak: { uygKilitli: boolean; zorunlu: boolean };
 }
 
-/** Dört pencere türünün hepsi yuvalarıyla kurulu bir yönlendirici. */
+/** Güncelleme yöneticisinin sahtesi: yalnız zorunluluk bayrağı anlamlı, işlemleri boş. */
+function sahteGuncelleme(bayrak: { zorunlu: boolean }): NonNullable<Hizmetler["guncelleme"]> {
+  const bos = () => ({});
+  return {
+    get zorunlu() {
+      return bayrak.zorunlu;
+    },
+    kontrol: bos, indir: bos, kur: bos, tarayicidaAc: bos, durumIsle: () => {}, durdur: () => {},
+  };
+}
+
+/** Dört pencere türünün hepsi yuvalarıyla ve bütün satırlarla kurulu bir yönlendirici. */
 export function kur(secenek: Partial<YonlendiriciSecenek<SahtePencere>> = {}): Kurulum {
   const ana = new SahtePencere("ana");
   const kilitP = new SahtePencere("kilit");
   const karartmaP = new SahtePencere("karartma");
   const hizliP = new SahtePencere("hizli");
   const bayrak = { uygKilitli: false, zorunlu: false };
-  const kapi: KapiDurumu<SahtePencere> = {
-    kilit: { pencereMi: (p) => p === kilitP },
-    karartma: { pencereMi: (p) => p === karartmaP },
+  const hizmetler: Hizmetler<SahtePencere> = {
+    mesaiKilidi: { pencereMi: (p) => p === kilitP, kapat: () => {} },
+    karartma: { pencereMi: (p) => p === karartmaP, kapat: () => {} },
     hizli: { pencereMi: (p) => p === hizliP, kapat: () => {} },
     uygKilitli: () => bayrak.uygKilitli,
-    guncelleme: {
-      get zorunlu() {
-        return bayrak.zorunlu;
-      },
-    },
+    guncelleme: sahteGuncelleme(bayrak),
   };
   const cekirdek = new SahteCekirdek();
-  const hizmetler: YonlendiriciHizmetleri<SahtePencere> = {};
   const log: string[] = [];
   const y = new Yonlendirici<SahtePencere>({
     platform: "windows",
@@ -76,13 +96,13 @@ export function kur(secenek: Partial<YonlendiriciSecenek<SahtePencere>> = {}): K
     hizliSayfaAdresi: HIZLI,
     cekirdek,
     anaPencere: () => ana,
-    kapi,
     hizmetler,
     log: (m) => log.push(m),
     sonrakiTur: (is) => is(),
     ...secenek,
   });
-  return { y, cekirdek, kapi, hizmetler, log, ana, kilitP, karartmaP, hizliP, bayrak };
+  y.satirEkle(tumSatirlar<SahtePencere>());
+  return { y, cekirdek, hizmetler: y.hizmetler, log, ana, kilitP, karartmaP, hizliP, bayrak };
 }
 
 /** Pencere türünün olağan çerçeve adresi. */

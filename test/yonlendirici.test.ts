@@ -146,7 +146,7 @@ test("pencere türlerinin listeleri, uygulama kilidi ve zorunlu güncelleme: han
 });
 
 test("boş kapı yuvaları: ana pencere her izinli metodu ister, karartma_ac hiçbir yerde yok", async () => {
-  const k = kur({ kapi: {} });
+  const k = kur({ hizmetler: {} });
   const tablo = [
     ["surum", { ok: true, sonuc: { metod: "surum" } }],
     ["kasa_ara", { ok: true, sonuc: { metod: "kasa_ara" } }],
@@ -156,7 +156,7 @@ test("boş kapı yuvaları: ana pencere her izinli metodu ister, karartma_ac hi�
   for (const [metod] of tablo) sonuc.push([metod, await cagir(k, k.ana, metod, {})]);
   assert.deepStrictEqual(sonuc, tablo);
   // Yuvalar sonradan dolunca aynı yönlendirici onları okur.
-  k.y.kapi.uygKilitli = () => true;
+  k.y.hizmetler.uygKilitli = () => true;
   assert.deepStrictEqual(await cagir(k, k.ana, "kasa_ara", {}), KILITLI);
 });
 
@@ -183,7 +183,7 @@ test("iletme: metod adı, düzeltilmiş parametreler ve metodun süresi", async 
 
 test("iletilen metodlar tam olarak çekirdeğin bildiği yöntemlerdir; ana süreç satırları hiç iletilmez", async () => {
   for (const platform of ["windows", "macos"] as const) {
-    const k = kur({ platform, kapi: {} });
+    const k = kur({ platform, hizmetler: {} });
     const yanitlar = new Map<string, CagriZarfi>();
     for (const metod of METODLAR) yanitlar.set(metod, await cagir(k, k.ana, metod, {}));
     const iletilen = k.cekirdek.cagrilar.map(([m]) => m);
@@ -387,7 +387,7 @@ test("isle: kanal iletisine güvenilmez; işleyici hiç reddetmez", async () => 
   assert.deepStrictEqual(sonuc, tablo);
   assert.deepStrictEqual(k.cekirdek.cagrilar, [["surum", { a: 1 }, 130_000], ["surum", {}, 130_000]]);
   // Kapı yuvası atsa bile yanıt bir zarftır.
-  k.kapi.karartma = { pencereMi: () => { throw new Error("yuva bozuk"); } };
+  k.hizmetler.karartma = { pencereMi: () => { throw new Error("yuva bozuk"); }, kapat: () => {} };
   assert.deepStrictEqual(await k.y.isle(g, { metod: "surum" }), hataSonucu("hata", "yuva bozuk"));
 });
 

@@ -1,0 +1,130 @@
+// Ana sürecin tek servis kaydı. Yönlendiricinin kapıları ve satırları, olay dağıtımı, çıkış ve
+// kuruluş aynı kaydı okur: bir servis tek yuvada, tek biçimde durur. Her yuva sahibi kurulana dek
+// boştur; boş yuva "servis yok" okunur. Kayıt değişebilir: başlangıç adımları yuvaları sonradan doldurur.
+import type { KabukPencere } from "./kabuk/arayuz.js";
+import type { CekirdekKapisi } from "./pycore.js";
+import type { CagriZarfi, Params } from "./zarf.js";
+
+/** Bir pencerenin kendi penceresi olup olmadığını söyleyen pencere yöneticisi. */
+interface PencereSahibi<P> {
+  pencereMi(kimlik: P): boolean;
+}
+
+export interface Hizmetler<P = KabukPencere> {
+  // Kapıların okuduğu kilitler ve pencere türleri
+  /** Mesai kilidi yöneticisi: kilit penceresi mi, şu an kilitli mi; çıkışta kapanır. */
+  mesaiKilidi?: (PencereSahibi<P> & { readonly kilitli?: boolean; kapat(): void }) | null;
+  /** Karartma yöneticisi: karartma penceresi mi, karartma açık mı; çıkışta kapanır. */
+  karartma?: (PencereSahibi<P> & { readonly aktif?: boolean; kapat(): void }) | null;
+  /** Hızlı arama yöneticisi: hızlı arama penceresi mi; `kapat` onu kapatır. */
+  hizli?: (PencereSahibi<P> & { kapat(): void }) | null;
+  /** Uygulama kilidi bayrağı, soru anında okunur. */
+  uygKilitli?: (() => boolean) | null;
+  /** Güncelleme yöneticisi: zorunlu güncelleme kapısı, sayfa işlemleri, çekirdek durumu, çıkış. */
+  guncelleme?: {
+    readonly zorunlu: boolean;
+    kontrol(yalnizOku: boolean): unknown;
+    indir(): unknown;
+    kur(): unknown;
+    tarayicidaAc(): unknown;
+    durumIsle(durum: unknown): void;
+    durdur(): void;
+  } | null;
+
+  // Hesap
+  kasa?: {
+    kopyala(pid: unknown, alan: unknown): unknown;
+    tfaKod(pid: unknown, kopyala: boolean): unknown;
+    siteAc(pid: unknown): unknown;
+    taze(): unknown;
+  } | null;
+  pano?: { temizleHemen(): void } | null;
+  son2faKaydet?: ((pid: unknown) => void) | null;
+  tfaIce?: {
+    dosyaSec(pencere: P): unknown;
+    gorselOku(params: Params): unknown;
+    onizle(params: Params): unknown;
+  } | null;
+  /** macOS: onaydan sonra içe aktarmayı uygular. */
+  onayliUygula?: ((girdi: {
+    onay: (sebep: string) => Promise<boolean>;
+    cekirdek: CekirdekKapisi;
+    params: Params;
+    sure: number;
+  }) => unknown) | null;
+  /** macOS: bırakılan yolları tek kullanımlık seçim jetonlarına çevirir. */
+  birakilanlariJetonla?: ((tfaIce: NonNullable<Hizmetler<P>["tfaIce"]>, yollar: unknown) => unknown) | null;
+  /** E-imza işleyicisi; zarfı kendisi kurar. */
+  eimzaIstegi?: ((gonderen: P, params: Params) => Promise<CagriZarfi> | CagriZarfi) | null;
+  esitleme?: { klasorSec(params: Params, pencere: P): unknown; klasorAc(): unknown } | null;
+  esitlemeDurumuIsle?: ((durum: unknown) => void) | null;
+  sanalDiskGeriYukle?: (() => unknown) | null;
+  hizliAc?: (() => unknown) | null;
+  /** Hızlı arama kısayolunun bırakılması. */
+  hizliKisayolBirak?: (() => void) | null;
+
+  // Kilitler, onay, uzak denetim
+  /** Tek onay noktası. */
+  kullaniciOnayi?: ((sebep: string) => Promise<boolean>) | null;
+  onay?: { helloDurum(zorla: boolean): Promise<unknown> } | null;
+  uygulamaKilidiniAc?: (() => unknown) | null;
+  karartmayiAc?: (() => unknown) | null;
+  cihazKaldir?: (() => unknown) | null;
+  /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
+  durumUygula?: ((durum: unknown, sira: number) => void) | null;
+  mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
+  hareketsizlik?: { durdur(): void } | null;
+  uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
+  mesaj?: { kapat(): void } | null;
+  /** macOS izin servisi. */
+  izinler?: { durum(): unknown; islem(params: Params): unknown } | null;
+
+  // Uyarılar
+  bildirim?: { kapat(): void } | null;
+  /** Olaydan bildirime kancalar (macOS'ta yok). */
+  kancalar?: {
+    olay(ad: string, veri: unknown): void;
+    komutBilgi(veri: unknown): boolean;
+    temizlemeSonucu(sonuc: unknown): void;
+  } | null;
+  /** Tepsinin güncelleme yüzdesi ve eşitleme etiketi. */
+  tepsi?: { guncellemeIpucu(yuzde?: unknown): void; esitlemeEtiketi(sonuc: unknown): void } | null;
+
+  // Güvenlik ve bakım
+  guvenlik?: {
+    tara(): unknown;
+    temizle(params: Params): unknown;
+    sizintiKontrol(): unknown;
+    panelAc(hedef: unknown): unknown;
+  } | null;
+  raporlar?: {
+    liste(): unknown;
+    temizle(): unknown;
+    denetimEkle(params: Params): unknown;
+    temizlemeSonucu(sonuc: unknown, gecenMs: number): void;
+    guvenlikOlayi(veri: unknown): void;
+  } | null;
+  defender?: { baslat(): void; durdur(): void } | null;
+  zamanliTarama?: { baslat(): void; durdur(): void } | null;
+  tespit?: { durdur(): void } | null;
+  sistem?: {
+    dosyaParcalaSec(pencere: P): unknown;
+    dosyaParcala(params: Params): unknown;
+    diskKlasorSec(pencere: P): unknown;
+    diskAnalizBaslat(params: Params): unknown;
+    klasordeGoster(params: Params): unknown;
+    sistemUriAc(params: Params): unknown;
+  } | null;
+
+  // Uygulama ve pencere
+  /** Ayar işlemleri (ayar_oku, ayar_yaz, otomatik_baslat_ayarla). */
+  ayarlar?: { ayarOku(): unknown; ayarYaz(params: Params): unknown; otomatikBaslat(acik: unknown): unknown } | null;
+  /** Ana pencerenin Windows süsleme yöneticisi. */
+  pencereYoneticisi?: { efektAyarla(tercih: "mica" | "yok"): unknown; temaAyarla(koyu: boolean): unknown } | null;
+  /**
+   * Çıkış: `cikiyorIsaretle` çıkış bayrağını kurar; `cik` kabuğa çıkışı söyler; `yenidenBaslatIste`
+   * kabuktan aynı argümanlarla yeniden başlatmayı ister ve çıkar. Son ikisi yanıt gittikten sonra,
+   * bir sonraki turda çağrılır.
+   */
+  uygulama?: { cikiyorIsaretle(): void; cik(): void; yenidenBaslatIste(): void } | null;
+}

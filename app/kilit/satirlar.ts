@@ -1,0 +1,29 @@
+// Onay noktası, uygulama kilidi, karartma, cihaz bağlantısı ve macOS izinlerinin yönlendirici satırları.
+import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../yonlendirici.js";
+
+export function kilitSatirlari<P>(): Satir<P>[] {
+  return [
+    sarili("hello_durum", ["onay"], (b) => b.h.onay!.helloDurum(b.params.zorla === true)),
+    sarili("uygulama_kilit_ac", ["uygulamaKilidiniAc"], async (b) => ({ acildi: await b.h.uygulamaKilidiniAc!() })),
+    sarili("karartma_ac", ["karartmayiAc"], (b) => b.h.karartmayiAc!()),
+    sarili("cihaz_kaldir", ["cihazKaldir"], (b) => b.h.cihazKaldir!()),
+  ];
+}
+
+/** macOS izinleri; Windows'ta bu metodlar yoktur. İzin işlemi uygulama kilitliyken reddedilir. */
+export function izinSatirlari<P>(): Satir<P>[] {
+  return [
+    sarili("izin_durumu", ["izinler"], (b) => b.h.izinler!.durum(), "macos"),
+    {
+      metod: "izin_islem",
+      hizmet: ["izinler"],
+      platform: "macos",
+      yanit(b) {
+        if (b.h.uygKilitli?.() === true) return hataSonucu("uygulama_kilitli", "Zelavi kilitli.");
+        return kasaSarmal(() => b.h.izinler!.islem(b.params));
+      },
+    },
+    { metod: "izin_durumu", hizmet: [], platform: "windows", yanit: () => ret("izinsiz_metod") },
+    { metod: "izin_islem", hizmet: [], platform: "windows", yanit: () => ret("izinsiz_metod") },
+  ];
+}
