@@ -1,7 +1,8 @@
 // Servislerin kuruluşu: her servis bir kez, bütün ortaklarıyla tek bir seçenek kaydında kurulur.
 // Henüz var olmayan servislerin adımları burada yoktur; yuvaları boş kalır.
 import { join } from "node:path";
-import { AnaPencere, MacKurulumu, kopruArgumanlari, kopruluFabrika } from "./anapencere.js";
+import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./anapencere.js";
+import { MacKurulumu } from "./mackurulum.js";
 import { pencereSatirlari } from "./pencere.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
