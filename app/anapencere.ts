@@ -8,7 +8,7 @@ import { crc32, deflateSync, inflateSync } from "node:zlib";
 import { PLATFORM_ARGUMANI } from "./izinli.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import type {
-  AboneligiBitir, Bildirimler, Engellenebilir, KabukPencere, MenuOgesi, PencereFabrikasi,
+  AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
 } from "./kabuk/arayuz.js";
 import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
