@@ -4,7 +4,7 @@
 import * as gercekFs from "node:fs";
 import * as path from "node:path";
 import { UygulamaHatasi } from "./hatalar.js";
-import { sarili, type Satir } from "./yonlendirici.js";
+import { sarili, type Satir } from "./kopru/yonlendirici.js";
 
 // ---------------------------------------------------------------------------
 // İzinli değerler ve varsayılanlar

@@ -2,8 +2,8 @@
 // kuruluş aynı kaydı okur: bir servis tek yuvada, tek biçimde durur. Her yuva sahibi kurulana dek
 // boştur; boş yuva "servis yok" okunur. Kayıt değişebilir: başlangıç adımları yuvaları sonradan doldurur.
 import type { KabukPencere } from "./kabuk/arayuz.js";
-import type { CekirdekKapisi } from "./pycore.js";
-import type { CagriZarfi, Params } from "./zarf.js";
+import type { CekirdekKapisi } from "./cekirdek/pycore.js";
+import type { CagriZarfi, Params } from "./kopru/zarf.js";
 
 /** Bir pencerenin kendi penceresi olup olmadığını söyleyen pencere yöneticisi. */
 interface PencereSahibi<P> {

@@ -1,12 +1,12 @@
 // Servislerin kuruluşu: her servis bir kez, bütün ortaklarıyla tek bir seçenek kaydında kurulur.
 // Henüz var olmayan servislerin adımları burada yoktur; yuvaları boş kalır.
 import { join } from "node:path";
-import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./anapencere.js";
-import { MacKurulumu } from "./mackurulum.js";
-import { pencereSatirlari } from "./pencere.js";
-import { KasaIslemleri, kasaSatirlari, siteAcici } from "./kasaislem.js";
+import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
+import { MacKurulumu } from "./pencere/mackurulum.js";
+import { pencereSatirlari } from "./pencere/pencere.js";
+import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
-import { PanoKorumasi, bellekPanosu } from "./pano.js";
+import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
 
 /** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
 export function kasaKur(b: KurulumBaglami): void {
@@ -68,7 +68,7 @@ export function kurulumYap(): Kurulum {
         sistemSurumu: b.sistemSurumu,
         pencereEfekti: () => b.ayarDeposu.oku().pencere_efekti,
         v2Win: b.ayarlar.V2_WIN,
-        kopruYolu: join(b.uygulamaDizini, "kopru.js"),
+        kopruYolu: join(b.uygulamaDizini, "kopru", "kopru.js"),
         markYolu: markYolu(b),
         olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
         gizli: b.anahtarlar.GIZLI,

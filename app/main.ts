@@ -5,9 +5,9 @@ import { release, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
-import { anahtarDurumunuAyarla, cihazAnahtari } from "./anahtar.js";
+import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
-import { olayDagit, servisleriDurdur } from "./dagitim.js";
+import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
 import type { Engellenebilir, Kabuk } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
@@ -18,9 +18,9 @@ import {
   cekirdekProgrami,
   type CekirdekKapisi,
   type CekirdekSecenek,
-} from "./pycore.js";
-import { micaDestekli } from "./pencere.js";
-import { Yonlendirici } from "./yonlendirici.js";
+} from "./cekirdek/pycore.js";
+import { micaDestekli } from "./pencere/pencere.js";
+import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
   uygulamaSatirlari,

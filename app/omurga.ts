@@ -2,9 +2,9 @@
 // buradan alır; böylece giriş noktası ile kuruluş arasında içe aktarma döngüsü olmaz.
 import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
 import type { Engellenebilir, Kabuk, KabukPencere } from "./kabuk/arayuz.js";
-import type { CekirdekKapisi } from "./pycore.js";
+import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { Hizmetler } from "./hizmetler.js";
-import type { Satir, Yonlendirici } from "./yonlendirici.js";
+import type { Satir, Yonlendirici } from "./kopru/yonlendirici.js";
 
 export type Platform = "windows" | "macos";
 

@@ -9,7 +9,7 @@ import { BellekKabuk } from "../app/kabuk/bellek.js";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import { AnaSurec, anahtarlariOku, kayitciYap, type AnaSurecSecenekleri } from "../app/main.js";
 import { kurulumYap } from "../app/kurulum.js";
-import { PythonCekirdek } from "../app/pycore.js";
+import { PythonCekirdek } from "../app/cekirdek/pycore.js";
 import { sahteBaslatici, type SahteSurec } from "./yardim/sahte-surec.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");

@@ -1,5 +1,5 @@
 // Sistem işlemleri geçidinin yönlendirici satırları: yol seçen ve sistemi açan işler yalnız ana süreçte.
-import { sarili, type Satir } from "../yonlendirici.js";
+import { sarili, type Satir } from "../kopru/yonlendirici.js";
 
 export function sistemSatirlari<P>(): Satir<P>[] {
   return [

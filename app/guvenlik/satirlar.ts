@@ -1,6 +1,6 @@
 // Güvenlik servisinin ve tarama geçmişinin yönlendirici satırları; servisler kurulunca kayda girer.
 import { UygulamaHatasi } from "../hatalar.js";
-import { sarili, type Satir } from "../yonlendirici.js";
+import { sarili, type Satir } from "../kopru/yonlendirici.js";
 
 /** Temizlik, sızıntı denetimi ve panel: temizlemeden sonra bildirim kancası ve rapor yan adımdır. */
 export function guvenlikSatirlari<P>(): Satir<P>[] {

@@ -7,7 +7,7 @@ import {
   sarili,
   type CagriZarfi,
   type Satir,
-} from "../yonlendirici.js";
+} from "../kopru/yonlendirici.js";
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);

@@ -110,7 +110,7 @@ export type UstSeviye =
 
 /** Köprülü pencerenin köprüsü: derlenmiş klasik köprü betiği ve sayfanın süreç argümanları. */
 export interface KopruSecenegi {
-  /** dist/app/kopru.js'in mutlak yolu. */
+  /** dist/app/kopru/kopru.js'in mutlak yolu. */
   betikYolu: string;
   /** Sayfanın "süreç argümanları" (ör. ["--zelavi-tasarim=v2"]). */
   argumanlar: string[];

@@ -1,5 +1,5 @@
 // Onay noktası, uygulama kilidi, karartma, cihaz bağlantısı ve macOS izinlerinin yönlendirici satırları.
-import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../yonlendirici.js";
+import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../kopru/yonlendirici.js";
 
 export function kilitSatirlari<P>(): Satir<P>[] {
   return [

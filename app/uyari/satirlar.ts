@@ -1,5 +1,5 @@
 // Güncelleme yöneticisinin yönlendirici satırları.
-import { sarili, type Satir } from "../yonlendirici.js";
+import { sarili, type Satir } from "../kopru/yonlendirici.js";
 
 export function guncellemeSatirlari<P>(): Satir<P>[] {
   return [

@@ -5,7 +5,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PythonCekirdek, gelistirmeKomutu } from "../../app/pycore.js";
+import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 
 const TEK_TEK = 4_000;
 const ISINMA = 500;

@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { PythonCekirdek, CekirdekHatasi, gelistirmeKomutu } from "../../app/pycore.js";
+import { PythonCekirdek, CekirdekHatasi, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 

@@ -3,9 +3,9 @@ import assert from "node:assert/strict";
 import type { Baglam, Params, YontemTablosu } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { TAZE_SURE_MS, kasaYontemleri } from "../../core/kasa.js";
+import { TAZE_SURE_MS, kasaYontemleri } from "../../core/alanlar/kasa.js";
 import { katla } from "../../core/kasaveri.js";
-import { tfaYontemleri } from "../../core/tfa.js";
+import { tfaYontemleri } from "../../core/alanlar/tfa.js";
 import { base32Coz, totp } from "../../core/totp.js";
 
 function alan(basla = 1_700_000_000_000) {

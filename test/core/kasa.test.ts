@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/pycore.js";
-import { KasaIslemleri } from "../../app/kasaislem.js";
-import { PanoKorumasi, bellekPanosu } from "../../app/pano.js";
+import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import { KasaIslemleri } from "../../app/hesap/kasaislem.js";
+import { PanoKorumasi, bellekPanosu } from "../../app/hesap/pano.js";
 import { base32Coz, kalanSn, totp } from "../../core/totp.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");

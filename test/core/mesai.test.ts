@@ -9,8 +9,8 @@ import { fileURLToPath } from "node:url";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { BEKLEME_SN, DENEME_HAKKI, sifreOzetiUret, yontemler } from "../../core/mesai.js";
-import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/pycore.js";
+import { BEKLEME_SN, DENEME_HAKKI, sifreOzetiUret, yontemler } from "../../core/alanlar/mesai.js";
+import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 
 // Testin kendi şifresi: çekirdek yalnız özetini görür.
 const SIFRE = "deneme-yonetici-" + process.pid;

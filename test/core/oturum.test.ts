@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { SUNUCU_MS, TARAYICI_MS, yontemler } from "../../core/oturum.js";
+import { SUNUCU_MS, TARAYICI_MS, yontemler } from "../../core/alanlar/oturum.js";
 
 /** Oturum alanı, kendi deposu ve olay listesiyle; `bekle` beklenen süreleri yazar ve hemen biter. */
 function alan(s: { dizin?: string | null; anahtar?: Buffer | null; bekleyince?: () => void } = {}) {

@@ -13,7 +13,7 @@ import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { chromiumOrtami, KOPRU_BETIGI } from "./ortam.js";
 
-const GERCEK_KOPRU = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "kopru.js");
+const GERCEK_KOPRU = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "kopru", "kopru.js");
 
 let o: Awaited<ReturnType<typeof chromiumOrtami>>;
 let k: ChromiumKabuk;

@@ -35,7 +35,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { sayfaAdresi, UYGULAMA_KOKENI } from "../../app/kabuk/arayuz.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "../../app/kabuk/chromium-yolu.js";
 import { kokenYaniti } from "../../app/kabuk/koken.js";
-import { METODLAR, OLAYLAR } from "../../app/izinli.js";
+import { METODLAR, OLAYLAR } from "../../app/kopru/izinli.js";
 
 /** Sahte köprünün reddettiği hata kaydı. */
 export interface HataKaydi { kod: string; mesaj?: string; http?: number; istek_id?: string | null; ek?: Record<string, unknown>; }

@@ -1,0 +1,102 @@
+// Çekirdek olaylarının ana süreçte dağıtımı ve çıkışta servislerin durdurulması. İkisi de sabit
+// sırayla ve eşzamanlı çalışır; var olmayan servisin adımı hiçbir şey yapmaz.
+import type { Hizmetler } from "../hizmetler.js";
+import type { CekirdekKapisi } from "./pycore.js";
+
+type H = Hizmetler<unknown>;
+/** Servis kaydındaki bir servisin yalnız dağıtımın kullandığı üyeleri. */
+type Gorunum<K extends keyof H, U extends keyof NonNullable<H[K]>> = Pick<NonNullable<H[K]>, U> | null;
+
+/** Dağıtımın ve çıkışın servis kaydından okudukları; her yuva sahibi kurulana dek boştur. */
+export interface DagitimHizmetleri {
+  guncelleme?: Gorunum<"guncelleme", "durumIsle" | "durdur">;
+  tepsi?: H["tepsi"];
+  onay?: H["onay"];
+  defender?: H["defender"];
+  zamanliTarama?: H["zamanliTarama"];
+  sanalDiskGeriYukle?: H["sanalDiskGeriYukle"];
+  raporlar?: Gorunum<"raporlar", "guvenlikOlayi">;
+  kancalar?: Gorunum<"kancalar", "olay" | "komutBilgi">;
+  mesaiKontrol?: H["mesaiKontrol"];
+  esitlemeDurumuIsle?: H["esitlemeDurumuIsle"];
+  uzak?: H["uzak"];
+  // Yalnızca çıkışta:
+  tespit?: H["tespit"];
+  bildirim?: H["bildirim"];
+  hareketsizlik?: H["hareketsizlik"];
+  pano?: H["pano"];
+  mesaiKilidi?: Gorunum<"mesaiKilidi", "kapat">;
+  karartma?: Gorunum<"karartma", "kapat">;
+  mesaj?: H["mesaj"];
+}
+
+export interface DagitimBaglami {
+  /** Ana pencereye aktarma (izin listesi dışındakiler orada düşer). */
+  aktar(ad: string, veri: unknown): void;
+  hizmetler: DagitimHizmetleri;
+  gizli: boolean;
+  platform: "windows" | "macos";
+  cekirdek: CekirdekKapisi;
+}
+
+function kayitMi(d: unknown): d is Record<string, unknown> {
+  return typeof d === "object" && d !== null && !Array.isArray(d);
+}
+
+/** Bir çekirdek olayının on üç adımı, bu sırayla. */
+export function olayDagit(ad: string, veri: unknown, b: DagitimBaglami): void {
+  const h = b.hizmetler;
+  const hazir = ad === "hazir";
+  const windows = b.platform !== "macos";
+
+  b.aktar(ad, veri);
+  if (ad === "guncelleme_durum") h.guncelleme?.durumIsle(veri);
+  if (ad === "guncelleme_ilerleme" && veri !== undefined && veri !== null) {
+    h.tepsi?.guncellemeIpucu(kayitMi(veri) ? veri.yuzde : undefined);
+  } else if (ad === "guncelleme_durum" && kayitMi(veri) && veri.islem !== "indiriliyor") {
+    h.tepsi?.guncellemeIpucu(undefined);
+  }
+  if (hazir && !b.gizli) h.onay?.helloDurum(false).catch(() => {});
+  if (hazir && !b.gizli && windows) h.defender?.baslat();
+  if (hazir && !b.gizli && windows) h.zamanliTarama?.baslat();
+  if (hazir) h.sanalDiskGeriYukle?.();
+  if (ad === "guvenlik_ilerleme") h.raporlar?.guvenlikOlayi(veri);
+  if (ad !== "komut_bilgi") h.kancalar?.olay(ad, veri);
+  if (hazir) h.mesaiKontrol?.("hazir", { yerel: true, tekrar: true });
+  else if (ad === "oturum_degisti") h.mesaiKontrol?.("oturum_degisti", { tekrar: true });
+  else if (ad === "oturum_acildi") h.mesaiKontrol?.("oturum_acildi");
+  if (ad === "esitleme_durum") h.esitlemeDurumuIsle?.(veri);
+  if (ad === "komut") {
+    try {
+      const sonuc = h.uzak?.komut(veri);
+      if (sonuc instanceof Promise) sonuc.catch(() => {});
+    } catch {
+      // uzak komut hatası dağıtımı durdurmaz
+    }
+  } else if (ad === "komut_bilgi") {
+    if (!(h.kancalar?.komutBilgi(veri) === true)) h.uzak?.bilgi(veri);
+  } else if (ad === "uzak_durum") {
+    h.uzak?.durum(veri);
+  }
+  const eslesti = ad === "oturum_degisti" && kayitMi(veri) && veri.eslesti === true;
+  if (!b.gizli && (hazir || eslesti)) {
+    b.cekirdek.call("esitleme_baslat", { otomatik: true }, 20_000).then(
+      (sonuc) => h.tepsi?.esitlemeEtiketi(sonuc),
+      () => {},
+    );
+  }
+}
+
+/** Çıkışta servislerin durdurulması, bu sırayla; her biri yalnızca varsa. */
+export function servisleriDurdur(h: DagitimHizmetleri): void {
+  h.zamanliTarama?.durdur();
+  h.tespit?.durdur();
+  h.defender?.durdur();
+  h.bildirim?.kapat();
+  h.guncelleme?.durdur();
+  h.hareketsizlik?.durdur();
+  h.pano?.temizleHemen();
+  h.mesaiKilidi?.kapat();
+  h.karartma?.kapat();
+  h.mesaj?.kapat();
+}

@@ -1,0 +1,432 @@
+// Ana pencere: köprülü pencerelerin fabrikası (çalışmanın tasarım argümanlarını ekler), gizli
+// açılan ana pencere ve korumaları, ilk gösterim kuralları, istekle gösterme, tepsi simgesi.
+// Süreç durumu ve öbür servisler seçenek kaydından, soru anında okunur; henüz kurulmamış servis
+// yok sayılır. macOS kurulumu kendi modülündedir (mackurulum).
+import { readFileSync } from "node:fs";
+import { release } from "node:os";
+import { crc32, deflateSync, inflateSync } from "node:zlib";
+import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
+import { sayfaAdresi } from "../kabuk/arayuz.js";
+import type {
+  AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
+  PencereSecenekleri, TepsiResmi, TepsiSimgesi,
+} from "../kabuk/arayuz.js";
+import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
+
+type Platform = "windows" | "macos";
+type Kayitci = (metin: string) => void;
+
+/** Hızlı arama kısayolu (tepsi menüsünde yanında gösterilir). */
+export const HIZLI_KISAYOL = "CommandOrControl+Shift+Space";
+/** Tepsi simgesinin kenarı (macOS dışında). */
+export const TEPSI_SIMGE_KENAR = 16;
+
+// ---------------------------------------------------------------------------------------------
+// Köprülü pencere fabrikası
+
+/** Köprülü pencerelerin süreç argümanları: tasarım argümanları, macOS'ta platform argümanı. */
+export function kopruArgumanlari(platform: Platform, tasarimArgumanlari: readonly string[]): string[] {
+  return [...tasarimArgumanlari, ...(platform === "macos" ? [PLATFORM_ARGUMANI] : [])];
+}
+
+/** Seçeneklerin köprü argümanlarına çalışmanın argümanlarını (var olanlardan sonra) ekler. */
+export function tasarimli<S extends PencereSecenekleri | null | undefined>(secenek: S, argumanlar: readonly string[]): S {
+  if (!secenek || !secenek.kopru || argumanlar.length === 0) return secenek;
+  return { ...secenek, kopru: { ...secenek.kopru, argumanlar: [...(secenek.kopru.argumanlar ?? []), ...argumanlar] } };
+}
+
+/** İlk argümanını `tasarimli`den geçiren pencere fabrikası. */
+export class TasarimliPencere implements PencereFabrikasi {
+  constructor(private readonly temel: PencereFabrikasi, readonly argumanlar: readonly string[]) {}
+  olustur(secenekler: PencereSecenekleri): KabukPencere { return this.temel.olustur(tasarimli(secenekler, this.argumanlar)); }
+  tumu(): KabukPencere[] { return this.temel.tumu(); }
+  odakli(): KabukPencere | null { return this.temel.odakli(); }
+}
+
+/** Köprülü pencerelerin fabrikası: argüman varsa `TasarimliPencere`, yoksa düz fabrika. */
+export function kopruluFabrika(temel: PencereFabrikasi, argumanlar: readonly string[]): PencereFabrikasi {
+  return argumanlar.length > 0 ? new TasarimliPencere(temel, Object.freeze([...argumanlar])) : temel;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Yardımcılar
+
+function hataIletisi(h: unknown): string {
+  const m = h instanceof Error ? h.message : typeof h === "string" ? h : "";
+  return m || "hata";
+}
+
+/** Yan işi çalıştırır; eşzamanlı ya da eşzamansız hatası günlüğe yazılıp yutulur. */
+export function yut(log: Kayitci, ne: string, is: () => unknown): void {
+  const yaz = (h: unknown) => log(`${ne}: ${hataIletisi(h)}`);
+  try {
+    const r = is();
+    if (r instanceof Promise) r.catch(yaz);
+  } catch (h) {
+    yaz(h);
+  }
+}
+
+/** Menünün gizli kipte günlüğe yazılan hali: "A | B [b1, b2] | C". */
+export function menuEtiketleri(menu: readonly MenuOgesi[]): string {
+  return menu.filter((o) => o.etiket).map((o) => {
+    const alt = (o.altMenu ?? []).filter((a) => a.etiket).map((a) => a.etiket);
+    return alt.length > 0 ? `${o.etiket} [${alt.join(", ")}]` : o.etiket!;
+  }).join(" | ");
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tepsi simgesi: uygulama işaretinin 16 × 16'lık hali
+
+const PNG_IMZA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngBolumu(tur: string, veri: Buffer): Buffer {
+  const govde = Buffer.concat([Buffer.from(tur, "latin1"), veri]);
+  const uc = Buffer.alloc(8);
+  uc.writeUInt32BE(veri.length, 0);
+  uc.writeUInt32BE(crc32(govde) >>> 0, 4);
+  return Buffer.concat([uc.subarray(0, 4), govde, uc.subarray(4)]);
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** 8 bitlik RGB ya da RGBA, taramasız bir PNG'nin RGBA pikselleri; başka biçimde null. */
+function pngCoz(png: Buffer): { g: number; y: number; rgba: Buffer } | null {
+  if (png.length < 8 || !png.subarray(0, 8).equals(PNG_IMZA)) return null;
+  let g = 0, y = 0, kanal = 0;
+  const idat: Buffer[] = [];
+  for (let i = 8; i + 8 <= png.length;) {
+    const uzunluk = png.readUInt32BE(i);
+    const tur = png.toString("latin1", i + 4, i + 8);
+    const veri = png.subarray(i + 8, i + 8 + uzunluk);
+    if (tur === "IHDR") {
+      g = veri.readUInt32BE(0);
+      y = veri.readUInt32BE(4);
+      const [derinlik, renk, , , tarama] = [veri[8], veri[9], veri[10], veri[11], veri[12]];
+      kanal = renk === 6 ? 4 : renk === 2 ? 3 : 0;
+      if (derinlik !== 8 || kanal === 0 || tarama !== 0) return null;
+    } else if (tur === "IDAT") idat.push(veri);
+    else if (tur === "IEND") break;
+    i += 12 + uzunluk;
+  }
+  if (g === 0 || y === 0 || g > 4096 || y > 4096 || idat.length === 0) return null;
+  const ham = inflateSync(Buffer.concat(idat));
+  const satir = g * kanal;
+  if (ham.length < y * (satir + 1)) return null;
+  const duz = Buffer.alloc(y * satir);
+  for (let r = 0; r < y; r++) {
+    const suzgec = ham[r * (satir + 1)];
+    const kay = r * (satir + 1) + 1;
+    const hedef = r * satir;
+    for (let x = 0; x < satir; x++) {
+      const a = x >= kanal ? duz[hedef + x - kanal]! : 0;
+      const b = r > 0 ? duz[hedef - satir + x]! : 0;
+      const c = r > 0 && x >= kanal ? duz[hedef - satir + x - kanal]! : 0;
+      const d = ham[kay + x]!;
+      const onceki = suzgec === 0 ? 0 : suzgec === 1 ? a : suzgec === 2 ? b : suzgec === 3 ? (a + b) >> 1 : suzgec === 4 ? paeth(a, b, c) : -1;
+      if (onceki < 0) return null;
+      duz[hedef + x] = (d + onceki) & 255;
+    }
+  }
+  if (kanal === 4) return { g, y, rgba: duz };
+  const rgba = Buffer.alloc(g * y * 4);
+  for (let p = 0; p < g * y; p++) {
+    duz.copy(rgba, p * 4, p * 3, p * 3 + 3);
+    rgba[p * 4 + 3] = 255;
+  }
+  return { g, y, rgba };
+}
+
+/** PNG'yi kenar × kenar'a küçültür (alfa ağırlıklı kutu ortalaması); çözülemezse null. */
+export function pngKucult(png: Buffer, kenar: number): Buffer | null {
+  let resim;
+  try {
+    resim = pngCoz(png);
+  } catch {
+    return null;
+  }
+  if (!resim) return null;
+  const { g, y, rgba } = resim;
+  const satirlar = Buffer.alloc(kenar * (kenar * 4 + 1));
+  for (let oy = 0; oy < kenar; oy++) {
+    const y0 = Math.floor((oy * y) / kenar), y1 = Math.max(y0 + 1, Math.floor(((oy + 1) * y) / kenar));
+    for (let ox = 0; ox < kenar; ox++) {
+      const x0 = Math.floor((ox * g) / kenar), x1 = Math.max(x0 + 1, Math.floor(((ox + 1) * g) / kenar));
+      let r = 0, gr = 0, b = 0, a = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) {
+          const i = (sy * g + sx) * 4;
+          const al = rgba[i + 3]!;
+          r += rgba[i]! * al; gr += rgba[i + 1]! * al; b += rgba[i + 2]! * al; a += al;
+        }
+      }
+      const n = (y1 - y0) * (x1 - x0);
+      const o = oy * (kenar * 4 + 1) + 1 + ox * 4;
+      if (a > 0) {
+        satirlar[o] = Math.round(r / a); satirlar[o + 1] = Math.round(gr / a); satirlar[o + 2] = Math.round(b / a);
+      }
+      satirlar[o + 3] = Math.round(a / n);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(kenar, 0);
+  ihdr.writeUInt32BE(kenar, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([PNG_IMZA, pngBolumu("IHDR", ihdr), pngBolumu("IDAT", deflateSync(satirlar)), pngBolumu("IEND", Buffer.alloc(0))]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ana pencere
+
+/** Tepsi menüsü şablonunun girdisi (menünün kendisi başka bir servisindir). */
+export interface TepsiSablonGirdisi {
+  kilitli: boolean;
+  son2fa: readonly { pid: string; baslik: string }[];
+  hizliKisayol: string;
+  ac: () => void;
+  hizli: () => void;
+  kilitle: () => void;
+  tfaKopyala: (pid: string) => void;
+  esitlemeEtiketi: string | null;
+  klasorAc: () => void;
+  cik: () => void;
+}
+
+export interface AnaPencereSecenekleri {
+  /** Köprülü pencere fabrikası (`kopruluFabrika`). */
+  pencereler: PencereFabrikasi;
+  /** Sistemin renk düzeni. */
+  tema: { koyuMu(): boolean; on(ad: "degisti", dinleyici: () => void): AboneligiBitir };
+  /** Tepsi simgesi için. */
+  menuler: { tepsiOlustur(simge: TepsiResmi): TepsiSimgesi };
+  platform: Platform;
+  /** İşletim sisteminin sürüm metni (Windows'ta "10.0.22631"); verilmezse os.release(). */
+  sistemSurumu?: string;
+  /** `pencere_efekti` ayarının şimdiki değeri. */
+  pencereEfekti: () => string;
+  /** Windows v2 çalışması (`V2_WIN`). */
+  v2Win: boolean;
+  /** Derlenmiş köprü betiğinin yolu. */
+  kopruYolu: string;
+  /** Uygulama işareti res/mark.png. */
+  markYolu: string;
+  /** Ana sayfanın adresi; verilmezse index.html. */
+  anaSayfaAdresi?: string;
+  /** Ana pencereye olay (yönlendiricinin `olayGonder`'i). */
+  olayGonder: (ad: string, veri: unknown) => void;
+  /** Gizli kip (deneme çalıştırması dahil). */
+  gizli: boolean;
+  /** Program tepsi için başlatıldı (`--tepsi`, macOS'ta oturum açılışı); soru anında okunur. */
+  tepsi: () => boolean;
+  cikiyor: () => boolean;
+  /** İlk mesai denetimi bitti ya da 4 sn geçti. */
+  ilkKontrolBitti: () => boolean;
+  /** `cikiyor`u kurar ve çıkar. */
+  cik: () => void;
+  /** Ana sayfa her yüklendiğinde (bekleyen eşleştirme bağlantıları). */
+  sayfaYuklendi?: () => void;
+  // Kilit servislerinin soruları; servis yokken kilit yok sayılır.
+  mesaiKilitli?: () => boolean;
+  karartmaAktif?: () => boolean;
+  uygKilitli?: () => boolean;
+  /** Uygulama kilidi açık değilse onay ister; açıldıysa (ya da kilit yoksa) true. */
+  uygulamaKilidiniAc?: () => Promise<boolean> | boolean;
+  // Tepsi menüsünün şablonu ve girdileri.
+  tepsiSablonu?: (girdi: TepsiSablonGirdisi) => MenuOgesi[];
+  macTepsiSimgesi?: () => TepsiResmi;
+  son2fa?: () => readonly { pid: string; baslik: string }[];
+  hizliAc?: () => unknown;
+  uygulamayiKilitle?: (sebep: string) => unknown;
+  tfaKopyala?: (pid: string) => unknown;
+  esitlemeEtiketi?: () => string | null | undefined;
+  esitlemeKlasorAc?: () => unknown;
+  dosyaOku?: (yol: string) => Buffer;
+  log?: Kayitci;
+}
+
+export class AnaPencere {
+  readonly #s: AnaPencereSecenekleri;
+  readonly #log: Kayitci;
+  readonly anaSayfaAdresi: string;
+  #win: KabukPencere | null = null;
+  #yonetici: PencereYoneticisi | null = null;
+  #tepsi: TepsiSimgesi | null = null;
+  #tepsiKuruldu = false;
+  #yuklendi = false;
+  /** Sayfa gösterilmeye hazır olduğunu bildirdi. */
+  hazirGoster = false;
+  /** Pencere bu çalışmada bir kez gösterildi. */
+  ilkGosterimYapildi = false;
+
+  constructor(s: AnaPencereSecenekleri) {
+    this.#s = s;
+    this.#log = s.log ?? (() => {});
+    this.anaSayfaAdresi = s.anaSayfaAdresi ?? sayfaAdresi("index.html");
+  }
+
+  /** Ana pencere; yoksa ya da yok edildiyse null. */
+  pencere(): KabukPencere | null {
+    const w = this.#win;
+    return w && !w.yokEdildiMi() ? w : null;
+  }
+
+  get yonetici(): PencereYoneticisi | null { return this.#yonetici; }
+  get tepsi(): TepsiSimgesi | null { return this.#tepsi; }
+
+  /** Ana sayfa yüklemeyi bitirdi mi. */
+  yuklendiMi(): boolean { return this.#yuklendi && this.pencere() !== null; }
+
+  #mesai(): boolean { return this.#s.mesaiKilitli?.() === true; }
+  #karartma(): boolean { return this.#s.karartmaAktif?.() === true; }
+
+  /** Ana pencereyi gizli oluşturur ve sayfasını yükler; bir kez. */
+  pencereOlustur(): KabukPencere {
+    if (this.#win) return this.#win;
+    const s = this.#s;
+    const mac = s.platform === "macos";
+    const surum = s.sistemSurumu ?? release();
+    const micaDestegi = micaDestekli(s.platform, surum);
+    const efekt = s.pencereEfekti();
+    const koyu = s.tema.koyuMu();
+    const mica = !s.v2Win && micaDestegi && efekt !== "yok";
+    const secenek: PencereSecenekleri = {
+      genislik: 1000,
+      yukseklik: 680,
+      minGenislik: mac ? 980 : 800,
+      minYukseklik: mac ? 640 : 560,
+      goster: false,
+      baslik: "Zelavi",
+      menuCubugunuGizle: true,
+      arkaPlanRengi: koyu ? ZEMIN.koyu : ZEMIN.acik,
+      kopru: { betikYolu: s.kopruYolu, argumanlar: [] },
+      ...pencereSecenekleri({ platform: s.platform, koyu, mica, v2: s.v2Win }),
+      ...(mac ? MAC_PENCERE : {}),
+    };
+    const win = s.pencereler.olustur(secenek);
+    this.#win = win;
+
+    const yonetici = new PencereYoneticisi({
+      win, platform: s.platform, nativeTheme: s.tema, olayGonder: s.olayGonder,
+      micaDestegi, micaTercihi: efekt, v2: s.v2Win, log: this.#log,
+    });
+    this.#yonetici = yonetici;
+    yonetici.baglan();
+
+    // Korumalar: yeni pencere her zaman engellenir (kabuk); gezinme yalnızca ana sayfanın tam adresine.
+    const ana = this.anaSayfaAdresi;
+    win.gezinmeIzni((adres) => adres === ana);
+
+    win.on("yuklendi", () => {
+      this.#yuklendi = true;
+      if (s.sayfaYuklendi) yut(this.#log, "pencere: bekleyen baglantilar gonderilemedi", s.sayfaYuklendi);
+    });
+    win.on("coktu", () => { this.#yuklendi = false; });
+    win.on("gosterimeHazir", () => {
+      this.hazirGoster = true;
+      this.ilkGosterimiDene();
+    });
+    win.on("goruldu", () => {
+      this.ilkGosterimYapildi = true;
+      if (this.#mesai() || this.#karartma()) win.gizle();
+    });
+    win.on("kapaniyor", (olay) => {
+      if (!s.cikiyor() && this.#tepsi !== null) {
+        olay.engelle();
+        win.gizle();
+      }
+    });
+
+    win.yukle(ana).catch((h) => this.#log(`pencere: ana sayfa yuklenemedi (${hataIletisi(h)})`));
+    return win;
+  }
+
+  /** İlk gösterim: en çok bir kez, sayfa hazır ve ilk mesai yanıtı gelmişken, kilit yokken. */
+  ilkGosterimiDene(): void {
+    const s = this.#s;
+    const win = this.pencere();
+    if (this.ilkGosterimYapildi || !win || s.gizli || s.tepsi()) return;
+    if (!this.hazirGoster || !s.ilkKontrolBitti() || win.gorunurMu() || this.#mesai()) return;
+    win.goster();
+  }
+
+  /** İstekle gösterme: kilitler izin verirse, uygulama kilidi açıldıktan sonra. */
+  async pencereyiGoster(): Promise<void> {
+    const s = this.#s;
+    if (!this.pencere() || s.gizli || this.#mesai() || this.#karartma()) return;
+    if (s.uygulamaKilidiniAc) {
+      let acildi = false;
+      try {
+        acildi = (await s.uygulamaKilidiniAc()) === true;
+      } catch (h) {
+        this.#log(`pencere: uygulama kilidi acilamadi (${hataIletisi(h)})`);
+      }
+      if (!acildi) return;
+    }
+    // Onay beklenirken bir mesai kilidi gelmiş olabilir.
+    const win = this.pencere();
+    if (!win || this.#mesai()) return;
+    if (win.kucukMu()) win.geriYukle();
+    win.goster();
+    win.odakla();
+  }
+
+  /** Tepsi menüsü şablonunun girdisi, bu anın durumuyla. */
+  tepsiSablonuAl(): TepsiSablonGirdisi {
+    const s = this.#s;
+    const log = this.#log;
+    return {
+      kilitli: s.uygKilitli?.() === true,
+      son2fa: s.son2fa?.() ?? [],
+      hizliKisayol: HIZLI_KISAYOL,
+      ac: () => yut(log, "tepsi: pencere gosterilemedi", () => this.pencereyiGoster()),
+      hizli: () => { if (s.hizliAc) yut(log, "tepsi: hizli arama acilamadi", s.hizliAc); },
+      kilitle: () => { if (s.uygulamayiKilitle) yut(log, "tepsi: kilitlenemedi", () => s.uygulamayiKilitle!("tepsi")); },
+      tfaKopyala: (pid) => { if (s.tfaKopyala) yut(log, "tepsi: 2fa kopyalanamadi", () => s.tfaKopyala!(pid)); },
+      esitlemeEtiketi: s.esitlemeEtiketi?.() ?? null,
+      klasorAc: () => {
+        if (s.uygKilitli?.() === true || !s.esitlemeKlasorAc) return;
+        yut(() => {}, "", s.esitlemeKlasorAc);
+      },
+      cik: () => {
+        if (this.#mesai() || this.#karartma()) return;
+        s.cik();
+      },
+    };
+  }
+
+  #menu(): MenuOgesi[] {
+    return this.#s.tepsiSablonu?.(this.tepsiSablonuAl()) ?? [];
+  }
+
+  /** Tepsi simgesi; gizli kipte simge yok, menü günlüğe yazılır. Bir kez. */
+  tepsiOlustur(): void {
+    if (this.#tepsiKuruldu) return;
+    this.#tepsiKuruldu = true;
+    const s = this.#s;
+    if (s.gizli) {
+      this.#log(`[tepsi] simule: ${menuEtiketleri(this.#menu())}`);
+      return;
+    }
+    let simge: TepsiResmi;
+    if (s.platform === "macos") simge = s.macTepsiSimgesi?.() ?? { yol: s.markYolu };
+    else {
+      let png: Buffer | null = null;
+      try {
+        png = pngKucult((s.dosyaOku ?? readFileSync)(s.markYolu), TEPSI_SIMGE_KENAR);
+      } catch (h) {
+        this.#log(`[tepsi] isaret okunamadi (${hataIletisi(h)})`);
+      }
+      simge = png ? { png } : { yol: s.markYolu };
+    }
+    const tepsi = s.menuler.tepsiOlustur(simge);
+    this.#tepsi = tepsi;
+    tepsi.ipucuAyarla("Zelavi");
+    tepsi.menuAyarla(this.#menu());
+    tepsi.on("tiklandi", () => { void this.pencereyiGoster(); });
+  }
+}

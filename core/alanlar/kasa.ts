@@ -1,0 +1,83 @@
+// Kasa alanı: liste, arama, kayıt bilgisi, şifre okuma ve taze doğrulama penceresi.
+// Şifre yalnızca `kasa_deger` ile ve yalnızca açık bir doğrulama penceresinde çıkar;
+// `oturum_taze` pencereyi açar, `kasa_bosalt` kapatır.
+import type { Params, YontemTablosu } from "../baglam.js";
+import { IslemHatasi } from "../hata.js";
+import {
+  ARAMA_SINIRI,
+  eslesiyor,
+  firmalar,
+  kapsamdaMi,
+  kapsamOku,
+  kasaDisKaydi,
+  kasaKayitlari,
+  kayitBulunamadi,
+  mesaiDenetle,
+  pidOku,
+} from "../kasaveri.js";
+
+/** Taze doğrulamanın açık kaldığı süre. */
+export const TAZE_SURE_MS = 5 * 60_000;
+
+export interface KasaAlanSecenek {
+  /** Saat (ms); testler kendi saatini verir. */
+  simdi?: () => number;
+}
+
+/** Kasa yöntemleri; doğrulama penceresi bu tablonun kendi belleğindedir, diske yazılmaz. */
+export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
+  const simdi = s.simdi ?? Date.now;
+  let tazeBitis = 0;
+
+  return {
+    kasa_liste: (p, b) => {
+      mesaiDenetle(b);
+      const kapsam = kapsamOku(p);
+      const kayitlar = kasaKayitlari(b).filter((k) => kapsamdaMi(k, kapsam)).map(kasaDisKaydi);
+      return { toplam: kayitlar.length, kayitlar };
+    },
+
+    kasa_ara: (p, b) => {
+      mesaiDenetle(b);
+      const kapsam = kapsamOku(p);
+      const q = typeof p.q === "string" ? p.q : "";
+      const kapsamdakiler = kasaKayitlari(b).filter((k) => kapsamdaMi(k, kapsam));
+      const sonuclar = kapsamdakiler.filter((k) => eslesiyor(k, q)).slice(0, ARAMA_SINIRI).map(kasaDisKaydi);
+      return { sonuclar, toplam: kapsamdakiler.length, firmalar: firmalar(), kismi: [] };
+    },
+
+    kasa_meta: (p, b) => {
+      const pid = pidOku(p);
+      mesaiDenetle(b);
+      const k = kasaKayitlari(b).find((x) => x.public_id === pid);
+      if (!k) throw kayitBulunamadi();
+      return kasaDisKaydi(k);
+    },
+
+    kasa_deger: (p, b) => {
+      const pid = pidOku(p);
+      mesaiDenetle(b);
+      if (simdi() >= tazeBitis) {
+        throw new IslemHatasi("taze_dogrulama_gerekli", "Şifreyi görmek için kimliğinizi yeniden doğrulayın.", {
+          http: 401,
+        });
+      }
+      const k = kasaKayitlari(b).find((x) => x.public_id === pid);
+      if (!k) throw kayitBulunamadi();
+      return { sifre: k.sifre };
+    },
+
+    oturum_taze: (p: Params) => {
+      if (p.onay !== "biyometrik") throw new IslemHatasi("gecersiz_parametre", "Geçersiz onay türü.");
+      tazeBitis = simdi() + TAZE_SURE_MS;
+      return { taze: true };
+    },
+
+    kasa_bosalt: () => {
+      tazeBitis = 0;
+      return { bosaltildi: true };
+    },
+  };
+}
+
+export const yontemler: YontemTablosu = kasaYontemleri();

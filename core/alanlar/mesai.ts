@@ -1,0 +1,154 @@
+// Mesai kilidi: benzetilen cihazın çalışma saatleri durumu ve yönetici şifresiyle açılış.
+//
+// Durum deponun `mesai` bölümündedir: `kilitli`, `sonraki_acilis`, isteğe bağlı `sebep`
+// ("saat_geri": cihaz saati geri alınmış), yönetici şifresinin özeti `sifre` {tur, tuz, ozet} ve
+// deneme sayacı (`hatali`, `bekleme_bitis` ms). Şifrenin kendisi hiçbir yerde tutulmaz ve yazılmaz;
+// özet yoksa şifre tanımlı değildir. Beş hatalı denemeden sonra 60 sn beklenir; bekleme bitince
+// hak yeniden dolar.
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { IslemHatasi } from "../hata.js";
+import { firmalar, type MesaiBolumu } from "../kasaveri.js";
+
+export const DENEME_HAKKI = 5;
+export const BEKLEME_SN = 60;
+const SIFRE_AZAMI = 256;
+const OZET_UZUNLUGU = 32;
+
+/** Yönetici şifresinin depodaki özeti. */
+export interface SifreOzeti {
+  tur: "scrypt";
+  tuz: string;
+  ozet: string;
+}
+
+interface Deneme {
+  kalan: number;
+  bekleme_sn: number;
+}
+
+/** Çekirdeğin mesai durumu (`mesai_durum` yanıtı, `mesai_coz` yanıtının `durum`u). */
+export interface MesaiDurumu {
+  kilitli: boolean;
+  sebep: "mesai_disi" | "mesai_ici" | "saat_geri";
+  kaynak: "onbellek" | "sunucu";
+  sifre_var: boolean;
+  sonraki_acilis: string | null;
+  saat_supheli: boolean;
+  isletmeler: { firma_id: number; ad: string; muaf: boolean; kilitli: boolean; sifre_var: boolean }[];
+  deneme: Deneme;
+  acik_kalan_sn: number | null;
+  tz: string;
+}
+
+export type CozSebebi = "yanlis" | "bekleme" | "sifre_bos" | "sifre_tanimli_degil";
+
+export interface MesaiCozSonucu {
+  acildi: boolean;
+  sebep: CozSebebi | null;
+  kalan_deneme: number;
+  bekleme_sn: number;
+  durum: MesaiDurumu;
+}
+
+function ozetle(sifre: string, tuz: Buffer): Promise<Buffer> {
+  return new Promise((coz, ret) => {
+    scrypt(sifre.normalize("NFC"), tuz, OZET_UZUNLUGU, (h, ozet) => (h ? ret(h) : coz(ozet)));
+  });
+}
+
+/** Depoya yazılacak özet: her çağrıda yeni rastgele tuzla. */
+export async function sifreOzetiUret(sifre: string): Promise<SifreOzeti> {
+  const tuz = randomBytes(16);
+  return { tur: "scrypt", tuz: tuz.toString("hex"), ozet: (await ozetle(sifre, tuz)).toString("hex") };
+}
+
+function ozetOku(x: unknown): { tuz: Buffer; ozet: Buffer } | null {
+  if (typeof x !== "object" || x === null) return null;
+  const o = x as Record<string, unknown>;
+  if (o.tur !== "scrypt" || typeof o.tuz !== "string" || typeof o.ozet !== "string") return null;
+  const tuz = Buffer.from(o.tuz, "hex");
+  const ozet = Buffer.from(o.ozet, "hex");
+  return tuz.length > 0 && ozet.length === OZET_UZUNLUGU ? { tuz, ozet } : null;
+}
+
+function bolum(b: Baglam): MesaiBolumu {
+  return b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
+}
+
+function sayiMi(x: unknown): x is number {
+  return typeof x === "number" && Number.isFinite(x);
+}
+
+/** Süren bekleme (sn, yukarı yuvarlanır); bekleme bittiyse sayaç sıfırlanır (kaydetmeden). */
+function denemeOku(m: MesaiBolumu, simdi: number): Deneme {
+  const bitis = sayiMi(m.bekleme_bitis) ? m.bekleme_bitis : 0;
+  if (bitis > simdi) return { kalan: 0, bekleme_sn: Math.ceil((bitis - simdi) / 1000) };
+  if (bitis > 0) {
+    m.hatali = 0;
+    m.bekleme_bitis = 0;
+  }
+  const hatali = sayiMi(m.hatali) ? Math.max(0, Math.floor(m.hatali)) : 0;
+  return { kalan: Math.max(0, DENEME_HAKKI - hatali), bekleme_sn: 0 };
+}
+
+function durumOku(b: Baglam, yerel: boolean): MesaiDurumu {
+  const m = bolum(b);
+  const kilitli = m.kilitli === true;
+  const saatGeri = kilitli && m.sebep === "saat_geri";
+  const sifreVar = ozetOku(m.sifre) !== null;
+  return {
+    kilitli,
+    sebep: saatGeri ? "saat_geri" : kilitli ? "mesai_disi" : "mesai_ici",
+    kaynak: yerel ? "onbellek" : "sunucu",
+    sifre_var: sifreVar,
+    sonraki_acilis: kilitli && typeof m.sonraki_acilis === "string" && m.sonraki_acilis ? m.sonraki_acilis : null,
+    saat_supheli: saatGeri,
+    isletmeler: firmalar().map((f) => ({ firma_id: f.id, ad: f.ad, muaf: false, kilitli, sifre_var: sifreVar })),
+    deneme: denemeOku(m, Date.now()),
+    acik_kalan_sn: null,
+    tz: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  };
+}
+
+function sonuc(b: Baglam, acildi: boolean, sebep: CozSebebi | null): MesaiCozSonucu {
+  const durum = durumOku(b, false);
+  return { acildi, sebep, kalan_deneme: durum.deneme.kalan, bekleme_sn: durum.deneme.bekleme_sn, durum };
+}
+
+async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
+  const sifre = p.sifre;
+  if (sifre !== undefined && typeof sifre !== "string") {
+    throw new IslemHatasi("gecersiz_parametre", "'sifre' metin olmalı.");
+  }
+  if (typeof sifre === "string" && sifre.length > SIFRE_AZAMI) {
+    throw new IslemHatasi("gecersiz_parametre", "Şifre en çok 256 karakter olabilir.");
+  }
+  if (bolum(b).kilitli !== true) return sonuc(b, true, null);
+  if (!sifre) return sonuc(b, false, "sifre_bos");
+  const kayitli = ozetOku(bolum(b).sifre);
+  if (!kayitli) return sonuc(b, false, "sifre_tanimli_degil");
+  if (denemeOku(bolum(b), Date.now()).bekleme_sn > 0) return sonuc(b, false, "bekleme");
+  const dogru = timingSafeEqual(await ozetle(sifre, kayitli.tuz), kayitli.ozet);
+  // Özet hesaplanırken durum değişmiş olabilir: her şey yeniden okunur.
+  const m = bolum(b);
+  if (m.kilitli !== true) return sonuc(b, true, null);
+  if (denemeOku(m, Date.now()).bekleme_sn > 0) return sonuc(b, false, "bekleme");
+  if (dogru) {
+    m.kilitli = false;
+    m.hatali = 0;
+    m.bekleme_bitis = 0;
+    b.depo.kaydet();
+    return sonuc(b, true, null);
+  }
+  const hatali = (sayiMi(m.hatali) ? Math.max(0, Math.floor(m.hatali)) : 0) + 1;
+  m.hatali = hatali;
+  if (hatali >= DENEME_HAKKI) m.bekleme_bitis = Date.now() + BEKLEME_SN * 1000;
+  b.depo.kaydet();
+  return sonuc(b, false, "yanlis");
+}
+
+export const yontemler: YontemTablosu = {
+  mesai_durum: (p, b) => durumOku(b, p.yalniz_yerel === true),
+  mesai_coz: coz,
+};

@@ -1,0 +1,335 @@
+import { describe, test, mock, beforeEach, afterEach } from "node:test";
+import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  PythonCekirdek,
+  CekirdekHatasi,
+  MAKS_SATIR,
+  cekirdekKapisi,
+  gelistirmeKomutu,
+  cekirdekProgrami,
+} from "../../app/cekirdek/pycore.js";
+import { sahteBaslatici, akisBosalt, type SahteSurec } from "../yardim/sahte-surec.js";
+
+function istemci(ek: Partial<ConstructorParameters<typeof PythonCekirdek>[0]> = {}) {
+  const { baslatici, surecler } = sahteBaslatici();
+  const c = new PythonCekirdek({ komut: "sahte", baslatici, ...ek });
+  const olaylar: [string, unknown][] = [];
+  const loglar: string[] = [];
+  c.on("olay", (ad, veri) => olaylar.push([ad, veri]));
+  c.on("log", (m) => loglar.push(m));
+  c.baslat();
+  return { c, surecler, olaylar, loglar, son: () => surecler[surecler.length - 1] as SahteSurec };
+}
+
+async function hataOf(p: Promise<unknown>): Promise<{ kod: string | undefined; mesaj: string; veri: unknown }> {
+  try {
+    await p;
+  } catch (h) {
+    assert.ok(h instanceof CekirdekHatasi);
+    return { kod: h.kod, mesaj: h.message, veri: h.veri };
+  }
+  assert.fail("çağrı başarılı olmamalıydı");
+}
+
+describe("satırlar ve yanıtlar", () => {
+  test("yanıtlar kimliğe göre eşlenir, sıra önemli değil; kimlikler 1'den artar", async () => {
+    const { c, son } = istemci();
+    const a = c.call("surum", {}, 1000);
+    const b = c.call("oturum_durum", { yenile: true }, 1000);
+    await akisBosalt();
+    assert.deepStrictEqual(
+      son().istekler.map((i) => [i.id, i.method, i.params, i.jsonrpc]),
+      [
+        [1, "surum", {}, "2.0"],
+        [2, "oturum_durum", { yenile: true }, "2.0"],
+      ],
+    );
+    son().yanitla(2, "iki");
+    son().yanitla(1, { bir: 1 });
+    assert.deepStrictEqual(await Promise.all([a, b]), [{ bir: 1 }, "iki"]);
+    await c.durdur();
+  });
+
+  test("hata yanıtı: data ile çekirdeğin kodu, data olmadan kodsuz", async () => {
+    const { c, son } = istemci();
+    const a = c.call("eslestir", {}, 1000);
+    const b = c.call("eslestir", {}, 1000);
+    await akisBosalt();
+    const tamHata = { code: -32000, message: "Kod hatalı.", data: { kod: "kod_hatali", http: 400, istek_id: "r1", ek: {} } };
+    son().yaz(JSON.stringify({ jsonrpc: "2.0", id: 1, error: tamHata }) + "\n");
+    son().yaz(JSON.stringify({ jsonrpc: "2.0", id: 2, error: { code: -32000, message: "Bir sorun." } }) + "\n");
+    assert.deepStrictEqual(await hataOf(a), { kod: "kod_hatali", mesaj: "Kod hatalı.", veri: tamHata });
+    assert.deepStrictEqual(await hataOf(b), {
+      kod: undefined,
+      mesaj: "Bir sorun.",
+      veri: { code: -32000, message: "Bir sorun." },
+    });
+    await c.durdur();
+  });
+
+  test("boşluklar, CR/LF, boş satırlar, bozuk satır, kimliği metin olan yanıt ve geçersiz olay", async () => {
+    const { c, son, olaylar, loglar } = istemci();
+    const a = c.call("surum", {}, 1000);
+    await akisBosalt();
+    son().yaz('\n\r\n   {"jsonrpc":"2.0","method":"olay","params":{"ad":"hazir"}}  \r\n');
+    son().yaz('{"method":"olay","params":{"ad":5,"veri":1}}\n');
+    son().yaz("bu json değil\n");
+    son().yaz('{"jsonrpc":"2.0","id":"1","result":"metin"}\n');
+    son().yaz('  {"jsonrpc":"2.0","id":1,"result":"tamam"}\r\n');
+    assert.equal(await a, "tamam");
+    assert.deepStrictEqual(olaylar, [["hazir", undefined]]);
+    assert.deepStrictEqual(loglar, ["bozuk RPC satiri atildi"]);
+    await c.durdur();
+  });
+
+  test("parçalar arasında bölünmüş çok baytlı karakter bütün okunur", async () => {
+    const { c, son } = istemci();
+    const a = c.call("surum", {}, 1000);
+    await akisBosalt();
+    const bayt = Buffer.from('{"jsonrpc":"2.0","id":1,"result":"İğ€😀"}\n', "utf8");
+    const kes = bayt.indexOf(Buffer.from("😀")) + 2;
+    son().yaz(bayt.subarray(0, kes));
+    await akisBosalt();
+    son().yaz(bayt.subarray(kes));
+    assert.equal(await a, "İğ€😀");
+    await c.durdur();
+  });
+
+  test("sınırı aşan bitmemiş satır kuyruğuyla birlikte atılır, sonraki yanıt eşlenir", async () => {
+    const { c, son, loglar } = istemci();
+    const a = c.call("surum", {}, 1000);
+    await akisBosalt();
+    son().yaz('{"x":"' + "a".repeat(MAKS_SATIR));
+    await akisBosalt();
+    son().yaz('aaaa"}\n{"jsonrpc":"2.0","id":1,"result":7}\n');
+    assert.equal(await a, 7);
+    assert.deepStrictEqual(loglar, []);
+    await c.durdur();
+  });
+
+  test("sınırda (tam MAKS_SATIR) bitmemiş satır tutulur", async () => {
+    const { c, son } = istemci();
+    const a = c.call("surum", {}, 1000);
+    await akisBosalt();
+    const satir = JSON.stringify({ jsonrpc: "2.0", id: 1, result: "" });
+    const dolgu = MAKS_SATIR - satir.length;
+    const uzun = JSON.stringify({ jsonrpc: "2.0", id: 1, result: "b".repeat(dolgu) });
+    assert.equal(uzun.length, MAKS_SATIR);
+    son().yaz(uzun);
+    await akisBosalt();
+    son().yaz("\n");
+    assert.equal(((await a) as string).length, dolgu);
+    await c.durdur();
+  });
+
+  test("hata akışı parça parça log olayı olur", async () => {
+    const { c, son, loglar } = istemci();
+    son().stderr.write(Buffer.from("uyarı: ", "utf8"));
+    await akisBosalt();
+    son().stderr.write(Buffer.from("bir şey\n", "utf8"));
+    await akisBosalt();
+    assert.deepStrictEqual(loglar, ["uyarı: ", "bir şey\n"]);
+    await c.durdur();
+  });
+});
+
+describe("zamanlama ve yeniden başlatma", () => {
+  beforeEach(() => mock.timers.enable({ apis: ["setTimeout", "Date"], now: 1_000_000 }));
+  afterEach(() => mock.timers.reset());
+
+  test("zaman aşımından sonra gelen yanıt atılır; sonraki çağrı çalışır", async () => {
+    const { c, son } = istemci();
+    const a = c.call("surum", {}, 5000);
+    await akisBosalt();
+    mock.timers.tick(4999);
+    mock.timers.tick(1);
+    assert.deepStrictEqual(await hataOf(a), { kod: "zaman_asimi", mesaj: "Istek zaman asimina ugradi.", veri: undefined });
+    const b = c.call("surum", {}, 5000);
+    await akisBosalt();
+    son().yanitla(1, "geç");
+    son().yanitla(2, "zamanında");
+    assert.equal(await b, "zamanında");
+    c.durdur();
+    son().ol();
+  });
+
+  test("dört hızlı ölüm: yeniden 1, 2, 3, sonra olu ve cekirdek_yok", async () => {
+    const { c, surecler, olaylar, son } = istemci();
+    const bekleyen = c.call("surum", {}, 10_000);
+    await akisBosalt();
+    son().ol(1);
+    assert.deepStrictEqual(await hataOf(bekleyen), { kod: "cekirdek_durdu", mesaj: "Python cekirdegi durdu.", veri: undefined });
+    for (const gecikme of [300, 600, 900]) {
+      assert.deepStrictEqual(await hataOf(c.call("surum", {}, 100)), {
+        kod: "cekirdek_yok",
+        mesaj: "Python cekirdegi calismiyor.",
+        veri: undefined,
+      });
+      mock.timers.tick(gecikme - 1);
+      const onceki = surecler.length;
+      mock.timers.tick(1);
+      assert.equal(surecler.length, onceki + 1);
+      mock.timers.tick(1000);
+      son().ol(0);
+    }
+    assert.deepStrictEqual(olaylar, [
+      ["cekirdek_durum", { durum: "yeniden", deneme: 1 }],
+      ["cekirdek_durum", { durum: "yeniden", deneme: 2 }],
+      ["cekirdek_durum", { durum: "yeniden", deneme: 3 }],
+      ["cekirdek_durum", { durum: "olu" }],
+    ]);
+    mock.timers.tick(10_000);
+    assert.equal(surecler.length, 4);
+    assert.equal((await hataOf(c.call("surum", {}, 100))).kod, "cekirdek_yok");
+  });
+
+  test("60 saniyeden uzun yaşayan çekirdek sayacı sıfırlar: deneme 1, 300 ms", async () => {
+    const { c, surecler, olaylar, son } = istemci();
+    son().ol();
+    mock.timers.tick(300);
+    son().ol();
+    mock.timers.tick(600);
+    assert.equal(surecler.length, 3);
+    mock.timers.tick(61_000);
+    son().ol();
+    assert.deepStrictEqual(olaylar.at(-1), ["cekirdek_durum", { durum: "yeniden", deneme: 1 }]);
+    mock.timers.tick(300);
+    assert.equal(surecler.length, 4);
+    c.durdur();
+    son().ol();
+  });
+
+  test("yeniden başlatma beklerken durdurma: başlatma olmaz", async () => {
+    const { c, surecler, son } = istemci();
+    son().ol();
+    await c.durdur();
+    mock.timers.tick(5_000);
+    assert.equal(surecler.length, 1);
+    assert.equal((await hataOf(c.call("surum", {}, 100))).kod, "cekirdek_yok");
+  });
+
+  test("durdurma: bekleyenler 'Cekirdek kapatildi.', girdi kapanır, süreç yoksa hemen biter", async () => {
+    const { c, son } = istemci();
+    const a = c.call("surum", {}, 10_000);
+    await akisBosalt();
+    const surec = son();
+    const durdu = c.durdur();
+    assert.deepStrictEqual(await hataOf(a), { kod: "cekirdek_durdu", mesaj: "Cekirdek kapatildi.", veri: undefined });
+    await akisBosalt();
+    assert.equal(surec.girdiKapandi, true);
+    surec.ol();
+    await durdu;
+    await c.durdur();
+    assert.equal((await hataOf(c.call("surum", {}, 100))).kod, "cekirdek_yok");
+  });
+});
+
+describe("kapı", () => {
+  test("istemci yokken cekirdek_yok; varken çağrı anındaki istemciye gider", async () => {
+    let guncel: { call: (m: string, p?: Record<string, unknown>, z?: number) => Promise<unknown> } | null = null;
+    const kapi = cekirdekKapisi(() => guncel);
+    assert.equal((await hataOf(kapi.call("surum", {}, 10))).kod, "cekirdek_yok");
+    const gelen: unknown[] = [];
+    guncel = { call: async (m, p, z) => (gelen.push([m, p, z]), "ok") };
+    assert.equal(await kapi.call("surum", { a: 1 }, 77), "ok");
+    assert.deepStrictEqual(gelen, [["surum", { a: 1 }, 77]]);
+  });
+});
+
+describe("program seçimi", () => {
+  test("paketli Windows, paketli macOS ve geliştirme", () => {
+    const gel = gelistirmeKomutu("/uyg/dist/app");
+    assert.deepStrictEqual(gel, { komut: process.execPath, argumanlar: ["/uyg/dist/core/main.js"], cwd: "/uyg/dist/core" });
+    assert.deepStrictEqual(
+      [
+        cekirdekProgrami({ paketli: true, platform: "windows", kaynakDizini: "/k" }),
+        cekirdekProgrami({ paketli: true, platform: "macos", kaynakDizini: "/k" }),
+        cekirdekProgrami({ paketli: false, platform: "macos", kaynakDizini: "/k", uygulamaDizini: "/uyg/dist/app" }),
+      ],
+      [
+        { komut: "/k/core/zelavi-core.exe", argumanlar: [] },
+        { komut: "/k/core/zelavi-core/zelavi-core", argumanlar: [] },
+        gel,
+      ],
+    );
+  });
+});
+
+describe("gerçek alt süreçler", () => {
+  const dizin = mkdtempSync(join(tmpdir(), "zelavi-pycore-"));
+  function betik(ad: string, kod: string): { komut: string; argumanlar: string[] } {
+    const yol = join(dizin, ad);
+    writeFileSync(yol, kod);
+    return { komut: process.execPath, argumanlar: [yol] };
+  }
+  // İlk isteğe, tanımlayıcı 3'ten okuduğunu ve ortamı yanıtlayan çekirdek.
+  const anahtarBetigi = `
+    import { readFileSync } from "node:fs";
+    import { createInterface } from "node:readline";
+    let anahtar = null;
+    if (process.env.ZELAVI_ANAHTAR_FD === "3") anahtar = readFileSync(3).toString("hex");
+    createInterface({ input: process.stdin }).on("line", (s) => {
+      const i = JSON.parse(s);
+      process.stdout.write(JSON.stringify({ jsonrpc: "2.0", id: i.id, result: {
+        anahtar, fd: process.env.ZELAVI_ANAHTAR_FD ?? null, ek: process.env.EK ?? null,
+        io: process.env.PYTHONIOENCODING, tampon: process.env.PYTHONUNBUFFERED } }) + "\\n");
+    });`;
+
+  test("anahtar tanımlayıcı 3'te; anahtarsızken miras kalan ZELAVI_ANAHTAR_FD kaldırılır", async () => {
+    const komut = betik("anahtar.mjs", anahtarBetigi);
+    const anahtar = Buffer.alloc(32, 0xab);
+    const a = new PythonCekirdek({ ...komut, env: { EK: "e" }, anahtar });
+    assert.ok(!Object.values(a.secenek).some((d) => d instanceof Uint8Array));
+    a.baslat();
+    assert.deepStrictEqual(await a.call("x", {}, 5000), {
+      anahtar: anahtar.toString("hex"),
+      fd: "3",
+      ek: "e",
+      io: "utf-8",
+      tampon: "1",
+    });
+    await a.durdur();
+
+    process.env.ZELAVI_ANAHTAR_FD = "3";
+    try {
+      const b = new PythonCekirdek({ ...komut, anahtar: new Uint8Array(0) });
+      b.baslat();
+      assert.deepStrictEqual(await b.call("x", {}, 5000), { anahtar: null, fd: null, ek: null, io: "utf-8", tampon: "1" });
+      await b.durdur();
+    } finally {
+      delete process.env.ZELAVI_ANAHTAR_FD;
+    }
+  });
+
+  test("başlatılamayan çekirdek yeniden başlatma yolundan geçer", async () => {
+    const c = new PythonCekirdek({ komut: join(dizin, "yok-boyle-bir-program") });
+    const olay = new Promise((t) => c.once("olay", (ad, veri) => t([ad, veri])));
+    c.baslat();
+    assert.deepStrictEqual(await olay, ["cekirdek_durum", { durum: "yeniden", deneme: 1 }]);
+    await c.durdur();
+  });
+
+  test("girdinin kapanmasını yok sayan çekirdek 1.500 ms sonra sonlandırılır", async (t) => {
+    const komut = betik("inatci.mjs", `
+      process.stdin.on("data", () => {});
+      process.stdin.on("end", () => process.stdout.write("girdi bitti\\n"));
+      setInterval(() => {}, 1000);
+      process.stdout.write('{"jsonrpc":"2.0","method":"olay","params":{"ad":"hazir"}}\\n');`);
+    const c = new PythonCekirdek(komut);
+    const hazir = new Promise<void>((t) => c.once("olay", () => t()));
+    c.baslat();
+    await hazir;
+    t.mock.timers.enable({ apis: ["setTimeout"] });
+    let bitti = false;
+    const durdu = c.durdur().then(() => (bitti = true));
+    t.mock.timers.tick(1_499);
+    await akisBosalt();
+    assert.equal(bitti, false);
+    t.mock.timers.tick(1);
+    await durdu;
+    t.mock.timers.reset();
+  });
+});
