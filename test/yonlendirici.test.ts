@@ -17,6 +17,7 @@ import {
   type CagriZarfi,
 } from "../app/yonlendirici.js";
 import { BILINEN_YONTEMLER } from "../core/bilinen.js";
+import { ILETILEN_METODLAR } from "../protokol/metodlar.js";
 import { akisBosalt, sahteBaslatici } from "./yardim/sahte-surec.js";
 import { ANA, HIZLI, SahtePencere, adresi, cagir, kur, type Kurulum } from "./yonlendirici-sahte.js";
 
@@ -282,6 +283,16 @@ test("zaman aşımı: iletilen çağrı gerçek istemcinin süresi dolunca zaman
   const durdu = istemci.durdur();
   surecler[0]!.ol(0);
   await durdu;
+});
+
+test("iletilen metodlar, sırasıyla, metod tablosunun o platformda çekirdeğe verdikleridir", async () => {
+  const iletilen: Record<string, string[]> = {};
+  for (const platform of ["windows", "macos"] as const) {
+    const k = kur({ platform, kapi: {} });
+    for (const metod of METODLAR) await cagir(k, k.ana, metod, {});
+    iletilen[platform] = k.cekirdek.cagrilar.map(([m]) => m);
+  }
+  assert.deepStrictEqual(iletilen, ILETILEN_METODLAR);
 });
 
 test("mesai sırası: ters sırada gelen iki mesai_durum yanıtında eski yanıt yenisinin üstüne uygulanmaz", async () => {
