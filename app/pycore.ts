@@ -5,10 +5,12 @@ import { EventEmitter } from "node:events";
 import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
+import { hataOku, kayitMi, type HataVerisi } from "../protokol/hata.js";
+import { MAKS_SATIR, SatirAyirici } from "../protokol/satir.js";
 
+export { MAKS_SATIR };
 export const MAKS_YENIDEN = 3;
 export const KARARLI_MS = 60_000;
-export const MAKS_SATIR = 1_048_576;
 export const YENIDEN_ADIM_MS = 300;
 export const DURDURMA_PAYI_MS = 1_500;
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
@@ -17,13 +19,7 @@ export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
 export interface CekirdekHataNesnesi {
   code?: number;
   message?: string;
-  data?: {
-    kod?: string;
-    http?: number;
-    istek_id?: string | null;
-    ek?: Record<string, unknown>;
-    [alan: string]: unknown;
-  };
+  data?: Partial<HataVerisi> & { [alan: string]: unknown };
 }
 
 /** Bir çekirdek çağrısının her türlü başarısızlığı. */
@@ -62,10 +58,6 @@ interface Bekleyen {
   zamanlayici: ReturnType<typeof setTimeout>;
 }
 
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
-
 export interface PythonCekirdek {
   on(olay: "olay", dinleyici: (ad: string, veri?: unknown) => void): this;
   on(olay: "log", dinleyici: (metin: string) => void): this;
@@ -80,9 +72,6 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
   #durduruldu = false;
   #yenidenSayac = 0;
   #baslama = 0;
-  #arabellek = "";
-  #satirAtlaniyor = false;
-  #cozucu = new StringDecoder("utf8");
   #yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
   #tur: { girdi: NonNullable<ChildProcess["stdin"]>; idler: number[] } | null = null;
 
@@ -220,14 +209,12 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
 
     this.#surec = surec;
     this.#baslama = Date.now();
-    this.#arabellek = "";
-    this.#satirAtlaniyor = false;
-    const cozucu = new StringDecoder("utf8");
-    this.#cozucu = cozucu;
+    // Her başlatmada boş bir arabellek ve yeni bir çözücü; aşan satır sessizce atılır.
+    const ayirici = new SatirAyirici({ satir: (satir) => this.#satir(satir) });
     const hataCozucu = new StringDecoder("utf8");
 
     surec.stdout?.on("data", (parca: Buffer) => {
-      if (this.#surec === surec) this.#veri(cozucu.write(parca));
+      if (this.#surec === surec) ayirici.yaz(parca);
     });
     surec.stderr?.on("data", (parca: Buffer) => {
       const metin = hataCozucu.write(parca);
@@ -236,30 +223,6 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     surec.stdin?.on("error", () => {});
     surec.on("error", () => this.#bitti(surec));
     surec.on("close", () => this.#bitti(surec));
-  }
-
-  #veri(metin: string): void {
-    const arabellek = this.#arabellek + metin;
-    let bas = 0;
-    let lf = arabellek.indexOf("\n");
-    while (lf !== -1) {
-      if (this.#satirAtlaniyor) {
-        this.#satirAtlaniyor = false;
-      } else {
-        const satir = arabellek.slice(bas, lf).trim();
-        if (satir) this.#satir(satir);
-      }
-      bas = lf + 1;
-      lf = arabellek.indexOf("\n", bas);
-    }
-    const kalan = arabellek.length - bas;
-    if (kalan > MAKS_SATIR) {
-      // Aşırı uzun satırın kalanı da sonraki satır sonuna kadar atılır.
-      this.#arabellek = "";
-      this.#satirAtlaniyor = true;
-    } else {
-      this.#arabellek = this.#satirAtlaniyor || kalan === 0 ? "" : arabellek.slice(bas);
-    }
   }
 
   #satir(satir: string): void {
@@ -283,11 +246,8 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     this.#bekleyen.delete(id);
     clearTimeout(bekleyen.zamanlayici);
     if (kayit.error !== undefined) {
-      const hataNesnesi = (kayitMi(kayit.error) ? kayit.error : {}) as CekirdekHataNesnesi;
-      const veri = kayitMi(hataNesnesi.data) ? hataNesnesi.data : undefined;
-      const kod = typeof veri?.kod === "string" ? veri.kod : undefined;
-      const mesaj = typeof hataNesnesi.message === "string" ? hataNesnesi.message : "";
-      bekleyen.hata(new CekirdekHatasi(mesaj, kod, hataNesnesi));
+      const { nesne, mesaj, kod } = hataOku(kayit.error);
+      bekleyen.hata(new CekirdekHatasi(mesaj, kod, nesne as CekirdekHataNesnesi));
     } else {
       bekleyen.tamam(kayit.result);
     }

@@ -125,6 +125,33 @@ describe("satırlar ve yanıtlar", () => {
     await c.durdur();
   });
 
+  test("çekirdeğin tam sınırdaki yanıtı eşlenir, bir fazlası atılır; parçaların bölündüğü yer fark etmez", async () => {
+    const { c, son } = istemci();
+    const sonuclar: unknown[] = [];
+    const beklenen: unknown[] = [];
+    let id = 0;
+    for (const uzunluk of [MAKS_SATIR, MAKS_SATIR + 1]) {
+      for (const plan of ["tek", "satır sonu ayrı", "son karakter ayrı"]) {
+        const cagri = c.call("surum", {}, 1000);
+        id += 1;
+        const bos = JSON.stringify({ jsonrpc: "2.0", id, result: "" }).length;
+        const satir = JSON.stringify({ jsonrpc: "2.0", id, result: "b".repeat(uzunluk - bos) });
+        const parcalar = plan === "tek" ? [satir + "\n"] : plan === "satır sonu ayrı" ? [satir, "\n"] : [satir.slice(0, -1), satir.slice(-1) + "\n"];
+        for (const p of parcalar) {
+          son().yaz(p);
+          await akisBosalt();
+        }
+        // Uzun yanıt atıldıysa çağrıyı aynı kimlikli kısa yanıt karşılar.
+        son().yanitla(id, "kisa");
+        const sonuc = await cagri;
+        sonuclar.push([uzunluk, plan, typeof sonuc === "string" && sonuc !== "kisa" ? satir.length : sonuc]);
+        beklenen.push([uzunluk, plan, uzunluk === MAKS_SATIR ? MAKS_SATIR : "kisa"]);
+      }
+    }
+    assert.deepStrictEqual(sonuclar, beklenen);
+    await c.durdur();
+  });
+
   test("hata akışı parça parça log olayı olur", async () => {
     const { c, son, loglar } = istemci();
     son().stderr.write(Buffer.from("uyarı: ", "utf8"));
