@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
 import { hataOku, kayitMi, type HataVerisi } from "../protokol/hata.js";
-import { MAKS_SATIR, SatirAyirici } from "../protokol/satir.js";
+import { MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
 
 export { MAKS_SATIR };
 export const MAKS_YENIDEN = 3;
@@ -14,6 +14,7 @@ export const KARARLI_MS = 60_000;
 export const YENIDEN_ADIM_MS = 300;
 export const DURDURMA_PAYI_MS = 1_500;
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
+const ISTEK_COK_BUYUK_MESAJ = "İstek çok büyük olduğu için gönderilemedi.";
 
 /** Çekirdeğin JSON-RPC hata nesnesi. */
 export interface CekirdekHataNesnesi {
@@ -94,6 +95,19 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
       return Promise.reject(new CekirdekHatasi("Python cekirdegi calismiyor.", "cekirdek_yok"));
     }
     const sure = zamanAsimiMs ?? this.secenek.varsayilanZamanAsimiMs ?? VARSAYILAN_ZAMAN_ASIMI_MS;
+    // Sınırı aşan satır hiç yazılmaz: çekirdek onu kimliksiz bir hatayla yanıtlar, çağıran da
+    // süre dolana dek beklerdi. Reddedilen istek kimlik harcamaz.
+    let satir: string | null;
+    try {
+      satir = satirKodla({ jsonrpc: "2.0", id: this.#sonId + 1, method: metod, params });
+    } catch (h) {
+      // JSON'a çevrilemeyen parametre (döngülü kayıt, BigInt): çağrı yine reddedilen bir sözdür.
+      return Promise.reject(h);
+    }
+    if (satir === null) {
+      this.emit("log", `istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: ${metod.slice(0, 80)}`);
+      return Promise.reject(new CekirdekHatasi(ISTEK_COK_BUYUK_MESAJ, "istek_cok_buyuk"));
+    }
     const id = ++this.#sonId;
     return new Promise((tamam, hata) => {
       const zamanlayici = setTimeout(() => {
@@ -102,9 +116,8 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
         }
       }, sure);
       this.#bekleyen.set(id, { tamam, hata, zamanlayici });
-      const satir = JSON.stringify({ jsonrpc: "2.0", id, method: metod, params }) + "\n";
       this.#toplu(girdi).push(id);
-      girdi.write(satir, "utf8");
+      girdi.write(satir + "\n", "utf8");
     });
   }
 

@@ -213,6 +213,26 @@ describe("zamanlama ve yeniden başlatma", () => {
     assert.equal((await hataOf(c.call("surum", {}, 100))).kod, "cekirdek_yok");
   });
 
+  test("sınırı aşacak istek yazılmadan ve süre beklemeden reddedilir; tam sınırdaki gider; kimlik harcanmaz", async () => {
+    const { c, son, loglar } = istemci();
+    const bos = JSON.stringify({ jsonrpc: "2.0", id: 1, method: "kasa_ara", params: { q: "" } }).length;
+    const reddedilen = [
+      c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos + 1) }, 130_000),
+      c.call("kasa_ara", { q: "x".repeat(1_200_000) }, 130_000),
+    ];
+    const tam = c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos) }, 130_000);
+    // Saat hiç ilerlemeden yanıt gelir.
+    const ret = { kod: "istek_cok_buyuk", mesaj: "İstek çok büyük olduğu için gönderilemedi.", veri: undefined };
+    assert.deepStrictEqual(await Promise.all(reddedilen.map(hataOf)), [ret, ret]);
+    await akisBosalt();
+    assert.deepStrictEqual(son().istekler.map((i) => [i.id, JSON.stringify(i).length]), [[1, MAKS_SATIR]]);
+    son().yanitla(1, "tamam");
+    assert.equal(await tam, "tamam");
+    assert.deepStrictEqual(loglar, Array(2).fill(`istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: kasa_ara`));
+    c.durdur();
+    son().ol();
+  });
+
   test("60 saniyeden uzun yaşayan çekirdek sayacı sıfırlar: deneme 1, 300 ms", async () => {
     const { c, surecler, olaylar, son } = istemci();
     son().ol();

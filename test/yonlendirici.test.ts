@@ -285,6 +285,23 @@ test("zaman aşımı: iletilen çağrı gerçek istemcinin süresi dolunca zaman
   await durdu;
 });
 
+test("çok uzun istek: gerçek istemciyle süre beklemeden istek_cok_buyuk zarfı, çekirdeğe hiçbir şey yazılmaz", async (t) => {
+  t.mock.timers.enable({ apis: ["setTimeout"] });
+  const { baslatici, surecler } = sahteBaslatici();
+  const istemci = new PythonCekirdek({ komut: "cekirdek", baslatici });
+  istemci.baslat();
+  const k = kur({ cekirdek: cekirdekKapisi(() => istemci) });
+  assert.deepStrictEqual(
+    await cagir(k, k.ana, "kasa_ara", { q: "x".repeat(1_200_000) }),
+    hataSonucu("istek_cok_buyuk", "İstek çok büyük olduğu için gönderilemedi."),
+  );
+  await akisBosalt();
+  assert.deepStrictEqual(surecler[0]!.istekler, []);
+  const durdu = istemci.durdur();
+  surecler[0]!.ol(0);
+  await durdu;
+});
+
 test("iletilen metodlar, sırasıyla, metod tablosunun o platformda çekirdeğe verdikleridir", async () => {
   const iletilen: Record<string, string[]> = {};
   for (const platform of ["windows", "macos"] as const) {
