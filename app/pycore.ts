@@ -16,6 +16,10 @@ export const DURDURMA_PAYI_MS = 1_500;
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
 const ISTEK_COK_BUYUK_MESAJ = "İstek çok büyük olduğu için gönderilemedi.";
 
+function hataMetni(h: unknown): string {
+  return h instanceof Error ? h.message : String(h);
+}
+
 /** Çekirdeğin JSON-RPC hata nesnesi. */
 export interface CekirdekHataNesnesi {
   code?: number;
@@ -203,12 +207,12 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     let surec: ChildProcess;
     try {
       surec = baslatici(this.secenek.komut, this.secenek.argumanlar ?? [], secenek);
-    } catch {
+    } catch (h) {
       // Başlatılamayan çekirdek de bir bitiş sayılır ve aynı yeniden başlatma yolundan geçer.
       const hayalet = new EventEmitter() as ChildProcess;
       this.#surec = hayalet;
       this.#baslama = Date.now();
-      queueMicrotask(() => this.#bitti(hayalet));
+      queueMicrotask(() => this.#bitti(hayalet, `baslatilamadi: ${hataMetni(h)}`));
       return;
     }
 
@@ -234,8 +238,8 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
       if (metin) this.emit("log", metin);
     });
     surec.stdin?.on("error", () => {});
-    surec.on("error", () => this.#bitti(surec));
-    surec.on("close", () => this.#bitti(surec));
+    surec.on("error", (h) => this.#bitti(surec, `hata: ${hataMetni(h)}`));
+    surec.on("close", (kod, sinyal) => this.#bitti(surec, sinyal ? `sinyal ${sinyal}` : `kod ${String(kod)}`));
   }
 
   #satir(satir: string): void {
@@ -275,22 +279,28 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     }
   }
 
-  #bitti(surec: ChildProcess): void {
+  /** Çekirdeğin bitişi; yeniden başlatma kararı ve son "olu" durumu günlüğe de yazılır. */
+  #bitti(surec: ChildProcess, neden: string): void {
     if (this.#surec !== surec) return;
     this.#surec = null;
     this.#hepsiniReddet("Python cekirdegi durdu.");
     if (this.#durduruldu) return;
-    if (Date.now() - this.#baslama > KARARLI_MS) this.#yenidenSayac = 0;
+    const kararli = Date.now() - this.#baslama > KARARLI_MS;
+    if (kararli) this.#yenidenSayac = 0;
     if (this.#yenidenSayac >= MAKS_YENIDEN) {
+      this.emit("log", `cekirdek bitti (${neden}); ${MAKS_YENIDEN} yeniden baslatmadan sonra birakildi: olu`);
       this.emit("olay", "cekirdek_durum", { durum: "olu" });
       return;
     }
     const deneme = ++this.#yenidenSayac;
+    const gecikme = YENIDEN_ADIM_MS * deneme;
+    this.emit("log", `cekirdek bitti (${neden}); yeniden baslatma ${deneme}/${MAKS_YENIDEN}, ${gecikme} ms sonra`
+      + (kararli ? " (uzun calisti, sayac sifirlandi)" : ""));
     this.emit("olay", "cekirdek_durum", { durum: "yeniden", deneme });
     this.#yenidenZamanlayici = setTimeout(() => {
       this.#yenidenZamanlayici = null;
       if (!this.#durduruldu && !this.#surec) this.#calistir();
-    }, YENIDEN_ADIM_MS * deneme);
+    }, gecikme);
   }
 }
 

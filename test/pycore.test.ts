@@ -233,6 +233,28 @@ describe("zamanlama ve yeniden başlatma", () => {
     son().ol();
   });
 
+  test("yeniden başlatma kararları, sayacın sıfırlanması ve son 'olu' durumu günlüğe yazılır", async () => {
+    const { son, loglar } = istemci();
+    son().ol(1);
+    mock.timers.tick(300);
+    son().emit("close", null, "SIGKILL");
+    mock.timers.tick(600);
+    mock.timers.tick(61_000);
+    for (const gecikme of [300, 600, 900]) {
+      son().ol(0);
+      mock.timers.tick(gecikme);
+    }
+    son().ol(0);
+    assert.deepStrictEqual(loglar, [
+      "cekirdek bitti (kod 1); yeniden baslatma 1/3, 300 ms sonra",
+      "cekirdek bitti (sinyal SIGKILL); yeniden baslatma 2/3, 600 ms sonra",
+      "cekirdek bitti (kod 0); yeniden baslatma 1/3, 300 ms sonra (uzun calisti, sayac sifirlandi)",
+      "cekirdek bitti (kod 0); yeniden baslatma 2/3, 600 ms sonra",
+      "cekirdek bitti (kod 0); yeniden baslatma 3/3, 900 ms sonra",
+      "cekirdek bitti (kod 0); 3 yeniden baslatmadan sonra birakildi: olu",
+    ]);
+  });
+
   test("60 saniyeden uzun yaşayan çekirdek sayacı sıfırlar: deneme 1, 300 ms", async () => {
     const { c, surecler, olaylar, son } = istemci();
     son().ol();
