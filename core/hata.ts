@@ -1,9 +1,7 @@
-// Çekirdeğin yöntemlerden fırlattığı hata: sayfaya giden JSON-RPC hata nesnesinin kaynağı.
-export interface HataEki {
-  http?: number;
-  istek_id?: string | null;
-  ek?: Record<string, unknown>;
-}
+// Çekirdeğin yöntemlerden fırlattığı hata: sayfaya giden JSON-RPC hata kaydının kaynağı.
+import type { HataVerisi } from "../protokol/hata.js";
+
+export type HataEki = Partial<Omit<HataVerisi, "kod">>;
 
 export class IslemHatasi extends Error {
   readonly kod: string;
@@ -19,13 +17,3 @@ export class IslemHatasi extends Error {
     this.ek = ekler.ek ?? {};
   }
 }
-
-/** JSON-RPC hata kodları; yalnızca protokol gereği, uygulama okumaz. */
-export const RPC_KODU = {
-  bozuk: -32700,
-  gecersizIstek: -32600,
-  bilinmeyenMetod: -32601,
-  gecersizParametre: -32602,
-  ic: -32603,
-  islem: -32000,
-} as const;

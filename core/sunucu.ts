@@ -1,13 +1,11 @@
 // Çekirdeğin satır protokolü: standart girdide satır başına bir JSON-RPC 2.0 isteği,
 // standart çıktıda her isteğe aynı kimlikle tek yanıt ve `olay` bildirimleri.
-import { StringDecoder } from "node:string_decoder";
 import type { Readable, Writable } from "node:stream";
+import { RPC_KODU, hataYaniti, kayitMi } from "../protokol/hata.js";
+import { MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
 import type { Baglam, Params, YontemTablosu } from "./baglam.js";
-import { IslemHatasi, RPC_KODU } from "./hata.js";
+import { IslemHatasi } from "./hata.js";
 import type { Senaryo, YontemSenaryosu } from "./senaryo.js";
-
-/** Yazılan ve okunan bir satırın en çok uzunluğu (UTF-16 birimi). */
-export const MAKS_SATIR = 1_048_576;
 
 export interface SunucuSecenek {
   girdi: Readable;
@@ -24,15 +22,9 @@ export interface SunucuSecenek {
 
 type Kimlik = number | null;
 
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
-
 export class CekirdekSunucu {
   readonly #s: SunucuSecenek;
   readonly #baglam: Baglam;
-  #arabellek = "";
-  #atlaniyor = false;
   #kapandi = false;
   #bekleyenCikti = "";
 
@@ -47,8 +39,12 @@ export class CekirdekSunucu {
   }
 
   baslat(): void {
-    const cozucu = new StringDecoder("utf8");
-    this.#s.girdi.on("data", (p: Buffer) => this.#veri(cozucu.write(p)));
+    const ayirici = new SatirAyirici({
+      satir: (satir) => this.#satir(satir),
+      // Aşan satırın kimliği okunamaz; yanıt kimliksiz gider, istemci kendi sınırıyla zaten göndermez.
+      asiri: () => this.#hata(null, RPC_KODU.gecersizIstek, "satir_cok_uzun", "İstek satırı çok uzun; atıldı."),
+    });
+    this.#s.girdi.on("data", (p: Buffer) => ayirici.yaz(p));
     this.#s.girdi.on("end", () => this.#kapat());
     this.#s.girdi.on("close", () => this.#kapat());
     this.#s.girdi.on("error", () => this.#kapat());
@@ -69,30 +65,6 @@ export class CekirdekSunucu {
     this.#bosalt();
     this.#kapandi = true;
     this.#s.bitti();
-  }
-
-  #veri(metin: string): void {
-    const arabellek = this.#arabellek + metin;
-    let bas = 0;
-    let lf = arabellek.indexOf("\n");
-    while (lf !== -1) {
-      if (this.#atlaniyor) {
-        this.#atlaniyor = false;
-        this.#hata(null, RPC_KODU.gecersizIstek, "satir_cok_uzun", "İstek satırı çok uzun; atıldı.");
-      } else {
-        const satir = arabellek.slice(bas, lf).trim();
-        if (satir) this.#satir(satir);
-      }
-      bas = lf + 1;
-      lf = arabellek.indexOf("\n", bas);
-    }
-    const kalan = arabellek.length - bas;
-    if (kalan > MAKS_SATIR) {
-      this.#arabellek = "";
-      this.#atlaniyor = true;
-    } else {
-      this.#arabellek = this.#atlaniyor || kalan === 0 ? "" : arabellek.slice(bas);
-    }
   }
 
   #satir(satir: string): void {
@@ -183,34 +155,21 @@ export class CekirdekSunucu {
     }
   }
 
-
   #hata(id: Kimlik, code: number, kod: string, mesaj: string, ek?: IslemHatasi): void {
-    this.#yaz({
-      jsonrpc: "2.0",
-      id,
-      error: {
-        code,
-        message: mesaj,
-        data: { kod, http: ek?.http ?? 0, istek_id: ek?.istekId ?? null, ek: ek?.ek ?? {} },
-      },
-    });
+    this.#yaz(hataYaniti(id, code, kod, mesaj, ek && { http: ek.http, istek_id: ek.istekId, ek: ek.ek }));
   }
 
-  #yaz(kayit: Record<string, unknown>): void {
+  #yaz(kayit: { readonly id?: Kimlik; readonly [alan: string]: unknown }): void {
     if (this.#kapandi) return;
-    let satir = JSON.stringify(kayit);
-    if (satir.length > MAKS_SATIR) {
+    let satir = satirKodla(kayit);
+    if (satir === null) {
+      // Kimliksiz kayıt (olay, kimliksiz hata) sığmıyorsa hiç gitmez; yanıtın yerine kısa hata gider.
       const id = typeof kayit.id === "number" ? kayit.id : null;
-      satir = JSON.stringify({
-        jsonrpc: "2.0",
-        id,
-        error: {
-          code: RPC_KODU.ic,
-          message: "Yanıt çok büyük olduğu için gönderilemedi.",
-          data: { kod: "yanit_cok_buyuk", http: 0, istek_id: null, ek: {} },
-        },
-      });
-      if (id === null) return;
+      if (id === null) {
+        this.#s.log(`kimliksiz kayit ${MAKS_SATIR} karakteri asiyor; gonderilmedi`);
+        return;
+      }
+      satir = JSON.stringify(hataYaniti(id, RPC_KODU.ic, "yanit_cok_buyuk", "Yanıt çok büyük olduğu için gönderilemedi."));
     }
     // Aynı turda biten yanıtlar tek yazmada gider.
     if (this.#bekleyenCikti === "") process.nextTick(() => this.#bosalt());

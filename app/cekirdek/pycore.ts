@@ -5,25 +5,26 @@ import { EventEmitter } from "node:events";
 import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
+import { hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
+import { MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
 
+export { MAKS_SATIR };
 export const MAKS_YENIDEN = 3;
 export const KARARLI_MS = 60_000;
-export const MAKS_SATIR = 1_048_576;
 export const YENIDEN_ADIM_MS = 300;
 export const DURDURMA_PAYI_MS = 1_500;
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
+const ISTEK_COK_BUYUK_MESAJ = "İstek çok büyük olduğu için gönderilemedi.";
+
+function hataMetni(h: unknown): string {
+  return h instanceof Error ? h.message : String(h);
+}
 
 /** Çekirdeğin JSON-RPC hata nesnesi. */
 export interface CekirdekHataNesnesi {
   code?: number;
   message?: string;
-  data?: {
-    kod?: string;
-    http?: number;
-    istek_id?: string | null;
-    ek?: Record<string, unknown>;
-    [alan: string]: unknown;
-  };
+  data?: Partial<HataVerisi> & { [alan: string]: unknown };
 }
 
 /** Bir çekirdek çağrısının her türlü başarısızlığı. */
@@ -62,10 +63,6 @@ interface Bekleyen {
   zamanlayici: ReturnType<typeof setTimeout>;
 }
 
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
-
 export interface PythonCekirdek {
   on(olay: "olay", dinleyici: (ad: string, veri?: unknown) => void): this;
   on(olay: "log", dinleyici: (metin: string) => void): this;
@@ -80,9 +77,6 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
   #durduruldu = false;
   #yenidenSayac = 0;
   #baslama = 0;
-  #arabellek = "";
-  #satirAtlaniyor = false;
-  #cozucu = new StringDecoder("utf8");
   #yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
   #tur: { girdi: NonNullable<ChildProcess["stdin"]>; idler: number[] } | null = null;
 
@@ -105,6 +99,19 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
       return Promise.reject(new CekirdekHatasi("Python cekirdegi calismiyor.", "cekirdek_yok"));
     }
     const sure = zamanAsimiMs ?? this.secenek.varsayilanZamanAsimiMs ?? VARSAYILAN_ZAMAN_ASIMI_MS;
+    // Sınırı aşan satır hiç yazılmaz: çekirdek onu kimliksiz bir hatayla yanıtlar, çağıran da
+    // süre dolana dek beklerdi. Reddedilen istek kimlik harcamaz.
+    let satir: string | null;
+    try {
+      satir = satirKodla({ jsonrpc: "2.0", id: this.#sonId + 1, method: metod, params });
+    } catch (h) {
+      // JSON'a çevrilemeyen parametre (döngülü kayıt, BigInt): çağrı yine reddedilen bir sözdür.
+      return Promise.reject(h);
+    }
+    if (satir === null) {
+      this.emit("log", `istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: ${metod.slice(0, 80)}`);
+      return Promise.reject(new CekirdekHatasi(ISTEK_COK_BUYUK_MESAJ, "istek_cok_buyuk"));
+    }
     const id = ++this.#sonId;
     return new Promise((tamam, hata) => {
       const zamanlayici = setTimeout(() => {
@@ -113,9 +120,8 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
         }
       }, sure);
       this.#bekleyen.set(id, { tamam, hata, zamanlayici });
-      const satir = JSON.stringify({ jsonrpc: "2.0", id, method: metod, params }) + "\n";
       this.#toplu(girdi).push(id);
-      girdi.write(satir, "utf8");
+      girdi.write(satir + "\n", "utf8");
     });
   }
 
@@ -201,12 +207,12 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     let surec: ChildProcess;
     try {
       surec = baslatici(this.secenek.komut, this.secenek.argumanlar ?? [], secenek);
-    } catch {
+    } catch (h) {
       // Başlatılamayan çekirdek de bir bitiş sayılır ve aynı yeniden başlatma yolundan geçer.
       const hayalet = new EventEmitter() as ChildProcess;
       this.#surec = hayalet;
       this.#baslama = Date.now();
-      queueMicrotask(() => this.#bitti(hayalet));
+      queueMicrotask(() => this.#bitti(hayalet, `baslatilamadi: ${hataMetni(h)}`));
       return;
     }
 
@@ -220,46 +226,20 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
 
     this.#surec = surec;
     this.#baslama = Date.now();
-    this.#arabellek = "";
-    this.#satirAtlaniyor = false;
-    const cozucu = new StringDecoder("utf8");
-    this.#cozucu = cozucu;
+    // Her başlatmada boş bir arabellek ve yeni bir çözücü; aşan satır sessizce atılır.
+    const ayirici = new SatirAyirici({ satir: (satir) => this.#satir(satir) });
     const hataCozucu = new StringDecoder("utf8");
 
     surec.stdout?.on("data", (parca: Buffer) => {
-      if (this.#surec === surec) this.#veri(cozucu.write(parca));
+      if (this.#surec === surec) ayirici.yaz(parca);
     });
     surec.stderr?.on("data", (parca: Buffer) => {
       const metin = hataCozucu.write(parca);
       if (metin) this.emit("log", metin);
     });
     surec.stdin?.on("error", () => {});
-    surec.on("error", () => this.#bitti(surec));
-    surec.on("close", () => this.#bitti(surec));
-  }
-
-  #veri(metin: string): void {
-    const arabellek = this.#arabellek + metin;
-    let bas = 0;
-    let lf = arabellek.indexOf("\n");
-    while (lf !== -1) {
-      if (this.#satirAtlaniyor) {
-        this.#satirAtlaniyor = false;
-      } else {
-        const satir = arabellek.slice(bas, lf).trim();
-        if (satir) this.#satir(satir);
-      }
-      bas = lf + 1;
-      lf = arabellek.indexOf("\n", bas);
-    }
-    const kalan = arabellek.length - bas;
-    if (kalan > MAKS_SATIR) {
-      // Aşırı uzun satırın kalanı da sonraki satır sonuna kadar atılır.
-      this.#arabellek = "";
-      this.#satirAtlaniyor = true;
-    } else {
-      this.#arabellek = this.#satirAtlaniyor || kalan === 0 ? "" : arabellek.slice(bas);
-    }
+    surec.on("error", (h) => this.#bitti(surec, `hata: ${hataMetni(h)}`));
+    surec.on("close", (kod, sinyal) => this.#bitti(surec, sinyal ? `sinyal ${sinyal}` : `kod ${String(kod)}`));
   }
 
   #satir(satir: string): void {
@@ -283,11 +263,8 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     this.#bekleyen.delete(id);
     clearTimeout(bekleyen.zamanlayici);
     if (kayit.error !== undefined) {
-      const hataNesnesi = (kayitMi(kayit.error) ? kayit.error : {}) as CekirdekHataNesnesi;
-      const veri = kayitMi(hataNesnesi.data) ? hataNesnesi.data : undefined;
-      const kod = typeof veri?.kod === "string" ? veri.kod : undefined;
-      const mesaj = typeof hataNesnesi.message === "string" ? hataNesnesi.message : "";
-      bekleyen.hata(new CekirdekHatasi(mesaj, kod, hataNesnesi));
+      const { nesne, mesaj, kod } = hataOku(kayit.error);
+      bekleyen.hata(new CekirdekHatasi(mesaj, kod, nesne as CekirdekHataNesnesi));
     } else {
       bekleyen.tamam(kayit.result);
     }
@@ -302,22 +279,28 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     }
   }
 
-  #bitti(surec: ChildProcess): void {
+  /** Çekirdeğin bitişi; yeniden başlatma kararı ve son "olu" durumu günlüğe de yazılır. */
+  #bitti(surec: ChildProcess, neden: string): void {
     if (this.#surec !== surec) return;
     this.#surec = null;
     this.#hepsiniReddet("Python cekirdegi durdu.");
     if (this.#durduruldu) return;
-    if (Date.now() - this.#baslama > KARARLI_MS) this.#yenidenSayac = 0;
+    const kararli = Date.now() - this.#baslama > KARARLI_MS;
+    if (kararli) this.#yenidenSayac = 0;
     if (this.#yenidenSayac >= MAKS_YENIDEN) {
+      this.emit("log", `cekirdek bitti (${neden}); ${MAKS_YENIDEN} yeniden baslatmadan sonra birakildi: olu`);
       this.emit("olay", "cekirdek_durum", { durum: "olu" });
       return;
     }
     const deneme = ++this.#yenidenSayac;
+    const gecikme = YENIDEN_ADIM_MS * deneme;
+    this.emit("log", `cekirdek bitti (${neden}); yeniden baslatma ${deneme}/${MAKS_YENIDEN}, ${gecikme} ms sonra`
+      + (kararli ? " (uzun calisti, sayac sifirlandi)" : ""));
     this.emit("olay", "cekirdek_durum", { durum: "yeniden", deneme });
     this.#yenidenZamanlayici = setTimeout(() => {
       this.#yenidenZamanlayici = null;
       if (!this.#durduruldu && !this.#surec) this.#calistir();
-    }, YENIDEN_ADIM_MS * deneme);
+    }, gecikme);
   }
 }
 

@@ -3,6 +3,17 @@
 // süreçte bir servise verir ya da metoda göre seçilen süreyle çekirdeğe olduğu gibi iletir.
 // Sayfa her durumda tek bir yanıt zarfı alır; işleyici hiçbir zaman reddetmez.
 import { GuncellemeHatasi, UygulamaHatasi } from "../hatalar.js";
+import {
+  ANA_SUREC_METODLARI,
+  CEKIRDEK_SURE,
+  HIZLI_METODLAR,
+  KASA_METODLAR,
+  TFA_ICE_ANA_SUREC,
+  VARSAYILAN_SURE_MS,
+  ZORUNLU_IZINLI,
+  cekirdekSuresi,
+  sunumYeri,
+} from "../../protokol/metodlar.js";
 import { METODLAR, OLAYLAR } from "./izinli.js";
 import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
@@ -16,58 +27,17 @@ export const ISTEK_KANALI = "zelavi:istek";
 export const OLAY_KANALI = "zelavi:olay";
 export const BIRAK_KANALI = "zelavi:birak";
 
-/** Varsayılan çekirdek süresi; `CEKIRDEK_SURE` daha uzununu vermediğinde. */
-export const VARSAYILAN_SURE_MS = 130_000;
-
-/** Hızlı arama penceresinin çağırabileceği tek metodlar. */
-export const HIZLI_METODLAR: readonly string[] = Object.freeze([
-  "kasa_ara", "kasa_kopyala", "site_ac", "hizli_arama_ac",
-]);
-
-/** Uygulama kilitliyken reddedilen 36 metod: kasa verisi gösteren, sistemi değiştiren, yol seçen. */
-export const KASA_METODLAR: readonly string[] = Object.freeze([
-  "kasa_liste", "kasa_ara", "kasa_kopyala", "site_ac", "tfa_liste", "tfa_kod", "tfa_ice_dosya_sec",
-  "tfa_ice_gorsel_oku", "tfa_ice_onizle", "tfa_ice_uygula", "oturum_taze", "cihaz_kaldir",
-  "sizinti_kontrol", "temizleyici_temizle", "esitleme_klasor_sec", "esitleme_klasor_ac",
-  "sanal_disk_bagla", "sanal_disk_ayir", "ince_ayar_uygula", "ince_ayar_gezgin",
-  "ince_ayar_tanri_modu", "ince_ayar_geri_yukleme", "derin_temizlik_baslat",
-  "derin_temizlik_kisayol", "baslangic_ayarla", "yazilim_guncelle", "dosya_parcala_sec",
-  "dosya_parcala", "disk_klasor_sec", "denetim_duzelt", "gizlilik_yetenek", "hosts_sifirla",
-  "program_kaldir", "uygulama_kaldir", "program_yukle", "onarim_baslat",
-]);
-
-/** Güncelleme zorunluyken de çalışan 12 metod. */
-export const ZORUNLU_IZINLI: readonly string[] = Object.freeze([
-  "surum", "oturum_durum", "mesai_durum", "mesai_coz", "ayar_oku", "hello_durum",
-  "guncelleme_kontrol", "guncelleme_indir", "guncelleme_kur", "guncelleme_tarayici", "uygulama_cik",
-  "karartma_ac",
-]);
-
-/**
- * Varsayılandan uzun çekirdek süreleri (ms). Her biri çekirdeğin o iş için kendi sınırının biraz
- * üstündedir: parçalama 3.600 sn, yönetici onayı bekleyebilen işler 660 sn, mağaza uygulaması
- * kaldırma 200 sn. `dosya_parcala` ana süreçte sunulur; satırı servisin kendi çağrısı içindir.
- */
-export const CEKIRDEK_SURE: Readonly<Record<string, number>> = Object.freeze({
-  ince_ayar_uygula: 700_000,
-  ince_ayar_geri_yukleme: 700_000,
-  baslangic_ayarla: 700_000,
-  denetim_duzelt: 700_000,
-  hosts_sifirla: 700_000,
-  dosya_parcala: 3_700_000,
-  uygulama_kaldir: 210_000,
-});
-
-/** Sistem araçlarının yalnızca ana süreçte sunulan metodları: çekirdeğe sayfanın verisiyle gitmez. */
-export const ANA_SUREC_METODLARI: readonly string[] = Object.freeze([
-  "dosya_parcala_sec", "dosya_parcala", "disk_klasor_sec", "disk_analiz_baslat", "klasorde_goster",
-  "sistem_uri_ac",
-]);
-
-/** 2FA içe aktarmanın yalnızca ana süreçte sunulan metodları. */
-export const TFA_ICE_ANA_SUREC: readonly string[] = Object.freeze([
-  "tfa_ice_dosya_sec", "tfa_ice_gorsel_oku", "tfa_ice_onizle",
-]);
+// Metodların kapı listeleri ve çekirdek süreleri tek tablodan türer.
+export {
+  ANA_SUREC_METODLARI,
+  CEKIRDEK_SURE,
+  HIZLI_METODLAR,
+  KASA_METODLAR,
+  TFA_ICE_ANA_SUREC,
+  VARSAYILAN_SURE_MS,
+  ZORUNLU_IZINLI,
+  cekirdekSuresi,
+};
 
 const HAZIR_DEGIL_MESAJ = "Bu özellik henüz hazır değil.";
 
@@ -244,12 +214,12 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
 
   /**
    * Bir servisin satırlarını kaydeder; başka platformun satırları atlanır. Aynı metodun ikinci
-   * satırı ya da izin listesi dışında bir ad programlama hatasıdır.
+   * satırı ya da tabloya göre çekirdeğe iletilen (ya da listede olmayan) bir ad programlama hatasıdır.
    */
   satirEkle(satirlar: readonly Satir<P>[]): void {
     for (const satir of satirlar) {
       if (satir.platform && satir.platform !== this.platform) continue;
-      if (!METOD_KUMESI.has(satir.metod)) throw new Error(`izin listesinde olmayan satir: ${satir.metod}`);
+      if (sunumYeri(satir.metod, this.platform) !== "ana") throw new Error(`ana surecte sunulmayan satir: ${satir.metod}`);
       if (this.#tablo.has(satir.metod)) throw new Error(`ikinci satir: ${satir.metod}`);
       this.#tablo.set(satir.metod, satir);
     }
@@ -310,6 +280,8 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
         if (!satir.hizmet.every((ad) => this.hizmetler[ad] != null)) return hazirDegil();
         return await satir.yanit(this.#satirBaglami(kimlik, params));
       }
+      // Ana süreçte sunulan, servisi henüz satırını vermemiş metod hiçbir zaman iletilmez.
+      if (sunumYeri(metod, this.platform) === "ana") return hazirDegil();
       // 11. Yalnız ana süreçte sunulan metodlar çekirdeğe sayfanın verisiyle gitmez.
       if (ANA_SUREC_KUMESI.has(metod)) return ret("izinsiz_metod");
       // 12. İletme.
@@ -399,9 +371,4 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       yaz(h);
     }
   }
-}
-
-/** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` satırı, yoksa varsayılan. */
-export function cekirdekSuresi(metod: string): number {
-  return Object.hasOwn(CEKIRDEK_SURE, metod) ? CEKIRDEK_SURE[metod]! : VARSAYILAN_SURE_MS;
 }

@@ -125,6 +125,33 @@ describe("satırlar ve yanıtlar", () => {
     await c.durdur();
   });
 
+  test("çekirdeğin tam sınırdaki yanıtı eşlenir, bir fazlası atılır; parçaların bölündüğü yer fark etmez", async () => {
+    const { c, son } = istemci();
+    const sonuclar: unknown[] = [];
+    const beklenen: unknown[] = [];
+    let id = 0;
+    for (const uzunluk of [MAKS_SATIR, MAKS_SATIR + 1]) {
+      for (const plan of ["tek", "satır sonu ayrı", "son karakter ayrı"]) {
+        const cagri = c.call("surum", {}, 1000);
+        id += 1;
+        const bos = JSON.stringify({ jsonrpc: "2.0", id, result: "" }).length;
+        const satir = JSON.stringify({ jsonrpc: "2.0", id, result: "b".repeat(uzunluk - bos) });
+        const parcalar = plan === "tek" ? [satir + "\n"] : plan === "satır sonu ayrı" ? [satir, "\n"] : [satir.slice(0, -1), satir.slice(-1) + "\n"];
+        for (const p of parcalar) {
+          son().yaz(p);
+          await akisBosalt();
+        }
+        // Uzun yanıt atıldıysa çağrıyı aynı kimlikli kısa yanıt karşılar.
+        son().yanitla(id, "kisa");
+        const sonuc = await cagri;
+        sonuclar.push([uzunluk, plan, typeof sonuc === "string" && sonuc !== "kisa" ? satir.length : sonuc]);
+        beklenen.push([uzunluk, plan, uzunluk === MAKS_SATIR ? MAKS_SATIR : "kisa"]);
+      }
+    }
+    assert.deepStrictEqual(sonuclar, beklenen);
+    await c.durdur();
+  });
+
   test("hata akışı parça parça log olayı olur", async () => {
     const { c, son, loglar } = istemci();
     son().stderr.write(Buffer.from("uyarı: ", "utf8"));
@@ -184,6 +211,48 @@ describe("zamanlama ve yeniden başlatma", () => {
     mock.timers.tick(10_000);
     assert.equal(surecler.length, 4);
     assert.equal((await hataOf(c.call("surum", {}, 100))).kod, "cekirdek_yok");
+  });
+
+  test("sınırı aşacak istek yazılmadan ve süre beklemeden reddedilir; tam sınırdaki gider; kimlik harcanmaz", async () => {
+    const { c, son, loglar } = istemci();
+    const bos = JSON.stringify({ jsonrpc: "2.0", id: 1, method: "kasa_ara", params: { q: "" } }).length;
+    const reddedilen = [
+      c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos + 1) }, 130_000),
+      c.call("kasa_ara", { q: "x".repeat(1_200_000) }, 130_000),
+    ];
+    const tam = c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos) }, 130_000);
+    // Saat hiç ilerlemeden yanıt gelir.
+    const ret = { kod: "istek_cok_buyuk", mesaj: "İstek çok büyük olduğu için gönderilemedi.", veri: undefined };
+    assert.deepStrictEqual(await Promise.all(reddedilen.map(hataOf)), [ret, ret]);
+    await akisBosalt();
+    assert.deepStrictEqual(son().istekler.map((i) => [i.id, JSON.stringify(i).length]), [[1, MAKS_SATIR]]);
+    son().yanitla(1, "tamam");
+    assert.equal(await tam, "tamam");
+    assert.deepStrictEqual(loglar, Array(2).fill(`istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: kasa_ara`));
+    c.durdur();
+    son().ol();
+  });
+
+  test("yeniden başlatma kararları, sayacın sıfırlanması ve son 'olu' durumu günlüğe yazılır", async () => {
+    const { son, loglar } = istemci();
+    son().ol(1);
+    mock.timers.tick(300);
+    son().emit("close", null, "SIGKILL");
+    mock.timers.tick(600);
+    mock.timers.tick(61_000);
+    for (const gecikme of [300, 600, 900]) {
+      son().ol(0);
+      mock.timers.tick(gecikme);
+    }
+    son().ol(0);
+    assert.deepStrictEqual(loglar, [
+      "cekirdek bitti (kod 1); yeniden baslatma 1/3, 300 ms sonra",
+      "cekirdek bitti (sinyal SIGKILL); yeniden baslatma 2/3, 600 ms sonra",
+      "cekirdek bitti (kod 0); yeniden baslatma 1/3, 300 ms sonra (uzun calisti, sayac sifirlandi)",
+      "cekirdek bitti (kod 0); yeniden baslatma 2/3, 600 ms sonra",
+      "cekirdek bitti (kod 0); yeniden baslatma 3/3, 900 ms sonra",
+      "cekirdek bitti (kod 0); 3 yeniden baslatmadan sonra birakildi: olu",
+    ]);
   });
 
   test("60 saniyeden uzun yaşayan çekirdek sayacı sıfırlar: deneme 1, 300 ms", async () => {

@@ -1,11 +1,15 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { PassThrough } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { PythonCekirdek, CekirdekHatasi, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import { CekirdekSunucu } from "../../core/sunucu.js";
+import { MAKS_SATIR } from "../../protokol/satir.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
@@ -69,6 +73,77 @@ describe("satır protokolü", () => {
       assert.match(y.error.message, /[a-zçğıöşü]/i);
       assert.deepStrictEqual([y.error.data.http, y.error.data.istek_id, y.error.data.ek], [0, null, {}]);
     }
+  });
+});
+
+describe("satır sınırı", () => {
+  /** Süreçsiz sunucu: tek yöntemi `uzunluk`, q'nun uzunluğunu döner. Yanıtlar [id, sonuç ya da kod]. */
+  function sunucu() {
+    const girdi = new PassThrough();
+    const cikti = new PassThrough();
+    const yanitlar: unknown[] = [];
+    let kalan = "";
+    cikti.on("data", (p: Buffer) => {
+      const parcalar = (kalan + p.toString("utf8")).split("\n");
+      kalan = parcalar.pop()!;
+      for (const s of parcalar) {
+        const y = JSON.parse(s) as Record<string, any>;
+        if (y.method !== "olay") yanitlar.push([y.id, y.error ? y.error.data.kod : y.result]);
+      }
+    });
+    new CekirdekSunucu({
+      girdi,
+      cikti,
+      yontemler: { uzunluk: (p) => String(p.q).length },
+      senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 1 },
+      baglam: { depo: null as never, anahtar: null, ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: null } },
+      log: () => {},
+      bitti: () => {},
+    }).baslat();
+    return {
+      girdi,
+      async yanitlarBekle(n: number): Promise<unknown[]> {
+        while (yanitlar.length < n) await once(cikti, "data");
+        return yanitlar.splice(0, n);
+      },
+    };
+  }
+
+  test("tam sınırdaki istek yanıtlanır, bir fazlası kimliksiz satir_cok_uzun alır; parça sınırları fark etmez", async () => {
+    const { girdi, yanitlarBekle } = sunucu();
+    const sonuclar: unknown[] = [];
+    const beklenen: unknown[] = [];
+    let id = 0;
+    for (const uzunluk of [MAKS_SATIR, MAKS_SATIR + 1]) {
+      for (const plan of ["tek", "satır sonu ayrı", "son karakter ayrı", "64 KiB parçalar"]) {
+        id += 1;
+        const istek = (q: string) => JSON.stringify({ jsonrpc: "2.0", id, method: "uzunluk", params: { q } });
+        const q = "a".repeat(uzunluk - istek("").length);
+        const satir = istek(q);
+        const parcalar = plan === "tek" ? [satir + "\n"]
+          : plan === "satır sonu ayrı" ? [satir, "\n"]
+          : plan === "son karakter ayrı" ? [satir.slice(0, -1), satir.slice(-1) + "\n"]
+          : (satir + "\n").match(/[\s\S]{1,65536}/g)!;
+        for (const p of parcalar) girdi.write(p);
+        // Ardından gelen kısa istek her durumda yanıtlanır.
+        girdi.write(istek("k") + "\n");
+        sonuclar.push([uzunluk, plan, await yanitlarBekle(2)]);
+        beklenen.push([uzunluk, plan, [uzunluk === MAKS_SATIR ? [id, q.length] : [null, "satir_cok_uzun"], [id, 1]]]);
+      }
+    }
+    assert.deepStrictEqual(sonuclar, beklenen);
+  });
+
+  test("gerçek çekirdek sınırı aşan satırı yanıtlar ve sonraki isteğe geçer", async () => {
+    const r = await hamCalistir(
+      ['{"jsonrpc":"2.0","id":1,"method":"surum","params":{"q":"' + "x".repeat(1_200_000) + '"}}', '{"jsonrpc":"2.0","id":2,"method":"surum"}'],
+      { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
+    );
+    const [, ...yanitlar] = r.satirlar as Record<string, any>[];
+    assert.deepStrictEqual(
+      yanitlar.map((y) => [y.id, y.error?.data.kod ?? y.result.uygulama]),
+      [[null, "satir_cok_uzun"], [2, "1.2.3"]],
+    );
   });
 });
 

@@ -14,11 +14,13 @@ import {
   cekirdekHatasi,
   hataSonucu,
   kasaSarmal,
+  Yonlendirici,
   type CagriZarfi,
 } from "../../app/kopru/yonlendirici.js";
 import { BILINEN_YONTEMLER } from "../../core/bilinen.js";
+import { ILETILEN_METODLAR, sunumYeri } from "../../protokol/metodlar.js";
 import { akisBosalt, sahteBaslatici } from "../yardim/sahte-surec.js";
-import { ANA, HIZLI, SahtePencere, adresi, cagir, kur, type Kurulum } from "./yonlendirici-sahte.js";
+import { ANA, HIZLI, SahteCekirdek, SahtePencere, adresi, cagir, kur, type Kurulum } from "./yonlendirici-sahte.js";
 
 const IZINSIZ_KAYNAK: CagriZarfi = { ok: false, hata: { kod: "izinsiz_kaynak" } };
 const IZINSIZ_METOD: CagriZarfi = { ok: false, hata: { kod: "izinsiz_metod" } };
@@ -284,6 +286,33 @@ test("zaman aşımı: iletilen çağrı gerçek istemcinin süresi dolunca zaman
   await durdu;
 });
 
+test("çok uzun istek: gerçek istemciyle süre beklemeden istek_cok_buyuk zarfı, çekirdeğe hiçbir şey yazılmaz", async (t) => {
+  t.mock.timers.enable({ apis: ["setTimeout"] });
+  const { baslatici, surecler } = sahteBaslatici();
+  const istemci = new PythonCekirdek({ komut: "cekirdek", baslatici });
+  istemci.baslat();
+  const k = kur({ cekirdek: cekirdekKapisi(() => istemci) });
+  assert.deepStrictEqual(
+    await cagir(k, k.ana, "kasa_ara", { q: "x".repeat(1_200_000) }),
+    hataSonucu("istek_cok_buyuk", "İstek çok büyük olduğu için gönderilemedi."),
+  );
+  await akisBosalt();
+  assert.deepStrictEqual(surecler[0]!.istekler, []);
+  const durdu = istemci.durdur();
+  surecler[0]!.ol(0);
+  await durdu;
+});
+
+test("iletilen metodlar, sırasıyla, metod tablosunun o platformda çekirdeğe verdikleridir", async () => {
+  const iletilen: Record<string, string[]> = {};
+  for (const platform of ["windows", "macos"] as const) {
+    const k = kur({ platform, hizmetler: {} });
+    for (const metod of METODLAR) await cagir(k, k.ana, metod, {});
+    iletilen[platform] = k.cekirdek.cagrilar.map(([m]) => m);
+  }
+  assert.deepStrictEqual(iletilen, ILETILEN_METODLAR);
+});
+
 test("mesai sırası: ters sırada gelen iki mesai_durum yanıtında eski yanıt yenisinin üstüne uygulanmaz", async () => {
   const k = kur();
   const bekleyen: ((d: unknown) => void)[] = [];
@@ -441,4 +470,20 @@ test("macOS bırakma kanalı: yalnız ana pencerenin sorgusuz ana sayfasından, 
   }
   assert.deepStrictEqual(sonuc, tablo.map(([ad, , , , b]) => [ad, b]));
   assert.deepStrictEqual(alinan, [[true, ["/Users/a/a.png"]]]);
+});
+
+test("satırı kaydedilmemiş ana süreç metodu hazir_degil yanıtlar, hiç iletilmez; iletilen metoda satır kaydedilemez", async () => {
+  for (const platform of ["windows", "macos"] as const) {
+    const cekirdek = new SahteCekirdek();
+    const ana = new SahtePencere("ana");
+    const y = new Yonlendirici<SahtePencere>({ platform, anaSayfaAdresi: ANA, hizliSayfaAdresi: HIZLI, cekirdek, anaPencere: () => ana });
+    const anaSurec = METODLAR.filter((m) => sunumYeri(m, platform) === "ana" && m !== "karartma_ac");
+    const yanitlar = [];
+    for (const m of anaSurec) yanitlar.push(await y.istek(ana, { adres: ANA, ana: true }, m, {}));
+    assert.deepStrictEqual(yanitlar, anaSurec.map(() => HAZIR_DEGIL), platform);
+    assert.deepStrictEqual(cekirdek.cagrilar, [], platform);
+    const satir = { metod: "kasa_ara", hizmet: [], yanit: () => ({ ok: true as const, sonuc: {} }) };
+    assert.throws(() => y.satirEkle([satir]), /ana surecte sunulmayan satir: kasa_ara/);
+    assert.throws(() => y.satirEkle([{ ...satir, metod: "pencere_tema" }, { ...satir, metod: "pencere_tema" }]), /ikinci satir/);
+  }
 });

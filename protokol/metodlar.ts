@@ -1,0 +1,229 @@
+// Köprü metodlarının tek tablosu: her metodun nerede sunulduğu (ana süreçte bir servis ya da
+// çekirdeğe iletme), varsayılandan uzun çekirdek süresi ve girdiği kapı listeleri. Ana süreç,
+// köprü betiği (derlemede) ve yedek çekirdek adlı listelerini buradan türetir; elle kopya tutulmaz.
+
+export type Platform = "windows" | "macos";
+
+/** "ana": ana süreçte sunulur; "cekirdek": sayfanın verisiyle çekirdeğe olduğu gibi iletilir. */
+export type Yer = "ana" | "cekirdek";
+
+/** Kapı listeleri; her biri tablodan türeyen adlı bir listedir. */
+export type Kapi = "hizli" | "kasa" | "zorunlu" | "anaSurec" | "tfaIceAna";
+
+/**
+ * Bir metodun satırı. Kapı alanları metodun o listedeki sıra numarasıdır (1'den); listede
+ * olmayan metodda alan yoktur. Listelerin sırası metodların sırasından ayrı olduğu için tutulur.
+ */
+export type MetodSatiri = {
+  /** Nerede sunulduğu; platforma göre değişiyorsa her platform için ayrı. */
+  readonly yer: Yer | Readonly<Record<Platform, Yer>>;
+  /** Varsayılandan uzun çekirdek süresi (ms) ve `CEKIRDEK_SURE` içindeki sırası. */
+  readonly sure?: readonly [ms: number, sira: number];
+} & { readonly [k in Kapi]?: number };
+
+export type Tablo = Readonly<Record<string, MetodSatiri>>;
+
+const ANA: Yer = "ana";
+const CEKIRDEK: Yer = "cekirdek";
+
+/**
+ * Sayfaların çağırabileceği 104 metod, bu sırayla. hizli: hızlı arama penceresinin listesi;
+ * kasa: uygulama kilitliyken reddedilenler; zorunlu: güncelleme zorunluyken de çalışanlar;
+ * anaSurec, tfaIceAna: sistem araçlarının ve 2FA içe aktarmanın yalnız ana süreçte sunulanları.
+ * Uzun süreler işin çekirdekteki kendi sınırının biraz üstündedir (parçalama 3.600 sn, yönetici
+ * onayı bekleyebilen işler 660 sn, mağaza uygulaması kaldırma 200 sn); `dosya_parcala` ana
+ * süreçte sunulur, süresi servisin kendi çekirdek çağrısı içindir.
+ */
+export const METOD_TABLOSU: Tablo = dondur({
+  surum: { yer: CEKIRDEK, zorunlu: 1 },
+  eslestir: { yer: CEKIRDEK },
+  tarayici_giris: { yer: CEKIRDEK },
+  telefon_giris_baslat: { yer: CEKIRDEK },
+  telefon_giris_yeniden: { yer: CEKIRDEK },
+  telefon_giris_dogrula: { yer: CEKIRDEK },
+  oturum_durum: { yer: CEKIRDEK, zorunlu: 2 },
+  cikis: { yer: CEKIRDEK },
+  mesai_durum: { yer: CEKIRDEK, zorunlu: 3 },
+  mesai_coz: { yer: CEKIRDEK, zorunlu: 4 },
+  eimza_tokenlar: { yer: CEKIRDEK },
+  eimza_sertifikalar: { yer: CEKIRDEK },
+  eimza_imzala: { yer: ANA },
+  kasa_liste: { yer: CEKIRDEK, kasa: 1 },
+  kasa_ara: { yer: CEKIRDEK, hizli: 1, kasa: 2 },
+  kasa_kopyala: { yer: ANA, hizli: 2, kasa: 3 },
+  site_ac: { yer: ANA, hizli: 3, kasa: 4 },
+  tfa_liste: { yer: CEKIRDEK, kasa: 5 },
+  tfa_kod: { yer: ANA, kasa: 6 },
+  tfa_ice_dosya_sec: { yer: ANA, kasa: 7, tfaIceAna: 1 },
+  tfa_ice_gorsel_oku: { yer: ANA, kasa: 8, tfaIceAna: 2 },
+  tfa_ice_onizle: { yer: ANA, kasa: 9, tfaIceAna: 3 },
+  // macOS'ta kullanıcı onayından sonra servis çekirdeğe kendisi gönderir.
+  tfa_ice_uygula: { yer: { windows: CEKIRDEK, macos: ANA }, kasa: 10 },
+  oturum_taze: { yer: ANA, kasa: 11 },
+  hizli_arama_ac: { yer: ANA, hizli: 4 },
+  hello_durum: { yer: ANA, zorunlu: 6 },
+  uygulama_kilit_ac: { yer: ANA },
+  otomatik_baslat_ayarla: { yer: ANA },
+  cihaz_kaldir: { yer: ANA, kasa: 12 },
+  guncelleme_kontrol: { yer: ANA, zorunlu: 7 },
+  guncelleme_indir: { yer: ANA, zorunlu: 8 },
+  guncelleme_kur: { yer: ANA, zorunlu: 9 },
+  guncelleme_tarayici: { yer: ANA, zorunlu: 10 },
+  guvenlik_durum: { yer: CEKIRDEK },
+  guvenlik_tara: { yer: CEKIRDEK },
+  guvenlik_iptal: { yer: CEKIRDEK },
+  guvenlik_imza_guncelle: { yer: CEKIRDEK },
+  temizleyici_tara: { yer: ANA },
+  temizleyici_temizle: { yer: ANA, kasa: 14 },
+  sizinti_kontrol: { yer: ANA, kasa: 13 },
+  esitleme_durum: { yer: CEKIRDEK },
+  esitleme_alanlar: { yer: CEKIRDEK },
+  esitleme_baslat: { yer: CEKIRDEK },
+  esitleme_durdur: { yer: CEKIRDEK },
+  esitleme_simdi: { yer: CEKIRDEK },
+  esitleme_cakismalar: { yer: CEKIRDEK },
+  esitleme_klasor_sec: { yer: ANA, kasa: 15 },
+  esitleme_klasor_ac: { yer: ANA, kasa: 16 },
+  sanal_disk_durum: { yer: CEKIRDEK },
+  sanal_disk_harfler: { yer: CEKIRDEK },
+  sanal_disk_bagla: { yer: CEKIRDEK, kasa: 17 },
+  sanal_disk_ayir: { yer: CEKIRDEK, kasa: 18 },
+  panel_ac: { yer: ANA },
+  ayar_oku: { yer: ANA, zorunlu: 5 },
+  ayar_yaz: { yer: ANA },
+  uygulama_cik: { yer: ANA, zorunlu: 11 },
+  uygulama_yeniden_baslat: { yer: ANA },
+  karartma_ac: { yer: ANA, zorunlu: 12 },
+  ince_ayar_liste: { yer: CEKIRDEK },
+  ince_ayar_uygula: { yer: CEKIRDEK, sure: [700_000, 1], kasa: 19 },
+  ince_ayar_gezgin: { yer: CEKIRDEK, kasa: 20 },
+  ince_ayar_tanri_modu: { yer: CEKIRDEK, kasa: 21 },
+  ince_ayar_geri_yukleme: { yer: CEKIRDEK, sure: [700_000, 2], kasa: 22 },
+  derin_temizlik_liste: { yer: CEKIRDEK },
+  derin_temizlik_baslat: { yer: CEKIRDEK, kasa: 23 },
+  derin_temizlik_kisayol: { yer: CEKIRDEK, kasa: 24 },
+  disk_kokler: { yer: CEKIRDEK },
+  disk_analiz_baslat: { yer: ANA, anaSurec: 4 },
+  disk_analiz_iptal: { yer: CEKIRDEK },
+  disk_klasor_sec: { yer: ANA, kasa: 29, anaSurec: 3 },
+  dosya_parcala_sec: { yer: ANA, kasa: 27, anaSurec: 1 },
+  dosya_parcala: { yer: ANA, sure: [3_700_000, 6], kasa: 28, anaSurec: 2 },
+  sistem_bilgi: { yer: CEKIRDEK },
+  sistem_surecler: { yer: CEKIRDEK },
+  baslangic_liste: { yer: CEKIRDEK },
+  baslangic_ayarla: { yer: CEKIRDEK, sure: [700_000, 3], kasa: 25 },
+  yazilim_tara: { yer: CEKIRDEK },
+  yazilim_guncelle: { yer: CEKIRDEK, kasa: 26 },
+  yazilim_iptal: { yer: CEKIRDEK },
+  yazilim_durum: { yer: CEKIRDEK },
+  klasorde_goster: { yer: ANA, anaSurec: 5 },
+  sistem_uri_ac: { yer: ANA, anaSurec: 6 },
+  denetim_tara: { yer: CEKIRDEK },
+  denetim_duzelt: { yer: CEKIRDEK, sure: [700_000, 4], kasa: 30 },
+  gizlilik_erisim: { yer: CEKIRDEK },
+  gizlilik_yetenek: { yer: CEKIRDEK, kasa: 31 },
+  eklenti_denetim: { yer: CEKIRDEK },
+  hosts_denetim: { yer: CEKIRDEK },
+  hosts_sifirla: { yer: CEKIRDEK, sure: [700_000, 5], kasa: 32 },
+  program_liste: { yer: CEKIRDEK },
+  program_kaldir: { yer: CEKIRDEK, kasa: 33 },
+  uygulama_liste: { yer: CEKIRDEK },
+  uygulama_kaldir: { yer: CEKIRDEK, sure: [210_000, 7], kasa: 34 },
+  program_ara: { yer: CEKIRDEK },
+  program_onerilen: { yer: CEKIRDEK },
+  program_yukle: { yer: CEKIRDEK, kasa: 35 },
+  onarim_liste: { yer: CEKIRDEK },
+  onarim_baslat: { yer: CEKIRDEK, kasa: 36 },
+  pencere_tema: { yer: ANA },
+  rapor_liste: { yer: ANA },
+  rapor_temizle: { yer: ANA },
+  rapor_ekle: { yer: ANA },
+  // Başka platformlarda yönlendirici kendisi reddeder; hiçbir yerde iletilmez.
+  izin_durumu: { yer: ANA },
+  izin_islem: { yer: ANA },
+});
+
+/** Ana pencereye ulaşabilen 33 olay. komut, komut_bilgi ve uzak_durum bilerek yoktur: sayfaya gitmezler. */
+export const OLAYLAR: readonly string[] = Object.freeze([
+  "hazir", "oturum_acildi", "oturum_kapandi", "oturum_degisti", "cihaz_gecersiz",
+  "eslestir_baglantisi", "cekirdek_durum", "mesai_kilit", "mesai_acildi", "eimza_durum",
+  "kasa_degisti", "guncelleme_durum", "guncelleme_ilerleme", "uygulama_kilitlendi",
+  "guvenlik_ilerleme", "temizleyici_ilerleme", "sizinti_ilerleme", "esitleme_ilerleme",
+  "esitleme_durum", "derin_temizlik_ilerleme", "disk_analiz_ilerleme", "disk_analiz_bitti",
+  "dosya_parcala_ilerleme", "yazilim_ilerleme", "yazilim_tara_bitti", "program_kaldir_bitti",
+  "program_yukle_ilerleme", "onarim_ilerleme", "pencere_durum", "bildirim_kaydi", "bolum_git",
+  "rapor_degisti", "gorunum_ac",
+]);
+
+/** Varsayılan çekirdek süresi; `CEKIRDEK_SURE` daha uzununu vermediğinde. */
+export const VARSAYILAN_SURE_MS = 130_000;
+
+function dondur<T extends Record<string, MetodSatiri>>(tablo: T): Readonly<T> {
+  for (const satir of Object.values(tablo)) {
+    Object.freeze(satir);
+    if (satir.sure) Object.freeze(satir.sure);
+    if (typeof satir.yer === "object") Object.freeze(satir.yer);
+  }
+  return Object.freeze(tablo);
+}
+
+/**
+ * Sıra numaralarına göre dizilmiş liste. Numaralar 1'den boşluksuz ve tekil olmalı: tablo
+ * bozuksa liste sessizce kaymasın diye türetirken hata verir.
+ */
+function sirali(ad: string, numaralilar: readonly (readonly [string, number])[]): readonly string[] {
+  const liste = [...numaralilar].sort((a, b) => a[1] - b[1]).map(([m]) => m);
+  for (const [m, n] of numaralilar) {
+    if (!Number.isInteger(n) || n < 1 || n > liste.length || liste[n - 1] !== m) {
+      throw new Error(`metod tablosu: ${ad} sırası bozuk (${m}: ${n})`);
+    }
+  }
+  return Object.freeze(liste);
+}
+
+/** Bir kapının listesi, satırlardaki sıra numaralarıyla dizilmiş. */
+export function kapiListesi(tablo: Tablo, kapi: Kapi): readonly string[] {
+  return sirali(kapi, Object.entries(tablo).flatMap(([m, s]) => (s[kapi] === undefined ? [] : [[m, s[kapi]] as const])));
+}
+
+/** Uzun çekirdek süreleri, satırlardaki sıra numaralarıyla dizilmiş. */
+export function sureTablosu(tablo: Tablo): Readonly<Record<string, number>> {
+  const sureli = Object.entries(tablo).flatMap(([m, s]) => (s.sure ? [[m, s.sure] as const] : []));
+  const sira = sirali("sure", sureli.map(([m, [, n]]) => [m, n] as const));
+  const ms = new Map(sureli.map(([m, [deger]]) => [m, deger]));
+  return Object.freeze(Object.fromEntries(sira.map((m) => [m, ms.get(m)!])));
+}
+
+/** Bir metodun platformdaki yeri; tabloda olmayan ad için undefined. */
+export function sunumYeri(metod: string, platform: Platform): Yer | undefined {
+  if (!Object.hasOwn(METOD_TABLOSU, metod)) return undefined;
+  const yer = METOD_TABLOSU[metod]!.yer;
+  return typeof yer === "string" ? yer : yer[platform];
+}
+
+/** Sayfaların çağırabileceği metodlar, tablonun sırasıyla. */
+export const METODLAR: readonly string[] = Object.freeze(Object.keys(METOD_TABLOSU));
+/** Hızlı arama penceresinin çağırabileceği tek metodlar. */
+export const HIZLI_METODLAR = kapiListesi(METOD_TABLOSU, "hizli");
+/** Uygulama kilitliyken reddedilen 36 metod: kasa verisi gösteren, sistemi değiştiren, yol seçen. */
+export const KASA_METODLAR = kapiListesi(METOD_TABLOSU, "kasa");
+/** Güncelleme zorunluyken de çalışan 12 metod. */
+export const ZORUNLU_IZINLI = kapiListesi(METOD_TABLOSU, "zorunlu");
+/** Sistem araçlarının yalnızca ana süreçte sunulan metodları: çekirdeğe sayfanın verisiyle gitmez. */
+export const ANA_SUREC_METODLARI = kapiListesi(METOD_TABLOSU, "anaSurec");
+/** 2FA içe aktarmanın yalnızca ana süreçte sunulan metodları. */
+export const TFA_ICE_ANA_SUREC = kapiListesi(METOD_TABLOSU, "tfaIceAna");
+
+/** Varsayılandan uzun çekirdek süreleri (ms). */
+export const CEKIRDEK_SURE = sureTablosu(METOD_TABLOSU);
+
+/** Platformda yönlendiricinin çekirdeğe ilettiği metodlar, tablonun sırasıyla. */
+export const ILETILEN_METODLAR: Readonly<Record<Platform, readonly string[]>> = Object.freeze({
+  windows: Object.freeze(METODLAR.filter((m) => sunumYeri(m, "windows") === CEKIRDEK)),
+  macos: Object.freeze(METODLAR.filter((m) => sunumYeri(m, "macos") === CEKIRDEK)),
+});
+
+/** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` satırı, yoksa varsayılan. */
+export function cekirdekSuresi(metod: string): number {
+  return Object.hasOwn(CEKIRDEK_SURE, metod) ? CEKIRDEK_SURE[metod]! : VARSAYILAN_SURE_MS;
+}
