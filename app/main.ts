@@ -290,8 +290,10 @@ export class AnaSurec {
     }
     this.cekirdek = yap(anahtar ? { ...secenek, anahtar } : secenek);
     this.cekirdek.on("olay", (ad, veri) => this.olay(ad, veri));
+    // Çekirdeğin hata akışı satır sonlarıyla gelir; istemcinin kendi satırları (yeniden başlatma) sonsuz.
     this.cekirdek.on("log", (metin) => {
-      if (!u.paketli) (this.#s.hataYaz ?? ((m) => void process.stderr.write(m)))(`[core] ${metin}`);
+      const satir = metin.endsWith("\n") ? metin : `${metin}\n`;
+      if (!u.paketli) (this.#s.hataYaz ?? ((m) => void process.stderr.write(m)))(`[core] ${satir}`);
     });
     this.cekirdek.baslat();
   }
