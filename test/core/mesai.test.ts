@@ -2,7 +2,7 @@
 // sayılması ve bekleme (sahte saat); gerçek çekirdek sürecinde uçtan uca açılış ve kalıcılık.
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -199,8 +199,9 @@ describe("gerçek çekirdekte mesai kilidi", () => {
 });
 
 describe("bozuk durum dosyasında mesai kilidi", () => {
-  test("yarıda kesilmiş dosya kopyalanır ve günlüğe yazılır; kilit açık değil okunamadı der, kasa kapalı kalır; yeniden başlayınca da", async () => {
+  test("yarıda kesilmiş dosya kopyalanır ve günlüğe yazılır; kilit açık değil okunamadı der, kasa kapalı kalır; yeniden başlayınca da", async (t) => {
     const dizin = mkdtempSync(join(tmpdir(), "zelavi-mesai-bozuk-"));
+    t.after(() => rmSync(dizin, { recursive: true, force: true }));
     mkdirSync(join(dizin, "cekirdek"));
     const dosya = join(dizin, "cekirdek", "durum.json");
     const tam = JSON.stringify({ mesai: { kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: await sifreOzetiUret(SIFRE) } });
