@@ -243,6 +243,8 @@ export interface DosyaSistemi {
   closeSync(fd: number): void;
   renameSync(eski: string, yeni: string): void;
   unlinkSync(yol: string): void;
+  readdirSync(yol: string): string[];
+  copyFileSync(kaynak: string, hedef: string, kip: number): void;
 }
 
 export interface AyarDeposuSecenekleri {
@@ -260,39 +262,107 @@ function hataKodu(hata: unknown): string {
   return typeof kod === "string" && kod !== "" ? kod : "hata";
 }
 
+// Süreç yaşıyor mu; başka kullanıcınınki de (EPERM) yaşıyor sayılır.
+function yasiyor(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (hata) {
+    return hataKodu(hata) === "EPERM";
+  }
+}
+
+function duzenliIfade(metin: string): string {
+  return metin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
 export class AyarDeposu {
   readonly yol: string;
   readonly #fs: DosyaSistemi;
   readonly #log: Kayitci;
+  readonly #pid: number;
   readonly #gecici: string;
   readonly #kayit: AyarKaydi;
+  // Okunamayan ayar dosyasının yanına alınacak kopya henüz yok: o zamana dek dosya ezilmez.
+  #kopyaBekliyor = false;
 
   constructor(yol: string, secenekler: AyarDeposuSecenekleri = {}) {
     this.yol = yol;
     this.#fs = secenekler.fs ?? gercekFs;
     this.#log = secenekler.log ?? varsayilanKayitci;
-    this.#gecici = `${yol}.${secenekler.pid ?? process.pid}.tmp`;
+    this.#pid = secenekler.pid ?? process.pid;
+    this.#gecici = `${yol}.${this.#pid}.tmp`;
     this.#kayit = { ...VARSAYILAN };
+    this.#gecicileriSupur();
     this.#yukle();
   }
 
-  // Dosya yalnızca okunur; yüklemede yeniden yazılmaz.
+  // Dosya yalnızca okunur; yüklemede yeniden yazılmaz. Okunamayan dosyanın kopyası alınır.
   #yukle(): void {
     let metin: string;
     try {
       metin = this.#fs.readFileSync(this.yol, "utf8");
     } catch (hata) {
-      if (hataKodu(hata) !== "ENOENT") this.#log("ayarlar okunamadi; varsayilanlar kullaniliyor");
+      if (hataKodu(hata) !== "ENOENT") this.#bozukDosya();
       return;
     }
     let deger: unknown;
     try {
       deger = JSON.parse(metin);
     } catch {
-      this.#log("ayarlar okunamadi; varsayilanlar kullaniliyor");
+      this.#bozukDosya();
       return;
     }
     Object.assign(this.#kayit, temizle(deger));
+  }
+
+  #bozukDosya(): void {
+    this.#log("ayarlar okunamadi; varsayilanlar kullaniliyor");
+    this.#kopyaBekliyor = true;
+    const kod = this.#kopyala();
+    if (kod !== null) this.#log(`ayarlar dosyasinin kopyasi alinamadi (${kod}); kopyasi alinana dek dosyaya yazilmayacak`);
+  }
+
+  // Okunamayan dosyanın yanına, adı zamanla ayrılan bir kopyası; başarısızsa hata kodu.
+  #kopyala(): string | null {
+    const damga = new Date().toISOString().replace(/[:.]/g, "-");
+    for (let sira = 0; ; sira++) {
+      const kopya = `${this.yol}.bozuk-${damga}${sira ? `-${sira}` : ""}`;
+      try {
+        this.#fs.copyFileSync(this.yol, kopya, gercekFs.constants.COPYFILE_EXCL);
+      } catch (hata) {
+        const kod = hataKodu(hata);
+        if (kod === "EEXIST" && sira < 100) continue;
+        // Dosya artık yoksa korunacak bir şey de kalmamıştır.
+        if (kod === "ENOENT") this.#kopyaBekliyor = false;
+        return kod;
+      }
+      this.#kopyaBekliyor = false;
+      this.#log(`bozuk ayarlar dosyasi ${path.basename(kopya)} olarak saklandi`);
+      return null;
+    }
+  }
+
+  // Yazarken öldürülmüş süreçlerin geçici dosyaları silinir; yaşayan yazıcınınkine dokunulmaz.
+  // Bu deponun yazmaları eşzamanlıdır: kendi kimliğini taşıyan dosya, aynı kimliği almış ölü bir sürecindir.
+  #gecicileriSupur(): void {
+    const desen = new RegExp(`^${duzenliIfade(path.basename(this.yol))}\\.(\\d+)\\.tmp$`);
+    let adlar: string[];
+    try {
+      adlar = this.#fs.readdirSync(path.dirname(this.yol));
+    } catch {
+      return;
+    }
+    for (const ad of adlar) {
+      const pid = Number(desen.exec(ad)?.[1] ?? NaN);
+      if (!Number.isSafeInteger(pid) || (pid !== this.#pid && yasiyor(pid))) continue;
+      try {
+        this.#fs.unlinkSync(path.join(path.dirname(this.yol), ad));
+        this.#log(`yarim kalmis gecici ayar dosyasi silindi: ${ad}`);
+      } catch {
+        // başka biri sildi ya da silinemiyor: yazma yine kendi dosyasını açar
+      }
+    }
   }
 
   /** Geçerli kaydın kopyası. */
@@ -311,6 +381,13 @@ export class AyarDeposu {
   // bir yazma ayarlar.json'u bozamaz; başarısız yazmanın geçici dosyası silinir.
   #diskeYaz(): void {
     const fs = this.#fs;
+    if (this.#kopyaBekliyor) {
+      const kod = this.#kopyala();
+      if (this.#kopyaBekliyor) {
+        this.#log(`ayarlar yazilamadi (${kod ?? "hata"})`);
+        return;
+      }
+    }
     try {
       fs.mkdirSync(path.dirname(this.yol), { recursive: true });
       const fd = fs.openSync(this.#gecici, "w");

@@ -300,9 +300,20 @@ export interface MesaiBolumu {
   [alan: string]: unknown;
 }
 
+/**
+ * Deponun mesai bölümü. Bozuk bir durum dosyasıyla yitirildiyse kilidin hâli bilinmez: açık
+ * sayılmaz, okunamadı diye reddedilir.
+ */
+export function mesaiBolumu(b: Baglam): MesaiBolumu {
+  if (b.depo.kayipMi("mesai")) {
+    throw new IslemHatasi("durum_okunamadi", "Mesai durumu okunamadı: kayıtlı durum dosyası bozuk.");
+  }
+  return b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
+}
+
 /** Mesai kilitliyken kasa ve 2FA kapalıdır: `mesai_disi`, varsa `ek.sonraki_acilis` ile. */
 export function mesaiDenetle(b: Baglam): void {
-  const m = b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
+  const m = mesaiBolumu(b);
   if (m.kilitli !== true) return;
   const ek = typeof m.sonraki_acilis === "string" && m.sonraki_acilis ? { sonraki_acilis: m.sonraki_acilis } : {};
   throw new IslemHatasi("mesai_disi", "Şu an mesai dışı; kasa kapalı.", { ek });

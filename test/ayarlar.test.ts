@@ -70,9 +70,18 @@ function arizaliFs(ariza: Partial<Record<keyof DosyaSistemi, string>> = {}) {
     closeSync: sar("closeSync"),
     renameSync: sar("renameSync"),
     unlinkSync: sar("unlinkSync"),
+    readdirSync: sar("readdirSync"),
+    copyFileSync: sar("copyFileSync"),
   };
   return { fs: sahte, cagrilar, ariza };
 }
+
+// Bozuk dosya kopyalarının adı için sabit an.
+const ZAMAN = Date.UTC(2030, 0, 6, 21, 0, 0, 5);
+const DAMGA = "2030-01-06T21-00-00-005Z";
+// Yaşayan bir süreç (init) ve hiçbir zaman var olmayan bir kimlik (pid_max en çok 2^22).
+const YASAYAN_PID = 1;
+const OLU_PID = 99_999_999;
 
 const VARSAYILAN_BEKLENEN = {
   tema: "sistem",
@@ -195,30 +204,94 @@ describe("AyarDeposu yükleme", () => {
     assert.deepStrictEqual(dosyaOku(yol), { ...beklenen, ilk_kurulum_tamam: true });
   });
 
-  test("bozuk JSON ve okunamayan dosya günlüğe yazılır; nesne olmayan JSON sessizce varsayılan", () => {
-    const durumlar: [string, string | null, string[]][] = [
-      ["bozuk", "{\"tema\": \"koyu\",", ["ayarlar okunamadi; varsayilanlar kullaniliyor"]],
-      ["bos", "", ["ayarlar okunamadi; varsayilanlar kullaniliyor"]],
-      ["dizin", null, ["ayarlar okunamadi; varsayilanlar kullaniliyor"]],
-      ["sayi", "5", []],
-      ["liste", "[{\"tema\":\"koyu\"}]", []],
-      ["null", "null", []],
-      ["metin", "\"koyu\"", []],
+  test("bozuk JSON ve okunamayan dosya günlüğe yazılır ve yanına kopyalanır; nesne olmayan JSON sessizce varsayılan", (t) => {
+    t.mock.timers.enable({ apis: ["Date"], now: ZAMAN });
+    const kopya = `ayarlar.json.bozuk-${DAMGA}`;
+    const okunamadi = "ayarlar okunamadi; varsayilanlar kullaniliyor";
+    // Aynı anın kopyası zaten varsa üstüne yazılmaz, sıra eklenir.
+    const durumlar: [string, string | null, boolean, string[], Record<string, string>][] = [
+      ["bozuk", "{\"tema\": \"koyu\",", false, [okunamadi, `bozuk ayarlar dosyasi ${kopya} olarak saklandi`], { [kopya]: "{\"tema\": \"koyu\"," }],
+      ["bos", "", false, [okunamadi, `bozuk ayarlar dosyasi ${kopya} olarak saklandi`], { [kopya]: "" }],
+      ["kopya adı dolu", "{", true, [okunamadi, `bozuk ayarlar dosyasi ${kopya}-1 olarak saklandi`], { [kopya]: "eski", [`${kopya}-1`]: "{" }],
+      ["dizin", null, false, [okunamadi, "ayarlar dosyasinin kopyasi alinamadi (EISDIR); kopyasi alinana dek dosyaya yazilmayacak"], {}],
+      ["sayi", "5", false, [], {}],
+      ["liste", "[{\"tema\":\"koyu\"}]", false, [], {}],
+      ["null", "null", false, [], {}],
+      ["metin", "\"koyu\"", false, [], {}],
     ];
-    const sonuc = durumlar.map(([ad, icerik]) => {
-      const yol = path.join(yeniDizin(), "ayarlar.json");
+    const sonuc = durumlar.map(([ad, icerik, eskiKopya]) => {
+      const dizin = yeniDizin();
+      const yol = path.join(dizin, "ayarlar.json");
       if (icerik === null) fs.mkdirSync(yol);
       else fs.writeFileSync(yol, icerik);
+      if (eskiKopya) fs.writeFileSync(path.join(dizin, kopya), "eski");
       const k = kayitci();
       const depo = new AyarDeposu(yol, { log: k.log });
       // Bozuk dosya yüklemede yeniden yazılmaz.
       const dosya = icerik === null ? null : fs.readFileSync(yol, "utf8");
-      return [ad, depo.oku(), k.satirlar, dosya];
+      const kopyalar = Object.fromEntries(fs.readdirSync(dizin).filter((a) => a.includes(".bozuk-"))
+        .map((a) => [a, fs.readFileSync(path.join(dizin, a), "utf8")]));
+      return [ad, depo.oku(), k.satirlar, dosya, kopyalar];
     });
     assert.deepStrictEqual(
       sonuc,
-      durumlar.map(([ad, icerik, satirlar]) => [ad, VARSAYILAN_BEKLENEN, satirlar, icerik]),
+      durumlar.map(([ad, icerik, , satirlar, kopyalar]) => [ad, VARSAYILAN_BEKLENEN, satirlar, icerik, kopyalar]),
     );
+  });
+
+  test("bozuk dosya kopyası alınamadıkça ezilmez; kopya alınınca yazma sürer", (t) => {
+    t.mock.timers.enable({ apis: ["Date"], now: ZAMAN });
+    const dizin = yeniDizin();
+    const yol = path.join(dizin, "ayarlar.json");
+    fs.writeFileSync(yol, "{\"tema\":");
+    const sahte = arizaliFs({ copyFileSync: "EACCES" });
+    const k = kayitci();
+    const depo = new AyarDeposu(yol, { fs: sahte.fs, log: k.log });
+    depo.yaz({ tema: "koyu" });
+    const once = { dosya: fs.readFileSync(yol, "utf8"), dizin: fs.readdirSync(dizin) };
+    delete sahte.ariza.copyFileSync;
+    depo.yaz({ kilit_dk: 5 });
+    depo.yaz({ hareket: "az" });
+    assert.deepStrictEqual({
+      once,
+      satirlar: k.satirlar,
+      dizin: fs.readdirSync(dizin).sort(),
+      kopya: fs.readFileSync(path.join(dizin, `ayarlar.json.bozuk-${DAMGA}`), "utf8"),
+      dosya: dosyaOku(yol),
+      kopyalama: sahte.cagrilar.filter((c) => c === "copyFileSync").length,
+    }, {
+      once: { dosya: "{\"tema\":", dizin: ["ayarlar.json"] },
+      satirlar: [
+        "ayarlar okunamadi; varsayilanlar kullaniliyor",
+        "ayarlar dosyasinin kopyasi alinamadi (EACCES); kopyasi alinana dek dosyaya yazilmayacak",
+        "ayarlar yazilamadi (EACCES)",
+        `bozuk ayarlar dosyasi ayarlar.json.bozuk-${DAMGA} olarak saklandi`,
+      ],
+      dizin: ["ayarlar.json", `ayarlar.json.bozuk-${DAMGA}`],
+      kopya: "{\"tema\":",
+      dosya: { ...VARSAYILAN_BEKLENEN, tema: "koyu", kilit_dk: 5, hareket: "az" },
+      kopyalama: 3,
+    });
+  });
+
+  test("öldürülmüş yazıcıların geçici dosyaları yüklemede silinir; yaşayan yazıcınınki ve başkaları kalır", () => {
+    const dizin = yeniDizin();
+    const yol = path.join(dizin, "ayarlar.json");
+    fs.writeFileSync(yol, JSON.stringify({ tema: "koyu" }));
+    const dosyalar = [
+      `ayarlar.json.${OLU_PID}.tmp`, // öldürülmüş yazıcı
+      "ayarlar.json.4242.tmp", // bu deponun kimliği: aynı kimliği almış ölü bir süreç
+      `ayarlar.json.${YASAYAN_PID}.tmp`, // yaşayan yazıcı
+      "ayarlar.json.12a.tmp", "baska.json.7.tmp", "ayarlar.json.tmp", `ayarlar.json.bozuk-${DAMGA}`,
+    ];
+    for (const ad of dosyalar) fs.writeFileSync(path.join(dizin, ad), "{\"tema\":");
+    const k = kayitci();
+    const depo = new AyarDeposu(yol, { log: k.log, pid: 4242 });
+    assert.deepStrictEqual({ tema: depo.oku().tema, dizin: fs.readdirSync(dizin).sort(), satirlar: k.satirlar.sort() }, {
+      tema: "koyu",
+      dizin: ["ayarlar.json", ...dosyalar.slice(2)].sort(),
+      satirlar: dosyalar.slice(0, 2).map((ad) => `yarim kalmis gecici ayar dosyasi silindi: ${ad}`).sort(),
+    });
   });
 
   test("oku kopya verir", () => {
@@ -250,7 +323,7 @@ describe("AyarDeposu yazma", () => {
       },
       {
         donen: beklenen,
-        cagrilar: ["readFileSync", "mkdirSync", "openSync", "writeFileSync", "fsyncSync", "closeSync", "renameSync"],
+        cagrilar: ["readdirSync", "readFileSync", "mkdirSync", "openSync", "writeFileSync", "fsyncSync", "closeSync", "renameSync"],
         acilanlar: [yol + ".4242.tmp"],
         satirlar: [],
         dosya: JSON.stringify(beklenen),
@@ -302,14 +375,18 @@ describe("AyarDeposu yazma", () => {
     assert.deepStrictEqual(
       { satirlar: k.satirlar, dizin: fs.readdirSync(dizin), tema: depo.oku().tema },
       {
-        satirlar: ["ayarlar okunamadi; varsayilanlar kullaniliyor", "ayarlar yazilamadi (EISDIR)"],
+        satirlar: [
+          "ayarlar okunamadi; varsayilanlar kullaniliyor",
+          "ayarlar dosyasinin kopyasi alinamadi (EISDIR); kopyasi alinana dek dosyaya yazilmayacak",
+          "ayarlar yazilamadi (EISDIR)",
+        ],
         dizin: ["ayarlar.json"],
         tema: "koyu",
       },
     );
   });
 
-  test("yazma sırasında çöken süreç ayarlar.json'u yarım bırakmaz: eskisi ya da yenisi, bütün", () => {
+  test("yazma sırasında çöken süreç ayarlar.json'u yarım bırakmaz: eskisi ya da yenisi, bütün; geçici dosyası sonra süpürülür", () => {
     const modul = new URL("../app/ayarlar.js", import.meta.url).href;
     // Çocuk süreç sahte fs ile yazarken istenen adımda kendini SIGKILL ile öldürür.
     const cocuk = `
@@ -319,7 +396,7 @@ describe("AyarDeposu yazma", () => {
       const [ne, hangi] = adim.split(":");
       const ol = () => process.kill(process.pid, "SIGKILL");
       const sahte = {};
-      for (const ad of ["readFileSync", "mkdirSync", "openSync", "writeFileSync", "fsyncSync", "closeSync", "renameSync", "unlinkSync"]) {
+      for (const ad of ["readFileSync", "mkdirSync", "openSync", "writeFileSync", "fsyncSync", "closeSync", "renameSync", "unlinkSync", "readdirSync", "copyFileSync"]) {
         sahte[ad] = (...a) => {
           if (ad === hangi && ne === "once") ol();
           if (ad === hangi && ne === "yarim") { fs.writeSync(a[0], a[1].slice(0, a[1].length >> 1)); ol(); }
@@ -347,11 +424,15 @@ describe("AyarDeposu yazma", () => {
         dosya = "bozuk";
       }
       const hal = JSON.stringify(dosya) === JSON.stringify(eski) ? "eski" : JSON.stringify(dosya) === JSON.stringify(yeni) ? "yeni" : dosya;
-      return [adim, r.signal, r.stderr, hal];
+      // Öldürülen yazıcının geçici dosyası bir sonraki yüklemede süpürülür.
+      const kalan = geciciler(path.dirname(yol)).length;
+      new AyarDeposu(yol, { log: () => {} });
+      return [adim, r.signal, r.stderr, hal, kalan, geciciler(path.dirname(yol))];
     });
+    const geciciBirakan = ["sonra:openSync", "yarim:writeFileSync", "sonra:writeFileSync", "sonra:fsyncSync", "sonra:closeSync", "once:renameSync"];
     assert.deepStrictEqual(
       sonuc,
-      adimlar.map((adim) => [adim, "SIGKILL", "", adim === "sonra:renameSync" ? "yeni" : "eski"]),
+      adimlar.map((adim) => [adim, "SIGKILL", "", adim === "sonra:renameSync" ? "yeni" : "eski", geciciBirakan.includes(adim) ? 1 : 0, []]),
     );
   });
 });

@@ -20,8 +20,8 @@ export class BellekPano implements Pano {
   metinOku(): string { return this.#metin; }
   metinYaz(metin: string): void {
     this.#metin = String(metin);
-    // Değer asla yazılmaz, yalnızca uzunluğu.
-    this.log(`kabuk: panoya ${this.#metin.length} karakter yazildi`);
+    // Ne değer ne uzunluğu yazılır: kopyalanan çoğu zaman bir şifredir.
+    this.log(this.#metin ? "kabuk: panoya yazildi" : "kabuk: pano bosaltildi");
   }
 }
 

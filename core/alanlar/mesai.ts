@@ -4,11 +4,12 @@
 // ("saat_geri": cihaz saati geri alınmış), yönetici şifresinin özeti `sifre` {tur, tuz, ozet} ve
 // deneme sayacı (`hatali`, `bekleme_bitis` ms). Şifrenin kendisi hiçbir yerde tutulmaz ve yazılmaz;
 // özet yoksa şifre tanımlı değildir. Beş hatalı denemeden sonra 60 sn beklenir; bekleme bitince
-// hak yeniden dolar.
+// hak yeniden dolar. Bölüm bozuk bir durum dosyasıyla yitirildiyse kilit açık sayılmaz: iki yöntem
+// de `durum_okunamadi` hatası verir (uygulama yürürlükteki durumu korur).
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
-import { firmalar, type MesaiBolumu } from "../kasaveri.js";
+import { firmalar, mesaiBolumu as bolum, type MesaiBolumu } from "../kasaveri.js";
 
 export const DENEME_HAKKI = 5;
 export const BEKLEME_SN = 60;
@@ -70,10 +71,6 @@ function ozetOku(x: unknown): { tuz: Buffer; ozet: Buffer } | null {
   const tuz = Buffer.from(o.tuz, "hex");
   const ozet = Buffer.from(o.ozet, "hex");
   return tuz.length > 0 && ozet.length === OZET_UZUNLUGU ? { tuz, ozet } : null;
-}
-
-function bolum(b: Baglam): MesaiBolumu {
-  return b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
 }
 
 function sayiMi(x: unknown): x is number {

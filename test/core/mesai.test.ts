@@ -2,7 +2,7 @@
 // sayılması ve bekleme (sahte saat); gerçek çekirdek sürecinde uçtan uca açılış ve kalıcılık.
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -195,5 +195,63 @@ describe("gerçek çekirdekte mesai kilidi", () => {
     ]);
     // Şifre ne günlüğe ne depoya yazılır.
     assert.ok(![...gunluk, ...ikinci.gunluk, readFileSync(dosya, "utf8")].some((m) => m.includes(SIFRE)));
+  });
+});
+
+describe("bozuk durum dosyasında mesai kilidi", () => {
+  test("yarıda kesilmiş dosya kopyalanır ve günlüğe yazılır; kilit açık değil okunamadı der, kasa kapalı kalır; yeniden başlayınca da", async (t) => {
+    const dizin = mkdtempSync(join(tmpdir(), "zelavi-mesai-bozuk-"));
+    t.after(() => rmSync(dizin, { recursive: true, force: true }));
+    mkdirSync(join(dizin, "cekirdek"));
+    const dosya = join(dizin, "cekirdek", "durum.json");
+    const tam = JSON.stringify({ mesai: { kilitli: true, sonraki_acilis: "2030-01-07T05:30:00.000Z", sifre: await sifreOzetiUret(SIFRE) } });
+    const kesik = tam.slice(0, tam.length >> 1);
+    writeFileSync(dosya, kesik);
+    const calistir = async () => {
+      const c = new PythonCekirdek({ ...gelistirmeKomutu(uygulamaDizini), env: { ZELAVI_VERI_DIZINI: dizin } });
+      const gunluk: string[] = [];
+      c.on("log", (m: string) => gunluk.push(...m.split("\n").filter(Boolean)));
+      const hazir = new Promise<void>((r) => c.on("olay", (ad: string) => ad === "hazir" && r()));
+      c.baslat();
+      await hazir;
+      const sor = async (metod: string, p: Params) => {
+        try {
+          const r = (await c.call(metod, p, 5000)) as any;
+          return metod === "mesai_durum" ? { kilitli: r.kilitli } : metod === "mesai_coz" ? { acildi: r.acildi } : "tamam";
+        } catch (h) {
+          assert.ok(h instanceof CekirdekHatasi);
+          return [h.kod, h.message];
+        }
+      };
+      try {
+        return {
+          yanitlar: [
+            await sor("mesai_durum", { yalniz_yerel: true }),
+            await sor("mesai_durum", {}),
+            await sor("mesai_coz", { sifre: SIFRE }),
+            await sor("kasa_ara", { q: "" }),
+            await sor("tfa_liste", {}),
+            await sor("oturum_durum", {}),
+          ],
+          gunluk: gunluk.filter((m) => m.includes("durum")),
+        };
+      } finally {
+        await c.durdur();
+      }
+    };
+    const ilk = await calistir();
+    const ikinci = await calistir();
+    const kopyalar = readdirSync(join(dizin, "cekirdek")).filter((a) => a.startsWith("durum.json.bozuk-"));
+    const okunamadi = ["durum_okunamadi", "Mesai durumu okunamadı: kayıtlı durum dosyası bozuk."];
+    assert.deepStrictEqual({
+      ilk: ilk.yanitlar, ikinci: ikinci.yanitlar, kopyalar: kopyalar.map((a) => readFileSync(join(dizin, "cekirdek", a), "utf8")),
+      gunluk: ilk.gunluk.map((m) => m.replace(/durum\.json\.bozuk-\S+/, "<kopya>")), ikinciGunluk: ikinci.gunluk,
+    }, {
+      ilk: [okunamadi, okunamadi, okunamadi, okunamadi, okunamadi, "tamam"],
+      ikinci: [okunamadi, okunamadi, okunamadi, okunamadi, okunamadi, "tamam"],
+      kopyalar: [kesik],
+      gunluk: ["zelavi-core: durum okunamadi (bozuk JSON); bozuk dosya <kopya> olarak saklandi"],
+      ikinciGunluk: [],
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
+import { BellekPano } from "../../app/kabuk/durum.js";
 import { PanoKorumasi, VARSAYILAN_SURE_MS, bellekPanosu, type PanoAraci } from "../../app/hesap/pano.js";
 
 function kur(clipboard: PanoAraci = bellekPanosu(), sureMs?: number) {
@@ -21,6 +22,17 @@ describe("pano koruması (sahte saat)", () => {
     mock.timers.tick(1);
     assert.deepStrictEqual([clipboard.metinOku(), koruma.bekliyor], ["", false]);
     assert.deepStrictEqual(satirlar, ["pano: kopyalandi (25 sn sonra silinecek)", "pano: temizlendi (sure)"]);
+  });
+
+  test("kabuğun panosuyla da günlük ne değeri ne uzunluğunu söyler", () => {
+    const satirlar: string[] = [];
+    const log = (m: string) => void satirlar.push(m);
+    const koruma = new PanoKorumasi({ clipboard: new BellekPano(log), log });
+    koruma.kopyala("14-karakterlik");
+    koruma.temizleHemen();
+    assert.deepStrictEqual(satirlar, [
+      "kabuk: panoya yazildi", "pano: kopyalandi (25 sn sonra silinecek)", "kabuk: pano bosaltildi", "pano: temizlendi (hemen)",
+    ]);
   });
 
   test("kullanıcı bu arada başka bir şey kopyaladıysa dokunulmaz", () => {
