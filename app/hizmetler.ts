@@ -5,6 +5,12 @@ import type { KabukPencere } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { CagriZarfi, Params } from "./kopru/zarf.js";
 
+/** Onay seçenekleri: biyometrik kullanılamazken kutusuz "hayır" ya da kutusuz "evet". */
+interface OnaySecenekleri {
+  yalnizHello?: boolean;
+  uygulamaIciOnayli?: boolean;
+}
+
 /** Bir pencerenin kendi penceresi olup olmadığını söyleyen pencere yöneticisi. */
 interface PencereSahibi<P> {
   pencereMi(kimlik: P): boolean;
@@ -14,10 +20,21 @@ export interface Hizmetler<P = KabukPencere> {
   // Kapıların okuduğu kilitler ve pencere türleri
   /** Mesai kilidi yöneticisi: kilit penceresi mi, şu an kilitli mi; çıkışta kapanır. */
   mesaiKilidi?: (PencereSahibi<P> & { readonly kilitli?: boolean; kapat(): void }) | null;
-  /** Karartma yöneticisi: karartma penceresi mi, karartma açık mı; çıkışta kapanır. */
-  karartma?: (PencereSahibi<P> & { readonly aktif?: boolean; kapat(): void }) | null;
-  /** Hızlı arama yöneticisi: hızlı arama penceresi mi; `kapat` onu kapatır. */
-  hizli?: (PencereSahibi<P> & { kapat(): void }) | null;
+  /**
+   * Karartma yöneticisi: karartma penceresi mi, karartma açık mı, birincil ekrandaki karartma
+   * penceresinin yerel tutamacı (yoksa null); çıkışta kapanır.
+   */
+  karartma?: (PencereSahibi<P> & { readonly aktif?: boolean; birincilHwnd(): number | null; kapat(): void }) | null;
+  /**
+   * Hızlı arama yöneticisi: hızlı arama penceresi mi; `kapat` onu kapatır; `acik` ve `win` açık
+   * penceresi; `mesguIken` işi, odak kaybı pencereyi kapatmasın diye meşgul sayacı artmışken yapar.
+   */
+  hizli?: (PencereSahibi<P> & {
+    kapat(): void;
+    readonly acik: boolean;
+    readonly win: P | null;
+    mesguIken<T>(is: () => Promise<T>): Promise<T>;
+  }) | null;
   /** Uygulama kilidi bayrağı, soru anında okunur. */
   uygKilitli?: (() => boolean) | null;
   /** Güncelleme yöneticisi: zorunlu güncelleme kapısı, sayfa işlemleri, çekirdek durumu, çıkış. */
@@ -64,9 +81,14 @@ export interface Hizmetler<P = KabukPencere> {
   hizliKisayolBirak?: (() => void) | null;
 
   // Kilitler, onay, uzak denetim
-  /** Tek onay noktası. */
-  kullaniciOnayi?: ((sebep: string) => Promise<boolean>) | null;
-  onay?: { helloDurum(zorla: boolean): Promise<unknown> } | null;
+  /** Tek onay girişi (hızlı arama penceresinin meşgul korumasıyla); reddetmez. */
+  kullaniciOnayi?: ((sebep: string, secenek?: OnaySecenekleri) => Promise<boolean>) | null;
+  /** Onay noktası: önbellekli biyometrik durum, eşzamanlı bayrak, son onayın yolu. */
+  onay?: {
+    readonly helloVar: boolean;
+    readonly sonYontem: "hello" | "yedek" | "gizli" | null;
+    helloDurum(zorla: boolean): Promise<unknown>;
+  } | null;
   uygulamaKilidiniAc?: (() => unknown) | null;
   karartmayiAc?: (() => unknown) | null;
   cihazKaldir?: (() => unknown) | null;

@@ -5,23 +5,93 @@ import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./pencere/anapence
 import { MacKurulumu } from "./pencere/mackurulum.js";
 import { pencereSatirlari } from "./pencere/pencere.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
-import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
+import type { Diyaloglar, KabukPencere, TouchId } from "./kabuk/arayuz.js";
+import type { CekirdekKapisi } from "./cekirdek/pycore.js";
+import type { Hizmetler } from "./hizmetler.js";
+import { OnayMerkezi, onaySatirlari, tutamacGecerli, tutamacOku, yedekDetay } from "./kilit/onay.js";
+import type { HelloDurumu, OnaySecenegi } from "./kilit/onay.js";
+import { touchIdKoprusu } from "./kilit/touchid.js";
+import type { AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
+import { platformMetni } from "./platform-metin.js";
 
-/** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
-export function kasaKur(b: KurulumBaglami): void {
-  const gizli = b.anahtarlar.GIZLI;
-  const pano = new PanoKorumasi({ clipboard: gizli ? bellekPanosu() : b.kabuk.pano, log: b.kayit });
-  const kasa = new KasaIslemleri({
-    cekirdek: b.kapi(),
-    pano,
-    acik: siteAcici({ gizli, ac: (adres) => b.kabuk.dis.adresAc(adres), log: b.kayit }),
-    log: b.kayit,
+/** Onay noktasının çekirdeği: macOS'ta Touch ID köprüsü (öbür metodlar kapıya), başka yerde kapının kendisi. */
+export function onayCekirdegi(g: { platform: Platform; kapi: CekirdekKapisi; touchId: TouchId; log: Kayitci }): CekirdekKapisi {
+  if (g.platform !== "macos") return g.kapi;
+  return touchIdKoprusu({ touchId: g.touchId, cekirdek: g.kapi, log: g.log });
+}
+
+/** Öne getirme adımının soru anında okuduğu pencereler ve kilitler. */
+export interface PencereOneGirdisi {
+  gizli: boolean;
+  platform: Platform;
+  karartma: () => Pick<NonNullable<Hizmetler["karartma"]>, "aktif" | "birincilHwnd"> | null | undefined;
+  hizli: () => Pick<NonNullable<Hizmetler["hizli"]>, "acik" | "win"> | null | undefined;
+  anaPencere: () => KabukPencere | null;
+  mesaiKilitli: () => boolean;
+}
+
+/**
+ * İstemden önce doğru pencere öne: karartmada birincil karartma penceresinin tutamacı; yoksa açık
+ * hızlı arama penceresi (dokunulmaz) ya da ana pencere (mesai kilidinde gizli kalır, tutamaç yok).
+ * macOS'ta tutamaç gönderilmez (Touch ID istemi sistem penceresidir).
+ */
+export async function pencereOneAl(g: PencereOneGirdisi): Promise<{ hwnd?: number }> {
+  if (g.gizli) return {};
+  const karartma = g.karartma();
+  if (karartma?.aktif === true) {
+    const hwnd = karartma.birincilHwnd();
+    return tutamacGecerli(hwnd) ? { hwnd } : {};
+  }
+  const hizli = g.hizli();
+  const hizliPencere = hizli?.acik === true && hizli.win && !hizli.win.yokEdildiMi() ? hizli.win : null;
+  const pencere = hizliPencere ?? g.anaPencere();
+  if (!pencere || pencere.yokEdildiMi()) return {};
+  if (pencere !== hizliPencere) {
+    if (g.mesaiKilitli()) return {};
+    if (pencere.kucukMu()) pencere.geriYukle();
+    pencere.goster();
+    pencere.oneGetir();
+    pencere.odakla();
+  }
+  if (g.platform === "macos") return {};
+  const hwnd = tutamacOku(pencere.yerelTutamac());
+  return hwnd === null ? {} : { hwnd };
+}
+
+/** Uygulama içi soru kutusu: görünür ana pencereye bağlı, yoksa serbest. Yalnız "Onayla" evettir. */
+export async function yedekOnayKutusu(
+  g: { diyaloglar: Diyaloglar; anaPencere: () => KabukPencere | null; mac: boolean },
+  sebep: string,
+  hello: HelloDurumu,
+): Promise<boolean> {
+  const ana = g.anaPencere();
+  const sahip = ana && !ana.yokEdildiMi() && ana.gorunurMu() ? ana : null;
+  const { yanit } = await g.diyaloglar.soru(sahip, {
+    baslik: "Zelavi",
+    mesaj: "Bu işlemi onaylıyor musun?",
+    ayrinti: yedekDetay(sebep, hello, g.mac),
+    dugmeler: ["Onayla", "Vazgeç"],
+    varsayilan: 0,
+    iptal: 1,
+    duzDugmeler: true,
   });
-  kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
-  b.hizmetler.pano = pano;
-  b.hizmetler.kasa = kasa;
-  b.yonlendirici.satirEkle(kasaSatirlari());
+  return yanit === 0;
+}
+
+/** Onayın tek girişi: hızlı arama yöneticisi varsa onun meşgul korumasında. Reddetmez. */
+export async function kullaniciOnayi(
+  g: { onay: Pick<OnayMerkezi, "onayla">; hizli: () => Pick<NonNullable<Hizmetler["hizli"]>, "mesguIken"> | null | undefined },
+  sebep: string,
+  secenek?: OnaySecenegi,
+): Promise<boolean> {
+  const onayla = () => g.onay.onayla(sebep, secenek);
+  try {
+    const hizli = g.hizli();
+    return (await (hizli ? hizli.mesguIken(onayla) : onayla())) === true;
+  } catch {
+    return false;
+  }
 }
 
 /** Bir çalışmanın kuruluşu; macOS kurulumu ve ana pencere çalışma boyunca burada tutulur. */
@@ -32,6 +102,52 @@ export function kurulumYap(): Kurulum {
   // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
   const mesaiKilitli = (b: KurulumBaglami) => () => b.hizmetler.mesaiKilidi?.kilitli === true;
   const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
+
+  // Sistem ekran kilidi bayrağı: güç olaylarıyla kurulur ve kalkar; onay noktası soru anında okur.
+  let winOturumKilitli = false;
+  const anaPencere = () => ana?.pencere() ?? null;
+
+  /** Başlangıç 8: onay noktası, pano koruması ve kasa işlemleri. */
+  const kasaKur = (b: KurulumBaglami): void => {
+    const gizli = b.anahtarlar.GIZLI;
+    const k = b.kabuk;
+    k.guc.on("ekranKilitlendi", () => { winOturumKilitli = true; });
+    k.guc.on("ekranAcildi", () => { winOturumKilitli = false; });
+    const onay = new OnayMerkezi({
+      cekirdek: onayCekirdegi({ platform: b.platform, kapi: b.kapi(), touchId: k.touchId, log: b.kayit }),
+      pencereOne: () => pencereOneAl({
+        gizli,
+        platform: b.platform,
+        karartma: () => b.hizmetler.karartma,
+        hizli: () => b.hizmetler.hizli,
+        anaPencere,
+        mesaiKilitli: mesaiKilitli(b),
+      }),
+      yedekOnay: (sebep, hello) =>
+        yedekOnayKutusu({ diyaloglar: k.diyaloglar, anaPencere, mac: platformMetni(b.platform).MAC }, sebep, hello),
+      winKilitli: () => winOturumKilitli,
+      gizli,
+      log: b.kayit,
+    });
+    const onayGirisi = (sebep: string, secenek?: OnaySecenegi) =>
+      kullaniciOnayi({ onay, hizli: () => b.hizmetler.hizli }, sebep, secenek);
+    b.hizmetler.onay = onay;
+    b.hizmetler.kullaniciOnayi = onayGirisi;
+    b.yonlendirici.satirEkle(onaySatirlari());
+
+    const pano = new PanoKorumasi({ clipboard: gizli ? bellekPanosu() : k.pano, log: b.kayit });
+    const kasa = new KasaIslemleri({
+      cekirdek: b.kapi(),
+      pano,
+      onay: (sebep) => onayGirisi(sebep),
+      acik: siteAcici({ gizli, ac: (adres) => k.dis.adresAc(adres), log: b.kayit }),
+      log: b.kayit,
+    });
+    kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
+    b.hizmetler.pano = pano;
+    b.hizmetler.kasa = kasa;
+    b.yonlendirici.satirEkle(kasaSatirlari());
+  };
 
   return {
     macKur(b) {
@@ -51,6 +167,7 @@ export function kurulumYap(): Kurulum {
           if (!d) b.cikiyorBirak();
         },
         otomatikBaslatDurumu: () => b.ayarlar.otomatikBaslatDurumu(b.ayarDeposu.oku()),
+        onay: () => b.hizmetler.onay,
         log: b.kayit,
       });
       mac.macKur();

@@ -1,5 +1,6 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
 import type { Depo } from "./depo.js";
+import type { Senaryo } from "./senaryo.js";
 
 export type Params = Record<string, unknown>;
 
@@ -11,6 +12,8 @@ export interface Baglam {
   bekle(ms: number): Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
+  /** Testlerin senaryosu; alanlar yalnız kendi anahtarlarını okur. */
+  senaryo?: Senaryo;
   ortam: {
     uygulamaSurumu: string;
     uygulamaExe: string;

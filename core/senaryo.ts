@@ -26,11 +26,20 @@ export interface OlaySenaryosu {
   gecikme_ms?: number;
 }
 
+/** Benzetilen Windows Hello'nun anahtarları. */
+export interface HelloSenaryosu {
+  /** `hello_durum`un yanıtı, olduğu gibi (alanları eksik ya da beklenmedik olabilir). */
+  durum?: Record<string, unknown>;
+  /** `hello_dogrula`nın sözcüğü: "onaylandi", "iptal", "kullanilamaz" ya da başka bir sözcük. */
+  sonuc?: string;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
+  hello?: HelloSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
@@ -80,5 +89,13 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
   }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  return { yontemler, olaylar, zaman_olcegi: olcek };
+  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek };
+  if (kayitMi(ham.hello)) {
+    const h = ham.hello;
+    senaryo.hello = {
+      ...(kayitMi(h.durum) ? { durum: h.durum } : {}),
+      ...(typeof h.sonuc === "string" ? { sonuc: h.sonuc } : {}),
+    };
+  }
+  return senaryo;
 }

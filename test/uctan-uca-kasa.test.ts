@@ -1,6 +1,7 @@
 // Uçtan uca kasa: gerçek ana süreç (kurulumYap ile), Chromium kabuğunda gerçek ana sayfa ve
-// yerine geçen çekirdek. Cihaz çekirdekte eşleşir, sayfa kabuğu açar; kasa bölümünde arama, şifre
-// kopyalama, panoda değer ve 25 sn sonra silinmesi.
+// yerine geçen çekirdek. Cihaz çekirdekte eşleşir, sayfa kabuğu açar; kasa bölümünde arama ve şifre
+// kopyalama. Gizli kipte onay kendiliğinden verilir, kasa işlemleri çekirdeğin doğrulama penceresini
+// kendileri açar ve değer bellekteki panoya gider; normal kipte iptal edilen istem kopyayı reddeder.
 import { test, mock } from "node:test";
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -8,6 +9,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import type { TestContext } from "node:test";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../app/kabuk/chromium.js";
 import { kurulumYap } from "../app/kurulum.js";
@@ -38,11 +40,12 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
   (b as any).click();
 });
 
-test("uçtan uca: ara, şifreyi kopyala; pano değeri tutar ve 25 sn sonra siler; sayfa değeri hiç görmez", async (t) => {
+/** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
+async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-kasa-uu-"));
-  // Çekirdeğin benzetilen sunucu beklemeleri sıfırlanır.
+  // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
   const senaryo = join(kok, "senaryo.json");
-  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0 }));
+  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0, ...senaryoKaydi }));
   process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
   const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
   const loglar: string[] = [];
@@ -50,11 +53,11 @@ test("uçtan uca: ara, şifreyi kopyala; pano değeri tutar ve 25 sn sonra siler
     kabuk,
     platform: "windows",
     argumanlar: [],
-    env: { ZELAVI_TEST: "1" },
+    env: { ZELAVI_TEST: "1", ...env },
     uygulamaDizini,
     kurulum: kurulumYap(),
     yaz: (m) => loglar.push(m.trimEnd()),
-    hataYaz: () => {},
+    hataYaz: (m) => loglar.push(m.trimEnd()),
     zamanla: () => {},
   });
   t.after(async () => {
@@ -79,9 +82,12 @@ test("uçtan uca: ara, şifreyi kopyala; pano değeri tutar ve 25 sn sonra siler
   const sayfaHatalari: string[] = [];
   sayfa.on("pageerror", (e) => sayfaHatalari.push(e.message));
   sayfa.on("console", (m) => { if (m.type() === "error") sayfaHatalari.push(m.text()); });
+  return { kabuk, surec, sayfa, loglar, sayfaHatalari };
+}
 
-  // Panel kodunun girildiği yolun çekirdek çağrısı: çekirdek `oturum_degisti` gönderir, sayfa
-  // kabuğu açar; gizli gezinme düğmesi kasa bölümünü gösterir.
+/** Panel kodunun girildiği yolun çekirdek çağrısı, kasa bölümü ve "github" araması. */
+async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
+  // Çekirdek `oturum_degisti` gönderir, sayfa kabuğu açar; gizli gezinme düğmesi kasa bölümünü gösterir.
   await surec.kapi().call("eslestir", { kod: "ZLVW-2345", sunucu: "https://panel.zelavi.com" }, 60_000);
   await bekle(() => sayfa.evaluate(() => !(globalThis as any).document.getElementById("kabuk").hidden), "kabuk açıldı");
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-kasa").click());
@@ -97,37 +103,54 @@ test("uçtan uca: ara, şifreyi kopyala; pano değeri tutar ve 25 sn sonra siler
   });
   await sayfa.clock.runFor(120);
   await bekle(async () => (await satirlar(sayfa)).join() === "GitHub", "arama sonucu");
+  return bolum;
+}
 
-  // Onay noktası henüz yok: çekirdek taze doğrulama isteyince kopya reddedilir, pano boş kalır.
-  await sifreDugmesi(sayfa);
-  await bekle(async () => (await toast(sayfa))?.[0] === "toast hata", "onaysız kopyanın hatası");
-  const onaysiz = [await toast(sayfa), kabuk.pano.metinOku()];
+test("uçtan uca gizli kip: onay kendiliğinden, kasa doğrulamayı kendisi açar; kabuğun panosu boş, değer günlükte ve sayfada yok, 25 sn sonra silinir", async (t) => {
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, { ZELAVI_GIZLI: "1" }, {});
+  const bolum = await eslesVeAra(surec, sayfa);
 
-  // Doğrulama penceresini, onaydan sonra ana sürecin yaptığı çağrıyla çekirdek kapısından açarız.
-  await surec.kapi().call("oturum_taze", { onay: "biyometrik" }, 110_000);
   mock.timers.enable({ apis: ["setTimeout"] });
   await sifreDugmesi(sayfa);
-  await bekle(() => kabuk.pano.metinOku() === GITHUB_SIFRESI, "pano şifreyi tutar");
-  await bekle(async () => (await toast(sayfa))?.[0] === "toast tamam", "kopya bildirimi");
+  await bekle(async () => (await toast(sayfa)) !== null, "kopya bildirimi");
   const kopyalandi = [await toast(sayfa), kabuk.pano.metinOku()];
   const sayfadaDeger = await sayfa.evaluate((d) => (globalThis as any).document.documentElement.outerHTML.includes(d), GITHUB_SIFRESI);
   mock.timers.tick(24_999);
-  const oncesi = kabuk.pano.metinOku();
+  const oncesi = loglar.filter((l) => l.includes("pano: temizlendi")).length;
   mock.timers.tick(1);
-  const sonrasi = kabuk.pano.metinOku();
   mock.timers.reset();
 
   assert.deepStrictEqual({
-    bolum, onaysiz, kopyalandi, sayfadaDeger, oncesi, sonrasi, sayfaHatalari,
+    bolum, kopyalandi, sayfadaDeger, oncesi, sayfaHatalari,
+    onay: loglar.filter((l) => l.includes("kullanici onayi") || l.includes("hello")),
     pano: loglar.filter((l) => l.includes("pano: ")),
+    degerliSatir: loglar.filter((l) => l.includes(GITHUB_SIFRESI)),
   }, {
     bolum: true,
-    onaysiz: [["toast hata", "İşlem onaylanmadı."], ""],
-    kopyalandi: [["toast tamam", "Şifre kopyalandı — 25 sn sonra panodan silinecek."], GITHUB_SIFRESI],
+    kopyalandi: [["toast tamam", "Şifre kopyalandı — 25 sn sonra panodan silinecek."], ""],
     sayfadaDeger: false,
-    oncesi: GITHUB_SIFRESI,
-    sonrasi: "",
+    oncesi: 0,
     sayfaHatalari: [],
+    onay: ["[zelavi] [gizli] kullanici onayi otomatik verildi (Hello/diyalog acilmaz)"],
     pano: ["[zelavi] pano: kopyalandi (25 sn sonra silinecek)", "[zelavi] pano: temizlendi (sure)"],
+    degerliSatir: [],
+  });
+});
+
+test("uçtan uca normal kip: Windows Hello istemi iptal: \"İşlem onaylanmadı.\", pano boş", async (t) => {
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, {}, { hello: { sonuc: "iptal" } });
+  await eslesVeAra(surec, sayfa);
+  await sifreDugmesi(sayfa);
+  await bekle(async () => (await toast(sayfa)) !== null, "onaysız kopyanın hatası");
+  assert.deepStrictEqual({
+    toast: await toast(sayfa),
+    pano: kabuk.pano.metinOku(),
+    sayfaHatalari,
+    onay: loglar.filter((l) => l.includes("kullanici onayi") || l.includes("hello")),
+  }, {
+    toast: ["toast hata", "İşlem onaylanmadı."],
+    pano: "",
+    sayfaHatalari: [],
+    onay: ["[zelavi] hello sonucu: iptal"],
   });
 });

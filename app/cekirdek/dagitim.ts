@@ -11,7 +11,7 @@ type Gorunum<K extends keyof H, U extends keyof NonNullable<H[K]>> = Pick<NonNul
 export interface DagitimHizmetleri {
   guncelleme?: Gorunum<"guncelleme", "durumIsle" | "durdur">;
   tepsi?: H["tepsi"];
-  onay?: H["onay"];
+  onay?: Gorunum<"onay", "helloDurum">;
   defender?: H["defender"];
   zamanliTarama?: H["zamanliTarama"];
   sanalDiskGeriYukle?: H["sanalDiskGeriYukle"];

@@ -252,6 +252,8 @@ export interface KabukPencere extends Olayli<PencereOlaylari> {
   calistir<T = unknown>(ifade: string): Promise<T>;
   /** Sayfanın PNG görüntüsü. */
   ekranGoruntusu(): Promise<Buffer>;
+  /** Pencerenin yerel tutamacı bayt olarak (Windows'ta HWND); veremeyen arka uçta boş. */
+  yerelTutamac(): Buffer;
   /** Tuşlar sayfaya varmadan bu süzgeçten geçer; null süzgeci kaldırır. `yukle`den önce kurulur:
    * Chromium'da yüklü sayfada sonradan yapılan değişiklik eskisini ancak bir sonraki yüklemede
    * tamamen değiştirir. Kendi başına çalışmayan süzgeç kurulurken hata atar. */
@@ -338,6 +340,8 @@ export interface SoruSecenekleri {
   dugmeler: string[];
   varsayilan?: number;
   iptal?: number;
+  /** Windows: düğmeler komut bağlantısı olarak değil, düz düğme olarak gösterilir. */
+  duzDugmeler?: boolean;
 }
 
 export interface AcSecenekleri {
@@ -463,6 +467,16 @@ export interface SirDeposu {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Touch ID (macOS)
+
+export interface TouchId {
+  /** Şu an bir Touch ID istemi gösterilebilir mi (parmak izi kayıtlı, kapak açık). */
+  istemGosterilebilirMi(): boolean;
+  /** Sistem istemini metinle gösterir; onaylanınca çözülür, iptal ve başarısızlıkta reddedilir. */
+  dogrula(sebep: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Sayfa izinleri
 
 export interface Izinler {
@@ -489,5 +503,6 @@ export interface Kabuk {
   readonly guc: Guc;
   readonly tema: Tema;
   readonly sirlar: SirDeposu;
+  readonly touchId: TouchId;
   readonly izinler: Izinler;
 }

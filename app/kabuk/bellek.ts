@@ -7,7 +7,7 @@ import { crc32, deflateSync } from "node:zlib";
 import type {
   Dikdortgen, Ekran, Kabuk, KabukPencere, Nokta, PencereSecenekleri, TusGirdisi, TusSuzgeci, UstSeviye, YolAdi,
 } from "./arayuz.js";
-import { BellekEkranlar, BellekSirlar, DurumOlanaklari, menuTikla, menuVerisi } from "./durum.js";
+import { BellekEkranlar, BellekSirlar, BellekTouchId, DurumOlanaklari, menuTikla, menuVerisi } from "./durum.js";
 import type { AcikDiyalog, DiyalogYaniti, DisAcma, Gunluk, MenuVerisi } from "./durum.js";
 import { jsonDegeri, jsonMetni, KopruDagitici } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
@@ -71,6 +71,8 @@ class BellekPencere extends TemelPencere {
   readonly #gelenler: { kanal: string; veri: unknown }[] = [];
   readonly #calistirilanlar: string[] = [];
   #betikYaniti: ((ifade: string) => unknown) | null = null;
+  /** Sürücünün verdiği yerel tutamaç baytları (varsayılan boş). */
+  tutamac: Buffer = Buffer.alloc(0);
 
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, dagitici: KopruDagitici) {
     super(kimlik, secenekler, sahip);
@@ -156,6 +158,8 @@ class BellekPencere extends TemelPencere {
 
   protected kapat_(): void { this.#sayfaSifirla(); }
 
+  yerelTutamac(): Buffer { return Buffer.from(this.tutamac); }
+
   ozet(): PencereOzeti {
     return {
       kimlik: this.kimlik,
@@ -220,6 +224,10 @@ export class BellekSurucu {
   /** Sistemin bir kısayolu vermemesi. */
   kisayoluReddet(hizlandirici: string): void { this.k.kisayollar.reddedilenler.add(hizlandirici); }
 
+  /** Bir pencerenin yerel tutamaç baytları. */
+  tutamacAyarla(p: KabukPencere, baytlar: Uint8Array): void { this.#pencere(p).tutamac = Buffer.from(baytlar); }
+  get touchId(): BellekTouchId { return this.k.touchId; }
+
   /** Bir pencereye tuş gönderir; süzgeçten geçip sayfaya ulaştıysa true. */
   tusGonder(p: KabukPencere, girdi: Partial<TusGirdisi> & { tus: string }): boolean { return this.sayfa(p).tus(girdi); }
 
@@ -251,9 +259,12 @@ export class BellekSurucu {
 
   pencereler(): PencereOzeti[] { return this.k.pencereler.tumu().map((p) => p.ozet()); }
   sayfa(p: KabukPencere): BellekSayfa {
+    return this.#pencere(p).sayfa;
+  }
+  #pencere(p: KabukPencere): BellekPencere {
     const b = this.k.pencereler.kimlikle(p.kimlik);
     if (!b || b !== p) throw new Error("Bu pencere bu kabuğa ait değil.");
-    return b.sayfa;
+    return b;
   }
   /** Ana sürecin açmadığı bir pencerenin sayfası: köprüye ulaşan her çağrısı reddedilir. */
   yabanciSayfaIstegi(kanal: string, veri: unknown, adres: string): Promise<unknown> {
@@ -275,6 +286,7 @@ export class BellekKabuk extends DurumOlanaklari implements Kabuk {
   readonly kopru: KopruDagitici;
   readonly ekranlar: BellekEkranlar;
   readonly sirlar = new BellekSirlar();
+  readonly touchId: BellekTouchId;
   readonly surucu: BellekSurucu;
 
   constructor(secenekler: BellekSecenekleri = {}) {
@@ -282,6 +294,7 @@ export class BellekKabuk extends DurumOlanaklari implements Kabuk {
     super(log, false);
     this.dagitici = this.kopru = new KopruDagitici(log);
     this.ekranlar = new BellekEkranlar(secenekler.ekranlar);
+    this.touchId = new BellekTouchId(log);
     this.pencereler = new PencereKaydi<BellekPencere>(
       (kimlik, s, sahip) => new BellekPencere(kimlik, s, sahip, this.dagitici),
       () => this.ekranlar.birincil().calismaAlani,

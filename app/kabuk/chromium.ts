@@ -19,7 +19,7 @@ import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "./chromium-yolu.js";
-import { BellekEkranlar, DurumOlanaklari, SirDeposuYok } from "./durum.js";
+import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
 import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi } from "./ortak.js";
@@ -157,6 +157,9 @@ class ChromiumPencere extends TemelPencere {
   }
 
   get sayfa(): Page | null { return this.#sayfa; }
+
+  /** Chromium yerel pencere tutamacı vermez. */
+  yerelTutamac(): Buffer { return Buffer.alloc(0); }
 
   async #kur(): Promise<void> {
     const kopru = this.secenekler.kopru;
@@ -424,6 +427,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly kopru: KopruDagitici;
   readonly ekranlar = new BellekEkranlar();
   readonly sirlar = new SirDeposuYok();
+  readonly touchId = new TouchIdYok();
   readonly log: Gunluk;
   readonly basliksiz: boolean;
   tarayiciOturumu: CDPSession | null = null;

@@ -6,7 +6,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type {
   AcSecenekleri, Bildirimler, BildirimSecenekleri, DisAcici, Diyaloglar, Ekran, EkranOlaylari, Ekranlar,
   Guc, GucOlaylari, Izinler, KabukPencere, KaydetSecenekleri, Kisayollar, MasaustuBildirimi, MenuOgesi,
-  Menuler, Nokta, Pano, SirDeposu, SoruSecenekleri, Tema, TemaKaynagi, TepsiResmi, TepsiSimgesi,
+  Menuler, Nokta, Pano, SirDeposu, SoruSecenekleri, Tema, TemaKaynagi, TepsiResmi, TepsiSimgesi, TouchId,
 } from "./arayuz.js";
 import { Yayinci } from "./ortak.js";
 
@@ -305,6 +305,51 @@ export class SirDeposuYok implements SirDeposu {
   kullanilabilir(): boolean { return false; }
   sifrele(): Buffer { throw new Error("Bu sistemde sır deposu yok."); }
   coz(): string { throw new Error("Bu sistemde sır deposu yok."); }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Touch ID: sürücü istemin gösterilebilirliğini (ya da sorunun hata atmasını) verir ve açık
+ * istemleri sırayla yanıtlar; açık istem yokken verilen yanıt bir sonrakine saklanır.
+ */
+export class BellekTouchId implements TouchId {
+  gosterilebilir = true;
+  /** Verilirse `istemGosterilebilirMi` bunu atar. */
+  durumHatasi: Error | null = null;
+  /** Gösterilen istemlerin metinleri, sırayla. */
+  readonly istemler: string[] = [];
+  readonly #acik: ((onay: boolean) => void)[] = [];
+  readonly #siradaki: boolean[] = [];
+  constructor(private readonly log: Gunluk = () => {}) {}
+
+  istemGosterilebilirMi(): boolean {
+    if (this.durumHatasi) throw this.durumHatasi;
+    return this.gosterilebilir;
+  }
+
+  dogrula(sebep: string): Promise<void> {
+    this.istemler.push(sebep);
+    this.log("kabuk: touch id istemi (yalniz durum)");
+    const sonuc = (onay: boolean) => (onay ? Promise.resolve() : Promise.reject(new Error("Touch ID doğrulanmadı.")));
+    const hazir = this.#siradaki.shift();
+    if (hazir !== undefined) return sonuc(hazir);
+    return new Promise<boolean>((coz) => this.#acik.push(coz)).then(sonuc);
+  }
+
+  /** Sürücü: en eski açık istemi onaylar ya da reddeder; açık istem yoksa yanıt saklanır. */
+  yanitla(onay: boolean): void {
+    const ilk = this.#acik.shift();
+    if (ilk) ilk(onay);
+    else this.#siradaki.push(onay);
+  }
+  acikIstemSayisi(): number { return this.#acik.length; }
+}
+
+/** Touch ID olmayan sistem (bu makinedeki Chromium arka ucu): istem gösterilemez. */
+export class TouchIdYok implements TouchId {
+  istemGosterilebilirMi(): boolean { return false; }
+  dogrula(_sebep: string): Promise<void> { return Promise.reject(new Error("Bu sistemde Touch ID yok.")); }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -109,6 +109,8 @@ export abstract class TemelPencere implements KabukPencere {
   protected abstract goruntuAl(): Promise<Buffer>;
   protected abstract suzgecKur(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): void;
   protected abstract kapat_(): void;
+  /** Pencerenin yerel tutamacı bayt olarak (veremeyen arka uçta boş). */
+  abstract yerelTutamac(): Buffer;
 
   /** Alt sınıf, sayfanın bir yüklemesi bittiğinde çağırır. */
   protected yuklemeBitti(adres: string): void {

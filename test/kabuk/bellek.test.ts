@@ -200,3 +200,30 @@ test("sahte sayfa: yenileme dinleyicileri düşürür, çökme haber verilir, be
   assert.deepStrictEqual({ olay, gelen, sonuc, calistirilanlar: s.calistirilanlar, kayit: s.gelenler },
     { olay: ["yuklendi", "gosterimeHazir", "yuklendi", "coktu:oom"], gelen: [], sonuc: { ifade: "document.title" }, calistirilanlar: ["document.title"], kayit: [{ kanal: "zelavi:olay", veri: 1 }] });
 });
+
+test("yerel tutamaç sürücüden verilir (verilmeyen pencerede boş); Touch ID istemleri sırayla yanıtlanır, soru atabilir", async () => {
+  const k = new BellekKabuk();
+  const p = k.pencereler.olustur({});
+  const bos = p.yerelTutamac().length;
+  k.surucu.tutamacAyarla(p, Buffer.from([0x34, 0x12, 0, 0, 0, 0, 0, 0]));
+  const kopya = p.yerelTutamac();
+  kopya[0] = 0;
+  const t = k.surucu.touchId;
+  const sonuc = (s: Promise<void>) => s.then(() => "onay", (e: Error) => e.message);
+  const ilk = sonuc(k.touchId.dogrula("bir"));
+  const ikinci = sonuc(k.touchId.dogrula("iki"));
+  const acik = t.acikIstemSayisi();
+  t.yanitla(true);
+  t.yanitla(false);
+  t.yanitla(true);
+  const saklanan = await sonuc(k.touchId.dogrula("üç"));
+  const gosterilebilir = [k.touchId.istemGosterilebilirMi()];
+  t.gosterilebilir = false;
+  gosterilebilir.push(k.touchId.istemGosterilebilirMi());
+  t.durumHatasi = new TypeError("LAContext yok");
+  const atar = (() => { try { return k.touchId.istemGosterilebilirMi(); } catch (e) { return (e as Error).name; } })();
+  assert.deepStrictEqual({ bos, tutamac: p.yerelTutamac().toString("hex"), acik, yanitlar: [await ilk, await ikinci, saklanan], istemler: t.istemler, gosterilebilir, atar }, {
+    bos: 0, tutamac: "3412000000000000", acik: 2, yanitlar: ["onay", "Touch ID doğrulanmadı.", "onay"], istemler: ["bir", "iki", "üç"],
+    gosterilebilir: [true, false], atar: "TypeError",
+  });
+});

@@ -47,7 +47,7 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
       sistemUriAc: f("sistem.sistemUriAc"),
     },
     tfaIce: { dosyaSec: f("tfaIce.dosyaSec"), gorselOku: f("tfaIce.gorselOku"), onizle: f("tfaIce.onizle") },
-    onay: { helloDurum: f("onay.helloDurum") as () => Promise<unknown> },
+    onay: { helloVar: false, sonYontem: null, helloDurum: f("onay.helloDurum") as () => Promise<unknown> },
     uygulamaKilidiniAc: f("uygulamaKilidiniAc", Promise.resolve(false)),
     karartmayiAc: f("karartmayiAc"),
     cihazKaldir: f("cihazKaldir"),

@@ -6,6 +6,7 @@ import { eimzaSatirlari, esitlemeSatirlari, hizliSatirlari, tfaIceSatirlari } fr
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
 import { izinSatirlari, kilitSatirlari } from "../../app/kilit/satirlar.js";
+import { onaySatirlari } from "../../app/kilit/onay.js";
 import { uygulamaSatirlari } from "../../app/omurga.js";
 import { pencereSatirlari } from "../../app/pencere/pencere.js";
 import type { CekirdekKapisi } from "../../app/cekirdek/pycore.js";
@@ -44,7 +45,7 @@ export function tumSatirlar<P>(): Satir<P>[] {
   return [
     ...kasaSatirlari<P>(), ...ayarSatirlari<P>(), ...pencereSatirlari<P>(), ...uygulamaSatirlari<P>(),
     ...guvenlikSatirlari<P>(), ...raporSatirlari<P>(), ...sistemSatirlari<P>(), ...eimzaSatirlari<P>(),
-    ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...kilitSatirlari<P>(),
+    ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...onaySatirlari<P>(), ...kilitSatirlari<P>(),
     ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
   ];
 }
@@ -83,8 +84,8 @@ export function kur(secenek: Partial<YonlendiriciSecenek<SahtePencere>> = {}): K
   const bayrak = { uygKilitli: false, zorunlu: false };
   const hizmetler: Hizmetler<SahtePencere> = {
     mesaiKilidi: { pencereMi: (p) => p === kilitP, kapat: () => {} },
-    karartma: { pencereMi: (p) => p === karartmaP, kapat: () => {} },
-    hizli: { pencereMi: (p) => p === hizliP, kapat: () => {} },
+    karartma: { pencereMi: (p) => p === karartmaP, birincilHwnd: () => null, kapat: () => {} },
+    hizli: { pencereMi: (p) => p === hizliP, kapat: () => {}, acik: false, win: null, mesguIken: (is) => is() },
     uygKilitli: () => bayrak.uygKilitli,
     guncelleme: sahteGuncelleme(bayrak),
   };

@@ -416,7 +416,7 @@ test("isle: kanal iletisine güvenilmez; işleyici hiç reddetmez", async () => 
   assert.deepStrictEqual(sonuc, tablo);
   assert.deepStrictEqual(k.cekirdek.cagrilar, [["surum", { a: 1 }, 130_000], ["surum", {}, 130_000]]);
   // Kapı yuvası atsa bile yanıt bir zarftır.
-  k.hizmetler.karartma = { pencereMi: () => { throw new Error("yuva bozuk"); }, kapat: () => {} };
+  k.hizmetler.karartma = { pencereMi: () => { throw new Error("yuva bozuk"); }, birincilHwnd: () => null, kapat: () => {} };
   assert.deepStrictEqual(await k.y.isle(g, { metod: "surum" }), hataSonucu("hata", "yuva bozuk"));
 });
 
