@@ -6,8 +6,13 @@ import type { Baglam, Params, YontemTablosu } from "./baglam.js";
 import { IslemHatasi, RPC_KODU } from "./hata.js";
 import type { Senaryo, YontemSenaryosu } from "./senaryo.js";
 
-/** Yazılan ve okunan bir satırın en çok uzunluğu (UTF-16 birimi). */
+/** Yazılan bir satırın en çok uzunluğu (UTF-16 birimi). */
 export const MAKS_SATIR = 1_048_576;
+/**
+ * Okunan bir istek satırının en çok uzunluğu: 2FA ön izlemesi 5 MiB'lık bir dosyayı Base64 olarak
+ * (ya da kaçışlı 5 MiB'lık bir metni) tek satırda getirir.
+ */
+export const MAKS_ISTEK_SATIRI = 33_554_432;
 
 export interface SunucuSecenek {
   girdi: Readable;
@@ -74,7 +79,8 @@ export class CekirdekSunucu {
   #veri(metin: string): void {
     const arabellek = this.#arabellek + metin;
     let bas = 0;
-    let lf = arabellek.indexOf("\n");
+    // Bekleyen parçada satır sonu yoktu; arama yalnız yeni gelende.
+    let lf = arabellek.indexOf("\n", this.#arabellek.length);
     while (lf !== -1) {
       if (this.#atlaniyor) {
         this.#atlaniyor = false;
@@ -87,7 +93,7 @@ export class CekirdekSunucu {
       lf = arabellek.indexOf("\n", bas);
     }
     const kalan = arabellek.length - bas;
-    if (kalan > MAKS_SATIR) {
+    if (kalan > MAKS_ISTEK_SATIRI) {
       this.#arabellek = "";
       this.#atlaniyor = true;
     } else {
