@@ -7,8 +7,31 @@ import { pencereSatirlari } from "./pencere/pencere.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
+import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
+import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
 
-/** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
+/**
+ * 2FA içe aktarma: kendi çekirdek kapısı ve kabuğun açma diyaloğu (macOS'ta başlık ileti satırına da
+ * yazılır). macOS'ta bırakma kanalı ve onaylı uygulama da bu örneğin jeton deposunu kullanır.
+ */
+function tfaIceKur(b: KurulumBaglami): void {
+  const mac = b.platform === "macos";
+  const tfaIce = new TfaIceIslemleri({
+    cekirdek: b.kapi(),
+    dosyaSec: (pencere, secenekler) => b.kabuk.diyaloglar.dosyaAc(pencere, mac ? macDiyalogSecenekleri(secenekler) : secenekler),
+    gizli: b.anahtarlar.GIZLI,
+    log: b.kayit,
+  });
+  b.hizmetler.tfaIce = tfaIce;
+  if (mac) {
+    b.hizmetler.onayliUygula = onayliUygula;
+    // Yönlendirici yuvadaki örneği verir; jeton deposu ve dosya sistemi bu örneğindir.
+    b.hizmetler.birakilanlariJetonla = (_ice, yollar) => birakilanlariJetonla(tfaIce, yollar);
+  }
+  b.yonlendirici.satirEkle(tfaIceSatirlari());
+}
+
+/** Başlangıç 8: pano koruması, kasa işlemleri (onay noktası gelene dek onaysız) ve 2FA içe aktarma. */
 export function kasaKur(b: KurulumBaglami): void {
   const gizli = b.anahtarlar.GIZLI;
   const pano = new PanoKorumasi({ clipboard: gizli ? bellekPanosu() : b.kabuk.pano, log: b.kayit });
@@ -22,6 +45,7 @@ export function kasaKur(b: KurulumBaglami): void {
   b.hizmetler.pano = pano;
   b.hizmetler.kasa = kasa;
   b.yonlendirici.satirEkle(kasaSatirlari());
+  tfaIceKur(b);
 }
 
 /** Bir çalışmanın kuruluşu; macOS kurulumu ve ana pencere çalışma boyunca burada tutulur. */
