@@ -492,10 +492,16 @@ async function zipCoz(b: Buffer, g: Girdi): Promise<Cozum> {
   }
   if (!oge) throw taninmadi("ZIP arşivinde bir 2FA dışa aktarması bulunamadı.");
   const secilen = oge;
-  const acik = sifreliMi(secilen)
-    ? await sifreliAc("raivo", g.parola, async (p) => (await ogeAc(secilen, p, g.enCok))!)
-    : await ogeAc(secilen, null, g.enCok);
-  return metinCoz(utf8Oku(acik!), g);
+  let acik: Buffer;
+  try {
+    acik = sifreliMi(secilen)
+      ? await sifreliAc("raivo", g.parola, async (p) => (await ogeAc(secilen, p, g.enCok))!)
+      : (await ogeAc(secilen, null, g.enCok))!;
+  } catch (h) {
+    if (h instanceof IslemHatasi) throw h;
+    throw taninmadi("ZIP arşivi okunamadı; dosya bozuk olabilir.");
+  }
+  return metinCoz(utf8Oku(acik), g);
 }
 
 async function baytCoz(b: Buffer, g: Girdi): Promise<Cozum> {

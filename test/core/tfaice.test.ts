@@ -114,6 +114,7 @@ describe("dışa aktarmaların okunması", () => {
       ["Bitwarden Authenticator JSON (ipucuyla)", dosya(o.bitwardenJson(), "x.json", { kaynak_ipucu: "bitwarden_auth" })],
       ["Bitwarden CSV", dosya(o.bitwardenCsv(), "bitwarden.csv")],
       ["Bitwarden şifreli", dosya(o.bitwardenSifreli(), "bitwarden.json")],
+      ["Apple Parolalar CSV", dosya(o.appleCsv(), "Parolalar.csv")],
       ["LastPass Authenticator", dosya(o.lastPassAuth(), "lastpass.json")],
       ["LastPass CSV", dosya(o.lastPassCsv(), "lastpass.csv")],
       ["Proton Authenticator", dosya(o.protonAuth(), "proton.json")],
@@ -125,6 +126,12 @@ describe("dışa aktarmaların okunması", () => {
       ["Raivo ZIP, ZIP şifresi, yanlış parola", dosya(await o.zip("raivo-otp-export.json", raivo, PAROLA, "zipcrypto"), "raivo.zip", { parola: YANLIS })],
       ["Raivo ZIP, AES, doğru parola", dosya(await o.zip("raivo-otp-export.json", raivo, PAROLA, "aes"), "raivo.zip", { parola: PAROLA })],
       ["Raivo ZIP, AES, yanlış parola", dosya(await o.zip("raivo-otp-export.json", raivo, PAROLA, "aes"), "raivo.zip", { parola: YANLIS })],
+      ["Raivo ZIP, AES, bozuk", dosya(await (async () => {
+        const z = await o.zip("raivo-otp-export.json", raivo, PAROLA, "aes");
+        // Yerel başlık (30) + ad (21) + AES eki (11) + tuz (16) + sınama (2): şifreli verinin ilk baytı.
+        z[80]! ^= 1;
+        return z;
+      })(), "raivo.zip", { parola: PAROLA })],
       ["Raivo ZIP, parolasız", dosya(await o.zip("raivo-otp-export.json", raivo, PAROLA, "aes"), "raivo.zip")],
       ["kesik ZIP", dosya((await o.zip("raivo-otp-export.json", raivo)).subarray(0, 40), "raivo.zip")],
       ["Ente şifreli", dosya(o.enteSifreli(), "ente-auth.txt", { parola: PAROLA })],
@@ -175,6 +182,7 @@ describe("dışa aktarmaların okunması", () => {
       "Bitwarden Authenticator JSON (ipucuyla)": bulundu("bitwarden_auth", "Bitwarden Authenticator"),
       "Bitwarden CSV": bulundu("bitwarden", "Bitwarden"),
       "Bitwarden şifreli": taninmadi("Şifreli Bitwarden dışa aktarması desteklenmiyor; şifresiz dışa aktarın.", "bitwarden"),
+      "Apple Parolalar CSV": bulundu("apple_parolalar", "Apple Parolalar"),
       "LastPass Authenticator": bulundu("lastpass_auth", "LastPass Authenticator"),
       "LastPass CSV": bulundu("lastpass", "LastPass", ILK),
       "Proton Authenticator": bulundu("proton_auth", "Proton Authenticator"),
@@ -186,6 +194,7 @@ describe("dışa aktarmaların okunması", () => {
       "Raivo ZIP, ZIP şifresi, yanlış parola": parolaHatali("raivo"),
       "Raivo ZIP, AES, doğru parola": bulundu("raivo", "Raivo OTP"),
       "Raivo ZIP, AES, yanlış parola": parolaHatali("raivo"),
+      "Raivo ZIP, AES, bozuk": taninmadi("ZIP arşivi okunamadı; dosya bozuk olabilir."),
       "Raivo ZIP, parolasız": parolaGerekli("raivo", "Raivo OTP"),
       "kesik ZIP": taninmadi("ZIP arşivi okunamadı; dosya bozuk olabilir."),
       "Ente şifreli": taninmadi("Ente Auth'un şifreli dışa aktarması Argon2 ve XChaCha20 ister; bu sürümde açılamıyor. Düz metin olarak dışa aktarın.", "ente"),

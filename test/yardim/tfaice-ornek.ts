@@ -240,6 +240,15 @@ export function bitwardenCsv(): Buffer {
   ]);
 }
 
+/** macOS Parolalar uygulamasının CSV dışa aktarması; OTPAuth sütunu otpauth bağlantısı. */
+export function appleCsv(): Buffer {
+  return csv([
+    ["Title", "URL", "Username", "Password", "Notes", "OTPAuth"],
+    ...HESAPLAR.map((h) => [h.platform, "https://ornek.com/", h.hesap, "parola", "", otpauth(h)]),
+    ["Wi-Fi", "", "ev", "kedi", "", ""],
+  ]);
+}
+
 export function lastPassAuth(): Buffer {
   return json({
     version: 3, deviceName: "Telefon", localDeviceId: randomUUID(), deviceSecret: "",
