@@ -14,6 +14,29 @@ import { touchIdKoprusu } from "./kilit/touchid.js";
 import type { AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
 import { platformMetni } from "./platform-metin.js";
+import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
+import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
+
+/**
+ * 2FA içe aktarma: kendi çekirdek kapısı ve kabuğun açma diyaloğu (macOS'ta başlık ileti satırına da
+ * yazılır). macOS'ta bırakma kanalı ve onaylı uygulama da bu örneğin jeton deposunu kullanır.
+ */
+function tfaIceKur(b: KurulumBaglami): void {
+  const mac = b.platform === "macos";
+  const tfaIce = new TfaIceIslemleri({
+    cekirdek: b.kapi(),
+    dosyaSec: (pencere, secenekler) => b.kabuk.diyaloglar.dosyaAc(pencere, mac ? macDiyalogSecenekleri(secenekler) : secenekler),
+    gizli: b.anahtarlar.GIZLI,
+    log: b.kayit,
+  });
+  b.hizmetler.tfaIce = tfaIce;
+  if (mac) {
+    b.hizmetler.onayliUygula = onayliUygula;
+    // Yönlendirici yuvadaki örneği verir; jeton deposu ve dosya sistemi bu örneğindir.
+    b.hizmetler.birakilanlariJetonla = (_ice, yollar) => birakilanlariJetonla(tfaIce, yollar);
+  }
+  b.yonlendirici.satirEkle(tfaIceSatirlari());
+}
 
 /** Onay noktasının çekirdeği: macOS'ta Touch ID köprüsü (öbür metodlar kapıya), başka yerde kapının kendisi. */
 export function onayCekirdegi(g: { platform: Platform; kapi: CekirdekKapisi; touchId: TouchId; log: Kayitci }): CekirdekKapisi {
@@ -107,7 +130,7 @@ export function kurulumYap(): Kurulum {
   let winOturumKilitli = false;
   const anaPencere = () => ana?.pencere() ?? null;
 
-  /** Başlangıç 8: onay noktası, pano koruması ve kasa işlemleri. */
+  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -147,6 +170,7 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.pano = pano;
     b.hizmetler.kasa = kasa;
     b.yonlendirici.satirEkle(kasaSatirlari());
+    tfaIceKur(b);
   };
 
   return {

@@ -125,13 +125,14 @@ export class Depo {
     return yeni;
   }
 
-  kaydet(): void {
-    if (!this.dizin) return;
+  /** Durumu bütün ve atomik yazar; yazılamadıysa false döner (diskteki durum eski haliyle kalır). */
+  kaydet(): boolean {
+    if (!this.dizin) return true;
     // Okunamayan dosya, kopyası alınmadan ezilmez.
     if (this.#kopyaBekliyor) this.#kopyala();
     if (this.#kopyaBekliyor) {
       this.log("durum yazilamadi: okunamayan durum dosyasinin kopyasi alinamadi");
-      return;
+      return false;
     }
     const hedef = this.#dosya();
     const gecici = `${hedef}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`;
@@ -145,9 +146,16 @@ export class Depo {
         closeSync(fd);
       }
       renameSync(gecici, hedef);
+      return true;
     } catch (h) {
-      rmSync(gecici, { force: true });
+      // Klasör hiç kurulamadıysa geçici dosyayı silmek de hata verir; yazım yine başarısızdır.
+      try {
+        rmSync(gecici, { force: true });
+      } catch {
+        // geçici dosya yok
+      }
       this.log(`durum yazilamadi: ${(h as Error).message}`);
+      return false;
     }
   }
 }

@@ -2,7 +2,7 @@
 // standart çıktıda her isteğe aynı kimlikle tek yanıt ve `olay` bildirimleri.
 import type { Readable, Writable } from "node:stream";
 import { RPC_KODU, hataYaniti, kayitMi } from "../protokol/hata.js";
-import { MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
+import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
 import type { Baglam, Params, YontemTablosu } from "./baglam.js";
 import { IslemHatasi } from "./hata.js";
 import type { Senaryo, YontemSenaryosu } from "./senaryo.js";
@@ -43,7 +43,7 @@ export class CekirdekSunucu {
       satir: (satir) => this.#satir(satir),
       // Aşan satırın kimliği okunamaz; yanıt kimliksiz gider, istemci kendi sınırıyla zaten göndermez.
       asiri: () => this.#hata(null, RPC_KODU.gecersizIstek, "satir_cok_uzun", "İstek satırı çok uzun; atıldı."),
-    });
+    }, MAKS_ISTEK_SATIRI);
     this.#s.girdi.on("data", (p: Buffer) => ayirici.yaz(p));
     this.#s.girdi.on("end", () => this.#kapat());
     this.#s.girdi.on("close", () => this.#kapat());

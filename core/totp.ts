@@ -32,6 +32,23 @@ export function base32Coz(metin: string): Buffer | null {
   return Buffer.from(baytlar);
 }
 
+/** Baytları dolgusuz Base32 metne (RFC 4648 abecesi, büyük harf) çevirir. */
+export function base32Yaz(bayt: Uint8Array): string {
+  let metin = "";
+  let tampon = 0;
+  let bit = 0;
+  for (const b of bayt) {
+    tampon = ((tampon << 8) | b) & 0xffff;
+    bit += 8;
+    while (bit >= 5) {
+      bit -= 5;
+      metin += BASE32_ABECE[(tampon >> bit) & 31];
+    }
+  }
+  if (bit > 0) metin += BASE32_ABECE[(tampon << (5 - bit)) & 31];
+  return metin;
+}
+
 /** RFC 4226 HOTP: sayacın HMAC'inden dinamik kesmeyle `basamak` haneli kod. */
 export function hotp(anahtar: Uint8Array, sayac: number, basamak = 6, algoritma: TotpAlgoritma = "SHA1"): string {
   const ileti = Buffer.alloc(8);

@@ -7,5 +7,8 @@ import { yontemler as kasa } from "./alanlar/kasa.js";
 import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
+import { yontemler as tfaIce } from "./alanlar/tfaice.js";
 
-export const YONTEMLER: YontemTablosu = Object.freeze({ ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...mesai, ...hello });
+export const YONTEMLER: YontemTablosu = Object.freeze({
+  ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello,
+});

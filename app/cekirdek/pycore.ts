@@ -6,9 +6,9 @@ import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
 import { hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
-import { MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
+import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
 
-export { MAKS_SATIR };
+export { MAKS_ISTEK_SATIRI, MAKS_SATIR };
 export const MAKS_YENIDEN = 3;
 export const KARARLI_MS = 60_000;
 export const YENIDEN_ADIM_MS = 300;
@@ -103,13 +103,13 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     // süre dolana dek beklerdi. Reddedilen istek kimlik harcamaz.
     let satir: string | null;
     try {
-      satir = satirKodla({ jsonrpc: "2.0", id: this.#sonId + 1, method: metod, params });
+      satir = satirKodla({ jsonrpc: "2.0", id: this.#sonId + 1, method: metod, params }, MAKS_ISTEK_SATIRI);
     } catch (h) {
       // JSON'a çevrilemeyen parametre (döngülü kayıt, BigInt): çağrı yine reddedilen bir sözdür.
       return Promise.reject(h);
     }
     if (satir === null) {
-      this.emit("log", `istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: ${metod.slice(0, 80)}`);
+      this.emit("log", `istek satiri ${MAKS_ISTEK_SATIRI} karakteri asiyor; gonderilmedi: ${metod.slice(0, 80)}`);
       return Promise.reject(new CekirdekHatasi(ISTEK_COK_BUYUK_MESAJ, "istek_cok_buyuk"));
     }
     const id = ++this.#sonId;

@@ -1,7 +1,6 @@
-// Hesap servislerinin (e-imza, eşitleme klasörü, 2FA içe aktarma, hızlı arama) yönlendirici satırları;
+// Hesap servislerinin (e-imza, eşitleme klasörü, hızlı arama) yönlendirici satırları;
 // her servis kurulunca kendi satırlarını kayda verir.
 import {
-  cekirdekSuresi,
   hazirDegil,
   kasaSarmal,
   sarili,
@@ -32,21 +31,6 @@ export function esitlemeSatirlari<P>(): Satir<P>[] {
       return sonuc;
     }),
     sarili("esitleme_klasor_ac", ["esitleme"], (b) => b.h.esitleme!.klasorAc()),
-  ];
-}
-
-/** 2FA içe aktarma; macOS'ta uygulama kullanıcı onayından sonra çekirdeğe kapı üzerinden gider. */
-export function tfaIceSatirlari<P>(): Satir<P>[] {
-  return [
-    sarili("tfa_ice_dosya_sec", ["tfaIce"], (b) => b.h.tfaIce!.dosyaSec(b.kimlik)),
-    sarili("tfa_ice_gorsel_oku", ["tfaIce"], (b) => b.h.tfaIce!.gorselOku(b.params)),
-    sarili("tfa_ice_onizle", ["tfaIce"], (b) => b.h.tfaIce!.onizle(b.params)),
-    sarili("tfa_ice_uygula", ["onayliUygula", "kullaniciOnayi"], (b) => b.h.onayliUygula!({
-      onay: b.h.kullaniciOnayi!,
-      cekirdek: b.cekirdek,
-      params: b.params,
-      sure: cekirdekSuresi("tfa_ice_uygula"),
-    }), "macos"),
   ];
 }
 

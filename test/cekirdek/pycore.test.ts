@@ -6,6 +6,7 @@ import { join } from "node:path";
 import {
   PythonCekirdek,
   CekirdekHatasi,
+  MAKS_ISTEK_SATIRI,
   MAKS_SATIR,
   cekirdekKapisi,
   gelistirmeKomutu,
@@ -217,18 +218,18 @@ describe("zamanlama ve yeniden başlatma", () => {
     const { c, son, loglar } = istemci();
     const bos = JSON.stringify({ jsonrpc: "2.0", id: 1, method: "kasa_ara", params: { q: "" } }).length;
     const reddedilen = [
-      c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos + 1) }, 130_000),
-      c.call("kasa_ara", { q: "x".repeat(1_200_000) }, 130_000),
+      c.call("kasa_ara", { q: "x".repeat(MAKS_ISTEK_SATIRI - bos + 1) }, 130_000),
+      c.call("kasa_ara", { q: "x".repeat(MAKS_ISTEK_SATIRI + 70_000) }, 130_000),
     ];
-    const tam = c.call("kasa_ara", { q: "x".repeat(MAKS_SATIR - bos) }, 130_000);
+    const tam = c.call("kasa_ara", { q: "x".repeat(MAKS_ISTEK_SATIRI - bos) }, 130_000);
     // Saat hiç ilerlemeden yanıt gelir.
     const ret = { kod: "istek_cok_buyuk", mesaj: "İstek çok büyük olduğu için gönderilemedi.", veri: undefined };
     assert.deepStrictEqual(await Promise.all(reddedilen.map(hataOf)), [ret, ret]);
     await akisBosalt();
-    assert.deepStrictEqual(son().istekler.map((i) => [i.id, JSON.stringify(i).length]), [[1, MAKS_SATIR]]);
+    assert.deepStrictEqual(son().istekler.map((i) => [i.id, JSON.stringify(i).length]), [[1, MAKS_ISTEK_SATIRI]]);
     son().yanitla(1, "tamam");
     assert.equal(await tam, "tamam");
-    assert.deepStrictEqual(loglar, Array(2).fill(`istek satiri ${MAKS_SATIR} karakteri asiyor; gonderilmedi: kasa_ara`));
+    assert.deepStrictEqual(loglar, Array(2).fill(`istek satiri ${MAKS_ISTEK_SATIRI} karakteri asiyor; gonderilmedi: kasa_ara`));
     c.durdur();
     son().ol();
   });

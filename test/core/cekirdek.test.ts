@@ -9,7 +9,7 @@ import { PassThrough } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { PythonCekirdek, CekirdekHatasi, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 import { CekirdekSunucu } from "../../core/sunucu.js";
-import { MAKS_SATIR } from "../../protokol/satir.js";
+import { MAKS_ISTEK_SATIRI } from "../../protokol/satir.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
@@ -114,7 +114,7 @@ describe("satır sınırı", () => {
     const sonuclar: unknown[] = [];
     const beklenen: unknown[] = [];
     let id = 0;
-    for (const uzunluk of [MAKS_SATIR, MAKS_SATIR + 1]) {
+    for (const uzunluk of [MAKS_ISTEK_SATIRI, MAKS_ISTEK_SATIRI + 1]) {
       for (const plan of ["tek", "satır sonu ayrı", "son karakter ayrı", "64 KiB parçalar"]) {
         id += 1;
         const istek = (q: string) => JSON.stringify({ jsonrpc: "2.0", id, method: "uzunluk", params: { q } });
@@ -128,7 +128,7 @@ describe("satır sınırı", () => {
         // Ardından gelen kısa istek her durumda yanıtlanır.
         girdi.write(istek("k") + "\n");
         sonuclar.push([uzunluk, plan, await yanitlarBekle(2)]);
-        beklenen.push([uzunluk, plan, [uzunluk === MAKS_SATIR ? [id, q.length] : [null, "satir_cok_uzun"], [id, 1]]]);
+        beklenen.push([uzunluk, plan, [uzunluk === MAKS_ISTEK_SATIRI ? [id, q.length] : [null, "satir_cok_uzun"], [id, 1]]]);
       }
     }
     assert.deepStrictEqual(sonuclar, beklenen);
@@ -136,7 +136,7 @@ describe("satır sınırı", () => {
 
   test("gerçek çekirdek sınırı aşan satırı yanıtlar ve sonraki isteğe geçer", async () => {
     const r = await hamCalistir(
-      ['{"jsonrpc":"2.0","id":1,"method":"surum","params":{"q":"' + "x".repeat(1_200_000) + '"}}', '{"jsonrpc":"2.0","id":2,"method":"surum"}'],
+      ['{"jsonrpc":"2.0","id":1,"method":"surum","params":{"q":"' + "x".repeat(MAKS_ISTEK_SATIRI) + '"}}', '{"jsonrpc":"2.0","id":2,"method":"surum"}'],
       { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
     );
     const [, ...yanitlar] = r.satirlar as Record<string, any>[];

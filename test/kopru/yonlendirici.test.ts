@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GuncellemeHatasi, UygulamaHatasi } from "../../app/hatalar.js";
 import { METODLAR, OLAYLAR } from "../../app/kopru/izinli.js";
-import { CekirdekHatasi, PythonCekirdek, cekirdekKapisi } from "../../app/cekirdek/pycore.js";
+import { CekirdekHatasi, MAKS_ISTEK_SATIRI, PythonCekirdek, cekirdekKapisi } from "../../app/cekirdek/pycore.js";
 import {
   ANA_SUREC_METODLARI,
   BIRAK_KANALI,
@@ -293,7 +293,7 @@ test("çok uzun istek: gerçek istemciyle süre beklemeden istek_cok_buyuk zarf�
   istemci.baslat();
   const k = kur({ cekirdek: cekirdekKapisi(() => istemci) });
   assert.deepStrictEqual(
-    await cagir(k, k.ana, "kasa_ara", { q: "x".repeat(1_200_000) }),
+    await cagir(k, k.ana, "kasa_ara", { q: "x".repeat(MAKS_ISTEK_SATIRI + 1) }),
     hataSonucu("istek_cok_buyuk", "İstek çok büyük olduğu için gönderilemedi."),
   );
   await akisBosalt();

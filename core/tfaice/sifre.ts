@@ -1,0 +1,180 @@
+// Parolalı dışa aktarmaların çözümü, her kaynağın yayımladığı biçimle: Aegis (scrypt yuvaları,
+// AES-256-GCM), 2FAS (PBKDF2-SHA256, AES-GCM), andOTP (PBKDF2-SHA1, AES-GCM) ve eski Authenticator
+// Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme iş parçacığı havuzunda çalışır;
+// dosyadaki maliyet değerleri sınırlıdır, böylece bozuk bir dosya çekirdeği kilitleyemez.
+import { createDecipheriv, pbkdf2, scrypt, type BinaryLike } from "node:crypto";
+
+/** Parola yanlış (ya da şifreli veri bu parolayla açılmıyor). */
+export class ParolaHatali extends Error {}
+/** Dosya bozuk ya da biçimi beklenen gibi değil. */
+export class Bozuk extends Error {}
+
+const SCRYPT_N_EN_COK = 1 << 20;
+const SCRYPT_BELLEK_EN_COK = 256 * 1024 * 1024;
+const PBKDF2_EN_COK = 1_000_000;
+/** Denenen en çok Aegis parola yuvası; her biri bir scrypt türetmesi. */
+const AEGIS_YUVA_EN_COK = 4;
+const ONALTILIK_RE = /^(?:[0-9a-fA-F]{2})+$/;
+// Gruplu bir düzenli ifade milyonlarca karakterde yığını taşırır; abece ve uzunluk ayrı denetlenir.
+const BASE64_RE = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Katı Base64 (standart abece, dolgu isteğe bağlı); değilse `Bozuk`. */
+export function base64Oku(d: unknown): Buffer {
+  if (typeof d !== "string" || !BASE64_RE.test(d)) throw new Bozuk("base64");
+  const dolgu = d.endsWith("==") ? 2 : d.endsWith("=") ? 1 : 0;
+  if ((d.length - dolgu) % 4 === 1 || (dolgu > 0 && d.length % 4 !== 0)) throw new Bozuk("base64");
+  return Buffer.from(d, "base64");
+}
+
+function onaltilik(d: unknown, uzunluk?: number): Buffer {
+  if (typeof d !== "string" || !ONALTILIK_RE.test(d)) throw new Bozuk("onaltilik");
+  const b = Buffer.from(d, "hex");
+  if (uzunluk !== undefined && b.length !== uzunluk) throw new Bozuk("uzunluk");
+  return b;
+}
+
+const UTF8 = new TextDecoder("utf-8", { fatal: true });
+
+/** Katı UTF-8 (baştaki BOM atılır); bozuk baytta `Bozuk`. */
+export function utf8Oku(b: Uint8Array): string {
+  try {
+    return UTF8.decode(b);
+  } catch {
+    throw new Bozuk("utf8");
+  }
+}
+
+/** UTF-8 JSON; okunamazsa `Bozuk`. */
+export function jsonOku(b: Uint8Array): unknown {
+  const metin = utf8Oku(b);
+  try {
+    return JSON.parse(metin);
+  } catch {
+    throw new Bozuk("json");
+  }
+}
+
+function kayitMi(d: unknown): d is Record<string, unknown> {
+  return typeof d === "object" && d !== null && !Array.isArray(d);
+}
+
+function tamSayi(d: unknown, en: number, enCok: number): number {
+  if (!Number.isSafeInteger(d) || (d as number) < en || (d as number) > enCok) throw new Bozuk("sayi");
+  return d as number;
+}
+
+export function scryptAnahtar(parola: BinaryLike, tuz: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((tamam, hata) => {
+    scrypt(parola, tuz, 32, { N, r, p, maxmem: SCRYPT_BELLEK_EN_COK + 1024 * 1024 }, (h, anahtar) => (h ? hata(new Bozuk("scrypt")) : tamam(anahtar)));
+  });
+}
+
+export function pbkdf2Anahtar(parola: BinaryLike, tuz: Buffer, tekrar: number, uzunluk: number, ozet: string): Promise<Buffer> {
+  return new Promise((tamam, hata) => {
+    pbkdf2(parola, tuz, tekrar, uzunluk, ozet, (h, anahtar) => (h ? hata(new Bozuk("pbkdf2")) : tamam(anahtar)));
+  });
+}
+
+/** AES-256-GCM çözümü; doğrulama tutmazsa null. */
+export function gcmAc(anahtar: Buffer, iv: Buffer, etiket: Buffer, sifreli: Buffer): Buffer | null {
+  if (etiket.length !== 16 || iv.length === 0) return null;
+  try {
+    const coz = createDecipheriv("aes-256-gcm", anahtar, iv);
+    coz.setAuthTag(etiket);
+    return Buffer.concat([coz.update(sifreli), coz.final()]);
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Aegis: başlıktaki her parola yuvası (tür 1) scrypt ile türetilmiş anahtarla ana anahtarı sarar;
+// kasa (db) ana anahtarla AES-256-GCM, Base64.
+
+export function aegisParolaYuvalari(baslik: Record<string, unknown>): Record<string, unknown>[] {
+  return Array.isArray(baslik.slots) ? baslik.slots.filter((y): y is Record<string, unknown> => kayitMi(y) && y.type === 1) : [];
+}
+
+export async function aegisAc(baslik: Record<string, unknown>, db: unknown, parola: string): Promise<unknown> {
+  const yuvalar = aegisParolaYuvalari(baslik);
+  if (yuvalar.length === 0) throw new Bozuk("parola yuvası yok");
+  let ana: Buffer | null = null;
+  for (const y of yuvalar.slice(0, AEGIS_YUVA_EN_COK)) {
+    const N = tamSayi(y.n, 2, SCRYPT_N_EN_COK);
+    const r = tamSayi(y.r, 1, 64);
+    const p = tamSayi(y.p, 1, 16);
+    if ((N & (N - 1)) !== 0 || 128 * N * r > SCRYPT_BELLEK_EN_COK) throw new Bozuk("scrypt değerleri");
+    const kp = kayitMi(y.key_params) ? y.key_params : {};
+    const sarili = onaltilik(y.key, 32);
+    const anahtar = await scryptAnahtar(Buffer.from(parola, "utf8"), onaltilik(y.salt), N, r, p);
+    ana = gcmAc(anahtar, onaltilik(kp.nonce), onaltilik(kp.tag, 16), sarili);
+    if (ana) break;
+  }
+  if (!ana) throw new ParolaHatali();
+  const kp = kayitMi(baslik.params) ? baslik.params : {};
+  const acik = gcmAc(ana, onaltilik(kp.nonce), onaltilik(kp.tag, 16), base64Oku(db));
+  if (!acik) throw new Bozuk("kasa doğrulanamadı");
+  return jsonOku(acik);
+}
+
+// ---------------------------------------------------------------------------------------------
+// 2FAS: "servicesEncrypted" = Base64(şifreli + etiket) ":" Base64(tuz) ":" Base64(iv);
+// anahtar PBKDF2-HMAC-SHA256, 10.000 tekrar, 256 bit.
+
+export const IKIFAS_TEKRAR = 10_000;
+
+export async function ikiFasAc(sifreliMetin: string, parola: string): Promise<unknown> {
+  const parcalar = sifreliMetin.split(":");
+  if (parcalar.length !== 3) throw new Bozuk("2fas parçaları");
+  const [veri, tuz, iv] = parcalar.map(base64Oku) as [Buffer, Buffer, Buffer];
+  if (veri.length < 16) throw new Bozuk("2fas kısa");
+  const anahtar = await pbkdf2Anahtar(Buffer.from(parola, "utf8"), tuz, IKIFAS_TEKRAR, 32, "sha256");
+  const acik = gcmAc(anahtar, iv, veri.subarray(veri.length - 16), veri.subarray(0, veri.length - 16));
+  if (!acik) throw new ParolaHatali();
+  return jsonOku(acik);
+}
+
+// ---------------------------------------------------------------------------------------------
+// andOTP (.json.aes): tekrar sayısı (4 bayt, büyük sonlu) + tuz (12) + iv (12) + şifreli + etiket (16);
+// anahtar PBKDF2-HMAC-SHA1, 256 bit.
+
+export const ANDOTP_BAS = 4 + 12 + 12;
+
+export async function andOtpAc(b: Buffer, parola: string): Promise<unknown> {
+  if (b.length < ANDOTP_BAS + 16) throw new Bozuk("andotp kısa");
+  const tekrar = b.readUInt32BE(0);
+  if (tekrar < 1 || tekrar > PBKDF2_EN_COK) throw new Bozuk("andotp tekrar");
+  const anahtar = await pbkdf2Anahtar(Buffer.from(parola, "utf8"), b.subarray(4, 16), tekrar, 32, "sha1");
+  const acik = gcmAc(anahtar, b.subarray(16, 28), b.subarray(b.length - 16), b.subarray(ANDOTP_BAS, b.length - 16));
+  if (!acik) throw new ParolaHatali();
+  return jsonOku(acik);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Authenticator Pro / Stratum eski parolalı yedek: "AuthenticatorPro" + tuz (20) + iv (16) +
+// AES-256-CBC (PKCS#7); anahtar PBKDF2-HMAC-SHA1, 64.000 tekrar. Yenisi ("AUTHENTICATORPRO")
+// Argon2id ister; Node'da yok.
+
+export const AUTHPRO_ESKI_BASLIK = "AuthenticatorPro";
+export const AUTHPRO_YENI_BASLIK = "AUTHENTICATORPRO";
+export const AUTHPRO_TEKRAR = 64_000;
+
+export async function authProAc(b: Buffer, parola: string): Promise<unknown> {
+  const bas = AUTHPRO_ESKI_BASLIK.length + 20 + 16;
+  if (b.length < bas + 16 || (b.length - bas) % 16 !== 0) throw new Bozuk("authpro uzunluk");
+  const tuz = b.subarray(16, 36);
+  const anahtar = await pbkdf2Anahtar(Buffer.from(parola, "utf8"), tuz, AUTHPRO_TEKRAR, 32, "sha1");
+  let acik: Buffer;
+  try {
+    const coz = createDecipheriv("aes-256-cbc", anahtar, b.subarray(36, 52));
+    acik = Buffer.concat([coz.update(b.subarray(bas)), coz.final()]);
+  } catch {
+    throw new ParolaHatali();
+  }
+  // CBC'de doğrulama yok: yanlış parola nadiren geçerli dolgu verir; o zaman JSON tutmaz.
+  try {
+    return jsonOku(acik);
+  } catch {
+    throw new ParolaHatali();
+  }
+}
