@@ -14,8 +14,17 @@ export interface Hizmetler<P = KabukPencere> {
   // Kapıların okuduğu kilitler ve pencere türleri
   /** Mesai kilidi yöneticisi: kilit penceresi mi, şu an kilitli mi; çıkışta kapanır. */
   mesaiKilidi?: (PencereSahibi<P> & { readonly kilitli?: boolean; kapat(): void }) | null;
-  /** Karartma yöneticisi: karartma penceresi mi, karartma açık mı; çıkışta kapanır. */
-  karartma?: (PencereSahibi<P> & { readonly aktif?: boolean; kapat(): void }) | null;
+  /**
+   * Karartma yöneticisi: karartma penceresi mi, karartma açık mı; çıkışta kapanır. Mesai kilidi onu
+   * askıya alır ve sürdürür, uyanmada doğrulatır, ekran değişimini bildirir (üyesi varsa).
+   */
+  karartma?: (PencereSahibi<P> & {
+    readonly aktif?: boolean;
+    kapat(): void;
+    askiyaAl?(evet: boolean): void;
+    dogrula?(): void;
+    ekranDegisti?(): void;
+  }) | null;
   /** Hızlı arama yöneticisi: hızlı arama penceresi mi; `kapat` onu kapatır. */
   hizli?: (PencereSahibi<P> & { kapat(): void }) | null;
   /** Uygulama kilidi bayrağı, soru anında okunur. */
@@ -60,6 +69,10 @@ export interface Hizmetler<P = KabukPencere> {
   esitlemeDurumuIsle?: ((durum: unknown) => void) | null;
   sanalDiskGeriYukle?: (() => unknown) | null;
   hizliAc?: (() => unknown) | null;
+  /** Hızlı arama kısayolunun (yeniden) kaydı; mesai kilidi bütün kısayolları bıraktıktan sonra. */
+  hizliKisayoluKaydet?: (() => void) | null;
+  /** Kasa önbelleğini atar (pano, hızlı arama, çekirdeğin kasası, `kasa_degisti`). */
+  kasaOnbelleginiAt?: ((sebep: string) => void) | null;
   /** Hızlı arama kısayolunun bırakılması. */
   hizliKisayolBirak?: (() => void) | null;
 
@@ -73,7 +86,10 @@ export interface Hizmetler<P = KabukPencere> {
   /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
   durumUygula?: ((durum: unknown, sira: number) => void) | null;
   mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
-  hareketsizlik?: { durdur(): void } | null;
+  /** Boşta kalma izleyicisi: çıkışta durur; sistem ekranı kilitlenince söylenir. */
+  hareketsizlik?: { durdur(): void; ekranKilidi(): void } | null;
+  /** Sistemin kilit ekranı açık mı (onay noktasının girdisi), soru anında okunur. */
+  winOturumKilitli?: (() => boolean) | null;
   uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
   mesaj?: { kapat(): void } | null;
   /** macOS izin servisi. */

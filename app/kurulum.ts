@@ -7,6 +7,12 @@ import { pencereSatirlari } from "./pencere/pencere.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
+import { mesaiKilidiKur } from "./kilit/mesai.js";
+
+/** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
+const kopruluPencereler = (b: KurulumBaglami) =>
+  kopruluFabrika(b.kabuk.pencereler, kopruArgumanlari(b.platform, b.ayarlar.TASARIM_ARGUMANLARI));
+const kopruYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "kopru", "kopru.js");
 
 /** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
 export function kasaKur(b: KurulumBaglami): void {
@@ -21,6 +27,7 @@ export function kasaKur(b: KurulumBaglami): void {
   kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
   b.hizmetler.pano = pano;
   b.hizmetler.kasa = kasa;
+  b.hizmetler.kasaOnbelleginiAt = (sebep) => kasa.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
   b.yonlendirici.satirEkle(kasaSatirlari());
 }
 
@@ -34,6 +41,10 @@ export function kurulumYap(): Kurulum {
   const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
 
   return {
+    mesaiKilidiKur(b) {
+      mesaiKilidiKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b) });
+    },
+
     macKur(b) {
       mac = new MacKurulumu({
         platform: b.platform,
@@ -61,14 +72,14 @@ export function kurulumYap(): Kurulum {
     pencereKur(b): AnaPencereDenetimi {
       const k = b.kabuk;
       const pencere = new AnaPencere({
-        pencereler: kopruluFabrika(k.pencereler, kopruArgumanlari(b.platform, b.ayarlar.TASARIM_ARGUMANLARI)),
+        pencereler: kopruluPencereler(b),
         tema: k.tema,
         menuler: k.menuler,
         platform: b.platform,
         sistemSurumu: b.sistemSurumu,
         pencereEfekti: () => b.ayarDeposu.oku().pencere_efekti,
         v2Win: b.ayarlar.V2_WIN,
-        kopruYolu: join(b.uygulamaDizini, "kopru", "kopru.js"),
+        kopruYolu: kopruYolu(b),
         markYolu: markYolu(b),
         olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
         gizli: b.anahtarlar.GIZLI,
