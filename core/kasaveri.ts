@@ -300,9 +300,28 @@ export interface MesaiBolumu {
   [alan: string]: unknown;
 }
 
+export function mesaiBolumu(b: Pick<Baglam, "depo">): MesaiBolumu {
+  return b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
+}
+
+/**
+ * Senaryo planının açılışı: `plan_acilis` (ms) geçtiyse kilit kalkar, deneme sayacı sıfırlanır.
+ * Mesai durumunu okuyan her yol önce bunu çağırır; böylece kasa ve mesai yanıtları hep aynı şeyi söyler.
+ */
+export function mesaiPlaniniIsle(b: Pick<Baglam, "depo">, simdi = Date.now()): void {
+  const m = mesaiBolumu(b);
+  if (m.kilitli !== true || typeof m.plan_acilis !== "number" || simdi < m.plan_acilis) return;
+  m.kilitli = false;
+  m.hatali = 0;
+  m.bekleme_bitis = 0;
+  delete m.plan_acilis;
+  b.depo.kaydet();
+}
+
 /** Mesai kilitliyken kasa ve 2FA kapalıdır: `mesai_disi`, varsa `ek.sonraki_acilis` ile. */
 export function mesaiDenetle(b: Baglam): void {
-  const m = b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
+  mesaiPlaniniIsle(b);
+  const m = mesaiBolumu(b);
   if (m.kilitli !== true) return;
   const ek = typeof m.sonraki_acilis === "string" && m.sonraki_acilis ? { sonraki_acilis: m.sonraki_acilis } : {};
   throw new IslemHatasi("mesai_disi", "Şu an mesai dışı; kasa kapalı.", { ek });

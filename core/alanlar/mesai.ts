@@ -8,7 +8,8 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
-import { firmalar, type MesaiBolumu } from "../kasaveri.js";
+import { firmalar, mesaiBolumu, mesaiPlaniniIsle, type MesaiBolumu } from "../kasaveri.js";
+import type { MesaiPlani } from "../senaryo.js";
 
 export const DENEME_HAKKI = 5;
 export const BEKLEME_SN = 60;
@@ -93,6 +94,7 @@ function denemeOku(m: MesaiBolumu, simdi: number): Deneme {
 }
 
 function durumOku(b: Baglam, yerel: boolean): MesaiDurumu {
+  mesaiPlaniniIsle(b);
   const m = bolum(b);
   const kilitli = m.kilitli === true;
   const saatGeri = kilitli && m.sebep === "saat_geri";
@@ -124,6 +126,7 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
   if (typeof sifre === "string" && sifre.length > SIFRE_AZAMI) {
     throw new IslemHatasi("gecersiz_parametre", "Şifre en çok 256 karakter olabilir.");
   }
+  mesaiPlaniniIsle(b);
   if (bolum(b).kilitli !== true) return sonuc(b, true, null);
   if (!sifre) return sonuc(b, false, "sifre_bos");
   const kayitli = ozetOku(bolum(b).sifre);
@@ -146,6 +149,25 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
   if (hatali >= DENEME_HAKKI) m.bekleme_bitis = Date.now() + BEKLEME_SN * 1000;
   b.depo.kaydet();
   return sonuc(b, false, "yanlis");
+}
+
+/**
+ * Senaryonun mesai planı, çekirdek başlarken: cihaz kilitlenir; yönetici şifresinin yalnız özeti ve
+ * planın açılış zamanı yazılır, deneme sayacı sıfırlanır. Önceki mesai durumu tümüyle bırakılır.
+ */
+export function mesaiPlaniKur(b: Pick<Baglam, "depo">, plan: MesaiPlani, simdi: number): void {
+  const m = mesaiBolumu(b);
+  for (const alan of Object.keys(m)) delete m[alan];
+  const acilis = plan.acilis_sn === null ? null : simdi + Math.round(plan.acilis_sn * 1000);
+  Object.assign(m, {
+    kilitli: true,
+    sonraki_acilis: acilis === null ? null : new Date(acilis).toISOString(),
+    hatali: 0,
+    bekleme_bitis: 0,
+    ...(acilis === null ? {} : { plan_acilis: acilis }),
+    ...(plan.sifre_ozeti ? { sifre: plan.sifre_ozeti } : {}),
+  });
+  b.depo.kaydet();
 }
 
 export const yontemler: YontemTablosu = {
