@@ -285,6 +285,8 @@ describe("kuruluş", () => {
     const yanlis = await istek("mesai_coz", { sifre: "yanlis-sifre" });
     const kilitliyken = {
       ozet, eslestir,
+      // Köprülü pencere fabrikası tasarım argümanını ekler (Windows'ta varsayılan v2).
+      tasarim: kilit.map((p) => p.secenekler.kopru?.argumanlar),
       yanlis: (yanlis as { sonuc: { sebep: string } }).sonuc.sebep,
       kisayol: k.kabuk.surucu.kayitliKisayollar().length,
       winKilitli: k.surec.hizmetler.winOturumKilitli?.(),
@@ -312,6 +314,7 @@ describe("kuruluş", () => {
       kilitliyken: {
         ozet: [["index.html", false, false], ["index.html?kilit=1", true, true], ["index.html?kilit=2", true, true]],
         eslestir: { ok: false, hata: { kod: "izinsiz_metod" } },
+        tasarim: [["--zelavi-tasarim=v2"], ["--zelavi-tasarim=v2"]],
         yanlis: "yanlis",
         kisayol: 26,
         winKilitli: false,
