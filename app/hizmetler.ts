@@ -22,9 +22,17 @@ export interface Hizmetler<P = KabukPencere> {
   mesaiKilidi?: (PencereSahibi<P> & { readonly kilitli?: boolean; kapat(): void }) | null;
   /**
    * Karartma yöneticisi: karartma penceresi mi, karartma açık mı, birincil ekrandaki karartma
-   * penceresinin yerel tutamacı (yoksa null); çıkışta kapanır.
+   * penceresinin yerel tutamacı (yoksa null); çıkışta kapanır. Mesai kilidi onu askıya alır ve
+   * sürdürür, uyanmada doğrulatır, ekran değişimini bildirir (üyesi varsa).
    */
-  karartma?: (PencereSahibi<P> & { readonly aktif?: boolean; birincilHwnd(): number | null; kapat(): void }) | null;
+  karartma?: (PencereSahibi<P> & {
+    readonly aktif?: boolean;
+    birincilHwnd(): number | null;
+    kapat(): void;
+    askiyaAl?(evet: boolean): void;
+    dogrula?(): void;
+    ekranDegisti?(): void;
+  }) | null;
   /**
    * Hızlı arama yöneticisi: hızlı arama penceresi mi; `kapat` onu kapatır; `acik` ve `win` açık
    * penceresi; `mesguIken` işi, odak kaybı pencereyi kapatmasın diye meşgul sayacı artmışken yapar.
@@ -77,6 +85,10 @@ export interface Hizmetler<P = KabukPencere> {
   esitlemeDurumuIsle?: ((durum: unknown) => void) | null;
   sanalDiskGeriYukle?: (() => unknown) | null;
   hizliAc?: (() => unknown) | null;
+  /** Hızlı arama kısayolunun (yeniden) kaydı; mesai kilidi bütün kısayolları bıraktıktan sonra. */
+  hizliKisayoluKaydet?: (() => void) | null;
+  /** Kasa önbelleğini atar (pano, hızlı arama, çekirdeğin kasası, `kasa_degisti`). */
+  kasaOnbelleginiAt?: ((sebep: string) => void) | null;
   /** Hızlı arama kısayolunun bırakılması. */
   hizliKisayolBirak?: (() => void) | null;
 
@@ -95,7 +107,10 @@ export interface Hizmetler<P = KabukPencere> {
   /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
   durumUygula?: ((durum: unknown, sira: number) => void) | null;
   mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
-  hareketsizlik?: { durdur(): void } | null;
+  /** Boşta kalma izleyicisi: çıkışta durur; sistem ekranı kilitlenince söylenir. */
+  hareketsizlik?: { durdur(): void; ekranKilidi(): void } | null;
+  /** Sistemin kilit ekranı açık mı (onay noktasının girdisi), soru anında okunur. */
+  winOturumKilitli?: (() => boolean) | null;
   uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
   mesaj?: { kapat(): void } | null;
   /** macOS izin servisi. */

@@ -16,6 +16,12 @@ import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
 import { platformMetni } from "./platform-metin.js";
 import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
 import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
+import { mesaiKilidiKur } from "./kilit/mesai.js";
+
+/** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
+const kopruluPencereler = (b: KurulumBaglami) =>
+  kopruluFabrika(b.kabuk.pencereler, kopruArgumanlari(b.platform, b.ayarlar.TASARIM_ARGUMANLARI));
+const kopruYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "kopru", "kopru.js");
 
 /**
  * 2FA içe aktarma: kendi çekirdek kapısı ve kabuğun açma diyaloğu (macOS'ta başlık ileti satırına da
@@ -169,11 +175,16 @@ export function kurulumYap(): Kurulum {
     kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
     b.hizmetler.pano = pano;
     b.hizmetler.kasa = kasa;
+    b.hizmetler.kasaOnbelleginiAt = (sebep) => kasa.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
     tfaIceKur(b);
   };
 
   return {
+    mesaiKilidiKur(b) {
+      mesaiKilidiKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b) });
+    },
+
     macKur(b) {
       mac = new MacKurulumu({
         platform: b.platform,
@@ -202,14 +213,14 @@ export function kurulumYap(): Kurulum {
     pencereKur(b): AnaPencereDenetimi {
       const k = b.kabuk;
       const pencere = new AnaPencere({
-        pencereler: kopruluFabrika(k.pencereler, kopruArgumanlari(b.platform, b.ayarlar.TASARIM_ARGUMANLARI)),
+        pencereler: kopruluPencereler(b),
         tema: k.tema,
         menuler: k.menuler,
         platform: b.platform,
         sistemSurumu: b.sistemSurumu,
         pencereEfekti: () => b.ayarDeposu.oku().pencere_efekti,
         v2Win: b.ayarlar.V2_WIN,
-        kopruYolu: join(b.uygulamaDizini, "kopru", "kopru.js"),
+        kopruYolu: kopruYolu(b),
         markYolu: markYolu(b),
         olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
         gizli: b.anahtarlar.GIZLI,

@@ -231,7 +231,10 @@ export class AnaSurec {
       },
       baglantilariGonder: () => this.baglantilariGonder(),
       ilkKontrolBitti: () => this.#ilkKontrolBitti,
+      ilkKontrolBittiIsaretle: () => this.ilkKontrolBittiIsaretle(),
       cikiyor: () => this.#cikiyor,
+      cekirdekVar: () => this.cekirdek !== null,
+      anaPencere: () => this.anaPencere,
     };
   }
 

@@ -57,7 +57,13 @@ export interface KurulumBaglami {
   /** Bekleyen eşleştirme bağlantılarını ana sayfaya gönderir (her yüklemede). */
   baglantilariGonder(): void;
   ilkKontrolBitti(): boolean;
+  /** İlk mesai yanıtı geldi: bayrağı kurar ve ana pencerenin ilk gösterimini dener. */
+  ilkKontrolBittiIsaretle(): void;
   cikiyor(): boolean;
+  /** Çekirdek istemcisi kuruldu mu. */
+  cekirdekVar(): boolean;
+  /** Ana pencerenin denetimi; kurulana dek null. */
+  anaPencere(): AnaPencereDenetimi | null;
 }
 
 /** Başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */

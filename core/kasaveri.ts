@@ -304,15 +304,29 @@ export interface MesaiBolumu {
  * Deponun mesai bölümü. Bozuk bir durum dosyasıyla yitirildiyse kilidin hâli bilinmez: açık
  * sayılmaz, okunamadı diye reddedilir.
  */
-export function mesaiBolumu(b: Baglam): MesaiBolumu {
+export function mesaiBolumu(b: Pick<Baglam, "depo">): MesaiBolumu {
   if (b.depo.kayipMi("mesai")) {
     throw new IslemHatasi("durum_okunamadi", "Mesai durumu okunamadı: kayıtlı durum dosyası bozuk.");
   }
   return b.depo.bolum<MesaiBolumu>("mesai", () => ({ kilitli: false, sonraki_acilis: null }));
 }
+/**
+ * Senaryo planının açılışı: `plan_acilis` (ms) geçtiyse kilit kalkar, deneme sayacı sıfırlanır.
+ * Mesai durumunu okuyan her yol önce bunu çağırır; böylece kasa ve mesai yanıtları hep aynı şeyi söyler.
+ */
+export function mesaiPlaniniIsle(b: Pick<Baglam, "depo">, simdi = Date.now()): void {
+  const m = mesaiBolumu(b);
+  if (m.kilitli !== true || typeof m.plan_acilis !== "number" || simdi < m.plan_acilis) return;
+  m.kilitli = false;
+  m.hatali = 0;
+  m.bekleme_bitis = 0;
+  delete m.plan_acilis;
+  b.depo.kaydet();
+}
 
 /** Mesai kilitliyken kasa ve 2FA kapalıdır: `mesai_disi`, varsa `ek.sonraki_acilis` ile. */
 export function mesaiDenetle(b: Baglam): void {
+  mesaiPlaniniIsle(b);
   const m = mesaiBolumu(b);
   if (m.kilitli !== true) return;
   const ek = typeof m.sonraki_acilis === "string" && m.sonraki_acilis ? { sonraki_acilis: m.sonraki_acilis } : {};

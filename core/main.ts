@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { anahtarOku } from "./anahtar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
+import { mesaiPlaniKur } from "./alanlar/mesai.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
 import { YONTEMLER } from "./yontemler.js";
@@ -17,6 +18,7 @@ async function calistir(): Promise<void> {
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
   const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
+  if (senaryo.mesai_plani) mesaiPlaniKur({ depo }, senaryo.mesai_plani, Date.now());
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,

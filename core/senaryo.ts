@@ -34,15 +34,34 @@ export interface HelloSenaryosu {
   sonuc?: string;
 }
 
+/**
+ * Benzetilen mesai planı: çekirdek her başlayışında cihazı kilitler. Yönetici şifresi yalnız
+ * özetiyle verilir ({tur: "scrypt", tuz, ozet}); açılış başlangıçtan bu kadar saniye sonradır.
+ */
+export interface MesaiPlani {
+  /** Yoksa şifre tanımlı değildir. */
+  sifre_ozeti: object | null;
+  /** Yoksa plan kendiliğinden açılmaz. */
+  acilis_sn: number | null;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
   hello?: HelloSenaryosu;
+  mesai_plani?: MesaiPlani | null;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
+
+function mesaiPlaniOku(ham: unknown, log: (m: string) => void): MesaiPlani | null {
+  if (!kayitMi(ham)) return null;
+  const ozet = kayitMi(ham.sifre_ozeti) ? ham.sifre_ozeti : null;
+  if (ham.sifre_ozeti !== undefined && !ozet) log("senaryo: mesai_plani.sifre_ozeti bir kayit degil; sifre tanimsiz");
+  return { sifre_ozeti: ozet, acilis_sn: sureMi(ham.acilis_sn) ? ham.acilis_sn : null };
+}
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
@@ -89,7 +108,7 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
   }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek };
+  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log) };
   if (kayitMi(ham.hello)) {
     const h = ham.hello;
     senaryo.hello = {

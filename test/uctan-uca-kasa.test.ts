@@ -4,29 +4,14 @@
 // kendileri açar ve değer bellekteki panoya gider; normal kipte iptal edilen istem kopyayı reddeder.
 import { test, mock } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import type { TestContext } from "node:test";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import { ChromiumKabuk } from "../app/kabuk/chromium.js";
-import { kurulumYap } from "../app/kurulum.js";
-import { AnaSurec } from "../app/main.js";
+import type { AnaSurec } from "../app/main.js";
+import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
-
-/** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
-async function bekle(kosul: () => boolean | Promise<boolean>, ad: string, sureMs = 20_000): Promise<void> {
-  const son = performance.now() + sureMs;
-  while (!(await kosul())) {
-    if (performance.now() > son) assert.fail(`beklenen olmadı: ${ad}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 const satirlar = (sayfa: Page) => sayfa.evaluate(() =>
   [...(globalThis as any).document.querySelectorAll("#kasa-liste > .satir-kayit .kayit-baslik")].map((b: any) => b.firstChild.data));
@@ -42,33 +27,8 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
 
 /** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
 async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-kasa-uu-"));
   // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
-  const senaryo = join(kok, "senaryo.json");
-  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0, ...senaryoKaydi }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
-  const loglar: string[] = [];
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ZELAVI_TEST: "1", ...env },
-    uygulamaDizini,
-    kurulum: kurulumYap(),
-    yaz: (m) => loglar.push(m.trimEnd()),
-    hataYaz: (m) => loglar.push(m.trimEnd()),
-    zamanla: () => {},
-  });
-  t.after(async () => {
-    mock.timers.reset();
-    const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
-    kabuk.uygulama.cik();
-    await cikti;
-    rmSync(kok, { recursive: true, force: true });
-  });
-
-  await surec.yukle();
+  const { kabuk, surec, loglar } = await uctanUcaKur(t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env);
   // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
   const yuklendi = new Promise<KabukPencere>((r) => {
     kabuk.uygulama.on("hazir", () => {
@@ -79,10 +39,7 @@ async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<
   await kabuk.uygulama.baslat();
   const sayfa = kabuk.pencereSayfasi(await yuklendi);
   assert.ok(sayfa, "ana pencerenin sayfası yok");
-  const sayfaHatalari: string[] = [];
-  sayfa.on("pageerror", (e) => sayfaHatalari.push(e.message));
-  sayfa.on("console", (m) => { if (m.type() === "error") sayfaHatalari.push(m.text()); });
-  return { kabuk, surec, sayfa, loglar, sayfaHatalari };
+  return { kabuk, surec, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
 }
 
 /** Panel kodunun girildiği yolun çekirdek çağrısı, kasa bölümü ve "github" araması. */
@@ -93,8 +50,10 @@ async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-kasa").click());
   await bekle(async () => (await satirlar(sayfa)).length > 1, "kasa listesi");
   const bolum = await sayfa.evaluate(() => !(globalThis as any).document.getElementById("gorunum-kasa").hidden);
+  // Saat çalışarak kurulur; yüklü makinede de geçmiş olamayacak kadar ileride durdurulur (atlamada
+  // vadesi gelen zamanlayıcılar en çok bir kez çalışır).
   await sayfa.clock.install();
-  await sayfa.clock.pauseAt(Date.now() + 1_000);
+  await sayfa.clock.pauseAt((await sayfa.evaluate(() => Date.now())) + 60_000);
   await sayfa.evaluate(() => {
     const g = globalThis as any;
     const kutu = g.document.getElementById("kasa-ara");

@@ -9,7 +9,8 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
-import { firmalar, mesaiBolumu as bolum, type MesaiBolumu } from "../kasaveri.js";
+import { firmalar, mesaiBolumu, mesaiPlaniniIsle, type MesaiBolumu } from "../kasaveri.js";
+import type { MesaiPlani } from "../senaryo.js";
 
 export const DENEME_HAKKI = 5;
 export const BEKLEME_SN = 60;
@@ -90,7 +91,8 @@ function denemeOku(m: MesaiBolumu, simdi: number): Deneme {
 }
 
 function durumOku(b: Baglam, yerel: boolean): MesaiDurumu {
-  const m = bolum(b);
+  mesaiPlaniniIsle(b);
+  const m = mesaiBolumu(b);
   const kilitli = m.kilitli === true;
   const saatGeri = kilitli && m.sebep === "saat_geri";
   const sifreVar = ozetOku(m.sifre) !== null;
@@ -121,14 +123,15 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
   if (typeof sifre === "string" && sifre.length > SIFRE_AZAMI) {
     throw new IslemHatasi("gecersiz_parametre", "Şifre en çok 256 karakter olabilir.");
   }
-  if (bolum(b).kilitli !== true) return sonuc(b, true, null);
+  mesaiPlaniniIsle(b);
+  if (mesaiBolumu(b).kilitli !== true) return sonuc(b, true, null);
   if (!sifre) return sonuc(b, false, "sifre_bos");
-  const kayitli = ozetOku(bolum(b).sifre);
+  const kayitli = ozetOku(mesaiBolumu(b).sifre);
   if (!kayitli) return sonuc(b, false, "sifre_tanimli_degil");
-  if (denemeOku(bolum(b), Date.now()).bekleme_sn > 0) return sonuc(b, false, "bekleme");
+  if (denemeOku(mesaiBolumu(b), Date.now()).bekleme_sn > 0) return sonuc(b, false, "bekleme");
   const dogru = timingSafeEqual(await ozetle(sifre, kayitli.tuz), kayitli.ozet);
   // Özet hesaplanırken durum değişmiş olabilir: her şey yeniden okunur.
-  const m = bolum(b);
+  const m = mesaiBolumu(b);
   if (m.kilitli !== true) return sonuc(b, true, null);
   if (denemeOku(m, Date.now()).bekleme_sn > 0) return sonuc(b, false, "bekleme");
   if (dogru) {
@@ -143,6 +146,25 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
   if (hatali >= DENEME_HAKKI) m.bekleme_bitis = Date.now() + BEKLEME_SN * 1000;
   b.depo.kaydet();
   return sonuc(b, false, "yanlis");
+}
+
+/**
+ * Senaryonun mesai planı, çekirdek başlarken: cihaz kilitlenir; yönetici şifresinin yalnız özeti ve
+ * planın açılış zamanı yazılır, deneme sayacı sıfırlanır. Önceki mesai durumu tümüyle bırakılır.
+ */
+export function mesaiPlaniKur(b: Pick<Baglam, "depo">, plan: MesaiPlani, simdi: number): void {
+  const m = mesaiBolumu(b);
+  for (const alan of Object.keys(m)) delete m[alan];
+  const acilis = plan.acilis_sn === null ? null : simdi + Math.round(plan.acilis_sn * 1000);
+  Object.assign(m, {
+    kilitli: true,
+    sonraki_acilis: acilis === null ? null : new Date(acilis).toISOString(),
+    hatali: 0,
+    bekleme_bitis: 0,
+    ...(acilis === null ? {} : { plan_acilis: acilis }),
+    ...(plan.sifre_ozeti ? { sifre: plan.sifre_ozeti } : {}),
+  });
+  b.depo.kaydet();
 }
 
 export const yontemler: YontemTablosu = {

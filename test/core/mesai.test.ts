@@ -9,7 +9,9 @@ import { fileURLToPath } from "node:url";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { BEKLEME_SN, DENEME_HAKKI, sifreOzetiUret, yontemler } from "../../core/alanlar/mesai.js";
+import { BEKLEME_SN, DENEME_HAKKI, mesaiPlaniKur, sifreOzetiUret, yontemler } from "../../core/alanlar/mesai.js";
+import { mesaiDenetle } from "../../core/kasaveri.js";
+import { senaryoOku } from "../../core/senaryo.js";
 import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 
 // Testin kendi şifresi: çekirdek yalnız özetini görür.
@@ -253,5 +255,65 @@ describe("bozuk durum dosyasında mesai kilidi", () => {
       gunluk: ["zelavi-core: durum okunamadi (bozuk JSON); bozuk dosya <kopya> olarak saklandi"],
       ikinciGunluk: [],
     });
+  });
+});
+
+describe("senaryonun mesai planı", () => {
+  test("plan cihazı kilitler (önceki durum bırakılır), kasa kapanır; açılış zamanı gelince mesai_durum, mesai_coz ve kasa açık der", async (t) => {
+    mock.timers.enable({ apis: ["Date"], now: T0 });
+    t.after(() => mock.timers.reset());
+    const plan = { sifre_ozeti: await sifreOzetiUret(SIFRE), acilis_sn: 600 };
+    const a = alan({ kilitli: false, sebep: "saat_geri", hatali: 4, bekleme_bitis: T0 + 5_000 });
+    mesaiPlaniKur(a, plan, T0);
+    const b: Baglam = { depo: a.depo } as Baglam;
+    const kasa = () => {
+      try {
+        mesaiDenetle(b);
+        return "acik";
+      } catch (h) {
+        return (h as IslemHatasi).kod;
+      }
+    };
+    const durum = async () => {
+      const d = await a.cagir("mesai_durum");
+      return [d.kilitli, d.sebep, d.sifre_var, d.sonraki_acilis, d.deneme.kalan, kasa()];
+    };
+    const adimlar: unknown[] = [await durum()];
+    mock.timers.tick(599_999);
+    adimlar.push(await durum());
+    adimlar.push(ozet(await a.cagir("mesai_coz", { sifre: "yanlis" })));
+    mock.timers.tick(1);
+    adimlar.push(kasa());
+    adimlar.push(await durum());
+    assert.deepStrictEqual(adimlar, [
+      [true, "mesai_disi", true, "2030-01-06T21:10:00.000Z", 5, "mesai_disi"],
+      [true, "mesai_disi", true, "2030-01-06T21:10:00.000Z", 5, "mesai_disi"],
+      [false, "yanlis", 4, 0, true, { kalan: 4, bekleme_sn: 0 }],
+      "acik",
+      [false, "mesai_ici", true, null, 5, "acik"],
+    ]);
+    // Şifresiz ve açılışsız plan: kilit yalnız yeni bir durumla kalkar.
+    const s = alan({});
+    mesaiPlaniKur(s, { sifre_ozeti: null, acilis_sn: null }, T0);
+    mock.timers.tick(10 * 365 * 86_400_000);
+    assert.deepStrictEqual(ozet(await s.cagir("mesai_coz", { sifre: SIFRE })), [false, "sifre_tanimli_degil", 5, 0, true, { kalan: 5, bekleme_sn: 0 }]);
+  });
+
+  test("senaryo dosyasından okunur: özet bir kayıt olmalı, açılış negatif olamaz; planın şifresi yalnız özetle", () => {
+    const dizin = mkdtempSync(join(tmpdir(), "zelavi-plan-"));
+    const durumlar: [string, unknown, unknown][] = [
+      ["tam", { sifre_ozeti: { tur: "scrypt", tuz: "ab", ozet: "cd" }, acilis_sn: 90 }, { sifre_ozeti: { tur: "scrypt", tuz: "ab", ozet: "cd" }, acilis_sn: 90 }],
+      ["özet metin", { sifre_ozeti: "parola", acilis_sn: -1 }, { sifre_ozeti: null, acilis_sn: null }],
+      ["boş kayıt", {}, { sifre_ozeti: null, acilis_sn: null }],
+      ["plan değil", "evet", null],
+      ["plan yok", undefined, null],
+    ];
+    const loglar: string[] = [];
+    const gercek = durumlar.map(([ad, plan]) => {
+      const dosya = join(dizin, "senaryo.json");
+      writeFileSync(dosya, JSON.stringify(plan === undefined ? {} : { mesai_plani: plan }));
+      return [ad, senaryoOku(dosya, (m) => loglar.push(m)).mesai_plani];
+    });
+    assert.deepStrictEqual([gercek, loglar], [durumlar.map(([ad, , b]) => [ad, b]), ["senaryo: mesai_plani.sifre_ozeti bir kayit degil; sifre tanimsiz"]]);
   });
 });

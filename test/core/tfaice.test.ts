@@ -334,9 +334,10 @@ describe("uygulama", () => {
   test("depo yazılamazsa hiçbiri eklenmez, ön izleme kalır", async () => {
     const kok = mkdtempSync(join(tmpdir(), "zelavi-tfaice-"));
     try {
-      // Veri klasörünün yerinde bir dosya var: durum yazılamaz.
+      // Depo kurulduktan sonra veri klasörünün yerine bir dosya konur: durum yazılamaz.
+      const depo = new Depo(join(kok, "engel"));
       writeFileSync(join(kok, "engel"), "");
-      const { cagir } = alan({ depo: new Depo(join(kok, "engel")) });
+      const { cagir } = alan({ depo });
       const on = await onizle(cagir);
       const r = await cagir("tfa_ice_uygula", { onizleme_id: on.onizleme_id, secili: ["1", "2"] });
       const liste = await cagir("tfa_liste", {});
