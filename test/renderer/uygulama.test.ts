@@ -372,6 +372,46 @@ describe("eşleştirme bağlantıları", () => {
   });
 });
 
+test("klasik kabuğun mesaj satırı: içerik alanının başında, özetin kenar boşluğunda; türü rengini verir, boşken yer kaplamaz", async (t) => {
+  const s = await anaAc(tarayici, t, { boyut: { genislik: 1400, yukseklik: 800 } });
+  await durumVer(s, KAPALI);
+  const eslestir = ertele(s, "eslestir");
+  await yaz(s, "kod", "ABCD-2345");
+  await tikla(s, "eslestir-dugme");
+  s.yanitla("oturum_durum", ESLESMIS);
+  await eslestir.ver({ oturum_acik: true });
+  await kadar(s, () => /tamamlandı/.test((globalThis as any).document.getElementById("mesaj").textContent));
+  const olcu = () => s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    const m = d.getElementById("mesaj");
+    const stil = (globalThis as any).getComputedStyle(m);
+    const r = m.getBoundingClientRect();
+    const serit = d.querySelector(".gn-serit").getBoundingClientRect();
+    const icerik = d.querySelector(".icerik").getBoundingClientRect();
+    const gorunur = stil.display !== "none";
+    return {
+      metin: m.textContent, renk: stil.color, boyut: stil.fontSize, gorunur,
+      // Metnin sol kenarı şeridinkiyle aynı; şerit mesajın altında, yoksa içerik alanının başında.
+      sol: gorunur ? Math.round(r.left + Number.parseFloat(stil.paddingLeft)) === Math.round(serit.left) : null,
+      ust: Math.round(serit.top - icerik.top),
+    };
+  });
+  const gercek = [await olcu()];
+  await olayIsle(s, "cekirdek_durum", { durum: "olu" });
+  gercek.push(await olcu());
+  await olayIsle(s, "cekirdek_durum", { durum: "yeniden" });
+  gercek.push(await olcu());
+  await yukle(s, ESLESMIS);
+  gercek.push(await olcu());
+  const satir = (metin: string, renk: string) => ({ metin, renk, boyut: "13px", gorunur: true, sol: true, ust: 58 });
+  assert.deepStrictEqual(gercek, [
+    satir("Eşleştirme tamamlandı.", "rgb(21, 128, 61)"),
+    satir("Çekirdek başlatılamadı. Uygulamayı kapatıp yeniden açın.", "rgb(200, 30, 30)"),
+    satir("Çekirdek yeniden başlatılıyor…", "rgb(91, 103, 118)"),
+    { metin: "", renk: "rgb(91, 103, 118)", boyut: "13px", gorunur: false, sol: null, ust: 24 },
+  ]);
+});
+
 describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
   test("yeniden eşleştirme: bağlı durumlar ekranı değiştirmez ama satırlar ve olay gider; vazgeç; bağlantısız durum bayrağı siler", async (t) => {
     const s = await anaAc(tarayici, t);
