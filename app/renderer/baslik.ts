@@ -3,27 +3,22 @@
 // çekmecesinin görünümü (ZelaviBildirimler). Ayrıca iki küçük etki: imlecin üstündeki kartta izleyen
 // ışıma ve pencere yeniden görününce ekranın girişi. Yalnız klasik tasarımda ve kilit pencereleri
 // dışında çalışır; sayfa yığınından sonra yüklenir ki Esc'e önce yığın baksın.
-(() => {
-  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
-  const kopru: ZelaviKopru | undefined = typeof zelavi === "object" && zelavi !== null ? zelavi : undefined;
-  const tasarim = platform?.tasarim ?? (kopru?.platform === "macos" || kopru?.tasarim === "v2" ? "v2" : "klasik");
-  if (tasarim === "v2") return;
-  try {
-    if (new URLSearchParams(location.search).has("kilit")) return;
-  } catch {
-    return;
-  }
-  const ortak = typeof ZelaviOrtak === "object" && ZelaviOrtak !== null ? ZelaviOrtak : null;
-  const simgeler = typeof ZelaviSimge === "object" && ZelaviSimge !== null ? ZelaviSimge : null;
-  const hareket = typeof ZelaviHareket === "object" && ZelaviHareket !== null ? ZelaviHareket : null;
+import { hataGosterici } from "./temel/hata.js";
+import { cagir, dinle as kopruDinle } from "./temel/kopru.js";
+import { kayitMi } from "./temel/kayit.js";
+import { islev, kurulum, sayfaKureseli } from "./temel/kurulum.js";
+import { kes } from "./temel/metin.js";
 
-  type Kayit = Record<string, unknown>;
+function kur(): void {
+  const ortak = sayfaKureseli("ZelaviOrtak");
+  const simgeler = sayfaKureseli("ZelaviSimge");
+  const hareket = sayfaKureseli("ZelaviHareket");
+
   type Tur = "basari" | "bilgi" | "uyari" | "tehlike";
 
   const EN_COK = 50;
   const BASLIK_EN_COK = 60;
   const METIN_EN_COK = 100;
-  const HATA_SURE_MS = 5000;
   const TEMA_ILK_MS = 300;
   const GIRIS_MS = 500;
   const MENU_ARALIK = 6;
@@ -40,13 +35,9 @@
 
   const kok = document.documentElement;
   const $ = (id: string): HTMLElement | null => document.getElementById(id);
-  const kayitMi = (x: unknown): x is Kayit => typeof x === "object" && x !== null && !Array.isArray(x);
-  const kuresel = (ad: string): unknown => (globalThis as unknown as Record<string, unknown>)[ad];
   const azMi = (): boolean => (hareket ? hareket.azMi() : false);
   // Kendisi ya da bir atası gizli değilse görünür.
   const gorunur = (e: Element | null): boolean => e !== null && e.closest("[hidden]") === null;
-  // Karakter (kod noktası) sayısıyla keser; vekil çift yarıda kalmaz.
-  const kes = (s: string, n: number): string => Array.from(s).slice(0, n).join("");
 
   const simge = (ad: string): SVGSVGElement | null => (simgeler ? simgeler.olustur(ad) : null);
   const simgeKoy = (yer: Element | null, ad: string, bastan = false): void => {
@@ -56,9 +47,7 @@
     else yer.replaceChildren(s);
   };
 
-  const cagir = (metod: string, params: Kayit): Promise<unknown> =>
-    ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" });
-  const dinle = (olay: string, cb: (veri: unknown) => void): void => ortak?.dinle(olay, cb, "baslik");
+  const dinle = (olay: string, cb: (veri: unknown) => void): void => kopruDinle(olay, cb, "baslik");
 
   const plan = $("bc-plan");
   const nokta = $("bc-baglanti");
@@ -158,16 +147,15 @@
   };
 
   // --- Menü -----------------------------------------------------------------------------------
+  // Sayfa yığını her kullanımda aranır.
   const sayfaGit = (ad: string): void => {
-    const s = kuresel("ZelaviSayfa") as ZelaviSayfaTuru | undefined;
-    if (typeof s !== "object" || s === null || typeof s.git !== "function") return;
-    s.git(ad);
+    islev("ZelaviSayfa", "git")?.(ad);
   };
   const git = (ad: string) => (): void => sayfaGit(ad);
 
   const panelAc = (): void => {
     cagir("panel_ac", { hedef: "anasayfa" }).catch((h: unknown) => {
-      ortak?.toast(ortak.hataMetni(h), "hata", HATA_SURE_MS);
+      if (ortak) hataGosterici(ortak)(h);
     });
   };
 
@@ -482,4 +470,6 @@
     sayi: (): number => girisler.length,
   });
   Object.defineProperty(window, "ZelaviBildirimler", { value: bildirimler, enumerable: true });
-})();
+}
+
+if (kurulum({ tasarim: "klasik", pencere: ["ana"] })) kur();

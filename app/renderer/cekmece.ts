@@ -3,22 +3,13 @@
 // saklananlar okundu bilgileriyle geri gelir. 60 sn içinde aynı bildirim bir kez tutulur. Çekmecenin
 // altında "Tümünü temizle". Sayfanın son betiği; yalnız klasik tasarımda ve kilit pencereleri dışında,
 // çekmece ve kullandığı küreseller varken çalışır. Küresel tanımlamaz.
-(() => {
-  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
-  const kopru: ZelaviKopru | undefined = typeof zelavi === "object" && zelavi !== null ? zelavi : undefined;
-  const tasarim = platform?.tasarim ?? (kopru?.platform === "macos" || kopru?.tasarim === "v2" ? "v2" : "klasik");
-  if (tasarim === "v2") return;
-  try {
-    if (new URLSearchParams(location.search).has("kilit")) return;
-  } catch {
-    return;
-  }
-  const cekmece = document.getElementById("bildirim-cekmece");
-  const bildirimler = typeof ZelaviBildirimler === "object" && ZelaviBildirimler !== null ? ZelaviBildirimler : null;
-  const ulvo = typeof ZelaviUlvo === "object" && ZelaviUlvo !== null ? ZelaviUlvo : null;
-  const ortak = typeof ZelaviOrtak === "object" && ZelaviOrtak !== null ? ZelaviOrtak : null;
-  if (!cekmece || !bildirimler || !ulvo || !ortak || !kopru) return;
+import { depoOku, depoYaz } from "./temel/depo.js";
+import { dinle } from "./temel/kopru.js";
+import { kayitMi } from "./temel/kayit.js";
+import { kopru, kurulum } from "./temel/kurulum.js";
+import { el, kes } from "./temel/metin.js";
 
+function kur(cekmece: HTMLElement, bildirimler: ZelaviBildirimlerTuru, ulvo: ZelaviUlvoTuru): void {
   type Tur = "basari" | "bilgi" | "uyari" | "tehlike";
   interface SakliKayit {
     tur: Tur;
@@ -38,9 +29,6 @@
   const BOLUM_DESENI = /^[a-z0-9-]*$/;
   const TURLER: readonly string[] = Object.freeze(["basari", "bilgi", "uyari", "tehlike"]);
 
-  const kayitMi = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x);
-  // Karakter (kod noktası) sayısıyla keser; vekil çift yarıda kalmaz.
-  const kes = (s: string, n: number): string => Array.from(s).slice(0, n).join("");
   const kirp = (x: unknown, n: number): string => (typeof x === "string" ? kes(x.trim(), n) : "");
 
   /** Saklanan ya da gelen bir kaydı temizler; kullanılır başlığı yoksa null. */
@@ -64,10 +52,10 @@
 
   // Depo okunamaz ya da yazılamazsa çekmece yalnız bu sayfa ömrünce çalışır.
   const yukle = (): SakliKayit[] => {
+    const ham = depoOku(ANAHTAR);
+    if (ham === null) return [];
     let liste: unknown;
     try {
-      const ham = localStorage.getItem(ANAHTAR);
-      if (ham === null) return [];
       liste = JSON.parse(ham);
     } catch {
       return [];
@@ -82,19 +70,13 @@
     return sonuc;
   };
 
-  const kaydet = (): void => {
-    try {
-      localStorage.setItem(ANAHTAR, JSON.stringify(kayitlar));
-    } catch {
-      // yazılamadı: kayıtlar bu sayfa ömrünce geçer
-    }
-  };
+  const kaydet = (): void => depoYaz(ANAHTAR, JSON.stringify(kayitlar));
 
   let kayitlar = yukle();
   // En eskiden en yeniye: çekmece en yeniyi başta gösterir.
   for (let i = kayitlar.length - 1; i >= 0; i--) bildirimler.ekle(kayitlar[i]);
 
-  const alt = ortak.el("div", "cekmece-alt");
+  const alt = el("div", "cekmece-alt");
   const altYaz = (): void => {
     alt.hidden = kayitlar.length === 0;
   };
@@ -124,11 +106,7 @@
     altYaz();
   };
 
-  try {
-    kopru.on("bildirim_kaydi", gelen);
-  } catch (e) {
-    console.warn("[cekmece] bildirim_kaydi dinlenemedi", e);
-  }
+  dinle("bildirim_kaydi", gelen, "cekmece");
 
   // Çekmece her açık bulunduğunda saklı kayıtlar okunmuş olur.
   new MutationObserver(() => {
@@ -142,4 +120,8 @@
     if (degisti) kaydet();
     altYaz();
   }).observe(cekmece, { attributes: true, attributeFilter: ["hidden"] });
-})();
+}
+
+const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviBildirimler", "ZelaviUlvo"] });
+const cekmece = document.getElementById("bildirim-cekmece");
+if (k && cekmece && kopru()) kur(cekmece, k.ZelaviBildirimler, k.ZelaviUlvo);

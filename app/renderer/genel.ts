@@ -2,24 +2,13 @@
 // kategori kutucuğu ve eylem çubuğu (şimdi tara, tarama seçenekleri, performans, Defender tanımları).
 // Veri tutmaz: her değer klasik durum deposundan (ZelaviUlvo.veri) okunur. Yalnız klasik tasarımda,
 // kilit ve karartma pencereleri dışında, `gn-icerik` ve ZelaviUlvo varken çalışır. Küresel tanımlamaz.
-(() => {
-  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
-  if ((platform?.tasarim ?? "klasik") === "v2") return;
-  try {
-    if (new URLSearchParams(location.search).has("kilit")) return;
-  } catch {
-    return;
-  }
-  const kap = document.getElementById("gn-icerik");
-  const ulvo = typeof ZelaviUlvo === "object" && ZelaviUlvo !== null ? ZelaviUlvo : null;
-  if (!kap || !ulvo) return;
-  if (typeof ZelaviOrtak !== "object" || ZelaviOrtak === null) return;
-  if (typeof ZelaviSimge !== "object" || ZelaviSimge === null) return;
-  const { el, toast, hataMetni } = ZelaviOrtak;
-  const simge = ZelaviSimge;
-  const kopru: ZelaviKopru | undefined = typeof zelavi === "object" && zelavi !== null ? zelavi : undefined;
+import { hataGosterici } from "./temel/hata.js";
+import { cagir, dinle } from "./temel/kopru.js";
+import { kayitMi } from "./temel/kayit.js";
+import { kurulum, sayfaKureseli } from "./temel/kurulum.js";
+import { el } from "./temel/metin.js";
 
-  type Kayit = Record<string, unknown>;
+function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
   type Bant = "iyi" | "dikkat" | "sorun" | "notr";
   interface Puan {
     readonly puan: number;
@@ -42,19 +31,15 @@
   const GUN_MS = 86_400_000;
   const CEVRE = 2 * Math.PI * 40;
   const SAYMA_MS = 900;
-  const HATA_MS = 5000;
   const GUVENLIK_SURE_MS = 600_000;
 
-  const kayitMi = (x: unknown): x is Kayit => typeof x === "object" && x !== null && !Array.isArray(x);
   const deger = (): Readonly<Record<string, unknown>> => ulvo.veri.deger();
-  const hareket = (): ZelaviHareketTuru | null =>
-    typeof ZelaviHareket === "object" && ZelaviHareket !== null ? ZelaviHareket : null;
-  const hataGoster = (h: unknown): void => toast(hataMetni(h), "hata", HATA_MS);
+  const hareket = (): ZelaviHareketTuru | null => sayfaKureseli("ZelaviHareket");
+  const hataGoster = hataGosterici(ortak);
   const git = (ad: string, sec?: ZelaviSayfaSecimi): void => {
     // Sayfa yığını her kullanımda aranır.
-    if (typeof ZelaviSayfa === "object" && ZelaviSayfa !== null) ZelaviSayfa.git(ad, sec);
+    sayfaKureseli("ZelaviSayfa")?.git(ad, sec);
   };
-  const cagir = ZelaviOrtak.cagir;
   const bantYaz = (e: Element, b: Bant): void => {
     for (const x of BANTLAR) e.classList.toggle("d-" + x, x === b);
   };
@@ -401,20 +386,14 @@
   imzaDugmesi.addEventListener("click", () => void imzaGuncelle());
   duzeltDugmesi.addEventListener("click", () => void duzelt());
 
-  if (kopru) {
-    try {
-      kopru.on("guvenlik_ilerleme", (v) => {
-        if (!kayitMi(v) || v.durum === "basladi" || v.durum === "calisiyor") return;
-        // Bir Defender işinin her sonu (tarama ya da tanım güncellemesi) ikisini de bitirir.
-        defenderSuruyor = false;
-        imzaSuruyor = false;
-        guncelCiz();
-        taraCiz();
-      });
-    } catch (e) {
-      console.warn("[genel] guvenlik_ilerleme dinlenemedi", e);
-    }
-  }
+  dinle("guvenlik_ilerleme", (v) => {
+    if (!kayitMi(v) || v.durum === "basladi" || v.durum === "calisiyor") return;
+    // Bir Defender işinin her sonu (tarama ya da tanım güncellemesi) ikisini de bitirir.
+    defenderSuruyor = false;
+    imzaSuruyor = false;
+    guncelCiz();
+    taraCiz();
+  }, "genel");
 
   document.addEventListener("zelavi:gorunum", (e) => {
     if ((e as CustomEvent<unknown>).detail === "genel") baslat();
@@ -435,4 +414,8 @@
   // Açılışta yükleniyor hâliyle bir kez; kabuk ve ana sayfa şimdiden görünüyorsa hemen başlar.
   ciz();
   if (anaGorunur()) baslat();
-})();
+}
+
+const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviUlvo", "ZelaviOrtak", "ZelaviSimge"] });
+const kap = document.getElementById("gn-icerik");
+if (k && kap) kur(kap, k.ZelaviUlvo, k.ZelaviOrtak, k.ZelaviSimge);

@@ -1,7 +1,12 @@
 // Hareket katmanı: ana sayfanın başındaki ikinci betik, gövde ayrıştırılmadan çalışır. Hareket, açılış ve
 // tema tercihlerini ilk boyamadan önce köke işler; ortak canlandırmaları (sayaç, halka, sıralı giriş)
 // verir ve açılış sahnesini ilk durum gelince kapatır, çekirdek yanıt vermezse bekleme ekranına geçer.
-(() => {
+import { depoOku, depoYaz } from "./temel/depo.js";
+import { nesneMi } from "./temel/kayit.js";
+import { kilitPenceresi as kilitMi, sayfaKureseli } from "./temel/kurulum.js";
+import { svgOge } from "./temel/svg.js";
+
+function kur(): void {
   const T_MAX = 6000; // kesin kapanış, betiğin çalıştığı andan
   const TUTMA = 450; // çizim ve ilk durum bitince bekleme
   const ANIM_YEDEK = 3600; // son harfin bitiş olayı gelmezse çizim bu anda bitmiş sayılır
@@ -23,50 +28,27 @@
   const ONDALIK_EN_COK = 20;
   const HALKA_R = 19;
   const HALKA_DURUMLARI: readonly string[] = Object.freeze(["iyi", "uyari", "az"]);
-  const SVG_AD = "http://www.w3.org/2000/svg";
 
   const baslangic = performance.now();
   const gecen = (): number => performance.now() - baslangic;
   const kok = document.documentElement;
 
-  const kilitPenceresi = ((): boolean => {
-    try {
-      return new URLSearchParams(location.search).has("kilit");
-    } catch {
-      return false;
-    }
-  })();
+  const kilitPenceresi = kilitMi();
 
   // Sayfa deposu kullanılamazsa varsayılanlar geçer, yazma sessizce düşer.
-  const depoOku = (anahtar: string): string | null => {
-    try {
-      return localStorage.getItem(anahtar);
-    } catch {
-      return null;
-    }
-  };
-  const depoYaz = (anahtar: string, deger: string): void => {
-    try {
-      localStorage.setItem(anahtar, deger);
-    } catch {
-      // yazılamadı: tercih yalnız bu sayfada geçer
-    }
-  };
-
   let hareket: "tam" | "az" = depoOku(HAREKET_ANAHTARI) === "az" ? "az" : "tam";
   let acilis = depoOku(ACILIS_ANAHTARI) !== "0";
 
   kok.setAttribute("data-hareket", hareket);
   // Platform tek yerden gelir (platform katmanı); Windows ana penceresinin kendi başlık şeridi var.
-  const windows = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null && !ZelaviPlatform.mac;
+  const platform = sayfaKureseli("ZelaviPlatform");
+  const windows = platform !== null && !platform.mac;
   if (!kilitPenceresi && windows) kok.setAttribute("data-pencere", "ozel");
   const tema = depoOku(TEMA_ANAHTARI);
   if (tema === "acik" || tema === "koyu") kok.setAttribute("data-tema", tema);
 
   const azSorgu = typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
   const azMi = (): boolean => hareket === "az" || Boolean(azSorgu?.matches);
-
-  const kayitMi = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null;
 
   // Sayı ya da sayı metni; başka her şey NaN.
   const sayiOku = (x: unknown): number => {
@@ -105,7 +87,7 @@
     }
     if (durum.kare) cancelAnimationFrame(durum.kare);
     durum.kare = 0;
-    const s: Record<string, unknown> = kayitMi(secenek) ? (secenek as Record<string, unknown>) : {};
+    const s: Record<string, unknown> = nesneMi(secenek) ? secenek : {};
 
     const sonek = s.sonek !== undefined && s.sonek !== null ? String(s.sonek) : el.getAttribute("data-sonek") ?? "";
     // Eksi ya da kesirli basamak sayısı kırpılır; biçimleyici geçersiz sayıda hata atardı.
@@ -148,20 +130,10 @@
   const offsetVerilen = new WeakSet<Element>();
 
   const halkaKur = (el: Element): SVGElement => {
-    const svg = document.createElementNS(SVG_AD, "svg");
-    svg.setAttribute("viewBox", "0 0 46 46");
-    svg.setAttribute("aria-hidden", "true");
-    svg.setAttribute("focusable", "false");
-    const daire = (sinif: string): SVGCircleElement => {
-      const c = document.createElementNS(SVG_AD, "circle");
-      c.setAttribute("class", sinif);
-      c.setAttribute("cx", "23");
-      c.setAttribute("cy", "23");
-      c.setAttribute("r", String(HALKA_R));
-      // Yay tepeden başlasın.
-      c.setAttribute("transform", "rotate(-90 23 23)");
-      return c;
-    };
+    const svg = svgOge("svg", { viewBox: "0 0 46 46", "aria-hidden": "true", focusable: "false" });
+    // Yay tepeden başlasın.
+    const daire = (sinif: string): SVGCircleElement =>
+      svgOge("circle", { class: sinif, cx: "23", cy: "23", r: String(HALKA_R), transform: "rotate(-90 23 23)" });
     const yay = daire("ilerle");
     yay.setAttribute("stroke-linecap", "round");
     svg.append(daire("iz"), yay);
@@ -171,7 +143,7 @@
 
   const halka = (el: Element | null | undefined, yuzde: unknown, secenek?: ZelaviHalkaSecenegi): void => {
     if (!(el instanceof Element)) return;
-    const s: Record<string, unknown> = kayitMi(secenek) ? (secenek as Record<string, unknown>) : {};
+    const s: Record<string, unknown> = nesneMi(secenek) ? secenek : {};
     const bulunan = el.querySelector(".ilerle");
     const yay = (bulunan instanceof SVGElement ? bulunan : null) ?? halkaKur(el);
     const r = yay instanceof SVGCircleElement ? yay.r.baseVal.value : Number.parseFloat(yay.getAttribute("r") ?? "");
@@ -387,4 +359,6 @@
   };
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", kur, { once: true });
   else kur();
-})();
+}
+
+kur();

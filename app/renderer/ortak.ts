@@ -1,8 +1,13 @@
 // Ortak yardımcılar: öğe kurucu, hata kodlarını Türkçe metne çeviren tek tablo, alt bildirim (toast),
 // baş harf rozeti ve 2FA kodu düzeni. Hiçbir metin işaretleme olarak ayrıştırılmaz.
-(() => {
+import { cagir, dinle } from "./temel/kopru.js";
+import { nesneMi } from "./temel/kayit.js";
+import { sayfaKureseli } from "./temel/kurulum.js";
+import { el, zamanMetni } from "./temel/metin.js";
+
+function kur(): void {
   // Platform sözcükleri betik yüklenirken bir kez okunur; platform katmanı yoksa Windows sözcükleri.
-  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
+  const platform = sayfaKureseli("ZelaviPlatform");
   const os = platform?.os ?? "Windows";
   const biyometrik = platform?.biyometrik ?? "Windows Hello";
 
@@ -71,23 +76,10 @@
     "#0e9aa7", "#3b82f6", "#8b5cf6", "#db2777", "#d97706", "#059669", "#dc2626", "#4f46e5",
   ]);
 
-  const kayitMi = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null;
-
-  const saatBicimi = new Intl.DateTimeFormat("tr-TR", {
-    weekday: "long", day: "numeric", month: "long", hour: "2-digit", minute: "2-digit",
-  });
-
-  const zamanMetni = (iso?: unknown): string => {
-    if (typeof iso !== "string" && typeof iso !== "number") return "";
-    if (iso === "") return "";
-    const t = new Date(iso);
-    return Number.isFinite(t.getTime()) ? saatBicimi.format(t) : "";
-  };
-
   const hataMetni = (h?: unknown): string => {
-    const kayit = kayitMi(h) ? h : {};
+    const kayit = nesneMi(h) ? h : {};
     const kod = typeof kayit.kod === "string" ? kayit.kod : "";
-    const ek = kayitMi(kayit.ek) ? kayit.ek : {};
+    const ek = nesneMi(kayit.ek) ? kayit.ek : {};
     let metin: string;
     if (Object.hasOwn(HATA_METNI, kod)) metin = HATA_METNI[kod]!;
     else if (typeof kayit.mesaj === "string" && kayit.mesaj !== "") metin = kayit.mesaj;
@@ -121,13 +113,6 @@
     });
   };
 
-  function el(etiket: string, sinif?: string | null, metin?: string | number | null): HTMLElement {
-    const oge = document.createElement(etiket);
-    if (sinif) oge.className = sinif;
-    if (metin !== undefined && metin !== null) oge.textContent = String(metin);
-    return oge;
-  }
-
   const kodBicimi = (kod?: unknown): string => {
     const metin = kod === undefined || kod === null || kod === 0 ? "" : String(kod);
     if (metin.length === 6) return metin.slice(0, 3) + " " + metin.slice(3);
@@ -160,36 +145,18 @@
     }, sure);
   };
 
-  // Köprü çağrısı: köprü yoksa ya da çağrı eşzamanlı atarsa reddedilmiş söz, hiçbir zaman atmaz.
-  const kopru = typeof zelavi === "object" && zelavi !== null ? zelavi : null;
-  const cagir = (metod: string, params: Record<string, unknown> = {}): Promise<unknown> => {
-    if (!kopru) return Promise.reject({ kod: "bilinmeyen" });
-    try {
-      return Promise.resolve(kopru.call(metod, params));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
-  // Köprü olayına abone olur; başarısızlık yalnızca uyarı olarak yazılır.
-  const dinle = (olay: string, cb: (veri: unknown) => void, etiket = "ortak"): void => {
-    if (!kopru) return;
-    try {
-      kopru.on(olay, cb);
-    } catch (e) {
-      console.warn("[" + etiket + "] " + olay + " dinlenemedi", e);
-    }
-  };
-
   const ortak: ZelaviOrtakTuru = Object.freeze({
     HATA_METNI,
     hataMetni,
     zamanMetni,
     rozet,
-    el: el as ZelaviOrtakTuru["el"],
+    el,
     kodBicimi,
     toast,
     cagir,
     dinle,
   });
   Object.defineProperty(window, "ZelaviOrtak", { value: ortak, enumerable: true });
-})();
+}
+
+kur();

@@ -1,7 +1,9 @@
 // Platform katmanı: ana sayfanın ve hızlı arama sayfasının ilk betiği. Platform sözcüklerini ve
 // bayraklarını tek yerde toplar, tasarımı seçer, v2 tasarımında v2 dosyalarını yükler ve macOS'ta
 // yalnız Windows'ta anlamlı metinleri yeniden yazar, bölümleri gizler.
-(() => {
+import { kilitPenceresi, kopru as kopruAl, tasarimSec } from "./temel/kurulum.js";
+
+function kur(): void {
   const ANA_SAYFA = "index.html";
   const HIZLI_SAYFA = "hizli.html";
   const V2_KLASOR = "v2/";
@@ -113,10 +115,9 @@
   ]);
 
   // Köprü yoksa Windows ve klasik tasarım.
-  const kopru: ZelaviKopru | undefined =
-    typeof zelavi === "object" && zelavi !== null ? zelavi : undefined;
+  const kopru = kopruAl();
   const mac = kopru?.platform === "macos";
-  const tasarim: "v2" | "klasik" = mac || kopru?.tasarim === "v2" ? "v2" : "klasik";
+  const tasarim = tasarimSec(kopru);
   const sutun = mac ? 1 : 0;
 
   const uyar = (mesaj: string): void => {
@@ -132,14 +133,6 @@
   const sozlukMu = (anahtar: string): anahtar is SozlukAnahtari =>
     typeof anahtar === "string" && Object.hasOwn(SOZLUK, anahtar);
 
-  const sorguKilitli = (sorgu: string): boolean => {
-    try {
-      return new URLSearchParams(sorgu ?? "").has("kilit");
-    } catch {
-      return false;
-    }
-  };
-
   const sayfaTuru = (yol: string): "ana" | "hizli" | null => {
     const son = String(yol ?? "").split("/").pop() ?? "";
     if (son === ANA_SAYFA) return "ana";
@@ -151,7 +144,7 @@
     const tur = sayfaTuru(yol);
     if (tur === null) return Object.freeze({ stil: Object.freeze([]), betikler: Object.freeze([]) });
     const stiller = mac ? V2_STILLER : [...V2_STILLER, V2_STIL_WINDOWS];
-    const betikler = tur === "ana" && !sorguKilitli(sorgu) ? V2_BETIKLER : [];
+    const betikler = tur === "ana" && !kilitPenceresi(sorgu ?? "") ? V2_BETIKLER : [];
     return Object.freeze({
       stil: Object.freeze(stiller.map((ad) => V2_KLASOR + ad + ".css")),
       betikler: Object.freeze(betikler.map((ad) => V2_KLASOR + ad + ".js")),
@@ -295,7 +288,7 @@
       if (ogeler.length === 0) uyar("gizlenecek oge bulunamadi: " + hedef);
       for (const oge of ogeler) oge.toggleAttribute("hidden", true);
     }
-    if (!sorguKilitli(location.search)) dinamikKur();
+    if (!kilitPenceresi()) dinamikKur();
   };
 
   if (sayfaTuru(location.pathname) !== "ana") return;
@@ -304,4 +297,6 @@
   } else {
     sayfaAdimi();
   }
-})();
+}
+
+kur();

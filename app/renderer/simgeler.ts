@@ -1,7 +1,7 @@
 // Simge takımı: 24 × 24 birimlik ızgarada tek çizgi üslubunda 50 simge, istenince SVG olarak kurulur.
-(() => {
-  const SVG_AD = "http://www.w3.org/2000/svg";
+import { svgOge } from "./temel/svg.js";
 
+function kur(): void {
   // Hesaplanan her koordinat iki ondalığa yuvarlanır.
   const s = (x: number): string => {
     const y = Math.round(x * 100) / 100;
@@ -127,21 +127,12 @@
   const ADLAR: readonly string[] = Object.freeze([...TABLO.keys()]);
 
   const olustur = (ad: string, sinif?: string | null): SVGSVGElement => {
-    const svg = document.createElementNS(SVG_AD, "svg");
-    svg.setAttribute("viewBox", "0 0 24 24");
-    svg.setAttribute("aria-hidden", "true");
-    svg.setAttribute("focusable", "false");
-    svg.setAttribute("fill", "none");
-    svg.setAttribute("stroke", "currentColor");
-    svg.setAttribute("stroke-width", "1.6");
-    svg.setAttribute("stroke-linecap", "round");
-    svg.setAttribute("stroke-linejoin", "round");
+    const svg = svgOge("svg", {
+      viewBox: "0 0 24 24", "aria-hidden": "true", focusable: "false", fill: "none", stroke: "currentColor",
+      "stroke-width": "1.6", "stroke-linecap": "round", "stroke-linejoin": "round",
+    });
     if (sinif) svg.setAttribute("class", sinif);
-    for (const d of TABLO.get(ad) ?? []) {
-      const yol = document.createElementNS(SVG_AD, "path");
-      yol.setAttribute("d", d);
-      svg.appendChild(yol);
-    }
+    for (const d of TABLO.get(ad) ?? []) svg.appendChild(svgOge("path", { d }));
     return svg;
   };
 
@@ -150,4 +141,6 @@
     adlar: (): readonly string[] => ADLAR,
   });
   Object.defineProperty(window, "ZelaviSimge", { value: simge, enumerable: true });
-})();
+}
+
+kur();

@@ -3,14 +3,12 @@
 // karartmada açma düğmesi yoktur, yerel karartmada düğme yalnız `karartma_ac` ister. Pencereyi
 // karartma yöneticisi kapatır; katman kendini hiç kapatmaz. Başka pencerede bir şey yapmaz, küresel
 // tanımlamaz.
-(() => {
-  let sorgu: URLSearchParams;
-  try {
-    sorgu = new URLSearchParams(location.search);
-  } catch {
-    return;
-  }
-  if (sorgu.get("kilit") !== "karart") return;
+import { nesneMi } from "./temel/kayit.js";
+import { kopru as kopruAl, pencereTuru, sayfaKureseli } from "./temel/kurulum.js";
+import { kes as kesMetin } from "./temel/metin.js";
+
+function kur(): void {
+  const sorgu = new URLSearchParams(location.search);
 
   const ALAN_AZAMI = 80;
   const MESAJ_AZAMI = 500;
@@ -22,12 +20,12 @@
     tamamlanmadi: "Doğrulama tamamlanmadı.",
   });
 
-  const kopru: ZelaviKopru | undefined = typeof zelavi === "object" && zelavi !== null ? zelavi : undefined;
-  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
+  const kopru = kopruAl();
+  const platform = sayfaKureseli("ZelaviPlatform");
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
 
   // Kesme kod noktasıyla: vekil çiftin yarısı kalmaz.
-  const kes = (x: string | null, azami: number): string => Array.from(x ?? "").slice(0, azami).join("");
+  const kes = (x: string | null, azami: number): string => kesMetin(x ?? "", azami);
 
   document.body.classList.add("kilit-modu", "karartma-modu");
   document.addEventListener("contextmenu", (e) => e.preventDefault());
@@ -71,7 +69,7 @@
 
   // Reddin metni ana sürecin kendi metnidir; olduğu gibi gösterilir.
   const retMetni = (h: unknown): string => {
-    const m = typeof h === "object" && h !== null ? (h as { mesaj?: unknown }).mesaj : undefined;
+    const m = nesneMi(h) ? h.mesaj : undefined;
     return typeof m === "string" && m !== "" ? m : M.tamamlanmadi;
   };
 
@@ -94,4 +92,6 @@
       }
     })();
   });
-})();
+}
+
+if (pencereTuru() === "karartma") kur();

@@ -75,7 +75,8 @@ test("kök işaretleri ilk boyamadan önce: depo değerleri, platform, kilit pen
   const gercek: Record<string, Isaretler> = {};
   const beklenen: Record<string, Isaretler> = {};
   for (const [ad, adres, secenek, depo, hareket, tema, pencere, hizli, az] of durumlar) {
-    const s = await tarayici.ac(t, adres, { ...secenek, yerelDepo: depo });
+    // Saat durur: yüklü makinede açılış sahnesinin kesin kapanışı okumadan önce gelmez.
+    const s = await tarayici.ac(t, adres, { ...secenek, yerelDepo: depo, saat: { time: 0 } });
     await s.sayfa.addInitScript(ilkBoyaGozcusu);
     await s.sayfa.reload();
     gercek[ad] = await s.sayfa.evaluate(isaretleriOku);

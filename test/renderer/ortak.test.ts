@@ -85,7 +85,7 @@ interface ToastDurumu { metin: string; sinif: string; gizli: boolean }
 
 test("toast: süre, yenisinin eskisini sıfırlaması ve çıkış sırasında gelen toast (sahte saat)", async (t) => {
   const s = await tarayici.ac(t, "index.html", { saat: { time: 0 } });
-  // Kurulan saat kendiliğinden akar; durdurup yalnız elle ilerletiriz.
+  // Saat durmuş kurulur; bu ana dek ilerletilir (açılışın zamanlayıcıları çalışır), sonra yalnız elle.
   await s.sayfa.clock.pauseAt(60_000);
   const oku = (): Promise<ToastDurumu> => s.sayfa.evaluate(() => {
     const e = (globalThis as any).document.getElementById("toast");

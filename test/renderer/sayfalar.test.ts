@@ -1,5 +1,6 @@
 // İki sayfa (ana sayfa, hızlı arama): içerik güvenliği ilkesi başta, ihlal yok, yazı tipleri ve uygulama
-// işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok.
+// işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok; her sayfa betiği
+// klasik betik olarak yalnız kendi küreselini yükleme sırasıyla yayımlar.
 import { after, test } from "node:test";
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
@@ -82,4 +83,38 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
   };
   tara(kok);
   assert.deepStrictEqual(bulunan, []);
+});
+
+test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
+  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
+  const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
+    ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
+      [...ANA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGorunum"]],
+    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ANA, "ZelaviGorunum"]],
+    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ANA, "ZelaviGorunum"]],
+    ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGorunum"]],
+    ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGorunum"]],
+    ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
+  ];
+  const gercek: Record<string, unknown> = {};
+  const beklenen: Record<string, unknown> = {};
+  for (const [ad, sayfa, secenek, kureseller] of durumlar) {
+    const s = await tarayici.ac(t, sayfa, secenek);
+    // Sayfa betiklerinden önce: o ana dek var olan küresel adlar.
+    await s.sayfa.addInitScript(() => {
+      const g = globalThis as any;
+      Object.defineProperty(g, "__onceki", { value: new Set(Object.keys(g)) });
+    });
+    await s.sayfa.reload();
+    gercek[ad] = await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      const betikler = [...g.document.scripts].map((b: any) => [b.getAttribute("src"), b.type, b.noModule]);
+      return {
+        eklenen: Object.keys(g).filter((k) => !g.__onceki.has(k)),
+        modul: betikler.filter(([, tur]: string[]) => tur !== ""),
+      };
+    });
+    beklenen[ad] = { eklenen: kureseller, modul: [] };
+  }
+  assert.deepStrictEqual(gercek, beklenen);
 });

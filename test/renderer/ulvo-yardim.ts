@@ -7,7 +7,7 @@ export async function klasikAc(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}, adres = "index.html",
 ): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, adres, { platform: "windows", tasarim: "klasik", saat: { time: 0 }, ...secenek });
-  // Kurulan saat kendiliğinden akar; durdurup yalnız elle ilerletiriz.
+  // Saat durmuş kurulur; bu ana dek ilerletilir (açılışın zamanlayıcıları çalışır), sonra yalnız elle.
   await s.sayfa.clock.pauseAt(60_000);
   return s;
 }
@@ -74,8 +74,11 @@ export function toastOku(s: AcikSayfa): Promise<{ metin: string; sinif: string; 
   });
 }
 
-/** Metodun sıradaki çağrısını en çok `ms` bekler: gelmezse false (hata asılı kalmaz, sınamada görünür). */
-export function cagriGelir(s: AcikSayfa, metod: string, ms = 3000): Promise<boolean> {
+/**
+ * Metodun sıradaki çağrısını en çok `ms` bekler: gelmezse false (hata asılı kalmaz, sınamada görünür).
+ * Süre yalnız hatayı sınırlar; yüklü makinede geç gelen çağrı onu aşmasın diye geniştir.
+ */
+export function cagriGelir(s: AcikSayfa, metod: string, ms = 20_000): Promise<boolean> {
   return Promise.race([
     s.cagriBekle(metod).then(() => true),
     new Promise<boolean>((coz) => setTimeout(() => coz(false), ms).unref()),
@@ -83,7 +86,7 @@ export function cagriGelir(s: AcikSayfa, metod: string, ms = 3000): Promise<bool
 }
 
 /** Sayfa küreselinin değeri "bekliyor" olmaktan çıkana dek en çok `ms` bekler; çıkmazsa false. */
-export function beklemeBiter(s: AcikSayfa, anahtar: string, ms = 3000): Promise<boolean> {
+export function beklemeBiter(s: AcikSayfa, anahtar: string, ms = 20_000): Promise<boolean> {
   return s.sayfa.waitForFunction((k) => (globalThis as any)[k] !== "bekliyor", anahtar, { timeout: ms })
     .then(() => true, () => false);
 }

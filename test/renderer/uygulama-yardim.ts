@@ -157,3 +157,32 @@ export const ESLESMIS = Object.freeze({
   eslesme_zamani: "2024-05-01T10:00:00Z",
   sahte: false,
 });
+
+/** Oturumu kapalı durum. */
+export const KAPALI = { eslesti: false };
+
+/** Sahte telefonla giriş küreseli: çağrılarını `__giris` e yazar; `__tut` açıkken eşleşmiş durumu tutar. */
+export function girisKur(s: AcikSayfa): Promise<void> {
+  return s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    g.__giris = [];
+    g.__tut = false;
+    Object.defineProperty(g, "ZelaviGiris", {
+      configurable: true,
+      value: Object.freeze({
+        tut: (d: any) => g.__tut === true && d?.eslesti === true,
+        ac: () => g.__giris.push("ac"),
+        eslesmeAc: () => g.__giris.push("eslesmeAc"),
+      }),
+    });
+  });
+}
+export const girisCagrilari = (s: AcikSayfa): Promise<string[]> => s.sayfa.evaluate(() => (globalThis as any).__giris.splice(0));
+
+/** Öğelerin değeri: onay kutusunda işaret, alanda değer, başka öğede metin; öğe yoksa null. */
+export function degerler(s: AcikSayfa, ids: string[]): Promise<unknown[]> {
+  return s.sayfa.evaluate((l) => l.map((id) => {
+    const e = (globalThis as any).document.getElementById(id);
+    return e === null ? null : "checked" in e && e.type === "checkbox" ? e.checked : "value" in e ? e.value : e.textContent;
+  }), ids);
+}

@@ -58,6 +58,19 @@ test("yerel depo yüklemeden önce dolar; hareket ve renk düzeni sayfaya yansı
   assert.equal(await metin(s, "saat"), "doldu");
 });
 
+test("saat durmuş kurulur: sayfanın zamanı yükleme ne kadar sürerse sürsün kurulduğu anda bekler", async (t) => {
+  const s = await tarayici.ac(t, "deneme.html", { kopru: false, saat: { time: 5_000 } });
+  const simdi = () => s.sayfa.evaluate(() => [Date.now(), performance.now()]);
+  const ilk = await simdi();
+  // Gerçek zaman akar, sayfanınki akmaz; kurulum anında durmak bu yüzden hiçbir zaman geçmişte kalmaz.
+  await new Promise((r) => setTimeout(r, 50));
+  const sonra = await simdi();
+  await s.sayfa.clock.pauseAt(5_000);
+  const durunca = await metin(s, "saat");
+  await s.sayfa.clock.runFor(5_000);
+  assert.deepStrictEqual([ilk[0], sonra, durunca, await metin(s, "saat")], [5_000, ilk, "", "doldu"]);
+});
+
 test("CSP ihlali, konsol hatası, yakalanmamış hata ve eksik dosya testi düşürür", async () => {
   let bitis: (() => unknown) | undefined;
   const sahteTest = { after(fn: () => unknown) { bitis = fn; } };

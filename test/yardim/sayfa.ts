@@ -13,9 +13,9 @@
 //                   kasa_liste: hata("kilitli", "Kilitli.") },   // ya da ret (HataBilgisi)
 //       yerelDepo: { "zelavi.tema": "koyu" },           // yüklemeden önce yerel depo
 //       hareket: "azalt", renkDuzeni: "dark",           // prefers-reduced-motion, prefers-color-scheme
-//       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur
+//       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur, durur
 //     });
-//     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür
+//     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür (runFor, pauseAt)
 //     s.cagrilar                    // [{ metod, params }] sırayla; izin listesi dışındakiler gelmez
 //     await s.cagriBekle("surum")   // o metodun (sıradaki) çağrısı gelene dek bekler
 //     s.yanitla("oturum_durum", {…}) // yanıtı değiştirir; bekleyen çağrıları da yanıtlar
@@ -60,7 +60,10 @@ export interface SayfaSecenekleri {
   yerelDepo?: Record<string, string>;
   hareket?: "azalt" | "serbest";
   renkDuzeni?: "dark" | "light";
-  /** Playwright saatini yüklemeden önce kurar (`page.clock.install` seçenekleri). */
+  /**
+   * Playwright saatini sayfa açılmadan kurar ve `time` anında durdurur (`page.clock.install`
+   * seçenekleri): sayfanın zamanı yalnız testin `runFor` / `pauseAt` çağrılarıyla ilerler.
+   */
   saat?: { time?: number | string | Date };
   boyut?: { genislik: number; yukseklik: number };
   /** Bu kalıplara uyan konsol hataları testi düşürmez. */
@@ -283,6 +286,14 @@ export class SayfaTarayicisi {
       viewport: s.boyut ? { width: s.boyut.genislik, height: s.boyut.yukseklik } : { width: 1000, height: 680 },
       serviceWorkers: "block",
     });
+    // Saat bağlamda, henüz hiçbir çerçeve yokken kurulup durdurulur: her belge kurulum kaydını
+    // baştan oynatır ve zamanı tam `time`da durmuş bulur. Yükleme ne kadar sürerse sürsün sayfanın
+    // saati akmaz; testin sonradan durduğu an hiçbir zaman geçmişte kalmaz.
+    if (s.saat) {
+      const bas = s.saat.time ?? Date.now();
+      await baglam.clock.install({ time: bas });
+      await baglam.clock.pauseAt(bas);
+    }
     let acik: Sayfa | null = null;
     t.after(async () => {
       await baglam.close();
@@ -320,7 +331,6 @@ export class SayfaTarayicisi {
         ...(s.renkDuzeni ? { colorScheme: s.renkDuzeni } : {}),
       });
     }
-    if (s.saat) await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
     await page.goto(sayfaAdresi(sayfa));
     return acik;
   }

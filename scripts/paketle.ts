@@ -1,0 +1,40 @@
+// Derleme sonrası: her sayfa betiğini (app/renderer/*.ts, app/renderer/v2/*.ts) içe aktardığı
+// paylaşılan sayfa yardımcılarıyla birlikte tek bir klasik betiğe (IIFE) paketler; çıktı
+// dist/app/renderer/ altında kaynağın yerinde ve adıyla durur. Alt klasörlerdeki modüller yalnız
+// içe aktarılır, kendi başına betik olmaz. Tür denetimi tsc'nindir (app/renderer/tsconfig.json).
+import { existsSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const kaynak = join(kok, "app", "renderer");
+const hedef = join(kok, "dist", "app", "renderer");
+
+/** Betik klasörleri: sayfaların adıyla yüklediği betikler bunlardadır. */
+const BETIK_KLASORLERI = ["", "v2"];
+
+function sayfaBetikleri(kaynakKlasoru: string): string[] {
+  const betikler: string[] = [];
+  for (const alt of BETIK_KLASORLERI) {
+    const klasor = join(kaynakKlasoru, alt);
+    if (!existsSync(klasor)) continue;
+    for (const g of readdirSync(klasor, { withFileTypes: true })) {
+      if (g.isFile() && g.name.endsWith(".ts") && !g.name.endsWith(".d.ts")) betikler.push(join(klasor, g.name));
+    }
+  }
+  return betikler.sort();
+}
+
+await build({
+  entryPoints: sayfaBetikleri(kaynak),
+  outbase: kaynak,
+  outdir: hedef,
+  bundle: true,
+  format: "iife",
+  platform: "browser",
+  target: "es2022",
+  charset: "utf8",
+  tsconfig: join(kaynak, "tsconfig.json"),
+  logLevel: "warning",
+});
