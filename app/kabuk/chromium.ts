@@ -1,16 +1,20 @@
 // `chromium` arka ucu: Debian'ın Chromium'u, playwright-core ile bir boru üzerinden sürülür (hiçbir
 // hata ayıklama kapısı açılmaz). Oturum klasöründe tek kalıcı profil; her pencere kendi Chromium
-// penceresidir (CDP Target.createTarget, sınırlar ve durumlar Browser.setWindowBounds ile).
+// penceresidir, sınırlar ve durumlar Browser.setWindowBounds ile. Ekranlı çalışmada her pencere
+// tarayıcı arayüzü olmayan bir masaüstü uygulama penceresidir: tarayıcı `--app` ile gizli bir açılış
+// penceresiyle başlar, pencereler onun açılır pencereleri olarak açılır. Başsızda pencereler CDP
+// Target.createTarget ile açılır.
 // Sayfalar tek uygulama kökeninden istek kesilerek sunulur, öbür her istek kesilir; her izin
 // reddedilir; ana sürecin açmadığı pencereler kapanır, istemediği gezinmeler durdurulur.
 // Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
 // köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
 // köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
-// Chromium'un veremedikleri (tepsi, oturum açılışı, sistem çapında kısayollar, güç olayları, sır
-// deposu, pano, diyaloglar, bildirimler) bellek arka ucundaki gibi durum olarak tutulur ve günlüğe
-// yazılır.
+// Diyaloglar ekranlı çalışmada zenity ile gösterilir. Chromium'un veremedikleri (tepsi, oturum
+// açılışı, sistem çapında kısayollar, güç olayları, sır deposu, pano, bildirimler) bellek arka
+// ucundaki gibi durum olarak tutulur ve günlüğe yazılır.
+import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { mkdir, readFile } from "node:fs/promises";
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,7 +22,8 @@ import { chromium } from "playwright-core";
 import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
-import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "./chromium-yolu.js";
+import { ZenityDiyaloglar } from "./chromium-diyalog.js";
+import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
@@ -46,6 +51,19 @@ const BAGLANTI = "__zelaviKanal";
 /** Gizli pencerenin konduğu yer (pencere yöneticisi küçültmeyi yok sayarsa da görünmesin). */
 const GIZLI_YER = -32000;
 const EN_COK_OLAY = 1000;
+/** Ekranlı çalışmanın gizli açılış penceresi: ağa çıkmayan boş bir belge. Pencereler onun açılır
+ * penceresi olarak açılır (uygulama penceresinin açılır penceresi de uygulama penceresidir). */
+const DEMIR_ADRESI = "data:text/html,<title>Zelavi</title>";
+
+/** Ekranlı çalışmanın bayrakları: açılış penceresi uygulama penceresi olarak ekran dışında açılır;
+ * `--test-type` kök kullanıcıda korumasız alan uyarı çubuğunu kaldırır. */
+const UYGULAMA_BAYRAKLARI: readonly string[] = Object.freeze([
+  "--test-type",
+  "--class=Zelavi",
+  `--app=${DEMIR_ADRESI}`,
+  `--window-position=${GIZLI_YER},${GIZLI_YER}`,
+  "--window-size=200,200",
+]);
 
 /** Bu makinede reddedilecek izinlerin web adları. */
 const IZINLER: readonly string[] = Object.freeze([
@@ -426,23 +444,37 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly sirlar = new SirDeposuYok();
   readonly log: Gunluk;
   readonly basliksiz: boolean;
+  declare readonly diyaloglar: ZenityDiyaloglar;
   tarayiciOturumu: CDPSession | null = null;
 
   readonly #kok: string;
   readonly #ortam: NodeJS.ProcessEnv;
   #baglam: BrowserContext | null = null;
+  #acilis: Promise<void> | null = null;
   #kapaniyor = false;
+  #yol = "";
+  #profil = "";
+  #surecNo: number | null = null;
+  #demir: Page | null = null;
+  #demirYolda: Promise<Page> | null = null;
   readonly #sayfalar = new Map<Page, ChromiumPencere>();
   readonly #bekleyenHedefler = new Map<string, (p: Page) => void>();
 
   constructor(s: ChromiumSecenekleri = {}) {
     const log = s.log ?? (() => {});
-    // Yanıtlayacak bir diyalog penceresi yok: diyaloglar vazgeçilmiş sayılır ve günlüğe yazılır.
+    // Bellekteki diyaloglar aşağıda zenity diyaloglarıyla değiştirilir.
     super(log, true);
     this.log = log;
     this.#ortam = s.ortam ?? process.env;
     this.#kok = s.kok ?? join(MODUL_DIZINI, "..");
     this.basliksiz = !!s.gizli || !(this.#ortam.DISPLAY || this.#ortam.WAYLAND_DISPLAY);
+    const zenity = this.basliksiz ? null : programYolu("zenity", this.#ortam);
+    this.diyaloglar = new ZenityDiyaloglar({
+      zenity,
+      neden: s.gizli ? "gizli calisma" : this.basliksiz ? "ekran yok" : "zenity bulunamadi; bash scripts/kur.sh kurar",
+      ortam: this.#ortam,
+      log,
+    });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
@@ -457,6 +489,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   /** Testler için: tarayıcı bağlamı. */
   tarayiciBaglami(): BrowserContext | null { return this.#baglam; }
   tarayiciAcik(): boolean { return !!this.#baglam && !this.#kapaniyor; }
+  /** Tarayıcı sürecinin numarası (açıkken). */
+  tarayiciSurecNo(): number | null { return this.#surecNo; }
   /** Pencerenin Chromium sayfası (testler için). */
   pencereSayfasi(p: KabukPencere): Page | null { return this.pencereler.kimlikle(p.kimlik)?.sayfa ?? null; }
   /** Pencerenin Chromium'daki gerçek sınırları ve durumu (testler için); önceki değişiklikler bitince okunur. */
@@ -468,18 +502,31 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     return bounds as { left: number; top: number; width: number; height: number; windowState: string };
   }
 
-  async tarayiciyiAc(oturum: string): Promise<void> {
+  tarayiciyiAc(oturum: string): Promise<void> {
+    this.#acilis = this.#ac(oturum);
+    return this.#acilis;
+  }
+
+  async #ac(oturum: string): Promise<void> {
     const yol = chromiumYolu(this.#ortam);
     const profil = join(oturum, "Chromium");
+    this.#yol = yol;
+    this.#profil = profil;
     await mkdir(profil, { recursive: true });
+    await ceviriyiKapat(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataMetni(e)}`));
     const baglam = await chromium.launchPersistentContext(profil, {
       executablePath: yol,
       headless: this.basliksiz,
       chromiumSandbox: korumaliAlan(),
       viewport: null,
       // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
-      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : [])],
-      ignoreDefaultArgs: ["--enable-automation"],
+      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
+      // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
+      ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
+      // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       acceptDownloads: false,
       serviceWorkers: "block",
       locale: "tr-TR",
@@ -487,6 +534,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     });
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());
+    // Açılış sürerken çıkış istendiyse kurulmaz; kapanış bağlamı kapatır.
+    if (this.#kapaniyor) return;
     try {
       await this.#kur(baglam);
     } catch (e) {
@@ -501,20 +550,55 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const tarayici = baglam.browser();
     if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
     this.tarayiciOturumu = await tarayici.newBrowserCDPSession();
+    this.#surecNo = await tarayiciSurecNo(this.tarayiciOturumu);
     for (const name of IZINLER) {
       await this.tarayiciOturumu.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {});
     }
     await baglam.route("**/*", (r) => this.#istek(r));
     await baglam.exposeBinding(BAGLANTI, (kaynak, tur: unknown, ...a: unknown[]) => this.#baglanti(kaynak.page, kaynak.frame, tur, a));
     baglam.on("page", (p) => this.#yeniSayfa(p));
-    // Açılıştaki boş sayfa: ekran bilgisi ondan okunur. Görünür çalışmada tarayıcı son penceresi
-    // kapanınca kapanmasın diye gizlenip tutulur; başsız çalışmada kapatılır.
+    // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
+    // pencereleridir ve tarayıcı son penceresi kapanınca kapanmasın diye gizlenip tutulur; başsız
+    // çalışmada kapatılır.
     const ilk = baglam.pages()[0];
     if (ilk) {
       await this.#ekraniOku(ilk);
       if (this.basliksiz) await ilk.close();
-      else await this.#demirGizle(ilk);
+      else {
+        await this.#demirGizle(ilk);
+        this.#demir = ilk;
+      }
     }
+  }
+
+  /** Ekranlı çalışmanın açılış penceresi; kapanmışsa ikinci bir başlatmayla yeniden açılır. */
+  #demirSayfasi(): Promise<Page> {
+    if (this.#demir && !this.#demir.isClosed()) return Promise.resolve(this.#demir);
+    this.#demirYolda ??= this.#demirAc().finally(() => { this.#demirYolda = null; });
+    return this.#demirYolda;
+  }
+
+  /**
+   * Aynı profille ikinci bir Chromium başlatması çalışan tarayıcıya devreder: o, `--app` adresini
+   * yeni bir uygulama penceresinde açar ve başlatılan süreç hemen biter.
+   */
+  async #demirAc(): Promise<Page> {
+    if (!this.tarayiciAcik()) throw new Error("Chromium kapalı.");
+    const argumanlar = [`--user-data-dir=${this.#profil}`, ...(korumaliAlan() ? [] : ["--no-sandbox"]), ...UYGULAMA_BAYRAKLARI];
+    const sayfa = await new Promise<Page>((coz, ret) => {
+      this.#bekleyenHedefler.set(DEMIR_ADRESI, coz);
+      const devreden = spawn(this.#yol, argumanlar, { stdio: "ignore", env: { ...this.#ortam } });
+      const olmadi = (neden: string) => {
+        this.#bekleyenHedefler.delete(DEMIR_ADRESI);
+        ret(new Error(`Açılış penceresi yeniden açılamadı: ${neden}`));
+      };
+      devreden.on("error", (e) => olmadi(e.message));
+      devreden.on("exit", (kod) => { if (kod !== 0) olmadi(`Chromium ${kod ?? "sinyal"} ile bitti`); });
+    });
+    await this.#demirGizle(sayfa);
+    this.#demir = sayfa;
+    this.log("kabuk: acilis penceresi yeniden acildi");
+    return sayfa;
   }
 
   async #ekraniOku(sayfa: Page): Promise<void> {
@@ -545,6 +629,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const b = this.tarayiciOturumu;
     if (!b || !this.#baglam) throw new Error("Kabuk başlatılmadı.");
     const isaret = `about:blank#zelavi-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    if (!this.basliksiz) return this.#uygulamaPenceresiAc(isaret, sinir, gorunur);
     const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
     const yer = gorunur ? { left: sinir.x, top: sinir.y } : { left: GIZLI_YER, top: GIZLI_YER };
     let hedef: string;
@@ -557,6 +642,31 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const sayfa = await gelen;
     const { windowId } = await b.send("Browser.getWindowForTarget", { targetId: hedef });
     return { sayfa, hedef, pencereNo: windowId };
+  }
+
+  /**
+   * Uygulama penceresi: açılış penceresinin açılır penceresi, açanla bağsız (noopener). Chromium
+   * açılır pencereyi ekrana sığdırır: gizli açılacak pencere hemen ekran dışına taşınır.
+   */
+  async #uygulamaPenceresiAc(isaret: string, sinir: { x: number; y: number; genislik: number; yukseklik: number }, gorunur: boolean): Promise<{ sayfa: Page; hedef: string; pencereNo: number }> {
+    const demir = await this.#demirSayfasi();
+    const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
+    const ozellik = `popup,noopener,noreferrer,left=${sinir.x},top=${sinir.y},width=${sinir.genislik},height=${sinir.yukseklik}`;
+    try {
+      await demir.evaluate(([adres, o]) => {
+        (globalThis as unknown as { open(a: string, h: string, o: string): unknown }).open(adres, "_blank", o);
+      }, [isaret, ozellik] as const);
+    } catch (e) {
+      this.#bekleyenHedefler.delete(isaret);
+      throw e;
+    }
+    const sayfa = await gelen;
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo") as { targetInfo: { targetId: string } };
+    await cdp.detach().catch(() => {});
+    const { windowId } = await this.tarayiciOturumu!.send("Browser.getWindowForTarget", { targetId: targetInfo.targetId });
+    if (!gorunur) await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { left: GIZLI_YER, top: GIZLI_YER } });
+    return { sayfa, hedef: targetInfo.targetId, pencereNo: windowId };
   }
 
   sayfaKaydet(sayfa: Page, p: ChromiumPencere): void { this.#sayfalar.set(sayfa, p); }
@@ -610,16 +720,68 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const beklenen = this.#kapaniyor;
     this.#kapaniyor = true;
     this.#baglam = null;
+    this.#surecNo = null;
     if (beklenen) return;
     this.log("kabuk: Chromium beklenmedik bicimde kapandi");
     for (const p of this.pencereler.tumu()) p.yokEt();
     this.uygulama.cik();
   }
 
+  /**
+   * Tarayıcıyı olağan yoldan kapatır: açık diyaloglar kapanır, sürüyorsa açılış beklenir, Chromium
+   * depolamayı diske yazıp profil kilidini bırakarak biter; süreci bitince çözülür.
+   */
   async tarayiciyiKapat(): Promise<void> {
-    const baglam = this.#baglam;
     this.#kapaniyor = true;
-    if (baglam) await baglam.close();
+    this.diyaloglar.hepsiniKapat();
+    await this.#acilis?.catch(() => {});
+    const baglam = this.#baglam;
     this.#baglam = null;
+    if (baglam) await baglam.close();
+    this.#surecNo = null;
   }
+
+  /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */
+  zorlaKapat(): void {
+    const no = this.#surecNo;
+    this.#surecNo = null;
+    if (!no) return;
+    for (const hedef of [-no, no]) {
+      try {
+        process.kill(hedef, "SIGKILL");
+        return;
+      } catch { /* grup yoksa süreç denenir */ }
+    }
+  }
+}
+
+/** Tarayıcı sürecinin numarası (CDP'nin süreç listesinden). */
+async function tarayiciSurecNo(oturum: CDPSession): Promise<number | null> {
+  try {
+    const { processInfo } = await oturum.send("SystemInfo.getProcessInfo") as { processInfo: { type: string; id: number }[] };
+    return processInfo.find((p) => p.type === "browser")?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Profil tercihlerinde çeviri önerisi kapatılır (Türkçe sayfalara çeviri balonu çıkmasın). Dosya
+ * Chromium'undur: öbür tercihler korunur, yazma geçici dosya üzerinden yapılır.
+ */
+async function ceviriyiKapat(profil: string): Promise<void> {
+  const dizin = join(profil, "Default");
+  const yol = join(dizin, "Preferences");
+  let tercihler: Record<string, unknown> = {};
+  try {
+    const okunan = JSON.parse(await readFile(yol, "utf8")) as unknown;
+    if (okunan && typeof okunan === "object" && !Array.isArray(okunan)) tercihler = okunan as Record<string, unknown>;
+  } catch { /* yok ya da okunamıyor: Chromium da baştan kurardı */ }
+  const ceviri = tercihler.translate && typeof tercihler.translate === "object" ? tercihler.translate as Record<string, unknown> : {};
+  if (ceviri.enabled === false) return;
+  tercihler.translate = { ...ceviri, enabled: false };
+  await mkdir(dizin, { recursive: true });
+  const gecici = `${yol}.${process.pid}.tmp`;
+  await writeFile(gecici, JSON.stringify(tercihler), { mode: 0o600 });
+  await rename(gecici, yol);
 }

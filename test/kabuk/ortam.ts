@@ -87,9 +87,10 @@ export async function bellekOrtami(): Promise<Ortam> {
   };
 }
 
-export async function chromiumOrtami(): Promise<Ortam & { kabuk: ChromiumKabuk; veri: string }> {
+/** Chromium arka ucu; `ekran` verilirse o ekranda gerçek uygulama pencereleriyle, yoksa başsız. */
+export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam & { kabuk: ChromiumKabuk; veri: string }> {
   const veri = mkdtempSync(join(tmpdir(), "zelavi-kabuk-"));
-  const k = new ChromiumKabuk({ gizli: true, kok: ORNEK, yollar: { veri } });
+  const k = new ChromiumKabuk({ gizli: !ekran, kok: ORNEK, yollar: { veri }, ...(ekran ? { ortam: ekran } : {}) });
   await k.uygulama.baslat();
   const sayfa = (p: KabukPencere) => {
     const s = k.pencereSayfasi(p);
@@ -99,7 +100,7 @@ export async function chromiumOrtami(): Promise<Ortam & { kabuk: ChromiumKabuk; 
   const cagri = (nesne: string, kanal: string, veri: unknown) =>
     `${nesne}.istek(${JSON.stringify(kanal)}, ${JSON.stringify(veri) ?? "undefined"}).then((r) => ({ r }), (e) => ({ h: e.message }))`;
   return {
-    ad: "chromium",
+    ad: ekran ? "chromium ekranlı" : "chromium",
     kabuk: k,
     veri,
     async kopruluPencere(secenek = {}, adres = "bos.html") {
