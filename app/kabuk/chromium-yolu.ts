@@ -42,8 +42,15 @@ export function chromiumYolu(ortam: NodeJS.ProcessEnv = process.env): string {
   throw new ChromiumYokHatasi(`Chromium bulunamadı (PATH'te \`chromium\` yok). ${KURULUM}`);
 }
 
-/** Bu makinede işe yarayan bayraklar: arka plan ağı, eşitleme ve bileşen güncellemesi kapalı. */
+/**
+ * Bu makinede işe yarayan bayraklar: arka plan ağı, eşitleme ve bileşen güncellemesi kapalı. Hiçbir
+ * ad çözülmez ve vekil kullanılmaz: istek kesmenin görmediği bağlantılar (önceden bağlanma, ad
+ * önbelleği, TURN) IP adresine de olsa tarayıcıdan çıkamaz. WebRTC'nin UDP'si profil tercihiyle
+ * kapatılır (bkz. chromium.ts).
+ */
 export const CHROMIUM_BAYRAKLARI: readonly string[] = Object.freeze([
+  "--host-resolver-rules=MAP * ~NOTFOUND",
+  "--no-proxy-server",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -27,7 +27,7 @@ import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
-import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi } from "./ortak.js";
+import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi, uygulamaSayfasiMi } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
 import { tekOrnekKilidiAl } from "./tek-ornek.js";
@@ -78,27 +78,88 @@ const IZINLER: readonly string[] = Object.freeze([
 
 const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
 
+/** Playwright'ın sayfada bıraktığı bağlama denetleyicisi ve ham CDP bağlaması. */
+const DENETLEYICI = "__playwright__binding__controller__";
+const HAM_BAGLAMA = "__playwright__binding__";
+
+/** Ana çerçevede sayfanın kendi başlattığı, reddedilen gezinme şemaları. */
+const YASAK_SEMALAR: readonly string[] = Object.freeze(["blob:", "data:", "filesystem:", "about:"]);
+
 /**
- * Köprü betiğini saran başlangıç betiği. Bağlamayı yakalar ve sayfadan siler, `kabukKanali`yı
- * kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve köprü betiğini yalnızca o adı
- * görecek bir işlevin içinde çalıştırır.
+ * Her pencerenin, sayfa betiklerinden önce her çerçevede çalışan başlangıç betiği.
+ * - Kanal: bağlamayı yakalar ve sayfadan siler. Playwright'ın denetleyicisi sayfada kalır (yanıtları
+ *   o teslim eder), ama ham bağlama bir süzgeçle değiştirilir: bu kanalın adıyla gelen çağrı
+ *   sayfadan hiçbir yoldan geçmez; kanala yalnızca burada yakalanan ham bağlamayla gidilir.
+ *   Playwright'ın iç yapısı beklenen gibi değilse kanal bağlamanın kendisiyle çalışır.
+ * - Gezinme bekçisi (ana çerçevede): blob:, data:, filesystem: ve about: adreslerine sayfanın
+ *   başlattığı gezinme durdurulur ve ana sürece bildirilir.
+ * - Köprülü pencerede `kabukKanali`yı kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve
+ *   köprü betiğini yalnızca o adı görecek bir işlevin içinde çalıştırır.
  */
-function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): string {
+function pencereBetigi(kopru: { betik: string; argumanlar: readonly string[] } | null): string {
   return `(() => {
   "use strict";
-  const bag = globalThis[${JSON.stringify(BAGLANTI)}];
-  try { delete globalThis[${JSON.stringify(BAGLANTI)}]; } catch (e) {}
+  const AD = ${JSON.stringify(BAGLANTI)};
+  const bag = globalThis[AD];
+  try { delete globalThis[AD]; } catch (e) {}
   if (typeof bag !== "function") return;
-  const belge = Math.random().toString(36).slice(2) + Date.now().toString(36);
-  const cozumle = (m) => (m === undefined || m === null ? undefined : JSON.parse(m));
+  const metinle = JSON.stringify, ayristir = JSON.parse, Soz = Promise, Metin = String;
+  let cagir = bag;
+  (() => {
+    const denetleyici = globalThis[${JSON.stringify(DENETLEYICI)}];
+    const ham = globalThis[${JSON.stringify(HAM_BAGLAMA)}];
+    let kayit = null;
+    try { kayit = denetleyici._bindings.get(AD); } catch (e) {}
+    if (typeof ham !== "function" || !kayit || !(kayit.callbacks instanceof Map) || typeof kayit.lastSeq !== "number") return;
+    const bekleyenler = kayit.callbacks;
+    const ekle = Map.prototype.set;
+    const suzgec = function (yuk) {
+      const metin = Metin(yuk);
+      let ad = null;
+      try { ad = ayristir(metin).name; } catch (e) {}
+      if (ad === AD) throw new Error("izinsiz_kaynak");
+      return ham(metin);
+    };
+    try {
+      Object.defineProperty(globalThis, ${JSON.stringify(HAM_BAGLAMA)}, { value: suzgec, writable: false, configurable: false, enumerable: false });
+    } catch (e) {
+      return;
+    }
+    cagir = function (...a) {
+      const seq = ++kayit.lastSeq;
+      const soz = new Soz((resolve, reject) => { ekle.call(bekleyenler, seq, { resolve, reject }); });
+      const argumanlar = [];
+      for (let i = 0; i < a.length; i++) argumanlar[i] = a[i] === undefined ? { v: "undefined" } : a[i];
+      ham(metinle({ name: AD, seq, serializedArgs: argumanlar }));
+      return soz;
+    };
+  })();
+  if (globalThis.top === globalThis && globalThis.navigation) {
+    const yasak = ${JSON.stringify(YASAK_SEMALAR)};
+    globalThis.navigation.addEventListener("navigate", (e) => {
+      let sema = "";
+      try { sema = new URL(e.destination.url).protocol; } catch (h) {}
+      if (!yasak.includes(sema) || !e.cancelable) return;
+      e.preventDefault();
+      cagir("gezinme", e.destination.url).catch(() => {});
+    });
+  }
+${kopru ? kopruKurulumu(kopru) : ""}
+})();`;
+}
+
+/** Köprülü pencerede kanal yüzü ve köprü betiği (pencere betiğinin içinde, `cagir` ile). */
+function kopruKurulumu(kopru: { betik: string; argumanlar: readonly string[] }): string {
+  return `  const belge = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  const cozumle = (m) => (m === undefined || m === null ? undefined : ayristir(m));
   const dinleyiciler = new Map();
   const bekle = () => {
-    bag("bekle", belge).then((liste) => {
+    cagir("bekle", belge).then((liste) => {
       for (const [kanal, metin] of liste) {
         const kume = dinleyiciler.get(kanal);
         if (!kume) continue;
         for (const cb of [...kume]) {
-          try { cb(JSON.parse(metin)); } catch (e) { queueMicrotask(() => { throw e; }); }
+          try { cb(ayristir(metin)); } catch (e) { queueMicrotask(() => { throw e; }); }
         }
       }
       bekle();
@@ -106,16 +167,16 @@ function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): strin
   };
   bekle();
   const kabukKanali = Object.freeze({
-    argumanlar: Object.freeze(${JSON.stringify([...argumanlar])}),
+    argumanlar: Object.freeze(${JSON.stringify([...kopru.argumanlar])}),
     istek(kanal, veri) {
       let metin;
-      try { metin = veri === undefined ? undefined : JSON.stringify(veri); }
-      catch (e) { return Promise.reject(new Error("gecersiz_veri")); }
-      return bag("istek", String(kanal), metin).then(cozumle);
+      try { metin = veri === undefined ? undefined : metinle(veri); }
+      catch (e) { return Soz.reject(new Error("gecersiz_veri")); }
+      return cagir("istek", Metin(kanal), metin).then(cozumle);
     },
     dinle(kanal, cb) {
       if (typeof cb !== "function") return () => {};
-      const ad = String(kanal);
+      const ad = Metin(kanal);
       let kume = dinleyiciler.get(ad);
       if (!kume) dinleyiciler.set(ad, (kume = new Set()));
       const sarmal = (v) => cb(v);
@@ -123,16 +184,15 @@ function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): strin
       return () => { kume.delete(sarmal); };
     },
     dosyaYolu(dosya) {
-      if (!(dosya instanceof File)) return Promise.reject(new Error("dosya_degil"));
+      if (!(dosya instanceof File)) return Soz.reject(new Error("dosya_degil"));
       const anahtar = "__zelaviDosya" + Math.random().toString(36).slice(2);
       Object.defineProperty(globalThis, anahtar, { value: dosya, configurable: true });
-      return bag("dosya", anahtar).finally(() => { delete globalThis[anahtar]; });
+      return cagir("dosya", anahtar).finally(() => { delete globalThis[anahtar]; });
     },
   });
   (function (kabukKanali) {
-${kopruBetigi}
-  })(kabukKanali);
-})();`;
+${kopru.betik}
+  })(kabukKanali);`;
 }
 
 /** Tuş süzgecini sayfada, sayfa betiklerinden önce ve eşzamanlı uygulayan betik. */
@@ -189,7 +249,13 @@ class ChromiumPencere extends TemelPencere {
     this.#pencereNo = pencereNo;
     this.k.sayfaKaydet(sayfa, this);
     sayfa.on("load", () => { if (this.#sayfa === sayfa) this.yuklemeBitti(sayfa.url()); });
-    sayfa.on("framenavigated", (f) => { if (this.#sayfa === sayfa && f === sayfa.mainFrame()) this.suAnkiAdres = f.url(); });
+    sayfa.on("framenavigated", (f) => {
+      if (this.#sayfa !== sayfa || f !== sayfa.mainFrame()) return;
+      this.suAnkiAdres = f.url();
+      // Bekleyen olay isteği önceki belgenindir: olaylar yeni belgenin isteğine kalır.
+      this.#bekleyen?.coz([]);
+      this.#bekleyen = null;
+    });
     sayfa.on("crash", () => { if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("coktu", "crashed"); });
     sayfa.on("close", () => this.#sayfaKapandi(sayfa));
     sayfa.on("popup", (acilan) => { void acilan.close().catch(() => {}); });
@@ -200,7 +266,7 @@ class ChromiumPencere extends TemelPencere {
     this.#cdp.on("Page.windowOpen", (e: { url: string }) => {
       if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("yeniPencereEngellendi", e.url);
     });
-    if (betik !== null) await sayfa.addInitScript({ content: kopruSarmali(betik, kopru!.argumanlar) });
+    await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
     await this.#pencereyeUygula(null);
@@ -264,11 +330,16 @@ class ChromiumPencere extends TemelPencere {
       this.#kuyruk.shift();
       this.k.log(`kabuk: pencere ${this.kimlik} olaylari almiyor, en eski olay atildi`);
     }
+    // Olaylar yalnızca ana çerçevesi bir uygulama sayfasında olan belgeye gider; öbür durumda sırada kalır.
     const b = this.#bekleyen;
-    if (b) {
+    if (b && this.#uygulamaSayfasinda()) {
       this.#bekleyen = null;
       b.coz(this.#kuyruk.splice(0));
     }
+  }
+
+  #uygulamaSayfasinda(): boolean {
+    return !!this.#sayfa && uygulamaSayfasiMi(this.#sayfa.mainFrame().url());
   }
 
   /** Sayfadaki köprünün olay beklemesi (uzun yoklama). */
@@ -513,7 +584,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#yol = yol;
     this.#profil = profil;
     await mkdir(profil, { recursive: true });
-    await ceviriyiKapat(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataMetni(e)}`));
+    await tercihleriYaz(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataMetni(e)}`));
     const baglam = await chromium.launchPersistentContext(profil, {
       executablePath: yol,
       headless: this.basliksiz,
@@ -709,6 +780,11 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {
     const p = this.#sayfalar.get(sayfa) ?? null;
     const kaynak = { adres: cerceve.url(), ana: cerceve === sayfa.mainFrame() };
+    // Gezinme bekçisinin bildirimi: her pencereden, ama yalnızca uygulama sayfasındaki ana çerçeveden.
+    if (tur === "gezinme") {
+      if (p && kaynak.ana && uygulamaSayfasiMi(kaynak.adres)) p.gezinmeEngellendiBildir(String(a[0]));
+      return undefined;
+    }
     if (tur === "istek") return this.kopru.dagit(p && p.kapiPenceresi(), kaynak, a[0], a[1]);
     if (!p || !kapidanGecer(p.kapiPenceresi(), kaynak)) throw new Error("izinsiz_kaynak");
     if (tur === "bekle") return p.olayBekle(String(a[0]));
@@ -765,11 +841,19 @@ async function tarayiciSurecNo(oturum: CDPSession): Promise<number | null> {
   }
 }
 
+/** Profilde her açılıştan önce bulunan tercihler: çeviri önerisi kapalı (Türkçe sayfalara çeviri
+ * balonu çıkmasın); WebRTC vekilsiz UDP kullanmaz (vekil de yoktur: ICE adayı toplanmaz, STUN'a
+ * paket gitmez). */
+const TERCIHLER: Readonly<Record<string, Readonly<Record<string, unknown>>>> = Object.freeze({
+  translate: Object.freeze({ enabled: false }),
+  webrtc: Object.freeze({ ip_handling_policy: "disable_non_proxied_udp" }),
+});
+
 /**
- * Profil tercihlerinde çeviri önerisi kapatılır (Türkçe sayfalara çeviri balonu çıkmasın). Dosya
- * Chromium'undur: öbür tercihler korunur, yazma geçici dosya üzerinden yapılır.
+ * Profil tercihlerini yazar. Dosya Chromium'undur: öbür tercihler korunur, yazma geçici dosya
+ * üzerinden yapılır; istenenler zaten yerindeyse dosyaya dokunulmaz.
  */
-async function ceviriyiKapat(profil: string): Promise<void> {
+async function tercihleriYaz(profil: string): Promise<void> {
   const dizin = join(profil, "Default");
   const yol = join(dizin, "Preferences");
   let tercihler: Record<string, unknown> = {};
@@ -777,9 +861,14 @@ async function ceviriyiKapat(profil: string): Promise<void> {
     const okunan = JSON.parse(await readFile(yol, "utf8")) as unknown;
     if (okunan && typeof okunan === "object" && !Array.isArray(okunan)) tercihler = okunan as Record<string, unknown>;
   } catch { /* yok ya da okunamıyor: Chromium da baştan kurardı */ }
-  const ceviri = tercihler.translate && typeof tercihler.translate === "object" ? tercihler.translate as Record<string, unknown> : {};
-  if (ceviri.enabled === false) return;
-  tercihler.translate = { ...ceviri, enabled: false };
+  let degisti = false;
+  for (const [bolum, degerler] of Object.entries(TERCIHLER)) {
+    const eski = tercihler[bolum] && typeof tercihler[bolum] === "object" ? tercihler[bolum] as Record<string, unknown> : {};
+    if (Object.entries(degerler).every(([a, d]) => eski[a] === d)) continue;
+    tercihler[bolum] = { ...eski, ...degerler };
+    degisti = true;
+  }
+  if (!degisti) return;
   await mkdir(dizin, { recursive: true });
   const gecici = `${yol}.${process.pid}.tmp`;
   await writeFile(gecici, JSON.stringify(tercihler), { mode: 0o600 });

@@ -120,13 +120,15 @@ export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam &
         await sayfa(p).frameLocator("#ic").locator("#durum").waitFor();
         return p.calistir<Sonuc>(cagri('document.getElementById("ic").contentWindow.deneme', kanal, veri));
       }
+      // Sayfanın kendi about: gezinmesi reddedilir; tarayıcının başlattığı gezinme reddedilemez.
       const yuklendi = new Promise<void>((coz) => { const bitir = p.on("yuklendi", () => { bitir(); coz(); }); });
-      await p.calistir("location.href = 'about:blank'");
+      await sayfa(p).goto("about:blank");
       await yuklendi;
       return p.calistir<Sonuc>(cagri("deneme", kanal, veri));
     },
     kopruSuzIstek(p, kanal, veri) {
-      return p.calistir<Sonuc>(`window.__zelaviKanal("istek", ${JSON.stringify(kanal)}, ${JSON.stringify(JSON.stringify(veri))}).then((r) => ({ r: JSON.parse(r) }), (e) => ({ h: e.message }))`);
+      // Köprüsüz sayfada bağlama silinmiştir; kalan yol Playwright'ın bağlama denetleyicisidir.
+      return p.calistir<Sonuc>(`Promise.resolve().then(() => window.__playwright__binding__controller__.callBinding("__zelaviKanal", "istek", ${JSON.stringify(kanal)}, ${JSON.stringify(JSON.stringify(veri))})).then((r) => ({ r: JSON.parse(r) }), (e) => ({ h: e.message }))`);
     },
     async gelenler(p, n) {
       await sayfa(p).waitForFunction((n) => (globalThis as any).deneme.gelenler.length >= n, n);
