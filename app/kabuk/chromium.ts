@@ -112,7 +112,7 @@ function pencereBetigi(kopru: { betik: string; argumanlar: readonly string[] } |
     try { kayit = denetleyici._bindings.get(AD); } catch (e) {}
     if (typeof ham !== "function" || !kayit || !(kayit.callbacks instanceof Map) || typeof kayit.lastSeq !== "number") return;
     const bekleyenler = kayit.callbacks;
-    const ekle = Map.prototype.set;
+    const ekle = Map.prototype.set, uygula = Reflect.apply;
     const suzgec = function (yuk) {
       const metin = Metin(yuk);
       let ad = null;
@@ -127,7 +127,7 @@ function pencereBetigi(kopru: { betik: string; argumanlar: readonly string[] } |
     }
     cagir = function (...a) {
       const seq = ++kayit.lastSeq;
-      const soz = new Soz((resolve, reject) => { ekle.call(bekleyenler, seq, { resolve, reject }); });
+      const soz = new Soz((resolve, reject) => { uygula(ekle, bekleyenler, [seq, { resolve, reject }]); });
       const argumanlar = [];
       for (let i = 0; i < a.length; i++) argumanlar[i] = a[i] === undefined ? { v: "undefined" } : a[i];
       ham(metinle({ name: AD, seq, serializedArgs: argumanlar }));
