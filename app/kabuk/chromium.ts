@@ -472,7 +472,11 @@ class ChromiumUygulama extends TemelUygulama {
     }
   }
 
-  protected baslat_(): Promise<void> { return this.#k.tarayiciyiAc(this.yol("oturum")); }
+  protected baslat_(): Promise<void> {
+    // Çıkış başlamadan önce istendiyse tarayıcı hiç açılmaz.
+    if (this.cikiyor || this.bitti) return Promise.resolve();
+    return this.#k.tarayiciyiAc(this.yol("oturum"));
+  }
 
   protected async kapan_(): Promise<void> {
     await this.#k.tarayiciyiKapat();

@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Uygulama, UygulamaOlaylari } from "../../app/kabuk/arayuz.js";
+import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { Yayinci } from "../../app/kabuk/ortak.js";
 import { CIKIS_SINIRI_MS, cikisiBagla } from "../../app/main.js";
 import { komutSatiri, soyu, surecTablosu, yasayanlar } from "../../scripts/bench/surecler.js";
@@ -120,6 +121,27 @@ test("sayfanın çıkıştan hemen önce yazdığı değer SIGTERM ve yeniden a�
   assert.deepStrictEqual({ once: once.okunan, ilkKod, kilitSonra, tarayiciKaldi, sonra: sonra.okunan, ikinciKod: await ikinci.bitis }, {
     once: deger, ilkKod: 0, kilitSonra: false, tarayiciKaldi: false, sonra: deger, ikinciKod: 0,
   });
+});
+
+test("açılış sürerken istenen çıkış tarayıcının açılmasını bekleyip onu olağan yoldan kapatır; kabuk hazır olmaz", async (t) => {
+  const veri = mkdtempSync(join(tmpdir(), "zelavi-erken-"));
+  t.after(() => rmSync(veri, { recursive: true, force: true }));
+  const kabuk = new ChromiumKabuk({ ortam: ortam(), yollar: { veri } });
+  let hazir = false;
+  kabuk.uygulama.on("hazir", () => { hazir = true; });
+  const cikti = new Promise<void>((coz) => kabuk.uygulama.on("cikti", () => coz()));
+  const baslat = kabuk.uygulama.baslat();
+  kabuk.uygulama.cik();
+  await baslat;
+  await cikti;
+  // Çıktıktan sonra başlatılan kabuk tarayıcı açmaz.
+  const sonra = new ChromiumKabuk({ ortam: ortam(), yollar: { veri: join(veri, "sonra") } });
+  const sonraCikti = new Promise<void>((coz) => sonra.uygulama.on("cikti", () => coz()));
+  sonra.uygulama.cik();
+  await sonraCikti;
+  await sonra.uygulama.baslat();
+  assert.deepStrictEqual({ hazir, kilit: kilitVar(join(veri, "Chromium")), acik: kabuk.tarayiciAcik(), sonra: [sonra.uygulama.hazirMi(), sonra.tarayiciAcik()] },
+    { hazir: false, kilit: false, acik: false, sonra: [false, false] });
 });
 
 test("gerçek program: SIGTERM'den sonra 3 sn içinde hiçbir süreci kalmaz; olağan kapanışta profil kilidi de kalmaz", async (t) => {
