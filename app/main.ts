@@ -428,7 +428,7 @@ export class AnaSurec {
     servisleriDurdur(this.servisler);
     const cekirdek = this.cekirdek;
     if (cekirdek) {
-      // İstek satırı girdi kapanmadan yazılır; ne ona ne çekirdeğin bitişine beklenir.
+      // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.
       cekirdek.call("guvenlik_iptal", {}, IPTAL_SURESI_MS).catch(() => {});
       this.#cekirdekBitisi = cekirdek.durdur();
     }
