@@ -1,6 +1,7 @@
 // Ana sürecin omurgası: anahtarlar ve ortam, günlük, ayarlar ve tasarım, tek örnek, eşleştirme
 // bağlantıları, başlangıç adımları, çekirdeğin başlatılması, olay dağıtımı ve çıkış.
 // Doğrudan çalıştırıldığında programı Chromium kabuğuyla başlatır; içe aktarıldığında hiçbir şey yapmaz.
+import { spawn, type ChildProcess } from "node:child_process";
 import { release, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -9,7 +10,7 @@ import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
 import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
-import type { Engellenebilir, Kabuk } from "./kabuk/arayuz.js";
+import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
   PythonCekirdek,
@@ -76,6 +77,8 @@ export interface AnaSurecSecenekleri {
 export const ILK_KONTROL_MS = 4_000;
 /** Çıkışta Defender işleminin iptali için verilen süre. */
 export const IPTAL_SURESI_MS = 1_500;
+/** Çıkışın en uzun süresi; dolunca kalan tarayıcı ve çekirdek süreçleri öldürülür. */
+export const CIKIS_SINIRI_MS = 3_000;
 
 export class AnaSurec {
   readonly anahtarlar: Anahtarlar;
@@ -94,6 +97,7 @@ export class AnaSurec {
   #ilkKontrolBitti = false;
   #kilitTutuluyor = true;
   #basladi = false;
+  #cekirdekBitisi: Promise<void> = Promise.resolve();
   readonly #s: AnaSurecSecenekleri;
   readonly #kabuk: Kabuk;
   readonly #kurulum: Kurulum;
@@ -121,6 +125,11 @@ export class AnaSurec {
 
   set cikiyor(deger: boolean) {
     this.#cikiyor = deger;
+  }
+
+  /** Çıkışta durdurulan çekirdeğin bitişi; çekirdek yoksa çözülmüştür. */
+  cekirdekBitisi(): Promise<void> {
+    return this.#cekirdekBitisi;
   }
 
   get ilkKontrolBitti(): boolean {
@@ -352,11 +361,54 @@ export class AnaSurec {
     servisleriDurdur(this.hizmetler);
     const cekirdek = this.cekirdek;
     if (cekirdek) {
-      // İstek satırı girdi kapanmadan yazılır; ne ona ne çekirdeğin bitişine beklenir.
+      // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.
       cekirdek.call("guvenlik_iptal", {}, IPTAL_SURESI_MS).catch(() => {});
-      void cekirdek.durdur();
+      this.#cekirdekBitisi = cekirdek.durdur();
     }
   }
+}
+
+export interface CikisSecenekleri {
+  uygulama: Uygulama;
+  /** Çekirdeğin bitişi. */
+  cekirdekBitti: () => Promise<void>;
+  /** Süre dolunca kalan süreçleri öldürür. */
+  zorla: () => void;
+  /** Süreci bitirir (process.exit). */
+  bitir: (kod: number) => void;
+  kayit: Kayitci;
+  zamanla?: (is: () => void, ms: number) => unknown;
+  /** Varsayılan: CIKIS_SINIRI_MS. */
+  sinirMs?: number;
+}
+
+/**
+ * Çıkış yolu: süreç ancak tarayıcı olağan yoldan kapanıp (`cikti`) çekirdek de bitince 0 ile biter.
+ * Çıkış kesinleştiğinden (`cikacak`) sınır süresi sonra hâlâ bitmemişse kalanlar öldürülür ve
+ * süreç 1 ile biter.
+ */
+export function cikisiBagla(s: CikisSecenekleri): void {
+  let sinirKuruldu = false;
+  let bitti = false;
+  const son = (kod: number): void => {
+    if (bitti) return;
+    bitti = true;
+    s.bitir(kod);
+  };
+  s.uygulama.on("cikacak", () => {
+    if (sinirKuruldu) return;
+    sinirKuruldu = true;
+    const sinir = s.sinirMs ?? CIKIS_SINIRI_MS;
+    (s.zamanla ?? setTimeout)(() => {
+      if (bitti) return;
+      s.kayit(`cikis ${sinir / 1000} sn icinde bitmedi: kalan surecler sonlandirildi`);
+      s.zorla();
+      son(1);
+    }, sinir);
+  });
+  s.uygulama.on("cikti", () => {
+    void s.cekirdekBitti().catch(() => {}).then(() => son(0));
+  });
 }
 
 /** Programın gerçek başlangıcı: Chromium kabuğu, süreç sinyalleri. */
@@ -371,9 +423,29 @@ async function calistir(): Promise<void> {
   const kayit = kayitciYap({ paketli: false, gizli, yaz: (m) => void process.stdout.write(m) });
   const kabuk = new ChromiumKabuk({ argv: process.argv, gizli, log: kayit });
   if (kabuk.basliksiz && !gizli) kayit("ekran yok: Chromium basliksiz calisiyor");
-  const surec = new AnaSurec({ kabuk, platform, argumanlar, env: process.env, uygulamaDizini, kurulum: kurulumYap() });
-  kabuk.uygulama.on("cikti", () => process.exit(0));
-  for (const sinyal of ["SIGINT", "SIGTERM"] as const) process.on(sinyal, () => kabuk.uygulama.cik());
+  // Çekirdek süreçleri izlenir: çıkışın süresi dolarsa öldürülürler.
+  const cekirdekler = new Set<ChildProcess>();
+  const cekirdekYap = (secenek: CekirdekSecenek) => new PythonCekirdek({
+    ...secenek,
+    baslatici: (komut, argumanlar, sec) => {
+      const c = spawn(komut, [...argumanlar], sec);
+      cekirdekler.add(c);
+      c.on("close", () => cekirdekler.delete(c));
+      return c;
+    },
+  });
+  const surec = new AnaSurec({ kabuk, platform, argumanlar, env: process.env, uygulamaDizini, kurulum: kurulumYap(), cekirdekYap });
+  cikisiBagla({
+    uygulama: kabuk.uygulama,
+    cekirdekBitti: () => surec.cekirdekBitisi(),
+    zorla: () => {
+      kabuk.zorlaKapat();
+      for (const c of cekirdekler) c.kill("SIGKILL");
+    },
+    bitir: (kod) => process.exit(kod),
+    kayit,
+  });
+  for (const sinyal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(sinyal, () => kabuk.uygulama.cik());
   await surec.yukle();
   await kabuk.uygulama.baslat();
 }

@@ -1,7 +1,9 @@
 // `npm run bench`: her ölçüm kendi taban çizgisini aynı çalıştırmada ölçer ve oranı yazar.
 import { acilisOlcumu } from "./bench/acilis.js";
+import { bostaOlcumu } from "./bench/bosta.js";
 import { cekirdekOlcumu } from "./bench/cekirdek.js";
+import { kopruOlcumu } from "./bench/kopru.js";
 
-const OLCUMLER: readonly (() => Promise<void>)[] = [cekirdekOlcumu, acilisOlcumu];
+const OLCUMLER: readonly (() => Promise<void>)[] = [cekirdekOlcumu, acilisOlcumu, kopruOlcumu, bostaOlcumu];
 
 for (const olcum of OLCUMLER) await olcum();

@@ -1,13 +1,22 @@
 #!/usr/bin/env bash
-# Yeni bir makinede bütün kurulum: eksikse Debian'ın Chromium'u, ardından npm bağımlılıkları.
+# Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium; masaüstü diyalogları için
+# zenity; gerçek pencere testleri için Xvfb, X pencere araçları ve xdotool), ardından npm
+# bağımlılıkları. Eksik paketler tek bir `apt-get update` ve tek bir `apt-get install` ile kurulur.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${ZELAVI_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+eksik=()
+if [ -z "${ZELAVI_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then eksik+=(chromium); fi
+command -v zenity >/dev/null 2>&1 || eksik+=(zenity)
+command -v Xvfb >/dev/null 2>&1 || eksik+=(xvfb)
+{ command -v xprop >/dev/null 2>&1 && command -v xwininfo >/dev/null 2>&1; } || eksik+=(x11-utils)
+command -v xdotool >/dev/null 2>&1 || eksik+=(xdotool)
+
+if [ "${#eksik[@]}" -gt 0 ]; then
   sudo_on=""
   [ "$(id -u)" -eq 0 ] || sudo_on="sudo"
   $sudo_on apt-get update
-  DEBIAN_FRONTEND=noninteractive $sudo_on apt-get install -y chromium
+  DEBIAN_FRONTEND=noninteractive $sudo_on apt-get install -y "${eksik[@]}"
 fi
 
 npm ci

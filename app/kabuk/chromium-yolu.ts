@@ -20,6 +20,16 @@ function calistirilabilirMi(yol: string): boolean {
   }
 }
 
+/** PATH'teki bir programın mutlak yolu (göreli PATH girdileri atlanır); yoksa null. */
+export function programYolu(ad: string, ortam: NodeJS.ProcessEnv = process.env): string | null {
+  for (const dizin of (ortam.PATH ?? "").split(delimiter)) {
+    if (!dizin || !isAbsolute(dizin)) continue;
+    const aday = join(dizin, ad);
+    if (calistirilabilirMi(aday)) return aday;
+  }
+  return null;
+}
+
 /** Chromium'un yolu: önce ZELAVI_CHROMIUM, sonra PATH'teki `chromium`. Yoksa ChromiumYokHatasi. */
 export function chromiumYolu(ortam: NodeJS.ProcessEnv = process.env): string {
   const verilen = ortam.ZELAVI_CHROMIUM;
@@ -27,16 +37,20 @@ export function chromiumYolu(ortam: NodeJS.ProcessEnv = process.env): string {
     if (isAbsolute(verilen) && calistirilabilirMi(verilen)) return verilen;
     throw new ChromiumYokHatasi(`ZELAVI_CHROMIUM=${verilen} çalıştırılabilir bir dosya değil. ${KURULUM}`);
   }
-  for (const dizin of (ortam.PATH ?? "").split(delimiter)) {
-    if (!dizin || !isAbsolute(dizin)) continue;
-    const aday = join(dizin, "chromium");
-    if (calistirilabilirMi(aday)) return aday;
-  }
+  const yol = programYolu("chromium", ortam);
+  if (yol) return yol;
   throw new ChromiumYokHatasi(`Chromium bulunamadı (PATH'te \`chromium\` yok). ${KURULUM}`);
 }
 
-/** Bu makinede işe yarayan bayraklar: arka plan ağı, eşitleme ve bileşen güncellemesi kapalı. */
+/**
+ * Bu makinede işe yarayan bayraklar: arka plan ağı, eşitleme ve bileşen güncellemesi kapalı. Hiçbir
+ * ad çözülmez ve vekil kullanılmaz: istek kesmenin görmediği bağlantılar (önceden bağlanma, ad
+ * önbelleği, TURN) IP adresine de olsa tarayıcıdan çıkamaz. WebRTC'nin UDP'si profil tercihiyle
+ * kapatılır (bkz. chromium.ts).
+ */
 export const CHROMIUM_BAYRAKLARI: readonly string[] = Object.freeze([
+  "--host-resolver-rules=MAP * ~NOTFOUND",
+  "--no-proxy-server",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -1,16 +1,20 @@
 // `chromium` arka ucu: Debian'ın Chromium'u, playwright-core ile bir boru üzerinden sürülür (hiçbir
 // hata ayıklama kapısı açılmaz). Oturum klasöründe tek kalıcı profil; her pencere kendi Chromium
-// penceresidir (CDP Target.createTarget, sınırlar ve durumlar Browser.setWindowBounds ile).
+// penceresidir, sınırlar ve durumlar Browser.setWindowBounds ile. Ekranlı çalışmada her pencere
+// tarayıcı arayüzü olmayan bir masaüstü uygulama penceresidir: tarayıcı `--app` ile gizli bir açılış
+// penceresiyle başlar, pencereler onun açılır pencereleri olarak açılır. Başsızda pencereler CDP
+// Target.createTarget ile açılır.
 // Sayfalar tek uygulama kökeninden istek kesilerek sunulur, öbür her istek kesilir; her izin
 // reddedilir; ana sürecin açmadığı pencereler kapanır, istemediği gezinmeler durdurulur.
 // Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
 // köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
 // köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
-// Chromium'un veremedikleri (tepsi, oturum açılışı, sistem çapında kısayollar, güç olayları, sır
-// deposu, pano, diyaloglar, bildirimler) bellek arka ucundaki gibi durum olarak tutulur ve günlüğe
-// yazılır.
+// Diyaloglar ekranlı çalışmada zenity ile gösterilir. Chromium'un veremedikleri (tepsi, oturum
+// açılışı, sistem çapında kısayollar, güç olayları, sır deposu, pano, bildirimler) bellek arka
+// ucundaki gibi durum olarak tutulur ve günlüğe yazılır.
+import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { mkdir, readFile } from "node:fs/promises";
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,11 +22,12 @@ import { chromium } from "playwright-core";
 import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
-import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "./chromium-yolu.js";
+import { ZenityDiyaloglar } from "./chromium-diyalog.js";
+import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
-import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi } from "./ortak.js";
+import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi, uygulamaSayfasiMi } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
 import { tekOrnekKilidiAl } from "./tek-ornek.js";
@@ -46,6 +51,19 @@ const BAGLANTI = "__zelaviKanal";
 /** Gizli pencerenin konduğu yer (pencere yöneticisi küçültmeyi yok sayarsa da görünmesin). */
 const GIZLI_YER = -32000;
 const EN_COK_OLAY = 1000;
+/** Ekranlı çalışmanın gizli açılış penceresi: ağa çıkmayan boş bir belge. Pencereler onun açılır
+ * penceresi olarak açılır (uygulama penceresinin açılır penceresi de uygulama penceresidir). */
+const DEMIR_ADRESI = "data:text/html,<title>Zelavi</title>";
+
+/** Ekranlı çalışmanın bayrakları: açılış penceresi uygulama penceresi olarak ekran dışında açılır;
+ * `--test-type` kök kullanıcıda korumasız alan uyarı çubuğunu kaldırır. */
+const UYGULAMA_BAYRAKLARI: readonly string[] = Object.freeze([
+  "--test-type",
+  "--class=Zelavi",
+  `--app=${DEMIR_ADRESI}`,
+  `--window-position=${GIZLI_YER},${GIZLI_YER}`,
+  "--window-size=200,200",
+]);
 
 /** Bu makinede reddedilecek izinlerin web adları. */
 const IZINLER: readonly string[] = Object.freeze([
@@ -60,27 +78,88 @@ const IZINLER: readonly string[] = Object.freeze([
 
 const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
 
+/** Playwright'ın sayfada bıraktığı bağlama denetleyicisi ve ham CDP bağlaması. */
+const DENETLEYICI = "__playwright__binding__controller__";
+const HAM_BAGLAMA = "__playwright__binding__";
+
+/** Ana çerçevede sayfanın kendi başlattığı, reddedilen gezinme şemaları. */
+const YASAK_SEMALAR: readonly string[] = Object.freeze(["blob:", "data:", "filesystem:", "about:"]);
+
 /**
- * Köprü betiğini saran başlangıç betiği. Bağlamayı yakalar ve sayfadan siler, `kabukKanali`yı
- * kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve köprü betiğini yalnızca o adı
- * görecek bir işlevin içinde çalıştırır.
+ * Her pencerenin, sayfa betiklerinden önce her çerçevede çalışan başlangıç betiği.
+ * - Kanal: bağlamayı yakalar ve sayfadan siler. Playwright'ın denetleyicisi sayfada kalır (yanıtları
+ *   o teslim eder), ama ham bağlama bir süzgeçle değiştirilir: bu kanalın adıyla gelen çağrı
+ *   sayfadan hiçbir yoldan geçmez; kanala yalnızca burada yakalanan ham bağlamayla gidilir.
+ *   Playwright'ın iç yapısı beklenen gibi değilse kanal bağlamanın kendisiyle çalışır.
+ * - Gezinme bekçisi (ana çerçevede): blob:, data:, filesystem: ve about: adreslerine sayfanın
+ *   başlattığı gezinme durdurulur ve ana sürece bildirilir.
+ * - Köprülü pencerede `kabukKanali`yı kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve
+ *   köprü betiğini yalnızca o adı görecek bir işlevin içinde çalıştırır.
  */
-function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): string {
+function pencereBetigi(kopru: { betik: string; argumanlar: readonly string[] } | null): string {
   return `(() => {
   "use strict";
-  const bag = globalThis[${JSON.stringify(BAGLANTI)}];
-  try { delete globalThis[${JSON.stringify(BAGLANTI)}]; } catch (e) {}
+  const AD = ${JSON.stringify(BAGLANTI)};
+  const bag = globalThis[AD];
+  try { delete globalThis[AD]; } catch (e) {}
   if (typeof bag !== "function") return;
-  const belge = Math.random().toString(36).slice(2) + Date.now().toString(36);
-  const cozumle = (m) => (m === undefined || m === null ? undefined : JSON.parse(m));
+  const metinle = JSON.stringify, ayristir = JSON.parse, Soz = Promise, Metin = String;
+  let cagir = bag;
+  (() => {
+    const denetleyici = globalThis[${JSON.stringify(DENETLEYICI)}];
+    const ham = globalThis[${JSON.stringify(HAM_BAGLAMA)}];
+    let kayit = null;
+    try { kayit = denetleyici._bindings.get(AD); } catch (e) {}
+    if (typeof ham !== "function" || !kayit || !(kayit.callbacks instanceof Map) || typeof kayit.lastSeq !== "number") return;
+    const bekleyenler = kayit.callbacks;
+    const ekle = Map.prototype.set, uygula = Reflect.apply;
+    const suzgec = function (yuk) {
+      const metin = Metin(yuk);
+      let ad = null;
+      try { ad = ayristir(metin).name; } catch (e) {}
+      if (ad === AD) throw new Error("izinsiz_kaynak");
+      return ham(metin);
+    };
+    try {
+      Object.defineProperty(globalThis, ${JSON.stringify(HAM_BAGLAMA)}, { value: suzgec, writable: false, configurable: false, enumerable: false });
+    } catch (e) {
+      return;
+    }
+    cagir = function (...a) {
+      const seq = ++kayit.lastSeq;
+      const soz = new Soz((resolve, reject) => { uygula(ekle, bekleyenler, [seq, { resolve, reject }]); });
+      const argumanlar = [];
+      for (let i = 0; i < a.length; i++) argumanlar[i] = a[i] === undefined ? { v: "undefined" } : a[i];
+      ham(metinle({ name: AD, seq, serializedArgs: argumanlar }));
+      return soz;
+    };
+  })();
+  if (globalThis.top === globalThis && globalThis.navigation) {
+    const yasak = ${JSON.stringify(YASAK_SEMALAR)};
+    globalThis.navigation.addEventListener("navigate", (e) => {
+      let sema = "";
+      try { sema = new URL(e.destination.url).protocol; } catch (h) {}
+      if (!yasak.includes(sema) || !e.cancelable) return;
+      e.preventDefault();
+      cagir("gezinme", e.destination.url).catch(() => {});
+    });
+  }
+${kopru ? kopruKurulumu(kopru) : ""}
+})();`;
+}
+
+/** Köprülü pencerede kanal yüzü ve köprü betiği (pencere betiğinin içinde, `cagir` ile). */
+function kopruKurulumu(kopru: { betik: string; argumanlar: readonly string[] }): string {
+  return `  const belge = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  const cozumle = (m) => (m === undefined || m === null ? undefined : ayristir(m));
   const dinleyiciler = new Map();
   const bekle = () => {
-    bag("bekle", belge).then((liste) => {
+    cagir("bekle", belge).then((liste) => {
       for (const [kanal, metin] of liste) {
         const kume = dinleyiciler.get(kanal);
         if (!kume) continue;
         for (const cb of [...kume]) {
-          try { cb(JSON.parse(metin)); } catch (e) { queueMicrotask(() => { throw e; }); }
+          try { cb(ayristir(metin)); } catch (e) { queueMicrotask(() => { throw e; }); }
         }
       }
       bekle();
@@ -88,16 +167,16 @@ function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): strin
   };
   bekle();
   const kabukKanali = Object.freeze({
-    argumanlar: Object.freeze(${JSON.stringify([...argumanlar])}),
+    argumanlar: Object.freeze(${JSON.stringify([...kopru.argumanlar])}),
     istek(kanal, veri) {
       let metin;
-      try { metin = veri === undefined ? undefined : JSON.stringify(veri); }
-      catch (e) { return Promise.reject(new Error("gecersiz_veri")); }
-      return bag("istek", String(kanal), metin).then(cozumle);
+      try { metin = veri === undefined ? undefined : metinle(veri); }
+      catch (e) { return Soz.reject(new Error("gecersiz_veri")); }
+      return cagir("istek", Metin(kanal), metin).then(cozumle);
     },
     dinle(kanal, cb) {
       if (typeof cb !== "function") return () => {};
-      const ad = String(kanal);
+      const ad = Metin(kanal);
       let kume = dinleyiciler.get(ad);
       if (!kume) dinleyiciler.set(ad, (kume = new Set()));
       const sarmal = (v) => cb(v);
@@ -105,16 +184,15 @@ function kopruSarmali(kopruBetigi: string, argumanlar: readonly string[]): strin
       return () => { kume.delete(sarmal); };
     },
     dosyaYolu(dosya) {
-      if (!(dosya instanceof File)) return Promise.reject(new Error("dosya_degil"));
+      if (!(dosya instanceof File)) return Soz.reject(new Error("dosya_degil"));
       const anahtar = "__zelaviDosya" + Math.random().toString(36).slice(2);
       Object.defineProperty(globalThis, anahtar, { value: dosya, configurable: true });
-      return bag("dosya", anahtar).finally(() => { delete globalThis[anahtar]; });
+      return cagir("dosya", anahtar).finally(() => { delete globalThis[anahtar]; });
     },
   });
   (function (kabukKanali) {
-${kopruBetigi}
-  })(kabukKanali);
-})();`;
+${kopru.betik}
+  })(kabukKanali);`;
 }
 
 /** Tuş süzgecini sayfada, sayfa betiklerinden önce ve eşzamanlı uygulayan betik. */
@@ -174,7 +252,13 @@ class ChromiumPencere extends TemelPencere {
     this.#pencereNo = pencereNo;
     this.k.sayfaKaydet(sayfa, this);
     sayfa.on("load", () => { if (this.#sayfa === sayfa) this.yuklemeBitti(sayfa.url()); });
-    sayfa.on("framenavigated", (f) => { if (this.#sayfa === sayfa && f === sayfa.mainFrame()) this.suAnkiAdres = f.url(); });
+    sayfa.on("framenavigated", (f) => {
+      if (this.#sayfa !== sayfa || f !== sayfa.mainFrame()) return;
+      this.suAnkiAdres = f.url();
+      // Bekleyen olay isteği önceki belgenindir: olaylar yeni belgenin isteğine kalır.
+      this.#bekleyen?.coz([]);
+      this.#bekleyen = null;
+    });
     sayfa.on("crash", () => { if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("coktu", "crashed"); });
     sayfa.on("close", () => this.#sayfaKapandi(sayfa));
     sayfa.on("popup", (acilan) => { void acilan.close().catch(() => {}); });
@@ -185,7 +269,7 @@ class ChromiumPencere extends TemelPencere {
     this.#cdp.on("Page.windowOpen", (e: { url: string }) => {
       if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("yeniPencereEngellendi", e.url);
     });
-    if (betik !== null) await sayfa.addInitScript({ content: kopruSarmali(betik, kopru!.argumanlar) });
+    await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
     await this.#pencereyeUygula(null);
@@ -249,11 +333,16 @@ class ChromiumPencere extends TemelPencere {
       this.#kuyruk.shift();
       this.k.log(`kabuk: pencere ${this.kimlik} olaylari almiyor, en eski olay atildi`);
     }
+    // Olaylar yalnızca ana çerçevesi bir uygulama sayfasında olan belgeye gider; öbür durumda sırada kalır.
     const b = this.#bekleyen;
-    if (b) {
+    if (b && this.#uygulamaSayfasinda()) {
       this.#bekleyen = null;
       b.coz(this.#kuyruk.splice(0));
     }
+  }
+
+  #uygulamaSayfasinda(): boolean {
+    return !!this.#sayfa && uygulamaSayfasiMi(this.#sayfa.mainFrame().url());
   }
 
   /** Sayfadaki köprünün olay beklemesi (uzun yoklama). */
@@ -386,7 +475,11 @@ class ChromiumUygulama extends TemelUygulama {
     }
   }
 
-  protected baslat_(): Promise<void> { return this.#k.tarayiciyiAc(this.yol("oturum")); }
+  protected baslat_(): Promise<void> {
+    // Çıkış başlamadan önce istendiyse tarayıcı hiç açılmaz.
+    if (this.cikiyor || this.bitti) return Promise.resolve();
+    return this.#k.tarayiciyiAc(this.yol("oturum"));
+  }
 
   protected async kapan_(): Promise<void> {
     await this.#k.tarayiciyiKapat();
@@ -430,23 +523,37 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly touchId = new TouchIdYok();
   readonly log: Gunluk;
   readonly basliksiz: boolean;
+  declare readonly diyaloglar: ZenityDiyaloglar;
   tarayiciOturumu: CDPSession | null = null;
 
   readonly #kok: string;
   readonly #ortam: NodeJS.ProcessEnv;
   #baglam: BrowserContext | null = null;
+  #acilis: Promise<void> | null = null;
   #kapaniyor = false;
+  #yol = "";
+  #profil = "";
+  #surecNo: number | null = null;
+  #demir: Page | null = null;
+  #demirYolda: Promise<Page> | null = null;
   readonly #sayfalar = new Map<Page, ChromiumPencere>();
   readonly #bekleyenHedefler = new Map<string, (p: Page) => void>();
 
   constructor(s: ChromiumSecenekleri = {}) {
     const log = s.log ?? (() => {});
-    // Yanıtlayacak bir diyalog penceresi yok: diyaloglar vazgeçilmiş sayılır ve günlüğe yazılır.
+    // Bellekteki diyaloglar aşağıda zenity diyaloglarıyla değiştirilir.
     super(log, true);
     this.log = log;
     this.#ortam = s.ortam ?? process.env;
     this.#kok = s.kok ?? join(MODUL_DIZINI, "..");
     this.basliksiz = !!s.gizli || !(this.#ortam.DISPLAY || this.#ortam.WAYLAND_DISPLAY);
+    const zenity = this.basliksiz ? null : programYolu("zenity", this.#ortam);
+    this.diyaloglar = new ZenityDiyaloglar({
+      zenity,
+      neden: s.gizli ? "gizli calisma" : this.basliksiz ? "ekran yok" : "zenity bulunamadi; bash scripts/kur.sh kurar",
+      ortam: this.#ortam,
+      log,
+    });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
@@ -461,6 +568,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   /** Testler için: tarayıcı bağlamı. */
   tarayiciBaglami(): BrowserContext | null { return this.#baglam; }
   tarayiciAcik(): boolean { return !!this.#baglam && !this.#kapaniyor; }
+  /** Tarayıcı sürecinin numarası (açıkken). */
+  tarayiciSurecNo(): number | null { return this.#surecNo; }
   /** Pencerenin Chromium sayfası (testler için). */
   pencereSayfasi(p: KabukPencere): Page | null { return this.pencereler.kimlikle(p.kimlik)?.sayfa ?? null; }
   /** Pencerenin Chromium'daki gerçek sınırları ve durumu (testler için); önceki değişiklikler bitince okunur. */
@@ -472,18 +581,31 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     return bounds as { left: number; top: number; width: number; height: number; windowState: string };
   }
 
-  async tarayiciyiAc(oturum: string): Promise<void> {
+  tarayiciyiAc(oturum: string): Promise<void> {
+    this.#acilis = this.#ac(oturum);
+    return this.#acilis;
+  }
+
+  async #ac(oturum: string): Promise<void> {
     const yol = chromiumYolu(this.#ortam);
     const profil = join(oturum, "Chromium");
+    this.#yol = yol;
+    this.#profil = profil;
     await mkdir(profil, { recursive: true });
+    await tercihleriYaz(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataMetni(e)}`));
     const baglam = await chromium.launchPersistentContext(profil, {
       executablePath: yol,
       headless: this.basliksiz,
       chromiumSandbox: korumaliAlan(),
       viewport: null,
       // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
-      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : [])],
-      ignoreDefaultArgs: ["--enable-automation"],
+      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
+      // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
+      ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
+      // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
       acceptDownloads: false,
       serviceWorkers: "block",
       locale: "tr-TR",
@@ -491,6 +613,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     });
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());
+    // Açılış sürerken çıkış istendiyse kurulmaz; kapanış bağlamı kapatır.
+    if (this.#kapaniyor) return;
     try {
       await this.#kur(baglam);
     } catch (e) {
@@ -505,20 +629,55 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const tarayici = baglam.browser();
     if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
     this.tarayiciOturumu = await tarayici.newBrowserCDPSession();
+    this.#surecNo = await tarayiciSurecNo(this.tarayiciOturumu);
     for (const name of IZINLER) {
       await this.tarayiciOturumu.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {});
     }
     await baglam.route("**/*", (r) => this.#istek(r));
     await baglam.exposeBinding(BAGLANTI, (kaynak, tur: unknown, ...a: unknown[]) => this.#baglanti(kaynak.page, kaynak.frame, tur, a));
     baglam.on("page", (p) => this.#yeniSayfa(p));
-    // Açılıştaki boş sayfa: ekran bilgisi ondan okunur. Görünür çalışmada tarayıcı son penceresi
-    // kapanınca kapanmasın diye gizlenip tutulur; başsız çalışmada kapatılır.
+    // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
+    // pencereleridir ve tarayıcı son penceresi kapanınca kapanmasın diye gizlenip tutulur; başsız
+    // çalışmada kapatılır.
     const ilk = baglam.pages()[0];
     if (ilk) {
       await this.#ekraniOku(ilk);
       if (this.basliksiz) await ilk.close();
-      else await this.#demirGizle(ilk);
+      else {
+        await this.#demirGizle(ilk);
+        this.#demir = ilk;
+      }
     }
+  }
+
+  /** Ekranlı çalışmanın açılış penceresi; kapanmışsa ikinci bir başlatmayla yeniden açılır. */
+  #demirSayfasi(): Promise<Page> {
+    if (this.#demir && !this.#demir.isClosed()) return Promise.resolve(this.#demir);
+    this.#demirYolda ??= this.#demirAc().finally(() => { this.#demirYolda = null; });
+    return this.#demirYolda;
+  }
+
+  /**
+   * Aynı profille ikinci bir Chromium başlatması çalışan tarayıcıya devreder: o, `--app` adresini
+   * yeni bir uygulama penceresinde açar ve başlatılan süreç hemen biter.
+   */
+  async #demirAc(): Promise<Page> {
+    if (!this.tarayiciAcik()) throw new Error("Chromium kapalı.");
+    const argumanlar = [`--user-data-dir=${this.#profil}`, ...(korumaliAlan() ? [] : ["--no-sandbox"]), ...UYGULAMA_BAYRAKLARI];
+    const sayfa = await new Promise<Page>((coz, ret) => {
+      this.#bekleyenHedefler.set(DEMIR_ADRESI, coz);
+      const devreden = spawn(this.#yol, argumanlar, { stdio: "ignore", env: { ...this.#ortam } });
+      const olmadi = (neden: string) => {
+        this.#bekleyenHedefler.delete(DEMIR_ADRESI);
+        ret(new Error(`Açılış penceresi yeniden açılamadı: ${neden}`));
+      };
+      devreden.on("error", (e) => olmadi(e.message));
+      devreden.on("exit", (kod) => { if (kod !== 0) olmadi(`Chromium ${kod ?? "sinyal"} ile bitti`); });
+    });
+    await this.#demirGizle(sayfa);
+    this.#demir = sayfa;
+    this.log("kabuk: acilis penceresi yeniden acildi");
+    return sayfa;
   }
 
   async #ekraniOku(sayfa: Page): Promise<void> {
@@ -549,6 +708,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const b = this.tarayiciOturumu;
     if (!b || !this.#baglam) throw new Error("Kabuk başlatılmadı.");
     const isaret = `about:blank#zelavi-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    if (!this.basliksiz) return this.#uygulamaPenceresiAc(isaret, sinir, gorunur);
     const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
     const yer = gorunur ? { left: sinir.x, top: sinir.y } : { left: GIZLI_YER, top: GIZLI_YER };
     let hedef: string;
@@ -561,6 +721,31 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const sayfa = await gelen;
     const { windowId } = await b.send("Browser.getWindowForTarget", { targetId: hedef });
     return { sayfa, hedef, pencereNo: windowId };
+  }
+
+  /**
+   * Uygulama penceresi: açılış penceresinin açılır penceresi, açanla bağsız (noopener). Chromium
+   * açılır pencereyi ekrana sığdırır: gizli açılacak pencere hemen ekran dışına taşınır.
+   */
+  async #uygulamaPenceresiAc(isaret: string, sinir: { x: number; y: number; genislik: number; yukseklik: number }, gorunur: boolean): Promise<{ sayfa: Page; hedef: string; pencereNo: number }> {
+    const demir = await this.#demirSayfasi();
+    const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
+    const ozellik = `popup,noopener,noreferrer,left=${sinir.x},top=${sinir.y},width=${sinir.genislik},height=${sinir.yukseklik}`;
+    try {
+      await demir.evaluate(([adres, o]) => {
+        (globalThis as unknown as { open(a: string, h: string, o: string): unknown }).open(adres, "_blank", o);
+      }, [isaret, ozellik] as const);
+    } catch (e) {
+      this.#bekleyenHedefler.delete(isaret);
+      throw e;
+    }
+    const sayfa = await gelen;
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo") as { targetInfo: { targetId: string } };
+    await cdp.detach().catch(() => {});
+    const { windowId } = await this.tarayiciOturumu!.send("Browser.getWindowForTarget", { targetId: targetInfo.targetId });
+    if (!gorunur) await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { left: GIZLI_YER, top: GIZLI_YER } });
+    return { sayfa, hedef: targetInfo.targetId, pencereNo: windowId };
   }
 
   sayfaKaydet(sayfa: Page, p: ChromiumPencere): void { this.#sayfalar.set(sayfa, p); }
@@ -603,6 +788,11 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {
     const p = this.#sayfalar.get(sayfa) ?? null;
     const kaynak = { adres: cerceve.url(), ana: cerceve === sayfa.mainFrame() };
+    // Gezinme bekçisinin bildirimi: her pencereden, ama yalnızca uygulama sayfasındaki ana çerçeveden.
+    if (tur === "gezinme") {
+      if (p && kaynak.ana && uygulamaSayfasiMi(kaynak.adres)) p.gezinmeEngellendiBildir(String(a[0]));
+      return undefined;
+    }
     if (tur === "istek") return this.kopru.dagit(p && p.kapiPenceresi(), kaynak, a[0], a[1]);
     if (!p || !kapidanGecer(p.kapiPenceresi(), kaynak)) throw new Error("izinsiz_kaynak");
     if (tur === "bekle") return p.olayBekle(String(a[0]));
@@ -614,16 +804,81 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const beklenen = this.#kapaniyor;
     this.#kapaniyor = true;
     this.#baglam = null;
+    this.#surecNo = null;
     if (beklenen) return;
     this.log("kabuk: Chromium beklenmedik bicimde kapandi");
     for (const p of this.pencereler.tumu()) p.yokEt();
     this.uygulama.cik();
   }
 
+  /**
+   * Tarayıcıyı olağan yoldan kapatır: açık diyaloglar kapanır, sürüyorsa açılış beklenir, Chromium
+   * depolamayı diske yazıp profil kilidini bırakarak biter; süreci bitince çözülür.
+   */
   async tarayiciyiKapat(): Promise<void> {
-    const baglam = this.#baglam;
     this.#kapaniyor = true;
-    if (baglam) await baglam.close();
+    this.diyaloglar.hepsiniKapat();
+    await this.#acilis?.catch(() => {});
+    const baglam = this.#baglam;
     this.#baglam = null;
+    if (baglam) await baglam.close();
+    this.#surecNo = null;
   }
+
+  /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */
+  zorlaKapat(): void {
+    const no = this.#surecNo;
+    this.#surecNo = null;
+    if (!no) return;
+    for (const hedef of [-no, no]) {
+      try {
+        process.kill(hedef, "SIGKILL");
+        return;
+      } catch { /* grup yoksa süreç denenir */ }
+    }
+  }
+}
+
+/** Tarayıcı sürecinin numarası (CDP'nin süreç listesinden). */
+async function tarayiciSurecNo(oturum: CDPSession): Promise<number | null> {
+  try {
+    const { processInfo } = await oturum.send("SystemInfo.getProcessInfo") as { processInfo: { type: string; id: number }[] };
+    return processInfo.find((p) => p.type === "browser")?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Profilde her açılıştan önce bulunan tercihler: çeviri önerisi kapalı (Türkçe sayfalara çeviri
+ * balonu çıkmasın); WebRTC vekilsiz UDP kullanmaz (vekil de yoktur: ICE adayı toplanmaz, STUN'a
+ * paket gitmez). */
+const TERCIHLER: Readonly<Record<string, Readonly<Record<string, unknown>>>> = Object.freeze({
+  translate: Object.freeze({ enabled: false }),
+  webrtc: Object.freeze({ ip_handling_policy: "disable_non_proxied_udp" }),
+});
+
+/**
+ * Profil tercihlerini yazar. Dosya Chromium'undur: öbür tercihler korunur, yazma geçici dosya
+ * üzerinden yapılır; istenenler zaten yerindeyse dosyaya dokunulmaz.
+ */
+async function tercihleriYaz(profil: string): Promise<void> {
+  const dizin = join(profil, "Default");
+  const yol = join(dizin, "Preferences");
+  let tercihler: Record<string, unknown> = {};
+  try {
+    const okunan = JSON.parse(await readFile(yol, "utf8")) as unknown;
+    if (okunan && typeof okunan === "object" && !Array.isArray(okunan)) tercihler = okunan as Record<string, unknown>;
+  } catch { /* yok ya da okunamıyor: Chromium da baştan kurardı */ }
+  let degisti = false;
+  for (const [bolum, degerler] of Object.entries(TERCIHLER)) {
+    const eski = tercihler[bolum] && typeof tercihler[bolum] === "object" ? tercihler[bolum] as Record<string, unknown> : {};
+    if (Object.entries(degerler).every(([a, d]) => eski[a] === d)) continue;
+    tercihler[bolum] = { ...eski, ...degerler };
+    degisti = true;
+  }
+  if (!degisti) return;
+  await mkdir(dizin, { recursive: true });
+  const gecici = `${yol}.${process.pid}.tmp`;
+  await writeFile(gecici, JSON.stringify(tercihler), { mode: 0o600 });
+  await rename(gecici, yol);
 }

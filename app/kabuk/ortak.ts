@@ -1,6 +1,6 @@
 // İki arka ucun paylaştığı küçük parçalar: olay yayıcı, önlenebilir olay, köprü kapısı ve
 // istek dağıtıcı. Kapı ile dağıtıcı ortak olduğundan iki arka uç aynı kuralla kabul ve ret eder.
-import { UYGULAMA_KOKENI } from "./arayuz.js";
+import { SAYFA_KOKU, UYGULAMA_KOKENI } from "./arayuz.js";
 import type {
   AboneligiBitir, Engellenebilir, KabukPencere, KopruGonderen, KopruIsleyici, KopruKanali, Olayli,
 } from "./arayuz.js";
@@ -48,8 +48,21 @@ export function kokeni(adres: string): string {
   }
 }
 
+/** Adres tam olarak uygulama kökeninde mi. Kökeni uygulama kökeni olan blob: ve filesystem:
+ * adresleri de kullanıcı bilgisi taşıyan adresler de uygulama adresi değildir. */
 export function uygulamaAdresiMi(adres: string): boolean {
-  return kokeni(adres) === UYGULAMA_KOKENI;
+  let u: URL;
+  try {
+    u = new URL(adres);
+  } catch {
+    return false;
+  }
+  return u.protocol === "https:" && u.origin === UYGULAMA_KOKENI && u.username === "" && u.password === "";
+}
+
+/** Adres bir uygulama sayfası mı: uygulama kökeninde ve sayfa klasöründe. */
+export function uygulamaSayfasiMi(adres: string): boolean {
+  return uygulamaAdresiMi(adres) && new URL(adres).pathname.startsWith(new URL(SAYFA_KOKU).pathname);
 }
 
 /** Köprü çağrılarının reddedilme nedenleri; sayfadaki söz bu iletiyle reddedilir. */
@@ -68,10 +81,10 @@ export interface KapiPenceresi {
 
 /**
  * Köprü kapısı: çağrı yalnızca ana sürecin açtığı, yok edilmemiş, köprülü bir pencereden, o
- * pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
+ * pencerenin ana çerçevesinden ve bir uygulama sayfasından kabul edilir.
  */
 export function kapidanGecer(p: KapiPenceresi | null, cerceve: { adres: string; ana: boolean } | null): boolean {
-  return !!p && p.kopruVar && !p.pencere.yokEdildiMi() && !!cerceve && cerceve.ana && uygulamaAdresiMi(cerceve.adres);
+  return !!p && p.kopruVar && !p.pencere.yokEdildiMi() && !!cerceve && cerceve.ana && uygulamaSayfasiMi(cerceve.adres);
 }
 
 /** JSON olarak gidip gelen değer: `undefined` metinsiz kalır. */

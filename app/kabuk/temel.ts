@@ -414,6 +414,8 @@ export abstract class TemelUygulama implements Uygulama {
     if (this.#baslatildi) throw new Error("Kabuk zaten başlatıldı.");
     this.#baslatildi = true;
     await this.baslat_();
+    // Açılış sürerken çıkış istendiyse kabuk hazır olmaz: kapanan tarayıcıda pencere açılmasın.
+    if (this.cikiyor || this.bitti) return;
     this.hazir = true;
     this.olaylar.yay("hazir");
   }

@@ -6,11 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
-import { kurulumYap } from "../../app/kurulum.js";
-import { AnaSurec } from "../../app/main.js";
+import { programKur } from "./program.js";
 
 const TUR = 5;
-const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
 
 function ortanca(d: number[]): number {
   const s = [...d].sort((a, b) => a - b);
@@ -58,21 +56,8 @@ function tabanOlc(): Promise<number> {
 function programOlc(): Promise<number> {
   return acilisSuresi(async (_kok, yollar) => {
     const kabuk = new ChromiumKabuk({ gizli: true, yollar });
-    const surec = new AnaSurec({
-      kabuk,
-      platform: "windows",
-      argumanlar: [],
-      env: { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
-      uygulamaDizini: UYGULAMA,
-      kurulum: kurulumYap(),
-      yaz: () => {},
-      hataYaz: () => {},
-    });
-    await surec.yukle();
-    const yuklendi = new Promise<void>((t) => {
-      kabuk.uygulama.on("hazir", () => surec.anaPencere?.pencere()?.on("yuklendi", () => t()));
-    });
-    return { kabuk, yuklendi: () => yuklendi };
+    const { anaYuklendi } = await programKur(kabuk, { env: { ZELAVI_GIZLI: "1" } });
+    return { kabuk, yuklendi: () => anaYuklendi };
   });
 }
 

@@ -1,10 +1,12 @@
 // Yalnızca Chromium arka ucunun gösterebildikleri: gerçek köprü betiğiyle CSP'li sayfa, başka
-// kökene giden isteklerin kesilmesi, izinlerin reddi, gerçek pencere sınırları, kullanıcının
-// kapattığı pencere, bırakılan dosyanın yolu ve diskteki PNG.
+// kökene giden isteklerin kesilmesi, kesmenin görmediği kanalların kapalı olması, ana çerçevenin
+// uygulama sayfasında kalması, kanala yalnızca köprüden gidilmesi, izinlerin reddi, gerçek pencere
+// sınırları, kullanıcının kapattığı pencere, bırakılan dosyanın yolu ve diskteki PNG.
 import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
+import { createSocket } from "node:dgram";
 import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer as tcpSunucusu, type AddressInfo } from "node:net";
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -21,6 +23,15 @@ before(async () => { o = await chromiumOrtami(); k = o.kabuk; });
 after(() => o.kapat());
 
 const sayfa = (p: KabukPencere) => k.pencereSayfasi(p)!;
+
+/** Koşul sağlanana dek yoklar (en çok 20 sn). */
+async function yokla(kosul: () => boolean | Promise<boolean>, ne: string): Promise<void> {
+  const son = performance.now() + 20_000;
+  while (!(await kosul())) {
+    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
+    await new Promise((c) => setTimeout(c, 25));
+  }
+}
 
 function hataToplayici(p: KabukPencere): string[] {
   const hatalar: string[] = [];
@@ -74,6 +85,98 @@ test("başka kökene giden her istek kesilir: fetch, resim ve ana çerçeve gezi
   await sayfa(p).evaluate((a) => { (globalThis as any).location.href = a; }, adres).catch(() => {});
   await sayfa(p).waitForLoadState("load");
   assert.deepStrictEqual({ sonuc, gelenIstek, adres: p.adres() }, { sonuc: ["kesildi", "kesildi", "kesildi"], gelenIstek: 0, adres: sayfaAdresi("acik.html") });
+});
+
+test("kesmenin görmediği kanallar kapalı: önceden bağlanma, önceden getirme, ad önbelleği, STUN ve TURN yerel dinleyiciye hiçbir şey göndermez", async (t) => {
+  t.after(() => o.temizle());
+  let tcp = 0;
+  let udp = 0;
+  const tcpDinleyici = tcpSunucusu((s) => { tcp++; s.destroy(); });
+  await new Promise<void>((coz) => tcpDinleyici.listen(0, "127.0.0.1", coz));
+  const udpDinleyici = createSocket("udp4");
+  udpDinleyici.on("message", () => { udp++; });
+  await new Promise<void>((coz) => udpDinleyici.bind(0, "127.0.0.1", coz));
+  t.after(() => new Promise<void>((coz) => { udpDinleyici.close(); tcpDinleyici.close(() => coz()); }));
+  const kapilar = `tcp=${(tcpDinleyici.address() as AddressInfo).port}&udp=${udpDinleyici.address().port}`;
+  const p = k.pencereler.olustur({});
+  await p.yukle(sayfaAdresi(`sizinti.html?${kapilar}`));
+  // ICE toplaması bitene ya da dinleyicilerden birine bir şey varana dek.
+  await yokla(async () => tcp + udp > 0 || (await p.calistir("window.ice")) === "complete", "ICE toplaması");
+  assert.deepStrictEqual({ tcp, udp, ice: await p.calistir("window.ice"), adaylar: await p.calistir("window.adaylar") },
+    { tcp: 0, udp: 0, ice: "complete", adaylar: [] });
+});
+
+test("ana çerçeve uygulama sayfasında kalır: blob:, data:, filesystem: ve about: gezinmeleri reddedilir; oraya gitmiş belgeye olay ve çağrı ulaşmaz", async (t) => {
+  t.after(() => o.temizle());
+  k.kopru.isle("deneme:yanki", (_g, v) => v);
+  const p = await o.kopruluPencere();
+  const engellenen: string[] = [];
+  p.on("gezinmeEngellendi", (a) => engellenen.push(a));
+  const gidilen: string[] = [];
+  sayfa(p).on("framenavigated", (f) => { if (f === sayfa(p).mainFrame()) gidilen.push(f.url().replace(/[0-9a-f-]{36}$/, "…")); });
+  // data: ve filesystem: adreslerine sayfanın gezinmesini Chromium'un kendisi reddeder (konsola
+  // yazar, bekçiye varmaz).
+  for (const adres of ["data:text/html,<title>veri</title>", "filesystem:https://zelavi.invalid/temporary/x.html"]) {
+    const red = sayfa(p).waitForEvent("console", { predicate: (m) => m.text() === `Not allowed to navigate top frame to ${adres.split(":")[0]} URL: ${adres}` });
+    await p.calistir(`location.href = ${JSON.stringify(adres)}; 0`);
+    await red;
+  }
+  const HEDEFLER = [
+    'URL.createObjectURL(new Blob(["<title>blob</title>"], { type: "text/html" }))',
+    '"about:blank"',
+    '"about:srcdoc"',
+  ];
+  for (const ifade of HEDEFLER) {
+    const adres = await p.calistir<string>(`(() => { const a = ${ifade}; location.href = a; return a; })()`);
+    await yokla(() => engellenen.includes(adres), `${adres} reddi`);
+  }
+  const sayfadaKaldi = [p.adres(), await p.calistir("deneme.istek('deneme:yanki', 1)")];
+  // Tarayıcının kendi başlattığı gezinmeyi sayfa durduramaz: oraya gitmiş belge kanala ulaşamaz.
+  const blob = await p.calistir<string>('URL.createObjectURL(new Blob(["<title>blob</title>"], { type: "text/html" }))');
+  await sayfa(p).goto(blob);
+  p.kanalaGonder("zelavi:olay", { ad: "gizli" });
+  const blobta = await p.calistir("deneme.istek('deneme:yanki', 2).then((r) => ({ r }), (e) => ({ h: e.message })).then((s) => [s, deneme.gelenler.length])");
+  await p.yukle(sayfaAdresi("bos.html"));
+  assert.deepStrictEqual({
+    engellenen: engellenen.map((a) => a.replace(/[0-9a-f-]{36}$/, "…")),
+    sayfadaKaldi,
+    gidilen,
+    blobta,
+    // Sırada bekleyen olay uygulama sayfasına döner dönmez ulaşır.
+    geri: await o.gelenler(p, 1),
+  }, {
+    engellenen: ["blob:https://zelavi.invalid/…", "about:blank", "about:srcdoc"],
+    sayfadaKaldi: [sayfaAdresi("bos.html"), 1],
+    gidilen: ["blob:https://zelavi.invalid/…", sayfaAdresi("bos.html")],
+    blobta: [{ h: "izinsiz_kaynak" }, 0],
+    geri: [{ ad: "gizli" }],
+  });
+});
+
+test("kanala yalnızca köprüden gidilir: Playwright'ın bağlama denetleyicisi ve ham bağlama sayfadan kanala ulaşmaz, başka bağlamalar çalışır", async (t) => {
+  t.after(() => o.temizle());
+  const gelen: unknown[] = [];
+  k.kopru.isle("deneme:yanki", (_g, v) => { gelen.push(v); return v; });
+  // Bağlama bütün sayfalara eklenir: önceki testin kapanmakta olan sayfaları önce gitsin.
+  await yokla(() => k.tarayiciBaglami()!.pages().length === 0, "önceki sayfalar kapandı");
+  await k.tarayiciBaglami()!.exposeBinding("__denemeBaska", (_k, v: unknown) => v);
+  const p = await o.kopruluPencere();
+  const sonuc = await p.calistir(`(async () => {
+    const d = window.__playwright__binding__controller__;
+    const dene = (f) => Promise.resolve().then(f).then((r) => "ulaştı " + r, (e) => "ret " + e.message);
+    return {
+      denetleyici: await dene(() => d.callBinding("__zelaviKanal", "istek", "deneme:yanki", "1")),
+      prototip: await dene(() => Object.getPrototypeOf(d).callBinding.call(d, "__zelaviKanal", "istek", "deneme:yanki", "2")),
+      ham: await dene(() => window.__playwright__binding__(JSON.stringify({ name: "__zelaviKanal", seq: 1e6, serializedArgs: ["istek", "deneme:yanki", "3"] }))),
+      baglama: typeof window.__zelaviKanal,
+      kopru: await deneme.istek("deneme:yanki", 4),
+      baska: await __denemeBaska(5),
+    };
+  })()`);
+  assert.deepStrictEqual({ sonuc, gelen }, {
+    sonuc: { denetleyici: "ret izinsiz_kaynak", prototip: "ret izinsiz_kaynak", ham: "ret izinsiz_kaynak", baglama: "undefined", kopru: 4, baska: 5 },
+    gelen: [4],
+  });
 });
 
 test("her izin isteği reddedilir ve her izin sorusu 'denied' okur", async (t) => {

@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import type { KabukPencere, PencereOlaylari } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import type { Ortam } from "./ortam.js";
+import { ekranAc } from "./ekran.js";
 import { bellekOrtami, chromiumOrtami } from "./ortam.js";
 
 const DURUM_OLAYLARI: (keyof PencereOlaylari)[] = [
@@ -176,8 +177,19 @@ const DURUMLAR: Durum[] = [
   },
 ];
 
-for (const kur of [bellekOrtami, chromiumOrtami]) {
-  describe(kur === bellekOrtami ? "bellek" : "chromium", () => {
+// Aynı tablo ekranlı Chromium'da da: pencereler orada gerçek uygulama pencereleridir.
+const ekran = await ekranAc();
+const ORTAMLAR: { ad: string; kur: () => Promise<Ortam>; atla?: string }[] = [
+  { ad: "bellek", kur: bellekOrtami },
+  { ad: "chromium", kur: () => chromiumOrtami() },
+  "atla" in ekran
+    ? { ad: "chromium ekranlı", kur: () => chromiumOrtami(), atla: ekran.atla }
+    : { ad: "chromium ekranlı", kur: () => chromiumOrtami(ekran.ortam) },
+];
+after(() => ("atla" in ekran ? undefined : ekran.kapat()));
+
+for (const { ad, kur, atla } of ORTAMLAR) {
+  describe(ad, { skip: atla ?? false }, () => {
     let o: Ortam;
     before(async () => { o = await kur(); });
     after(() => o.kapat());

@@ -87,9 +87,10 @@ export async function bellekOrtami(): Promise<Ortam> {
   };
 }
 
-export async function chromiumOrtami(): Promise<Ortam & { kabuk: ChromiumKabuk; veri: string }> {
+/** Chromium arka ucu; `ekran` verilirse o ekranda gerçek uygulama pencereleriyle, yoksa başsız. */
+export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam & { kabuk: ChromiumKabuk; veri: string }> {
   const veri = mkdtempSync(join(tmpdir(), "zelavi-kabuk-"));
-  const k = new ChromiumKabuk({ gizli: true, kok: ORNEK, yollar: { veri } });
+  const k = new ChromiumKabuk({ gizli: !ekran, kok: ORNEK, yollar: { veri }, ...(ekran ? { ortam: ekran } : {}) });
   await k.uygulama.baslat();
   const sayfa = (p: KabukPencere) => {
     const s = k.pencereSayfasi(p);
@@ -99,7 +100,7 @@ export async function chromiumOrtami(): Promise<Ortam & { kabuk: ChromiumKabuk; 
   const cagri = (nesne: string, kanal: string, veri: unknown) =>
     `${nesne}.istek(${JSON.stringify(kanal)}, ${JSON.stringify(veri) ?? "undefined"}).then((r) => ({ r }), (e) => ({ h: e.message }))`;
   return {
-    ad: "chromium",
+    ad: ekran ? "chromium ekranlı" : "chromium",
     kabuk: k,
     veri,
     async kopruluPencere(secenek = {}, adres = "bos.html") {
@@ -119,13 +120,15 @@ export async function chromiumOrtami(): Promise<Ortam & { kabuk: ChromiumKabuk; 
         await sayfa(p).frameLocator("#ic").locator("#durum").waitFor();
         return p.calistir<Sonuc>(cagri('document.getElementById("ic").contentWindow.deneme', kanal, veri));
       }
+      // Sayfanın kendi about: gezinmesi reddedilir; tarayıcının başlattığı gezinme reddedilemez.
       const yuklendi = new Promise<void>((coz) => { const bitir = p.on("yuklendi", () => { bitir(); coz(); }); });
-      await p.calistir("location.href = 'about:blank'");
+      await sayfa(p).goto("about:blank");
       await yuklendi;
       return p.calistir<Sonuc>(cagri("deneme", kanal, veri));
     },
     kopruSuzIstek(p, kanal, veri) {
-      return p.calistir<Sonuc>(`window.__zelaviKanal("istek", ${JSON.stringify(kanal)}, ${JSON.stringify(JSON.stringify(veri))}).then((r) => ({ r: JSON.parse(r) }), (e) => ({ h: e.message }))`);
+      // Köprüsüz sayfada bağlama silinmiştir; kalan yol Playwright'ın bağlama denetleyicisidir.
+      return p.calistir<Sonuc>(`Promise.resolve().then(() => window.__playwright__binding__controller__.callBinding("__zelaviKanal", "istek", ${JSON.stringify(kanal)}, ${JSON.stringify(JSON.stringify(veri))})).then((r) => ({ r: JSON.parse(r) }), (e) => ({ h: e.message }))`);
     },
     async gelenler(p, n) {
       await sayfa(p).waitForFunction((n) => (globalThis as any).deneme.gelenler.length >= n, n);

@@ -1,0 +1,71 @@
+// Boşta işlemci ölçümü: çalışan programın (ana süreç, Chromium ve çekirdek) 30 sn boyunca hiçbir
+// şey yapmazken harcadığı işlemci, aynı anda çalışan ve boş bir sayfa tutan Chromium kabuğununkiyle
+// (taban) karşılaştırılır. İkisi de ayrı süreç olarak, ekransız (başsız) ama gizli kip olmadan
+// çalışır; işlemci süreç ağacının /proc'taki sayaçlarından okunur.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
+
+const OLCUM_MS = 30_000;
+/** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler) bitsin diye ölçümden önce beklenen süre. */
+const DURULMA_MS = 6_000;
+const PROGRAM = join(import.meta.dirname, "..", "..", "app", "main.js");
+const TABAN = join(import.meta.dirname, "bos-tarayici.js");
+
+const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
+
+function ekransizOrtam(ek: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const o: NodeJS.ProcessEnv = { ...process.env, ...ek };
+  delete o.DISPLAY;
+  delete o.WAYLAND_DISPLAY;
+  delete o.ZELAVI_GIZLI;
+  return o;
+}
+
+async function hazirBekle(c: ChildProcess, hazirMi: () => boolean): Promise<void> {
+  while (!hazirMi()) {
+    if (c.exitCode !== null) throw new Error(`ölçülen süreç ${c.exitCode} ile bitti`);
+    await bekle(50);
+  }
+}
+
+function islemci(once: readonly Surec[], sonra: readonly Surec[]): number {
+  const ilk = new Map(once.map((s) => [`${s.pid}:${s.baslama}`, s.islemci]));
+  return sonra.reduce((t, s) => t + s.islemci - (ilk.get(`${s.pid}:${s.baslama}`) ?? 0), 0) / saatTiki();
+}
+
+function durdur(c: ChildProcess): Promise<void> {
+  return new Promise((coz) => {
+    if (c.exitCode !== null || c.signalCode !== null) return coz();
+    c.on("exit", () => coz());
+    c.kill("SIGTERM");
+  });
+}
+
+export async function bostaOlcumu(): Promise<void> {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
+  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: join(kok, "program"), ZELAVI_TEST: "1" }), stdio: "ignore" });
+  const taban = spawn(process.execPath, [TABAN, join(kok, "taban")], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
+  let tabanHazir = false;
+  taban.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) tabanHazir = true; });
+  try {
+    await Promise.all([
+      hazirBekle(program, () => soyu(program.pid!).some((s) => komutSatiri(s.pid).includes(join("dist", "core", "main.js")))),
+      hazirBekle(taban, () => tabanHazir),
+    ]);
+    await bekle(DURULMA_MS);
+    const once = [soyu(program.pid!), soyu(taban.pid!)];
+    await bekle(OLCUM_MS);
+    const p = islemci(once[0]!, soyu(program.pid!));
+    const t = islemci(once[1]!, soyu(taban.pid!));
+    console.log("boşta işlemci");
+    console.log(
+      `  ${OLCUM_MS / 1000} sn boşta: program ${p.toFixed(2)} sn işlemci, boş sayfalı Chromium ${t.toFixed(2)} sn, oran ${(p / t).toFixed(2)}× (hedef ≤ 1,5×)`,
+    );
+  } finally {
+    await Promise.all([durdur(program), durdur(taban)]);
+    rmSync(kok, { recursive: true, force: true });
+  }
+}
