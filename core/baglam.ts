@@ -1,5 +1,7 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
+import type { CekirdekAyarlari } from "./ayarlar.js";
 import type { Depo } from "./depo.js";
+import type { Senaryo } from "./senaryo.js";
 
 export type Params = Record<string, unknown>;
 
@@ -11,6 +13,10 @@ export interface Baglam {
   bekle(ms: number): Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
+  /** Ortamdan okunan ayarlar; verilmezse varsayılanlar geçer. */
+  ayarlar?: CekirdekAyarlari;
+  /** Testlerin senaryosu; verilmezse boş senaryo. */
+  senaryo?: Senaryo;
   ortam: {
     uygulamaSurumu: string;
     uygulamaExe: string;

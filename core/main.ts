@@ -2,6 +2,7 @@
 // durumunu ZELAVI_VERI_DIZINI altında tutar, hiçbir ana makine programı çalıştırmaz.
 import { join } from "node:path";
 import { anahtarOku } from "./anahtar.js";
+import { ayarlarOku } from "./ayarlar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { senaryoOku } from "./senaryo.js";
@@ -16,15 +17,18 @@ async function calistir(): Promise<void> {
   const veriDizini = process.env.ZELAVI_VERI_DIZINI || null;
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
+  const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,
     yontemler: YONTEMLER,
     bilinen: new Set(BILINEN_YONTEMLER),
-    senaryo: senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log),
+    senaryo,
     baglam: {
       depo,
       anahtar,
+      ayarlar: ayarlarOku(process.env, log),
+      senaryo,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
         uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",

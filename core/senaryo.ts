@@ -26,14 +26,21 @@ export interface OlaySenaryosu {
   gecikme_ms?: number;
 }
 
+/** Telefonla girişin anahtarları. */
+export interface GirisSenaryosu {
+  /** false: başarılı giriş cihazı eşleştirir ama oturum açamaz (`oturum_acik` false). */
+  oturum_acik?: boolean;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
+  giris?: GirisSenaryosu;
 }
 
-const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
+const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {} };
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
@@ -80,5 +87,7 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
   }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  return { yontemler, olaylar, zaman_olcegi: olcek };
+  const giris: GirisSenaryosu = {};
+  if (kayitMi(ham.giris) && typeof ham.giris.oturum_acik === "boolean") giris.oturum_acik = ham.giris.oturum_acik;
+  return { yontemler, olaylar, zaman_olcegi: olcek, giris };
 }
