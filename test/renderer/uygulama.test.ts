@@ -12,6 +12,9 @@ after(() => tarayici.kapat());
 
 const KAPALI = { eslesti: false };
 
+/** Gerçek sahne betiği yüklenmez: `girisKur` sahte küreseli kurabilsin. */
+const SAHTE_GIRIS = Object.freeze({ yerine: { "giris.js": "" } });
+
 /** Sahte telefonla giriş küreseli: çağrılarını `__giris` e yazar; `__tut` açıkken eşleşmiş durumu tutar. */
 function girisKur(s: AcikSayfa): Promise<void> {
   return s.sayfa.evaluate(() => {
@@ -294,7 +297,7 @@ describe("kodla eşleştirme ve tarayıcıyla giriş", () => {
 
 describe("eşleştirme bağlantıları", () => {
   test("ilk durumdan önce ve sonra; başka platform; resmî sunucu tek ve iki eğik çizgiyle; özel sunucu onayı", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     const kodBekle = (k: string) => kadar(s, (v) => (globalThis as any).document.getElementById("kod").value === v, k, "kod " + k);
     const adim = async (baglanti: unknown, bekle: () => Promise<void>) => {
@@ -338,7 +341,7 @@ describe("eşleştirme bağlantıları", () => {
   });
 
   test("eşleşmiş cihaz: ilk durumdan önceki bağlantı da yeniden eşleştirmeyi açar; vazgeç kabuğu genel'de geri getirir", async (t) => {
-    const s = await anaAc(tarayici, t, { tasarim: "v2" });
+    const s = await anaAc(tarayici, t, { tasarim: "v2", ...SAHTE_GIRIS });
     await girisKur(s);
     s.olay("eslestir_baglantisi", { kod: "ILK-KOD", sunucu: null, platform: null });
     await kadar(s, () => (globalThis as any).document.getElementById("kod").value === "ILK-KOD");
@@ -374,7 +377,7 @@ describe("eşleştirme bağlantıları", () => {
 
 describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
   test("yeniden eşleştirme: bağlı durumlar ekranı değiştirmez ama satırlar ve olay gider; vazgeç; bağlantısız durum bayrağı siler", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     await durumVer(s, ESLESMIS);
     await olaylariAl(s);
@@ -402,7 +405,7 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
   });
 
   test("telefonla giriş tutarken olay uygulanmaz; giris-tamam yükler; karşılama ekranı alırsa denetleyici durur", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     await durumVer(s, KAPALI);
     await olaylariAl(s);
