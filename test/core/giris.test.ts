@@ -2,9 +2,11 @@
 // sınır, kilit), ek adımlar (şifre, gerçek TOTP), eşleşme ve senaryo anahtarı, ortam ayarları.
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 import { VARSAYILAN_AYARLAR, ayarlarOku, type CekirdekAyarlari } from "../../core/ayarlar.js";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
@@ -264,4 +266,37 @@ test("ortam ayarları: geçerliler alınır, geçersizin yalnız adı günlüğe
     return [ad, ayarlarOku(ortam, (m) => log.push(m)).giris, log];
   });
   assert.deepStrictEqual(gercek, durumlar.map(([ad, , fark, log]) => [ad, { ...V, ...fark }, log]));
+});
+
+test("gerçek çekirdek süreci: ortam ayarları ve senaryo anahtarı alana ulaşır, olay gider", async (t) => {
+  const dizin = mkdtempSync(join(tmpdir(), "zelavi-giris-surec-"));
+  t.after(() => rmSync(dizin, { recursive: true, force: true }));
+  const senaryo = join(dizin, "senaryo.json");
+  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0, giris: { oturum_acik: false } }));
+  const c = new PythonCekirdek({
+    ...gelistirmeKomutu(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app")),
+    env: {
+      ZELAVI_VERI_DIZINI: dizin, ZELAVI_CEKIRDEK_SENARYO: senaryo,
+      ZELAVI_GIRIS_KODU: "864209", ZELAVI_GIRIS_TELEFON: "5550001122",
+    },
+  });
+  const olaylar: unknown[] = [];
+  const hazir = new Promise<void>((r) => c.on("olay", (ad, veri) => {
+    if (ad === "hazir") r();
+    else olaylar.push([ad, (veri as Record<string, unknown>).eslesti]);
+  }));
+  c.baslat();
+  t.after(() => c.durdur());
+  await hazir;
+  const kod = (p: Promise<unknown>) => p.then(() => "tamam", (h: unknown) => (h instanceof CekirdekHatasi ? h.kod : String(h)));
+  const sonuc = [
+    await c.call("telefon_giris_baslat", { telefon: "+905550001122", degistir: false }, 5_000),
+    await kod(c.call("telefon_giris_dogrula", { kod: KOD, degistir: false }, 5_000)),
+    await c.call("telefon_giris_dogrula", { kod: "864209", degistir: false }, 5_000)
+      .then((r) => [(r as Record<string, unknown>).eslesti, (r as Record<string, unknown>).oturum_acik]),
+  ];
+  assert.deepStrictEqual({ sonuc, olaylar }, {
+    sonuc: [{ maskeli: "+90 5** *** ** 22", yeniden_sn: 60 }, "kod_hatali", [true, false]],
+    olaylar: [["oturum_degisti", true]],
+  });
 });
