@@ -1,4 +1,5 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
+import type { CekirdekAyarlari } from "./ayarlar.js";
 import type { Depo } from "./depo.js";
 import type { Senaryo } from "./senaryo.js";
 
@@ -12,7 +13,9 @@ export interface Baglam {
   bekle(ms: number): Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
-  /** Testlerin senaryosu; alanlar yalnız kendi anahtarlarını okur. */
+  /** Ortamdan okunan ayarlar; verilmezse varsayılanlar geçer. */
+  ayarlar?: CekirdekAyarlari;
+  /** Testlerin senaryosu; verilmezse boş senaryo. */
   senaryo?: Senaryo;
   ortam: {
     uygulamaSurumu: string;

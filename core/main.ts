@@ -2,6 +2,7 @@
 // durumunu ZELAVI_VERI_DIZINI altında tutar, hiçbir ana makine programı çalıştırmaz.
 import { join } from "node:path";
 import { anahtarOku } from "./anahtar.js";
+import { ayarlarOku } from "./ayarlar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { mesaiPlaniKur } from "./alanlar/mesai.js";
@@ -28,6 +29,7 @@ async function calistir(): Promise<void> {
     baglam: {
       depo,
       anahtar,
+      ayarlar: ayarlarOku(process.env, log),
       senaryo,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",

@@ -45,6 +45,12 @@ export interface MesaiPlani {
   acilis_sn: number | null;
 }
 
+/** Telefonla girişin anahtarları. */
+export interface GirisSenaryosu {
+  /** false: başarılı giriş cihazı eşleştirir ama oturum açamaz (`oturum_acik` false). */
+  oturum_acik?: boolean;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -52,9 +58,10 @@ export interface Senaryo {
   zaman_olcegi: number;
   hello?: HelloSenaryosu;
   mesai_plani?: MesaiPlani | null;
+  giris?: GirisSenaryosu;
 }
 
-const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
+const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {} };
 
 function mesaiPlaniOku(ham: unknown, log: (m: string) => void): MesaiPlani | null {
   if (!kayitMi(ham)) return null;
@@ -108,7 +115,9 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
   }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log) };
+  const giris: GirisSenaryosu = {};
+  if (kayitMi(ham.giris) && typeof ham.giris.oturum_acik === "boolean") giris.oturum_acik = ham.giris.oturum_acik;
+  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log), giris };
   if (kayitMi(ham.hello)) {
     const h = ham.hello;
     senaryo.hello = {

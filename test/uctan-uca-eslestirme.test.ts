@@ -5,13 +5,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { ChromiumKabuk } from "../app/kabuk/chromium.js";
-import { kurulumYap } from "../app/kurulum.js";
-import { AnaSurec } from "../app/main.js";
-
-const UYGULAMA = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
+import { join } from "node:path";
+import { uctanAc } from "./yardim/uctan.js";
 
 test("eşleşmemiş açılış: eşleştirme ekranı, yanlış kod hatası, doğru kodla kabuk", async (t) => {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-uctan-"));
@@ -21,37 +16,12 @@ test("eşleşmemiş açılış: eşleştirme ekranı, yanlış kod hatası, doğ
   process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
 
   const veri = join(kok, "veri");
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri, oturum: join(kok, "oturum") } });
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
-    uygulamaDizini: UYGULAMA,
-    kurulum: kurulumYap(),
-    yaz: () => {},
-    hataYaz: () => {},
-  });
-  const bitti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
+  const calisma = await uctanAc({ kok });
   t.after(async () => {
-    kabuk.uygulama.cik();
-    await bitti;
+    await calisma.kapat();
     rmSync(kok, { recursive: true, force: true });
   });
-
-  await surec.yukle();
-  // Ana pencereyi omurga kabuğun `hazir` işleyicisinde kurar; onun yüklenmesi orada dinlenir.
-  const yuklendi = new Promise<void>((r) => {
-    kabuk.uygulama.on("hazir", () => surec.anaPencere?.pencere()?.on("yuklendi", () => r()));
-  });
-  await kabuk.uygulama.baslat();
-  await yuklendi;
-  const pencere = surec.anaPencere?.pencere();
-  assert.ok(pencere, "ana pencere yok");
-  const sayfa = kabuk.pencereSayfasi(pencere)!;
-  const hatalar: string[] = [];
-  sayfa.on("pageerror", (e) => hatalar.push(e.message));
-  sayfa.on("console", (m) => { if (m.type() === "error") hatalar.push(m.text()); });
+  const { sayfa, hatalar } = calisma;
 
   const ekran = () => sayfa.evaluate(() => {
     const d = (globalThis as any).document;
@@ -60,7 +30,9 @@ test("eşleşmemiş açılış: eşleştirme ekranı, yanlış kod hatası, doğ
   await sayfa.waitForFunction(() => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
   const acilis = await ekran();
 
-  // Açılış katmanı daha solarken de tıklanabilsin: düğmeye olay gönderilir.
+  // Açılış katmanı daha solarken de tıklanabilsin: düğmeye olay gönderilir. Kod alanı sahnenin
+  // eşleştirme kodu adımındadır.
+  await sayfa.dispatchEvent("#gr-kodla", "click");
   await sayfa.fill("#kod", "ZLVX-2345");
   await sayfa.dispatchEvent("#eslestir-dugme", "click");
   await sayfa.waitForFunction(() => /geçersiz/.test((globalThis as any).document.getElementById("eslestir-mesaj").textContent));

@@ -1,5 +1,6 @@
 // Oturum ve cihaz eşleşmesi: benzetilen cihazın kalıcı kimliği, benzetilen panelin eşleştirme
-// kodları, kodla ve tarayıcıyla eşleşme, oturum durumu ve oturumu kapatma.
+// kodları, kodla ve tarayıcıyla eşleşme, oturum durumu ve oturumu kapatma. Eşleşme kaydının tek
+// sahibi bu modüldür: telefonla giriş (giris.ts) de `eslesmeKur` ve `zatenDenetle` ile eşleşir.
 //
 // Eşleşme çekirdeğin deposunda kalıcıdır. Cihaz anahtarı verildiyse (macOS) kayıt depoya bu
 // anahtarla AES-256-GCM ile mühürlenmiş yazılır ve yalnız mühürlü kayıt okunur. Çekirdeğe platform
@@ -45,6 +46,8 @@ interface EslesmeKaydi {
   sunucu: string;
   eslesme_zamani: string;
   oturum_acik: boolean;
+  /** Telefonla girişte hesabın maskeli numarası. */
+  maske_telefon?: string;
 }
 
 interface OturumBolumu {
@@ -98,7 +101,9 @@ function muhurAc(anahtar: Buffer, muhur: string): unknown {
 function gecerliKayit(d: unknown): EslesmeKaydi | null {
   if (!kayitMi(d)) return null;
   if (typeof d.cihaz_adi !== "string" || typeof d.sunucu !== "string" || typeof d.eslesme_zamani !== "string") return null;
-  return { cihaz_adi: d.cihaz_adi, sunucu: d.sunucu, eslesme_zamani: d.eslesme_zamani, oturum_acik: d.oturum_acik === true };
+  const k: EslesmeKaydi = { cihaz_adi: d.cihaz_adi, sunucu: d.sunucu, eslesme_zamani: d.eslesme_zamani, oturum_acik: d.oturum_acik === true };
+  if (typeof d.maske_telefon === "string") k.maske_telefon = d.maske_telefon;
+  return k;
 }
 
 /** Kayıtlı eşleşme; yoksa, okunamıyorsa ya da başka bir anahtarla mühürlüyse null. */
@@ -126,11 +131,11 @@ function eslesmeYaz(b: Baglam, kayit: EslesmeKaydi | null): void {
 }
 
 /** Benzetilen hesap; şirketleri kasanın şirketleridir. */
-function kullanici(): Record<string, unknown> {
+function kullanici(e: EslesmeKaydi): Record<string, unknown> {
   return {
     ad: "Deneme Kullanıcı",
     maske_eposta: "de***@ornek.com.tr",
-    maske_telefon: "+90 5** *** ** 42",
+    maske_telefon: e.maske_telefon ?? "+90 5** *** ** 42",
     firmalar: firmalar().map((f) => ({ id: f.id, ad: f.ad })),
   };
 }
@@ -157,7 +162,7 @@ export function oturumDurumu(b: Baglam): Record<string, unknown> {
   return {
     eslesti: true,
     oturum_acik: e.oturum_acik,
-    kullanici: kullanici(),
+    kullanici: kullanici(e),
     cihaz_adi: e.cihaz_adi,
     cihaz_id: cihaz(b).cihaz_id,
     sunucu: e.sunucu,
@@ -210,14 +215,33 @@ function cihazAdiOku(deger: unknown, b: Baglam): string {
   return ad || cihaz(b).cihaz_adi;
 }
 
-function zatenDenetle(b: Baglam, degistir: boolean): void {
+/** Eşleşmiş cihaz, değiştirme onayı verilmedikçe yeniden eşleşmez. */
+export function zatenDenetle(b: Baglam, degistir: boolean): void {
   if (!degistir && eslesmeOku(b)) {
     throw new IslemHatasi("zaten_eslesmis", "Bu cihaz zaten eşleşmiş; mevcut bağlantıyı değiştirmek için onay verin.");
   }
 }
 
-function eslestirVeBildir(b: Baglam, sunucu: string, cihazAdi: string): Record<string, unknown> {
-  eslesmeYaz(b, { cihaz_adi: cihazAdi, sunucu, eslesme_zamani: new Date().toISOString(), oturum_acik: true });
+export interface EslesmeIstegi {
+  /** Verilmezse ilk resmî sunucu. */
+  sunucu?: string;
+  /** Verilmezse cihazın kayıtlı adı. */
+  cihazAdi?: string;
+  /** Eşleşmeyle birlikte oturum da açıldı mı (verilmezse evet). */
+  oturumAcik?: boolean;
+  maskeTelefon?: string;
+}
+
+/** Cihazı eşleştirir, `oturum_degisti` gönderir ve yeni oturum durumunu verir. */
+export function eslesmeKur(b: Baglam, i: EslesmeIstegi): Record<string, unknown> {
+  const kayit: EslesmeKaydi = {
+    cihaz_adi: i.cihazAdi ?? cihaz(b).cihaz_adi,
+    sunucu: i.sunucu ?? RESMI_SUNUCULAR[0]!,
+    eslesme_zamani: new Date().toISOString(),
+    oturum_acik: i.oturumAcik !== false,
+  };
+  if (i.maskeTelefon !== undefined) kayit.maske_telefon = i.maskeTelefon;
+  eslesmeYaz(b, kayit);
   const d = oturumDurumu(b);
   b.olayGonder("oturum_degisti", d);
   return d;
@@ -258,14 +282,14 @@ export const yontemler: YontemTablosu = {
     }
     // Beklerken başka bir giriş cihazı eşleştirmiş olabilir.
     zatenDenetle(b, istek.degistir);
-    return eslestirVeBildir(b, istek.sunucu, istek.cihazAdi);
+    return eslesmeKur(b, { sunucu: istek.sunucu, cihazAdi: istek.cihazAdi });
   },
 
   tarayici_giris: async (p, b) => {
     const istek = istekOku(p, b);
     await b.bekle(TARAYICI_MS);
     zatenDenetle(b, istek.degistir);
-    return eslestirVeBildir(b, istek.sunucu, istek.cihazAdi);
+    return eslesmeKur(b, { sunucu: istek.sunucu, cihazAdi: istek.cihazAdi });
   },
 
   cikis: (_p, b) => {

@@ -5,7 +5,7 @@ import { after, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../yardim/sayfa.js";
 import {
-  anaAc, degerler, durumVer, ertele, ESLESMIS, girisCagrilari, girisKur, KAPALI, kadar, olayIsle, olaylariAl, ozet, tikla, yaz,
+  anaAc, degerler, durumVer, ertele, ESLESMIS, girisCagrilari, girisKur, SAHTE_GIRIS, KAPALI, kadar, olayIsle, olaylariAl, ozet, tikla, yaz,
 } from "./uygulama-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
@@ -139,7 +139,7 @@ describe("kodla eşleştirme ve tarayıcıyla giriş", () => {
 
 describe("eşleştirme bağlantıları", () => {
   test("ilk durumdan önce ve sonra; başka platform; resmî sunucu tek ve iki eğik çizgiyle; özel sunucu onayı", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     const kodBekle = (k: string) => kadar(s, (v) => (globalThis as any).document.getElementById("kod").value === v, k, "kod " + k);
     const adim = async (baglanti: unknown, bekle: () => Promise<void>) => {
@@ -183,7 +183,7 @@ describe("eşleştirme bağlantıları", () => {
   });
 
   test("eşleşmiş cihaz: ilk durumdan önceki bağlantı da yeniden eşleştirmeyi açar; vazgeç kabuğu genel'de geri getirir", async (t) => {
-    const s = await anaAc(tarayici, t, { tasarim: "v2" });
+    const s = await anaAc(tarayici, t, { tasarim: "v2", ...SAHTE_GIRIS });
     await girisKur(s);
     s.olay("eslestir_baglantisi", { kod: "ILK-KOD", sunucu: null, platform: null });
     await kadar(s, () => (globalThis as any).document.getElementById("kod").value === "ILK-KOD");

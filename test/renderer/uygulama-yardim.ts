@@ -161,6 +161,9 @@ export const ESLESMIS = Object.freeze({
 /** Oturumu kapalı durum. */
 export const KAPALI = { eslesti: false };
 
+/** Gerçek sahne betiği yüklenmez: `girisKur` sahte küreseli kurabilsin. */
+export const SAHTE_GIRIS = Object.freeze({ yerine: { "giris.js": "" } });
+
 /** Sahte telefonla giriş küreseli: çağrılarını `__giris` e yazar; `__tut` açıkken eşleşmiş durumu tutar. */
 export function girisKur(s: AcikSayfa): Promise<void> {
   return s.sayfa.evaluate(() => {

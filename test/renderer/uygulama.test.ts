@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../yardim/sayfa.js";
 import type { AcikSayfa } from "../yardim/sayfa.js";
 import {
-  anaAc, degerler, durumVer, ertele, ESLESMIS, girisCagrilari, girisKur, KAPALI, kadar, olayIsle, olaylariAl, ozet, tikla, yaz, yukle,
+  anaAc, degerler, durumVer, ertele, ESLESMIS, girisCagrilari, girisKur, SAHTE_GIRIS, KAPALI, kadar, olayIsle, olaylariAl, ozet, tikla, yaz, yukle,
 } from "./uygulama-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
@@ -183,7 +183,7 @@ test("klasik kabuğun mesaj satırı: içerik alanının başında, özetin kena
 
 describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
   test("yeniden eşleştirme: bağlı durumlar ekranı değiştirmez ama satırlar ve olay gider; vazgeç; bağlantısız durum bayrağı siler", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     await durumVer(s, ESLESMIS);
     await olaylariAl(s);
@@ -211,7 +211,7 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
   });
 
   test("telefonla giriş tutarken olay uygulanmaz; giris-tamam yükler; karşılama ekranı alırsa denetleyici durur", async (t) => {
-    const s = await anaAc(tarayici, t);
+    const s = await anaAc(tarayici, t, SAHTE_GIRIS);
     await girisKur(s);
     await durumVer(s, KAPALI);
     await olaylariAl(s);

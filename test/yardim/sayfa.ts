@@ -14,6 +14,7 @@
 //       yerelDepo: { "zelavi.tema": "koyu" },           // yüklemeden önce yerel depo
 //       hareket: "azalt", renkDuzeni: "dark",           // prefers-reduced-motion, prefers-color-scheme
 //       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur, durur
+//       yerine: { "giris.js": "" },                     // renderer/ altındaki dosya bu metinle sunulur
 //     });
 //     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür (runFor, pauseAt)
 //     s.cagrilar                    // [{ metod, params }] sırayla; izin listesi dışındakiler gelmez
@@ -68,6 +69,8 @@ export interface SayfaSecenekleri {
   boyut?: { genislik: number; yukseklik: number };
   /** Bu kalıplara uyan konsol hataları testi düşürmez. */
   beklenenHatalar?: RegExp[];
+  /** renderer/ altına göre bu dosyalar verilen metinle sunulur (boş metin betiği devre dışı bırakır). */
+  yerine?: Record<string, string>;
 }
 
 export interface Cagri { metod: string; params: unknown; }
@@ -305,6 +308,8 @@ export class SayfaTarayicisi {
     await baglam.route("**/*", async (r) => {
       const adres = r.request().url();
       if (adres === BOS_ADRES) return r.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html>" });
+      const yerine = Object.entries(s.yerine ?? {}).find(([dosya]) => new URL(adres).pathname === `/renderer/${dosya}`);
+      if (yerine) return r.fulfill({ status: 200, contentType: yerine[0].endsWith(".css") ? "text/css" : "text/javascript", body: yerine[1] });
       const yanit = await kokenYaniti(this.#kok, adres);
       if (!yanit) return r.abort("blockedbyclient");
       if (yanit.durum !== 200) acik!.hataEkle(`eksik dosya: ${new URL(adres).pathname}`);
