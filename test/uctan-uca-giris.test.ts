@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { VARSAYILAN_AYARLAR } from "../core/ayarlar.js";
 import { base32Coz, totp } from "../core/totp.js";
-import { uctanAc, type UctanCalisma } from "./yardim/uctan.js";
+import { uctanAc, type UctanCalisma } from "./yardim/uctan-uca.js";
 
 /** Koşul sayfada doğru olana dek bekler (köprü ve çekirdek yanıtları gerçekten eşzamansızdır). */
 async function bekle(sayfa: Page, kosul: () => unknown, ad: string): Promise<void> {

@@ -1,4 +1,4 @@
-// Uçtan uca testlerin ortak kurulumu: geçici klasörde gerçek ana süreç (kurulumYap ile), başsız
+// Uçtan uca testlerin ortak kurulumu: gerçek ana süreç (kurulumYap ile), başsız
 // Chromium kabuğu ve senaryosuyla yerine geçen çekirdek; test bitince çıkılır ve klasör silinir.
 import type { TestContext } from "node:test";
 import assert from "node:assert/strict";
@@ -9,7 +9,8 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
-import { AnaSurec } from "../../app/main.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import { AnaSurec, type AnaSurecSecenekleri } from "../../app/main.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
@@ -19,6 +20,26 @@ export interface UctanUca {
   surec: AnaSurec;
   /** Ana sürecin günlüğü ve çekirdeğin "[core] " satırları. */
   loglar: string[];
+}
+
+/** Gerçek kuruluşla ana süreç; günlüğü verilen yazıcılara. */
+function anaSurec(kabuk: ChromiumKabuk, s: {
+  env: NodeJS.ProcessEnv;
+  yaz: (m: string) => void;
+  hataYaz: (m: string) => void;
+  zamanla?: AnaSurecSecenekleri["zamanla"];
+}): AnaSurec {
+  return new AnaSurec({
+    kabuk,
+    platform: "windows",
+    argumanlar: [],
+    env: s.env,
+    uygulamaDizini,
+    kurulum: kurulumYap(),
+    yaz: s.yaz,
+    hataYaz: s.hataYaz,
+    ...(s.zamanla ? { zamanla: s.zamanla } : {}),
+  });
 }
 
 /** Kurar ve yükler (kabuk henüz başlamamıştır); ilk gösterimin 4 s zamanlayıcısı kurulmaz. */
@@ -34,17 +55,8 @@ export async function uctanUcaKur(
   process.env.ZELAVI_CEKIRDEK_SENARYO = dosya;
   const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
   const loglar: string[] = [];
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ZELAVI_TEST: "1", ...env },
-    uygulamaDizini,
-    kurulum: kurulumYap(),
-    yaz: (m) => loglar.push(m.trimEnd()),
-    hataYaz: (m) => loglar.push(m.trimEnd()),
-    zamanla: () => {},
-  });
+  const yaz = (m: string) => loglar.push(m.trimEnd());
+  const surec = anaSurec(kabuk, { env: { ZELAVI_TEST: "1", ...env }, yaz, hataYaz: yaz, zamanla: () => {} });
   t.after(async () => {
     sonra?.();
     delete process.env.ZELAVI_CEKIRDEK_SENARYO;
@@ -55,6 +67,76 @@ export async function uctanUcaKur(
   });
   await surec.yukle();
   return { kok, kabuk, surec, loglar };
+}
+
+export interface UctanSecenekleri {
+  /** Veri (`veri/`) ve Chromium oturumu (`oturum/`) bu klasörün altında; yeniden açılışta aynısı verilir. */
+  kok: string;
+  /** Ana sürecin ortamı; verilmezse süreç ortamı, gizli kip ve test işaretiyle. */
+  env?: NodeJS.ProcessEnv;
+  /** Ana sürecin günlüğü ve "[core] " satırları (verilmezse atılır). */
+  yaz?: (metin: string) => void;
+  hataYaz?: (metin: string) => void;
+  /** Kabuğun kendi günlüğü. */
+  kabukLog?: (metin: string) => void;
+  zamanla?: AnaSurecSecenekleri["zamanla"];
+}
+
+export interface UctanCalisma {
+  readonly kabuk: ChromiumKabuk;
+  readonly surec: AnaSurec;
+  readonly sayfa: Page;
+  /** Sayfanın yakalanmamış hataları ve konsol hataları. */
+  readonly hatalar: string[];
+  /** Programdan çıkar ve Chromium ile çekirdek bitene dek bekler; ikinci çağrı bir şey yapmaz. */
+  kapat(): Promise<void>;
+}
+
+/** Kurar, başlatır ve ana pencerenin sayfası yüklenince döner; kapanışı çağıran yönetir. */
+export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
+  const kabuk = new ChromiumKabuk({
+    gizli: true,
+    yollar: { veri: join(s.kok, "veri"), oturum: join(s.kok, "oturum") },
+    ...(s.kabukLog ? { log: s.kabukLog } : {}),
+  });
+  const surec = anaSurec(kabuk, {
+    env: s.env ?? { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
+    yaz: s.yaz ?? (() => {}),
+    hataYaz: s.hataYaz ?? (() => {}),
+    ...(s.zamanla ? { zamanla: s.zamanla } : {}),
+  });
+  const bitti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
+  await surec.yukle();
+  // Ana pencereyi omurga kabuğun `hazir` işleyicisinde kurar; onun yüklenmesi ondan sonra dinlenir.
+  const yuklendi = new Promise<KabukPencere>((r) => {
+    kabuk.uygulama.on("hazir", () => {
+      const w = surec.anaPencere?.pencere();
+      if (w) w.on("yuklendi", () => r(w));
+    });
+  });
+  let sayfa: Page | null;
+  try {
+    await kabuk.uygulama.baslat();
+    sayfa = kabuk.pencereSayfasi(await yuklendi);
+    assert.ok(sayfa, "ana pencerenin sayfası yok");
+  } catch (h) {
+    // Yarım kalan açılış Chromium'u ve çekirdeği geride bırakmaz (bitişi beklenmez: hiç başlamamış olabilir).
+    kabuk.uygulama.cik();
+    throw h;
+  }
+  let kapandi = false;
+  return {
+    kabuk,
+    surec,
+    sayfa,
+    hatalar: sayfaHatalari([sayfa]),
+    kapat: async () => {
+      if (kapandi) return;
+      kapandi = true;
+      kabuk.uygulama.cik();
+      await bitti;
+    },
+  };
 }
 
 /** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
