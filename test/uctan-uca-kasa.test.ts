@@ -4,29 +4,12 @@
 // kendileri açar ve değer bellekteki panoya gider; normal kipte iptal edilen istem kopyayı reddeder.
 import { test, mock } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import type { TestContext } from "node:test";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import { ChromiumKabuk } from "../app/kabuk/chromium.js";
-import { kurulumYap } from "../app/kurulum.js";
-import { AnaSurec } from "../app/main.js";
+import type { AnaSurec } from "../app/main.js";
+import { bekle, uctanKur } from "./yardim/uctan.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
-
-/** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
-async function bekle(kosul: () => boolean | Promise<boolean>, ad: string, sureMs = 20_000): Promise<void> {
-  const son = performance.now() + sureMs;
-  while (!(await kosul())) {
-    if (performance.now() > son) assert.fail(`beklenen olmadı: ${ad}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 const satirlar = (sayfa: Page) => sayfa.evaluate(() =>
   [...(globalThis as any).document.querySelectorAll("#kasa-liste > .satir-kayit .kayit-baslik")].map((b: any) => b.firstChild.data));
@@ -39,51 +22,6 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
   const b = [...d.querySelectorAll("#kasa-liste .kayit-islem > button")].find((x: any) => x.getAttribute("aria-label") === "GitHub şifresini kopyala");
   (b as any).click();
 });
-
-/** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
-async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-kasa-uu-"));
-  // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
-  const senaryo = join(kok, "senaryo.json");
-  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0, ...senaryoKaydi }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
-  const loglar: string[] = [];
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ZELAVI_TEST: "1", ...env },
-    uygulamaDizini,
-    kurulum: kurulumYap(),
-    yaz: (m) => loglar.push(m.trimEnd()),
-    hataYaz: (m) => loglar.push(m.trimEnd()),
-    zamanla: () => {},
-  });
-  t.after(async () => {
-    mock.timers.reset();
-    const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
-    kabuk.uygulama.cik();
-    await cikti;
-    rmSync(kok, { recursive: true, force: true });
-  });
-
-  await surec.yukle();
-  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
-  const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => r(w));
-    });
-  });
-  await kabuk.uygulama.baslat();
-  const sayfa = kabuk.pencereSayfasi(await yuklendi);
-  assert.ok(sayfa, "ana pencerenin sayfası yok");
-  const sayfaHatalari: string[] = [];
-  sayfa.on("pageerror", (e) => sayfaHatalari.push(e.message));
-  sayfa.on("console", (m) => { if (m.type() === "error") sayfaHatalari.push(m.text()); });
-  return { kabuk, surec, sayfa, loglar, sayfaHatalari };
-}
 
 /** Panel kodunun girildiği yolun çekirdek çağrısı, kasa bölümü ve "github" araması. */
 async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
@@ -107,7 +45,7 @@ async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
 }
 
 test("uçtan uca gizli kip: onay kendiliğinden, kasa doğrulamayı kendisi açar; kabuğun panosu boş, değer günlükte ve sayfada yok, 25 sn sonra silinir", async (t) => {
-  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, { ZELAVI_GIZLI: "1" }, {});
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await uctanKur(t, { ZELAVI_GIZLI: "1" }, {});
   const bolum = await eslesVeAra(surec, sayfa);
 
   mock.timers.enable({ apis: ["setTimeout"] });
@@ -138,7 +76,7 @@ test("uçtan uca gizli kip: onay kendiliğinden, kasa doğrulamayı kendisi aça
 });
 
 test("uçtan uca normal kip: Windows Hello istemi iptal: \"İşlem onaylanmadı.\", pano boş", async (t) => {
-  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, {}, { hello: { sonuc: "iptal" } });
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await uctanKur(t, {}, { hello: { sonuc: "iptal" } });
   await eslesVeAra(surec, sayfa);
   await sifreDugmesi(sayfa);
   await bekle(async () => (await toast(sayfa)) !== null, "onaysız kopyanın hatası");
