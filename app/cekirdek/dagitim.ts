@@ -23,7 +23,7 @@ export interface DagitimHizmetleri {
   // Yalnızca çıkışta:
   tespit?: H["tespit"];
   bildirim?: H["bildirim"];
-  hareketsizlik?: H["hareketsizlik"];
+  hareketsizlik?: Gorunum<"hareketsizlik", "durdur">;
   pano?: H["pano"];
   mesaiKilidi?: Gorunum<"mesaiKilidi", "kapat">;
   karartma?: Gorunum<"karartma", "kapat">;
