@@ -45,6 +45,8 @@ export interface Hizmetler<P = KabukPencere> {
   }) | null;
   /** Uygulama kilidi bayrağı, soru anında okunur. */
   uygKilitli?: (() => boolean) | null;
+  /** Uygulama kilidi uzaktan konduysa koyanın adları, yoksa null. */
+  uzakKilit?: (() => { gonderen_ad: string; firma_ad: string } | null) | null;
   /** Güncelleme yöneticisi: zorunlu güncelleme kapısı, sayfa işlemleri, çekirdek durumu, çıkış. */
   guncelleme?: {
     readonly zorunlu: boolean;
@@ -102,13 +104,17 @@ export interface Hizmetler<P = KabukPencere> {
     helloDurum(zorla: boolean): Promise<unknown>;
   } | null;
   uygulamaKilidiniAc?: (() => unknown) | null;
+  /** Uygulamayı kilitler; `uzakBilgi` (gönderen ve şirket adı) verilirse kilit uzaktandır. */
+  uygulamayiKilitle?: ((sebep: string, uzakBilgi?: { gonderen_ad?: unknown; firma_ad?: unknown } | null) => void) | null;
+  /** Onaysız uzaktan açma; `yalnizUzak` ile yalnız uzaktan konan kilidi kaldırır. Kaldırdıysa true. */
+  uygulamaKilidiniUzaktanAc?: ((yalnizUzak: boolean) => boolean) | null;
   karartmayiAc?: (() => unknown) | null;
   cihazKaldir?: (() => unknown) | null;
   /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
   durumUygula?: ((durum: unknown, sira: number) => void) | null;
   mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
-  /** Boşta kalma izleyicisi: çıkışta durur; sistem ekranı kilitlenince söylenir. */
-  hareketsizlik?: { durdur(): void; ekranKilidi(): void } | null;
+  /** Boşta kalma kilidi: çıkışta durur; sistem ekranı kilitlenince söylenir (kilitlediyse true). */
+  hareketsizlik?: { durdur(): void; ekranKilidi(): boolean } | null;
   /** Sistemin kilit ekranı açık mı (onay noktasının girdisi), soru anında okunur. */
   winOturumKilitli?: (() => boolean) | null;
   uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;

@@ -11,6 +11,7 @@ import type { Hizmetler } from "./hizmetler.js";
 import { OnayMerkezi, onaySatirlari, tutamacGecerli, tutamacOku, yedekDetay } from "./kilit/onay.js";
 import type { HelloDurumu, OnaySecenegi } from "./kilit/onay.js";
 import { touchIdKoprusu } from "./kilit/touchid.js";
+import { uygulamaKilidiKur, type UygulamaKilidi } from "./kilit/uygulamakilidi.js";
 import type { AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
 import { platformMetni } from "./platform-metin.js";
@@ -127,21 +128,20 @@ export async function kullaniciOnayi(
 export function kurulumYap(): Kurulum {
   let mac: MacKurulumu | null = null;
   let ana: AnaPencere | null = null;
+  let kilit: UygulamaKilidi | null = null;
+  let kasa: KasaIslemleri | null = null;
   const markYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "res", "mark.png");
   // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
   const mesaiKilitli = (b: KurulumBaglami) => () => b.hizmetler.mesaiKilidi?.kilitli === true;
   const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
 
-  // Sistem ekran kilidi bayrağı: güç olaylarıyla kurulur ve kalkar; onay noktası soru anında okur.
-  let winOturumKilitli = false;
   const anaPencere = () => ana?.pencere() ?? null;
+  const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
-    k.guc.on("ekranKilitlendi", () => { winOturumKilitli = true; });
-    k.guc.on("ekranAcildi", () => { winOturumKilitli = false; });
     const onay = new OnayMerkezi({
       cekirdek: onayCekirdegi({ platform: b.platform, kapi: b.kapi(), touchId: k.touchId, log: b.kayit }),
       pencereOne: () => pencereOneAl({
@@ -154,7 +154,8 @@ export function kurulumYap(): Kurulum {
       }),
       yedekOnay: (sebep, hello) =>
         yedekOnayKutusu({ diyaloglar: k.diyaloglar, anaPencere, mac: platformMetni(b.platform).MAC }, sebep, hello),
-      winKilitli: () => winOturumKilitli,
+      // Sistem ekran kilidini mesai kilidinin güç kancaları tutar; onay noktası soru anında okur.
+      winKilitli: () => b.hizmetler.winOturumKilitli?.() === true,
       gizli,
       log: b.kayit,
     });
@@ -163,19 +164,25 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.onay = onay;
     b.hizmetler.kullaniciOnayi = onayGirisi;
     b.yonlendirici.satirEkle(onaySatirlari());
+    kilit = uygulamaKilidiKur(b, {
+      anaPencere,
+      kasaOnbelleginiAt: (sebep) => kasa?.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat(), tepsiMenusunuKur }),
+      tepsiMenusunuKur,
+    });
 
     const pano = new PanoKorumasi({ clipboard: gizli ? bellekPanosu() : k.pano, log: b.kayit });
-    const kasa = new KasaIslemleri({
+    const islemler = new KasaIslemleri({
       cekirdek: b.kapi(),
       pano,
       onay: (sebep) => onayGirisi(sebep),
       acik: siteAcici({ gizli, ac: (adres) => k.dis.adresAc(adres), log: b.kayit }),
       log: b.kayit,
     });
-    kasa.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
+    kasa = islemler;
+    islemler.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
     b.hizmetler.pano = pano;
-    b.hizmetler.kasa = kasa;
-    b.hizmetler.kasaOnbelleginiAt = (sebep) => kasa.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
+    b.hizmetler.kasa = islemler;
+    b.hizmetler.kasaOnbelleginiAt = (sebep) => islemler.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
     tfaIceKur(b);
   };
@@ -232,6 +239,8 @@ export function kurulumYap(): Kurulum {
         mesaiKilitli: mesaiKilitli(b),
         karartmaAktif: karartmaAktif(b),
         uygKilitli: () => b.hizmetler.uygKilitli?.() === true,
+        uygulamaKilidiniAc: () => kilit?.uygulamaKilidiniAc() ?? true,
+        uygulamayiKilitle: (sebep) => kilit?.uygulamayiKilitle(sebep),
         log: b.kayit,
       });
       ana = pencere;

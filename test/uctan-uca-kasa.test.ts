@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import type { TestContext } from "node:test";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import type { AnaSurec } from "../app/main.js";
-import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import { bekle, uctanKur } from "./yardim/uctan-uca.js";
 
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
@@ -24,23 +24,6 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
   const b = [...d.querySelectorAll("#kasa-liste .kayit-islem > button")].find((x: any) => x.getAttribute("aria-label") === "GitHub şifresini kopyala");
   (b as any).click();
 });
-
-/** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
-async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
-  // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
-  const { kabuk, surec, loglar } = await uctanUcaKur(t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env);
-  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
-  const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => r(w));
-    });
-  });
-  await kabuk.uygulama.baslat();
-  const sayfa = kabuk.pencereSayfasi(await yuklendi);
-  assert.ok(sayfa, "ana pencerenin sayfası yok");
-  return { kabuk, surec, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
-}
 
 /** Panel kodunun girildiği yolun çekirdek çağrısı, kasa bölümü ve "github" araması. */
 async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
@@ -66,7 +49,7 @@ async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
 }
 
 test("uçtan uca gizli kip: onay kendiliğinden, kasa doğrulamayı kendisi açar; kabuğun panosu boş, değer günlükte ve sayfada yok, 25 sn sonra silinir", async (t) => {
-  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, { ZELAVI_GIZLI: "1" }, {});
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await uctanKur(t, { ZELAVI_GIZLI: "1" }, {});
   const bolum = await eslesVeAra(surec, sayfa);
 
   mock.timers.enable({ apis: ["setTimeout"] });
@@ -97,7 +80,7 @@ test("uçtan uca gizli kip: onay kendiliğinden, kasa doğrulamayı kendisi aça
 });
 
 test("uçtan uca normal kip: Windows Hello istemi iptal: \"İşlem onaylanmadı.\", pano boş", async (t) => {
-  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await kur(t, {}, { hello: { sonuc: "iptal" } });
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = await uctanKur(t, {}, { hello: { sonuc: "iptal" } });
   await eslesVeAra(surec, sayfa);
   await sifreDugmesi(sayfa);
   await bekle(async () => (await toast(sayfa)) !== null, "onaysız kopyanın hatası");

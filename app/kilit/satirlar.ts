@@ -1,12 +1,8 @@
-// Uygulama kilidi, karartma, cihaz bağlantısı ve macOS izinlerinin yönlendirici satırları.
+// Karartma ve macOS izinlerinin yönlendirici satırları (servisleri kurulana dek burada bekler).
 import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../kopru/yonlendirici.js";
 
 export function kilitSatirlari<P>(): Satir<P>[] {
-  return [
-    sarili("uygulama_kilit_ac", ["uygulamaKilidiniAc"], async (b) => ({ acildi: await b.h.uygulamaKilidiniAc!() })),
-    sarili("karartma_ac", ["karartmayiAc"], (b) => b.h.karartmayiAc!()),
-    sarili("cihaz_kaldir", ["cihazKaldir"], (b) => b.h.cihazKaldir!()),
-  ];
+  return [sarili("karartma_ac", ["karartmayiAc"], (b) => b.h.karartmayiAc!())];
 }
 
 /** macOS izinleri; Windows'ta bu metodlar yoktur. İzin işlemi uygulama kilitliyken reddedilir. */

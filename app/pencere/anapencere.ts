@@ -403,6 +403,11 @@ export class AnaPencere {
     return this.#s.tepsiSablonu?.(this.tepsiSablonuAl()) ?? [];
   }
 
+  /** Tepsi menüsünü bu anın durumuyla yeniden kurar; tepsi yokken (gizli kip) bir şey yapmaz. */
+  tepsiMenusunuKur(): void {
+    this.#tepsi?.menuAyarla(this.#menu());
+  }
+
   /** Tepsi simgesi; gizli kipte simge yok, menü günlüğe yazılır. Bir kez. */
   tepsiOlustur(): void {
     if (this.#tepsiKuruldu) return;
@@ -426,7 +431,7 @@ export class AnaPencere {
     const tepsi = s.menuler.tepsiOlustur(simge);
     this.#tepsi = tepsi;
     tepsi.ipucuAyarla("Zelavi");
-    tepsi.menuAyarla(this.#menu());
+    this.tepsiMenusunuKur();
     tepsi.on("tiklandi", () => { void this.pencereyiGoster(); });
   }
 }

@@ -1,7 +1,8 @@
 // Kasa alanı: liste, arama, kayıt bilgisi, şifre okuma ve taze doğrulama penceresi.
 // Şifre yalnızca `kasa_deger` ile ve yalnızca açık bir doğrulama penceresinde çıkar;
-// `oturum_taze` pencereyi açar, `kasa_bosalt` kapatır.
-import type { Params, YontemTablosu } from "../baglam.js";
+// `oturum_taze` pencereyi açar, `kasa_bosalt` (ve cihaz bağlantısının kaldırılması) kapatır.
+import type { Baglam, YontemTablosu } from "../baglam.js";
+import type { Depo } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
 import {
   ARAMA_SINIRI,
@@ -24,10 +25,17 @@ export interface KasaAlanSecenek {
   simdi?: () => number;
 }
 
-/** Kasa yöntemleri; doğrulama penceresi bu tablonun kendi belleğindedir, diske yazılmaz. */
+/** Açık doğrulama pencerelerinin bitişi, durum deposu başına; yalnız bellekte, diske yazılmaz. */
+const tazeBitisleri = new WeakMap<Depo, number>();
+
+/** Cihazdaki kasa önbelleğini atar: açık doğrulama penceresi kapanır. */
+export function kasaOnbellekAt(b: Baglam): void {
+  tazeBitisleri.delete(b.depo);
+}
+
+/** Kasa yöntemleri; doğrulama penceresi bellektedir. */
 export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
   const simdi = s.simdi ?? Date.now;
-  let tazeBitis = 0;
 
   return {
     kasa_liste: (p, b) => {
@@ -57,7 +65,7 @@ export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
     kasa_deger: (p, b) => {
       const pid = pidOku(p);
       mesaiDenetle(b);
-      if (simdi() >= tazeBitis) {
+      if (simdi() >= (tazeBitisleri.get(b.depo) ?? 0)) {
         throw new IslemHatasi("taze_dogrulama_gerekli", "Şifreyi görmek için kimliğinizi yeniden doğrulayın.", {
           http: 401,
         });
@@ -67,14 +75,14 @@ export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
       return { sifre: k.sifre };
     },
 
-    oturum_taze: (p: Params) => {
+    oturum_taze: (p, b) => {
       if (p.onay !== "biyometrik") throw new IslemHatasi("gecersiz_parametre", "Geçersiz onay türü.");
-      tazeBitis = simdi() + TAZE_SURE_MS;
+      tazeBitisleri.set(b.depo, simdi() + TAZE_SURE_MS);
       return { taze: true };
     },
 
-    kasa_bosalt: () => {
-      tazeBitis = 0;
+    kasa_bosalt: (_p, b) => {
+      kasaOnbellekAt(b);
       return { bosaltildi: true };
     },
   };

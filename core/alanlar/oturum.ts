@@ -1,6 +1,7 @@
 // Oturum ve cihaz eşleşmesi: benzetilen cihazın kalıcı kimliği, benzetilen panelin eşleştirme
-// kodları, kodla ve tarayıcıyla eşleşme, oturum durumu ve oturumu kapatma. Eşleşme kaydının tek
-// sahibi bu modüldür: telefonla giriş (giris.ts) de `eslesmeKur` ve `zatenDenetle` ile eşleşir.
+// kodları, kodla ve tarayıcıyla eşleşme, oturum durumu, oturumu kapatma ve cihaz bağlantısının
+// kaldırılması. Eşleşme kaydının tek sahibi bu modüldür: telefonla giriş (giris.ts) de `eslesmeKur`
+// ve `zatenDenetle` ile eşleşir.
 //
 // Eşleşme çekirdeğin deposunda kalıcıdır. Cihaz anahtarı verildiyse (macOS) kayıt depoya bu
 // anahtarla AES-256-GCM ile mühürlenmiş yazılır ve yalnız mühürlü kayıt okunur. Çekirdeğe platform
@@ -10,6 +11,7 @@ import { createCipheriv, createDecipheriv, randomBytes, randomInt } from "node:c
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar } from "../kasaveri.js";
+import { kasaOnbellekAt } from "./kasa.js";
 
 export type Platform = "windows" | "macos";
 
@@ -247,6 +249,15 @@ export function eslesmeKur(b: Baglam, i: EslesmeIstegi): Record<string, unknown>
   return d;
 }
 
+/** Eşleşme kaydını siler; cihaz eşleşmişse ya da `herZaman` ise eşleşmemiş durumu olay olarak bildirir. */
+function eslesmeyiSil(b: Baglam, herZaman: boolean): Record<string, unknown> {
+  const eslesmisti = eslesmeOku(b) !== null;
+  eslesmeYaz(b, null);
+  const d = oturumDurumu(b);
+  if (eslesmisti || herZaman) b.olayGonder("oturum_degisti", d);
+  return d;
+}
+
 interface Istek {
   degistir: boolean;
   sunucu: string;
@@ -292,11 +303,14 @@ export const yontemler: YontemTablosu = {
     return eslesmeKur(b, { sunucu: istek.sunucu, cihazAdi: istek.cihazAdi });
   },
 
-  cikis: (_p, b) => {
-    const eslesmisti = eslesmeOku(b) !== null;
-    eslesmeYaz(b, null);
-    const d = oturumDurumu(b);
-    if (eslesmisti) b.olayGonder("oturum_degisti", d);
-    return d;
+  cikis: (_p, b) => eslesmeyiSil(b, false),
+
+  // Bağlantı sunucuda da kaldırılır: eşleşme kaydı (macOS'ta anahtarla mühürlüsü) ve kasanın cihazdaki
+  // önbelleği silinir. Eşleşmemiş cihazda da başarılıdır; sayfa her durumda eşleştirme ekranına döner.
+  cihaz_kaldir: async (_p, b) => {
+    await b.bekle(SUNUCU_MS);
+    eslesmeyiSil(b, true);
+    kasaOnbellekAt(b);
+    return { kaldirildi: true };
   },
 };

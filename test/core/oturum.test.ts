@@ -1,13 +1,18 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
 import { SUNUCU_MS, TARAYICI_MS, yontemler } from "../../core/alanlar/oturum.js";
+import { kasaYontemleri } from "../../core/alanlar/kasa.js";
+
+const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
 /** Oturum alanı, kendi deposu ve olay listesiyle; `bekle` beklenen süreleri yazar ve hemen biter. */
 function alan(s: { dizin?: string | null; anahtar?: Buffer | null; bekleyince?: () => void } = {}) {
@@ -163,4 +168,57 @@ describe("kalıcılık", () => {
     const durum = async (k: Buffer | null) => (await alan({ dizin: mac, anahtar: k }).cagir("oturum_durum")).eslesti;
     assert.deepStrictEqual([await durum(anahtar), await durum(randomBytes(32))], [true, false]);
   });
+});
+
+describe("cihaz bağlantısını kaldırma", () => {
+  test("eşleşme (anahtarlı da) ve kasanın doğrulama penceresi silinir; her durumda eşleşmemiş oturum_degisti gider", async () => {
+    const gercek: unknown[] = [];
+    for (const anahtar of [null, randomBytes(32)]) {
+      const dizin = mkdtempSync(join(tmpdir(), "zelavi-kaldir-"));
+      const a = alan({ dizin, anahtar });
+      const kasa = kasaYontemleri();
+      await a.cagir("eslestir", { kod: anahtar ? "ZLVM-2345" : "ZLVW-2345" });
+      await kasa.oturum_taze!({ onay: "biyometrik" }, a.b);
+      const pid = "5d1c0a7e93b24f68";
+      const once = Object.keys(await kasa.kasa_deger!({ pid }, a.b) as object);
+      a.olaylar.length = 0;
+      a.beklemeler.length = 0;
+      const sonuc = await a.cagir("cihaz_kaldir");
+      const sonra = await Promise.resolve().then(() => kasa.kasa_deger!({ pid }, a.b)).then(() => "okundu", (h: IslemHatasi) => h.kod);
+      const ikinci = await a.cagir("cihaz_kaldir");
+      const oturum = readFileSync(join(dizin, "durum.json"), "utf8");
+      gercek.push([
+        anahtar ? "anahtarlı" : "anahtarsız", sonuc, ikinci, once, sonra, a.beklemeler,
+        a.olaylar.map(([ad, d]: [string, any]) => [ad, d.eslesti, d.kullanici]),
+        (await alan({ dizin, anahtar }).cagir("oturum_durum")).eslesti,
+        JSON.parse(oturum).oturum,
+      ]);
+    }
+    const beklenen = (ad: string, oturum: unknown) => [
+      ad, { kaldirildi: true }, { kaldirildi: true }, ["sifre"], "taze_dogrulama_gerekli", [SUNUCU_MS, SUNUCU_MS],
+      [["oturum_degisti", false, null], ["oturum_degisti", false, null]], false, oturum,
+    ];
+    assert.deepStrictEqual(gercek, [beklenen("anahtarsız", { eslesme: null }), beklenen("anahtarlı", { muhur: null })]);
+  });
+});
+
+test("çekirdek süreci: senaryonun zorla hatasında cihaz_kaldir bağlantıya dokunmaz", async () => {
+  const dizin = mkdtempSync(join(tmpdir(), "zelavi-kaldir-surec-"));
+  const senaryo = join(dizin, "senaryo.json");
+  writeFileSync(senaryo, JSON.stringify({
+    zaman_olcegi: 0,
+    yontemler: { cihaz_kaldir: { hata: { kod: "ag_hatasi", mesaj: "Sunucuya ulaşılamadı.", http: 503 } } },
+  }));
+  const c = new PythonCekirdek({ ...gelistirmeKomutu(uygulamaDizini), env: { ZELAVI_VERI_DIZINI: dizin, ZELAVI_CEKIRDEK_SENARYO: senaryo } });
+  const hazir = new Promise<void>((r) => c.on("olay", (ad: string) => ad === "hazir" && r()));
+  c.baslat();
+  await hazir;
+  try {
+    await c.call("eslestir", { kod: "ZLVW-2345" }, 60_000);
+    const kaldir = await c.call("cihaz_kaldir", {}, 60_000).then(() => null, (h: CekirdekHatasi) => [h.kod, h.message]);
+    const durum = (await c.call("oturum_durum", {}, 5_000)) as { eslesti: boolean };
+    assert.deepStrictEqual([kaldir, durum.eslesti], [["ag_hatasi", "Sunucuya ulaşılamadı."], true]);
+  } finally {
+    await c.durdur();
+  }
 });

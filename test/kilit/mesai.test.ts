@@ -246,12 +246,13 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
     dogrula: () => sira.push("karartma dogrula"),
     ekranDegisti: () => sira.push("karartma ekranDegisti"),
   };
-  h.hareketsizlik = { durdur: () => {}, ekranKilidi: () => sira.push("bosta ekranKilidi") };
   h.hizliKisayoluKaydet = () => {
     sira.push("hizli kisayol");
     kabuk.kisayollar.kaydet(HIZLI_KISAYOL, () => {});
   };
   await kabuk.uygulama.baslat();
+  // Boşta kalma izleyicisi kuruluşta kurulur; sahtesi ondan sonra yerleşir.
+  h.hareketsizlik = { durdur: () => {}, ekranKilidi: () => { sira.push("bosta ekranKilidi"); return false; } };
   const cocuk = sahte.surecler[0]!;
   let islenen = 0;
   cocuk.stdin.on("data", () => queueMicrotask(() => {

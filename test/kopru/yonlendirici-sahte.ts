@@ -8,6 +8,7 @@ import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
 import { izinSatirlari, kilitSatirlari } from "../../app/kilit/satirlar.js";
 import { onaySatirlari } from "../../app/kilit/onay.js";
+import { uygulamaKilidiSatirlari } from "../../app/kilit/uygulamakilidi.js";
 import { uygulamaSatirlari } from "../../app/omurga.js";
 import { pencereSatirlari } from "../../app/pencere/pencere.js";
 import type { CekirdekKapisi } from "../../app/cekirdek/pycore.js";
@@ -47,6 +48,7 @@ export function tumSatirlar<P>(): Satir<P>[] {
     ...kasaSatirlari<P>(), ...ayarSatirlari<P>(), ...pencereSatirlari<P>(), ...uygulamaSatirlari<P>(),
     ...guvenlikSatirlari<P>(), ...raporSatirlari<P>(), ...sistemSatirlari<P>(), ...eimzaSatirlari<P>(),
     ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...onaySatirlari<P>(), ...kilitSatirlari<P>(),
+    ...uygulamaKilidiSatirlari<P>(),
     ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
   ];
 }

@@ -300,6 +300,12 @@ test("tepsi: gizli kipte simge yok, menü günlüğe; olağan kipte 16 × 16 iş
   assert.deepStrictEqual([kilitlenen, klasor, o.cikildi(), o.durum.cikiyor], [["tepsi"], 1, 1, true]);
   assert.deepStrictEqual(o.ana.tepsiSablonuAl().kilitli, true);
   assert.deepStrictEqual(kopyalanan, []);
+  // Menü yalnız yeniden kurulunca kilidi gösterir; gizli kipte tepsi yokken yeniden kurma bir şey yapmaz.
+  const kilitle = () => o.kabuk.menuler.tepsi!.menu.find((x) => x.etiket === "Kilitle")?.etkin;
+  const once = kilitle();
+  o.ana.tepsiMenusunuKur();
+  g.ana.tepsiMenusunuKur();
+  assert.deepStrictEqual([once, kilitle(), g.kabuk.surucu.tepsi()], [true, false, null]);
 });
 
 test("pngKucult: alfa ağırlıklı kutu ortalaması; gerçek işaret 16 × 16'ya iner, PNG olmayan girdi null", () => {

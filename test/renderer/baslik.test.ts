@@ -249,11 +249,15 @@ describe("menü", () => {
         if (e === "kabuk") {
           d.getElementById("kabuk").hidden = true;
           geri.push(() => { d.getElementById("kabuk").hidden = false; });
-        } else {
+        } else if (e === "gnc-zorunlu") {
           const k = d.body.appendChild(d.createElement("div"));
-          k.id = e === "gizli-kilit" ? "uyg-kilit" : e;
-          k.hidden = e === "gizli-kilit";
+          k.id = e;
           geri.push(() => k.remove());
+        } else {
+          // Sayfanın kendi uygulama kilidi katmanı.
+          const k = d.getElementById("uyg-kilit");
+          k.hidden = e === "gizli-kilit";
+          geri.push(() => { k.hidden = true; });
         }
         d.getElementById("bc-menu").click();
         d.getElementById("bc-bildirim").click();
@@ -435,8 +439,8 @@ describe("çubuğun durumları", () => {
         const g = globalThis as any;
         const d = g.document;
         g.__ara = 0;
-        const kilit = k ? d.body.appendChild(d.createElement("div")) : null;
-        if (kilit) kilit.id = "uyg-kilit";
+        const kilit = k ? d.getElementById("uyg-kilit") : null;
+        if (kilit) kilit.hidden = false;
         let engellendi = false;
         if (x === "dugme") {
           d.getElementById("bc-ara").click();
@@ -446,7 +450,7 @@ describe("çubuğun durumları", () => {
           d.body.dispatchEvent(olay);
           engellendi = olay.defaultPrevented;
         }
-        kilit?.remove();
+        if (kilit) kilit.hidden = true;
         return [engellendi, g.__ara];
       }, [tuslar, kilitli] as const);
     }

@@ -162,7 +162,7 @@ test("açılış: dokuz kaynak, kutucuklar, sayı sıfırdan sayar; değişiklik
   const s = await anaAc(t, { hareket: "serbest" });
   // Tam harekette açılış sahnesi kalkınca dolum çalışır.
   await s.sayfa.clock.runFor(6_000);
-  const kaynaklar = s.cagrilar.map((c) => c.metod).filter((m) => !["surum", "oturum_durum", "pencere_tema"].includes(m));
+  const kaynaklar = s.cagrilar.map((c) => c.metod).filter((m) => !["surum", "oturum_durum", "pencere_tema", "ayar_oku"].includes(m));
   const bayraklar = await s.sayfa.evaluate(() => (globalThis as any).__denetim.bayraklar);
   const deger = () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".gn-puan-deger").textContent);
   const karolar = () => s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("#gn-icerik .ulvo-karo")]

@@ -1,6 +1,6 @@
 // Uçtan uca testlerin ortak kurulumu: gerçek ana süreç (kurulumYap ile), başsız
 // Chromium kabuğu ve senaryosuyla yerine geçen çekirdek; test bitince çıkılır ve klasör silinir.
-import type { TestContext } from "node:test";
+import { mock, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -67,6 +67,23 @@ export async function uctanUcaKur(
   });
   await surec.yukle();
   return { kok, kabuk, surec, loglar };
+}
+
+/** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
+export async function uctanKur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
+  // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
+  const { kabuk, surec, loglar } = await uctanUcaKur(t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env);
+  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
+  const yuklendi = new Promise<KabukPencere>((r) => {
+    kabuk.uygulama.on("hazir", () => {
+      const w = surec.anaPencere?.pencere();
+      if (w) w.on("yuklendi", () => r(w));
+    });
+  });
+  await kabuk.uygulama.baslat();
+  const sayfa = kabuk.pencereSayfasi(await yuklendi);
+  assert.ok(sayfa, "ana pencerenin sayfası yok");
+  return { kabuk, surec, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
 }
 
 export interface UctanSecenekleri {

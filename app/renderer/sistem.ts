@@ -1,0 +1,179 @@
+// Sistem betiği, ilk parça: uygulama kilidi katmanı (`uyg-kilit`) ve cihaz bağlantısını kaldırma
+// onay kutusu (`baglanti-modal`). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
+// yanıtını izler; yerel kilitte `uygulama_kilit_ac` ister, uzaktan kilitte açma düğmesi yoktur.
+// Yalnız ana pencerede, iki tasarımda da çalışır; kilit ve karartma pencerelerinde hiçbir şey
+// yapmaz. Küresel tanımlamaz; her metin düz metin olarak yazılır.
+(() => {
+  type Kayit = Record<string, unknown>;
+  type Tur = "" | "hata";
+
+  const AD_AZAMI = 80;
+  const M = Object.freeze({
+    kilitli: "Zelavi kilitli",
+    uzaktan: "Zelavi uzaktan kilitlendi",
+    yonetici: "Yönetici",
+    dogrulaniyor: "Doğrulanıyor…",
+    tamamlanmadi: "Doğrulama tamamlanmadı. Tekrar deneyin.",
+    onayBekleniyor: "Onay bekleniyor…",
+    kaldirildi: "Bağlantı kaldırıldı.",
+    beklenmeyen: "Beklenmeyen hata.",
+  });
+
+  function kayitMi(x: unknown): x is Kayit {
+    return typeof x === "object" && x !== null && !Array.isArray(x);
+  }
+
+  /** Metni kırpar ve kod noktasıyla keser: vekil çiftin yarısı kalmaz. */
+  function kes(x: unknown, azami: number): string {
+    return Array.from(typeof x === "string" ? x.trim() : "").slice(0, azami).join("");
+  }
+
+  /** Uzaktan kilidin ikincil satırı: boş gönderen "Yönetici"; şirket yoksa orta nokta da yok. */
+  function uzakSatiri(uzak: Kayit): string {
+    const gonderen = kes(uzak.gonderen_ad, AD_AZAMI) || M.yonetici;
+    const firma = kes(uzak.firma_ad, AD_AZAMI);
+    return "Zelavi " + gonderen + (firma ? " · " + firma : "") + " tarafından kilitlendi; yalnız uzaktan açılabilir.";
+  }
+
+  interface KilitGorunumu {
+    gorunur: boolean;
+    uzak: boolean;
+    baslik: string;
+    ikincil: string;
+  }
+
+  /** Katmanın bir kilit durumundaki görünümü: yalnız `kilitli` tam olarak true iken görünür. */
+  function kilitGorunumu(kilitli: unknown, uzak: unknown): KilitGorunumu {
+    const gorunur = kilitli === true;
+    const uzaktan = gorunur && kayitMi(uzak);
+    return {
+      gorunur,
+      uzak: uzaktan,
+      baslik: uzaktan ? M.uzaktan : M.kilitli,
+      ikincil: uzaktan ? uzakSatiri(uzak) : "",
+    };
+  }
+
+  try {
+    if (new URLSearchParams(location.search).has("kilit")) return;
+  } catch {
+    return;
+  }
+
+  const ortak = typeof ZelaviOrtak === "object" && ZelaviOrtak !== null ? ZelaviOrtak : null;
+  const oge = (id: string): HTMLElement | null => document.getElementById(id);
+  const cagir = (metod: string): Promise<unknown> => (ortak ? ortak.cagir(metod, {}) : Promise.reject({ kod: "bilinmeyen" }));
+  const hataMetni = (h: unknown): string => (ortak ? ortak.hataMetni(h) : M.beklenmeyen);
+
+  /** Durum satırı: metin ve biçim (boş biçim olağan yazıdır). */
+  const durumYaz = (e: HTMLElement | null, metin: string, tur: Tur): void => {
+    if (!e) return;
+    e.textContent = metin;
+    e.classList.toggle("hata", tur === "hata");
+  };
+
+  /**
+   * Bir düğmenin tek çağrısı: düğme kapanır ve durum satırı bekleme metnini yazar; yanıt `bitti`ye
+   * gider, ret hata biçiminde satıra yazılır; düğme her durumda yeniden açılır.
+   */
+  const dugmeIsi = async (
+    dugmeId: string, satirId: string, bekleme: string, metod: string, bitti: (yanit: unknown, satir: HTMLElement | null) => void,
+  ): Promise<void> => {
+    const dugme = oge(dugmeId);
+    if (!(dugme instanceof HTMLButtonElement) || dugme.disabled) return;
+    const satir = oge(satirId);
+    dugme.disabled = true;
+    durumYaz(satir, bekleme, "");
+    try {
+      bitti(await cagir(metod), satir);
+    } catch (h) {
+      durumYaz(satir, hataMetni(h), "hata");
+    } finally {
+      dugme.disabled = false;
+    }
+  };
+
+  // --- Uygulama kilidi katmanı ---
+
+  /** Katmanı kilit durumuna göre çizer; `uzak` uzaktan kilidin kaydıdır (gönderen ve şirket adı). */
+  const kilitGoster = (kilitli: unknown, uzak?: unknown): void => {
+    const g = kilitGorunumu(kilitli, uzak);
+    const katman = oge("uyg-kilit");
+    if (katman) katman.hidden = !g.gorunur;
+    document.body.classList.toggle("uyg-kilitli", g.gorunur);
+    if (!katman) return;
+    const baslik = oge("uk-baslik");
+    if (baslik) baslik.textContent = g.baslik;
+    const ikincil = katman.querySelector<HTMLElement>(".soluk");
+    if (ikincil) ikincil.textContent = g.ikincil;
+    const dugme = oge("uk-ac");
+    if (dugme) dugme.hidden = g.uzak;
+    if (!g.gorunur) return;
+    durumYaz(oge("uk-mesaj"), "", "");
+    if (!g.uzak) dugme?.focus();
+  };
+
+  const kilidiAc = (): Promise<void> => dugmeIsi("uk-ac", "uk-mesaj", M.dogrulaniyor, "uygulama_kilit_ac", (r, satir) => {
+    if (kayitMi(r) && r.acildi === true) kilitGoster(false);
+    else durumYaz(satir, M.tamamlanmadi, "hata");
+  });
+
+  // Yüklemedeki ayar yanıtı, istekten sonra gelen bir kilit olayını geri almaz.
+  let kilitOlayi = 0;
+  ortak?.dinle("uygulama_kilitlendi", (v) => {
+    kilitOlayi++;
+    if (!kayitMi(v)) return;
+    kilitGoster(v.kilitli, v.uzak === true ? v : null);
+  }, "sistem");
+
+  const ayarKilidiCiz = (): void => {
+    const sira = kilitOlayi;
+    cagir("ayar_oku").then((r) => {
+      if (sira !== kilitOlayi || !kayitMi(r)) return;
+      kilitGoster(r.uygulama_kilitli, r.uzak_kilit);
+    }, () => {
+      // Ana süreç henüz hazır olmayabilir; katman olduğu gibi kalır.
+    });
+  };
+
+  oge("uk-ac")?.addEventListener("click", () => void kilidiAc());
+
+  // --- Bağlantıyı kaldırma onay kutusu ---
+
+  const modalAcik = (): boolean => {
+    const m = oge("baglanti-modal");
+    return m !== null && !m.hidden;
+  };
+
+  const modalKapat = (): void => {
+    const m = oge("baglanti-modal");
+    if (m) m.hidden = true;
+    durumYaz(oge("bk-mesaj"), "", "");
+  };
+
+  const modalAc = (): void => {
+    const m = oge("baglanti-modal");
+    if (!m) return;
+    m.hidden = false;
+    oge("bk-vazgec")?.focus();
+  };
+
+  const baglantiyiKaldir = (): Promise<void> => dugmeIsi("bk-tamam", "bk-mesaj", M.onayBekleniyor, "cihaz_kaldir", () => {
+    modalKapat();
+    ortak?.toast(M.kaldirildi, "tamam");
+  });
+
+  // Hesap kartının düğmesi sonradan kurulabilir ya da taşınabilir: tıklama belgede yakalanır.
+  document.addEventListener("click", (e) => {
+    if (e.target instanceof Element && e.target.closest("#baglanti-kaldir")) modalAc();
+  });
+  oge("bk-vazgec")?.addEventListener("click", modalKapat);
+  oge("bk-tamam")?.addEventListener("click", () => void baglantiyiKaldir());
+  document.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || e.isComposing || !modalAcik()) return;
+    e.preventDefault();
+    modalKapat();
+  });
+
+  ayarKilidiCiz();
+})();
