@@ -3,8 +3,11 @@
 // yanıtını izler; yerel kilitte `uygulama_kilit_ac` ister, uzaktan kilitte açma düğmesi yoktur.
 // Yalnız ana pencerede, iki tasarımda da çalışır; kilit ve karartma pencerelerinde hiçbir şey
 // yapmaz. Küresel tanımlamaz; her metin düz metin olarak yazılır.
+import { kayitMi, type Kayit } from "./temel/kayit.js";
+import { kilitPenceresi } from "./temel/kurulum.js";
+import { kes as kodNoktasiKes } from "./temel/metin.js";
+
 (() => {
-  type Kayit = Record<string, unknown>;
   type Tur = "" | "hata";
 
   const AD_AZAMI = 80;
@@ -19,14 +22,8 @@
     beklenmeyen: "Beklenmeyen hata.",
   });
 
-  function kayitMi(x: unknown): x is Kayit {
-    return typeof x === "object" && x !== null && !Array.isArray(x);
-  }
-
   /** Metni kırpar ve kod noktasıyla keser: vekil çiftin yarısı kalmaz. */
-  function kes(x: unknown, azami: number): string {
-    return Array.from(typeof x === "string" ? x.trim() : "").slice(0, azami).join("");
-  }
+  const kes = (x: unknown, azami: number): string => kodNoktasiKes(typeof x === "string" ? x.trim() : "", azami);
 
   /** Uzaktan kilidin ikincil satırı: boş gönderen "Yönetici"; şirket yoksa orta nokta da yok. */
   function uzakSatiri(uzak: Kayit): string {
@@ -55,7 +52,7 @@
   }
 
   try {
-    if (new URLSearchParams(location.search).has("kilit")) return;
+    if (kilitPenceresi()) return;
   } catch {
     return;
   }
