@@ -4,11 +4,12 @@ import { join } from "node:path";
 import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
 import { MacKurulumu } from "./pencere/mackurulum.js";
 import { pencereSatirlari } from "./pencere/pencere.js";
+import { EimzaIslemleri, eimzaSatirlari } from "./hesap/eimza.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
 
-/** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
+/** Başlangıç 8: pano koruması, kasa işlemleri (onay noktası gelene dek onaysız) ve e-imza. */
 export function kasaKur(b: KurulumBaglami): void {
   const gizli = b.anahtarlar.GIZLI;
   const pano = new PanoKorumasi({ clipboard: gizli ? bellekPanosu() : b.kabuk.pano, log: b.kayit });
@@ -22,6 +23,14 @@ export function kasaKur(b: KurulumBaglami): void {
   b.hizmetler.pano = pano;
   b.hizmetler.kasa = kasa;
   b.yonlendirici.satirEkle(kasaSatirlari());
+  // E-imza diyalogları ve sağlayıcı siteleri gizli kipte de açılır.
+  const eimza = new EimzaIslemleri({
+    diyaloglar: b.kabuk.diyaloglar,
+    adresAc: (adres) => b.kabuk.dis.adresAc(adres),
+    cekirdek: b.kapi(),
+  });
+  b.hizmetler.eimzaIstegi = (gonderen, params) => eimza.eimzaIstegi(gonderen, params);
+  b.yonlendirici.satirEkle(eimzaSatirlari());
 }
 
 /** Bir çalışmanın kuruluşu; macOS kurulumu ve ana pencere çalışma boyunca burada tutulur. */

@@ -1,5 +1,6 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
 import type { Depo } from "./depo.js";
+import type { Senaryo } from "./senaryo.js";
 
 export type Params = Record<string, unknown>;
 
@@ -9,6 +10,8 @@ export interface Baglam {
   olayGonder(ad: string, veri?: unknown): void;
   /** Benzetilen bir işin süresi kadar bekler (zaman ölçeğiyle). */
   bekle(ms: number): Promise<void>;
+  /** Testlerin senaryo dosyası; alanlar yalnız kendi anahtarlarını okur. Yoksa boş senaryo. */
+  senaryo?: Senaryo;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
   ortam: {

@@ -26,14 +26,23 @@ export interface OlaySenaryosu {
   gecikme_ms?: number;
 }
 
+/** E-imza alanının anahtarları. */
+export interface EimzaSenaryosu {
+  /** Token sürücüsü kurulu değilmiş gibi: her e-imza yöntemi `eimza_surucu_yok` verir. */
+  surucu_yok?: boolean;
+  /** Çalışmanın ilk e-imza işinde PIN deneme sayacı sıfırlanır (kilitli PIN açılır). */
+  pin_sifirla?: boolean;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
+  eimza?: EimzaSenaryosu;
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
 }
 
-const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
+const BOS: Senaryo = { yontemler: {}, olaylar: [], eimza: {}, zaman_olcegi: 1 };
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
@@ -79,6 +88,11 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
       olaylar.push({ ad: o.ad, veri: o.veri, ...(sureMi(o.gecikme_ms) ? { gecikme_ms: o.gecikme_ms } : {}) });
     }
   }
+  const eimza: EimzaSenaryosu = {};
+  if (kayitMi(ham.eimza)) {
+    if (ham.eimza.surucu_yok === true) eimza.surucu_yok = true;
+    if (ham.eimza.pin_sifirla === true) eimza.pin_sifirla = true;
+  }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  return { yontemler, olaylar, zaman_olcegi: olcek };
+  return { yontemler, olaylar, eimza, zaman_olcegi: olcek };
 }

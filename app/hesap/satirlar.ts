@@ -1,4 +1,4 @@
-// Hesap servislerinin (e-imza, eşitleme klasörü, 2FA içe aktarma, hızlı arama) yönlendirici satırları;
+// Hesap servislerinin (eşitleme klasörü, 2FA içe aktarma, hızlı arama) yönlendirici satırları;
 // her servis kurulunca kendi satırlarını kayda verir.
 import {
   cekirdekSuresi,
@@ -11,11 +11,6 @@ import {
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
-}
-
-/** E-imza işleyicisi zarfı kendisi kurar. */
-export function eimzaSatirlari<P>(): Satir<P>[] {
-  return [{ metod: "eimza_imzala", hizmet: ["eimzaIstegi"], yanit: (b) => b.h.eimzaIstegi!(b.kimlik, b.params) }];
 }
 
 /** Klasör seçimi bir durum verdiyse eşitleme durumu işlenir ve sanal disk geri yüklenir. */
