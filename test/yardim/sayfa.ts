@@ -13,7 +13,7 @@
 //                   kasa_liste: hata("kilitli", "Kilitli.") },   // ya da ret (HataBilgisi)
 //       yerelDepo: { "zelavi.tema": "koyu" },           // yüklemeden önce yerel depo
 //       hareket: "azalt", renkDuzeni: "dark",           // prefers-reduced-motion, prefers-color-scheme
-//       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur
+//       saat: { time: 0, durak: 1000 },                 // Playwright saati yüklemeden önce kurulur (ve durur)
 //     });
 //     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür
 //     s.cagrilar                    // [{ metod, params }] sırayla; izin listesi dışındakiler gelmez
@@ -60,8 +60,11 @@ export interface SayfaSecenekleri {
   yerelDepo?: Record<string, string>;
   hareket?: "azalt" | "serbest";
   renkDuzeni?: "dark" | "light";
-  /** Playwright saatini yüklemeden önce kurar (`page.clock.install` seçenekleri). */
-  saat?: { time?: number | string | Date };
+  /**
+   * Playwright saatini yüklemeden önce kurar (`page.clock.install` seçenekleri). `durak` verilirse
+   * saat yüklemeden önce `time + durak` anında durdurulur: yükleme ne kadar sürerse sürsün geçmez.
+   */
+  saat?: { time?: number | string | Date; durak?: number };
   boyut?: { genislik: number; yukseklik: number };
   /** Bu kalıplara uyan konsol hataları testi düşürmez. */
   beklenenHatalar?: RegExp[];
@@ -320,7 +323,10 @@ export class SayfaTarayicisi {
         ...(s.renkDuzeni ? { colorScheme: s.renkDuzeni } : {}),
       });
     }
-    if (s.saat) await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
+    if (s.saat) {
+      await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
+      if (s.saat.durak !== undefined) await page.clock.pauseAt(new Date(new Date(s.saat.time ?? Date.now()).getTime() + s.saat.durak));
+    }
     await page.goto(sayfaAdresi(sayfa));
     return acik;
   }
