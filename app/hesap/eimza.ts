@@ -65,8 +65,6 @@ export interface EimzaSecenek<P> {
   /** Adresi varsayılan tarayıcıda açar; açma bitince çözülür. */
   adresAc: (adres: string) => unknown;
   cekirdek: CekirdekKapisi;
-  /** Yolu inceler (bağlantıları izler); verilmezse dosya sisteminin kendisi. */
-  incele?: (yol: string) => Promise<{ isFile(): boolean; size: number }>;
 }
 
 const RET = Object.freeze({
@@ -90,11 +88,9 @@ export class EimzaIslemleri<P> {
   readonly eimzaDosyalar: JetonDeposu = new Map();
   readonly eimzaCiktilar: JetonDeposu = new Map();
   readonly #s: EimzaSecenek<P>;
-  readonly #incele: (yol: string) => Promise<{ isFile(): boolean; size: number }>;
 
   constructor(s: EimzaSecenek<P>) {
     this.#s = s;
-    this.#incele = s.incele ?? ((yol) => stat(yol));
   }
 
   /** Yönlendiricinin `eimza_imzala` işleyicisi: alt işlem `islem` parametresidir; yanıt zarftır. */
@@ -123,7 +119,8 @@ export class EimzaIslemleri<P> {
     const ilk = secim.yollar[0];
     if (secim.iptal || !ilk) return IPTAL;
     const yol = resolve(ilk);
-    const bilgi = await this.#incele(yol).catch(() => null);
+    // Bağlantı izlenir: bir dosyaya giden bağlantı o dosyadır.
+    const bilgi = await stat(yol).catch(() => null);
     if (!bilgi?.isFile()) return ret(RET.okunamadi);
     return { ok: true, sonuc: { jeton: jetonVer(this.eimzaDosyalar, yol), ad: basename(yol), boyut: bilgi.size } };
   }
