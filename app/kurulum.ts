@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
 import { MacKurulumu } from "./pencere/mackurulum.js";
 import { pencereSatirlari } from "./pencere/pencere.js";
+import { EimzaIslemleri, eimzaSatirlari } from "./hesap/eimza.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { Diyaloglar, KabukPencere, TouchId } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
@@ -138,7 +139,7 @@ export function kurulumYap(): Kurulum {
   const anaPencere = () => ana?.pencere() ?? null;
   const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma ve e-imza. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -185,6 +186,10 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.kasaOnbelleginiAt = (sebep) => islemler.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
     tfaIceKur(b);
+    // E-imza diyalogları ve sağlayıcı siteleri gizli kipte de açılır.
+    const eimza = new EimzaIslemleri({ diyaloglar: k.diyaloglar, adresAc: (adres) => k.dis.adresAc(adres), cekirdek: b.kapi() });
+    b.hizmetler.eimzaIstegi = (gonderen, params) => eimza.eimzaIstegi(gonderen, params);
+    b.yonlendirici.satirEkle(eimzaSatirlari());
   };
 
   return {

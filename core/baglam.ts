@@ -15,7 +15,7 @@ export interface Baglam {
   anahtar: Buffer | null;
   /** Ortamdan okunan ayarlar; verilmezse varsayılanlar geçer. */
   ayarlar?: CekirdekAyarlari;
-  /** Testlerin senaryosu; verilmezse boş senaryo. */
+  /** Testlerin senaryo dosyası; alanlar yalnız kendi anahtarlarını okur. Verilmezse boş senaryo. */
   senaryo?: Senaryo;
   ortam: {
     uygulamaSurumu: string;

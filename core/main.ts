@@ -28,9 +28,9 @@ async function calistir(): Promise<void> {
     senaryo,
     baglam: {
       depo,
+      senaryo,
       anahtar,
       ayarlar: ayarlarOku(process.env, log),
-      senaryo,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
         uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",

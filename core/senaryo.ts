@@ -51,9 +51,18 @@ export interface GirisSenaryosu {
   oturum_acik?: boolean;
 }
 
+/** E-imza alanının anahtarları. */
+export interface EimzaSenaryosu {
+  /** Token sürücüsü kurulu değilmiş gibi: her e-imza yöntemi `eimza_surucu_yok` verir. */
+  surucu_yok?: boolean;
+  /** Çalışmanın ilk e-imza işinde PIN deneme sayacı sıfırlanır (kilitli PIN açılır). */
+  pin_sifirla?: boolean;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
+  eimza?: EimzaSenaryosu;
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
   hello?: HelloSenaryosu;
@@ -61,7 +70,7 @@ export interface Senaryo {
   giris?: GirisSenaryosu;
 }
 
-const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {} };
+const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
 
 function mesaiPlaniOku(ham: unknown, log: (m: string) => void): MesaiPlani | null {
   if (!kayitMi(ham)) return null;
@@ -114,10 +123,15 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
       olaylar.push({ ad: o.ad, veri: o.veri, ...(sureMi(o.gecikme_ms) ? { gecikme_ms: o.gecikme_ms } : {}) });
     }
   }
+  const eimza: EimzaSenaryosu = {};
+  if (kayitMi(ham.eimza)) {
+    if (ham.eimza.surucu_yok === true) eimza.surucu_yok = true;
+    if (ham.eimza.pin_sifirla === true) eimza.pin_sifirla = true;
+  }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
   const giris: GirisSenaryosu = {};
   if (kayitMi(ham.giris) && typeof ham.giris.oturum_acik === "boolean") giris.oturum_acik = ham.giris.oturum_acik;
-  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log), giris };
+  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log), giris, eimza };
   if (kayitMi(ham.hello)) {
     const h = ham.hello;
     senaryo.hello = {

@@ -1,5 +1,6 @@
 // Alan modüllerinin yöntem tabloları tek tabloda.
 import type { YontemTablosu } from "./baglam.js";
+import { yontemler as eimza } from "./alanlar/eimza.js";
 import { yontemler as genel } from "./alanlar/genel.js";
 import { yontemler as giris } from "./alanlar/giris.js";
 import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
@@ -11,5 +12,5 @@ import { yontemler as tfa } from "./alanlar/tfa.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
 
 export const YONTEMLER: YontemTablosu = Object.freeze({
-  ...genel, ...oturum, ...giris, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello,
+  ...genel, ...oturum, ...giris, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello, ...eimza,
 });

@@ -1,4 +1,4 @@
-// Hesap servislerinin (e-imza, eşitleme klasörü, hızlı arama) yönlendirici satırları;
+// Hesap servislerinin (eşitleme klasörü, hızlı arama) yönlendirici satırları;
 // her servis kurulunca kendi satırlarını kayda verir.
 import {
   hazirDegil,
@@ -10,11 +10,6 @@ import {
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);
-}
-
-/** E-imza işleyicisi zarfı kendisi kurar. */
-export function eimzaSatirlari<P>(): Satir<P>[] {
-  return [{ metod: "eimza_imzala", hizmet: ["eimzaIstegi"], yanit: (b) => b.h.eimzaIstegi!(b.kimlik, b.params) }];
 }
 
 /** Klasör seçimi bir durum verdiyse eşitleme durumu işlenir ve sanal disk geri yüklenir. */

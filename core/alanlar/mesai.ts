@@ -74,6 +74,12 @@ function ozetOku(x: unknown): { tuz: Buffer; ozet: Buffer } | null {
   return tuz.length > 0 && ozet.length === OZET_UZUNLUGU ? { tuz, ozet } : null;
 }
 
+/** Şifre kayıtlı özetle eşleşiyor mu; özet okunamıyorsa null. E-imza tokenının PIN'i de böyle sınanır. */
+export async function sifreDogrula(sifre: string, kayitli: unknown): Promise<boolean | null> {
+  const o = ozetOku(kayitli);
+  return o ? timingSafeEqual(await ozetle(sifre, o.tuz), o.ozet) : null;
+}
+
 function sayiMi(x: unknown): x is number {
   return typeof x === "number" && Number.isFinite(x);
 }

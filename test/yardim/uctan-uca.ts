@@ -48,14 +48,19 @@ export async function uctanUcaKur(
   senaryo: object,
   sonra?: () => void,
   env: NodeJS.ProcessEnv = {},
+  kabukGunlugu = false,
 ): Promise<UctanUca> {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-"));
   const dosya = join(kok, "senaryo.json");
   writeFileSync(dosya, JSON.stringify(senaryo));
   process.env.ZELAVI_CEKIRDEK_SENARYO = dosya;
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
   const loglar: string[] = [];
-  const yaz = (m: string) => loglar.push(m.trimEnd());
+  const yaz = (m: string) => void loglar.push(m.trimEnd());
+  const kabuk = new ChromiumKabuk({
+    gizli: true,
+    yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") },
+    ...(kabukGunlugu ? { log: yaz } : {}),
+  });
   const surec = anaSurec(kabuk, { env: { ZELAVI_TEST: "1", ...env }, yaz, hataYaz: yaz, zamanla: () => {} });
   t.after(async () => {
     sonra?.();
@@ -70,9 +75,15 @@ export async function uctanUcaKur(
 }
 
 /** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
-export async function uctanKur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
+export async function uctanKur(
+  t: TestContext,
+  env: NodeJS.ProcessEnv,
+  senaryoKaydi: Record<string, unknown>,
+  kabukGunlugu = false,
+) {
   // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
-  const { kabuk, surec, loglar } = await uctanUcaKur(t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env);
+  const { kok, kabuk, surec, loglar } = await uctanUcaKur(
+    t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env, kabukGunlugu);
   // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
   const yuklendi = new Promise<KabukPencere>((r) => {
     kabuk.uygulama.on("hazir", () => {
@@ -81,9 +92,10 @@ export async function uctanKur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKa
     });
   });
   await kabuk.uygulama.baslat();
-  const sayfa = kabuk.pencereSayfasi(await yuklendi);
+  const pencere = await yuklendi;
+  const sayfa = kabuk.pencereSayfasi(pencere);
   assert.ok(sayfa, "ana pencerenin sayfası yok");
-  return { kabuk, surec, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
+  return { kok, veri: join(kok, "veri"), kabuk, surec, pencere, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
 }
 
 export interface UctanSecenekleri {
