@@ -1,5 +1,6 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
 import type { Depo } from "./depo.js";
+import type { Senaryo } from "./senaryo.js";
 
 export type Params = Record<string, unknown>;
 
@@ -16,6 +17,8 @@ export interface Baglam {
     uygulamaExe: string;
     veriDizini: string | null;
   };
+  /** Testlerin senaryosu (yalnız ortamdan okunur); alanlar kendi bölümünü okur. */
+  senaryo?: Readonly<Senaryo>;
 }
 
 export type Yontem = (params: Params, baglam: Baglam) => unknown;

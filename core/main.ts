@@ -16,15 +16,17 @@ async function calistir(): Promise<void> {
   const veriDizini = process.env.ZELAVI_VERI_DIZINI || null;
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
+  const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,
     yontemler: YONTEMLER,
     bilinen: new Set(BILINEN_YONTEMLER),
-    senaryo: senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log),
+    senaryo,
     baglam: {
       depo,
       anahtar,
+      senaryo,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
         uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",

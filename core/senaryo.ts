@@ -26,11 +26,26 @@ export interface OlaySenaryosu {
   gecikme_ms?: number;
 }
 
+/** Benzetilen sunucudaki bir değişiklik: dosya yazılır ya da silinir (yol "/" ayraçlı, göreli). */
+export interface UzakDegisiklik {
+  yol: string;
+  icerik?: string;
+  sil?: boolean;
+}
+
+export interface EsitlemeSenaryosu {
+  /** Çekirdeğin ilk eşitleme turundan önce seçili alanın sunucu deposuna uygulanır. */
+  uzak: UzakDegisiklik[];
+  /** Her tur bu iletiyle başarısız olur. */
+  hata?: string;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
   /** Benzetilen bekleme sürelerinin çarpanı (1 = gerçek süre). */
   zaman_olcegi: number;
+  esitleme?: EsitlemeSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1 };
@@ -80,5 +95,16 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
   }
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
-  return { yontemler, olaylar, zaman_olcegi: olcek };
+  const esitleme = esitlemeOku(ham.esitleme);
+  return { yontemler, olaylar, zaman_olcegi: olcek, ...(esitleme ? { esitleme } : {}) };
+}
+
+function esitlemeOku(e: unknown): EsitlemeSenaryosu | null {
+  if (!kayitMi(e)) return null;
+  const uzak: UzakDegisiklik[] = [];
+  for (const d of Array.isArray(e.uzak) ? e.uzak : []) {
+    if (!kayitMi(d) || typeof d.yol !== "string") continue;
+    uzak.push({ yol: d.yol, ...(typeof d.icerik === "string" ? { icerik: d.icerik } : {}), ...(d.sil === true ? { sil: true } : {}) });
+  }
+  return { uzak, ...(typeof e.hata === "string" && e.hata ? { hata: e.hata } : {}) };
 }

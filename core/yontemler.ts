@@ -1,10 +1,12 @@
 // Alan modüllerinin yöntem tabloları tek tabloda.
 import type { YontemTablosu } from "./baglam.js";
+import { yontemler as esitleme } from "./alanlar/esitleme.js";
 import { yontemler as genel } from "./alanlar/genel.js";
 import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
 import { yontemler as kasa } from "./alanlar/kasa.js";
 import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
+import { yontemler as sanalDisk } from "./alanlar/sanaldisk.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
 
-export const YONTEMLER: YontemTablosu = Object.freeze({ ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...mesai });
+export const YONTEMLER: YontemTablosu = Object.freeze({ ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...mesai, ...esitleme, ...sanalDisk });
