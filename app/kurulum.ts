@@ -7,6 +7,14 @@ import { pencereSatirlari } from "./pencere/pencere.js";
 import { KasaIslemleri, kasaSatirlari, siteAcici } from "./hesap/kasaislem.js";
 import type { AnaPencereDenetimi, Kurulum, KurulumBaglami } from "./omurga.js";
 import { PanoKorumasi, bellekPanosu } from "./hesap/pano.js";
+import {
+  EsitlemeIslemleri,
+  KLASOR_DIYALOG_BASLIGI,
+  esitlemeDurumuIsle,
+  esitlemeSatirlari,
+  sanalDiskGeriYukle,
+  type TepsiEsitlemesi,
+} from "./hesap/esitleme.js";
 
 /** Başlangıç 8: pano koruması ve kasa işlemleri (onay noktası gelene dek onaysız). */
 export function kasaKur(b: KurulumBaglami): void {
@@ -22,6 +30,26 @@ export function kasaKur(b: KurulumBaglami): void {
   b.hizmetler.pano = pano;
   b.hizmetler.kasa = kasa;
   b.yonlendirici.satirEkle(kasaSatirlari());
+  esitlemeKur(b);
+}
+
+/** Zelavi Klasörü: klasör seçimi ve açma, tepsinin son eşitleme durumu, sanal diskin geri yüklenmesi. */
+function esitlemeKur(b: KurulumBaglami): void {
+  const gizli = b.anahtarlar.GIZLI;
+  b.hizmetler.esitleme = new EsitlemeIslemleri({
+    cekirdek: b.kapi(),
+    klasorSec: (pencere) => b.kabuk.diyaloglar.dosyaAc(pencere, {
+      baslik: KLASOR_DIYALOG_BASLIGI, klasor: true, yeniKlasor: true,
+    }),
+    yolAc: (yol) => b.kabuk.dis.klasorAc(yol),
+    gizli,
+    log: b.kayit,
+  });
+  const tepsiDurumu: TepsiEsitlemesi = { son: null };
+  b.hizmetler.esitlemeDurumuIsle = (durum) =>
+    esitlemeDurumuIsle(tepsiDurumu, durum, (etiket) => b.hizmetler.tepsi?.esitlemeEtiketi(etiket));
+  b.hizmetler.sanalDiskGeriYukle = sanalDiskGeriYukle({ cekirdek: b.kapi(), platform: b.platform, gizli, log: b.kayit });
+  b.yonlendirici.satirEkle(esitlemeSatirlari());
 }
 
 /** Bir çalışmanın kuruluşu; macOS kurulumu ve ana pencere çalışma boyunca burada tutulur. */

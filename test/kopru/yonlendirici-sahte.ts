@@ -2,7 +2,8 @@
 import { ayarSatirlari } from "../../app/ayarlar.js";
 import { sistemSatirlari } from "../../app/bakim/satirlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "../../app/guvenlik/satirlar.js";
-import { eimzaSatirlari, esitlemeSatirlari, hizliSatirlari, tfaIceSatirlari } from "../../app/hesap/satirlar.js";
+import { eimzaSatirlari, hizliSatirlari, tfaIceSatirlari } from "../../app/hesap/satirlar.js";
+import { esitlemeSatirlari } from "../../app/hesap/esitleme.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
 import { izinSatirlari, kilitSatirlari } from "../../app/kilit/satirlar.js";
