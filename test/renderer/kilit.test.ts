@@ -22,8 +22,8 @@ const DURUM = Object.freeze({
 });
 
 async function kilitAc(t: { after(fn: () => unknown): void }, adres = "index.html?kilit=1", yanitlar: Record<string, Yanit> = {}): Promise<AcikSayfa> {
-  const s = await tarayici.ac(t, adres, { platform: "windows", tasarim: "klasik", saat: { time: T0 }, yanitlar });
-  await s.sayfa.clock.pauseAt(T0 + 1000);
+  // Saat yüklemeden önce durur: yük altında yavaş yükleme geçmiş bir ana durdurmaya çalışmaz.
+  const s = await tarayici.ac(t, adres, { platform: "windows", tasarim: "klasik", saat: { time: T0 + 1000, durmus: true }, yanitlar });
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     g.__nobet = 0;

@@ -14,6 +14,7 @@
 //       yerelDepo: { "zelavi.tema": "koyu" },           // yüklemeden önce yerel depo
 //       hareket: "azalt", renkDuzeni: "dark",           // prefers-reduced-motion, prefers-color-scheme
 //       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur
+//       saat: { time: 0, durmus: true },                // ... ve yüklemeden önce durdurulur
 //     });
 //     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür
 //     s.cagrilar                    // [{ metod, params }] sırayla; izin listesi dışındakiler gelmez
@@ -60,8 +61,11 @@ export interface SayfaSecenekleri {
   yerelDepo?: Record<string, string>;
   hareket?: "azalt" | "serbest";
   renkDuzeni?: "dark" | "light";
-  /** Playwright saatini yüklemeden önce kurar (`page.clock.install` seçenekleri). */
-  saat?: { time?: number | string | Date };
+  /**
+   * Playwright saatini yüklemeden önce kurar (`page.clock.install` seçenekleri); `durmus` ile saat
+   * yüklemeden önce `time` anında durdurulur (yükleme ne kadar sürerse sürsün zaman ilerlemez).
+   */
+  saat?: { time?: number | string | Date; durmus?: boolean };
   boyut?: { genislik: number; yukseklik: number };
   /** Bu kalıplara uyan konsol hataları testi düşürmez. */
   beklenenHatalar?: RegExp[];
@@ -320,7 +324,10 @@ export class SayfaTarayicisi {
         ...(s.renkDuzeni ? { colorScheme: s.renkDuzeni } : {}),
       });
     }
-    if (s.saat) await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
+    if (s.saat) {
+      await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
+      if (s.saat.durmus) await page.clock.pauseAt(s.saat.time ?? 0);
+    }
     await page.goto(sayfaAdresi(sayfa));
     return acik;
   }
