@@ -3,28 +3,11 @@
 // kopyalama, panoda değer ve 25 sn sonra silinmesi.
 import { test, mock } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import { ChromiumKabuk } from "../app/kabuk/chromium.js";
-import { kurulumYap } from "../app/kurulum.js";
-import { AnaSurec } from "../app/main.js";
+import { bekle, eslesVeAc, uctanUcaAc } from "./yardim/uctan-uca.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
-
-/** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
-async function bekle(kosul: () => boolean | Promise<boolean>, ad: string, sureMs = 20_000): Promise<void> {
-  const son = performance.now() + sureMs;
-  while (!(await kosul())) {
-    if (performance.now() > son) assert.fail(`beklenen olmadı: ${ad}`);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 const satirlar = (sayfa: Page) => sayfa.evaluate(() =>
   [...(globalThis as any).document.querySelectorAll("#kasa-liste > .satir-kayit .kayit-baslik")].map((b: any) => b.firstChild.data));
@@ -39,51 +22,12 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
 });
 
 test("uçtan uca: ara, şifreyi kopyala; pano değeri tutar ve 25 sn sonra siler; sayfa değeri hiç görmez", async (t) => {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-kasa-uu-"));
-  // Çekirdeğin benzetilen sunucu beklemeleri sıfırlanır.
-  const senaryo = join(kok, "senaryo.json");
-  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0 }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
-  const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
-  const loglar: string[] = [];
-  const surec = new AnaSurec({
-    kabuk,
-    platform: "windows",
-    argumanlar: [],
-    env: { ZELAVI_TEST: "1" },
-    uygulamaDizini,
-    kurulum: kurulumYap(),
-    yaz: (m) => loglar.push(m.trimEnd()),
-    hataYaz: () => {},
-    zamanla: () => {},
-  });
-  t.after(async () => {
-    mock.timers.reset();
-    const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
-    kabuk.uygulama.cik();
-    await cikti;
-    rmSync(kok, { recursive: true, force: true });
-  });
-
-  await surec.yukle();
-  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
-  const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => r(w));
-    });
-  });
-  await kabuk.uygulama.baslat();
-  const sayfa = kabuk.pencereSayfasi(await yuklendi);
-  assert.ok(sayfa, "ana pencerenin sayfası yok");
-  const sayfaHatalari: string[] = [];
-  sayfa.on("pageerror", (e) => sayfaHatalari.push(e.message));
-  sayfa.on("console", (m) => { if (m.type() === "error") sayfaHatalari.push(m.text()); });
+  const u = await uctanUcaAc(t, "zelavi-kasa-uu-");
+  const { kabuk, surec, sayfa, loglar, sayfaHatalari } = u;
 
   // Panel kodunun girildiği yolun çekirdek çağrısı: çekirdek `oturum_degisti` gönderir, sayfa
   // kabuğu açar; gizli gezinme düğmesi kasa bölümünü gösterir.
-  await surec.kapi().call("eslestir", { kod: "ZLVW-2345", sunucu: "https://panel.zelavi.com" }, 60_000);
-  await bekle(() => sayfa.evaluate(() => !(globalThis as any).document.getElementById("kabuk").hidden), "kabuk açıldı");
+  await eslesVeAc(u);
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-kasa").click());
   await bekle(async () => (await satirlar(sayfa)).length > 1, "kasa listesi");
   const bolum = await sayfa.evaluate(() => !(globalThis as any).document.getElementById("gorunum-kasa").hidden);
