@@ -11,8 +11,8 @@
 // duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
 // başlayan çekirdek, uygulamanın otomatik başlatmasını bekler. Benzetilen mesai kilitliyken eşitleme durur.
 import { createHash, randomBytes } from "node:crypto";
-import { watch, type FSWatcher } from "node:fs";
-import { lstat, mkdir, open, readFile, readdir, realpath, rename, rm } from "node:fs/promises";
+import { constants, watch, type FSWatcher } from "node:fs";
+import { lstat, mkdir, open, readdir, realpath, rename, rm } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
@@ -203,6 +203,17 @@ interface Agac {
   atlananlar: Map<string, string>;
 }
 
+/** Dosyayı bağlantı izlemeden okur: okunurken yerine bağlantı konmuşsa hata. */
+async function oku(yol: string): Promise<Buffer> {
+  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW);
+  try {
+    if (!(await dosya.stat()).isFile()) throw new Error("bir dosya değil");
+    return await dosya.readFile();
+  } finally {
+    await dosya.close();
+  }
+}
+
 function geciciMi(ad: string): boolean {
   return ad.startsWith(GECICI_ON) && ad.endsWith(GECICI_SON);
 }
@@ -228,7 +239,7 @@ async function tara(kok: string): Promise<Agac> {
             agac.atlananlar.set(yol, "Dosya 32 MB'tan büyük; eşitlenmez.");
             continue;
           }
-          agac.dosyalar.set(yol, { ozet: ozet(await readFile(tam)), boyut: bilgi.size });
+          agac.dosyalar.set(yol, { ozet: ozet(await oku(tam)), boyut: bilgi.size });
         } catch (h) {
           agac.atlananlar.set(yol, `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`);
         }
@@ -315,7 +326,7 @@ async function simdikiOzet(yol: string): Promise<string | null> {
     throw h;
   }
   if (!bilgi.isFile()) throw new Error("hedef bir dosya değil");
-  return ozet(await readFile(yol));
+  return ozet(await oku(yol));
 }
 
 /** Tur sırasında kullanıcı dosyayı değiştirdi: bu tur dokunulmaz, sonraki tur yeniden bakar. */
@@ -426,7 +437,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
 
   /** Dosya aktarımı: kaynak taramadaki gibiyse ve hedef beklenen hâldeyse. */
   const aktar = async (b: Baglam, kaynakKok: string, hedefKok: string, yol: string, kaynakOzet: string, hedefOzet: string | null): Promise<void> => {
-    const veri = await readFile(await dosyaYolu(kaynakKok, yol));
+    const veri = await oku(await dosyaYolu(kaynakKok, yol));
     if (ozet(veri) !== kaynakOzet) throw new Degisti();
     const hedef = await dosyaYolu(hedefKok, yol, true);
     if ((await simdikiOzet(hedef)) !== hedefOzet) throw new Degisti();
