@@ -326,7 +326,12 @@ export class SayfaTarayicisi {
     }
     if (s.saat) {
       await page.clock.install(s.saat.time === undefined ? {} : { time: s.saat.time });
-      if (s.saat.durmus) await page.clock.pauseAt(s.saat.time ?? 0);
+      if (s.saat.durmus) {
+        // Durdurma anı her zaman ileride olmalı: bir gün sonrasında durur, saat sonra geri alınır.
+        const an = new Date(s.saat.time ?? Date.now()).getTime();
+        await page.clock.pauseAt(an + 86_400_000);
+        await page.clock.setSystemTime(an);
+      }
     }
     await page.goto(sayfaAdresi(sayfa));
     return acik;
