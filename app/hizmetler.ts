@@ -130,8 +130,11 @@ export interface Hizmetler<P = KabukPencere> {
     komutBilgi(veri: unknown): boolean;
     temizlemeSonucu(sonuc: unknown): void;
   } | null;
-  /** Tepsinin güncelleme yüzdesi ve eşitleme etiketi. */
-  tepsi?: { guncellemeIpucu(yuzde?: unknown): void; esitlemeEtiketi(sonuc: unknown): void } | null;
+  /**
+   * Tepsinin güncelleme yüzdesi ve eşitleme etiketi: `esitlemeEtiketi` etiket değişince yeni etiketle
+   * (ya da etiket yokken null ile) çağrılır; tepsi onu tutar, menüsünü ve ipucunu yeniden kurar.
+   */
+  tepsi?: { guncellemeIpucu(yuzde?: unknown): void; esitlemeEtiketi(etiket: string | null): void } | null;
 
   // Güvenlik ve bakım
   guvenlik?: {

@@ -19,11 +19,38 @@ import { platformMetni } from "./platform-metin.js";
 import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
 import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
 import { mesaiKilidiKur } from "./kilit/mesai.js";
+import {
+  EsitlemeIslemleri,
+  KLASOR_DIYALOG_BASLIGI,
+  esitlemeDurumuIsle,
+  esitlemeSatirlari,
+  sanalDiskGeriYukle,
+  type TepsiEsitlemesi,
+} from "./hesap/esitleme.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
   kopruluFabrika(b.kabuk.pencereler, kopruArgumanlari(b.platform, b.ayarlar.TASARIM_ARGUMANLARI));
 const kopruYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "kopru", "kopru.js");
+
+/** Zelavi Klasörü: klasör seçimi ve açma, tepsinin son eşitleme durumu, sanal diskin geri yüklenmesi. */
+function esitlemeKur(b: KurulumBaglami): void {
+  const gizli = b.anahtarlar.GIZLI;
+  b.hizmetler.esitleme = new EsitlemeIslemleri({
+    cekirdek: b.kapi(),
+    klasorSec: (pencere) => b.kabuk.diyaloglar.dosyaAc(pencere, {
+      baslik: KLASOR_DIYALOG_BASLIGI, klasor: true, yeniKlasor: true,
+    }),
+    yolAc: (yol) => b.kabuk.dis.klasorAc(yol),
+    gizli,
+    log: b.kayit,
+  });
+  const tepsiDurumu: TepsiEsitlemesi = { son: null };
+  b.hizmetler.esitlemeDurumuIsle = (durum) =>
+    esitlemeDurumuIsle(tepsiDurumu, durum, (etiket) => b.hizmetler.tepsi?.esitlemeEtiketi(etiket));
+  b.hizmetler.sanalDiskGeriYukle = sanalDiskGeriYukle({ cekirdek: b.kapi(), platform: b.platform, gizli, log: b.kayit });
+  b.yonlendirici.satirEkle(esitlemeSatirlari());
+}
 
 /**
  * 2FA içe aktarma: kendi çekirdek kapısı ve kabuğun açma diyaloğu (macOS'ta başlık ileti satırına da
@@ -139,7 +166,7 @@ export function kurulumYap(): Kurulum {
   const anaPencere = () => ana?.pencere() ?? null;
   const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma ve e-imza. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza ve eşitleme. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -190,6 +217,7 @@ export function kurulumYap(): Kurulum {
     const eimza = new EimzaIslemleri({ diyaloglar: k.diyaloglar, adresAc: (adres) => k.dis.adresAc(adres), cekirdek: b.kapi() });
     b.hizmetler.eimzaIstegi = (gonderen, params) => eimza.eimzaIstegi(gonderen, params);
     b.yonlendirici.satirEkle(eimzaSatirlari());
+    esitlemeKur(b);
   };
 
   return {

@@ -59,6 +59,20 @@ export interface EimzaSenaryosu {
   pin_sifirla?: boolean;
 }
 
+/** Benzetilen sunucudaki bir değişiklik: dosya yazılır ya da silinir (yol "/" ayraçlı, göreli). */
+export interface UzakDegisiklik {
+  yol: string;
+  icerik?: string;
+  sil?: boolean;
+}
+
+export interface EsitlemeSenaryosu {
+  /** Çekirdeğin ilk eşitleme turundan önce seçili alanın sunucu deposuna uygulanır. */
+  uzak: UzakDegisiklik[];
+  /** Her tur bu iletiyle başarısız olur. */
+  hata?: string;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -68,6 +82,7 @@ export interface Senaryo {
   hello?: HelloSenaryosu;
   mesai_plani?: MesaiPlani | null;
   giris?: GirisSenaryosu;
+  esitleme?: EsitlemeSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -139,5 +154,17 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
       ...(typeof h.sonuc === "string" ? { sonuc: h.sonuc } : {}),
     };
   }
+  const esitleme = esitlemeOku(ham.esitleme);
+  if (esitleme) senaryo.esitleme = esitleme;
   return senaryo;
+}
+
+function esitlemeOku(e: unknown): EsitlemeSenaryosu | null {
+  if (!kayitMi(e)) return null;
+  const uzak: UzakDegisiklik[] = [];
+  for (const d of Array.isArray(e.uzak) ? e.uzak : []) {
+    if (!kayitMi(d) || typeof d.yol !== "string") continue;
+    uzak.push({ yol: d.yol, ...(typeof d.icerik === "string" ? { icerik: d.icerik } : {}), ...(d.sil === true ? { sil: true } : {}) });
+  }
+  return { uzak, ...(typeof e.hata === "string" && e.hata ? { hata: e.hata } : {}) };
 }

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import type { TestContext } from "node:test";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import type { AnaSurec } from "../app/main.js";
-import { bekle, uctanKur } from "./yardim/uctan-uca.js";
+import { bekle, eslesVeAc, uctanKur } from "./yardim/uctan-uca.js";
 
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
@@ -28,8 +28,7 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
 /** Panel kodunun girildiği yolun çekirdek çağrısı, kasa bölümü ve "github" araması. */
 async function eslesVeAra(surec: AnaSurec, sayfa: Page): Promise<boolean> {
   // Çekirdek `oturum_degisti` gönderir, sayfa kabuğu açar; gizli gezinme düğmesi kasa bölümünü gösterir.
-  await surec.kapi().call("eslestir", { kod: "ZLVW-2345", sunucu: "https://panel.zelavi.com" }, 60_000);
-  await bekle(() => sayfa.evaluate(() => !(globalThis as any).document.getElementById("kabuk").hidden), "kabuk açıldı");
+  await eslesVeAc({ surec, sayfa });
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-kasa").click());
   await bekle(async () => (await satirlar(sayfa)).length > 1, "kasa listesi");
   const bolum = await sayfa.evaluate(() => !(globalThis as any).document.getElementById("gorunum-kasa").hidden);

@@ -39,7 +39,7 @@ function kaydedici(ayar: { kancaGosterdi?: boolean } = {}) {
     cekirdek: {
       call: (m, p, z) => {
         cagrilar.push(`cekirdek ${m} ${JSON.stringify(p)} ${z}`);
-        return Promise.resolve({ etiket: "Zelavi Klasörü: Eşitlendi" });
+        return Promise.resolve({ ayarli: true, faz: "esit" });
       },
     },
     ...s,
@@ -52,7 +52,7 @@ test("olay dağıtımı: olay girer, çağrılar bu sırayla çıkar", async () 
     ["hazir", ["hazir", {}], [
       "aktar hazir", "onay.helloDurum [false]", "defender.baslat", "zamanli.baslat", "sanalDiskGeriYukle",
       'kancalar.olay ["hazir"]', 'mesaiKontrol ["hazir",{"yerel":true,"tekrar":true}]',
-      'cekirdek esitleme_baslat {"otomatik":true} 20000', 'tepsi.esitlemeEtiketi [{"etiket":"Zelavi Klasörü: Eşitlendi"}]',
+      'cekirdek esitleme_baslat {"otomatik":true} 20000', 'esitlemeDurumuIsle [{"ayarli":true,"faz":"esit"}]',
     ]],
     ["hazir, gizli", ["hazir", {}, { gizli: true }], [
       "aktar hazir", "sanalDiskGeriYukle", 'kancalar.olay ["hazir"]', 'mesaiKontrol ["hazir",{"yerel":true,"tekrar":true}]',
@@ -60,7 +60,7 @@ test("olay dağıtımı: olay girer, çağrılar bu sırayla çıkar", async () 
     ["hazir, macOS", ["hazir", {}, { platform: "macos" }], [
       "aktar hazir", "onay.helloDurum [false]", "sanalDiskGeriYukle", 'kancalar.olay ["hazir"]',
       'mesaiKontrol ["hazir",{"yerel":true,"tekrar":true}]', 'cekirdek esitleme_baslat {"otomatik":true} 20000',
-      'tepsi.esitlemeEtiketi [{"etiket":"Zelavi Klasörü: Eşitlendi"}]',
+      'esitlemeDurumuIsle [{"ayarli":true,"faz":"esit"}]',
     ]],
     ["güncelleme durumu (indirilmiyor)", ["guncelleme_durum", { durum: "var", islem: "yok" }], [
       "aktar guncelleme_durum", 'guncelleme.durumIsle [{"durum":"var","islem":"yok"}]', "tepsi.guncellemeIpucu [null]",
@@ -77,7 +77,7 @@ test("olay dağıtımı: olay girer, çağrılar bu sırayla çıkar", async () 
     ]],
     ["eşleşme", ["oturum_degisti", { eslesti: true }], [
       "aktar oturum_degisti", 'kancalar.olay ["oturum_degisti"]', 'mesaiKontrol ["oturum_degisti",{"tekrar":true}]',
-      'cekirdek esitleme_baslat {"otomatik":true} 20000', 'tepsi.esitlemeEtiketi [{"etiket":"Zelavi Klasörü: Eşitlendi"}]',
+      'cekirdek esitleme_baslat {"otomatik":true} 20000', 'esitlemeDurumuIsle [{"ayarli":true,"faz":"esit"}]',
     ]],
     ["eşleşme yok: yalnız mesai denetimi", ["oturum_degisti", { eslesti: false }], [
       "aktar oturum_degisti", 'kancalar.olay ["oturum_degisti"]', 'mesaiKontrol ["oturum_degisti",{"tekrar":true}]',

@@ -217,7 +217,7 @@ async function calisma(t: { after(fn: () => unknown): void }, env: NodeJS.Proces
     mock.timers.reset();
     if (!kabuk.surucu.cikildi()) kabuk.uygulama.cik();
     await bekle(() => kabuk.surucu.cikildi(), "çıkış");
-    rmSync(kok, { recursive: true, force: true });
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   });
   mock.timers.enable({ apis: ["setInterval"] });
   await surec.yukle();

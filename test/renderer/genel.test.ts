@@ -21,10 +21,9 @@ const CEVRE = 2 * Math.PI * 40;
  */
 async function anaAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, "index.html", {
-    platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 }, ...secenek,
+    platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 + 1000 }, ...secenek,
     yanitlar: { surum: {}, pencere_tema: {}, ...secenek.yanitlar },
   });
-  await s.sayfa.clock.pauseAt(T0 + 1000);
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     g.__nobet = 0;
@@ -162,7 +161,9 @@ test("açılış: dokuz kaynak, kutucuklar, sayı sıfırdan sayar; değişiklik
   const s = await anaAc(t, { hareket: "serbest" });
   // Tam harekette açılış sahnesi kalkınca dolum çalışır.
   await s.sayfa.clock.runFor(6_000);
-  const kaynaklar = s.cagrilar.map((c) => c.metod).filter((m) => !["surum", "oturum_durum", "pencere_tema", "ayar_oku"].includes(m));
+  // Sayfa denetleyicisinin, sistem betiğinin ve sanal disk modülünün açılış çağrıları ana sayfa özetinin değildir.
+  const kaynaklar = s.cagrilar.map((c) => c.metod)
+    .filter((m) => !["surum", "oturum_durum", "pencere_tema", "ayar_oku", "sanal_disk_durum", "sanal_disk_harfler"].includes(m));
   const bayraklar = await s.sayfa.evaluate(() => (globalThis as any).__denetim.bayraklar);
   const deger = () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".gn-puan-deger").textContent);
   const karolar = () => s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("#gn-icerik .ulvo-karo")]

@@ -5,17 +5,18 @@ import type { AcikSayfa, SayfaSecenekleri, SayfaTarayicisi, Yanit } from "../yar
 /** 2025-01-01 00:00:00 UTC: 30 ve 60 saniyenin katı, kod pencereleri tam burada başlar. */
 export const T0 = Date.UTC(2025, 0, 1);
 
-/** Ana sayfa, saat T0 + `durak` ms'de durdurulmuş; `surum` her zaman hemen yanıtlanır (bkz. durul). */
-export async function kasaAc(
+/**
+ * Ana sayfa, saat yüklemeden önce T0 + `durak` ms'de durdurulmuş (yük altında yavaş yükleme zamanı
+ * ilerletmez); `surum` her zaman hemen yanıtlanır (bkz. durul).
+ */
+export function kasaAc(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {},
   durak = 10_000, adres = "index.html",
 ): Promise<AcikSayfa> {
-  const s = await tarayici.ac(t, adres, {
-    platform: "windows", tasarim: "klasik", saat: { time: T0 }, ...secenek,
+  return tarayici.ac(t, adres, {
+    platform: "windows", tasarim: "klasik", saat: { time: T0 + durak }, ...secenek,
     yanitlar: { surum: { surum: "0.0.0" }, ...secenek.yanitlar },
   });
-  await s.sayfa.clock.pauseAt(T0 + durak);
-  return s;
 }
 
 /** Elle yanıtlanan bir yöntem: her çağrı sırayla bekler, `coz` ile yanıtlanır (ret için `hata(...)`). */

@@ -86,7 +86,7 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 });
 
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
-  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge", "ZelaviEimza"];
+  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
       [...ANA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],

@@ -68,7 +68,7 @@ export async function uctanUcaKur(
     const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
     kabuk.uygulama.cik();
     await cikti;
-    rmSync(kok, { recursive: true, force: true });
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   });
   await surec.yukle();
   return { kok, kabuk, surec, loglar };
@@ -96,6 +96,12 @@ export async function uctanKur(
   const sayfa = kabuk.pencereSayfasi(pencere);
   assert.ok(sayfa, "ana pencerenin sayfası yok");
   return { kok, veri: join(kok, "veri"), kabuk, surec, pencere, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
+}
+
+/** Cihazı panel koduyla eşleştirir ve kabuğun açılmasını bekler. */
+export async function eslesVeAc(u: { surec: AnaSurec; sayfa: Page }): Promise<void> {
+  await u.surec.kapi().call("eslestir", { kod: "ZLVW-2345", sunucu: "https://panel.zelavi.com" }, 60_000);
+  await bekle(() => u.sayfa.evaluate(() => !(globalThis as any).document.getElementById("kabuk").hidden), "kabuk açıldı");
 }
 
 export interface UctanSecenekleri {

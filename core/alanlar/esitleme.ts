@@ -1,0 +1,739 @@
+// Zelavi Klasörü alanı: kullanıcının seçtiği klasör ile çekirdeğin veri klasöründeki benzetilen
+// sunucu deposu (`uzak/<çalışma alanı>/`) gerçekten eşitlenir.
+//
+// Her turda iki ağaç taranır ve son eşit hâl (`taban`, yol → içerik özeti) ile üç yönlü karşılaştırılır:
+// yalnız bir yanda değişen o yandan öbürüne geçer; iki yanda ayrı ayrı değişen dosyada sunucunun
+// sürümü yerine konur, yerel sürüm yanına bir kopya olarak saklanır (`cakismalar`). Her yazım hedef
+// klasörde geçici dosya ve yeniden adlandırmayla yapılır; hiçbir bağlantı (symlink) izlenmez: bağlantılar
+// atlanır, yoldaki her klasör gerçek bir klasör olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez.
+//
+// Kalıcı olanlar deponun `esitleme` bölümündedir (seçili alan, her alanın klasörü ve tabanı, kullanıcının
+// duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
+// başlayan çekirdek, uygulamanın otomatik başlatmasını bekler. Benzetilen mesai kilitliyken eşitleme durur.
+import { createHash, randomBytes } from "node:crypto";
+import { constants, watch, type FSWatcher } from "node:fs";
+import { lstat, mkdir, open, readdir, realpath, rename, rm } from "node:fs/promises";
+import { homedir } from "node:os";
+import { dirname, isAbsolute, join, resolve, sep } from "node:path";
+import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { IslemHatasi } from "../hata.js";
+import { firmalar, mesaiBolumu } from "../kasaveri.js";
+
+/** Eşitlenmeyen büyük dosya sınırı. */
+export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
+export const PARCA_BAYT = 256 * 1024;
+export const ETKINLIK_AZAMI = 50;
+/** Klasördeki değişiklikten sonra turun beklediği süre (zaman ölçeğiyle). */
+export const BEKLEME_MS = 500;
+/** Sunucudaki değişiklikler için düzenli tur. */
+export const DUZENLI_MS = 60_000;
+export const KISISEL_AD = "Kişisel dosyalar";
+
+const GECICI_ON = ".zelavi-";
+const GECICI_SON = ".tmp";
+const GORELI_RE = /^[^/\\\0]+(\/[^/\\\0]+)*$/;
+
+/** Seçilemeyen sistem klasörleri; ikinci listedekilerin içi de seçilemez. */
+const SISTEM_TAM: readonly string[] = Object.freeze(["/", "/home", "/root", "/var", "/tmp", "/opt", "/srv", "/mnt", "/media"]);
+const SISTEM_AGAC: readonly string[] = Object.freeze([
+  "/etc", "/usr", "/bin", "/sbin", "/lib", "/lib32", "/lib64", "/libx32", "/boot", "/dev", "/proc", "/sys", "/run", "/snap",
+]);
+
+export type Faz = "esit" | "esitleniyor" | "duraklatildi" | "hata" | "kapali";
+
+export interface Etkinlik {
+  islem: string;
+  zaman: number;
+  yol: string;
+  sonuc: "tamam" | "hata";
+  mesaj?: string;
+}
+
+export interface Cakisma {
+  yol: string;
+  kopya: string;
+}
+
+export interface EsitlemeDurumu {
+  ayarli: boolean;
+  klasor: string;
+  calisma_alani: number;
+  calisma_alani_ad: string;
+  faz: Faz;
+  /** Duraklatılmadıysa null: olay yükü eski kaydın üstüne serildiğinden alan hep gönderilir. */
+  sebep: "kullanici" | "mesai" | null;
+  cakisma_sayisi: number;
+  atlanan: number;
+  hata: { mesaj: string } | null;
+  son_esitleme: number | null;
+  etkinlik: Etkinlik[];
+}
+
+interface AlanKaydi {
+  klasor: string;
+  /** Son eşit hâl: göreli yol ("/" ayraçlı) → içeriğin SHA-256 özeti. */
+  taban: Record<string, string>;
+}
+
+interface EsitlemeBolumu {
+  secili: number | null;
+  alanlar: Record<string, AlanKaydi>;
+  duraklatildi: boolean;
+  son_esitleme: number | null;
+  etkinlik: Etkinlik[];
+  cakismalar: Cakisma[];
+  [alan: string]: unknown;
+}
+
+export interface EsitlemeAlanSecenek {
+  simdi?: () => number;
+  /** Benzetilen sunucu deposunun kökü; verilmezse deponun klasöründe `uzak/`. */
+  uzakKok?: string;
+  /** Klasör izlenip düzenli tur kurulsun mu (varsayılan evet; testler turları kendisi ister). */
+  izle?: boolean;
+}
+
+function kayitMi(d: unknown): d is Record<string, unknown> {
+  return typeof d === "object" && d !== null && !Array.isArray(d);
+}
+
+function hataKodu(h: unknown): string {
+  const kod = (h as { code?: unknown } | null)?.code;
+  return typeof kod === "string" ? kod : "";
+}
+
+function ileti(h: unknown): string {
+  return h instanceof Error ? h.message : String(h);
+}
+
+function ozet(veri: Buffer): string {
+  return createHash("sha256").update(veri).digest("hex");
+}
+
+/** `a`, `b`nin kendisi ya da içinde mi. */
+function icindeMi(a: string, b: string): boolean {
+  return a === b || a.startsWith(b.endsWith(sep) ? b : b + sep);
+}
+
+function bolum(b: Baglam): EsitlemeBolumu {
+  const e = b.depo.bolum<EsitlemeBolumu>("esitleme", () => ({
+    secili: null, alanlar: {}, duraklatildi: false, son_esitleme: null, etkinlik: [], cakismalar: [],
+  }));
+  // Elle bozulmuş alanlar varsayılana döner.
+  if (!kayitMi(e.alanlar)) e.alanlar = {};
+  if (!Array.isArray(e.etkinlik)) e.etkinlik = [];
+  if (!Array.isArray(e.cakismalar)) e.cakismalar = [];
+  if (e.secili !== null && !(Number.isSafeInteger(e.secili) && kayitMi(e.alanlar[String(e.secili)]))) e.secili = null;
+  return e;
+}
+
+function alanlar(): { firma_id: number; ad: string }[] {
+  return [{ firma_id: 0, ad: KISISEL_AD }, ...firmalar().map((f) => ({ firma_id: f.id, ad: f.ad }))];
+}
+
+function alanAdi(id: number): string {
+  return alanlar().find((a) => a.firma_id === id)?.ad ?? "";
+}
+
+/** Seçili alan ve kaydı; klasör ayarlı değilse null. */
+function secili(b: Baglam): { id: number; kayit: AlanKaydi } | null {
+  const e = bolum(b);
+  if (e.secili === null) return null;
+  const kayit = e.alanlar[String(e.secili)];
+  if (!kayitMi(kayit) || typeof kayit.klasor !== "string" || !isAbsolute(kayit.klasor)) return null;
+  if (!kayitMi(kayit.taban)) kayit.taban = {};
+  return { id: e.secili, kayit };
+}
+
+/** Seçili alanın klasörü (sanal disk de buradan okur); ayarlı değilse null. */
+export function esitlemeKlasoru(b: Baglam): string | null {
+  return secili(b)?.kayit.klasor ?? null;
+}
+
+/** Mesai kilitli mi; durumu okunamıyorsa kilitli sayılır. */
+export function mesaiKilitli(b: Baglam): boolean {
+  try {
+    return mesaiBolumu(b).kilitli === true;
+  } catch {
+    return true;
+  }
+}
+
+const hata = (kod: string, mesaj: string) => new IslemHatasi(kod, mesaj);
+
+function sistemMi(yol: string, veriKlasorleri: readonly string[]): boolean {
+  if (SISTEM_TAM.includes(yol) || yol === resolve(homedir())) return true;
+  if (SISTEM_AGAC.some((k) => icindeMi(yol, k))) return true;
+  // Çekirdeğin kendi veri klasörü, içi ve onu kapsayan her klasör: sunucu deposu kendi içine eşitlenmesin.
+  return veriKlasorleri.some((v) => icindeMi(yol, v) || icindeMi(v, yol));
+}
+
+/** Yolun hâli, bağlantı izlenmeden: klasör, yok, bağlantı, klasör değil ya da okunamadı. */
+export async function klasorHali(yol: string): Promise<"klasor" | "yok" | "baglanti" | "degil" | "okunamadi"> {
+  try {
+    const bilgi = await lstat(yol);
+    if (bilgi.isSymbolicLink()) return "baglanti";
+    return bilgi.isDirectory() ? "klasor" : "degil";
+  } catch (h) {
+    const kod = hataKodu(h);
+    return kod === "ENOENT" || kod === "ENOTDIR" ? "yok" : "okunamadi";
+  }
+}
+
+async function gercekYol(yol: string): Promise<string> {
+  try {
+    return await realpath(yol);
+  } catch {
+    return yol;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ağaçlar
+
+interface Dosya {
+  ozet: string;
+  boyut: number;
+}
+
+interface Agac {
+  dosyalar: Map<string, Dosya>;
+  klasorler: Set<string>;
+  /** Eşitlenmeyen girdiler (bağlantılar, büyük ya da okunamayan dosyalar) ve nedeni. */
+  atlananlar: Map<string, string>;
+}
+
+/** Dosyayı bağlantı izlemeden okur: okunurken yerine bağlantı konmuşsa hata. */
+async function oku(yol: string): Promise<Buffer> {
+  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW);
+  try {
+    if (!(await dosya.stat()).isFile()) throw new Error("bir dosya değil");
+    return await dosya.readFile();
+  } finally {
+    await dosya.close();
+  }
+}
+
+function geciciMi(ad: string): boolean {
+  return ad.startsWith(GECICI_ON) && ad.endsWith(GECICI_SON);
+}
+
+/** Ağacı bağlantı izlemeden tarar. */
+async function tara(kok: string): Promise<Agac> {
+  const agac: Agac = { dosyalar: new Map(), klasorler: new Set(), atlananlar: new Map() };
+  const gez = async (goreli: string): Promise<void> => {
+    const girdiler = await readdir(goreli ? join(kok, ...goreli.split("/")) : kok, { withFileTypes: true });
+    for (const g of girdiler) {
+      if (geciciMi(g.name)) continue;
+      const yol = goreli ? `${goreli}/${g.name}` : g.name;
+      const tam = join(kok, ...yol.split("/"));
+      if (g.isSymbolicLink()) {
+        agac.atlananlar.set(yol, "Bağlantı (symlink) eşitlenmez.");
+      } else if (g.isDirectory()) {
+        agac.klasorler.add(yol);
+        await gez(yol);
+      } else if (g.isFile()) {
+        try {
+          const bilgi = await lstat(tam);
+          if (bilgi.size > EN_BUYUK_BAYT) {
+            agac.atlananlar.set(yol, "Dosya 32 MB'tan büyük; eşitlenmez.");
+            continue;
+          }
+          agac.dosyalar.set(yol, { ozet: ozet(await oku(tam)), boyut: bilgi.size });
+        } catch (h) {
+          agac.atlananlar.set(yol, `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`);
+        }
+      } else {
+        agac.atlananlar.set(yol, "Dosya türü eşitlenmez.");
+      }
+    }
+  };
+  await gez("");
+  return agac;
+}
+
+/**
+ * Kökün altındaki göreli klasör yolunun her parçası gerçek bir klasör olmalı; `olustur` ile eksikler
+ * açılır. Bağlantı ya da dosya varsa hata: yazım klasörün dışına çıkamaz.
+ */
+async function klasorYolu(kok: string, goreli: string, olustur: boolean): Promise<string> {
+  let yol = kok;
+  for (const parca of ["", ...(goreli ? goreli.split("/") : [])]) {
+    if (parca) yol = join(yol, parca);
+    let bilgi;
+    try {
+      bilgi = await lstat(yol);
+    } catch (h) {
+      if (hataKodu(h) !== "ENOENT" || !olustur || !parca) throw h;
+      await mkdir(yol);
+      continue;
+    }
+    if (bilgi.isSymbolicLink() || !bilgi.isDirectory()) throw new Error(`yolda bağlantı ya da dosya var: ${parca || kok}`);
+  }
+  return yol;
+}
+
+/** Göreli yolun üst klasörü ("" kök) ve son parçası. */
+function ust(goreli: string): string {
+  const i = goreli.lastIndexOf("/");
+  return i < 0 ? "" : goreli.slice(0, i);
+}
+
+function son(goreli: string): string {
+  return goreli.slice(goreli.lastIndexOf("/") + 1);
+}
+
+/** Göreli yolun tam yolu; yoldaki her klasör gerçek bir klasör olmalı (`olustur` ile eksikler açılır). */
+async function dosyaYolu(kok: string, goreli: string, olustur = false): Promise<string> {
+  return join(await klasorYolu(kok, ust(goreli), olustur), son(goreli));
+}
+
+function geciciAd(klasor: string): string {
+  return join(klasor, `${GECICI_ON}${randomBytes(6).toString("hex")}${GECICI_SON}`);
+}
+
+/** Veriyi hedefin klasöründe geçici dosyaya yazar ve hedefin yerine koyar; `parca` her yazılan parçadan sonra. */
+async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) => void = () => {}): Promise<void> {
+  const gecici = geciciAd(dirname(hedef));
+  try {
+    const dosya = await open(gecici, "wx");
+    try {
+      let yazilan = 0;
+      do {
+        const dilim = veri.subarray(yazilan, yazilan + PARCA_BAYT);
+        if (dilim.length) await dosya.write(dilim);
+        yazilan += dilim.length;
+        parca(yazilan);
+      } while (yazilan < veri.length);
+      await dosya.sync();
+    } finally {
+      await dosya.close();
+    }
+    await rename(gecici, hedef);
+  } catch (h) {
+    await rm(gecici, { force: true });
+    throw h;
+  }
+}
+
+/** Hedefteki dosyanın şimdiki özeti; yoksa null, bağlantı ya da dosya değilse hata. */
+async function simdikiOzet(yol: string): Promise<string | null> {
+  let bilgi;
+  try {
+    bilgi = await lstat(yol);
+  } catch (h) {
+    if (hataKodu(h) === "ENOENT") return null;
+    throw h;
+  }
+  if (!bilgi.isFile()) throw new Error("hedef bir dosya değil");
+  return ozet(await oku(yol));
+}
+
+/** Tur sırasında kullanıcı dosyayı değiştirdi: bu tur dokunulmaz, sonraki tur yeniden bakar. */
+class Degisti extends Error {}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface EsitlemeAlani {
+  yontemler: YontemTablosu;
+  /** Süren tur (ve ardından istenenler) bitince çözülür. */
+  bosta(): Promise<void>;
+  /** İzleyiciyi ve düzenli turu durdurur. */
+  kapat(): void;
+}
+
+export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
+  const simdi = s.simdi ?? Date.now;
+  let baslatildi = false;
+  let calisan: Promise<void> | null = null;
+  /** Tur sürüyor (söz atanmadan önce de: turun ilk bildirimi bunu okur). */
+  let suruyor = false;
+  let tekrar = false;
+  let duyurulu = false;
+  let tekrarDuyur = false;
+  let sonHata: string | null = null;
+  let atlanan = 0;
+  let oncekiAtlananlar = new Set<string>();
+  let senaryoUygulandi = false;
+  let izleyici: FSWatcher | null = null;
+  let izlenen: string | null = null;
+  let duzenli: ReturnType<typeof setInterval> | null = null;
+  let bekliyor = false;
+
+  const uzakKok = (b: Baglam): string => {
+    const kok = s.uzakKok ?? (b.depo.dizin ? join(b.depo.dizin, "uzak") : null);
+    if (!kok) throw hata("esitleme_kullanilamiyor", "Eşitleme deposu yok: çekirdeğin veri klasörü verilmedi.");
+    return kok;
+  };
+
+  const fazi = (b: Baglam): { faz: Faz; sebep: EsitlemeDurumu["sebep"] } => {
+    const e = bolum(b);
+    if (!secili(b)) return { faz: "kapali", sebep: null };
+    if (baslatildi && mesaiKilitli(b)) return { faz: "duraklatildi", sebep: "mesai" };
+    if (e.duraklatildi) return { faz: "duraklatildi", sebep: "kullanici" };
+    if (!baslatildi) return { faz: "kapali", sebep: null };
+    if (suruyor && duyurulu) return { faz: "esitleniyor", sebep: null };
+    if (sonHata !== null) return { faz: "hata", sebep: null };
+    return { faz: "esit", sebep: null };
+  };
+
+  const durum = (b: Baglam): EsitlemeDurumu => {
+    const e = bolum(b);
+    const sec = secili(b);
+    const { faz, sebep } = fazi(b);
+    return {
+      ayarli: sec !== null,
+      klasor: sec?.kayit.klasor ?? "",
+      calisma_alani: sec?.id ?? 0,
+      calisma_alani_ad: sec ? alanAdi(sec.id) : "",
+      faz,
+      sebep,
+      cakisma_sayisi: sec ? e.cakismalar.length : 0,
+      atlanan: sec ? atlanan : 0,
+      hata: faz === "hata" && sonHata !== null ? { mesaj: sonHata } : null,
+      son_esitleme: e.son_esitleme,
+      etkinlik: e.etkinlik.slice(),
+    };
+  };
+
+  const bildir = (b: Baglam): void => b.olayGonder("esitleme_durum", durum(b));
+
+  const etkinlik = (b: Baglam, islem: string, yol: string, sonuc: "tamam" | "hata", mesaj?: string): void => {
+    const e = bolum(b);
+    e.etkinlik.unshift({ islem, zaman: Math.floor(simdi() / 1000), yol, sonuc, ...(mesaj ? { mesaj } : {}) });
+    if (e.etkinlik.length > ETKINLIK_AZAMI) e.etkinlik.length = ETKINLIK_AZAMI;
+  };
+
+  const calisabilir = (b: Baglam): boolean => baslatildi && secili(b) !== null && !bolum(b).duraklatildi && !mesaiKilitli(b);
+
+  /** Bir tur ister; süren varsa sonunda bir tur daha. `duyur`: başında "esitleniyor", sonunda durum gider. */
+  const tetikle = (b: Baglam, duyur: boolean): void => {
+    if (!calisabilir(b)) return;
+    if (suruyor) {
+      tekrar = true;
+      tekrarDuyur ||= duyur;
+      return;
+    }
+    suruyor = true;
+    duyurulu = duyur;
+    calisan = (async () => {
+      let d = duyur;
+      for (;;) {
+        await tur(b, d);
+        if (!tekrar || !calisabilir(b)) break;
+        tekrar = false;
+        d = tekrarDuyur;
+        tekrarDuyur = false;
+        duyurulu = d;
+      }
+    })().finally(() => {
+      calisan = null;
+      suruyor = false;
+      duyurulu = false;
+      tekrar = false;
+      tekrarDuyur = false;
+    });
+  };
+
+  /** Dosya aktarımı: kaynak taramadaki gibiyse ve hedef beklenen hâldeyse. */
+  const aktar = async (b: Baglam, kaynakKok: string, hedefKok: string, yol: string, kaynakOzet: string, hedefOzet: string | null): Promise<void> => {
+    const veri = await oku(await dosyaYolu(kaynakKok, yol));
+    if (ozet(veri) !== kaynakOzet) throw new Degisti();
+    const hedef = await dosyaYolu(hedefKok, yol, true);
+    if ((await simdikiOzet(hedef)) !== hedefOzet) throw new Degisti();
+    await degistir(hedef, veri, (bayt) => b.olayGonder("esitleme_ilerleme", { islem: "bayt", yol, bayt, toplam: veri.length }));
+  };
+
+  /** Dosyayı, taramadaki hâlindeyse siler. */
+  const sil = async (kok: string, yol: string, beklenen: string): Promise<void> => {
+    const hedef = await dosyaYolu(kok, yol);
+    if ((await simdikiOzet(hedef)) !== beklenen) throw new Degisti();
+    await rm(hedef);
+  };
+
+  /** Yerel sürümün yanına konacak, klasörde olmayan kopya adı. */
+  const kopyaAdi = (yol: string, yerel: Agac, uzak: Agac): string => {
+    const klasor = ust(yol);
+    const ad = son(yol);
+    const nokta = ad.lastIndexOf(".");
+    const [kok, uzanti] = nokta > 0 ? [ad.slice(0, nokta), ad.slice(nokta)] : [ad, ""];
+    const z = new Date(simdi());
+    const iki = (n: number) => String(n).padStart(2, "0");
+    const damga = `${z.getFullYear()}-${iki(z.getMonth() + 1)}-${iki(z.getDate())} ${iki(z.getHours())}.${iki(z.getMinutes())}`;
+    for (let n = 1; ; n++) {
+      const aday = `${kok} (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`;
+      const tam = klasor ? `${klasor}/${aday}` : aday;
+      if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam)) return tam;
+    }
+  };
+
+  /** Senaryonun sunucu değişiklikleri: çekirdeğin ilk turunda bir kez, seçili alanın deposuna. */
+  const senaryoUygula = async (b: Baglam, uzak: string): Promise<void> => {
+    if (senaryoUygulandi) return;
+    senaryoUygulandi = true;
+    for (const d of b.senaryo?.esitleme?.uzak ?? []) {
+      if (!GORELI_RE.test(d.yol) || d.yol.split("/").some((p) => p === "." || p === "..")) continue;
+      const hedef = await dosyaYolu(uzak, d.yol, true);
+      if (d.sil) await rm(hedef, { force: true });
+      else await degistir(hedef, Buffer.from(d.icerik ?? "", "utf8"));
+    }
+  };
+
+  const tur = async (b: Baglam, duyur: boolean): Promise<void> => {
+    const sec = secili(b);
+    if (!sec) return;
+    const { id, kayit } = sec;
+    const e = bolum(b);
+    const oncekiFaz = fazi(b).faz;
+    const oncekiHata = sonHata;
+    let duyuruldu = duyur;
+    if (duyur) bildir(b);
+    const gecerli = () => secili(b)?.kayit === kayit && calisabilir(b);
+    try {
+      const zorla = b.senaryo?.esitleme?.hata;
+      if (zorla) throw new Error(zorla);
+      const yerelKok = kayit.klasor;
+      const hal = await klasorHali(yerelKok);
+      if (hal === "yok") {
+        throw new Error(`Zelavi klasörü bulunamadı (${yerelKok}). Klasörü geri koyun ya da yeniden seçin; hiçbir şey silinmedi.`);
+      }
+      if (hal !== "klasor") throw new Error(`Zelavi klasörü okunabilir bir klasör değil (${yerelKok}); hiçbir şey silinmedi.`);
+      const uzak = join(uzakKok(b), String(id));
+      await mkdir(uzak, { recursive: true });
+      await senaryoUygula(b, uzak);
+      const [yerel, sunucu] = await Promise.all([tara(yerelKok), tara(uzak)]);
+      // Yerel kopyası artık olmayan çakışma çözülmüş sayılır.
+      e.cakismalar = e.cakismalar.filter((c) => kayitMi(c) && yerel.dosyalar.has(c.kopya));
+
+      const taban = kayit.taban;
+      const yollar = [...new Set([...yerel.dosyalar.keys(), ...sunucu.dosyalar.keys(), ...Object.keys(taban)])].sort();
+      const yeniAtlananlar = new Set<string>();
+      const atla = (yol: string, mesaj: string) => {
+        yeniAtlananlar.add(yol);
+        if (!oncekiAtlananlar.has(yol)) etkinlik(b, "atlanan", yol, "tamam", mesaj);
+      };
+      for (const [yol, mesaj] of yerel.atlananlar) atla(yol, mesaj);
+
+      const yapilacak: { yol: string; L?: Dosya; R?: Dosya; B?: string }[] = [];
+      for (const yol of yollar) {
+        if (yerel.atlananlar.has(yol)) continue;
+        const L = yerel.dosyalar.get(yol);
+        const R = sunucu.dosyalar.get(yol);
+        const B = Object.hasOwn(taban, yol) ? taban[yol] : undefined;
+        if ((L && sunucu.klasorler.has(yol)) || (R && yerel.klasorler.has(yol))) {
+          atla(yol, "Aynı adda bir klasör ve bir dosya var.");
+          continue;
+        }
+        if (L?.ozet === R?.ozet) {
+          if (L) taban[yol] = L.ozet;
+          else delete taban[yol];
+          continue;
+        }
+        yapilacak.push({ yol, L, R, B });
+      }
+      if (yapilacak.length > 0 && !duyuruldu) {
+        duyuruldu = duyurulu = true;
+        bildir(b);
+      }
+
+      for (const { yol, L, R, B } of yapilacak) {
+        if (!gecerli()) break;
+        /** Bir yanın sürümü öbür yana geçer (yoksa öbür yandaki silinir). */
+        const gecir = async (yerelden: boolean, korundu: boolean): Promise<void> => {
+          const [kaynakKok, hedefKok, kaynak, hedef] = yerelden ? [yerelKok, uzak, L, R] : [uzak, yerelKok, R, L];
+          if (!kaynak) {
+            await sil(hedefKok, yol, hedef!.ozet);
+            delete taban[yol];
+            etkinlik(b, "silinen", yol, "tamam", yerelden ? "Bu bilgisayarda silindi." : "Sunucuda silindi.");
+            return;
+          }
+          await aktar(b, kaynakKok, hedefKok, yol, kaynak.ozet, hedef?.ozet ?? null);
+          taban[yol] = kaynak.ozet;
+          if (!korundu) etkinlik(b, yerelden ? "yuklenen" : "indirilen", yol, "tamam");
+          else if (yerelden) etkinlik(b, "korundu", yol, "tamam", "Sunucuda silinen dosya bu bilgisayarda değişmişti; yeniden yüklendi.");
+          else etkinlik(b, "korundu", yol, "tamam", "Bu bilgisayarda silinen dosya sunucuda değişmişti; geri getirildi.");
+        };
+        try {
+          // Yalnız bir yanda değişen o yandan geçer; bir yanda silinip öbüründe değişende değişen kazanır.
+          if (L?.ozet === B) await gecir(false, false);
+          else if (R?.ozet === B) await gecir(true, false);
+          else if (!L) await gecir(false, true);
+          else if (!R) await gecir(true, true);
+          else {
+            // İki yanda ayrı değişti: yerel sürüm yanına kopya olarak saklanır, sunucunun sürümü yerine konur.
+            const kopya = kopyaAdi(yol, yerel, sunucu);
+            const hedef = await dosyaYolu(yerelKok, yol);
+            const kopyaYolu = join(dirname(hedef), son(kopya));
+            if ((await simdikiOzet(hedef)) !== L.ozet || (await simdikiOzet(kopyaYolu)) !== null) throw new Degisti();
+            await rename(hedef, kopyaYolu);
+            await aktar(b, yerelKok, uzak, kopya, L.ozet, null);
+            taban[kopya] = L.ozet;
+            await aktar(b, uzak, yerelKok, yol, R.ozet, null);
+            taban[yol] = R.ozet;
+            e.cakismalar.push({ yol, kopya });
+            etkinlik(b, "cakisma", yol, "tamam", `Yerel sürüm “${kopya}” olarak saklandı.`);
+          }
+          b.olayGonder("esitleme_ilerleme", { islem: "dosya", yol });
+        } catch (h) {
+          // Tur sırasında değişen dosyayı klasörün izleyicisi yeniden getirir.
+          if (!(h instanceof Degisti)) etkinlik(b, "hata", yol, "hata", ileti(h));
+        }
+      }
+      atlanan = yeniAtlananlar.size;
+      oncekiAtlananlar = yeniAtlananlar;
+      sonHata = null;
+      if (gecerli()) e.son_esitleme = Math.floor(simdi() / 1000);
+    } catch (h) {
+      sonHata = ileti(h);
+    }
+    b.depo.kaydet();
+    duyurulu = false;
+    if (duyuruldu || fazi(b).faz !== oncekiFaz || sonHata !== oncekiHata) bildir(b);
+  };
+
+  const izle = (b: Baglam): void => {
+    if (s.izle === false) return;
+    const klasor = esitlemeKlasoru(b);
+    if (izlenen !== klasor) {
+      izleyici?.close();
+      izleyici = null;
+      izlenen = null;
+    }
+    if (!izleyici && klasor) {
+      try {
+        izleyici = watch(klasor, { recursive: true, persistent: false }, () => {
+          if (bekliyor) return;
+          bekliyor = true;
+          void b.bekle(BEKLEME_MS).then(() => {
+            bekliyor = false;
+            tetikle(b, false);
+          });
+        });
+        izleyici.on("error", () => {
+          izleyici?.close();
+          izleyici = null;
+          izlenen = null;
+        });
+        izlenen = klasor;
+      } catch {
+        // Klasör izlenemiyorsa düzenli tur yine görür.
+      }
+    }
+    if (!duzenli) {
+      duzenli = setInterval(() => tetikle(b, false), DUZENLI_MS);
+      duzenli.unref();
+    }
+  };
+
+  const baslat = (b: Baglam): void => {
+    baslatildi = true;
+    izle(b);
+    tetikle(b, true);
+  };
+
+  const ayarsiz = () => hata("esitleme_ayarsiz", "Önce bir Zelavi klasörü seçin.");
+
+  /** Kullanıcının duraklatması kalıcıdır: otomatik başlatma duraklatılmış eşitlemeyi başlatmaz. */
+  const duraklatmaYaz = (b: Baglam, deger: boolean): void => {
+    const e = bolum(b);
+    if (e.duraklatildi === deger) return;
+    e.duraklatildi = deger;
+    b.depo.kaydet();
+  };
+
+  const yontemler: YontemTablosu = {
+    esitleme_durum: (_p, b) => durum(b),
+
+    esitleme_alanlar: () => ({ alanlar: alanlar() }),
+
+    esitleme_cakismalar: (_p, b) => ({ cakismalar: secili(b) ? bolum(b).cakismalar.map((c) => ({ yol: c.yol, kopya: c.kopya })) : [] }),
+
+    esitleme_ayarla: async (p: Params, b) => {
+      uzakKok(b);
+      const alan = p.calisma_alani;
+      if (!Number.isSafeInteger(alan) || (alan as number) < 0) throw hata("gecersiz_parametre", "Çalışma alanı geçersiz.");
+      if (!alanlar().some((a) => a.firma_id === alan)) throw hata("firma_bulunamadi", "Çalışma alanı bulunamadı.");
+      const ham = p.klasor;
+      if (typeof ham !== "string" || !ham || ham.includes("\0") || !isAbsolute(ham)) {
+        throw hata("klasor_gecersiz", "Klasörün yolu mutlak olmalı.");
+      }
+      const yol = resolve(ham);
+      const hal = await klasorHali(yol);
+      if (hal === "yok") throw hata("klasor_yok", "Klasör bulunamadı.");
+      if (hal === "baglanti") throw hata("klasor_gecersiz", "Bağlantı (symlink) olan klasör seçilemez.");
+      if (hal !== "klasor") throw hata("klasor_gecersiz", "Seçilen yol okunabilir bir klasör değil.");
+      const gercek = await gercekYol(yol);
+      const veri = [b.ortam.veriDizini, b.depo.dizin, s.uzakKok].filter((v): v is string => typeof v === "string" && v !== "");
+      const veriGercek = [...veri.map((v) => resolve(v)), ...(await Promise.all(veri.map((v) => gercekYol(resolve(v)))))];
+      if (sistemMi(yol, veriGercek) || sistemMi(gercek, veriGercek)) {
+        throw hata("klasor_sistem", "Sistem klasörleri ya da sürücü kökü seçilemez.");
+      }
+      const e = bolum(b);
+      const kimlik = String(alan);
+      for (const [baska, k] of Object.entries(e.alanlar)) {
+        if (baska === kimlik || !kayitMi(k) || typeof k.klasor !== "string") continue;
+        const o = k.klasor;
+        const og = await gercekYol(o);
+        if ([yol, gercek].some((y) => [o, og].some((x) => icindeMi(y, x) || icindeMi(x, y)))) {
+          throw hata("klasor_baska_alan", "Bu klasör başka bir çalışma alanına ait.");
+        }
+      }
+      const onceki = kayitMi(e.alanlar[kimlik]) ? e.alanlar[kimlik] : null;
+      const ayni = onceki?.klasor === yol;
+      if (!ayni && (await readdir(yol)).length > 0) throw hata("klasor_dolu", "Klasör boş değil.");
+      if (!ayni || e.secili !== alan) e.cakismalar = [];
+      e.alanlar[kimlik] = { klasor: yol, taban: ayni && kayitMi(onceki!.taban) ? onceki!.taban : {} };
+      e.secili = alan as number;
+      sonHata = null;
+      atlanan = 0;
+      oncekiAtlananlar = new Set();
+      b.depo.kaydet();
+      if (baslatildi) izle(b);
+      return durum(b);
+    },
+
+    esitleme_baslat: (p, b) => {
+      const otomatik = p.otomatik === true;
+      if (!secili(b)) {
+        if (otomatik) return durum(b);
+        throw ayarsiz();
+      }
+      uzakKok(b);
+      const e = bolum(b);
+      if (otomatik && e.duraklatildi) return durum(b);
+      duraklatmaYaz(b, false);
+      baslat(b);
+      return durum(b);
+    },
+
+    esitleme_durdur: (_p, b) => {
+      if (!secili(b)) throw ayarsiz();
+      duraklatmaYaz(b, true);
+      bildir(b);
+      return durum(b);
+    },
+
+    esitleme_simdi: (_p, b) => {
+      if (!secili(b)) throw ayarsiz();
+      uzakKok(b);
+      if (!bolum(b).duraklatildi) baslat(b);
+      return durum(b);
+    },
+  };
+
+  return {
+    yontemler,
+    async bosta() {
+      while (calisan) await calisan;
+    },
+    kapat() {
+      izleyici?.close();
+      izleyici = null;
+      izlenen = null;
+      if (duzenli) clearInterval(duzenli);
+      duzenli = null;
+    },
+  };
+}
+
+export const yontemler: YontemTablosu = esitlemeAlani().yontemler;
