@@ -17,6 +17,7 @@ import { platformMetni } from "./platform-metin.js";
 import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
 import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
 import { mesaiKilidiKur } from "./kilit/mesai.js";
+import { hizliKur } from "./hesap/hizli.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
@@ -136,7 +137,7 @@ export function kurulumYap(): Kurulum {
   let winOturumKilitli = false;
   const anaPencere = () => ana?.pencere() ?? null;
 
-  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
+  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri, 2FA içe aktarma ve hızlı arama. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -178,6 +179,7 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.kasaOnbelleginiAt = (sebep) => kasa.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
     tfaIceKur(b);
+    hizliKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b) });
   };
 
   return {
@@ -232,6 +234,7 @@ export function kurulumYap(): Kurulum {
         mesaiKilitli: mesaiKilitli(b),
         karartmaAktif: karartmaAktif(b),
         uygKilitli: () => b.hizmetler.uygKilitli?.() === true,
+        hizliAc: () => b.hizmetler.hizliAc?.(),
         log: b.kayit,
       });
       ana = pencere;
@@ -248,6 +251,10 @@ export function kurulumYap(): Kurulum {
 
     tepsiKur() {
       ana?.tepsiOlustur();
+    },
+
+    hizliKisayolKaydet(b) {
+      b.hizmetler.hizliKisayoluKaydet?.();
     },
 
     cikisiEngelle(_b, olay) {

@@ -2,7 +2,8 @@
 import { ayarSatirlari } from "../../app/ayarlar.js";
 import { sistemSatirlari } from "../../app/bakim/satirlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "../../app/guvenlik/satirlar.js";
-import { eimzaSatirlari, esitlemeSatirlari, hizliSatirlari } from "../../app/hesap/satirlar.js";
+import { eimzaSatirlari, esitlemeSatirlari } from "../../app/hesap/satirlar.js";
+import { hizliSatirlari } from "../../app/hesap/hizli.js";
 import { tfaIceSatirlari } from "../../app/hesap/tfaice.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
