@@ -27,6 +27,7 @@ import {
   sanalDiskGeriYukle,
   type TepsiEsitlemesi,
 } from "./hesap/esitleme.js";
+import { hizliKur } from "./hesap/hizli.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
@@ -166,7 +167,7 @@ export function kurulumYap(): Kurulum {
   const anaPencere = () => ana?.pencere() ?? null;
   const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza ve eşitleme. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza, eşitleme ve hızlı arama. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -218,6 +219,7 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.eimzaIstegi = (gonderen, params) => eimza.eimzaIstegi(gonderen, params);
     b.yonlendirici.satirEkle(eimzaSatirlari());
     esitlemeKur(b);
+    hizliKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b) });
   };
 
   return {
@@ -274,6 +276,7 @@ export function kurulumYap(): Kurulum {
         uygKilitli: () => b.hizmetler.uygKilitli?.() === true,
         uygulamaKilidiniAc: () => kilit?.uygulamaKilidiniAc() ?? true,
         uygulamayiKilitle: (sebep) => kilit?.uygulamayiKilitle(sebep),
+        hizliAc: () => b.hizmetler.hizliAc?.(),
         log: b.kayit,
       });
       ana = pencere;
@@ -290,6 +293,10 @@ export function kurulumYap(): Kurulum {
 
     tepsiKur() {
       ana?.tepsiOlustur();
+    },
+
+    hizliKisayolKaydet(b) {
+      b.hizmetler.hizliKisayoluKaydet?.();
     },
 
     cikisiEngelle(_b, olay) {

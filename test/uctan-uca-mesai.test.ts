@@ -7,6 +7,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
+import { HIZLI_KISAYOL } from "../app/hesap/hizli.js";
 import { sifreOzetiUret } from "../core/alanlar/mesai.js";
 import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
 
@@ -64,7 +65,7 @@ test("uçtan uca: kilitli cihaz kilit penceresiyle açılır, ana pencere gizli;
     tuslar,
     acildi: [acildi.kilitli, acildi.sebep, acildi.kaynak],
     pencereler: kabuk.pencereler.tumu().length,
-    kisayollar: kabuk.kisayollar.kayitlilar().length,
+    kisayollar: kabuk.kisayollar.kayitlilar(),
     sifreli: [...loglar, durumDosyasi].filter((l) => l.includes(SIFRE)),
     kilitlendi: loglar.filter((l) => l.includes("kilitlendi (")).slice(0, 1),
     hatalar,
@@ -73,7 +74,8 @@ test("uçtan uca: kilitli cihaz kilit penceresiyle açılır, ana pencere gizli;
     tuslar: SIFRE.replace("Ş", ""),
     acildi: [false, "mesai_ici", "sunucu"],
     pencereler: 1,
-    kisayollar: 0,
+    // Kilit kalkınca bütün kısayollar bırakılır; hızlı aramanınki yeniden kaydedilir.
+    kisayollar: [HIZLI_KISAYOL],
     sifreli: [],
     kilitlendi: ["[zelavi] [kilit] kilitlendi (sebep=mesai_disi, kaynak=onbellek)"],
     hatalar: [],

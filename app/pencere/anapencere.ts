@@ -7,6 +7,8 @@ import { release } from "node:os";
 import { crc32, deflateSync, inflateSync } from "node:zlib";
 import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
+// Hızlı arama kısayolu tepsi menüsünde yanında gösterilir.
+import { HIZLI_KISAYOL } from "../hesap/hizli.js";
 import type {
   AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
@@ -16,8 +18,6 @@ import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN
 type Platform = "windows" | "macos";
 type Kayitci = (metin: string) => void;
 
-/** Hızlı arama kısayolu (tepsi menüsünde yanında gösterilir). */
-export const HIZLI_KISAYOL = "CommandOrControl+Shift+Space";
 /** Tepsi simgesinin kenarı (macOS dışında). */
 export const TEPSI_SIMGE_KENAR = 16;
 

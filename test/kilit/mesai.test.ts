@@ -15,7 +15,7 @@ import { MesaiDenetimi } from "../../app/kilit/mesai.js";
 import { AnaSurec } from "../../app/main.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { mesaiSayaci } from "../../app/kopru/yonlendirici.js";
-import { HIZLI_KISAYOL } from "../../app/pencere/anapencere.js";
+import { HIZLI_KISAYOL } from "../../app/hesap/hizli.js";
 import { cagir, kur as yonlendiriciKur } from "../kopru/yonlendirici-sahte.js";
 import { sahteBaslatici, type Istek } from "../yardim/sahte-surec.js";
 
@@ -246,13 +246,15 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
     dogrula: () => sira.push("karartma dogrula"),
     ekranDegisti: () => sira.push("karartma ekranDegisti"),
   };
-  h.hizliKisayoluKaydet = () => {
-    sira.push("hizli kisayol");
-    kabuk.kisayollar.kaydet(HIZLI_KISAYOL, () => {});
-  };
   await kabuk.uygulama.baslat();
   // Boşta kalma izleyicisi kuruluşta kurulur; sahtesi ondan sonra yerleşir.
   h.hareketsizlik = { durdur: () => {}, ekranKilidi: () => { sira.push("bosta ekranKilidi"); return false; } };
+  // Hızlı arama kısayolu başlangıçta kaydedildi; kilidin sonundaki yeniden kayıt sıraya yazılır.
+  const kisayolKaydet = h.hizliKisayoluKaydet;
+  h.hizliKisayoluKaydet = () => {
+    sira.push("hizli kisayol");
+    kisayolKaydet?.();
+  };
   const cocuk = sahte.surecler[0]!;
   let islenen = 0;
   cocuk.stdin.on("data", () => queueMicrotask(() => {
@@ -317,7 +319,8 @@ describe("kuruluş", () => {
         eslestir: { ok: false, hata: { kod: "izinsiz_metod" } },
         tasarim: [["--zelavi-tasarim=v2"], ["--zelavi-tasarim=v2"]],
         yanlis: "yanlis",
-        kisayol: 26,
+        // Kilidin aldığı 26 sistem kısayolu ve başlangıçtan kayıtlı hızlı arama kısayolu.
+        kisayol: 27,
         winKilitli: false,
         olaylar: ["hazir", "kasa_degisti"],
         sira: ["karartma askiyaAl true", 'olay kasa_degisti {"neden":"kilit"}'],

@@ -4,7 +4,7 @@ import { sistemSatirlari } from "../../app/bakim/satirlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "../../app/guvenlik/satirlar.js";
 import { eimzaSatirlari } from "../../app/hesap/eimza.js";
 import { esitlemeSatirlari } from "../../app/hesap/esitleme.js";
-import { hizliSatirlari } from "../../app/hesap/satirlar.js";
+import { hizliSatirlari } from "../../app/hesap/hizli.js";
 import { tfaIceSatirlari } from "../../app/hesap/tfaice.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";

@@ -62,14 +62,14 @@ export function olayGonder(s: AcikSayfa, ad: string, detay?: unknown): Promise<v
 export const oturum = (s: AcikSayfa, d: unknown = { eslesti: true }): Promise<void> => olayGonder(s, "zelavi:oturum", d);
 export const goster = (s: AcikSayfa, ad: string): Promise<void> => olayGonder(s, "zelavi:gorunum", ad);
 
-/** Arama kutusuna yazar (değeri kim koyarsa koysun input olayı aratır). */
-export function yaz(s: AcikSayfa, metin: string): Promise<void> {
-  return s.sayfa.evaluate((m) => {
+/** Arama kutusuna yazar (değeri kim koyarsa koysun input olayı aratır); hızlı aramada kutu `q`. */
+export function yaz(s: AcikSayfa, metin: string, kutuId = "kasa-ara"): Promise<void> {
+  return s.sayfa.evaluate(([m, id]) => {
     const g = globalThis as any;
-    const kutu = g.document.getElementById("kasa-ara");
+    const kutu = g.document.getElementById(id);
     kutu.value = m;
     kutu.dispatchEvent(new g.Event("input", { bubbles: true }));
-  }, metin);
+  }, [metin, kutuId] as const);
 }
 
 export function tikla(s: AcikSayfa, secici: string): Promise<void> {

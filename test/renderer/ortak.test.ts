@@ -139,8 +139,9 @@ test("toast öğesi olmayan sayfada (hızlı arama) hiçbir şey yapmaz", async 
   const s = await tarayici.ac(t, "hizli.html");
   assert.equal(await s.sayfa.evaluate(() => {
     const g = globalThis as any;
+    const once = g.document.body.innerHTML;
     g.ZelaviOrtak.toast("Görünmez", "hata");
-    return g.document.body.children.length === 1 && g.document.getElementById("toast") === null;
+    return g.document.body.innerHTML === once && g.document.getElementById("toast") === null;
   }), true);
 });
 

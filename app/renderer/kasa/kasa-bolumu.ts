@@ -5,6 +5,7 @@ import type { Kayit } from "../temel/kayit.js";
 import { hataGosterici } from "../temel/hata.js";
 import { hataKodu, kayitMi } from "../temel/kayit.js";
 import { el } from "../temel/metin.js";
+import { kasaAltMetni, kasaSatiriOku, type KasaSatiri } from "../temel/kayit-satiri.js";
 import type { BolumBaglami } from "./parcalar.js";
 import {
   bayat, bolumKur, dugme, durumKutusu, durumOgesi, kayitMetni, kismiMetni, listeOku, metin, rozetOgesi,
@@ -51,15 +52,6 @@ export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
   /** Her sıfırlamada artar: sıfırlamadan önce başlamış bir yükleme sonradan bir şey yüklemez. */
   let nesil = 0;
 
-  interface KasaSatiri {
-    readonly pid: string;
-    readonly baslik: string;
-    readonly firma: string;
-    readonly kullanici: string;
-    readonly alan: string;
-    readonly site: boolean;
-  }
-
   const kasa = {
     yuklendi: 0,
     kapsam: "hepsi",
@@ -72,17 +64,6 @@ export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
     /** Süren yüklemeler; Yenile düğmesi bunlar sürerken kapalıdır. */
     suren: 0,
   };
-
-  function kasaSatiriOku(k: Kayit): KasaSatiri {
-    return {
-      pid: metin(k.public_id),
-      baslik: metin(k.baslik),
-      firma: metin(k.firma_ad),
-      kullanici: metin(k.kullanici_adi),
-      alan: metin(k.alan_adi),
-      site: metin(k.web_adresi) !== "",
-    };
-  }
 
   /** Kapsam parametresi: "hepsi", "kisisel" ya da pozitif tam sayı şirket kimliği. */
   function kapsamParametresi(): string | number {
@@ -180,7 +161,7 @@ export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
 
   function kayitSatiri(k: KasaSatiri): HTMLLIElement {
     const satir = el("li", "satir-kayit");
-    const alt = [k.kullanici, k.alan].filter((m) => m !== "").join(" · ") || "Kullanıcı adı yok";
+    const alt = kasaAltMetni(k.kullanici, k.alan);
     const islem = el("div", "kayit-islem");
 
     const kullanici = dugme("mini", "Kullanıcı");

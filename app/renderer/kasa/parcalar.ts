@@ -4,6 +4,8 @@ import type { Kayit } from "../temel/kayit.js";
 import { kayitMi } from "../temel/kayit.js";
 import { el } from "../temel/metin.js";
 
+export { kayitMetni, rozetOgesi } from "../temel/kayit-satiri.js";
+
 /** İki bölümün okuduğu oturum: kasa betiği yazar. */
 export interface Oturum {
   bagli: boolean;
@@ -79,22 +81,6 @@ export function kismiMetni(kismi: unknown): string {
     return k;
   }).filter((p) => p !== "");
   return parcalar.length === 0 ? "" : "Yüklenemeyen: " + parcalar.join(", ") + ".";
-}
-
-/** Başlık ve sonrasında şirket etiketi; alt satır. */
-export function kayitMetni(baslik: string, firma: string, alt: string): HTMLElement {
-  const blok = el("div", "kayit-metin");
-  const b = el("div", "kayit-baslik", baslik);
-  if (firma) b.appendChild(el("span", "etiket", firma));
-  blok.append(b, el("div", "kayit-alt", alt));
-  return blok;
-}
-
-export function rozetOgesi(r: ZelaviRozet): HTMLElement {
-  const oge = el("span", "rozet", r.harf);
-  oge.setAttribute("aria-hidden", "true");
-  oge.style.background = r.renk;
-  return oge;
 }
 
 export function ustSatir(bolum: HTMLElement, baslik: string, araclar: HTMLElement[]): void {
