@@ -5,11 +5,9 @@
 import { GuncellemeHatasi, UygulamaHatasi } from "../hatalar.js";
 import {
   ANA_SUREC_METODLARI,
-  CEKIRDEK_SURE,
   HIZLI_METODLAR,
   KASA_METODLAR,
   TFA_ICE_ANA_SUREC,
-  VARSAYILAN_SURE_MS,
   ZORUNLU_IZINLI,
   cekirdekSuresi,
   sunumYeri,
@@ -29,15 +27,9 @@ export const BIRAK_KANALI = "zelavi:birak";
 
 // Metodların kapı listeleri ve çekirdek süreleri tek tablodan türer.
 export {
-  ANA_SUREC_METODLARI,
-  CEKIRDEK_SURE,
-  HIZLI_METODLAR,
-  KASA_METODLAR,
-  TFA_ICE_ANA_SUREC,
-  VARSAYILAN_SURE_MS,
-  ZORUNLU_IZINLI,
-  cekirdekSuresi,
-};
+  ANA_SUREC_METODLARI, CEKIRDEK_SURE, HIZLI_METODLAR, KASA_METODLAR, TFA_ICE_ANA_SUREC, VARSAYILAN_SURE_MS,
+  ZORUNLU_IZINLI, cekirdekSuresi,
+} from "../../protokol/metodlar.js";
 
 const HAZIR_DEGIL_MESAJ = "Bu özellik henüz hazır değil.";
 
