@@ -6,9 +6,8 @@ import { test, mock } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { TestContext } from "node:test";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import type { AnaSurec } from "../app/main.js";
-import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import { anaSayfaAc, bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
 
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";
@@ -29,16 +28,7 @@ const sifreDugmesi = (sayfa: Page) => sayfa.evaluate(() => {
 async function kur(t: TestContext, env: NodeJS.ProcessEnv, senaryoKaydi: Record<string, unknown>) {
   // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
   const { kabuk, surec, loglar } = await uctanUcaKur(t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env);
-  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
-  const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => r(w));
-    });
-  });
-  await kabuk.uygulama.baslat();
-  const sayfa = kabuk.pencereSayfasi(await yuklendi);
-  assert.ok(sayfa, "ana pencerenin sayfası yok");
+  const sayfa = await anaSayfaAc({ kabuk, surec });
   return { kabuk, surec, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
 }
 

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec } from "../../app/main.js";
@@ -55,6 +56,21 @@ export async function uctanUcaKur(
   });
   await surec.yukle();
   return { kok, kabuk, surec, loglar };
+}
+
+/** Kabuğu başlatır; ana pencerenin sayfası yüklenince onu verir. */
+export async function anaSayfaAc(u: Pick<UctanUca, "kabuk" | "surec">): Promise<Page> {
+  // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
+  const yuklendi = new Promise<KabukPencere>((r) => {
+    u.kabuk.uygulama.on("hazir", () => {
+      const w = u.surec.anaPencere?.pencere();
+      if (w) w.on("yuklendi", () => r(w));
+    });
+  });
+  await u.kabuk.uygulama.baslat();
+  const sayfa = u.kabuk.pencereSayfasi(await yuklendi);
+  assert.ok(sayfa, "ana pencerenin sayfası yok");
+  return sayfa;
 }
 
 /** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
