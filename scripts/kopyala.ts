@@ -1,4 +1,4 @@
-// Derleme sonrası: TypeScript dışındaki durağan dosyaları (HTML, CSS, yazı tipleri, resimler)
+// Derleme sonrası: TypeScript dışındaki durağan dosyaları (HTML, CSS, yazı tipleri, resimler, QR çözücüsü)
 // kaynak ağacından dist/ altına aynı yerlerine kopyalar.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -50,6 +50,17 @@ function yaziTipleriniKopyala(): void {
   }
 }
 
+// QR çözücüsü npm paketinden kopyalanır, depoya girmez: tarayıcı paketi ve lisans metni. 2FA içe
+// aktarma onu yalnız ilk görüntüde yükler.
+function qrCozucusunuKopyala(): void {
+  const iste = createRequire(import.meta.url);
+  const paketKlasoru = dirname(iste.resolve("jsqr/package.json"));
+  const hedef = join(sayfaKlasoru, "vendor");
+  mkdirSync(hedef, { recursive: true });
+  cpSync(join(paketKlasoru, "dist", "jsQR.js"), join(hedef, "jsQR.js"));
+  cpSync(join(paketKlasoru, "LICENSE"), join(hedef, "jsqr-lisans.txt"));
+}
+
 // Sayfaların adını verdiği ama sahibi henüz yazmamış stil ve betik dosyaları boş yer tutucu olarak
 // yazılır; yoksa sayfa 404 alır. v2 dosyaları, v2 tasarımı açıkken platform katmanının yüklediği
 // dosyalardır (app/renderer/platform.ts ile aynı liste). Dosyanın kendisi gelince yer tutucu yazılmaz.
@@ -90,5 +101,6 @@ function yerTutuculariYaz(): string[] {
 
 for (const klasor of ["app", "core", "test"]) kopyalaAgac(join(kok, klasor));
 yaziTipleriniKopyala();
+qrCozucusunuKopyala();
 const yerTutucular = yerTutuculariYaz();
 if (yerTutucular.length > 0) console.log(`kopyala: ${yerTutucular.length} yer tutucu yazıldı: ${yerTutucular.join(", ")}`);

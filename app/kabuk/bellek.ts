@@ -325,7 +325,8 @@ export function tekRenkPng(genislik: number, yukseklik: number, renk: string): B
   ]);
 }
 
-function pngParcasi(tur: string, veri: Buffer): Buffer {
+/** PNG'nin bir parçası: uzunluk, tür, veri ve CRC. */
+export function pngParcasi(tur: string, veri: Buffer): Buffer {
   const uzunluk = Buffer.alloc(4);
   uzunluk.writeUInt32BE(veri.length);
   const turVeri = Buffer.concat([Buffer.from(tur, "latin1"), veri]);

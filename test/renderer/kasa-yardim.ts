@@ -6,17 +6,19 @@ import type { AcikSayfa, SayfaSecenekleri, SayfaTarayicisi, Yanit } from "../yar
 export const T0 = Date.UTC(2025, 0, 1);
 
 /**
- * Ana sayfa, saat yüklemeden önce T0 + `durak` ms'de durdurulmuş (yük altında yavaş yükleme zamanı
- * ilerletmez); `surum` her zaman hemen yanıtlanır (bkz. durul).
+ * Ana sayfa: saat yüklemeden önce T0'da durur, yüklemeden sonra T0 + `durak` ms'ye atlar (vadesi
+ * gelen zamanlayıcılar bir kez çalışır); `surum` her zaman hemen yanıtlanır (bkz. durul).
  */
-export function kasaAc(
+export async function kasaAc(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {},
   durak = 10_000, adres = "index.html",
 ): Promise<AcikSayfa> {
-  return tarayici.ac(t, adres, {
-    platform: "windows", tasarim: "klasik", saat: { time: T0 + durak }, ...secenek,
+  const s = await tarayici.ac(t, adres, {
+    platform: "windows", tasarim: "klasik", saat: { time: T0 }, ...secenek,
     yanitlar: { surum: { surum: "0.0.0" }, ...secenek.yanitlar },
   });
+  await s.sayfa.clock.pauseAt(T0 + durak);
+  return s;
 }
 
 /** Elle yanıtlanan bir yöntem: her çağrı sırayla bekler, `coz` ile yanıtlanır (ret için `hata(...)`). */

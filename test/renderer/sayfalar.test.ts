@@ -71,12 +71,17 @@ test("ana sayfa ve hızlı arama: ilke başta, ihlal ya da eksik dosya yok, yaz�
 
 test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
   const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer");
+  // vendor/ paketlerden değiştirilmeden kopyalanır (QR çözücüsünde "data:" bir nesne alanıdır).
+  // "/^data:" düzenli ifadenin başıdır: 2FA içe aktarma ana sürecin görüntü yanıtını onunla sınar,
+  // o adres hiçbir yere yüklenmez.
   const bulunan: string[] = [];
   const tara = (klasor: string): void => {
     for (const g of readdirSync(klasor, { withFileTypes: true })) {
       const yol = join(klasor, g.name);
-      if (g.isDirectory()) tara(yol);
-      else if ([".html", ".css", ".js"].includes(extname(g.name)) && /(^|[^\w-])data:/i.test(readFileSync(yol, "utf8"))) {
+      if (g.isDirectory()) {
+        if (yol !== join(kok, "vendor")) tara(yol);
+      } else if ([".html", ".css", ".js"].includes(extname(g.name))
+        && /(^|[^\w-])data:/i.test(readFileSync(yol, "utf8").replaceAll("/^data:", ""))) {
         bulunan.push(yol.slice(kok.length + 1));
       }
     }
@@ -86,7 +91,7 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 });
 
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
-  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge", "ZelaviEimza", "ZelaviSanalDisk"];
+  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge", "ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
       [...ANA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],

@@ -7,9 +7,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
-import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { AnaSurec, type AnaSurecSecenekleri } from "../../app/main.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
@@ -84,18 +84,29 @@ export async function uctanKur(
   // Çekirdeğin benzetilen sunucu ve istem beklemeleri sıfırlanır.
   const { kok, kabuk, surec, loglar } = await uctanUcaKur(
     t, { zaman_olcegi: 0, ...senaryoKaydi }, () => mock.timers.reset(), env, kabukGunlugu);
+  const { pencere, sayfa } = await anaPencereAc({ kabuk, surec });
+  return { kok, veri: join(kok, "veri"), kabuk, surec, pencere, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
+}
+
+/** Kabuğu başlatır; ana pencere ve sayfası yüklenince onları verir. */
+export async function anaPencereAc(u: Pick<UctanUca, "kabuk" | "surec">): Promise<{ pencere: KabukPencere; sayfa: Page }> {
   // Kabuk hazır olunca ana süreç pencereyi kendi işleyicisinde kurar; bu işleyici ondan sonra çalışır.
   const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
+    u.kabuk.uygulama.on("hazir", () => {
+      const w = u.surec.anaPencere?.pencere();
       if (w) w.on("yuklendi", () => r(w));
     });
   });
-  await kabuk.uygulama.baslat();
+  await u.kabuk.uygulama.baslat();
   const pencere = await yuklendi;
-  const sayfa = kabuk.pencereSayfasi(pencere);
+  const sayfa = u.kabuk.pencereSayfasi(pencere);
   assert.ok(sayfa, "ana pencerenin sayfası yok");
-  return { kok, veri: join(kok, "veri"), kabuk, surec, pencere, sayfa, loglar, sayfaHatalari: sayfaHatalari([sayfa]) };
+  return { pencere, sayfa };
+}
+
+/** Kabuğu başlatır; ana pencerenin sayfası yüklenince onu verir. */
+export async function anaSayfaAc(u: Pick<UctanUca, "kabuk" | "surec">): Promise<Page> {
+  return (await anaPencereAc(u)).sayfa;
 }
 
 /** Cihazı panel koduyla eşleştirir ve kabuğun açılmasını bekler. */
@@ -142,18 +153,9 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
   });
   const bitti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
   await surec.yukle();
-  // Ana pencereyi omurga kabuğun `hazir` işleyicisinde kurar; onun yüklenmesi ondan sonra dinlenir.
-  const yuklendi = new Promise<KabukPencere>((r) => {
-    kabuk.uygulama.on("hazir", () => {
-      const w = surec.anaPencere?.pencere();
-      if (w) w.on("yuklendi", () => r(w));
-    });
-  });
-  let sayfa: Page | null;
+  let sayfa: Page;
   try {
-    await kabuk.uygulama.baslat();
-    sayfa = kabuk.pencereSayfasi(await yuklendi);
-    assert.ok(sayfa, "ana pencerenin sayfası yok");
+    sayfa = await anaSayfaAc({ kabuk, surec });
   } catch (h) {
     // Yarım kalan açılış Chromium'u ve çekirdeği geride bırakmaz (bitişi beklenmez: hiç başlamamış olabilir).
     kabuk.uygulama.cik();
