@@ -102,6 +102,10 @@ export interface Hizmetler<P = KabukPencere> {
     helloDurum(zorla: boolean): Promise<unknown>;
   } | null;
   uygulamaKilidiniAc?: (() => unknown) | null;
+  /** Uygulamayı kilitler; gönderen bilgisiyle kilit uzaktandır. */
+  uygulamayiKilitle?: ((sebep: string, uzakBilgi?: { gonderen_ad: string; firma_ad: string }) => unknown) | null;
+  /** Onaysız uzak açma (`yalnizUzak`: yalnız uzak kilit); bir kilit açıldıysa true. */
+  uygulamaKilidiniUzaktanAc?: ((yalnizUzak: boolean) => boolean | Promise<boolean>) | null;
   karartmayiAc?: (() => unknown) | null;
   cihazKaldir?: (() => unknown) | null;
   /** Mesai durumunu sıra numarasıyla uygular (eski numaralı yanıtı yok sayar). */
@@ -113,6 +117,8 @@ export interface Hizmetler<P = KabukPencere> {
   winOturumKilitli?: (() => boolean) | null;
   uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
   mesaj?: { kapat(): void } | null;
+  /** Uzak karartma ya da uzak kilit sürerken oturum açılışında başlatma güvencesi (ayarlar okur). */
+  acilisGarantisi?: { readonly zorunlu: boolean; yazilacak(acik: boolean): boolean } | null;
   /** macOS izin servisi. */
   izinler?: { durum(): unknown; islem(params: Params): unknown } | null;
 

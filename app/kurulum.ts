@@ -17,6 +17,7 @@ import { platformMetni } from "./platform-metin.js";
 import { TfaIceIslemleri, tfaIceSatirlari } from "./hesap/tfaice.js";
 import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./hesap/tfaice-mac.js";
 import { mesaiKilidiKur } from "./kilit/mesai.js";
+import { uzakKomutlariKur } from "./kilit/uzak.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
@@ -136,7 +137,7 @@ export function kurulumYap(): Kurulum {
   let winOturumKilitli = false;
   const anaPencere = () => ana?.pencere() ?? null;
 
-  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri ve 2FA içe aktarma. */
+  /** Başlangıç 8: onay noktası, pano koruması, kasa işlemleri, 2FA içe aktarma ve en son uzak denetim. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -178,6 +179,7 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.kasaOnbelleginiAt = (sebep) => kasa.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
     tfaIceKur(b);
+    uzakKomutlariKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b), pencereyiGoster: () => ana?.pencereyiGoster() });
   };
 
   return {

@@ -162,6 +162,7 @@ export class AnaSurec {
       girisOgesiYaz: (acik, argumanlar) => k.uygulama.acilisOgesiYaz({ acik, argumanlar: [...argumanlar] }),
       log: this.kayit,
       uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
+      acilisGarantisi: () => this.hizmetler.acilisGarantisi ?? null,
       pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
     });
     this.ayarlar.renkKaynaginiKur();

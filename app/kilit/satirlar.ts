@@ -1,10 +1,9 @@
-// Uygulama kilidi, karartma, cihaz bağlantısı ve macOS izinlerinin yönlendirici satırları.
+// Uygulama kilidi, cihaz bağlantısı ve macOS izinlerinin yönlendirici satırları.
 import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../kopru/yonlendirici.js";
 
 export function kilitSatirlari<P>(): Satir<P>[] {
   return [
     sarili("uygulama_kilit_ac", ["uygulamaKilidiniAc"], async (b) => ({ acildi: await b.h.uygulamaKilidiniAc!() })),
-    sarili("karartma_ac", ["karartmayiAc"], (b) => b.h.karartmayiAc!()),
     sarili("cihaz_kaldir", ["cihazKaldir"], (b) => b.h.cihazKaldir!()),
   ];
 }

@@ -240,18 +240,19 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
     gonder(ad, veri);
   };
   const h = surec.hizmetler;
-  h.karartma = {
-    pencereMi: () => false, birincilHwnd: () => null, kapat: () => {},
-    askiyaAl: (evet) => sira.push(`karartma askiyaAl ${evet}`),
-    dogrula: () => sira.push("karartma dogrula"),
-    ekranDegisti: () => sira.push("karartma ekranDegisti"),
-  };
   h.hareketsizlik = { durdur: () => {}, ekranKilidi: () => sira.push("bosta ekranKilidi") };
   h.hizliKisayoluKaydet = () => {
     sira.push("hizli kisayol");
     kabuk.kisayollar.kaydet(HIZLI_KISAYOL, () => {});
   };
   await kabuk.uygulama.baslat();
+  // Karartma kuruluşta kurulur; sahtesi onun yerine, başlangıçtan sonra konur.
+  h.karartma = {
+    pencereMi: () => false, birincilHwnd: () => null, kapat: () => {},
+    askiyaAl: (evet) => sira.push(`karartma askiyaAl ${evet}`),
+    dogrula: () => sira.push("karartma dogrula"),
+    ekranDegisti: () => sira.push("karartma ekranDegisti"),
+  };
   const cocuk = sahte.surecler[0]!;
   let islenen = 0;
   cocuk.stdin.on("data", () => queueMicrotask(() => {

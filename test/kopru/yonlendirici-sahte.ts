@@ -7,6 +7,7 @@ import { tfaIceSatirlari } from "../../app/hesap/tfaice.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
 import { izinSatirlari, kilitSatirlari } from "../../app/kilit/satirlar.js";
+import { karartmaSatirlari } from "../../app/kilit/karartma.js";
 import { onaySatirlari } from "../../app/kilit/onay.js";
 import { uygulamaSatirlari } from "../../app/omurga.js";
 import { pencereSatirlari } from "../../app/pencere/pencere.js";
@@ -47,7 +48,7 @@ export function tumSatirlar<P>(): Satir<P>[] {
     ...kasaSatirlari<P>(), ...ayarSatirlari<P>(), ...pencereSatirlari<P>(), ...uygulamaSatirlari<P>(),
     ...guvenlikSatirlari<P>(), ...raporSatirlari<P>(), ...sistemSatirlari<P>(), ...eimzaSatirlari<P>(),
     ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...onaySatirlari<P>(), ...kilitSatirlari<P>(),
-    ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
+    ...karartmaSatirlari<P>(), ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
   ];
 }
 
