@@ -177,7 +177,9 @@ export class UzakKomutlar {
     }
     let sonuc: KomutSonucu;
     try {
-      sonuc = await this.#uygula(v);
+      // Uygulama ve bildirim hemen: eşzamanlı işlemde araya hiçbir bekleme girmez.
+      const r = this.#uygula(v);
+      sonuc = r instanceof Promise ? await r : r;
     } catch (h) {
       this.#log(`komut uygulanamadi (${v.tur}): ${hataIletisi(h)}`);
       sonuc = { durum: "basarisiz", mesaj: "Komut uygulanamadı." };
@@ -222,9 +224,11 @@ export class UzakKomutlar {
     return true;
   }
 
-  async #uygula(v: UzakKomut): Promise<KomutSonucu> {
+  /** Komutun kendisi; yalnız ortak söz verirse sonuç da sözdür. */
+  #uygula(v: UzakKomut): KomutSonucu | Promise<KomutSonucu> {
     const s = this.#s;
     const uygulandi = (mesaj: string): KomutSonucu => ({ durum: "uygulandi", mesaj });
+    const sonra = <T>(r: T | Promise<T>, f: (x: T) => KomutSonucu) => (r instanceof Promise ? r.then(f) : f(r));
     const { gonderen_ad, firma_ad } = v;
     const metin = metinMi(v.parametre.metin);
     switch (v.tur) {
@@ -239,10 +243,9 @@ export class UzakKomutlar {
         s.mesaj.goster({ gonderen_ad, firma_ad, metin });
         return uygulandi("Mesaj gösterildi.");
       case "uygulama_kilitle":
-        await this.#kilitle(adlar(v));
-        return uygulandi("Zelavi kilitlendi.");
+        return sonra(this.#kilitle(adlar(v)), () => uygulandi("Zelavi kilitlendi."));
       case "uygulama_kilidi_ac":
-        return uygulandi((await this.#kilidiAc("komut")) ? "Zelavi kilidi açıldı." : "Zelavi zaten kilitli değildi.");
+        return sonra(this.#kilidiAc("komut"), (a) => uygulandi(a === true ? "Zelavi kilidi açıldı." : "Zelavi zaten kilitli değildi."));
       default:
         return uygulandi("Bildirim gösterildi.");
     }
@@ -254,8 +257,8 @@ export class UzakKomutlar {
     return kilitle("uzaktan", bilgi);
   }
 
-  async #kilidiAc(sebep: "komut" | "durum"): Promise<boolean> {
-    return (await this.#s.uygulamaKilidiAc?.(sebep)) === true;
+  #kilidiAc(sebep: "komut" | "durum"): boolean | Promise<boolean> {
+    return this.#s.uygulamaKilidiAc?.(sebep) ?? false;
   }
 
   #bildir(v: UzakKomut, tikla?: () => unknown): void {
