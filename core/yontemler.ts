@@ -8,7 +8,8 @@ import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
+import { yontemler as uzak } from "./alanlar/uzak.js";
 
 export const YONTEMLER: YontemTablosu = Object.freeze({
-  ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello,
+  ...genel, ...oturum, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello, ...uzak,
 });
