@@ -2,11 +2,13 @@
 // Chromium kabuğu ve senaryosuyla yerine geçen çekirdek; test bitince çıkılır ve klasör silinir.
 import type { TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec } from "../../app/main.js";
@@ -19,6 +21,8 @@ export interface UctanUca {
   surec: AnaSurec;
   /** Ana sürecin günlüğü ve çekirdeğin "[core] " satırları. */
   loglar: string[];
+  /** Son başlatılan çekirdek sürecine sinyal (senaryonun sinyal bekleyen adımları için). */
+  cekirdekSinyal(sinyal: NodeJS.Signals): void;
 }
 
 /** Kurar ve yükler (kabuk henüz başlamamıştır); ilk gösterimin 4 s zamanlayıcısı kurulmaz. */
@@ -34,6 +38,7 @@ export async function uctanUcaKur(
   process.env.ZELAVI_CEKIRDEK_SENARYO = dosya;
   const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
   const loglar: string[] = [];
+  let cekirdek: ChildProcess | null = null;
   const surec = new AnaSurec({
     kabuk,
     platform: "windows",
@@ -44,6 +49,7 @@ export async function uctanUcaKur(
     yaz: (m) => loglar.push(m.trimEnd()),
     hataYaz: (m) => loglar.push(m.trimEnd()),
     zamanla: () => {},
+    cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: (k, a, o) => (cekirdek = spawn(k, [...a], o)) }),
   });
   t.after(async () => {
     sonra?.();
@@ -54,7 +60,7 @@ export async function uctanUcaKur(
     rmSync(kok, { recursive: true, force: true });
   });
   await surec.yukle();
-  return { kok, kabuk, surec, loglar };
+  return { kok, kabuk, surec, loglar, cekirdekSinyal: (sinyal) => void cekirdek?.kill(sinyal) };
 }
 
 /** Koşul doğru olana dek bekler; zamanlayıcı kullanmaz (Node saati sahteyken de çalışır). */
