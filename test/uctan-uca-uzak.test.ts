@@ -39,6 +39,8 @@ test("uçtan uca: panelin karart komutu her ekrana uzak karartma penceresi açar
   const sayfa = kabuk.pencereSayfasi(birincil)!;
   const hatalar = sayfaHatalari([sayfa]);
   await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("karartma")?.hidden === false), "karartma katmanı");
+  // Pencereler sayfaları gösterime hazır olunca gösterilir.
+  await bekle(() => birincil.gorunurMu() && ikincil.gorunurMu(), "iki karartma penceresi gösterildi");
   const sonuclar = () => {
     try {
       return (JSON.parse(readFileSync(join(kok, "veri", "cekirdek", "durum.json"), "utf8")).uzak?.sonuclar ?? []) as { id: string; durum: string; mesaj: string }[];
