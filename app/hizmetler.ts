@@ -119,6 +119,8 @@ export interface Hizmetler<P = KabukPencere> {
   winOturumKilitli?: (() => boolean) | null;
   uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
   mesaj?: { kapat(): void } | null;
+  /** Uzak karartma ya da uzak kilit sürerken oturum açılışında başlatma güvencesi (ayarlar okur). */
+  acilisGarantisi?: { readonly zorunlu: boolean; yazilacak(acik: boolean): boolean } | null;
   /** macOS izin servisi. */
   izinler?: { durum(): unknown; islem(params: Params): unknown } | null;
 

@@ -28,6 +28,7 @@ import {
   type TepsiEsitlemesi,
 } from "./hesap/esitleme.js";
 import { hizliKur } from "./hesap/hizli.js";
+import { uzakKomutlariKur } from "./kilit/uzak.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
@@ -167,7 +168,7 @@ export function kurulumYap(): Kurulum {
   const anaPencere = () => ana?.pencere() ?? null;
   const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza, eşitleme ve hızlı arama. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza, eşitleme, hızlı arama ve en son uzak denetim. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -220,6 +221,7 @@ export function kurulumYap(): Kurulum {
     b.yonlendirici.satirEkle(eimzaSatirlari());
     esitlemeKur(b);
     hizliKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b) });
+    uzakKomutlariKur(b, { pencereler: kopruluPencereler(b), kopruYolu: kopruYolu(b), pencereyiGoster: () => ana?.pencereyiGoster() });
   };
 
   return {

@@ -163,6 +163,7 @@ export class AnaSurec {
       log: this.kayit,
       uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
       uzakKilit: () => this.hizmetler.uzakKilit?.() ?? null,
+      acilisGarantisi: () => this.hizmetler.acilisGarantisi ?? null,
       pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
     });
     this.ayarlar.renkKaynaginiKur();

@@ -6,6 +6,7 @@ import { ayarlarOku } from "./ayarlar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { mesaiPlaniKur } from "./alanlar/mesai.js";
+import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
 import { YONTEMLER } from "./yontemler.js";
@@ -42,6 +43,17 @@ async function calistir(): Promise<void> {
     bitti: () => process.stdout.write("", () => process.exit(0)),
   });
   sunucu.baslat();
+  // Şirket paneli `hazir`dan hemen sonra saklı uzak durumu gönderir, sonra senaryonun adımlarını.
+  // Sinyal yalnız bir adım onu beklediğinde dinlenir; yoksa SIGUSR2 süreci olağan biçimde bitirir.
+  const sinyalli = senaryo.panel?.adimlar.some((a) => a.sinyal) === true;
+  const olcek = senaryo.zaman_olcegi;
+  void paneliBaslat({
+    depo,
+    olayGonder: (ad, veri) => sunucu.olayGonder(ad, veri),
+    bekle: (ms) => new Promise((t) => setTimeout(t, Math.max(0, ms * olcek))),
+    sinyal: sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise(() => {}),
+    log,
+  }, senaryo.panel);
 }
 
 calistir().catch((h: unknown) => {

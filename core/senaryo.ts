@@ -73,6 +73,22 @@ export interface EsitlemeSenaryosu {
   hata?: string;
 }
 
+/** Benzetilen şirket panelinin bir adımı: `komut`, `komut_bilgi` olduğu gibi gider; `uzak_durum` saklı durumu günceller. */
+export interface PanelAdimi {
+  tur: "komut" | "komut_bilgi" | "uzak_durum";
+  veri: unknown;
+  /** Önceki adımdan sonra beklenecek süre (ms, zaman ölçeğiyle). */
+  gecikme_ms?: number;
+  /** Adım testin göndereceği SIGUSR2'yi bekler. */
+  sinyal?: boolean;
+}
+
+/** Benzetilen şirket paneli: çekirdek başlarken saklanacak durum ve sırayla yürüyen adımlar. */
+export interface PanelPlani {
+  durum?: Record<string, unknown>;
+  adimlar: PanelAdimi[];
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -83,6 +99,7 @@ export interface Senaryo {
   mesai_plani?: MesaiPlani | null;
   giris?: GirisSenaryosu;
   esitleme?: EsitlemeSenaryosu;
+  panel?: PanelPlani | null;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -92,6 +109,26 @@ function mesaiPlaniOku(ham: unknown, log: (m: string) => void): MesaiPlani | nul
   const ozet = kayitMi(ham.sifre_ozeti) ? ham.sifre_ozeti : null;
   if (ham.sifre_ozeti !== undefined && !ozet) log("senaryo: mesai_plani.sifre_ozeti bir kayit degil; sifre tanimsiz");
   return { sifre_ozeti: ozet, acilis_sn: sureMi(ham.acilis_sn) ? ham.acilis_sn : null };
+}
+
+const PANEL_TURLERI: readonly string[] = ["komut", "komut_bilgi", "uzak_durum"];
+
+function panelOku(ham: unknown, log: (m: string) => void): PanelPlani | null {
+  if (!kayitMi(ham)) return null;
+  const adimlar: PanelAdimi[] = [];
+  for (const a of Array.isArray(ham.adimlar) ? ham.adimlar : []) {
+    if (!kayitMi(a) || typeof a.tur !== "string" || !PANEL_TURLERI.includes(a.tur)) {
+      log("senaryo: panel adimi atlandi (tur komut, komut_bilgi ya da uzak_durum olmali)");
+      continue;
+    }
+    adimlar.push({
+      tur: a.tur as PanelAdimi["tur"],
+      veri: a.veri,
+      ...(sureMi(a.gecikme_ms) ? { gecikme_ms: a.gecikme_ms } : {}),
+      ...(a.sinyal === true ? { sinyal: true } : {}),
+    });
+  }
+  return { ...(kayitMi(ham.durum) ? { durum: ham.durum } : {}), adimlar };
 }
 
 function kayitMi(d: unknown): d is Record<string, unknown> {
@@ -146,7 +183,10 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   const olcek = sureMi(ham.zaman_olcegi) ? ham.zaman_olcegi : 1;
   const giris: GirisSenaryosu = {};
   if (kayitMi(ham.giris) && typeof ham.giris.oturum_acik === "boolean") giris.oturum_acik = ham.giris.oturum_acik;
-  const senaryo: Senaryo = { yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log), giris, eimza };
+  const senaryo: Senaryo = {
+    yontemler, olaylar, zaman_olcegi: olcek, mesai_plani: mesaiPlaniOku(ham.mesai_plani, log), giris, eimza,
+    panel: panelOku(ham.panel, log),
+  };
   if (kayitMi(ham.hello)) {
     const h = ham.hello;
     senaryo.hello = {

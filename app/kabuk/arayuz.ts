@@ -199,6 +199,8 @@ export interface PencereOlaylari {
   gezinmeEngellendi: (adres: string) => void;
   /** Sayfanın açmak istediği yeni pencere engellendi. */
   yeniPencereEngellendi: (adres: string) => void;
+  /** Ana çerçeve aynı belgede kaldı, yalnız adres parçası (#…) değişti; yeni adresle. İzin gerekmez. */
+  sayfaIciGezinme: (adres: string) => void;
 }
 
 export interface KabukPencere extends Olayli<PencereOlaylari> {

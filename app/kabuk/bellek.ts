@@ -41,6 +41,8 @@ export interface BellekSayfa {
   gezin(adres: string): boolean;
   /** Sayfanın açmak istediği yeni pencere: her zaman engellenir. */
   yeniPencere(adres: string): void;
+  /** Sayfa adres parçasını (#…) değiştirir: aynı belgede gezinme, izin gerekmez. */
+  parca(ad: string): void;
   /** Sayfa süreci gider. */
   coktur(neden?: string): void;
   /** Sayfa kendini yeniden yükler: dinleyiciler gider, `yuklendi` yeniden gelir. */
@@ -108,6 +110,9 @@ class BellekPencere extends TemelPencere {
       },
       yeniPencere(adres) {
         if (!p.yokEdildiMi()) p.olaylar.yay("yeniPencereEngellendi", adres);
+      },
+      parca(ad) {
+        if (p.adres()) p.sayfaIciGezindi(`${p.adres().split("#")[0]}#${ad}`);
       },
       coktur(neden = "crashed") {
         if (p.yokEdildiMi()) return;

@@ -82,6 +82,9 @@ const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
 const DENETLEYICI = "__playwright__binding__controller__";
 const HAM_BAGLAMA = "__playwright__binding__";
 
+/** Adresin parça (#…) dışındaki kısmı. */
+const parcasiz = (adres: string): string => adres.split("#")[0]!;
+
 /** Ana çerçevede sayfanın kendi başlattığı, reddedilen gezinme şemaları. */
 const YASAK_SEMALAR: readonly string[] = Object.freeze(["blob:", "data:", "filesystem:", "about:"]);
 
@@ -254,6 +257,12 @@ class ChromiumPencere extends TemelPencere {
     sayfa.on("load", () => { if (this.#sayfa === sayfa) this.yuklemeBitti(sayfa.url()); });
     sayfa.on("framenavigated", (f) => {
       if (this.#sayfa !== sayfa || f !== sayfa.mainFrame()) return;
+      // Yalnız adres parçası değiştiyse aynı belgededir (yükleme olmaz).
+      const onceki = this.suAnkiAdres;
+      if (onceki && f.url() !== onceki && parcasiz(f.url()) === parcasiz(onceki)) {
+        this.sayfaIciGezindi(f.url());
+        return;
+      }
       this.suAnkiAdres = f.url();
       // Bekleyen olay isteği önceki belgenindir: olaylar yeni belgenin isteğine kalır.
       this.#bekleyen?.coz([]);

@@ -130,6 +130,13 @@ export abstract class TemelPencere implements KabukPencere {
     return uygulamaAdresiMi(adres) && !!this.izinSuzgeci && this.izinSuzgeci(adres);
   }
 
+  /** Arka uç, ana çerçevenin adres parçası değiştiğinde (aynı belge) çağırır. */
+  protected sayfaIciGezindi(adres: string): void {
+    if (this.yok || adres === this.suAnkiAdres) return;
+    this.suAnkiAdres = adres;
+    this.olaylar.yay("sayfaIciGezinme", adres);
+  }
+
   /** Arka uç, ana çerçevenin izinsiz bir gezinmesini durdurduğunda çağırır. */
   gezinmeEngellendiBildir(adres: string): void {
     if (!this.yok) this.olaylar.yay("gezinmeEngellendi", adres);

@@ -2,8 +2,8 @@
 // hep üstte bir kilit penceresiyle örter; sistem kısayollarının sabit bir listesini alıp yok sayar,
 // pencerelerdeki tuşları süzer, pencereleri ayakta ve üstte tutar (bekçi, yeniden öne çıkarma,
 // ekran değişiminde ve sayfa çöküşünde yeniden kurma). Durumu yalnız `uygula` değiştirir; ana
-// süreç ona her yanıtı sıra kuralından geçirerek verir. Ekran karartması buradaki pencere
-// seçeneklerini, tuş süzgecini ve kısayol listesini kullanır.
+// süreç ona her yanıtı sıra kuralından geçirerek verir. Her ekranı örten takımın ortak yanı
+// (`OrtuPencereleri`: pencereler, bekçi, kısayollar) ekran karartmasıyla paylaşılır.
 import type {
   Ekran, Ekranlar, KabukPencere, Kisayollar, PencereFabrikasi, PencereSecenekleri, TusGirdisi,
 } from "../kabuk/arayuz.js";
@@ -77,31 +77,22 @@ export function pencereSecenekleri(ekran: Ekran, gizli: boolean, kopruYolu: stri
   };
 }
 
-/** Çekirdeğin mesai durumu; yönetici yalnız `kilitli`, `sebep` ve `kaynak`a bakar, kaydı sayfalara iletir. */
-export interface MesaiDurumu {
-  kilitli: boolean;
-  sebep?: unknown;
-  kaynak?: unknown;
-  [alan: string]: unknown;
-}
-
-export interface MesaiKilidiSecenek {
+/** Her ekranı bir pencereyle örten takımların (mesai kilidi, ekran karartması) ortak seçenekleri. */
+export interface OrtuSecenekleri {
   /** Köprülü pencere fabrikası (tasarım argümanlarını ekleyen). */
   pencereler: PencereFabrikasi;
   ekranlar: Pick<Ekranlar, "tumu" | "birincil">;
-  kisayollar: Pick<Kisayollar, "kaydet" | "hepsiniBirak">;
-  /** Ana sayfanın adresi; kilit pencereleri onu `kilit` sorgusuyla yükler. */
-  indexYolu: string;
+  /** `kayitliMi` yoksa platform kaydı söyleyemiyor demektir. */
+  kisayollar: Pick<Kisayollar, "kaydet" | "hepsiniBirak"> & Partial<Pick<Kisayollar, "kayitliMi">>;
   /** Derlenmiş köprü betiğinin yolu. */
   kopruYolu: string;
   gizli: boolean;
   platform: "windows" | "macos";
   log?: (metin: string) => void;
-  kilitlendi?: (durum: MesaiDurumu) => void;
-  acildi?: (durum: MesaiDurumu) => void;
 }
 
-interface KilitPenceresi {
+/** Bir ekranı örten pencere; `birincil`: birincil ekrandadır. */
+export interface OrtuPenceresi {
   win: KabukPencere;
   birincil: boolean;
 }
@@ -110,102 +101,89 @@ function hataIletisi(h: unknown): string {
   return h instanceof Error ? h.message : String(h);
 }
 
-export class MesaiKilidi {
-  kilitli = false;
-  /** Son uygulanan durum; sayfalara bu gider. */
-  son: MesaiDurumu | null = null;
-  /** Sayfa (pencere) kimliğinden kilit penceresine. */
-  readonly pencereler = new Map<number, KilitPenceresi>();
-  readonly #s: MesaiKilidiSecenek;
-  readonly #log: (metin: string) => void;
-  readonly #kisayolListesi: readonly string[];
+/**
+ * Her ekranı çerçevesiz, tam ekran, hep üstte bir pencereyle örten takım: pencereleri kurar ve
+ * yok eder, kapatmayı geri çevirir, küçültmeyi geri alır, odağını kaybedeni yeniden öne çıkarır,
+ * çöken sayfada ve ekran değişiminde yeniden kurar; sistem kısayollarını alır ve bırakır. Ne
+ * zaman örtüleceğini ve hangi sayfanın yükleneceğini alt sınıf söyler.
+ */
+export abstract class OrtuPencereleri {
+  /** Sayfa (pencere) kimliğinden örtü penceresine. */
+  readonly pencereler = new Map<number, OrtuPenceresi>();
+  protected readonly s: OrtuSecenekleri;
+  protected readonly log: (metin: string) => void;
+  protected readonly kisayolListesi: readonly string[];
   #yokEdiliyor = false;
   #kisayolTutuluyor = false;
   #bekci: ReturnType<typeof setInterval> | null = null;
   #kurma: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(s: MesaiKilidiSecenek) {
-    this.#s = s;
-    this.#log = s.log ?? (() => {});
-    this.#kisayolListesi = s.platform === "macos" ? MAC_ENGELLENEN_KISAYOLLAR : ENGELLENEN_KISAYOLLAR;
+  constructor(s: OrtuSecenekleri) {
+    this.s = s;
+    this.log = s.log ?? (() => {});
+    this.kisayolListesi = s.platform === "macos" ? MAC_ENGELLENEN_KISAYOLLAR : ENGELLENEN_KISAYOLLAR;
   }
 
-  /** Bir durumu uygular: kilitlenme, kilitliyken yeni durum, kilidin kalkması. */
-  uygula(durum: MesaiDurumu): void {
-    this.son = durum;
-    const kilitli = durum.kilitli === true;
-    if (kilitli && !this.kilitli) {
-      this.kilitli = true;
-      this.#log(`kilitlendi (sebep=${String(durum.sebep)}, kaynak=${String(durum.kaynak)})`);
-      this.#kisayollariAl();
-      this.#pencereleriKur();
-      if (!this.#s.gizli) this.#bekci = setInterval(() => this.dogrula(), BEKCI_MS);
-      this.#s.kilitlendi?.(durum);
-    } else if (kilitli) {
-      for (const k of this.pencereler.values()) this.#durumGonder(k);
-    } else if (this.kilitli) {
-      this.kilitli = false;
-      this.#log("kilit kalkti");
-      this.#bekciDurdur();
-      this.#kisayollariBirak();
-      this.#yokEt();
-      this.#s.acildi?.(durum);
-    }
-  }
+  /** Günlükte takımın adı ("kilit", "karartma"). */
+  protected abstract readonly ad: string;
+  /** Sayfa boyanana dek pencerenin zemini. */
+  protected abstract readonly zemin: string;
+  /** Pencereler şu an durmalı mı. */
+  protected abstract ortuluMu(): boolean;
+  /** Kapatma isteği geri çevrilsin mi (takımın kendi yok etmesi hiç çevrilmez). */
+  protected abstract kapatmaEngelli(): boolean;
+  /** Pencerenin yükleyeceği sayfanın adresi. */
+  protected abstract sayfa(birincil: boolean): string;
+  /** Her yüklemeden sonra (ör. sayfaya durum göndermek için). */
+  protected yuklendi(_k: OrtuPenceresi): void {}
 
-  /** Sayfa kimliği bir kilit penceresinin mi. */
+  /** Sayfa kimliği bu takımın bir penceresinin mi. */
   pencereMi(p: KabukPencere): boolean {
     return this.pencereler.get(p.kimlik)?.win === p;
   }
 
-  /** Ekran eklendi, kaldırıldı ya da değişti: kilitliyken bütün pencereler kısa süre sonra yeniden kurulur. */
-  ekranDegisti(): void {
-    if (this.kilitli) this.#kurmaPlanla(EKRAN_KURMA_MS);
-  }
-
-  /** Bekçi: takım eksikse hepsini yeniden kurar, tamsa hepsini öne çıkarır. */
+  /** Bekçi: örtülüyken takım eksikse hepsini yeniden kurar, tamsa hepsini öne çıkarır. */
   dogrula(): void {
-    if (!this.kilitli) return;
+    if (!this.ortuluMu()) return;
     const pencereler = [...this.pencereler.values()];
-    const tam = pencereler.length === this.#s.ekranlar.tumu().length && pencereler.every((k) => !k.win.yokEdildiMi());
-    if (!tam) this.#pencereleriKur();
-    else for (const k of pencereler) this.#oneCikar(k);
+    const tam = pencereler.length === this.s.ekranlar.tumu().length && pencereler.every((k) => !k.win.yokEdildiMi());
+    if (!tam) this.pencereleriKur();
+    else for (const k of pencereler) this.oneCikar(k);
   }
 
-  /** Çıkışta: `acildi` çağrılmadan kilit kalkar, pencereler gider. */
-  kapat(): void {
-    this.kilitli = false;
-    this.#bekciDurdur();
-    this.#kisayollariBirak();
-    this.#yokEt();
+  /** Gizli kip dışında her BEKCI_MS'de `dogrula`. */
+  protected bekciBaslat(): void {
+    if (!this.s.gizli && !this.#bekci) this.#bekci = setInterval(() => this.dogrula(), BEKCI_MS);
   }
 
-  #bekciDurdur(): void {
+  /** Bekçi durur, bekleyen yeniden kurma düşer. */
+  protected bekciDurdur(): void {
     if (this.#bekci) clearInterval(this.#bekci);
     this.#bekci = null;
     if (this.#kurma) clearTimeout(this.#kurma);
     this.#kurma = null;
   }
 
-  /** Yeni plan öncekinin yerini alır: yalnız en sonuncusu çalışır. */
-  #kurmaPlanla(ms: number): void {
+  /** Yeni plan öncekinin yerini alır: yalnız en sonuncusu çalışır; durum çalışırken yeniden sınanır. */
+  protected kurmaPlanla(ms: number): void {
     if (this.#kurma) clearTimeout(this.#kurma);
     this.#kurma = setTimeout(() => {
       this.#kurma = null;
-      this.#pencereleriKur();
+      this.pencereleriKur();
     }, ms);
   }
 
-  #pencereleriKur(): void {
-    this.#yokEt();
-    if (!this.kilitli) return;
-    const ekranlar = this.#s.ekranlar.tumu();
-    const birincil = this.#s.ekranlar.birincil().kimlik;
-    this.#log(`${ekranlar.length} ekran icin kilit penceresi kuruluyor (gizli=${this.#s.gizli})`);
+  /** Bütün pencereler yok edilir; örtülmesi gerekiyorsa her ekrana yenisi kurulur. */
+  protected pencereleriKur(): void {
+    this.yokEt();
+    if (!this.ortuluMu()) return;
+    const ekranlar = this.s.ekranlar.tumu();
+    const birincil = this.s.ekranlar.birincil().kimlik;
+    this.log(`${ekranlar.length} ekran icin ${this.ad} penceresi kuruluyor (gizli=${this.s.gizli})`);
     for (const e of ekranlar) this.#pencereKur(e, e.kimlik === birincil);
   }
 
-  #yokEt(): void {
+  protected yokEt(): void {
     this.#yokEdiliyor = true;
     try {
       for (const { win } of this.pencereler.values()) if (!win.yokEdildiMi()) win.yokEt();
@@ -216,17 +194,17 @@ export class MesaiKilidi {
   }
 
   #pencereKur(ekran: Ekran, birincil: boolean): void {
-    const s = this.#s;
-    const win = s.pencereler.olustur(pencereSecenekleri(ekran, s.gizli, s.kopruYolu));
-    const k: KilitPenceresi = { win, birincil };
+    const s = this.s;
+    const win = s.pencereler.olustur({ ...pencereSecenekleri(ekran, s.gizli, s.kopruYolu), arkaPlanRengi: this.zemin });
+    const k: OrtuPenceresi = { win, birincil };
     this.pencereler.set(win.kimlik, k);
     win.on("kapaniyor", (olay) => {
-      if (this.kilitli && !this.#yokEdiliyor) olay.engelle();
+      if (!this.#yokEdiliyor && this.kapatmaEngelli()) olay.engelle();
     });
     if (!s.gizli) {
       win.on("kucultuldu", () => win.geriYukle());
       win.on("odakKaybetti", () => {
-        if (this.kilitli) setTimeout(() => this.#oneCikar(k), ONE_CIKARMA_MS);
+        if (this.ortuluMu()) setTimeout(() => this.oneCikar(k), ONE_CIKARMA_MS);
       });
       win.on("gosterimeHazir", () => {
         // İkincil pencereler odağı birincilden almaz.
@@ -237,54 +215,135 @@ export class MesaiKilidi {
       });
     }
     win.on("coktu", (neden) => {
-      this.#log(`kilit renderer coktu: ${neden}`);
-      this.#kurmaPlanla(COKUS_KURMA_MS);
+      this.log(`${this.ad} renderer coktu: ${neden}`);
+      this.kurmaPlanla(COKUS_KURMA_MS);
     });
-    win.on("yuklendi", () => this.#durumGonder(k));
+    win.on("yuklendi", () => this.yuklendi(k));
     win.tusSuzgeci(girdiEngelleniyorMu, s.platform === "macos");
-    win.yukle(`${s.indexYolu}?kilit=${birincil ? "1" : "2"}`).catch((h) => {
-      if (!win.yokEdildiMi()) this.#log(`kilit sayfasi yuklenemedi: ${hataIletisi(h)}`);
+    win.yukle(this.sayfa(birincil)).catch((h) => {
+      if (!win.yokEdildiMi()) this.log(`${this.ad} sayfasi yuklenemedi: ${hataIletisi(h)}`);
     });
   }
 
+  /** Ekran koruyucu seviyesine, yığının üstüne; birincil ekrandaki odağı alır. */
+  protected oneCikar(k: OrtuPenceresi): void {
+    if (this.s.gizli || !this.ortuluMu() || k.win.yokEdildiMi()) return;
+    k.win.ustteTut(true, "screen-saver");
+    k.win.oneGetir();
+    if (k.birincil) k.win.odakla();
+  }
+
+  /** Listedeki kısayolları işlevsiz eylemle alır (bir kez); reddedilen boş kalır, hata yazılıp geçilir. */
+  protected kisayollariAl(): void {
+    if (this.#kisayolTutuluyor) return;
+    this.#kisayolTutuluyor = true;
+    for (const k of this.kisayolListesi) {
+      if (this.s.gizli) {
+        this.log(`[kisayol] ${k} -> simule (kayit yapilmadi)`);
+        continue;
+      }
+      try {
+        this.log(`[kisayol] ${k} -> ${this.s.kisayollar.kaydet(k, () => {})}`);
+      } catch (h) {
+        this.log(`kisayol hatasi ${k}: ${hataIletisi(h)}`);
+      }
+    }
+  }
+
+  /** Platform söyleyebiliyorsa ve listenin ilki artık kayıtlı değilse kısayollar baştan alınır. */
+  protected kisayollariTazele(): void {
+    const kayitliMi = this.s.kisayollar.kayitliMi;
+    if (this.s.gizli || !kayitliMi || !this.#kisayolTutuluyor) return;
+    if (kayitliMi.call(this.s.kisayollar, this.kisayolListesi[0]!)) return;
+    this.#kisayolTutuluyor = false;
+    this.kisayollariAl();
+  }
+
+  /** Yalnız bu listeyi değil, `serbest` ise programın bütün küresel kısayollarını bırakır. */
+  protected kisayollariBirak(serbest = true): void {
+    if (!this.#kisayolTutuluyor) return;
+    this.#kisayolTutuluyor = false;
+    if (this.s.gizli) this.log("[kisayol] unregisterAll (simule)");
+    else if (serbest) this.s.kisayollar.hepsiniBirak();
+  }
+}
+
+/** Çekirdeğin mesai durumu; yönetici yalnız `kilitli`, `sebep` ve `kaynak`a bakar, kaydı sayfalara iletir. */
+export interface MesaiDurumu {
+  kilitli: boolean;
+  sebep?: unknown;
+  kaynak?: unknown;
+  [alan: string]: unknown;
+}
+
+export interface MesaiKilidiSecenek extends OrtuSecenekleri {
+  /** Ana sayfanın adresi; kilit pencereleri onu `kilit` sorgusuyla yükler. */
+  indexYolu: string;
+  kilitlendi?: (durum: MesaiDurumu) => void;
+  acildi?: (durum: MesaiDurumu) => void;
+}
+
+export class MesaiKilidi extends OrtuPencereleri {
+  kilitli = false;
+  /** Son uygulanan durum; sayfalara bu gider. */
+  son: MesaiDurumu | null = null;
+  protected readonly ad = "kilit";
+  protected readonly zemin = KILIT_ZEMINI;
+  readonly #s: MesaiKilidiSecenek;
+
+  constructor(s: MesaiKilidiSecenek) {
+    super(s);
+    this.#s = s;
+  }
+
+  protected ortuluMu(): boolean { return this.kilitli; }
+  protected kapatmaEngelli(): boolean { return this.kilitli; }
+  protected sayfa(birincil: boolean): string { return `${this.#s.indexYolu}?kilit=${birincil ? "1" : "2"}`; }
+  protected override yuklendi(k: OrtuPenceresi): void { this.#durumGonder(k); }
+
+  /** Bir durumu uygular: kilitlenme, kilitliyken yeni durum, kilidin kalkması. */
+  uygula(durum: MesaiDurumu): void {
+    this.son = durum;
+    const kilitli = durum.kilitli === true;
+    if (kilitli && !this.kilitli) {
+      this.kilitli = true;
+      this.log(`kilitlendi (sebep=${String(durum.sebep)}, kaynak=${String(durum.kaynak)})`);
+      this.kisayollariAl();
+      this.pencereleriKur();
+      this.bekciBaslat();
+      this.#s.kilitlendi?.(durum);
+    } else if (kilitli) {
+      for (const k of this.pencereler.values()) this.#durumGonder(k);
+    } else if (this.kilitli) {
+      this.kilitli = false;
+      this.log("kilit kalkti");
+      this.bekciDurdur();
+      this.kisayollariBirak();
+      this.yokEt();
+      this.#s.acildi?.(durum);
+    }
+  }
+
+  /** Ekran eklendi, kaldırıldı ya da değişti: kilitliyken bütün pencereler kısa süre sonra yeniden kurulur. */
+  ekranDegisti(): void {
+    if (this.kilitli) this.kurmaPlanla(EKRAN_KURMA_MS);
+  }
+
+  /** Çıkışta: `acildi` çağrılmadan kilit kalkar, pencereler gider. */
+  kapat(): void {
+    this.kilitli = false;
+    this.bekciDurdur();
+    this.kisayollariBirak();
+    this.yokEt();
+  }
+
   /** `mesai_kilit` doğrudan kilit penceresine (ana pencerenin aktarımından değil). */
-  #durumGonder(k: KilitPenceresi): void {
+  #durumGonder(k: OrtuPenceresi): void {
     if (!this.son || k.win.yokEdildiMi()) return;
     try {
       k.win.kanalaGonder(OLAY_KANALI, { ad: "mesai_kilit", veri: { durum: this.son, birincil: k.birincil } });
     } catch {
       // kapanan pencereye gönderim yok sayılır
     }
-  }
-
-  #oneCikar(k: KilitPenceresi): void {
-    if (this.#s.gizli || !this.kilitli || k.win.yokEdildiMi()) return;
-    k.win.ustteTut(true, "screen-saver");
-    k.win.oneGetir();
-    if (k.birincil) k.win.odakla();
-  }
-
-  #kisayollariAl(): void {
-    if (this.#kisayolTutuluyor) return;
-    this.#kisayolTutuluyor = true;
-    for (const k of this.#kisayolListesi) {
-      if (this.#s.gizli) {
-        this.#log(`[kisayol] ${k} -> simule (kayit yapilmadi)`);
-        continue;
-      }
-      try {
-        this.#log(`[kisayol] ${k} -> ${this.#s.kisayollar.kaydet(k, () => {})}`);
-      } catch (h) {
-        this.#log(`kisayol hatasi ${k}: ${hataIletisi(h)}`);
-      }
-    }
-  }
-
-  /** Yalnız bu listeyi değil, programın bütün küresel kısayollarını bırakır. */
-  #kisayollariBirak(): void {
-    if (!this.#kisayolTutuluyor) return;
-    this.#kisayolTutuluyor = false;
-    if (this.#s.gizli) this.#log("[kisayol] unregisterAll (simule)");
-    else this.#s.kisayollar.hepsiniBirak();
   }
 }

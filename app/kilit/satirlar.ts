@@ -1,9 +1,5 @@
-// Karartma ve macOS izinlerinin yönlendirici satırları (servisleri kurulana dek burada bekler).
+// macOS izinlerinin yönlendirici satırları (servisleri kurulana dek burada bekler).
 import { hataSonucu, kasaSarmal, ret, sarili, type Satir } from "../kopru/yonlendirici.js";
-
-export function kilitSatirlari<P>(): Satir<P>[] {
-  return [sarili("karartma_ac", ["karartmayiAc"], (b) => b.h.karartmayiAc!())];
-}
 
 /** macOS izinleri; Windows'ta bu metodlar yoktur. İzin işlemi uygulama kilitliyken reddedilir. */
 export function izinSatirlari<P>(): Satir<P>[] {

@@ -165,6 +165,22 @@ const DURUMLAR: Durum[] = [
     },
   },
   {
+    ad: "adres parçasının değişmesi izin istemeyen sayfa içi gezinmedir: yükleme sayılmaz, adres yenilenir",
+    async calistir(o) {
+      const p = await o.kopruSuzPencere();
+      const olaylar = olayKaydi(p, ["sayfaIciGezinme", "gezinmeEngellendi", "yuklendi"]);
+      await o.parca(p, "tamam");
+      const ilk = p.adres();
+      await o.parca(p, "yine");
+      return { olaylar, ilk, son: p.adres() };
+    },
+    beklenen: {
+      olaylar: [`sayfaIciGezinme:${sayfaAdresi("bos.html#tamam")}`, `sayfaIciGezinme:${sayfaAdresi("bos.html#yine")}`],
+      ilk: sayfaAdresi("bos.html#tamam"),
+      son: sayfaAdresi("bos.html#yine"),
+    },
+  },
+  {
     ad: "ekran görüntüsü PNG'dir; kapalı pencerede betik ve görüntü reddedilir",
     async calistir(o) {
       const p = await o.kopruluPencere({ genislik: 640, yukseklik: 480 });

@@ -33,6 +33,8 @@ export interface Ortam {
   gezin(p: KabukPencere, adres: string): Promise<string>;
   /** Sayfa yeni pencere açmak ister. */
   yeniPencere(p: KabukPencere, adres: string): Promise<void>;
+  /** Sayfa adres parçasını değiştirir; sayfa içi gezinme olayı gelene dek bekler. */
+  parca(p: KabukPencere, ad: string): Promise<void>;
   temizle(): void;
   kapat(): Promise<void>;
 }
@@ -82,6 +84,7 @@ export async function bellekOrtami(): Promise<Ortam> {
       return p.adres();
     },
     async yeniPencere(p, adres) { s(p).yeniPencere(adres); },
+    async parca(p, ad) { s(p).parca(ad); },
     temizle() { for (const p of k.pencereler.tumu()) p.yokEt(); },
     kapat: () => ciktiBekle(k),
   };
@@ -156,6 +159,11 @@ export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam &
       const engellendi = new Promise<void>((coz) => { const a = p.on("yeniPencereEngellendi", () => { a(); coz(); }); });
       await p.calistir(`void window.open(${JSON.stringify(adres)})`);
       await engellendi;
+    },
+    async parca(p, ad) {
+      const geldi = new Promise<void>((coz) => { const a = p.on("sayfaIciGezinme", () => { a(); coz(); }); });
+      await p.calistir(`location.hash = ${JSON.stringify(ad)}`);
+      await geldi;
     },
     temizle() { for (const p of k.pencereler.tumu()) p.yokEt(); },
     async kapat() {

@@ -240,14 +240,14 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
     gonder(ad, veri);
   };
   const h = surec.hizmetler;
+  await kabuk.uygulama.baslat();
+  // Karartma ve boşta kalma izleyicisi kuruluşta kurulur; sahteleri onların yerine, başlangıçtan sonra konur.
   h.karartma = {
     pencereMi: () => false, birincilHwnd: () => null, kapat: () => {},
     askiyaAl: (evet) => sira.push(`karartma askiyaAl ${evet}`),
     dogrula: () => sira.push("karartma dogrula"),
     ekranDegisti: () => sira.push("karartma ekranDegisti"),
   };
-  await kabuk.uygulama.baslat();
-  // Boşta kalma izleyicisi kuruluşta kurulur; sahtesi ondan sonra yerleşir.
   h.hareketsizlik = { durdur: () => {}, ekranKilidi: () => { sira.push("bosta ekranKilidi"); return false; } };
   // Hızlı arama kısayolu başlangıçta kaydedildi; kilidin sonundaki yeniden kayıt sıraya yazılır.
   const kisayolKaydet = h.hizliKisayoluKaydet;

@@ -8,7 +8,8 @@ import { hizliSatirlari } from "../../app/hesap/hizli.js";
 import { tfaIceSatirlari } from "../../app/hesap/tfaice.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
-import { izinSatirlari, kilitSatirlari } from "../../app/kilit/satirlar.js";
+import { izinSatirlari } from "../../app/kilit/satirlar.js";
+import { karartmaSatirlari } from "../../app/kilit/karartma.js";
 import { onaySatirlari } from "../../app/kilit/onay.js";
 import { uygulamaKilidiSatirlari } from "../../app/kilit/uygulamakilidi.js";
 import { uygulamaSatirlari } from "../../app/omurga.js";
@@ -49,8 +50,8 @@ export function tumSatirlar<P>(): Satir<P>[] {
   return [
     ...kasaSatirlari<P>(), ...ayarSatirlari<P>(), ...pencereSatirlari<P>(), ...uygulamaSatirlari<P>(),
     ...guvenlikSatirlari<P>(), ...raporSatirlari<P>(), ...sistemSatirlari<P>(), ...eimzaSatirlari<P>(),
-    ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...onaySatirlari<P>(), ...kilitSatirlari<P>(),
-    ...uygulamaKilidiSatirlari<P>(),
+    ...esitlemeSatirlari<P>(), ...tfaIceSatirlari<P>(), ...hizliSatirlari<P>(), ...onaySatirlari<P>(),
+    ...uygulamaKilidiSatirlari<P>(), ...karartmaSatirlari<P>(),
     ...izinSatirlari<P>(), ...guncellemeSatirlari<P>(),
   ];
 }

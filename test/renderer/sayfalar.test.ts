@@ -1,4 +1,4 @@
-// İki sayfa (ana sayfa, hızlı arama): içerik güvenliği ilkesi başta, ihlal yok, yazı tipleri ve uygulama
+// Sayfalar (ana sayfa, hızlı arama, uzak mesaj): içerik güvenliği ilkesi başta, ihlal yok, yazı tipleri ve uygulama
 // işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok; her sayfa betiği
 // klasik betik olarak yalnız kendi küreselini yükleme sırasıyla yayımlar.
 import { after, test } from "node:test";
@@ -45,7 +45,7 @@ async function sayfaOzeti(yazilar: string[]): Promise<unknown> {
   };
 }
 
-test("ana sayfa ve hızlı arama: ilke başta, ihlal ya da eksik dosya yok, yazı tipleri ve işaret yüklenir", async (t) => {
+test("ana sayfa, hızlı arama ve uzak mesaj: ilke başta, ihlal ya da eksik dosya yok, yazı tipleri ve işaret yüklenir", async (t) => {
   const durumlar: [string, string, SayfaSecenekleri][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" }],
     ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }],
@@ -53,6 +53,7 @@ test("ana sayfa ve hızlı arama: ilke başta, ihlal ya da eksik dosya yok, yaz�
     ["ana kilit", "index.html?kilit=karart", { platform: "windows", tasarim: "v2" }],
     ["hızlı Windows klasik", "hizli.html", { platform: "windows", tasarim: "klasik" }],
     ["hızlı macOS", "hizli.html", { platform: "macos", tasarim: "v2" }],
+    ["uzak mesaj", "mesaj.html?g=Ali&m=x", { kopru: false }],
   ];
   const gercek: Record<string, unknown> = {};
   const beklenen: Record<string, unknown> = {};
@@ -100,6 +101,7 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
     ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
     ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
+    ["uzak mesaj", "mesaj.html?g=Ali&m=x", { kopru: false }, []],
   ];
   const gercek: Record<string, unknown> = {};
   const beklenen: Record<string, unknown> = {};

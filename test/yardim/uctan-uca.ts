@@ -2,12 +2,15 @@
 // Chromium kabuğu ve senaryosuyla yerine geçen çekirdek; test bitince çıkılır ve klasör silinir.
 import { mock, type TestContext } from "node:test";
 import assert from "node:assert/strict";
+import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import { spawn, type ChildProcess } from "node:child_process";
+import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec, type AnaSurecSecenekleri } from "../../app/main.js";
@@ -20,6 +23,8 @@ export interface UctanUca {
   surec: AnaSurec;
   /** Ana sürecin günlüğü ve çekirdeğin "[core] " satırları. */
   loglar: string[];
+  /** Son başlatılan çekirdek sürecine sinyal (senaryonun sinyal bekleyen adımları için). */
+  cekirdekSinyal(sinyal: NodeJS.Signals): void;
 }
 
 /** Gerçek kuruluşla ana süreç; günlüğü verilen yazıcılara. */
@@ -28,6 +33,7 @@ function anaSurec(kabuk: ChromiumKabuk, s: {
   yaz: (m: string) => void;
   hataYaz: (m: string) => void;
   zamanla?: AnaSurecSecenekleri["zamanla"];
+  cekirdekYap?: AnaSurecSecenekleri["cekirdekYap"];
 }): AnaSurec {
   return new AnaSurec({
     kabuk,
@@ -39,6 +45,7 @@ function anaSurec(kabuk: ChromiumKabuk, s: {
     yaz: s.yaz,
     hataYaz: s.hataYaz,
     ...(s.zamanla ? { zamanla: s.zamanla } : {}),
+    ...(s.cekirdekYap ? { cekirdekYap: s.cekirdekYap } : {}),
   });
 }
 
@@ -61,7 +68,14 @@ export async function uctanUcaKur(
     yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") },
     ...(kabukGunlugu ? { log: yaz } : {}),
   });
-  const surec = anaSurec(kabuk, { env: { ZELAVI_TEST: "1", ...env }, yaz, hataYaz: yaz, zamanla: () => {} });
+  let cekirdek: ChildProcess | null = null;
+  const surec = anaSurec(kabuk, {
+    env: { ZELAVI_TEST: "1", ...env },
+    yaz,
+    hataYaz: yaz,
+    zamanla: () => {},
+    cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: (k, a, o) => (cekirdek = spawn(k, [...a], o)) }),
+  });
   t.after(async () => {
     sonra?.();
     delete process.env.ZELAVI_CEKIRDEK_SENARYO;
@@ -71,7 +85,7 @@ export async function uctanUcaKur(
     rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   });
   await surec.yukle();
-  return { kok, kabuk, surec, loglar };
+  return { kok, kabuk, surec, loglar, cekirdekSinyal: (sinyal) => void cekirdek?.kill(sinyal) };
 }
 
 /** Gerçek ana süreç, Chromium kabuğu ve yerine geçen çekirdek; ana sayfa yüklenince döner. */
