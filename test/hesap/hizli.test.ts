@@ -4,21 +4,14 @@
 // mesai kilidinden sonra yeniden kayıt ve çıkışta bırakma.
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Ekran, KabukPencere } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { BellekKabuk } from "../../app/kabuk/bellek.js";
-import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { HIZLI_KISAYOL, HizliArama, hizliAc, hizliKisayoluKaydet, hizliYeri, type HizliAcGirdisi } from "../../app/hesap/hizli.js";
 import { METODLAR } from "../../app/kopru/izinli.js";
-import { AnaSurec } from "../../app/main.js";
-import { kurulumYap } from "../../app/kurulum.js";
-import { akisBosalt, sahteBaslatici } from "../yardim/sahte-surec.js";
+import { akisBosalt } from "../yardim/sahte-surec.js";
+import { bellekSureci } from "../yardim/bellek-surec.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 const HIZLI = sayfaAdresi("hizli.html");
 
 const turlar = async (n = 3) => {
@@ -260,23 +253,8 @@ describe("hizliAc ve kısayol", () => {
 
 describe("kuruluş", () => {
   async function calisma(env: NodeJS.ProcessEnv = {}) {
-    const kabuk = new BellekKabuk({ yollar: { veri: mkdtempSync(join(tmpdir(), "zelavi-hizli-")) } });
-    const loglar: string[] = [];
-    const sahte = sahteBaslatici();
-    const surec = new AnaSurec({
-      kabuk, platform: "windows", argumanlar: [], env: { ZELAVI_TEST: "1", ...env }, uygulamaDizini, kurulum: kurulumYap(),
-      yaz: (m) => loglar.push(m.trimEnd()), hataYaz: () => {},
-      cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahte.baslatici }),
-      zamanla: () => {}, sistemSurumu: "10.0.22631",
-    });
-    await surec.yukle();
-    await kabuk.uygulama.baslat();
     // Çekirdeğin her isteği boş bir kayıtla yanıtlanır.
-    const cocuk = sahte.surecler[0]!;
-    let islenen = 0;
-    cocuk.stdin.on("data", () => queueMicrotask(() => {
-      for (; islenen < cocuk.istekler.length; islenen++) cocuk.yanitla(cocuk.istekler[islenen]!.id, {});
-    }));
+    const { kabuk, surec, loglar } = await bellekSureci({ env, onek: "zelavi-hizli-" });
     const hizli = surec.hizmetler.hizli as HizliArama;
     const istek = (w: KabukPencere, metod: string, params: unknown = {}, adres?: string) =>
       kabuk.surucu.sayfa(w).istek("zelavi:istek", { metod, params }, adres ? { adres } : undefined) as Promise<{ ok: boolean; sonuc?: unknown; hata?: { kod: string } }>;

@@ -4,19 +4,11 @@
 // tek metodu, çıkışta pencerelerin kapanışı; paylaşılan şifre bildirimi ana pencereyi açar.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Ekran } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
-import { BellekKabuk } from "../../app/kabuk/bellek.js";
-import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
-import { AnaSurec } from "../../app/main.js";
-import { kurulumYap } from "../../app/kurulum.js";
-import { akisBosalt, sahteBaslatici } from "../yardim/sahte-surec.js";
+import { akisBosalt } from "../yardim/sahte-surec.js";
+import { bellekSureci } from "../yardim/bellek-surec.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
 function ekran(kimlik: number, x: number): Ekran {
   const sinirlar = { x, y: 0, genislik: 1920, yukseklik: 1080 };
@@ -24,22 +16,7 @@ function ekran(kimlik: number, x: number): Ekran {
 }
 
 async function calisma(env: NodeJS.ProcessEnv) {
-  const sahte = sahteBaslatici();
-  const kabuk = new BellekKabuk({ ekranlar: [ekran(1, 0), ekran(2, 1920)], yollar: { veri: mkdtempSync(join(tmpdir(), "zelavi-uzak-")) } });
-  const loglar: string[] = [];
-  const surec = new AnaSurec({
-    kabuk, platform: "windows", argumanlar: [], env: { ZELAVI_TEST: "1", ...env }, uygulamaDizini, kurulum: kurulumYap(),
-    yaz: (m) => loglar.push(m.trimEnd()), hataYaz: () => {},
-    cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahte.baslatici }),
-    zamanla: () => {}, sistemSurumu: "10.0.22631",
-  });
-  await surec.yukle();
-  await kabuk.uygulama.baslat();
-  const cocuk = sahte.surecler[0]!;
-  let islenen = 0;
-  cocuk.stdin.on("data", () => queueMicrotask(() => {
-    for (; islenen < cocuk.istekler.length; islenen++) cocuk.yanitla(cocuk.istekler[islenen]!.id, {});
-  }));
+  const { kabuk, surec, loglar, cocuk } = await bellekSureci({ env, ekranlar: [ekran(1, 0), ekran(2, 1920)], onek: "zelavi-uzak-" });
   const olay = async (ad: string, veri: unknown) => {
     cocuk.yaz(JSON.stringify({ jsonrpc: "2.0", method: "olay", params: { ad, veri } }) + "\n");
     for (let i = 0; i < 5; i++) await akisBosalt();

@@ -9,7 +9,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
-import { spawn, type ChildProcess } from "node:child_process";
 import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
