@@ -22,7 +22,7 @@ const CEVRE = 2 * Math.PI * 40;
 async function anaAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, "index.html", {
     platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 }, ...secenek,
-    yanitlar: { surum: {}, pencere_tema: {}, ...secenek.yanitlar },
+    yanitlar: { surum: {}, pencere_tema: {}, ayar_oku: { ilk_kurulum_tamam: true }, ...secenek.yanitlar },
   });
   await s.sayfa.clock.pauseAt(T0 + 1000);
   await s.sayfa.evaluate(() => {
@@ -162,7 +162,7 @@ test("açılış: dokuz kaynak, kutucuklar, sayı sıfırdan sayar; değişiklik
   const s = await anaAc(t, { hareket: "serbest" });
   // Tam harekette açılış sahnesi kalkınca dolum çalışır.
   await s.sayfa.clock.runFor(6_000);
-  const kaynaklar = s.cagrilar.map((c) => c.metod).filter((m) => !["surum", "oturum_durum", "pencere_tema"].includes(m));
+  const kaynaklar = s.cagrilar.map((c) => c.metod).filter((m) => !["surum", "oturum_durum", "ayar_oku", "pencere_tema"].includes(m));
   const bayraklar = await s.sayfa.evaluate(() => (globalThis as any).__denetim.bayraklar);
   const deger = () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".gn-puan-deger").textContent);
   const karolar = () => s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("#gn-icerik .ulvo-karo")]

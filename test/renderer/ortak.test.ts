@@ -165,7 +165,7 @@ test("rozet, kodBicimi ve el: metin hep düz metin, işaretleme ayrıştırılma
       ],
       kod: ["123456", "ABCD2345", "12345", "1234567", 123456, 0, undefined, null, "", "ABCD-2345"].map((k) => o.kodBicimi(k)),
       el: [oge(zararli), oge(o.el("span")), oge(o.el("p", "", "")), oge(o.el("td", null, 0))],
-      resim: g.document.querySelectorAll("img").length,
+      resim: zararli.querySelectorAll("img").length,
       baslik: g.document.title,
       donmus: Object.isFrozen(o.rozet("x")),
     };

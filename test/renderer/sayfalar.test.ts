@@ -89,11 +89,11 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
   const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
-      [...ANA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGorunum"]],
+      [...ANA, "ZelaviKarsilama", "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGorunum"]],
     ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ANA, "ZelaviGorunum"]],
     ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ANA, "ZelaviGorunum"]],
-    ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGorunum"]],
-    ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGorunum"]],
+    ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviKarsilama", "ZelaviGorunum"]],
+    ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviKarsilama", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
   ];
   const gercek: Record<string, unknown> = {};
