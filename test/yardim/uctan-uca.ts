@@ -21,17 +21,8 @@ export interface UctanUca {
   loglar: string[];
 }
 
-/** Kurar ve yükler (kabuk henüz başlamamıştır); ilk gösterimin 4 s zamanlayıcısı kurulmaz. */
-export async function uctanUcaKur(
-  t: TestContext,
-  senaryo: object,
-  sonra?: () => void,
-  env: NodeJS.ProcessEnv = {},
-): Promise<UctanUca> {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-"));
-  const dosya = join(kok, "senaryo.json");
-  writeFileSync(dosya, JSON.stringify(senaryo));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = dosya;
+/** `kok` altındaki veri ve oturum klasörleriyle bir çalışma (henüz yüklenmemiş); `cik` çıkışı bekler. */
+export function calismaKur(kok: string, env: NodeJS.ProcessEnv = {}): Omit<UctanUca, "kok"> & { cik(): Promise<void> } {
   const kabuk = new ChromiumKabuk({ gizli: true, yollar: { veri: join(kok, "veri"), oturum: join(kok, "oturum") } });
   const loglar: string[] = [];
   const surec = new AnaSurec({
@@ -45,12 +36,30 @@ export async function uctanUcaKur(
     hataYaz: (m) => loglar.push(m.trimEnd()),
     zamanla: () => {},
   });
-  t.after(async () => {
-    sonra?.();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+  const cik = async (): Promise<void> => {
     const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
     kabuk.uygulama.cik();
     await cikti;
+  };
+  return { kabuk, surec, loglar, cik };
+}
+
+/** Kurar ve yükler (kabuk henüz başlamamıştır); ilk gösterimin 4 s zamanlayıcısı kurulmaz. */
+export async function uctanUcaKur(
+  t: TestContext,
+  senaryo: object,
+  sonra?: () => void,
+  env: NodeJS.ProcessEnv = {},
+): Promise<UctanUca> {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-"));
+  const dosya = join(kok, "senaryo.json");
+  writeFileSync(dosya, JSON.stringify(senaryo));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = dosya;
+  const { kabuk, surec, loglar, cik } = calismaKur(kok, env);
+  t.after(async () => {
+    sonra?.();
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    await cik();
     rmSync(kok, { recursive: true, force: true });
   });
   await surec.yukle();
