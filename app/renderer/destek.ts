@@ -31,7 +31,6 @@ const SURUM_UZUNLUK = 24;
 const BOS = "—";
 const ACILDI = "Tarayıcıda açıldı.";
 const ACILDI_MS = 3200;
-const HATA_MS = 5000;
 
 const tarihBicimi = new Intl.DateTimeFormat("tr-TR", { day: "numeric", month: "long", year: "numeric" });
 

@@ -238,7 +238,9 @@ describe("ayarlar ekranıyla bağ", () => {
     adimlar.push(["alt öğeli metin", await s.sayfa.evaluate(() => {
       const d = (globalThis as any).document;
       const e = d.getElementById("gnc-durum");
-      e.replaceChildren("Güncelleme gerekli.", d.createElement("br"), "Uygulama içinden kurulamaz.");
+      const neden = d.createElement("span");
+      neden.textContent = "Uygulama içinden kurulamaz.";
+      e.replaceChildren("Güncelleme gerekli. ", neden);
     }).then(yansima)]);
     adimlar.push(["boş", await degistir("   ", null)]);
     await sekmeSec(s, "hesap");
@@ -261,7 +263,7 @@ describe("ayarlar ekranıyla bağ", () => {
         ["açılış", ["-", true]],
         ["denetim bitti", ["Yeni sürüm 1.5.0 hazır.", true]],
         ["kurulum düğmesi göründü", ["Yeni sürüm 1.5.0 hazır.", false]],
-        ["alt öğeli metin", ["Güncelleme gerekli.Uygulama içinden kurulamaz.", false]],
+        ["alt öğeli metin", ["Güncelleme gerekli. Uygulama içinden kurulamaz.", false]],
         ["boş", ["—", false]],
         ["başka sekmedeyken değişti, sekme yeniden seçildi", ["Zelavi güncel.", true]],
       ],

@@ -1,5 +1,6 @@
 // Karşılama sihirbazının durumu: açılıp açılmayacağı kararı, adım geçişleri, hazırlık (plan, çubuk,
 // denetim yarışı), son adım (puan, eklenti kutusu) ve bitiş. Öğeler sayfadadır; burada bağlanır.
+import { hataGosterici } from "../temel/hata.js";
 import { cagir } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { sayfaKureseli } from "../temel/kurulum.js";
@@ -9,7 +10,7 @@ import type { PlanIsleri, Secimler } from "./plan.js";
 import { resimleriSec, temaIzle } from "./resimler.js";
 
 /** Chrome eklentisinin mağaza sayfası: tek ayarlandığı yer. */
-export const EKLENTI_ADRESI = "https://chromewebstore.google.com/search/Zelavi";
+const EKLENTI_ADRESI = "https://chromewebstore.google.com/search/Zelavi";
 
 const ADIMLAR = Object.freeze(["hosgeldiniz", "ozel", "hazirlaniyor", "tamam"] as const);
 type Adim = (typeof ADIMLAR)[number];
@@ -23,7 +24,6 @@ const YEDEK_GOSTERIM_MS = 7000;
 const PUAN_GECIKME_MS = 500;
 const PUAN_SURE_MS = 900;
 const KAPANIS_MS = 260;
-const HATA_SURE_MS = 5000;
 
 /** Enter'ın bastığı birincil düğme; hazırlık adımında yok. */
 const BIRINCIL: Readonly<Partial<Record<Adim, string>>> = Object.freeze({
@@ -40,10 +40,8 @@ export function sihirbazKur(kok: HTMLElement): ZelaviKarsilamaTuru {
   const odakla = (a: Adim): void => bul("kr-baslik-" + a)?.focus({ preventScroll: true });
   const hareket = (): ZelaviHareketTuru | null => sayfaKureseli("ZelaviHareket");
   const azMi = (): boolean => hareket()?.azMi() === true;
-  const hataGoster = (h: unknown): void => {
-    const o = sayfaKureseli("ZelaviOrtak");
-    o?.toast(o.hataMetni(h), "hata", HATA_SURE_MS);
-  };
+  const ortak = sayfaKureseli("ZelaviOrtak");
+  const hataGoster = ortak ? hataGosterici(ortak) : (): void => {};
 
   const sahne = bul("kr-sahne");
   const kart = kok.querySelector<HTMLElement>(".kr-kart");
@@ -89,9 +87,14 @@ export function sihirbazKur(kok: HTMLElement): ZelaviKarsilamaTuru {
       const p = panel(a);
       if (p) p.hidden = a !== adim;
     }
+    // Bir çalışmada bir kez açılır: tema izlemesi de bir kez kurulur.
     resimleriSec(kok);
+    temaIzle(() => {
+      if (aktif) resimleriSec(kok);
+    });
     kok.classList.add("kr-bekliyor");
     kok.hidden = false;
+    yedek = setTimeout(goruntule, YEDEK_GOSTERIM_MS);
     const h = hareket();
     if (h) {
       h.acilisBitir(true);
@@ -99,12 +102,7 @@ export function sihirbazKur(kok: HTMLElement): ZelaviKarsilamaTuru {
     } else {
       goruntule();
     }
-    yedek = setTimeout(goruntule, YEDEK_GOSTERIM_MS);
   };
-
-  temaIzle(() => {
-    if (aktif) resimleriSec(kok);
-  });
 
   const baslat = async (d?: unknown): Promise<boolean> => {
     if (aktif) return true;
