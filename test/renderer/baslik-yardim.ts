@@ -9,6 +9,9 @@ export { kadar, tikla } from "./uygulama-yardim.js";
 /** Sahte saatin durduğu an: bütün zamanlar buna göre yazılır. */
 export const SIMDI = 1_700_000_060_000;
 
+/** Karşılama sihirbazının bitmiş olduğu ayarlar: sihirbaz açılmaz. */
+export const KURULMUS = Object.freeze({ ilk_kurulum_tamam: true });
+
 export const ESLESMIS = Object.freeze({ eslesti: true, oturum_acik: true, kullanici: { ad: "Ayşe Yılmaz", firmalar: [] } });
 
 /**
@@ -24,7 +27,7 @@ export async function baslikAc(
     saat: { time: SIMDI - 60_000 },
     hareket: "azalt",
     ...secenek,
-    yanitlar: { surum: {}, oturum_durum: ESLESMIS, pencere_tema: {}, cikis: { eslesti: false }, hizli_arama_ac: {}, ...secenek.yanitlar },
+    yanitlar: { surum: {}, oturum_durum: ESLESMIS, ayar_oku: KURULMUS, pencere_tema: {}, cikis: { eslesti: false }, hizli_arama_ac: {}, ...secenek.yanitlar },
   });
   await s.sayfa.clock.pauseAt(SIMDI);
   if (secenek.yerelDepo) {

@@ -6,7 +6,7 @@ import { after, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../yardim/sayfa.js";
 import type { AcikSayfa } from "../yardim/sayfa.js";
-import { baslikAc, cekmeceOzeti, kabukGorunur, kadar, SIMDI, tikla } from "./baslik-yardim.js";
+import { baslikAc, cekmeceOzeti, kabukGorunur, kadar, KURULMUS, SIMDI, tikla } from "./baslik-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
@@ -462,7 +462,7 @@ describe("çubuğun durumları", () => {
   test("pencere_tema: açılıştan 300 ms sonra bir kez, sonra yalnız etkin koyuluk değişince; başarısız gönderim unutulur", async (t) => {
     const s = await tarayici.ac(t, "index.html", {
       platform: "windows", tasarim: "klasik", saat: { time: SIMDI - 60_000 },
-      yanitlar: { surum: {}, oturum_durum: { eslesti: false }, pencere_tema: {} },
+      yanitlar: { surum: {}, oturum_durum: { eslesti: false }, ayar_oku: KURULMUS, pencere_tema: {} },
     });
     // Duran saatle yeniden yüklenen sayfanın zamanlayıcıları yalnız elle ilerler.
     await s.sayfa.clock.pauseAt(SIMDI);

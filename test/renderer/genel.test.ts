@@ -22,7 +22,7 @@ const CEVRE = 2 * Math.PI * 40;
 async function anaAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, "index.html", {
     platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 }, ...secenek,
-    yanitlar: { surum: {}, pencere_tema: {}, ...secenek.yanitlar },
+    yanitlar: { surum: {}, pencere_tema: {}, ayar_oku: { ilk_kurulum_tamam: true }, ...secenek.yanitlar },
   });
   await s.sayfa.clock.pauseAt(T0 + 1000);
   await s.sayfa.evaluate(() => {

@@ -92,14 +92,15 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 });
 
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
-  const ANA = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge", "ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
+  const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
+  const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
-      [...ANA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
-    ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
-    ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ANA, "ZelaviGiris", "ZelaviGorunum"]],
+      [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ONCE, ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ONCE, ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
+    ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
+    ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
     ["uzak mesaj", "mesaj.html?g=Ali&m=x", { kopru: false }, []],
   ];

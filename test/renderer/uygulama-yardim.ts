@@ -7,7 +7,11 @@ import type { AcikSayfa, SayfaSecenekleri, SayfaTarayicisi, Yanit } from "../yar
 export async function anaAc(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}, adres = "index.html",
 ): Promise<AcikSayfa> {
-  const s = await tarayici.ac(t, adres, { platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: 0 }, ...secenek });
+  const s = await tarayici.ac(t, adres, {
+    platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: 0 }, ...secenek,
+    // Karşılama sihirbazı bitmiş: ekranları denetleyici seçer.
+    yanitlar: { ayar_oku: { ilk_kurulum_tamam: true }, ...secenek.yanitlar },
+  });
   await s.sayfa.clock.pauseAt(60_000);
   await s.sayfa.evaluate(sayfaHazirla);
   return s;

@@ -227,24 +227,17 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
     await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden);
     const tamam = [(await ozet(s)).ekran, (await olaylariAl(s)).map(([ad]) => ad)];
 
-    // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez.
-    await s.sayfa.evaluate(() => {
-      const g = globalThis as any;
-      g.__karsilama = [];
-      Object.defineProperty(g, "ZelaviKarsilama", {
-        configurable: true,
-        value: { baslat: (d: any) => { g.__karsilama.push(d.eslesti); return Promise.resolve(true); }, tut: () => true },
-      });
-    });
-    s.yanitla("oturum_durum", KAPALI);
-    s.olay("hazir");
-    await kadar(s, () => (globalThis as any).__karsilama.length === 1);
-    await olayIsle(s, "oturum_degisti", KAPALI);
-    const karsilama = [(await ozet(s)).ekran, await olaylariAl(s), await s.sayfa.evaluate(() => (globalThis as any).__karsilama)];
+    // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez (ilk açılışın
+    // gerçek sihirbazı, yeni sayfada: karar bir sayfa ömrünce bir kez verilir).
+    // Sistem betiğinin açılıştaki ayar okuması sayılmasın diye yüklenmez.
+    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
+    await kadar(k, () => !(globalThis as any).document.getElementById("karsilama").hidden, undefined, "karşılama");
+    await olayIsle(k, "oturum_degisti", ESLESMIS);
+    const karsilama = [(await ozet(k)).ekran, await olaylariAl(k), k.cagrilar.filter((c) => c.metod === "ayar_oku").length];
     assert.deepStrictEqual({ tutarken, tamam, karsilama }, {
       tutarken: ["eslestirme-ekrani", []],
       tamam: ["kabuk", ["gorunum", "oturum"]],
-      karsilama: ["kabuk", [], [false]],
+      karsilama: ["yok", [], 1],
     });
   });
 
