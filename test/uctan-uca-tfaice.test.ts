@@ -53,6 +53,7 @@ async function baslat(platform: "windows" | "macos") {
   const bitir = async () => {
     await cagir("uygulama_cik");
     await bekle(() => kabuk.surucu.cikildi(), "kabuk çıktı");
+    await surec.cekirdekBitisi();
     rmSync(kok, { recursive: true, force: true });
   };
   return { kok, kabuk, sayfa, cagir, yanitlar, loglar, bitir };

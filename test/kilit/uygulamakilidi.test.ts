@@ -217,6 +217,8 @@ async function calisma(t: { after(fn: () => unknown): void }, env: NodeJS.Proces
     mock.timers.reset();
     if (!kabuk.surucu.cikildi()) kabuk.uygulama.cik();
     await bekle(() => kabuk.surucu.cikildi(), "çıkış");
+    // Çekirdek süreci bitmeden veri klasörü silinmez: hâlâ yazıyor olabilir.
+    await surec.cekirdekBitisi();
     rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   });
   mock.timers.enable({ apis: ["setInterval"] });

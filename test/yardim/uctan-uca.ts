@@ -81,6 +81,8 @@ export async function uctanUcaKur(
     const cikti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
     kabuk.uygulama.cik();
     await cikti;
+    // Çekirdek süreci bitmeden veri klasörü silinmez: hâlâ yazıyor olabilir.
+    await surec.cekirdekBitisi();
     rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   });
   await surec.yukle();
@@ -185,6 +187,7 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
       kapandi = true;
       kabuk.uygulama.cik();
       await bitti;
+      await surec.cekirdekBitisi();
     },
   };
 }
