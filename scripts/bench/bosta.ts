@@ -2,6 +2,10 @@
 // şey yapmazken harcadığı işlemci, aynı anda çalışan ve boş bir sayfa tutan Chromium kabuğununkiyle
 // (taban) karşılaştırılır. İkisi de ayrı süreç olarak, ekransız (başsız) ama gizli kip olmadan
 // çalışır; işlemci süreç ağacının /proc'taki sayaçlarından okunur.
+//
+// Program iki durumda ölçülür: her gün çalıştığı eşleşmiş durumda (ana pencere özette; hedef bu
+// satırdadır) ve ilk açılıştaki eşleşme ekranında. İkincisinde telefon alanı odaktadır ve yanıp
+// sönen imleç her 500 ms'de yeniden çizilir; bu fark bilgi olarak ayrı yazılır.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +16,9 @@ const OLCUM_MS = 30_000;
 /** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler) bitsin diye ölçümden önce beklenen süre. */
 const DURULMA_MS = 6_000;
 const PROGRAM = join(import.meta.dirname, "..", "..", "app", "main.js");
+const CEKIRDEK = join(import.meta.dirname, "..", "..", "core", "main.js");
+/** Benzetilen panelin Windows eşleştirme kodu. */
+const ESLESME_KODU = "ZLVW-2345";
 const TABAN = join(import.meta.dirname, "bos-tarayici.js");
 
 const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
@@ -44,9 +51,29 @@ function durdur(c: ChildProcess): Promise<void> {
   });
 }
 
-export async function bostaOlcumu(): Promise<void> {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
-  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: join(kok, "program"), ZELAVI_TEST: "1" }), stdio: "ignore" });
+/** Programın veri klasöründeki çekirdek deposunu, çekirdeği doğrudan çalıştırıp eşleştirir. */
+function eslestir(veri: string): Promise<void> {
+  return new Promise((coz, reddet) => {
+    const c = spawn(process.execPath, [CEKIRDEK], { env: { ...process.env, ZELAVI_VERI_DIZINI: veri }, stdio: ["pipe", "pipe", "ignore"] });
+    let gelen = "";
+    c.stdout!.on("data", (p: Buffer) => {
+      gelen += p.toString();
+      const yanit = gelen.split("\n").map((l) => (l.includes('"id":1') ? (JSON.parse(l) as { error?: { message: string } }) : null)).find(Boolean);
+      if (!yanit) return;
+      c.stdin!.end();
+      if (yanit.error) reddet(new Error(`eşleştirilemedi: ${yanit.error.message}`));
+    });
+    c.on("exit", () => coz());
+    c.on("error", reddet);
+    c.stdin!.write(`${JSON.stringify({ jsonrpc: "2.0", id: 1, method: "eslestir", params: { kod: ESLESME_KODU } })}\n`);
+  });
+}
+
+/** Programı verilen durumda başlatır ve tabanla yan yana 30 sn boşta ölçer (işlemci saniyeleri). */
+async function olc(kok: string, eslesmis: boolean): Promise<{ p: number; t: number }> {
+  const programVeri = join(kok, "program");
+  if (eslesmis) await eslestir(join(programVeri, "Zelavi"));
+  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
   const taban = spawn(process.execPath, [TABAN, join(kok, "taban")], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
   let tabanHazir = false;
   taban.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) tabanHazir = true; });
@@ -58,14 +85,27 @@ export async function bostaOlcumu(): Promise<void> {
     await bekle(DURULMA_MS);
     const once = [soyu(program.pid!), soyu(taban.pid!)];
     await bekle(OLCUM_MS);
-    const p = islemci(once[0]!, soyu(program.pid!));
-    const t = islemci(once[1]!, soyu(taban.pid!));
-    console.log("boşta işlemci");
-    console.log(
-      `  ${OLCUM_MS / 1000} sn boşta: program ${p.toFixed(2)} sn işlemci, boş sayfalı Chromium ${t.toFixed(2)} sn, oran ${(p / t).toFixed(2)}× (hedef ≤ 1,5×)`,
-    );
+    return { p: islemci(once[0]!, soyu(program.pid!)), t: islemci(once[1]!, soyu(taban.pid!)) };
   } finally {
     await Promise.all([durdur(program), durdur(taban)]);
-    rmSync(kok, { recursive: true, force: true });
+  }
+}
+
+export async function bostaOlcumu(): Promise<void> {
+  console.log("boşta işlemci");
+  const durumlar = [
+    { ad: "eşleşmiş, ana pencere özette", eslesmis: true, hedef: " (hedef ≤ 1,5×)" },
+    { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, hedef: "" },
+  ];
+  for (const d of durumlar) {
+    const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
+    try {
+      const { p, t } = await olc(kok, d.eslesmis);
+      console.log(
+        `  ${OLCUM_MS / 1000} sn boşta, ${d.ad}: program ${p.toFixed(2)} sn işlemci, boş sayfalı Chromium ${t.toFixed(2)} sn, oran ${(p / t).toFixed(2)}×${d.hedef}`,
+      );
+    } finally {
+      rmSync(kok, { recursive: true, force: true });
+    }
   }
 }
