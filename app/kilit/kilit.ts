@@ -40,11 +40,13 @@ export const MAC_ENGELLENEN_KISAYOLLAR: readonly string[] = Object.freeze([
  * yüzden tabloları kendi içindedir. İlk uyan satır karar verir.
  */
 export function girdiEngelleniyorMu(girdi: TusGirdisi, mac = false): boolean {
+  // macOS'ta Command ile geçen düzenleme tuşları (Shift serbest).
+  const MAC_DUZENLEME = "a,c,v,x,z";
   if (!girdi || girdi.tur !== "keyDown") return false;
   const tus = String(girdi.tus ?? "").toLowerCase();
   const icinde = (liste: string) => liste.split(",").includes(tus);
   // Command (macOS) ya da Windows tuşu: her tuş; macOS'ta Alt ve Control olmadan düzenleme tuşları geçer.
-  if (girdi.meta) return !(mac && !girdi.alt && !girdi.control && icinde("a,c,v,x,z"));
+  if (girdi.meta) return !(mac && !girdi.alt && !girdi.control && icinde(MAC_DUZENLEME));
   if (icinde("f11,f12,f5,escape")) return true;
   if (girdi.alt && (tus === " " || icinde("f4,tab,arrowleft,arrowright,escape"))) return true;
   if (girdi.control && icinde("r,w,q,n,t,p,u,s,o,tab,f5")) return true;
