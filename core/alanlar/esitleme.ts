@@ -396,7 +396,16 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     };
   };
 
-  const bildir = (b: Baglam): void => b.olayGonder("esitleme_durum", durum(b));
+  /** Aşama, sebep ve hata metni: dışarıya söylenenle karşılaştırılır. */
+  const asamaAnahtari = (d: EsitlemeDurumu): string => `${d.faz}|${d.sebep}|${d.hata?.mesaj ?? ""}`;
+  /** Olayla ya da başlatmanın yanıtıyla dışarıya son söylenen aşama; tepsi ve ekran bunu tutar. */
+  let soylenen: string | null = null;
+  const soyle = (d: EsitlemeDurumu): EsitlemeDurumu => {
+    soylenen = asamaAnahtari(d);
+    return d;
+  };
+
+  const bildir = (b: Baglam): void => b.olayGonder("esitleme_durum", soyle(durum(b)));
 
   const etkinlik = (b: Baglam, islem: string, yol: string, sonuc: "tamam" | "hata", mesaj?: string): void => {
     const e = bolum(b);
@@ -484,8 +493,6 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     if (!sec) return;
     const { id, kayit } = sec;
     const e = bolum(b);
-    const oncekiFaz = fazi(b).faz;
-    const oncekiHata = sonHata;
     let duyuruldu = duyur;
     if (duyur) bildir(b);
     const gecerli = () => secili(b)?.kayit === kayit && calisabilir(b);
@@ -588,7 +595,8 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     }
     b.depo.kaydet();
     duyurulu = false;
-    if (duyuruldu || fazi(b).faz !== oncekiFaz || sonHata !== oncekiHata) bildir(b);
+    // Söylenenden ayrılan aşama bildirilir: mesai kilidi kalkınca tepsi "mesai" duraklatmasında kalmaz.
+    if (duyuruldu || asamaAnahtari(durum(b)) !== soylenen) bildir(b);
   };
 
   const izle = (b: Baglam): void => {
@@ -695,15 +703,15 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     esitleme_baslat: (p, b) => {
       const otomatik = p.otomatik === true;
       if (!secili(b)) {
-        if (otomatik) return durum(b);
+        if (otomatik) return soyle(durum(b));
         throw ayarsiz();
       }
       uzakKok(b);
       const e = bolum(b);
-      if (otomatik && e.duraklatildi) return durum(b);
+      if (otomatik && e.duraklatildi) return soyle(durum(b));
       duraklatmaYaz(b, false);
       baslat(b);
-      return durum(b);
+      return soyle(durum(b));
     },
 
     esitleme_durdur: (_p, b) => {

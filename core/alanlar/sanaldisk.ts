@@ -40,6 +40,11 @@ function kayitliHarf(b: Baglam): string | null {
 
 const hata = (kod: string, mesaj: string) => new IslemHatasi(kod, mesaj);
 
+/** Açma ya da kapatma kararı ve harf diske yazılamadıysa başarı denmez. */
+function ayarYaz(b: Baglam): void {
+  if (!b.depo.kaydet()) throw hata("sanal_disk_ayar_yazilamadi", "Ayar kaydedilemedi.");
+}
+
 /** Eşitleme klasörünün bağlanabilirliği: bağlanabiliyorsa null, yoksa hatası. */
 async function klasorHatasi(b: Baglam): Promise<IslemHatasi | null> {
   const klasor = esitlemeKlasoru(b);
@@ -99,9 +104,11 @@ export function sanalDiskYontemleri(): YontemTablosu {
     if (!harf || !serbest(harf)) throw hata("harf_dolu", "Bu harf kullanımda. Başka bir harf seçin.");
     bagli = harf;
     const d = bolum(b);
+    // Geri yüklemede karar ve harf çoğu kez aynıdır: yazılacak bir şey yoksa yazım hatası da yoktur.
+    const degisti = d.etkin !== true || d.harf !== harf;
     d.etkin = true;
     d.harf = harf;
-    b.depo.kaydet();
+    if (degisti) ayarYaz(b);
   };
 
   const degisiklikDenetle = (b: Baglam): void => {
@@ -130,7 +137,7 @@ export function sanalDiskYontemleri(): YontemTablosu {
       bagli = null;
       const d = bolum(b);
       d.etkin = false;
-      b.depo.kaydet();
+      ayarYaz(b);
       return durum(b);
     },
 

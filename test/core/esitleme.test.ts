@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { esitlemeAlani } from "../../core/alanlar/esitleme.js";
+import { DUZENLI_MS, esitlemeAlani } from "../../core/alanlar/esitleme.js";
 import { sanalDiskYontemleri } from "../../core/alanlar/sanaldisk.js";
 import type { Senaryo } from "../../core/senaryo.js";
 
@@ -26,7 +26,7 @@ interface Alan {
   bosta(): Promise<void>;
 }
 
-function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; senaryo?: Senaryo; kok?: string } = {}): Alan {
+function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; senaryo?: Senaryo; kok?: string; izle?: boolean } = {}): Alan {
   const kok = s.kok ?? mkdtempSync(join(tmpdir(), "zelavi-esitleme-"));
   if (!s.kok) t.after(() => rmSync(kok, { recursive: true, force: true }));
   const veri = join(kok, "veri");
@@ -39,7 +39,7 @@ function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; senary
     ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: veri },
     ...(s.senaryo ? { senaryo: s.senaryo } : {}),
   };
-  const alan = esitlemeAlani({ simdi: () => T0, izle: false });
+  const alan = esitlemeAlani({ simdi: () => T0, izle: s.izle ?? false });
   t.after(() => alan.kapat());
   const tablo = { ...alan.yontemler, ...sanalDiskYontemleri() };
   const cagir = async (metod: string, p: Params = {}): Promise<any> => {
@@ -261,6 +261,29 @@ test("duraklatma: kullanıcının ve mesainin; sürdürünce bekleyen dosya gide
   }]);
 });
 
+test("mesai kilidi kalkınca düzenli tur yeni durumu bir kez bildirir: tepsi mesai duraklatmasında kalmaz", async (t) => {
+  t.mock.timers.enable({ apis: ["setInterval"] });
+  const a = kur(t, { izle: true });
+  const k = join(a.kok, "Zelavi");
+  mkdirSync(k);
+  await a.cagir("esitleme_ayarla", { klasor: k, calisma_alani: 0 });
+  const mesai = a.b.depo.bolum<Record<string, unknown>>("mesai", () => ({}));
+  mesai.kilitli = true;
+  // Açılıştaki otomatik başlatma mesai duraklatmasını verir (tepsiye bu gider), olay gitmez.
+  const kilitli = ozet(await a.cagir("esitleme_baslat", { otomatik: true }));
+  await a.bosta();
+  mesai.kilitli = false;
+  a.olaylar.length = 0;
+  for (let i = 0; i < 2; i++) {
+    t.mock.timers.tick(DUZENLI_MS);
+    await a.bosta();
+  }
+  assert.deepStrictEqual({ kilitli, olaylar: a.olaylar.map(([ad, v]) => `${ad} ${v.faz} ${v.sebep}`) }, {
+    kilitli: [true, "duraklatildi", "mesai", 0, 0, null],
+    olaylar: ["esitleme_durum esit null"],
+  });
+});
+
 test("senaryo: sunucu değişiklikleri ilk turdan önce uygulanır; zorlanan hata her turu düşürür", async (t) => {
   const senaryolar: [string, Senaryo["esitleme"]][] = [
     ["değişiklik", { uzak: [{ yol: "rapor/ocak.txt", icerik: "ocak" }, { yol: "../kacak.txt", icerik: "x" }, { yol: "eski.txt", sil: true }] }],
@@ -344,5 +367,24 @@ test("sanal disk: boş harfler, hatalar, bağlama ve ayırma; bağlantı çekird
     ["harf dolu", "harf_dolu", d({ etkin: true, kayitli_harf: "K" }), "DGH"],
     ["harf boşaldı", "baglandi", d({ bagli: true, harf: "K", etkin: true, kayitli_harf: "K" }), "DGH"],
     ["macOS", "sanal_disk_desteklenmiyor", { destek: false, bagli: false, etkin: true, klasor_var: true, kayitli_harf: "K" }, ""],
+  ]);
+});
+
+test("sanal disk: ayar diske yazılamazsa bağlama ve ayırma başarı demez; değişmeyen geri yükleme bağlar", async (t) => {
+  const a = kur(t);
+  const k = join(a.kok, "Zelavi");
+  mkdirSync(k);
+  await a.cagir("esitleme_ayarla", { klasor: k, calisma_alani: 0 });
+  a.b.depo.kaydet = () => false;
+  const adimlar: unknown[] = [];
+  for (const [metod, p] of [["sanal_disk_bagla", { harf: "K" }], ["sanal_disk_geri_yukle", {}], ["sanal_disk_ayir", {}]] as const) {
+    const r = await a.cagir(metod, p);
+    const d = await a.cagir("sanal_disk_durum");
+    adimlar.push([metod, r.hata ?? r.sonuc ?? "tamam", d.bagli, d.etkin]);
+  }
+  assert.deepStrictEqual(adimlar, [
+    ["sanal_disk_bagla", "sanal_disk_ayar_yazilamadi", true, true],
+    ["sanal_disk_geri_yukle", "baglandi", true, true],
+    ["sanal_disk_ayir", "sanal_disk_ayar_yazilamadi", false, false],
   ]);
 });
