@@ -10,6 +10,7 @@ import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
 import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
+import { izinSatirlari } from "./kilit/satirlar.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -192,6 +193,9 @@ export class AnaSurec {
     });
     this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
+    // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
+    // macOS'ta izin servisi yuvasına konunca ona verir.
+    this.yonlendirici.satirEkle(izinSatirlari());
     this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),

@@ -10,7 +10,8 @@ import type { KabukPencere } from "../app/kabuk/arayuz.js";
 import { AnaSurec, anahtarlariOku, kayitciYap, type AnaSurecSecenekleri } from "../app/main.js";
 import { kurulumYap } from "../app/kurulum.js";
 import { PythonCekirdek } from "../app/cekirdek/pycore.js";
-import { sahteBaslatici, type SahteSurec } from "./yardim/sahte-surec.js";
+import { akisBosalt, sahteBaslatici, type SahteSurec } from "./yardim/sahte-surec.js";
+import { bellekSureci } from "./yardim/bellek-surec.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
 
@@ -213,6 +214,21 @@ describe("çıkış", () => {
     assert.equal(k.surec.cikiyor, false);
     k.kabuk.uygulama.cik();
   });
+});
+
+test("gerçek kuruluşta Windows'ta izin metodları yalnız izinsiz_metod alır, servisi kurulmamış metod hazir_degil; hiçbiri çekirdeğe gitmez", async () => {
+  const { kabuk, surec, cocuk } = await bellekSureci({ onek: "zelavi-satir-" });
+  const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
+  const METODLAR = ["izin_durumu", "izin_islem", "temizleyici_tara"];
+  const yanitlar = [];
+  for (const metod of METODLAR) yanitlar.push(await sayfa.istek("zelavi:istek", { metod, params: {} }));
+  await akisBosalt();
+  const hazirDegil = { ok: false, hata: { kod: "hazir_degil", mesaj: "Bu özellik henüz hazır değil.", http: 0, istek_id: null, ek: {} } };
+  assert.deepStrictEqual({ yanitlar, cekirdege: cocuk.istekler.filter((i) => METODLAR.includes(i.method)) }, {
+    yanitlar: [{ ok: false, hata: { kod: "izinsiz_metod" } }, { ok: false, hata: { kod: "izinsiz_metod" } }, hazirDegil],
+    cekirdege: [],
+  });
+  kabuk.uygulama.cik();
 });
 
 describe("uçtan uca: bellek kabuğu ve yerine geçen çekirdek", () => {
