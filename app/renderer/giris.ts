@@ -398,6 +398,7 @@ import { kilitPenceresi as kilitSorgusu, kopru } from "./temel/kurulum.js";
     geriSayimDurdur();
     bekleyenKod = "";
     kutulariBosalt();
+    ek.value = "";
     telefonAdiminaDon();
     satir(mesajlar.telefon, metinOf(h), "hata");
     return true;
@@ -465,6 +466,8 @@ import { kilitPenceresi as kilitSorgusu, kopru } from "./temel/kurulum.js";
     }
     if (kod === "kod_hatali") {
       bekleyenKod = "";
+      // Ek adımdan çıkılınca girilen şifre ya da doğrulayıcı kodu alanda kalmaz.
+      ek.value = "";
       const n = hataEki(h).kalan_deneme;
       kodHatali(Number.isInteger(n) && (n as number) >= 0 ? (n as number) : null);
       return;

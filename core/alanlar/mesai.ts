@@ -156,10 +156,11 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
 
 /**
  * Senaryonun mesai planı, çekirdek başlarken: cihaz kilitlenir; yönetici şifresinin yalnız özeti ve
- * planın açılış zamanı yazılır, deneme sayacı sıfırlanır. Önceki mesai durumu tümüyle bırakılır.
+ * planın açılış zamanı yazılır, deneme sayacı sıfırlanır. Önceki mesai durumu tümüyle bırakılır;
+ * bozuk dosyayla yitirilmiş olsa da plan onu baştan, kilitli kurar (çekirdek açılamaz olmasın).
  */
 export function mesaiPlaniKur(b: Pick<Baglam, "depo">, plan: MesaiPlani, simdi: number): void {
-  const m = mesaiBolumu(b);
+  const m = b.depo.bolum<MesaiBolumu>("mesai", () => ({}));
   for (const alan of Object.keys(m)) delete m[alan];
   const acilis = plan.acilis_sn === null ? null : simdi + Math.round(plan.acilis_sn * 1000);
   Object.assign(m, {

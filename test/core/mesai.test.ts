@@ -259,6 +259,25 @@ describe("bozuk durum dosyasında mesai kilidi", () => {
 });
 
 describe("senaryonun mesai planı", () => {
+  test("bozuk dosyayla yitirilen mesai bölümünü plan kilitli kurar: çekirdek açılışta düşmez, kasa kapalı", (t) => {
+    const dizin = mkdtempSync(join(tmpdir(), "zelavi-mesai-plan-bozuk-"));
+    t.after(() => rmSync(dizin, { recursive: true, force: true }));
+    writeFileSync(join(dizin, "durum.json"), '{"mesai":{"kilit');
+    const depo = new Depo(dizin);
+    mesaiPlaniKur({ depo }, { sifre_ozeti: null, acilis_sn: null }, T0);
+    const b = { depo } as Baglam;
+    let kasa = "acik";
+    try {
+      mesaiDenetle(b);
+    } catch (h) {
+      kasa = (h as IslemHatasi).kod;
+    }
+    assert.deepStrictEqual({ kasa, kayit: JSON.parse(readFileSync(join(dizin, "durum.json"), "utf8")).mesai }, {
+      kasa: "mesai_disi",
+      kayit: { kilitli: true, sonraki_acilis: null, hatali: 0, bekleme_bitis: 0 },
+    });
+  });
+
   test("plan cihazı kilitler (önceki durum bırakılır), kasa kapanır; açılış zamanı gelince mesai_durum, mesai_coz ve kasa açık der", async (t) => {
     mock.timers.enable({ apis: ["Date"], now: T0 });
     t.after(() => mock.timers.reset());

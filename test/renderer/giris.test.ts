@@ -287,6 +287,11 @@ describe("kod adımı", () => {
     const odaksiz = await sec(s, "kutular", "odak");
     await dogrula.ver(hata("kod_hatali"));
     await bosta(s);
+    // Tam altı rakamlık dizi yoksa bütün rakamların ilk altısı: "Kod 12345678" "123456" verir.
+    await yapistir(s, "Kod 12345678", 3);
+    const sekizHane = (await s.cagriBekle("telefon_giris_dogrula")).params;
+    await dogrula.ver(hata("kod_hatali"));
+    await bosta(s);
     // Otomatik doldurma: dördüncü kutuya altı rakam gelir, ilk kutudan dağılır.
     await s.sayfa.evaluate(() => {
       const g = globalThis as any;
@@ -295,7 +300,7 @@ describe("kod adımı", () => {
       k.dispatchEvent(new g.InputEvent("input", { inputType: "insertReplacementText", bubbles: true }));
     });
     const ucuncu = (await s.cagriBekle("telefon_giris_dogrula")).params;
-    assert.deepStrictEqual({ acilis, maskeli, gercek, tusEngeli, engellendi, ilk, yapisti, saltOkunur, mesgulken, hatali, dort, rakamsiz, odaksiz, ikinci, ucuncu, cagri: dogrula.sayi() }, {
+    assert.deepStrictEqual({ acilis, maskeli, gercek, tusEngeli, engellendi, ilk, yapisti, saltOkunur, mesgulken, hatali, dort, rakamsiz, odaksiz, ikinci, sekizHane, ucuncu, cagri: dogrula.sayi() }, {
       acilis: { adim: "kod", kutular: "______", odak: "kutu1", yeniden: ["Yeniden gönder 1:15", true], tekrar: false },
       maskeli: "+90 5** *** ** 67",
       gercek: [
@@ -318,8 +323,9 @@ describe("kod adımı", () => {
       rakamsiz: "__1234",
       odaksiz: { kutular: "981234", odak: "kutu3" },
       ikinci: { kod: "981234", degistir: false },
+      sekizHane: { kod: "123456", degistir: false },
       ucuncu: { kod: "246810", degistir: false },
-      cagri: 3,
+      cagri: 4,
     });
   });
 
@@ -480,12 +486,23 @@ describe("ek adım", () => {
     await bosta(s);
     const kodHatali = await sec(s, "adim", "kutular", "kod", "hatali", "odak");
     const salla = await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("gr-kodlar").classList.contains("salla"));
+    // Ek adımdan hatayla çıkılınca şifre alanda kalmaz: hatalı kodda da, yitirilen istekte de.
+    const kodHataliAlan = (await alan()).deger;
+    await yapistir(s, "654321", 0);
+    await s.cagriBekle("telefon_giris_dogrula");
+    await dogrula.ver(hata("ek_adim_gerekli", "", { ek: { ek_adim: "sifre" } }));
+    await bosta(s);
+    await gonder("parola");
+    await s.cagriBekle("telefon_giris_dogrula");
+    await dogrula.ver(hata("istek_yok"));
+    await bosta(s);
+    const yitik = [(await sahne(s)).adim, (await alan()).deger];
 
     const TOTP = {
       tur: "text", klavye: "numeric", doldurma: "one-time-code", yer: "6 haneli kod", etiket: "Doğrulayıcı uygulamadaki kod",
       alt: "Hesabınızda iki adımlı doğrulama açık. Doğrulayıcı uygulamanızdaki kodu girin.", deger: "",
     };
-    assert.deepStrictEqual({ totp, kisa, totpParam, beklerken, ayniTur, baskaTur, bos, sifreParam, gecersiz, geri, yeniden, kodHatali, salla }, {
+    assert.deepStrictEqual({ totp, kisa, totpParam, beklerken, ayniTur, baskaTur, bos, sifreParam, gecersiz, geri, yeniden, kodHatali, salla, kodHataliAlan, yitik }, {
       totp: [{ adim: "ek", ek: "", odak: "gr-ek-alan" }, TOTP],
       kisa: { ek: "hata:6 haneli kodu girin.", odak: "gr-ek-alan" },
       totpParam: { kod: "654321", degistir: false, ek_totp: "123456" },
@@ -503,6 +520,8 @@ describe("ek adım", () => {
       yeniden: "",
       kodHatali: { adim: "kod", kutular: "______", kod: "hata:Kod hatalı, 3 deneme hakkınız kaldı.", hatali: true, odak: "kutu1" },
       salla: true,
+      kodHataliAlan: "",
+      yitik: ["telefon", ""],
     });
   });
 });
