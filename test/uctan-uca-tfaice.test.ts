@@ -13,14 +13,10 @@ import { AnaSurec } from "../app/main.js";
 import { kurulumYap } from "../app/kurulum.js";
 import { totp } from "../core/totp.js";
 import { HESAPLAR, aegisSifreli } from "./yardim/tfaice-ornek.js";
+import { bekle } from "./yardim/uctan-uca.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
 const PAROLA = "Aegis-Parolam-42";
-
-async function bekle(kosul: () => boolean, ad: string): Promise<void> {
-  for (let i = 0; i < 4_000 && !kosul(); i++) await new Promise((t) => setTimeout(t, 5));
-  assert.ok(kosul(), `beklenen olmadı: ${ad}`);
-}
 
 /** Gerçek ana süreç ve çekirdek; `cagir` ana sayfanın köprü çağrısıdır. */
 async function baslat(platform: "windows" | "macos") {
