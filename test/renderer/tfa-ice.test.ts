@@ -729,3 +729,24 @@ test("kapatan olaylar: oturum kapanınca (uygulama sürerken de), kasa kilitleni
     asama: "kaynak",
   });
 });
+
+test("ön izleme beklenirken aşamalar iki tasarımda da tıklanmaz: gerçek fareyle ikinci \"Oku\" istek göndermez", async (t) => {
+  const sonuclar: unknown[] = [];
+  for (const [platform, tasarim] of [["windows", "klasik"], ["macos", "v2"]] as const) {
+    const onizle = elle();
+    const s = await iceAc(tarayici, t, { platform, tasarim, yanitlar: { tfa_ice_onizle: onizle.yanit } });
+    await tikla(s, '.ice-kaynak[data-kaynak="otpauth"]');
+    await metinOku(s, URL1);
+    await onizle.sonraki();
+    const oku = s.sayfa.locator(".ice-yapistir > .dugme.kucuk:not(.ikincil)");
+    await oku.scrollIntoViewIfNeeded();
+    const kutu = (await oku.boundingBox())!;
+    await s.sayfa.mouse.click(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+    await durul(s);
+    sonuclar.push([tasarim, onizle.bekleyen.length, await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      return g.getComputedStyle(g.document.querySelector(".ice-asama[data-asama=dosya]")).pointerEvents;
+    })]);
+  }
+  assert.deepStrictEqual(sonuclar, [["klasik", 1, "none"], ["v2", 1, "none"]]);
+});
