@@ -5,6 +5,7 @@ import * as gercekFs from "node:fs";
 import * as path from "node:path";
 import { UygulamaHatasi } from "./hatalar.js";
 import { sarili, type Satir } from "./kopru/yonlendirici.js";
+import { kayitMi } from "../protokol/hata.js";
 
 // ---------------------------------------------------------------------------
 // İzinli değerler ve varsayılanlar
@@ -111,10 +112,6 @@ export const TEMA_KAYNAGI: Readonly<Record<Tema, RenkKaynagi>> = Object.freeze({
 // Doğrulama
 
 type Kayit = Record<string, unknown>;
-
-function kayitMi(d: unknown): d is Kayit {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 // Verilmiş sayılan alan: kendi özelliği ve undefined değil (JSON'da olmayan).
 function verilmis(o: Kayit, anahtar: string): boolean {

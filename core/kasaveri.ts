@@ -4,6 +4,7 @@
 import type { Baglam, Params } from "./baglam.js";
 import { IslemHatasi } from "./hata.js";
 import { TOTP_ALGORITMALARI, base32Coz, type TotpAlgoritma } from "./totp.js";
+import { kayitMi } from "../protokol/hata.js";
 
 export interface Firma {
   id: number;
@@ -159,10 +160,6 @@ const TFA_ORNEK: readonly TfaIcKaydi[] = Object.freeze([
     gizli: "MFRGGZDFMZTWQ2LKNNWG23TPOBYXE43U",
   },
 ]);
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 function metinMi(d: unknown): d is string {
   return typeof d === "string";

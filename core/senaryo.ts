@@ -1,6 +1,7 @@
 // Testlerin çekirdeği yönlendirdiği senaryo dosyası (ZELAVI_CEKIRDEK_SENARYO).
 // Yalnızca ortamdan okunur; hiçbir sayfa çağrısı buraya ulaşamaz.
 import { readFileSync } from "node:fs";
+import { kayitMi } from "../protokol/hata.js";
 
 export interface ZorlaHata {
   kod: string;
@@ -129,10 +130,6 @@ function panelOku(ham: unknown, log: (m: string) => void): PanelPlani | null {
     });
   }
   return { ...(kayitMi(ham.durum) ? { durum: ham.durum } : {}), adimlar };
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function sureMi(d: unknown): d is number {

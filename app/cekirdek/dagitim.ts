@@ -2,6 +2,7 @@
 // sırayla ve eşzamanlı çalışır; var olmayan servisin adımı hiçbir şey yapmaz.
 import type { Hizmetler } from "../hizmetler.js";
 import type { CekirdekKapisi } from "./pycore.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 type H = Hizmetler<unknown>;
 /** Servis kaydındaki bir servisin yalnız dağıtımın kullandığı üyeleri. */
@@ -37,10 +38,6 @@ export interface DagitimBaglami {
   gizli: boolean;
   platform: "windows" | "macos";
   cekirdek: CekirdekKapisi;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 /** Bir çekirdek olayının on üç adımı, bu sırayla. */

@@ -7,6 +7,7 @@ import { isAbsolute } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Params, type Satir } from "../kopru/yonlendirici.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 export const AYARLA_SURE_MS = 30_000;
 export const BASLAT_SURE_MS = 20_000;
@@ -24,10 +25,6 @@ export const FAZ_METNI: Readonly<Record<string, string>> = Object.freeze({
   hata: "Hata",
   kapali: "Kapalı",
 });
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 /** Tepsinin tek satırlık eşitleme etiketi; klasör ayarlı değilse etiket yok. */
 export function durumEtiketi(durum: unknown): string | null {

@@ -5,6 +5,7 @@ import { EventEmitter } from "node:events";
 import { UygulamaHatasi } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Bu sınıfın her çekirdek çağrısının süresi. */
 export const ZAMAN_ASIMI_MS = 110_000;
@@ -70,10 +71,6 @@ export interface TepsiCevresi {
   /** Sessiz masaüstü bildirimi; bildirim desteklenmiyorsa verilmez. */
   bildir?: ((baslik: string, metin: string) => void) | null;
   gizli?: boolean;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function doluMetin(d: unknown): d is string {

@@ -10,6 +10,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
 import { cekirdekSuresi, sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Params } from "../kopru/zarf.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 export const JETON_OMRU_MS = 300_000;
 export const MAKS_JETON = 16;
@@ -80,10 +81,6 @@ export function gorselMi(yol: string): boolean {
 
 export function metinMi(d: unknown): d is string {
   return typeof d === "string" && d.length > 0;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 // ---------------------------------------------------------------------------------------------

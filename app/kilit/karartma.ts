@@ -11,6 +11,7 @@ import { UygulamaHatasi } from "../hatalar.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { BEKCI_MS, EKRAN_KURMA_MS, OrtuPencereleri, type OrtuSecenekleri } from "./kilit.js";
 import { tutamacOku, type OnayYontemi, type OnaySecenegi } from "./onay.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 export { BEKCI_MS };
 
@@ -26,10 +27,6 @@ export const MESAJ_YUKSEKLIK = 300;
 export const MESAJ_KAYMA = 24;
 /** Sayfa boyanana dek karartma penceresinin zemini. */
 export const KARARTMA_ZEMINI = "#000000";
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 function hataIletisi(h: unknown): string {
   return h instanceof Error ? h.message : String(h);

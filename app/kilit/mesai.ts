@@ -8,6 +8,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { yut } from "../pencere/anapencere.js";
 import { MesaiKilidi, type MesaiDurumu } from "./kilit.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Dönemsel denetim. */
 export const MESAI_KONTROL_MS = 300_000;
@@ -29,10 +30,6 @@ export interface MesaiSecenek {
   /** Öz denetim çalıştırması: yanıtlar yazılır; `gercek` değilse uygulanmaz. */
   deneme?: { gercek: boolean; log: (metin: string) => void } | null;
   log?: (metin: string) => void;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function hataKodu(h: unknown): string {

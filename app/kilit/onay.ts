@@ -6,6 +6,7 @@
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { helloYedekBilgi, touchIdYedekBilgi } from "../platform-metin.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Önbellekteki biyometrik durumun ömrü. */
 export const HELLO_ONBELLEK_MS = 60_000;
@@ -69,10 +70,6 @@ export interface OnayMerkeziSecenekleri {
   gizli?: boolean;
   log?: (metin: string) => void;
   simdi?: () => number;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function doluMetin(d: unknown): d is string {

@@ -15,6 +15,7 @@ import { platformMetni } from "../platform-metin.js";
 import {
   AD_SINIRI, Karartma, KarartmaAcma, METIN_SINIRI, MesajPenceresi, karartmaSatirlari, temizMetin, uzakBildirim,
 } from "./karartma.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Komut kimliği: 1–64 ASCII harf, rakam, "_" ya da "-". */
 export const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -54,10 +55,6 @@ export interface KomutSonucu {
 export interface UzakKilitBilgisi {
   gonderen_ad: string;
   firma_ad: string;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function hataIletisi(h: unknown): string {

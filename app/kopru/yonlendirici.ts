@@ -17,6 +17,7 @@ import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { CagriZarfi, HataBilgisi, Params } from "./zarf.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 export { GuncellemeHatasi, UygulamaHatasi };
 export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
@@ -39,10 +40,6 @@ const HIZLI_KUMESI: ReadonlySet<string> = new Set(HIZLI_METODLAR);
 const KASA_KUMESI: ReadonlySet<string> = new Set(KASA_METODLAR);
 const ZORUNLU_KUMESI: ReadonlySet<string> = new Set(ZORUNLU_IZINLI);
 const ANA_SUREC_KUMESI: ReadonlySet<string> = new Set([...ANA_SUREC_METODLARI, ...TFA_ICE_ANA_SUREC]);
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 /** Sayfanın parametreleri: düz bir kayıt değilse (null, liste, başka bir değer) boş kayıt. */
 export function parametreKaydi(d: unknown): Params {

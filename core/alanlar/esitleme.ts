@@ -18,6 +18,7 @@ import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar, mesaiBolumu } from "../kasaveri.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Eşitlenmeyen büyük dosya sınırı. */
 export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
@@ -91,10 +92,6 @@ export interface EsitlemeAlanSecenek {
   uzakKok?: string;
   /** Klasör izlenip düzenli tur kurulsun mu (varsayılan evet; testler turları kendisi ister). */
   izle?: boolean;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function hataKodu(h: unknown): string {

@@ -12,6 +12,7 @@ import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar } from "../kasaveri.js";
 import { kasaOnbellekAt } from "./kasa.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 export type Platform = "windows" | "macos";
 
@@ -58,10 +59,6 @@ interface OturumBolumu {
   /** Anahtarlı çekirdeğin kaydı: base64(iv 12 + etiket 16 + şifreli metin). */
   muhur?: string | null;
   [alan: string]: unknown;
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 export function platformu(b: Baglam): Platform {

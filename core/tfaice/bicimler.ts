@@ -21,6 +21,7 @@ import {
   utf8Oku,
 } from "./sifre.js";
 import { ogeAc, sifreliMi, zipMi, zipOgeleri } from "./zip.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Kaynak kimlikleri ve gösterilen adları (sayfanın kaynak tablosuyla aynı kimlikler). */
 export const KAYNAK_ADLARI: Readonly<Record<string, string>> = Object.freeze({
@@ -73,10 +74,6 @@ export interface Cozum {
 }
 
 const GENEL = "Bu içerik tanınan bir 2FA dışa aktarması değil.";
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
-}
 
 function adi(kaynak: string): string {
   return KAYNAK_ADLARI[kaynak] ?? kaynak;

@@ -3,6 +3,7 @@
 // Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme iş parçacığı havuzunda çalışır;
 // dosyadaki maliyet değerleri sınırlıdır, böylece bozuk bir dosya çekirdeği kilitleyemez.
 import { createDecipheriv, pbkdf2, scrypt, type BinaryLike } from "node:crypto";
+import { kayitMi } from "../../protokol/hata.js";
 
 /** Parola yanlış (ya da şifreli veri bu parolayla açılmıyor). */
 export class ParolaHatali extends Error {}
@@ -52,10 +53,6 @@ export function jsonOku(b: Uint8Array): unknown {
   } catch {
     throw new Bozuk("json");
   }
-}
-
-function kayitMi(d: unknown): d is Record<string, unknown> {
-  return typeof d === "object" && d !== null && !Array.isArray(d);
 }
 
 function tamSayi(d: unknown, en: number, enCok: number): number {
