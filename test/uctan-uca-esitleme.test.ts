@@ -3,7 +3,7 @@
 // deposuna eşitlenir, ekran "Eşit" gösterir, "Klasörü aç" klasörü dosya yöneticisine verir.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { bekle, eslesVeAc, uctanKur } from "./yardim/uctan-uca.js";
@@ -36,7 +36,10 @@ test("uçtan uca: klasör diyalogda seçilir, konan dosya sunucu deposuna gider,
   await bekle(async () => (await bolum(sayfa)).klasor === klasor, "klasör ayarlandı");
   const diyalog = kabuk.diyaloglar.gecmis.map((d) => [d.tur, d.secenekler]);
 
-  writeFileSync(join(klasor, "not.txt"), "merhaba");
+  // Dosya klasöre tek adımda konur: yerinde yazılsaydı yük altında önce boş hâli eşitlenebilirdi.
+  const hazirlanan = join(u.kok, "not.txt");
+  writeFileSync(hazirlanan, "merhaba");
+  renameSync(hazirlanan, join(klasor, "not.txt"));
   const uzak = join(veri, "cekirdek", "uzak", "0", "not.txt");
   await bekle(() => existsSync(uzak), "dosya sunucu deposunda");
   await bekle(async () => {
