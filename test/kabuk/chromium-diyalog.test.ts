@@ -32,7 +32,8 @@ function kur() {
   chmodSync(join(d, "bin", "zenity"), 0o755);
   const loglar: string[] = [];
   const kabuk = new ChromiumKabuk({ ortam: { DISPLAY: ":99", PATH: `${join(d, "bin")}:/usr/bin:/bin` }, log: (m) => loglar.push(m) });
-  const kayitlar = () => (existsSync(join(d, "kayit.jsonl")) ? readFileSync(join(d, "kayit.jsonl"), "utf8").trim().split("\n").map((s) => JSON.parse(s)) : []);
+  // Yalnız tamamlanmış satırlar okunur: sahte zenity o an yazıyor olabilir.
+  const kayitlar = () => (existsSync(join(d, "kayit.jsonl")) ? readFileSync(join(d, "kayit.jsonl"), "utf8").split("\n").slice(0, -1).map((s) => JSON.parse(s)) : []);
   return { d, kabuk, loglar, kayitlar, yanit: (y: unknown) => writeFileSync(join(d, "yanit.json"), JSON.stringify(y)) };
 }
 

@@ -289,18 +289,29 @@ test("tam hareket: çizim bitişi olayı gelmezse 3600 + 450 ms'de kapanır; kuy
 });
 
 test("tam hareket: son harfin bitiş olayı çizimi bitirir, 450 ms sonra kapanır", async (t) => {
-  const s = await duranSaatle(t, "index.html", { hareket: "serbest" });
+  const s = await tarayici.ac(t, "index.html", { hareket: "serbest", saat: { time: 0 } });
+  // Son harfin bitiş olayı, sayfanın dinleyicisinden önce yakalama evresinde kaydedilir. Çizim
+  // gerçek zamanda yürür ve dolgusu "both" olduğundan bitmiş canlandırma getAnimations'ta kalır:
+  // yük altında olay çoktan geçmişse beklenecek olay yoktur.
+  await s.sayfa.addInitScript(() => {
+    const g = globalThis as any;
+    g.document.addEventListener("animationend", (o: any) => {
+      if (o.target.matches?.("[data-tn-son]")) g.__sonBitti = true;
+    }, true);
+  });
+  await s.sayfa.clock.pauseAt(1_000_000);
+  await s.sayfa.reload();
   await s.sayfa.evaluate(kuyrukKur);
   await s.sayfa.clock.runFor(1000);
   await s.sayfa.evaluate(() => (globalThis as any).ZelaviHareket.acilisBitir(true));
   // Son harfi sonuna getirir ve bitiş olayını bekler (olay gerçek karede gelir, sahte saat durur).
   await s.sayfa.evaluate(() => new Promise<void>((coz) => {
-    const son = (globalThis as any).document.querySelector("[data-tn-son]");
-    const canli = son.getAnimations();
+    const g = globalThis as any;
     // Gerçek zamanda çoktan bittiyse çizim 1000 ms'den önce bitmiştir; tutma yine ilk durumdan sayılır.
-    if (canli.length === 0) return coz();
+    if (g.__sonBitti) return coz();
+    const son = g.document.querySelector("[data-tn-son]");
     son.addEventListener("animationend", () => coz(), { once: true });
-    for (const an of canli) an.finish();
+    for (const an of son.getAnimations()) an.finish();
   }));
   assert.deepStrictEqual((await s.sayfa.evaluate(acilisOku)).sinif, SAHNE);
   await s.sayfa.clock.runFor(449);
