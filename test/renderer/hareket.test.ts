@@ -290,14 +290,13 @@ test("tam hareket: çizim bitişi olayı gelmezse 3600 + 450 ms'de kapanır; kuy
 
 test("tam hareket: son harfin bitiş olayı çizimi bitirir, 450 ms sonra kapanır", async (t) => {
   const s = await tarayici.ac(t, "index.html", { hareket: "serbest", saat: { time: 0 } });
-  // Son harfin bitiş olayı, sayfanın dinleyicisinden önce yakalama evresinde kaydedilir. Çizim
-  // gerçek zamanda yürür ve dolgusu "both" olduğundan bitmiş canlandırma getAnimations'ta kalır:
-  // yük altında olay çoktan geçmişse beklenecek olay yoktur.
+  // Çizim gerçek zamanda yürür: son harf sayfa kurulmadan önce durdurulur ki bitişi yük altında da
+  // gerçek zamanda (betik dinlemeye başlamadan) gelmesin; olayı yalnız test doğurur.
   await s.sayfa.addInitScript(() => {
     const g = globalThis as any;
-    g.document.addEventListener("animationend", (o: any) => {
-      if (o.target.matches?.("[data-tn-son]")) g.__sonBitti = true;
-    }, true);
+    const stil = new g.CSSStyleSheet();
+    stil.replaceSync("[data-tn-son] { animation-play-state: paused !important; }");
+    g.document.adoptedStyleSheets = [...g.document.adoptedStyleSheets, stil];
   });
   await s.sayfa.clock.pauseAt(1_000_000);
   await s.sayfa.reload();
@@ -306,10 +305,7 @@ test("tam hareket: son harfin bitiş olayı çizimi bitirir, 450 ms sonra kapan�
   await s.sayfa.evaluate(() => (globalThis as any).ZelaviHareket.acilisBitir(true));
   // Son harfi sonuna getirir ve bitiş olayını bekler (olay gerçek karede gelir, sahte saat durur).
   await s.sayfa.evaluate(() => new Promise<void>((coz) => {
-    const g = globalThis as any;
-    // Gerçek zamanda çoktan bittiyse çizim 1000 ms'den önce bitmiştir; tutma yine ilk durumdan sayılır.
-    if (g.__sonBitti) return coz();
-    const son = g.document.querySelector("[data-tn-son]");
+    const son = (globalThis as any).document.querySelector("[data-tn-son]");
     son.addEventListener("animationend", () => coz(), { once: true });
     for (const an of son.getAnimations()) an.finish();
   }));
