@@ -10,13 +10,14 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
 import { komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
 /** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler) bitsin diye ölçümden önce beklenen süre. */
 const DURULMA_MS = 6_000;
-const PROGRAM = join(import.meta.dirname, "..", "..", "app", "main.js");
-const CEKIRDEK = join(import.meta.dirname, "..", "..", "core", "main.js");
+const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
+const PROGRAM = join(UYGULAMA, "main.js");
 /** Benzetilen panelin Windows eşleştirme kodu. */
 const ESLESME_KODU = "ZLVW-2345";
 const TABAN = join(import.meta.dirname, "bos-tarayici.js");
@@ -51,22 +52,17 @@ function durdur(c: ChildProcess): Promise<void> {
   });
 }
 
-/** Programın veri klasöründeki çekirdek deposunu, çekirdeği doğrudan çalıştırıp eşleştirir. */
-function eslestir(veri: string): Promise<void> {
-  return new Promise((coz, reddet) => {
-    const c = spawn(process.execPath, [CEKIRDEK], { env: { ...process.env, ZELAVI_VERI_DIZINI: veri }, stdio: ["pipe", "pipe", "ignore"] });
-    let gelen = "";
-    c.stdout!.on("data", (p: Buffer) => {
-      gelen += p.toString();
-      const yanit = gelen.split("\n").map((l) => (l.includes('"id":1') ? (JSON.parse(l) as { error?: { message: string } }) : null)).find(Boolean);
-      if (!yanit) return;
-      c.stdin!.end();
-      if (yanit.error) reddet(new Error(`eşleştirilemedi: ${yanit.error.message}`));
-    });
-    c.on("exit", () => coz());
-    c.on("error", reddet);
-    c.stdin!.write(`${JSON.stringify({ jsonrpc: "2.0", id: 1, method: "eslestir", params: { kod: ESLESME_KODU } })}\n`);
-  });
+/** Programın veri klasöründeki çekirdek deposunu, çekirdeği istemcisiyle doğrudan çalıştırıp eşleştirir. */
+async function eslestir(veri: string): Promise<void> {
+  const cekirdek = new PythonCekirdek({ ...gelistirmeKomutu(UYGULAMA), env: { ZELAVI_VERI_DIZINI: veri } });
+  const hazir = new Promise<void>((t) => cekirdek.on("olay", (ad) => ad === "hazir" && t()));
+  cekirdek.baslat();
+  try {
+    await hazir;
+    await cekirdek.call("eslestir", { kod: ESLESME_KODU });
+  } finally {
+    await cekirdek.durdur();
+  }
 }
 
 /** Programı verilen durumda başlatır ve tabanla yan yana 30 sn boşta ölçer (işlemci saniyeleri). */
