@@ -502,14 +502,14 @@ test("hareket modülü yokken: sayaç düz metin (temizlikte tr-TR ve en çok `o
     k.kit.kademeKisalt(liste);
     return {
       hareket: typeof g.ZelaviHareket,
-      hizlandir: [yaz("kit-hizlandir", 42, { sonek: "%" }), yaz("kit-hizlandir", null, { sonek: "%" }), yaz("kit-hizlandir", "abc"), yaz("kit-hizlandir", 1234.5)],
+      hizlandir: [yaz("kit-hizlandir", 42, { sonek: "%" }), yaz("kit-hizlandir", null, { sonek: "%" }), yaz("kit-hizlandir", "abc"), yaz("kit-hizlandir", 1234.5), yaz("kit-hizlandir", "7", null)],
       temizlik: [yaz("kit-temizlik", 1234.56, { ondalik: 1, sonek: " GB" }), yaz("kit-temizlik", 1234.56), yaz("kit-temizlik", 2, { ondalik: 2 }), yaz("kit-temizlik", undefined, { sonek: " MB" })],
       kademe: [liste.className, liste.firstChild.getAttribute("style")],
     };
   });
   assert.deepStrictEqual(gercek, {
     hareket: "undefined",
-    hizlandir: ["42%", "—", "—", "1234.5"],
+    hizlandir: ["42%", "—", "—", "1234.5", "7"],
     temizlik: ["1.234,6 GB", "1.235", "2", "—"],
     kademe: ["", null],
   });

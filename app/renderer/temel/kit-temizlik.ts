@@ -29,4 +29,4 @@ const ondalikli = (n: number, o: ZelaviSaySecenegi): string => {
 };
 
 /** Sayaç; hareket modülü yokken tr-TR rakamlarıyla en çok `ondalik` kesir basamağı ve sonek. */
-export const sayiYaz = (e: Element, deger: unknown, secenek: ZelaviSaySecenegi = {}): void => sayac(e, deger, secenek, ondalikli);
+export const sayiYaz = (e: Element, deger: unknown, secenek?: ZelaviSaySecenegi | null): void => sayac(e, deger, secenek, ondalikli);

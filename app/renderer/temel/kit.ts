@@ -167,14 +167,15 @@ export type SayiYazimi = (n: number, secenek: ZelaviSaySecenegi) => string;
  * Sayaç: hareket modülü varsa onun `say`ı aynı bağımsız değişkenlerle; yoksa değer yokken "—", varsa
  * değer (`yazim` ile) ve `sonek`.
  */
-export function sayiYaz(e: Element, deger: unknown, secenek: ZelaviSaySecenegi = {}, yazim: SayiYazimi = (n) => String(n)): void {
+export function sayiYaz(e: Element, deger: unknown, secenek?: ZelaviSaySecenegi | null, yazim: SayiYazimi = (n) => String(n)): void {
   const h = sayfaKureseli("ZelaviHareket");
   if (h) {
-    h.say(e, deger, secenek);
+    h.say(e, deger, secenek ?? undefined);
     return;
   }
+  const o = secenek ?? {};
   const n = sayacDegeri(deger);
-  e.textContent = n === null ? "—" : yazim(n, secenek) + (secenek.sonek ?? "");
+  e.textContent = n === null ? "—" : yazim(n, o) + (o.sonek ?? "");
 }
 
 /**
