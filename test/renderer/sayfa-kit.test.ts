@@ -514,3 +514,27 @@ test("hareket modülü yokken: sayaç düz metin (temizlikte tr-TR ve en çok `o
     kademe: ["", null],
   });
 });
+
+test("kabuğun düğmeleri: ikincil ve tehlike kendi renginde, mini küçük; bölümlerin kendi düğme kuralları önde kalır", async (t) => {
+  const s = await kitAc(t);
+  const gercek = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const k = g.__kit.kit;
+    const sahne = g.document.getElementById("__sahne");
+    const oku = (e: any) => {
+      const c = g.getComputedStyle(e);
+      return [c.backgroundColor, c.color, c.minHeight];
+    };
+    const [dugme, ikincil, tehlike, mini] = ["dugme", "dugme ikincil", "dugme tehlike", "mini"].map((c) => sahne.appendChild(k.dugme("D", c)));
+    // Uygulama kilidi katmanının düğmesi kendi stilindedir (sayfa-sistem).
+    const kilit = g.getComputedStyle(g.document.getElementById("uk-ac"));
+    return { dugme: oku(dugme), ikincil: oku(ikincil), tehlike: oku(tehlike), mini: oku(mini), kilit: [kilit.minWidth, kilit.paddingTop, kilit.borderRadius] };
+  });
+  assert.deepStrictEqual(gercek, {
+    dugme: ["rgb(14, 154, 167)", "rgb(255, 255, 255)", "34px"],
+    ikincil: ["rgb(238, 242, 246)", "rgb(23, 32, 42)", "34px"],
+    tehlike: ["rgb(200, 30, 30)", "rgb(255, 255, 255)", "34px"],
+    mini: ["rgb(238, 242, 246)", "rgb(23, 32, 42)", "28px"],
+    kilit: ["140px", "10px", "10px"],
+  });
+});

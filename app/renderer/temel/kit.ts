@@ -2,8 +2,14 @@
 // çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç ve sınırlı sıralı giriş. Öğeleri sayfa-sistem
 // stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
 // aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
-// hiçbir metin işaretleme olarak ayrıştırılmaz. Durum tutmaz; sayfaların kendi biçimleri
-// kit-<sayfa>.ts modüllerindedir.
+// hiçbir metin işaretleme olarak ayrıştırılmaz. Durum tutmaz.
+//
+// Her sayfa betiği takımı kendi biçimleri ve adlarıyla kendi modülünden alır:
+//   hizlandir → kit-hizlandir      temizlik → kit-temizlik       programlar → kit-programlar
+//   onarim → kit-onarim            ince-ayar → kit-ince-ayar     bakim, analiz → kit-bakim
+//   guvenlik → kit-guvenlik        guvenlik-denetim → kit-denetim
+//   tarama → kit-tarama            sistem (güncelleme bloğu) → kit-sistem
+// Bayt, süre ve göreli zaman kuralları kit-bicim.ts'te, sayfanın adıyla.
 import { sayfaKureseli } from "./kurulum.js";
 import { el } from "./metin.js";
 import { svgOge } from "./svg.js";
