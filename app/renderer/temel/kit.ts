@@ -1,0 +1,198 @@
+// Bakım ve güvenlik sayfalarının küçük bileşen takımı: çizgi simgesi, bilgi simgesi, çip, düğme,
+// çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç ve sınırlı sıralı giriş. Öğeleri sayfa-sistem
+// stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
+// aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
+// hiçbir metin işaretleme olarak ayrıştırılmaz. Durum tutmaz.
+//
+// Her sayfa betiği takımı kendi biçimleri ve adlarıyla kendi modülünden alır:
+//   hizlandir → kit-hizlandir      temizlik → kit-temizlik       programlar → kit-programlar
+//   onarim → kit-onarim            ince-ayar → kit-ince-ayar     bakim, analiz → kit-bakim
+//   guvenlik → kit-guvenlik        guvenlik-denetim → kit-denetim
+//   tarama → kit-tarama            sistem (güncelleme bloğu) → kit-sistem
+// Bayt, süre ve göreli zaman kuralları kit-bicim.ts'te, sayfanın adıyla.
+import { sayfaKureseli } from "./kurulum.js";
+import { el } from "./metin.js";
+import { svgOge } from "./svg.js";
+
+/** Onay işareti. */
+export const IKON_ONAY = "M5 12.5l4.5 4.5L19 7.5";
+/** Daire içinde küçük i (gövde ve nokta). */
+export const IKON_BILGI = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM12 11v5.5M12 7.6v.1";
+/** Ünlemli uyarı üçgeni. */
+export const IKON_UYARI = "M12 3.5L2.6 19.5a1 1 0 0 0 .9 1.5h17a1 1 0 0 0 .9-1.5zM12 10v4.5M12 17.6v.1";
+
+/** Sıralı girişte bir satırın en büyük sırası: (9 × 55 + 40) ms × hareket çarpanı = 535 ms. */
+export const KADEME_AZAMI = 9;
+
+/** Yuvarlak uçlu, 2 kalınlıklı, dolgusuz çizgi simgesi; yardımcı teknolojiden gizli. */
+export function svg(yollar: string | readonly string[], sinif?: string | null): SVGSVGElement {
+  const s = svgOge("svg", {
+    viewBox: "0 0 24 24",
+    fill: "none",
+    stroke: "currentColor",
+    "stroke-width": "2",
+    "stroke-linecap": "round",
+    "stroke-linejoin": "round",
+    "aria-hidden": "true",
+    focusable: "false",
+  });
+  if (sinif) s.setAttribute("class", sinif);
+  for (const d of typeof yollar === "string" ? [yollar] : yollar) s.appendChild(svgOge("path", { d }));
+  return s;
+}
+
+/** Tek yollu çizgi simgesi, sınıfı `sr-ikon`. */
+export const ikon = (yol: string): SVGSVGElement => svg(yol, "sr-ikon");
+
+/** Bilgi simgesi: odaklanabilir, rolü resim; ipucu ve erişilebilir adı `metin`. */
+export function ipucu(metin: string): HTMLSpanElement {
+  const b = el("span", "sr-bilgi");
+  b.tabIndex = 0;
+  b.setAttribute("role", "img");
+  bilgiMetni(b, metin);
+  b.appendChild(ikon(IKON_BILGI));
+  return b;
+}
+
+/** Bilgi simgesinin metni (ipucu ve erişilebilir ad). */
+export function bilgiMetni(b: Element, metin: string): void {
+  b.setAttribute("title", metin);
+  b.setAttribute("aria-label", metin);
+}
+
+/** Çip; `sinif` isteğe bağlı tür (`vurgu`, `uyari`, `iyi`, `buyuk`). */
+export const chip = (metin: string, sinif?: string | null): HTMLSpanElement =>
+  el("span", sinif ? "sr-chip " + sinif : "sr-chip", metin);
+
+/** "button" türünde düğme; sınıfı `sinif`, verilmezse `dugme` (küçük düğme yalnız `mini`). */
+export function dugme(metin: string, sinif?: string | null): HTMLButtonElement {
+  const d = el("button", sinif || "dugme", metin);
+  d.type = "button";
+  return d;
+}
+
+const tiklamali = (d: HTMLButtonElement, tikla?: (e: MouseEvent) => void): HTMLButtonElement => {
+  if (tikla) d.addEventListener("click", tikla);
+  return d;
+};
+
+/** Düğme; sınıfı `dugme` ve verilen sınıf, tıklama işleyicisi isteğe bağlı. */
+export const ekliDugme = (metin: string, sinif?: string | null, tikla?: (e: MouseEvent) => void): HTMLButtonElement =>
+  tiklamali(dugme(metin, sinif ? "dugme " + sinif : "dugme"), tikla);
+
+export interface Cubuk {
+  readonly kap: HTMLDivElement;
+  readonly dolgu: HTMLElement;
+}
+
+/** Çubuk: `sr-cubuk` (boyu `ince` ya da `kalin` ile) ve tek dolgu çocuğu. */
+export function cubuk(sinif?: string | null): Cubuk {
+  const kap = el("div", sinif ? "sr-cubuk " + sinif : "sr-cubuk");
+  const dolgu = el("i");
+  kap.appendChild(dolgu);
+  return { kap, dolgu };
+}
+
+/**
+ * Dolgu genişliği yüzde, 0–100'e kırpılır (sayı değilse 0); `az` tam durum "az" iken, `uyari` tam
+ * "uyari" iken takılı.
+ */
+export function cubukYaz(c: Cubuk, yuzde: unknown, durum?: unknown): void {
+  const n = typeof yuzde === "number" || typeof yuzde === "string" ? Number(yuzde) : NaN;
+  const p = Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n));
+  c.dolgu.style.width = p + "%";
+  c.kap.classList.toggle("az", durum === "az");
+  c.kap.classList.toggle("uyari", durum === "uyari");
+}
+
+/**
+ * Anahtar: "switch" rolünde `sr-anahtar` düğmesi, tıklamada `tikla`; `aria-checked`, ad ve kapalılık
+ * çağıranındır (`acik` verilirse `aria-checked` onunla başlar).
+ */
+export function anahtarKur(tikla: (e: MouseEvent) => void, acik?: boolean): HTMLButtonElement {
+  const a = el("button", "sr-anahtar");
+  a.type = "button";
+  a.setAttribute("role", "switch");
+  if (acik !== undefined) a.setAttribute("aria-checked", String(acik));
+  a.addEventListener("click", tikla);
+  return a;
+}
+
+/** İskelet bloğu: verilen sınıflarda birer çubuk; yardımcı teknolojiden gizli. */
+export function iskeletBlogu(cubuklar: readonly string[], kapSinifi?: string | null): HTMLDivElement {
+  const kap = el("div", kapSinifi);
+  kap.setAttribute("aria-hidden", "true");
+  for (const s of cubuklar) kap.appendChild(el("div", s ? "iskelet " + s : "iskelet"));
+  return kap;
+}
+
+/** `n` çubuklu iskelet; 2., 4., … çubuk kısa. */
+export const iskeletSatirlari = (n: number, kapSinifi?: string | null): HTMLDivElement =>
+  iskeletBlogu(Array.from({ length: Math.max(0, Math.floor(n) || 0) }, (_, i) => (i % 2 === 1 ? "kisa" : "")), kapSinifi);
+
+/** Boş durumun başlık ipucu: bilgi simgesi olarak (ortak biçim) ya da başlığın kendi ipucu olarak. */
+export type BosIpucu = "simge" | "baslik";
+
+/**
+ * Boş durum: `sr-bos` (uyarıda `uyari`), 46 px'lik simge dairesi, başlık, ipucu ve yalnız gerçek hata
+ * metni için bir paragraf.
+ */
+export function bosDurum(baslik: string, ipucuMetni?: string | null, uyari?: boolean, satir?: string | null, ipucuYeri: BosIpucu = "simge"): HTMLDivElement {
+  const kutu = el("div", uyari ? "sr-bos uyari" : "sr-bos");
+  const daire = el("div", "sr-bos-ikon");
+  daire.appendChild(ikon(uyari ? IKON_UYARI : IKON_ONAY));
+  const b = el("div", "baslik", baslik);
+  if (ipucuMetni) {
+    if (ipucuYeri === "baslik") b.title = ipucuMetni;
+    else b.appendChild(ipucu(ipucuMetni));
+  }
+  kutu.append(daire, b);
+  if (satir) kutu.appendChild(el("p", null, satir));
+  return kutu;
+}
+
+/** Kabuğun durum kutusu: başlık, metni varsa metin satırı, düğme metni varsa yeniden deneme düğmesi. */
+export function durumKutusu(baslik: string, metin?: string | null, dugmeMetni?: string | null, tikla?: (e: MouseEvent) => void, dugmeSinifi = "dugme"): HTMLDivElement {
+  const kutu = el("div", "durum-kutusu");
+  kutu.appendChild(el("div", "baslik", baslik));
+  if (metin) kutu.appendChild(el("div", "metin", metin));
+  if (dugmeMetni) kutu.appendChild(tiklamali(dugme(dugmeMetni, dugmeSinifi), tikla));
+  return kutu;
+}
+
+/** Sayaç değeri: sonlu sayı ya da sayı metni; başkası null ("—"). */
+const sayacDegeri = (x: unknown): number | null => {
+  const n = typeof x === "number" ? x : typeof x === "string" && x.trim() !== "" ? Number(x) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Hareket modülü yokken sayının yazılışı. */
+export type SayiYazimi = (n: number, secenek: ZelaviSaySecenegi) => string;
+
+/**
+ * Sayaç: hareket modülü varsa onun `say`ı aynı bağımsız değişkenlerle; yoksa değer yokken "—", varsa
+ * değer (`yazim` ile) ve `sonek`.
+ */
+export function sayiYaz(e: Element, deger: unknown, secenek?: ZelaviSaySecenegi | null, yazim: SayiYazimi = (n) => String(n)): void {
+  const h = sayfaKureseli("ZelaviHareket");
+  if (h) {
+    h.say(e, deger, secenek ?? undefined);
+    return;
+  }
+  const o = secenek ?? {};
+  const n = sayacDegeri(deger);
+  e.textContent = n === null ? "—" : yazim(n, o) + (o.sonek ?? "");
+}
+
+/**
+ * Liste kurulunca sıralı giriş: hareket modülünün `kademe`si, ardından her çocuğun `--i`si en çok 9.
+ * Hareket modülü yoksa satırlar yalnızca belirir.
+ */
+export function kademeKisalt(kap: Element): void {
+  const h = sayfaKureseli("ZelaviHareket");
+  if (!h) return;
+  h.kademe(kap);
+  Array.from(kap.children).forEach((c, i) => {
+    if (i > KADEME_AZAMI && (c instanceof HTMLElement || c instanceof SVGElement)) c.style.setProperty("--i", String(KADEME_AZAMI));
+  });
+}
