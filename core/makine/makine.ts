@@ -176,6 +176,16 @@ export class Makine {
 
   /** Ağaç yerinde değilse tohumdan kurar: önce yanına yazılır, sonra tek adımda yerine taşınır. */
   #agaciHazirla(): void {
+    try {
+      this.#agaciKur();
+    } catch (h) {
+      // Yarım kurulum bir sonraki açılışta baştan yapılır; ileti ana makine yolu taşıdığı için yalnız kodu yazılır.
+      const kod = (h as { code?: unknown } | null)?.code;
+      this.#log(`surucu haritasi kurulamadi (${typeof kod === "string" ? kod : "hata"})`);
+    }
+  }
+
+  #agaciKur(): void {
     const kok = this.harita.kok;
     this.harita.gecicileriSupur();
     if (!kok) {
@@ -321,9 +331,15 @@ export class Makine {
    * yarıda kalan silme açılışta biter. Silinen bayt döner.
    */
   #degistir(degisiklik: () => void, silinecek: readonly string[]): { bayt: number } {
+    const onceki = kopya(this.#d.listeler);
     degisiklik();
     this.#d.bekleyen.push(...silinecek);
-    if (!this.kaydet()) throw new IslemHatasi("makine_yazilamadi", "Değişiklik kaydedilemedi.");
+    if (!this.kaydet()) {
+      // Yazılamayan değişiklik bellekte de geri alınır: liste ile harita ayrışmaz.
+      this.#d.listeler = onceki;
+      this.#d.bekleyen = [];
+      throw new IslemHatasi("makine_yazilamadi", "Değişiklik kaydedilemedi.");
+    }
     let bayt = 0;
     for (const y of silinecek) bayt += this.#sessizSil(y);
     this.#d.bekleyen = [];
