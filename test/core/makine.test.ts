@@ -161,6 +161,15 @@ test("listeler haritayla tutarlıdır; program kaldırmak klasörünü, açılı
   assert.deepStrictEqual([m.harita.bak(serbest.klasor), m.uygulamaListe().some((u) => u.id === serbest.id)], [null, false]);
   // Yeniden başlayan çekirdek aynı listeleri okur.
   assert.deepStrictEqual(makine(veri).listeler(), m.listeler());
+  // Durum yazılamazsa kaldırma olmamış sayılır: liste de klasör de yerinde.
+  const depo = DEPOLAR.get(m)!;
+  const yazan = depo.kaydet;
+  depo.kaydet = () => false;
+  const chrome = m.listeler().programlar.find((p) => p.id === "Google.Chrome")!;
+  const listeOnce = m.listeler();
+  assert.throws(() => m.programKaldir(chrome.id), (h: any) => h.kod === "makine_yazilamadi");
+  depo.kaydet = yazan;
+  assert.deepStrictEqual([m.listeler(), m.harita.bak(chrome.klasor)?.tur], [listeOnce, "klasor"]);
 });
 
 test("öldürülmüş silmeden kalan durum açılışta biter; bozuk makine durumu saklanır, günlüğe yazılır, yeniden kurulur", (t) => {
@@ -209,6 +218,22 @@ test("öldürülmüş silmeden kalan durum açılışta biter; bozuk makine duru
       gunluk: ["makine durumu okunamayan durum dosyasiyla yitirildi; makine yeniden kuruluyor", yeniden],
     },
   ]);
+});
+
+test("senaryonun tehdit dosyaları haritaya bir kez konur; silinen tehdit yeniden başlayınca geri gelmez", (t) => {
+  const veri = klasor(t);
+  const tehditler = [
+    { yol: "c:\\USERS\\Deneme\\Downloads\\Yeni Klasör\\crack.exe", ad: "HackTool:Win32/Deneme" },
+    { yol: "C:\\Windows\\Temp\\..\\kacak.exe", ad: "Geçersiz yol" },
+  ];
+  const log: string[] = [];
+  const m = makine(veri, { senaryo: { tehditler } }, log);
+  // Eksik klasörler kurulur; bildirilen yol haritadaki adlarıyladır.
+  const yol = "C:\\Users\\Deneme\\Downloads\\Yeni Klasör\\crack.exe";
+  assert.deepStrictEqual([m.tehditler(), log.filter((x) => x.startsWith("senaryo"))],
+    [[{ yol, ad: "HackTool:Win32/Deneme" }], ["senaryo: tehdit dosyasi haritaya konamadi"]]);
+  m.harita.sil(yol);
+  assert.deepStrictEqual(makine(veri, { senaryo: { tehditler } }).tehditler(), []);
 });
 
 test("yönetici istemi senaryodan yanıtlar; bütün alanlarda aynı anda tek yönetici işi", async (t) => {

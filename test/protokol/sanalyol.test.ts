@@ -105,7 +105,8 @@ test("çözücü tablosu: yalnız haritadaki düz dosya ve klasörler bulunur; d
   const harita = new SurucuHaritasi(sanal);
   for (const [, yol] of satirlar) {
     harita.listele(yol);
-    for (const islem of [() => harita.yaz(yol, "üzerine"), () => harita.sil(yol)]) {
+    const yeni = typeof yol === "string" ? `${yol}\\yeni\\alt` : yol;
+    for (const islem of [() => harita.yaz(yol, "üzerine"), () => harita.klasorKur(yeni), () => harita.sil(yol)]) {
       try {
         islem();
       } catch {
