@@ -13,6 +13,15 @@
 // Listelerin her değişikliği önce durumu (silinecek yollarla birlikte) yazar, sonra dosyaları
 // siler: çekirdek hangi anda öldürülürse öldürülsün durum okunur ve yarım silme açılışta biter.
 // Yanıtlara, olaylara ve günlüğe hiçbir ana makine yolu yazılmaz; `SanalKonum.yol` süreç içindir.
+//
+// Bir alanın kullanımı:
+//   const m = makineAl(b);
+//   m.harita.bak("C:\Windows\System32\drivers\etc\hosts")  // SanalKonum ya da null
+//   m.harita.listele(klasor); m.harita.sil(yol, { icerik: true }); m.harita.yaz(yol, metin)
+//   for (const k of m.copKategorileri()) k.dosyalar, k.mevcut, k.calisiyor
+//   await m.yonetici.calistir("baslangic", () => m.baslangicAyarla(id, etkin))  // yonetici_mesgul, yonetici_reddedildi
+// Büyük dosyalar seyrektir (boyutları gerçek, diskte yer tutmazlar): içeriklerini okuyan bir iş
+// (yinelenen dosya, parçalama) boyutu değil başlarını okumalı ya da kendi sınırını koymalıdır.
 import { existsSync, renameSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
