@@ -21,7 +21,8 @@
 //   for (const k of m.copKategorileri()) k.dosyalar, k.mevcut, k.calisiyor
 //   await m.yonetici.calistir("baslangic", () => m.baslangicAyarla(id, etkin))  // yonetici_mesgul, yonetici_reddedildi
 // Büyük dosyalar seyrektir (boyutları gerçek, diskte yer tutmazlar): içeriklerini okuyan bir iş
-// (yinelenen dosya, parçalama) boyutu değil başlarını okumalı ya da kendi sınırını koymalıdır.
+// (yinelenen dosya arama, parçalama) dosyanın tamamını değil başını okumalı ya da kendi sınırını
+// koymalıdır; yoksa birkaç GB sıfır okur ya da yazar.
 import { existsSync, renameSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
