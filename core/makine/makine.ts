@@ -16,7 +16,7 @@
 //
 // Bir alanın kullanımı:
 //   const m = makineAl(b);
-//   m.harita.bak("C:\Windows\System32\drivers\etc\hosts")  // SanalKonum ya da null
+//   m.harita.bak("C:\\Windows\\System32\\drivers\\etc\\hosts")  // SanalKonum ya da null
 //   m.harita.listele(klasor); m.harita.sil(yol, { icerik: true }); m.harita.yaz(yol, metin)
 //   for (const k of m.copKategorileri()) k.dosyalar, k.mevcut, k.calisiyor
 //   await m.yonetici.calistir("baslangic", () => m.baslangicAyarla(id, etkin))  // yonetici_mesgul, yonetici_reddedildi
