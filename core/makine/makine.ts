@@ -1,7 +1,8 @@
 // Benzetilen Windows makinesi: güvenlik ve bakım alanlarının hepsinin okuyup değiştirdiği tek dünya.
 // Alanlar `makineAl(baglam)` ile aynı makineye ulaşır ve kendi yöntemlerini onun üstüne kurar;
 // kendi dünyalarını tutmazlar. Makine şunları verir:
-// - sürücü haritası (`harita`): yola bakmak, dosya listelemek, silmek, yazmak; boş yer silinenle artar;
+// - sürücü haritası (`harita`): yola bakmak, dosya listelemek, silmek, yazmak, taşımak; boş yer
+//   silinenle artar;
 // - sürücülerin, makinenin ve süreçlerin ölçümleri (`suruculer`, `sistemBilgi`, `surecler`, `diskKokler`);
 // - durumda tutulan listeler (açılış öğeleri, programlar, mağaza uygulamaları, eklentiler, paketler)
 //   ve onları haritayla tutarlı değiştiren işlemler (`programKaldir`, `paketGuncelle`…);
