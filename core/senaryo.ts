@@ -2,6 +2,8 @@
 // Yalnızca ortamdan okunur; hiçbir sayfa çağrısı buraya ulaşamaz.
 import { readFileSync } from "node:fs";
 import { kayitMi } from "../protokol/hata.js";
+import { makineSenaryosuOku } from "./makine/senaryo.js";
+import type { MakineSenaryosu } from "./makine/turler.js";
 
 export interface ZorlaHata {
   kod: string;
@@ -101,6 +103,8 @@ export interface Senaryo {
   giris?: GirisSenaryosu;
   esitleme?: EsitlemeSenaryosu;
   panel?: PanelPlani | null;
+  /** Benzetilen Windows makinesinin anahtarları. */
+  makine?: MakineSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -193,6 +197,8 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   }
   const esitleme = esitlemeOku(ham.esitleme);
   if (esitleme) senaryo.esitleme = esitleme;
+  const makine = makineSenaryosuOku(ham.makine, log);
+  if (makine) senaryo.makine = makine;
   return senaryo;
 }
 
