@@ -7,6 +7,7 @@ import type { Dikdortgen, Ekran, Ekranlar, KabukPencere, Kisayollar, PencereFabr
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hazirDegil, kasaSarmal, type CagriZarfi, type Satir } from "../kopru/yonlendirici.js";
 import type { KurulumBaglami } from "../omurga.js";
+import { hataIletisi } from "../hatalar.js";
 
 /** Pencerenin boyutu. */
 export const GENISLIK = 560;
@@ -18,11 +19,6 @@ export const HIZLI_BASLIK = "Zelavi hızlı arama";
 export const HIZLI_ZEMIN = Object.freeze({ koyu: "#0b1f33", acik: "#f6f9fc" });
 
 type Kayitci = (metin: string) => void;
-
-function hataIletisi(h: unknown): string {
-  const m = h instanceof Error ? h.message : typeof h === "string" ? h : "";
-  return m || "hata";
-}
 
 /** Kullanılabilir dikdörtgen: sonlu konum, artı boyut. */
 function alanMi(d: Dikdortgen | null | undefined): d is Dikdortgen {
