@@ -22,6 +22,7 @@ import {
   type CekirdekSecenek,
 } from "./cekirdek/pycore.js";
 import { micaDestekli } from "./pencere/pencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
 import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
@@ -231,6 +232,9 @@ export class AnaSurec {
       anahtarlar: this.anahtarlar,
       kayit: this.kayit,
       uygulamaDizini: this.#s.uygulamaDizini,
+      kopruYolu: join(this.#s.uygulamaDizini, "kopru", "kopru.js"),
+      kopruluPencereler: () =>
+        kopruluFabrika(this.#kabuk.pencereler, kopruArgumanlari(this.platform, this.ayarlar.TASARIM_ARGUMANLARI)),
       sistemSurumu: this.#sistemSurumu,
       ayarlar: this.ayarlar,
       ayarDeposu: this.ayarDeposu,

@@ -9,7 +9,7 @@ import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hataIletisi, yut } from "../hatalar.js";
 // Hızlı arama kısayolu tepsi menüsünde yanında gösterilir.
-import { HIZLI_KISAYOL } from "../hesap/hizli.js";
+import { HIZLI_KISAYOL } from "../kisayol.js";
 import type {
   AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
@@ -222,8 +222,8 @@ export interface AnaPencereSecenekleri {
   mesaiKilitli?: () => boolean;
   karartmaAktif?: () => boolean;
   uygKilitli?: () => boolean;
-  /** Uygulama kilidi açık değilse onay ister; açıldıysa (ya da kilit yoksa) true. */
-  uygulamaKilidiniAc?: () => Promise<boolean> | boolean;
+  /** Uygulama kilidi açık değilse onay ister; açıldıysa (ya da kilit yoksa) true, başka her yanıt hayır. */
+  uygulamaKilidiniAc?: () => unknown;
   // Tepsi menüsünün şablonu ve girdileri.
   tepsiSablonu?: (girdi: TepsiSablonGirdisi) => MenuOgesi[];
   macTepsiSimgesi?: () => TepsiResmi;
