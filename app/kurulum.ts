@@ -11,8 +11,9 @@ import { adimlardanKurulum, type Kurulum, type KurulumSatiri } from "./omurga.js
 export { kullaniciOnayi, onayCekirdegi, pencereOneAl, yedekOnayKutusu } from "./kilit/onaygirdileri.js";
 export type { PencereOneGirdisi } from "./kilit/onaygirdileri.js";
 
-/** Başlangıç adımları, sırayla; her satır yeri ve bir alanın adımı. */
+/** Yükleme ve başlangıç adımları, sırayla; her satır yeri ve bir alanın adımı. */
 export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
+  // Yükleme 5 (yuklemeKur, kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları.
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
   // Başlangıç 5 (guncellemeKur): güncelleme yöneticisi.

@@ -171,6 +171,19 @@ export class AnaSurec {
     this.ayarlar.renkKaynaginiKur();
     this.hizmetler.ayarlar = this.ayarlar;
 
+    this.yonlendirici = new Yonlendirici({
+      platform: this.platform,
+      anaSayfaAdresi: sayfaAdresi("index.html"),
+      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
+      cekirdek: this.kapi(),
+      anaPencere: () => this.anaPencere?.pencere() ?? null,
+      hizmetler: this.hizmetler,
+      deneme: a.DENEME,
+      log: this.kayit,
+    });
+    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (yönlendiricinin satırları 8. adımda kaydedilir).
+    this.#kurulum.yuklemeKur?.(this.#baglam());
+
     if (!a.DENEME) {
       this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
       if (!this.#kilitTutuluyor) k.uygulama.cik();
@@ -182,16 +195,6 @@ export class AnaSurec {
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
 
-    this.yonlendirici = new Yonlendirici({
-      platform: this.platform,
-      anaSayfaAdresi: sayfaAdresi("index.html"),
-      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
-      cekirdek: this.kapi(),
-      anaPencere: () => this.anaPencere?.pencere() ?? null,
-      hizmetler: this.hizmetler,
-      deneme: a.DENEME,
-      log: this.kayit,
-    });
     this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
     // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,

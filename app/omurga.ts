@@ -71,8 +71,10 @@ export interface KurulumBaglami {
   anaPencere(): AnaPencereDenetimi | null;
 }
 
-/** Başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
+/** Yüklemenin ve başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
 export interface Kurulum {
+  /** Yükleme 5 (kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları. */
+  yuklemeKur?(b: KurulumBaglami): void;
   /** Başlangıç 4: mesai kilidi yöneticisi. */
   mesaiKilidiKur?(b: KurulumBaglami): void;
   /** Başlangıç 5: güncelleme yöneticisi. */
@@ -99,16 +101,16 @@ export interface Kurulum {
 export type KurulumAdimi = (b: KurulumBaglami) => void;
 
 /**
- * Adımın yeri: omurganın hangi başlangıç adımında çalıştığı. `uzakKomutlariKur` `kasaKur`un
+ * Adımın yeri: omurganın hangi yükleme ya da başlangıç adımında çalıştığı. `uzakKomutlariKur` `kasaKur`un
  * sonundadır; öbürleri `Kurulum`un aynı adlı adımlarıdır.
  */
 export type KurulumYeri =
-  | "mesaiKilidiKur" | "guncellemeKur" | "bildirimKur" | "macKur" | "kasaKur" | "uzakKomutlariKur"
+  | "yuklemeKur" | "mesaiKilidiKur" | "guncellemeKur" | "bildirimKur" | "macKur" | "kasaKur" | "uzakKomutlariKur"
   | "pencereKur" | "tepsiKur" | "hizliKisayolKaydet" | "guncellemeBaslat";
 
-/** Yerlerin başlangıçtaki sırası; listedeki satırlar bu sırayı izler. */
+/** Yerlerin yükleme ve başlangıçtaki sırası; listedeki satırlar bu sırayı izler. */
 export const KURULUM_YERLERI: readonly KurulumYeri[] = Object.freeze([
-  "mesaiKilidiKur", "guncellemeKur", "bildirimKur", "macKur", "kasaKur", "uzakKomutlariKur",
+  "yuklemeKur", "mesaiKilidiKur", "guncellemeKur", "bildirimKur", "macKur", "kasaKur", "uzakKomutlariKur",
   "pencereKur", "tepsiKur", "hizliKisayolKaydet", "guncellemeBaslat",
 ]);
 
@@ -140,6 +142,7 @@ export function adimlardanKurulum(liste: readonly KurulumSatiri[]): Kurulum {
   const ata = <A extends keyof Kurulum>(ad: A, deger: Kurulum[A] | undefined) => {
     if (deger) k[ad] = deger;
   };
+  ata("yuklemeKur", calistir("yuklemeKur"));
   ata("mesaiKilidiKur", calistir("mesaiKilidiKur"));
   ata("guncellemeKur", calistir("guncellemeKur"));
   ata("bildirimKur", calistir("bildirimKur"));
