@@ -149,8 +149,11 @@ export interface Hizmetler<P = KabukPencere> {
     liste(): unknown;
     temizle(): unknown;
     denetimEkle(params: Params): unknown;
-    temizlemeSonucu(sonuc: unknown, gecenMs: number): void;
+    temizlemeSonucu(sonuc: unknown, gecenMs: number): unknown;
     guvenlikOlayi(veri: unknown): void;
+    /** Defender izleyicisinin yeni tehditleri ve tarama sonrası yoklamanın bitişi. */
+    tehditIsle(liste: unknown): void;
+    tehditKesinles(): void;
   } | null;
   defender?: { baslat(): void; durdur(): void } | null;
   zamanliTarama?: { baslat(): void; durdur(): void } | null;

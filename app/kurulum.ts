@@ -29,6 +29,8 @@ import {
 } from "./hesap/esitleme.js";
 import { hizliKur } from "./hesap/hizli.js";
 import { uzakKomutlariKur } from "./kilit/uzak.js";
+import { GuvenlikIslemleri } from "./guvenlik/guvenlik.js";
+import { guvenlikSatirlari } from "./guvenlik/satirlar.js";
 
 /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (ve macOS'ta platform) eklenir. */
 const kopruluPencereler = (b: KurulumBaglami) =>
@@ -168,7 +170,7 @@ export function kurulumYap(): Kurulum {
   const anaPencere = () => ana?.pencere() ?? null;
   const tepsiMenusunuKur = () => ana?.tepsiMenusunuKur();
 
-  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, 2FA içe aktarma, e-imza, eşitleme, hızlı arama ve en son uzak denetim. */
+  /** Başlangıç 8: onay noktası, uygulama kilidi ve boşta kalma, pano koruması, kasa işlemleri, güvenlik işlemleri, 2FA içe aktarma, e-imza, eşitleme, hızlı arama ve en son uzak denetim. */
   const kasaKur = (b: KurulumBaglami): void => {
     const gizli = b.anahtarlar.GIZLI;
     const k = b.kabuk;
@@ -214,6 +216,15 @@ export function kurulumYap(): Kurulum {
     b.hizmetler.kasa = islemler;
     b.hizmetler.kasaOnbelleginiAt = (sebep) => islemler.onbellegiAt(sebep, { hizliKapat: () => b.hizmetler.hizli?.kapat() });
     b.yonlendirici.satirEkle(kasaSatirlari());
+    // Güvenlik kapısının sızıntı turları kasa işlemlerinin tek uçuşlu taze doğrulamasını kullanır.
+    b.hizmetler.guvenlik = new GuvenlikIslemleri({
+      cekirdek: b.kapi(),
+      taze: (sebep) => islemler.taze(sebep),
+      gizli,
+      acik: (adres) => k.dis.adresAc(adres),
+      log: b.kayit,
+    });
+    b.yonlendirici.satirEkle(guvenlikSatirlari());
     tfaIceKur(b);
     // E-imza diyalogları ve sağlayıcı siteleri gizli kipte de açılır.
     const eimza = new EimzaIslemleri({ diyaloglar: k.diyaloglar, adresAc: (adres) => k.dis.adresAc(adres), cekirdek: b.kapi() });

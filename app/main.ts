@@ -11,6 +11,8 @@ import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi 
 import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
 import { izinSatirlari } from "./kilit/satirlar.js";
+import { RaporDeposu } from "./guvenlik/raporlar.js";
+import { raporSatirlari } from "./guvenlik/satirlar.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -169,6 +171,11 @@ export class AnaSurec {
     });
     this.ayarlar.renkKaynaginiKur();
     this.hizmetler.ayarlar = this.ayarlar;
+    // Tarama geçmişi kabuktan önce yüklenir; değişikliği ana pencere varsa ona duyurulur.
+    this.hizmetler.raporlar = new RaporDeposu(join(veri, "raporlar.json"), {
+      olay: (raporlar) => this.yonlendirici?.olayGonder("rapor_degisti", { raporlar }),
+      log: (m) => this.kayit(`[raporlar] ${m}`),
+    });
 
     if (!a.DENEME) {
       this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
@@ -196,6 +203,7 @@ export class AnaSurec {
     // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
     // macOS'ta izin servisi yuvasına konunca ona verir.
     this.yonlendirici.satirEkle(izinSatirlari());
+    this.yonlendirici.satirEkle(raporSatirlari());
     this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),
