@@ -4,8 +4,7 @@
 // listedeki alanlar girer (tür, ad, zamanlar, durum, sayılar, tehdit adları): yol ya da kullanıcı
 // adı hiç girmez. Masaüstü kabuğuna bağlı değildir: dosya sistemi ve saat seçeneklerden gelir.
 import { randomBytes } from "node:crypto";
-import * as gercekFs from "node:fs";
-import * as path from "node:path";
+import { DosyaDeposu, type DosyaSistemi } from "../../protokol/dosyadeposu.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 export const EN_COK = 100;
@@ -40,17 +39,8 @@ export interface Rapor {
   ozet: RaporOzeti;
 }
 
-/** Deponun kullandığı dosya sistemi işlemleri (node:fs ile uyumlu). */
-export interface RaporDosyaSistemi {
-  readFileSync(yol: string, kodlama: "utf8"): string;
-  writeFileSync(yol: string, veri: string, kodlama: "utf8"): void;
-  renameSync(eski: string, yeni: string): void;
-  mkdirSync(yol: string, secenek: { recursive: true }): unknown;
-  unlinkSync(yol: string): void;
-}
-
 export interface RaporDeposuSecenekleri {
-  fs?: RaporDosyaSistemi;
+  fs?: DosyaSistemi;
   /** Saat (ms); varsayılan sistem saati. */
   simdi?: () => number;
   /** Her kayıttan sonra listenin kopyalarıyla çağrılır; hatası yok sayılır. */
@@ -133,38 +123,35 @@ function kopya(r: Rapor): Rapor {
   return { id: r.id, tur: r.tur, ad: r.ad, baslangic: r.baslangic, bitis: r.bitis, durum: r.durum, ozet };
 }
 
-function hataKodu(h: unknown): string {
-  const kod = (h as { code?: unknown } | null)?.code;
-  return typeof kod === "string" && kod !== "" ? kod : "hata";
-}
-
 export class RaporDeposu {
   readonly yol: string;
-  readonly #fs: RaporDosyaSistemi;
+  readonly #dosya: DosyaDeposu;
   readonly #simdi: () => number;
   readonly #olay: (raporlar: Rapor[]) => void;
-  readonly #log: (metin: string) => void;
-  readonly #gecici: string;
   #liste: Rapor[] = [];
 
   constructor(yol: string, s: RaporDeposuSecenekleri = {}) {
     this.yol = yol;
-    this.#fs = s.fs ?? gercekFs;
+    const log = s.log ?? (() => {});
     this.#simdi = s.simdi ?? Date.now;
     this.#olay = s.olay ?? (() => {});
-    this.#log = s.log ?? (() => {});
-    this.#gecici = `${yol}.${s.pid ?? process.pid}.tmp`;
+    // Okunamayan geçmiş saklanmaz: boş başlanır, ilk kayıt dosyanın üzerine yazar.
+    this.#dosya = new DosyaDeposu(yol, {
+      ...(s.fs ? { fs: s.fs } : {}),
+      ...(s.pid !== undefined ? { pid: s.pid } : {}),
+      bozuk: "ez",
+      olay: (o) => {
+        if (o.tur === "okunamadi") log("raporlar okunamadi; bos baslaniyor");
+        else if (o.tur === "yazilamadi") log(`raporlar yazilamadi (${o.kod})`);
+      },
+    });
     this.#yukle();
   }
 
   #yukle(): void {
-    let ham: unknown;
-    try {
-      ham = JSON.parse(this.#fs.readFileSync(this.yol, "utf8"));
-    } catch (h) {
-      if (hataKodu(h) !== "ENOENT") this.#log("raporlar okunamadi; bos baslaniyor");
-      return;
-    }
+    const y = this.#dosya.yukle();
+    if (y.tur !== "okundu") return;
+    const ham = y.deger;
     const girdiler = kayitMi(ham) && Array.isArray(ham.raporlar) ? ham.raporlar : [];
     const alinan = new Set<string>();
     const liste: Rapor[] = [];
@@ -201,21 +188,9 @@ export class RaporDeposu {
     this.#sinirla();
   }
 
+  /** Bütün liste yazılır; yazılamasa da bellek esastır ve değişiklik yine duyurulur. */
   #kaydet(): void {
-    const fs = this.#fs;
-    const metin = JSON.stringify({ surum: 1, raporlar: this.#liste.map(kopya) });
-    try {
-      fs.mkdirSync(path.dirname(this.yol), { recursive: true });
-      fs.writeFileSync(this.#gecici, metin, "utf8");
-      fs.renameSync(this.#gecici, this.yol);
-    } catch (h) {
-      this.#log(`raporlar yazilamadi (${hataKodu(h)})`);
-      try {
-        fs.unlinkSync(this.#gecici);
-      } catch {
-        // geçici dosya hiç oluşmadı
-      }
-    }
+    this.#dosya.yaz({ surum: 1, raporlar: this.#liste.map(kopya) });
     try {
       this.#olay(this.liste());
     } catch {

@@ -1,44 +1,60 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { EN_COK, RaporDeposu, kayitTemizle, metinTemizle, type Rapor, type RaporDosyaSistemi } from "../../app/guvenlik/raporlar.js";
+import { EN_COK, RaporDeposu, kayitTemizle, metinTemizle, type Rapor } from "../../app/guvenlik/raporlar.js";
+import type { DosyaSistemi } from "../../protokol/dosyadeposu.js";
 
 const YOL = "/veri/raporlar.json";
 const DAKIKA = 60_000;
 
-/** Bellekte dosya sistemi: yazmaları kaydeder; `bozuk` verilen adımda kodla hata verir. */
+/** Bellekte dosya sistemi: yazmaları kaydeder; `ariza.adim` verilen adımda (kodla) hata verir. */
 function bellekFs(dosyalar: Record<string, string> = {}) {
   const islemler: string[] = [];
-  const ariza: { adim?: keyof RaporDosyaSistemi; kod?: string } = {};
-  const hata = (ad: keyof RaporDosyaSistemi) => {
+  const ariza: { adim?: keyof DosyaSistemi; kod?: string } = {};
+  const acik = new Map<number, string>();
+  const hata = (ad: keyof DosyaSistemi) => {
     if (ariza.adim !== ad) return;
     const h = new Error("ariza") as Error & { code?: string };
     if (ariza.kod) h.code = ariza.kod;
     throw h;
   };
-  const fs: RaporDosyaSistemi = {
+  const yok = () => Object.assign(new Error("yok"), { code: "ENOENT" });
+  const fs: DosyaSistemi = {
     readFileSync(yol) {
-      if (!(yol in dosyalar)) throw Object.assign(new Error("yok"), { code: "ENOENT" });
+      if (!(yol in dosyalar)) throw yok();
       if (dosyalar[yol] === "\0EACCES") throw Object.assign(new Error("izin"), { code: "EACCES" });
       return dosyalar[yol]!;
     },
-    writeFileSync(yol, veri) {
-      islemler.push(`yaz ${yol}`);
-      hata("writeFileSync");
-      dosyalar[yol] = veri;
+    mkdirSync(yol) {
+      islemler.push(`klasor ${yol}`);
+      hata("mkdirSync");
     },
+    openSync(yol) {
+      hata("openSync");
+      const fd = acik.size + 10;
+      acik.set(fd, yol);
+      dosyalar[yol] = "";
+      return fd;
+    },
+    writeFileSync(fd, veri) {
+      islemler.push(`yaz ${acik.get(fd)}`);
+      hata("writeFileSync");
+      dosyalar[acik.get(fd)!] = veri;
+    },
+    fsyncSync: () => {},
+    closeSync: (fd) => void acik.delete(fd),
     renameSync(eski, yeni) {
       islemler.push(`tasi ${eski} ${yeni}`);
       hata("renameSync");
       dosyalar[yeni] = dosyalar[eski]!;
       delete dosyalar[eski];
     },
-    mkdirSync(yol) {
-      islemler.push(`klasor ${yol}`);
-      hata("mkdirSync");
-    },
     unlinkSync(yol) {
-      if (!(yol in dosyalar)) throw Object.assign(new Error("yok"), { code: "ENOENT" });
+      if (!(yol in dosyalar)) throw yok();
       delete dosyalar[yol];
+    },
+    readdirSync: (dizin) => Object.keys(dosyalar).filter((y) => y.startsWith(dizin + "/")).map((y) => y.slice(dizin.length + 1)),
+    copyFileSync: () => {
+      throw new Error("kopya istenmez");
     },
   };
   return { fs, dosyalar, islemler, ariza };
