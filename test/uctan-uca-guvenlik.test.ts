@@ -1,0 +1,55 @@
+// Uçtan uca güvenlik: gerçek ana süreç, Chromium kabuğunda klasik ana sayfa ve yerine geçen
+// çekirdeğin benzetilen Defender'ı. Ana sayfanın "Şimdi tara"sı hızlı taramayı başlatır; taramanın
+// sonu geçmişe biten bir `hizli` raporu olarak yazılır ve `rapor_degisti` ile sayfaya gelir.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "./yardim/uctan-uca.js";
+
+/** Klasik tasarımlı, karşılaması geçilmiş bir veri klasörü ve çekirdek senaryosu; kapanışta silinir. */
+export async function klasikAc(t: { after(f: () => unknown): void }, senaryo: object, env: NodeJS.ProcessEnv = {}) {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-guvenlik-"));
+  const veri = join(kok, "veri");
+  mkdirSync(veri, { recursive: true });
+  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
+  writeFileSync(join(kok, "senaryo.json"), JSON.stringify(senaryo));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
+  let calisma: UctanCalisma | null = null;
+  t.after(async () => {
+    await calisma?.kapat();
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
+  });
+  calisma = await uctanAc({ kok, env: { ...process.env, ZELAVI_TEST: "1", ...env } });
+  await eslesVeAc({ surec: calisma.surec, sayfa: calisma.sayfa });
+  // Sayfa, geçmişin her duyurusunu sırayla biriktirir.
+  await calisma.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    g.__raporlar = [];
+    g.zelavi.on("rapor_degisti", (v: any) => g.__raporlar.push(v.raporlar));
+  });
+  return { ...calisma, veri };
+}
+
+export const duyurular = (sayfa: Page): Promise<any[][]> => sayfa.evaluate(() => (globalThis as any).__raporlar);
+
+test("uçtan uca: ana sayfadan başlayan hızlı tarama biten bir hizli raporu olur; düğme son olayıyla serbest kalır", async (t) => {
+  const { sayfa, veri, hatalar } = await klasikAc(t, { zaman_olcegi: 0.02, defender: { sure_sn: { hizli: 3 } } });
+  const dugme = () => sayfa.evaluate(() => {
+    const b = (globalThis as any).document.querySelector("#gorunum-genel .gn-tara");
+    return [b.textContent, b.disabled];
+  });
+  await bekle(async () => (await dugme())[1] === false, "tarama düğmesi");
+  await sayfa.evaluate(() => (globalThis as any).document.querySelector("#gorunum-genel .gn-tara").click());
+  await bekle(async () => (await duyurular(sayfa)).some((l) => l[0]?.durum === "bitti"), "biten rapor duyuruldu");
+  const l = await duyurular(sayfa);
+  const son = l.at(-1)![0];
+  assert.deepStrictEqual([l[0]!.map((r: any) => [r.tur, r.durum]), son.tur, son.ad, son.durum, son.bitis >= son.baslangic],
+    [[["hizli", "suruyor"]], "hizli", "Hızlı tarama", "bitti", true]);
+  assert.deepStrictEqual(JSON.parse(readFileSync(join(veri, "raporlar.json"), "utf8")).raporlar[0].id, son.id);
+  await bekle(async () => (await dugme()).join() === "Şimdi tara,false", "düğme serbest");
+  assert.deepStrictEqual(hatalar, []);
+});
