@@ -53,3 +53,19 @@ test("uçtan uca: ana sayfadan başlayan hızlı tarama biten bir hizli raporu o
   await bekle(async () => (await dugme()).join() === "Şimdi tara,false", "düğme serbest");
   assert.deepStrictEqual(hatalar, []);
 });
+
+test("uçtan uca: eski imzalarla ana sayfa Güncelle gösterir; güncellemenin sonunda durum deposu yeni Defender durumunu okur", async (t) => {
+  const { sayfa, hatalar } = await klasikAc(t, { zaman_olcegi: 0.02, defender: { imza_yasi_gun: 9, sure_sn: { imza: 2 } } });
+  const imza = () => sayfa.evaluate(() => {
+    const b = (globalThis as any).document.querySelector("#gorunum-genel .gn-imza");
+    return [b.querySelector(".gn-imza-metin").textContent, b.disabled, b.title];
+  });
+  await bekle(async () => (await imza())[0] === "Güncelle", "eski imzalar");
+  assert.deepStrictEqual(await imza(), ["Güncelle", false, "Tanımlar 9 gün önce"]);
+  await sayfa.evaluate(() => (globalThis as any).document.querySelector("#gorunum-genel .gn-imza").click());
+  await bekle(async () => (await imza())[0] === "Koruma güncel", "imzalar güncel");
+  assert.equal((await imza())[1], true);
+  // İmza güncellemesi geçmişe rapor yazmaz.
+  assert.deepStrictEqual(await duyurular(sayfa), []);
+  assert.deepStrictEqual(hatalar, []);
+});
