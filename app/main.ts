@@ -11,8 +11,6 @@ import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi 
 import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
 import { izinSatirlari } from "./kilit/satirlar.js";
-import { RaporDeposu } from "./guvenlik/raporlar.js";
-import { raporSatirlari } from "./guvenlik/satirlar.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -24,6 +22,7 @@ import {
   type CekirdekSecenek,
 } from "./cekirdek/pycore.js";
 import { micaDestekli } from "./pencere/pencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
 import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
@@ -171,11 +170,19 @@ export class AnaSurec {
     });
     this.ayarlar.renkKaynaginiKur();
     this.hizmetler.ayarlar = this.ayarlar;
-    // Tarama geçmişi kabuktan önce yüklenir; değişikliği ana pencere varsa ona duyurulur.
-    this.hizmetler.raporlar = new RaporDeposu(join(veri, "raporlar.json"), {
-      olay: (raporlar) => this.yonlendirici?.olayGonder("rapor_degisti", { raporlar }),
-      log: (m) => this.kayit(`[raporlar] ${m}`),
+
+    this.yonlendirici = new Yonlendirici({
+      platform: this.platform,
+      anaSayfaAdresi: sayfaAdresi("index.html"),
+      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
+      cekirdek: this.kapi(),
+      anaPencere: () => this.anaPencere?.pencere() ?? null,
+      hizmetler: this.hizmetler,
+      deneme: a.DENEME,
+      log: this.kayit,
     });
+    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (yönlendiricinin satırları 8. adımda kaydedilir).
+    this.#kurulum.yuklemeKur?.(this.#baglam());
 
     if (!a.DENEME) {
       this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
@@ -188,22 +195,11 @@ export class AnaSurec {
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
 
-    this.yonlendirici = new Yonlendirici({
-      platform: this.platform,
-      anaSayfaAdresi: sayfaAdresi("index.html"),
-      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
-      cekirdek: this.kapi(),
-      anaPencere: () => this.anaPencere?.pencere() ?? null,
-      hizmetler: this.hizmetler,
-      deneme: a.DENEME,
-      log: this.kayit,
-    });
     this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
     // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
     // macOS'ta izin servisi yuvasına konunca ona verir.
     this.yonlendirici.satirEkle(izinSatirlari());
-    this.yonlendirici.satirEkle(raporSatirlari());
     this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),
@@ -239,6 +235,9 @@ export class AnaSurec {
       anahtarlar: this.anahtarlar,
       kayit: this.kayit,
       uygulamaDizini: this.#s.uygulamaDizini,
+      kopruYolu: join(this.#s.uygulamaDizini, "kopru", "kopru.js"),
+      kopruluPencereler: () =>
+        kopruluFabrika(this.#kabuk.pencereler, kopruArgumanlari(this.platform, this.ayarlar.TASARIM_ARGUMANLARI)),
       sistemSurumu: this.#sistemSurumu,
       ayarlar: this.ayarlar,
       ayarDeposu: this.ayarDeposu,

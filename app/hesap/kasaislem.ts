@@ -2,10 +2,10 @@
 // kaydın sitesini açma ve kasa önbelleğini atma. Değerler sayfaya gitmez: çekirdekten alınır,
 // panoya yazılır, sayfaya yalnızca küçük bir sonuç kaydı döner. Hiçbir değer günlüğe yazılmaz.
 import { EventEmitter } from "node:events";
-import { UygulamaHatasi } from "../hatalar.js";
+import { UygulamaHatasi, hataKodu } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { doluMetin, kayitMi } from "../../protokol/hata.js";
 
 /** Bu sınıfın her çekirdek çağrısının süresi. */
 export const ZAMAN_ASIMI_MS = 110_000;
@@ -71,18 +71,6 @@ export interface TepsiCevresi {
   /** Sessiz masaüstü bildirimi; bildirim desteklenmiyorsa verilmez. */
   bildir?: ((baslik: string, metin: string) => void) | null;
   gizli?: boolean;
-}
-
-function doluMetin(d: unknown): d is string {
-  return typeof d === "string" && d !== "";
-}
-
-function hataKodu(h: unknown): string {
-  if (kayitMi(h) || h instanceof Error) {
-    const kod = (h as { kod?: unknown }).kod;
-    if (typeof kod === "string" && kod) return kod;
-  }
-  return "hata";
 }
 
 const SEMA_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;

@@ -2,7 +2,7 @@
 // kapılardan geçirir (hangi sayfa, hangi metod, hangi pencere türü, hangi kilit), sonra ya ana
 // süreçte bir servise verir ya da metoda göre seçilen süreyle çekirdeğe olduğu gibi iletir.
 // Sayfa her durumda tek bir yanıt zarfı alır; işleyici hiçbir zaman reddetmez.
-import { GuncellemeHatasi, UygulamaHatasi } from "../hatalar.js";
+import { GuncellemeHatasi, UygulamaHatasi, yut } from "../hatalar.js";
 import {
   ANA_SUREC_METODLARI,
   HIZLI_METODLAR,
@@ -17,7 +17,7 @@ import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { CagriZarfi, HataBilgisi, Params } from "./zarf.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 export { GuncellemeHatasi, UygulamaHatasi };
 export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
@@ -352,12 +352,6 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
 
   /** Yanıtı bozmaması gereken yan adım: hata günlüğe yazılır ve yutulur. */
   #sessizce(ne: string, is: () => unknown): void {
-    const yaz = (h: unknown) => this.#log(`${ne}: ${h instanceof Error ? h.message : String(h)}`);
-    try {
-      const r = is();
-      if (r instanceof Promise) r.catch(yaz);
-    } catch (h) {
-      yaz(h);
-    }
+    yut(this.#log, ne, is, hataMetni);
   }
 }

@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "./yardim/uctan-uca.js";
+import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
 
 /** Klasik tasarımlı, karşılaması geçilmiş bir veri klasörü ve çekirdek senaryosu; kapanışta silinir. */
 export async function klasikAc(t: { after(f: () => unknown): void }, senaryo: object, env: NodeJS.ProcessEnv = {}) {
