@@ -5,6 +5,7 @@ import { anahtarOku } from "./anahtar.js";
 import { ayarlarOku } from "./ayarlar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
+import { makineKur } from "./makine/makine.js";
 import { mesaiPlaniKur } from "./alanlar/mesai.js";
 import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
 import { senaryoOku } from "./senaryo.js";
@@ -21,6 +22,11 @@ async function calistir(): Promise<void> {
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
   const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
   if (senaryo.mesai_plani) mesaiPlaniKur({ depo }, senaryo.mesai_plani, Date.now());
+  // Benzetilen makine ilk başlayışta tohumdan kurulur; yarım kalmış bir kurulum ya da silme burada biter.
+  makineKur({
+    depo, veriDizini, senaryo: senaryo.makine, zamanOlcegi: senaryo.zaman_olcegi, log,
+    bekle: (ms) => new Promise((t) => setTimeout(t, Math.max(0, ms * senaryo.zaman_olcegi))),
+  });
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,

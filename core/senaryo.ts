@@ -2,6 +2,8 @@
 // Yalnızca ortamdan okunur; hiçbir sayfa çağrısı buraya ulaşamaz.
 import { readFileSync } from "node:fs";
 import { kayitMi } from "../protokol/hata.js";
+import { makineSenaryosuOku } from "./makine/senaryo.js";
+import type { MakineSenaryosu } from "./makine/turler.js";
 
 export interface ZorlaHata {
   kod: string;
@@ -118,6 +120,8 @@ export interface Senaryo {
   esitleme?: EsitlemeSenaryosu;
   panel?: PanelPlani | null;
   defender?: DefenderSenaryosu;
+  /** Benzetilen Windows makinesinin anahtarları. */
+  makine?: MakineSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -212,6 +216,8 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   if (esitleme) senaryo.esitleme = esitleme;
   const defender = defenderOku(ham.defender);
   if (defender) senaryo.defender = defender;
+  const makine = makineSenaryosuOku(ham.makine, log);
+  if (makine) senaryo.makine = makine;
   return senaryo;
 }
 

@@ -5,6 +5,8 @@
 // Her olanağın yüzü küçüktür: birkaç üye, olaylar `on(ad, dinleyici)` ile; `on` aboneliği bitiren
 // bir işlev döndürür.
 
+import type { SanalDosyaSistemi } from "../../protokol/sanalyol.js";
+
 /** Sayfaların sunulduğu tek, sabit uygulama kökeni. İstekler kesilip dosyalardan karşılanır;
  * `.invalid` hiçbir zaman çözülmediğinden kesme kaçarsa bile dışarı bir şey çıkmaz. */
 export const UYGULAMA_KOKENI = "https://zelavi.invalid";
@@ -489,6 +491,15 @@ export interface Izinler {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Dosya sistemi
+
+/**
+ * Benzetilen Windows makinesinin dosyaları: `existsSync`, `statSync` (`isFile()`, `isDirectory()`,
+ * `size`) Windows yollarıyla; bağlantı ya da sürücü haritasında olmayan yol yoktur (`statSync` ENOENT).
+ */
+export type DosyaSistemi = SanalDosyaSistemi;
+
+// ---------------------------------------------------------------------------------------------
 // Bütün kabuk
 
 export interface Kabuk {
@@ -507,4 +518,5 @@ export interface Kabuk {
   readonly sirlar: SirDeposu;
   readonly touchId: TouchId;
   readonly izinler: Izinler;
+  readonly fs: DosyaSistemi;
 }

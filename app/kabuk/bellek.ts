@@ -12,6 +12,7 @@ import type { AcikDiyalog, DiyalogYaniti, DisAcma, Gunluk, MenuVerisi } from "./
 import { jsonDegeri, jsonMetni, KopruDagitici } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
+import { sanalFs } from "./sanal-fs.js";
 
 export interface BellekSecenekleri {
   argv?: string[];
@@ -293,6 +294,7 @@ export class BellekKabuk extends DurumOlanaklari implements Kabuk {
   readonly sirlar = new BellekSirlar();
   readonly touchId: BellekTouchId;
   readonly surucu: BellekSurucu;
+  readonly fs = sanalFs(() => this.uygulama.yol("veri"));
 
   constructor(secenekler: BellekSecenekleri = {}) {
     const log = secenekler.log ?? (() => {});

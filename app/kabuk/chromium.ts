@@ -32,6 +32,7 @@ import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
 import { tekOrnekKilidiAl } from "./tek-ornek.js";
 import type { TekOrnek } from "./tek-ornek.js";
+import { sanalFs } from "./sanal-fs.js";
 
 export interface ChromiumSecenekleri {
   /** Başsız çalış (gizli kip, deneme çalıştırması). Ekran yoksa her zaman başsız. */
@@ -530,6 +531,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly ekranlar = new BellekEkranlar();
   readonly sirlar = new SirDeposuYok();
   readonly touchId = new TouchIdYok();
+  readonly fs = sanalFs(() => this.uygulama.yol("veri"));
   readonly log: Gunluk;
   readonly basliksiz: boolean;
   declare readonly diyaloglar: ZenityDiyaloglar;

@@ -1,0 +1,219 @@
+// Sürücü haritasının işlemleri: bir yola bakmak, bir klasörün dosyalarını saymak, silmek ve yazmak.
+// Her yol ortak çözücüden geçer; ağaçta yürürken hiçbir bağlantı izlenmez ve bağlantılar (sert
+// bağlantılı dosyalar da) yok sayılır, silinmez. Yazma, haritanın yanındaki geçici klasörde
+// hazırlanıp tek adımda yerine taşınır: öldürülen bir yazma yarım dosya bırakmaz. Hata iletileri
+// ana makine yolu taşımaz.
+import { closeSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, rmdirSync, unlinkSync, writeFileSync, type Stats } from "node:fs";
+import { join } from "node:path";
+import { randomBytes } from "node:crypto";
+import { redMi, sanalCoz, winYolu, type SanalKonum, type SanalRed, type SanalYeniKonum } from "../../protokol/sanalyol.js";
+import { IslemHatasi } from "../hata.js";
+import type { SanalDosya } from "./turler.js";
+
+const HARF_RE = /^[A-Z]$/;
+
+function durumu(yol: string): Stats | null {
+  try {
+    return lstatSync(yol);
+  } catch {
+    return null;
+  }
+}
+
+function adlar(klasor: string): string[] {
+  try {
+    return readdirSync(klasor).sort();
+  } catch {
+    return [];
+  }
+}
+
+/** Çözücünün göreceği düz dosya: bağlantı değil, tek adlı. */
+function duzDosya(d: Stats): boolean {
+  return d.isFile() && d.nlink === 1;
+}
+
+export class SurucuHaritasi {
+  /** `kok`: veri klasöründeki `sanal`; null ise harita boştur (veri klasörsüz çekirdek). */
+  constructor(readonly kok: string | null) {}
+
+  /** Yazmaların hazırlandığı klasör (haritanın dışında, aynı dosya sisteminde). */
+  get geciciKlasor(): string | null {
+    return this.kok ? `${this.kok}.gecici` : null;
+  }
+
+  coz(yol: unknown): SanalKonum | SanalRed {
+    return this.kok ? sanalCoz(this.kok, yol) : { ret: "surucu_yok" };
+  }
+
+  /** Yolun haritadaki yeri; yoksa, reddedildiyse ya da bir bağlantıysa null. */
+  bak(yol: unknown): SanalKonum | null {
+    const c = this.coz(yol);
+    return redMi(c) ? null : c;
+  }
+
+  /** Haritadaki sürücü harfleri, sırayla. */
+  harfler(): string[] {
+    if (!this.kok) return [];
+    return adlar(this.kok).filter((a) => HARF_RE.test(a.toUpperCase()) && durumu(join(this.kok!, a))?.isDirectory())
+      .map((a) => a.toUpperCase()).filter((h, i, l) => l.indexOf(h) === i);
+  }
+
+  /** Klasörün altındaki düz dosyalar (derin), Windows yollarıyla ve sıralı; klasör yoksa boş. */
+  listele(klasor: unknown): SanalDosya[] {
+    const k = this.bak(klasor);
+    if (!k) return [];
+    if (k.tur === "dosya") return [dosyaKaydi(k.winYol, k.boyut, k.degisme)];
+    const sonuc: SanalDosya[] = [];
+    const yuru = (yer: string, win: string) => {
+      for (const ad of adlar(yer)) {
+        const d = durumu(join(yer, ad));
+        if (!d || d.isSymbolicLink()) continue;
+        const w = `${win}\\${ad}`;
+        if (d.isDirectory()) yuru(join(yer, ad), w);
+        else if (duzDosya(d)) sonuc.push(dosyaKaydi(w, d.size, d.mtimeMs));
+      }
+    };
+    if (k.tur === "klasor") yuru(k.yol, k.parcalar.length ? k.winYol : winYolu(k.harf, []).slice(0, -1));
+    return sonuc;
+  }
+
+  /** Bir sürücünün haritadaki dosyalarının toplam baytı. */
+  baytlar(harf: string): number {
+    let top = 0;
+    for (const d of this.listele(`${harf}:\\`)) top += d.bayt;
+    return top;
+  }
+
+  /**
+   * Dosyayı ya da klasörü (içindekilerle) siler; klasörün kendisi `icerik` verilirse kalır.
+   * Bağlantılara dokunulmaz. Silinen dosya sayısı ve baytı döner; yol yoksa `yol_yok`.
+   */
+  sil(yol: unknown, s: { icerik?: boolean } = {}): { dosya: number; bayt: number } {
+    const k = this.bak(yol);
+    if (!k) throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
+    if (k.parcalar.length === 0 && !s.icerik) throw new IslemHatasi("gecersiz_parametre", "Sürücü kökü silinemez.");
+    const sayac = { dosya: 0, bayt: 0 };
+    if (k.tur === "dosya") {
+      dosyaSil(k.yol, k.boyut, sayac);
+      return sayac;
+    }
+    if (k.tur !== "klasor") throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
+    const yuru = (yer: string): boolean => {
+      let bos = true;
+      for (const ad of adlar(yer)) {
+        const y = join(yer, ad);
+        const d = durumu(y);
+        if (!d) continue;
+        if (d.isDirectory() && !d.isSymbolicLink()) {
+          if (yuru(y)) {
+            try {
+              rmdirSync(y);
+            } catch {
+              bos = false;
+            }
+          } else bos = false;
+        } else if (duzDosya(d)) {
+          if (!dosyaSil(y, d.size, sayac)) bos = false;
+        } else bos = false;
+      }
+      return bos;
+    };
+    if (yuru(k.yol) && !s.icerik) {
+      try {
+        rmdirSync(k.yol);
+      } catch {
+        // boşaltılamayan klasör yerinde kalır
+      }
+    }
+    return sayac;
+  }
+
+  /** Dosyanın içeriği; yoksa `yol_yok`. */
+  oku(yol: unknown): Buffer {
+    const k = this.bak(yol);
+    if (!k || k.tur !== "dosya") throw new IslemHatasi("yol_yok", "Dosya bulunamadı.");
+    try {
+      return readFileSync(k.yol);
+    } catch {
+      throw new IslemHatasi("dosya_okunamadi", "Dosya okunamadı.");
+    }
+  }
+
+  /**
+   * Dosyayı bütün ve atomik yazar (yoksa oluşturur); ana klasörü haritada olmalıdır.
+   * Yerindeki bir bağlantının yerine yazılmaz.
+   */
+  yaz(yol: unknown, icerik: string | Buffer): SanalKonum {
+    const k: SanalKonum | SanalYeniKonum | SanalRed = this.kok ? sanalCoz(this.kok, yol, { yokSon: true }) : { ret: "surucu_yok" };
+    if (redMi(k) || (k.tur !== "dosya" && k.tur !== "yok") || k.parcalar.length === 0) {
+      throw new IslemHatasi("yol_yok", "Dosyanın klasörü bulunamadı.");
+    }
+    const gk = this.geciciKlasor!;
+    const gecici = join(gk, `${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
+    try {
+      mkdirSync(gk, { recursive: true });
+      const fd = openSync(gecici, "wx", 0o600);
+      try {
+        writeFileSync(fd, icerik);
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      renameSync(gecici, k.yol);
+    } catch {
+      rmSync(gecici, { force: true });
+      throw new IslemHatasi("dosya_yazilamadi", "Dosya yazılamadı.");
+    }
+    const son = this.bak(k.winYol);
+    if (!son) throw new IslemHatasi("dosya_yazilamadi", "Dosya yazılamadı.");
+    return son;
+  }
+
+  /** Klasörü (ana klasörleriyle) oluşturur. */
+  klasorKur(yol: unknown): void {
+    const a = this.kok ? sanalCoz(this.kok, yol, { yokSon: true }) : { ret: "surucu_yok" as const };
+    if (!redMi(a) && a.tur === "klasor") return;
+    // Eksik ana klasörler birer birer kurulur; her adımda yeniden çözülür (bağlantı izlenmez).
+    const p = redMi(a) ? null : a;
+    if (!p) {
+      const ust = ustYol(yol);
+      if (ust === null) throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
+      this.klasorKur(ust);
+      return this.klasorKur(yol);
+    }
+    if (p.tur !== "yok") throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
+    try {
+      mkdirSync(p.yol);
+    } catch {
+      throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
+    }
+  }
+
+  /** Öldürülmüş yazmaların geçici dosyaları. */
+  gecicileriSupur(): void {
+    const gk = this.geciciKlasor;
+    if (gk) rmSync(gk, { recursive: true, force: true });
+  }
+}
+
+function ustYol(yol: unknown): string | null {
+  if (typeof yol !== "string") return null;
+  const i = Math.max(yol.lastIndexOf("\\"), yol.lastIndexOf("/"));
+  return i > 2 ? yol.slice(0, i) : null;
+}
+
+function dosyaSil(yol: string, bayt: number, sayac: { dosya: number; bayt: number }): boolean {
+  try {
+    unlinkSync(yol);
+  } catch {
+    return false;
+  }
+  sayac.dosya++;
+  sayac.bayt += bayt;
+  return true;
+}
+
+function dosyaKaydi(yol: string, bayt: number, degismeMs: number): SanalDosya {
+  return { yol, ad: yol.slice(yol.lastIndexOf("\\") + 1), bayt, degisme: Math.floor(degismeMs / 1000) };
+}

@@ -1,0 +1,36 @@
+// Senaryo dosyasının `makine` anahtarı: sabit ölçümler, sürücü doluluğu, yönetici isteminin yanıtı
+// ve gecikmesi, tehdit dosyaları ve yeni makinenin tohumu. Yalnız ortamdan okunur.
+import { kayitMi } from "../../protokol/hata.js";
+import type { MakineSenaryosu, TehditDosyasi, YoneticiYaniti } from "./turler.js";
+
+const YANITLAR: readonly string[] = ["onay", "red", "mesgul"];
+
+export function makineSenaryosuOku(ham: unknown, log: (m: string) => void): MakineSenaryosu | undefined {
+  if (!kayitMi(ham)) return undefined;
+  const s: MakineSenaryosu = {};
+  if (Number.isSafeInteger(ham.tohum)) s.tohum = (ham.tohum as number) >>> 0;
+  if (kayitMi(ham.sistem)) s.sistem = { ...ham.sistem };
+  if (kayitMi(ham.doluluk)) {
+    s.doluluk = {};
+    for (const [h, y] of Object.entries(ham.doluluk)) {
+      if (/^[A-Za-z]$/.test(h) && typeof y === "number" && y >= 0 && y <= 100) s.doluluk[h.toUpperCase()] = y;
+      else log("senaryo: makine.doluluk girdisi atlandi (harf ve 0-100 arasi yuzde olmali)");
+    }
+  }
+  if (kayitMi(ham.yonetici)) {
+    const y = ham.yonetici;
+    s.yonetici = {
+      yanit: typeof y.yanit === "string" && YANITLAR.includes(y.yanit) ? y.yanit as YoneticiYaniti : "onay",
+      gecikme_ms: typeof y.gecikme_ms === "number" && Number.isFinite(y.gecikme_ms) && y.gecikme_ms >= 0 ? y.gecikme_ms : 0,
+    };
+  }
+  if (Array.isArray(ham.tehditler)) {
+    const t: TehditDosyasi[] = [];
+    for (const d of ham.tehditler) {
+      if (kayitMi(d) && typeof d.yol === "string" && typeof d.ad === "string") t.push({ yol: d.yol, ad: d.ad });
+      else log("senaryo: makine.tehditler girdisi atlandi (yol ve ad metin olmali)");
+    }
+    s.tehditler = t;
+  }
+  return s;
+}
