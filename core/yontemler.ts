@@ -14,10 +14,11 @@ import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as programlar } from "./alanlar/programlar.js";
 import { yontemler as sanalDisk } from "./alanlar/sanaldisk.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
+import { yontemler as temizleyici } from "./alanlar/temizleyici.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
 import { yontemler as uzak } from "./alanlar/uzak.js";
 
 export const YONTEMLER: YontemTablosu = Object.freeze({
-  ...genel, ...oturum, ...giris, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello, ...eimza,
+  ...genel, ...oturum, ...giris, ...guvenlik, ...temizleyici, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello, ...eimza,
   ...esitleme, ...sanalDisk, ...uzak, ...hizlandir, ...disk, ...programlar,
 });

@@ -6,9 +6,9 @@
 import { UygulamaHatasi } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { kayitMi } from "../../protokol/hata.js";
+import { KATEGORI_HATASI, kategoriListesiMi } from "../../protokol/temizleyici.js";
 
-export const KATEGORI_RE = /^[a-z_]{1,32}$/;
-export const MAKS_KATEGORI = 16;
+export { KATEGORI_RE, MAKS_KATEGORI } from "../../protokol/temizleyici.js";
 export const SIZINTI_TUR = 3;
 export const SURE = Object.freeze({ tara: 600_000, temizle: 1_800_000, sizinti: 1_200_000 });
 /** Şirket web panelinin https taban adresi (sonunda bölü yok); yapının ayarı. */
@@ -106,10 +106,7 @@ export class GuvenlikIslemleri {
     const p = kayitMi(params) ? params : {};
     if (p.onay !== true) throw new UygulamaHatasi("onay_gerekli", "Temizlemek için onay gerekli.");
     const k = p.kategoriler;
-    if (!Array.isArray(k) || k.length < 1 || k.length > MAKS_KATEGORI
-      || !k.every((id) => typeof id === "string" && KATEGORI_RE.test(id))) {
-      throw new UygulamaHatasi("gecersiz_parametre", "'kategoriler' geçerli kategori kimliklerinden oluşan liste olmalı.");
-    }
+    if (!kategoriListesiMi(k)) throw new UygulamaHatasi("gecersiz_parametre", KATEGORI_HATASI);
     const gizli = this.#s.gizli;
     if (gizli) this.#log("[gizli] temizleme KURU calistirilir (gercek silme yok)");
     return this.#s.cekirdek.call("temizleyici_temizle", { kategoriler: [...k], onay: true, kuru: gizli }, SURE.temizle);

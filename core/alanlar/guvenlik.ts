@@ -4,11 +4,12 @@
 // `guvenlik_ilerleme` olaylarıyla (başladı, yaklaşık her saniye sürüyor, tam bir son) ilerler. Son
 // tarama zamanları, imza tarihi ve sürümü ve tehdit geçmişi deponun `defender` bölümünde kalıcıdır;
 // bir tarama bitince durum yeni tarihleri ve bulunan tehditleri söyler. Taranan yollar ve tehdit
-// dosyaları makineden gelir (`DefenderMakinesi`). Senaryonun `defender` anahtarları Defender'ı
+// dosyaları benzetilen makineden gelir (`DefenderMakinesi`). Senaryonun `defender` anahtarları Defender'ı
 // kullanılamaz, gerçek zamanlı korumayı kapalı ya da pasif, imzaları eski gösterir, taramayı
 // başarısız kılar ve işlerin süresini (benzetilen saniye) değiştirir.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { makineAl } from "../makine/makine.js";
 import type { DefenderSenaryosu } from "../senaryo.js";
 
 const GUN_MS = 86_400_000;
@@ -37,6 +38,8 @@ interface DefenderBolumu {
   imza_guncelleme?: string;
   imza_no?: number;
   tehditler?: TehditKaydi[];
+  /** Bulunmuş tehdit dosyalarının yolları (küçük harfle); bir dosya bir kez bulunur. */
+  bulunan?: string[];
   [alan: string]: unknown;
 }
 
@@ -48,16 +51,39 @@ export interface DefenderMakinesi {
   tehditleriAl(b: Baglam): { yol: string; ad: string; karantina?: boolean }[];
 }
 
-/** Makine kurulmadan önceki yollar: sistem klasörlerinin birkaçı, tehdit yok. */
-const SABIT_MAKINE: DefenderMakinesi = {
-  taramaYollari: () => [
-    "C:\\Windows\\System32\\drivers\\etc\\hosts",
-    "C:\\Windows\\System32\\kernel32.dll",
-    "C:\\Windows\\explorer.exe",
-    "C:\\Program Files\\Common Files\\system\\ole db\\oledb32.dll",
-    "C:\\Users\\Public\\Documents\\desktop.ini",
-  ],
-  tehditleriAl: () => [],
+/** Hızlı taramanın baktığı yerler; tam tarama bütün C: sürücüsüne bakar. */
+const HIZLI_YERLER = ["C:\\Windows\\System32", "C:\\Program Files", "C:\\Users"];
+
+/**
+ * Benzetilen makineden: taranan yollar haritadaki dosyalar, tehditler senaryonun haritaya konmuş
+ * dosyaları. Her tehdit dosyası bir kez bulunur (bulunanlar deponun `defender` bölümünde); sıradaki
+ * ikinciler etkin kalır, öbürleri karantinaya alınır ve haritadan kalkar.
+ */
+export const MAKINEDEN: DefenderMakinesi = {
+  taramaYollari: (b, tur) => {
+    const h = makineAl(b).harita;
+    return (tur === "tam" ? ["C:\\"] : HIZLI_YERLER).flatMap((y) => h.listele(y).map((d) => d.yol));
+  },
+  tehditleriAl: (b) => {
+    const m = makineAl(b);
+    const d = bolum(b);
+    const bulunan = new Set(Array.isArray(d.bulunan) ? d.bulunan : []);
+    const yeniler = m.tehditler().filter((t) => !bulunan.has(t.yol.toLowerCase()));
+    if (yeniler.length === 0) return [];
+    d.bulunan = [...bulunan, ...yeniler.map((t) => t.yol.toLowerCase())];
+    b.depo.kaydet();
+    return yeniler.map((t, i) => {
+      const karantina = i % 2 === 0;
+      if (karantina) {
+        try {
+          m.harita.sil(t.yol);
+        } catch {
+          // dosya bu arada gitmiş: yine karantinada sayılır
+        }
+      }
+      return { yol: t.yol, ad: t.ad, karantina };
+    });
+  },
 };
 
 interface Is {
@@ -94,7 +120,7 @@ function imzaZamani(b: Baglam, d: DefenderBolumu, baslangic: number): number {
   return Number.isFinite(kayitli) ? kayitli : baslangic;
 }
 
-export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => SABIT_MAKINE): YontemTablosu {
+export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINEDEN): YontemTablosu {
   /** Çekirdeğin açılışı: senaryonun imza yaşı bu andan geriye sayılır. */
   const baslangic = Date.now();
   let is: Is | null = null;

@@ -8,6 +8,7 @@ import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
 import { guvenlikYontemleri, type DefenderMakinesi } from "../../core/alanlar/guvenlik.js";
+import { makineAl } from "../../core/makine/makine.js";
 import { senaryoOku, type DefenderSenaryosu } from "../../core/senaryo.js";
 
 const GUN_MS = 86_400_000;
@@ -150,4 +151,39 @@ test("senaryo dosyasının defender anahtarları süzülür", () => {
   writeFileSync(yol, JSON.stringify({ defender: { yok: "evet", pasif: true, imza_yasi_gun: 4.7, tarama_hata: 5, sure_sn: { hizli: 0.5, tam: 12, imza: "3" } } }));
   assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, { pasif: true, imza_yasi_gun: 4, sure_sn: { tam: 12 } });
   rmSync(kok, { recursive: true, force: true });
+});
+
+test("makinenin tehdit dosyaları bir kez bulunur; karantinaya alınan haritadan kalkar, etkin olan kalır", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-defender-makine-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const TEHDIT = [
+    { yol: "C:\\Users\\Public\\Downloads\\fatura.pdf.exe", ad: "Trojan:Win32/Fatura" },
+    { yol: "C:\\Windows\\Temp\\gizli.ps1", ad: "HackTool:PowerShell/Gizli" },
+  ];
+  const olaylar: any[] = [];
+  const b: Baglam = {
+    depo: new Depo(join(kok, "cekirdek")),
+    olayGonder: (_ad, v) => olaylar.push(v),
+    bekle: () => new Promise((r) => setImmediate(r)),
+    anahtar: null,
+    ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
+    senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, defender: { sure_sn: { hizli: 3 } }, makine: { tohum: 3, tehditler: TEHDIT } },
+  };
+  const tablo = guvenlikYontemleri();
+  const tara = async () => {
+    const once = olaylar.length;
+    await tablo.guvenlik_tara!({ tur: "hizli" }, b);
+    while (!olaylar.slice(once).some((o) => o.durum === "bitti")) await new Promise((r) => setImmediate(r));
+    return olaylar.slice(once);
+  };
+  const ilk = await tara();
+  assert.ok(ilk.filter((o) => o.durum === "calisiyor").every((o) => /^C:\\/.test(o.su_an)));
+  assert.equal(ilk.at(-1).tehdit, 2);
+  const ikinci = await tara();
+  assert.equal(ikinci.at(-1).tehdit, 0);
+  const d: any = await tablo.guvenlik_durum!({ tehditler: true }, b);
+  assert.deepStrictEqual(d.tehdit_gecmisi.tehditler.map((x: any) => [x.ad, x.seviye]),
+    [["HackTool:PowerShell/Gizli", "tehlike"], ["Trojan:Win32/Fatura", "iyi"]]);
+  const h = makineAl(b).harita;
+  assert.deepStrictEqual([h.bak(TEHDIT[0]!.yol), h.bak(TEHDIT[1]!.yol)?.tur], [null, "dosya"]);
 });
