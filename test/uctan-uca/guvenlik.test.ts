@@ -69,3 +69,32 @@ test("uçtan uca: eski imzalarla ana sayfa Güncelle gösterir; güncellemenin s
   assert.deepStrictEqual(await duyurular(sayfa), []);
   assert.deepStrictEqual(hatalar, []);
 });
+
+for (const gizli of [false, true]) {
+  test(`uçtan uca ${gizli ? "gizli kip: temizlik kuru çalışır, rapor yok, dosyalar yerinde" : "temizlik dosyaları siler ve bir bakim raporu ekler"}`, async (t) => {
+    const { sayfa, veri, hatalar } = await klasikAc(t, { zaman_olcegi: 0, makine: { tohum: 5 } }, gizli ? { ZELAVI_GIZLI: "1" } : {});
+    const cagir = (metod: string, params: object) =>
+      sayfa.evaluate(([m, p]) => (globalThis as any).zelavi.call(m, p), [metod, params] as const) as Promise<any>;
+    const tara = await cagir("temizleyici_tara", {});
+    const kat = (r: any, id: string) => r.kategoriler.find((k: any) => k.id === id);
+    const bayt = kat(tara, "tmp").bayt + kat(tara, "geri_donusum").bayt;
+    assert.ok(bayt > 0 && kat(tara, "tmp").dosya_sayisi > 0);
+    const sonuc = await cagir("temizleyici_temizle", { kategoriler: ["tmp", "geri_donusum"], onay: true });
+    assert.deepStrictEqual([sonuc.kuru, sonuc.toplam_bayt], [gizli, bayt]);
+    const yeniden = await cagir("temizleyici_tara", {});
+    assert.equal(kat(yeniden, "tmp").dosya_sayisi, gizli ? kat(tara, "tmp").dosya_sayisi : 0);
+    // Ekleme rapor_degisti ile aynı turda gider; ardından gelen bir çağrının yanıtı onu geçemez.
+    await cagir("rapor_liste", {});
+    const l = await duyurular(sayfa);
+    if (gizli) {
+      assert.deepStrictEqual(l, []);
+    } else {
+      assert.equal(l.length, 1);
+      const r = l[0]![0];
+      assert.deepStrictEqual([r.tur, r.ad, r.durum, r.ozet, r.bitis >= r.baslangic],
+        ["bakim", "Disk temizleme", "bitti", { taranan: sonuc.toplam_dosya, bayt }, true]);
+      assert.deepStrictEqual(JSON.parse(readFileSync(join(veri, "raporlar.json"), "utf8")).raporlar, [r]);
+    }
+    assert.deepStrictEqual(hatalar, []);
+  });
+}
