@@ -44,6 +44,12 @@ for (const gizli of [false, true]) {
     const panel = await cagir("panel_ac", { hedef: "rehber" });
     assert.deepStrictEqual(panel.sonuc, gizli ? { acildi: false, simule: true } : { acildi: true });
     assert.deepStrictEqual((await cagir("rapor_temizle")).sonuc, { silinen: 2 });
+    if (gizli) {
+      // Gizli kipte onay kendiliğinden verilir: önce taze doğrulama, sonra ilk tur boş kayıtla.
+      assert.deepStrictEqual(await cagir("sizinti_kontrol", { pidler: ["ab"] }), { ok: true, sonuc: {} });
+      assert.deepStrictEqual(cocuk.istekler.filter((i) => ["oturum_taze", "sizinti_kontrol"].includes(i.method)).map((i) => [i.method, i.params]),
+        [["oturum_taze", { onay: "biyometrik" }], ["sizinti_kontrol", {}]]);
+    }
     kabuk.uygulama.cik();
   });
 }
