@@ -4,10 +4,10 @@
 // ömrü boyunca bellekte: yeniden başlayan çekirdek uygulamanın `sanal_disk_geri_yukle`sini bekler.
 // Kullanımdaki harfler benzetilen makinenin sürücü haritasıdır (`<veri>/sanal/<harf>/`); C her zaman
 // sistem diskidir. Klasör eşitleme alanının ayarından okunur; sayfa hiçbir yol göndermez.
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { SurucuHaritasi } from "../makine/harita.js";
 import { esitlemeKlasoru, klasorHali, mesaiKilitli } from "./esitleme.js";
 import { platformu } from "./oturum.js";
 
@@ -58,15 +58,9 @@ async function klasorHatasi(b: Baglam): Promise<IslemHatasi | null> {
 }
 
 /** Benzetilen makinede kullanılan D-Z harfleri: sürücü haritasındaki klasörler. */
-async function haritadakiHarfler(b: Baglam): Promise<Set<string>> {
+function haritadakiHarfler(b: Baglam): Set<string> {
   const kok = b.ortam.veriDizini;
-  if (!kok) return new Set();
-  try {
-    const girdiler = await readdir(join(kok, "sanal"), { withFileTypes: true });
-    return new Set(girdiler.filter((g) => g.isDirectory()).map((g) => g.name.toUpperCase()).filter((h) => HARF_RE.test(h)));
-  } catch {
-    return new Set();
-  }
+  return new Set(kok ? new SurucuHaritasi(join(kok, "sanal")).harfler().filter((h) => HARF_RE.test(h)) : []);
 }
 
 export function sanalDiskYontemleri(): YontemTablosu {
@@ -76,7 +70,7 @@ export function sanalDiskYontemleri(): YontemTablosu {
   const windows = (b: Baglam) => platformu(b) === "windows";
 
   const bosHarfler = async (b: Baglam): Promise<string[]> => {
-    const dolu = await haritadakiHarfler(b);
+    const dolu = haritadakiHarfler(b);
     return HARFLER.filter((h) => !dolu.has(h) && h !== bagli);
   };
 

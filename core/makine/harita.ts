@@ -170,21 +170,38 @@ export class SurucuHaritasi {
     return son;
   }
 
-  /** Klasörü (ana klasörleriyle) oluşturur. */
+  /** Dosyayı ya da klasörü haritada başka bir yere taşır (karantina gibi); hedef yok olmalı, ana klasörü var. */
+  tasi(kaynak: unknown, hedef: unknown): SanalKonum {
+    const k = this.bak(kaynak);
+    const h = this.kok ? sanalCoz(this.kok, hedef, { yokSon: true }) : null;
+    if (!k || k.parcalar.length === 0 || (k.tur !== "dosya" && k.tur !== "klasor")) {
+      throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
+    }
+    if (!h || redMi(h) || h.tur !== "yok") throw new IslemHatasi("hedef_gecersiz", "Hedef kullanılamıyor.");
+    try {
+      renameSync(k.yol, h.yol);
+    } catch {
+      throw new IslemHatasi("tasinamadi", "Taşınamadı.");
+    }
+    const son = this.bak(h.winYol);
+    if (!son) throw new IslemHatasi("tasinamadi", "Taşınamadı.");
+    return son;
+  }
+
+  /** Klasörü (eksik ana klasörleriyle) oluşturur; her adımda yeniden çözülür, bağlantı izlenmez. */
   klasorKur(yol: unknown): void {
-    const a = this.kok ? sanalCoz(this.kok, yol, { yokSon: true }) : { ret: "surucu_yok" as const };
-    if (!redMi(a) && a.tur === "klasor") return;
-    // Eksik ana klasörler birer birer kurulur; her adımda yeniden çözülür (bağlantı izlenmez).
-    const p = redMi(a) ? null : a;
-    if (!p) {
+    const coz = () => (this.kok ? sanalCoz(this.kok, yol, { yokSon: true }) : { ret: "surucu_yok" as const });
+    let a = coz();
+    if (redMi(a) && a.ret === "yok") {
       const ust = ustYol(yol);
       if (ust === null) throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
       this.klasorKur(ust);
-      return this.klasorKur(yol);
+      a = coz();
     }
-    if (p.tur !== "yok") throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
+    if (!redMi(a) && a.tur === "klasor") return;
+    if (redMi(a) || a.tur !== "yok") throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     try {
-      mkdirSync(p.yol);
+      mkdirSync(a.yol);
     } catch {
       throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     }

@@ -1,7 +1,8 @@
 // Benzetilen Windows makinesi: güvenlik ve bakım alanlarının hepsinin okuyup değiştirdiği tek dünya.
 // Alanlar `makineAl(baglam)` ile aynı makineye ulaşır ve kendi yöntemlerini onun üstüne kurar;
 // kendi dünyalarını tutmazlar. Makine şunları verir:
-// - sürücü haritası (`harita`): yola bakmak, dosya listelemek, silmek, yazmak; boş yer silinenle artar;
+// - sürücü haritası (`harita`): yola bakmak, dosya listelemek, silmek, yazmak, taşımak; boş yer
+//   silinenle artar;
 // - sürücülerin, makinenin ve süreçlerin ölçümleri (`suruculer`, `sistemBilgi`, `surecler`, `diskKokler`);
 // - durumda tutulan listeler (açılış öğeleri, programlar, mağaza uygulamaları, eklentiler, paketler)
 //   ve onları haritayla tutarlı değiştiren işlemler (`programKaldir`, `paketGuncelle`…);
@@ -13,6 +14,16 @@
 // Listelerin her değişikliği önce durumu (silinecek yollarla birlikte) yazar, sonra dosyaları
 // siler: çekirdek hangi anda öldürülürse öldürülsün durum okunur ve yarım silme açılışta biter.
 // Yanıtlara, olaylara ve günlüğe hiçbir ana makine yolu yazılmaz; `SanalKonum.yol` süreç içindir.
+//
+// Bir alanın kullanımı:
+//   const m = makineAl(b);
+//   m.harita.bak("C:\\Windows\\System32\\drivers\\etc\\hosts")  // SanalKonum ya da null
+//   m.harita.listele(klasor); m.harita.sil(yol, { icerik: true }); m.harita.yaz(yol, metin)
+//   for (const k of m.copKategorileri()) k.dosyalar, k.mevcut, k.calisiyor
+//   await m.yonetici.calistir("baslangic", () => m.baslangicAyarla(id, etkin))  // yonetici_mesgul, yonetici_reddedildi
+// Büyük dosyalar seyrektir (boyutları gerçek, diskte yer tutmazlar): içeriklerini okuyan bir iş
+// (yinelenen dosya arama, parçalama) dosyanın tamamını değil başını okumalı ya da kendi sınırını
+// koymalıdır; yoksa birkaç GB sıfır okur ya da yazar.
 import { existsSync, renameSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
@@ -176,6 +187,16 @@ export class Makine {
 
   /** Ağaç yerinde değilse tohumdan kurar: önce yanına yazılır, sonra tek adımda yerine taşınır. */
   #agaciHazirla(): void {
+    try {
+      this.#agaciKur();
+    } catch (h) {
+      // Yarım kurulum bir sonraki açılışta baştan yapılır; ileti ana makine yolu taşıdığı için yalnız kodu yazılır.
+      const kod = (h as { code?: unknown } | null)?.code;
+      this.#log(`surucu haritasi kurulamadi (${typeof kod === "string" ? kod : "hata"})`);
+    }
+  }
+
+  #agaciKur(): void {
     const kok = this.harita.kok;
     this.harita.gecicileriSupur();
     if (!kok) {
@@ -321,9 +342,15 @@ export class Makine {
    * yarıda kalan silme açılışta biter. Silinen bayt döner.
    */
   #degistir(degisiklik: () => void, silinecek: readonly string[]): { bayt: number } {
+    const onceki = kopya(this.#d.listeler);
     degisiklik();
     this.#d.bekleyen.push(...silinecek);
-    if (!this.kaydet()) throw new IslemHatasi("makine_yazilamadi", "Değişiklik kaydedilemedi.");
+    if (!this.kaydet()) {
+      // Yazılamayan değişiklik bellekte de geri alınır: liste ile harita ayrışmaz.
+      this.#d.listeler = onceki;
+      this.#d.bekleyen = [];
+      throw new IslemHatasi("makine_yazilamadi", "Değişiklik kaydedilemedi.");
+    }
     let bayt = 0;
     for (const y of silinecek) bayt += this.#sessizSil(y);
     this.#d.bekleyen = [];

@@ -253,7 +253,11 @@ describe("bozuk durum dosyasında mesai kilidi", () => {
       ilk: [okunamadi, okunamadi, okunamadi, okunamadi, okunamadi, "tamam"],
       ikinci: [okunamadi, okunamadi, okunamadi, okunamadi, okunamadi, "tamam"],
       kopyalar: [kesik],
-      gunluk: ["zelavi-core: durum okunamadi (bozuk JSON); bozuk dosya <kopya> olarak saklandi"],
+      // Benzetilen makine de bölümünü yitirdiğini yazar ve yeniden kurulur; ikinci açılış sessizdir.
+      gunluk: [
+        "zelavi-core: durum okunamadi (bozuk JSON); bozuk dosya <kopya> olarak saklandi",
+        "zelavi-core: makine durumu okunamayan durum dosyasiyla yitirildi; makine yeniden kuruluyor",
+      ],
       ikinciGunluk: [],
     });
   });

@@ -1,6 +1,7 @@
 // Sürücü haritası çözücüsü tek tabloda: bağlantılar, noktalı bileşenler, UNC ve aygıt yolları,
-// büyük-küçük harf, olmayan sürücü. Çözücü, kabuğun `fs` görünümü ve haritanın silme, yazma ve
-// listeleme işlemleri her satırda denenir; sonunda haritanın dışındaki her dosya bayt bayt aynıdır.
+// büyük-küçük harf, olmayan sürücü. Çözücü, kabuğun `fs` görünümü ve haritanın listeleme, yazma,
+// klasör kurma, taşıma ve silme işlemleri her satırda denenir; sonunda haritanın dışındaki her
+// dosya bayt bayt aynıdır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { linkSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
@@ -105,7 +106,13 @@ test("çözücü tablosu: yalnız haritadaki düz dosya ve klasörler bulunur; d
   const harita = new SurucuHaritasi(sanal);
   for (const [, yol] of satirlar) {
     harita.listele(yol);
-    for (const islem of [() => harita.yaz(yol, "üzerine"), () => harita.sil(yol)]) {
+    const yeni = typeof yol === "string" ? `${yol}\\yeni\\alt` : yol;
+    const islemler = [
+      () => harita.yaz(yol, "üzerine"), () => harita.klasorKur(yeni), () => harita.tasi("C:\\Users\\Ali\\Rapor.txt", yol),
+      () => harita.tasi(yol, "C:\\Users\\Ali\\Belgeler\\tasinan"), () => harita.sil("C:\\Users\\Ali\\Belgeler\\tasinan"),
+      () => harita.sil(yol),
+    ];
+    for (const islem of islemler) {
       try {
         islem();
       } catch {
