@@ -13,6 +13,7 @@ import { HIZLI_KISAYOL } from "../kisayol.js";
 /** Pencerenin boyutu. */
 export const GENISLIK = 560;
 export const YUKSEKLIK = 440;
+// Kısayol alanların altındaki ortak modülde; eski içe aktaranlar için buradan da verilir.
 export { HIZLI_KISAYOL };
 export const HIZLI_BASLIK = "Zelavi hızlı arama";
 /** Sayfa boyanana dek pencerenin zemini. */
