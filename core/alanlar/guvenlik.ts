@@ -51,6 +51,9 @@ export interface DefenderMakinesi {
   tehditleriAl(b: Baglam): { yol: string; ad: string; karantina?: boolean }[];
 }
 
+/** Karantinaya alınan dosyaların taşındığı klasör. */
+const KARANTINA = "C:\\ProgramData\\Microsoft\\Windows Defender\\Quarantine";
+
 /** Hızlı taramanın baktığı yerler; tam tarama bütün C: sürücüsüne bakar. */
 const HIZLI_YERLER = ["C:\\Windows\\System32", "C:\\Program Files", "C:\\Users"];
 
@@ -76,9 +79,10 @@ export const MAKINEDEN: DefenderMakinesi = {
       const karantina = i % 2 === 0;
       if (karantina) {
         try {
-          m.harita.sil(t.yol);
+          m.harita.klasorKur(KARANTINA);
+          m.harita.tasi(t.yol, `${KARANTINA}\\${Date.now()}-${i}-${t.yol.split("\\").pop()}`);
         } catch {
-          // dosya bu arada gitmiş: yine karantinada sayılır
+          // taşınamayan ya da bu arada gitmiş dosya yine karantinada sayılır
         }
       }
       return { yol: t.yol, ad: t.ad, karantina };

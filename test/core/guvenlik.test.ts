@@ -153,7 +153,7 @@ test("senaryo dosyasının defender anahtarları süzülür", () => {
   rmSync(kok, { recursive: true, force: true });
 });
 
-test("makinenin tehdit dosyaları bir kez bulunur; karantinaya alınan haritadan kalkar, etkin olan kalır", async (t) => {
+test("makinenin tehdit dosyaları bir kez bulunur; karantinaya alınan karantina klasörüne taşınır, etkin olan kalır", async (t) => {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-defender-makine-"));
   t.after(() => rmSync(kok, { recursive: true, force: true }));
   const TEHDIT = [
@@ -186,4 +186,6 @@ test("makinenin tehdit dosyaları bir kez bulunur; karantinaya alınan haritadan
     [["HackTool:PowerShell/Gizli", "tehlike"], ["Trojan:Win32/Fatura", "iyi"]]);
   const h = makineAl(b).harita;
   assert.deepStrictEqual([h.bak(TEHDIT[0]!.yol), h.bak(TEHDIT[1]!.yol)?.tur], [null, "dosya"]);
+  assert.deepStrictEqual(h.listele("C:\\ProgramData\\Microsoft\\Windows Defender\\Quarantine").map((d) => d.ad.replace(/^\d+-/, "")),
+    ["0-fatura.pdf.exe"]);
 });
