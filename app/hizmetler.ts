@@ -63,7 +63,7 @@ export interface Hizmetler<P = KabukPencere> {
     kopyala(pid: unknown, alan: unknown): unknown;
     tfaKod(pid: unknown, kopyala: boolean): unknown;
     siteAc(pid: unknown): unknown;
-    taze(): unknown;
+    taze(sebep?: string): unknown;
   } | null;
   /** Pano koruması: kasa kopyalar; çıkışta pano hemen temizlenir. */
   pano?: { kopyala(deger: string, sureMs?: number): number; temizleHemen(): boolean } | null;
@@ -153,8 +153,11 @@ export interface Hizmetler<P = KabukPencere> {
     liste(): unknown;
     temizle(): unknown;
     denetimEkle(params: Params): unknown;
-    temizlemeSonucu(sonuc: unknown, gecenMs: number): void;
+    temizlemeSonucu(sonuc: unknown, gecenMs: number): unknown;
     guvenlikOlayi(veri: unknown): void;
+    /** Defender izleyicisinin yeni tehditleri ve tarama sonrası yoklamanın bitişi. */
+    tehditIsle(liste: unknown): void;
+    tehditKesinles(): void;
   } | null;
   defender?: { baslat(): void; durdur(): void } | null;
   zamanliTarama?: { baslat(): void; durdur(): void } | null;

@@ -2,6 +2,7 @@
 // listesi. Burada hiçbir şey kurulmaz: her alan kendi kur.ts'sinde servislerini bağlamdan kurar ve
 // kayıttaki yuvalarını doldurur. Yeni bir servis kendi alanında bir adım ve bu listede bir satırdır;
 // henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır.
+import * as guvenlik from "./guvenlik/kur.js";
 import * as hesap from "./hesap/kur.js";
 import * as kilit from "./kilit/kur.js";
 import * as pencere from "./pencere/kur.js";
@@ -13,7 +14,8 @@ export type { PencereOneGirdisi } from "./kilit/onaygirdileri.js";
 
 /** Yükleme ve başlangıç adımları, sırayla; her satır yeri ve bir alanın adımı. */
 export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
-  // Yükleme 5 (yuklemeKur, kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları.
+  // Yükleme 5 (kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları.
+  ["yuklemeKur", guvenlik.raporlarKur],
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
   // Başlangıç 5 (guncellemeKur): güncelleme yöneticisi.
@@ -26,7 +28,7 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["kasaKur", kilit.hareketsizlikKur],
   ["kasaKur", hesap.panoKur],
   ["kasaKur", hesap.kasaIslemleriKur],
-  // güvenlik işlemleri
+  ["kasaKur", guvenlik.guvenlikKur],
   ["kasaKur", hesap.esitlemeKur],
   // sistem araçları
   ["kasaKur", hesap.tfaIceKur],

@@ -8,13 +8,14 @@ import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { helloYedekBilgi, touchIdYedekBilgi } from "../platform-metin.js";
 import { doluMetin, kayitMi } from "../../protokol/hata.js";
 import { hataKodu } from "../hatalar.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Önbellekteki biyometrik durumun ömrü. */
 export const HELLO_ONBELLEK_MS = 60_000;
 /** Çekirdeğin `hello_durum` çağrısının süresi. */
 export const HELLO_DURUM_SURE_MS = 15_000;
 /** Çekirdeğin `hello_dogrula` çağrısının süresi. */
-export const HELLO_ZAMAN_ASIMI_MS = 130_000;
+export const HELLO_ZAMAN_ASIMI_MS = ANA_CAGRILARI.hello_dogrula.sure;
 
 /** Biyometrik durum. */
 export interface HelloDurumu {

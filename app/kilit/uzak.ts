@@ -16,6 +16,7 @@ import {
   AD_SINIRI, Karartma, KarartmaAcma, METIN_SINIRI, MesajPenceresi, karartmaSatirlari, temizMetin, uzakBildirim,
 } from "./karartma.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Komut kimliği: 1–64 ASCII harf, rakam, "_" ya da "-". */
 export const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -26,7 +27,7 @@ export const ARAYUZ_TURLERI: readonly string[] = Object.freeze([
 /** `komut_bilgi` olayının türleri: çekirdeğin yaptığı, yalnız bildirilenler. */
 export const BILGI_TURLERI: readonly string[] = Object.freeze(["kilitle", "kapat", "yeniden_baslat", "kapatma_iptal"]);
 /** `komut_sonuc` çağrısının süresi. */
-export const SONUC_ZAMAN_ASIMI_MS = 60_000;
+export const SONUC_ZAMAN_ASIMI_MS = ANA_CAGRILARI.komut_sonuc.sure;
 
 /** Doğrulanmış uzak komut. */
 export interface UzakKomut {

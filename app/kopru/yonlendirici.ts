@@ -11,6 +11,7 @@ import {
   ZORUNLU_IZINLI,
   cekirdekSuresi,
   sunumYeri,
+  type KopruMetodu,
 } from "../../protokol/metodlar.js";
 import { METODLAR, OLAYLAR } from "./izinli.js";
 import type { Hizmetler } from "../hizmetler.js";
@@ -35,6 +36,8 @@ export {
 const HAZIR_DEGIL_MESAJ = "Bu özellik henüz hazır değil.";
 
 const METOD_KUMESI: ReadonlySet<string> = new Set(METODLAR);
+/** Sayfanın çağırabileceği bir metod adı mı. */
+const izinliMetod = (m: unknown): m is KopruMetodu => typeof m === "string" && METOD_KUMESI.has(m);
 const OLAY_KUMESI: ReadonlySet<string> = new Set(OLAYLAR);
 const HIZLI_KUMESI: ReadonlySet<string> = new Set(HIZLI_METODLAR);
 const KASA_KUMESI: ReadonlySet<string> = new Set(KASA_METODLAR);
@@ -244,7 +247,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       // 1. Kaynak: çerçeve var, pencerenin ana çerçevesi ve adresi izinli.
       if (!cerceve || cerceve.ana === false || !this.kaynakGecerli(cerceve.adres)) return ret("izinsiz_kaynak");
       // 2. İzin listesi.
-      if (typeof metod !== "string" || !METOD_KUMESI.has(metod)) return ret("izinsiz_metod");
+      if (!izinliMetod(metod)) return ret("izinsiz_metod");
       const k = this.hizmetler;
       // 3. Karartma penceresi yalnız karartma_ac ister; başka hiçbir pencere onu isteyemez.
       const karartmaPenceresi = k.karartma?.pencereMi(kimlik) === true;
@@ -311,7 +314,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
     ana.kanalaGonder(OLAY_KANALI, { ad, veri: veri === undefined ? null : veri });
   }
 
-  async #ilet(metod: string, params: Params): Promise<CagriZarfi> {
+  async #ilet(metod: KopruMetodu, params: Params): Promise<CagriZarfi> {
     const sira = metod.startsWith("mesai_") ? this.mesaiSira() : 0;
     let sonuc: unknown;
     try {
