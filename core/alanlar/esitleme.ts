@@ -5,7 +5,8 @@
 // yalnız bir yanda değişen o yandan öbürüne geçer; iki yanda ayrı ayrı değişen dosyada sunucunun
 // sürümü yerine konur, yerel sürüm yanına bir kopya olarak saklanır (`cakismalar`). Her yazım hedef
 // klasörde geçici dosya ve yeniden adlandırmayla yapılır; hiçbir bağlantı (symlink) izlenmez: bağlantılar
-// atlanır, yoldaki her klasör gerçek bir klasör olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez.
+// atlanır ve altlarında sunucunun tuttuğu hiçbir şeye dokunulmaz, yoldaki her klasör gerçek bir klasör
+// olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez.
 //
 // Kalıcı olanlar deponun `esitleme` bölümündedir (seçili alan, her alanın klasörü ve tabanı, kullanıcının
 // duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
@@ -270,6 +271,13 @@ async function klasorYolu(kok: string, goreli: string, olustur: boolean): Promis
   return yol;
 }
 
+/** Yolun üst klasörlerinden biri kümede mi. */
+function ataKorunuyor(yol: string, kume: ReadonlySet<string>): boolean {
+  if (kume.size === 0) return false;
+  for (let i = yol.indexOf("/"); i > 0; i = yol.indexOf("/", i + 1)) if (kume.has(yol.slice(0, i))) return true;
+  return false;
+}
+
 /** Göreli yolun üst klasörü ("" kök) ve son parçası. */
 function ust(goreli: string): string {
   const i = goreli.lastIndexOf("/");
@@ -517,14 +525,18 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         if (!oncekiAtlananlar.has(yol)) etkinlik(b, "atlanan", yol, "tamam", mesaj);
       };
       for (const [yol, mesaj] of yerel.atlananlar) atla(yol, mesaj);
+      const korunan = new Set(yerel.atlananlar.keys());
 
       const yapilacak: { yol: string; L?: Dosya; R?: Dosya; B?: string }[] = [];
       for (const yol of yollar) {
-        if (yerel.atlananlar.has(yol)) continue;
+        // Atlanan girdinin (bağlantı, klasörle çakışan dosya) altı iki yanda da korunur: yerine
+        // bağlantı konmuş bir klasörün sunucudaki dosyaları silinmez, gerçek klasör dönünce sürer.
+        if (yerel.atlananlar.has(yol) || ataKorunuyor(yol, korunan)) continue;
         const L = yerel.dosyalar.get(yol);
         const R = sunucu.dosyalar.get(yol);
         const B = Object.hasOwn(taban, yol) ? taban[yol] : undefined;
         if ((L && sunucu.klasorler.has(yol)) || (R && yerel.klasorler.has(yol))) {
+          korunan.add(yol);
           atla(yol, "Aynı adda bir klasör ve bir dosya var.");
           continue;
         }

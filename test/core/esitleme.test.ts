@@ -3,7 +3,7 @@
 // sanal disk: harfler, hatalar, kalıcı harf ve yeniden başlayan çekirdekte geri yükleme.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
@@ -386,5 +386,48 @@ test("sanal disk: ayar diske yazılamazsa bağlama ve ayırma başarı demez; de
     ["sanal_disk_bagla", "sanal_disk_ayar_yazilamadi", true, true],
     ["sanal_disk_geri_yukle", "baglandi", true, true],
     ["sanal_disk_ayir", "sanal_disk_ayar_yazilamadi", false, false],
+  ]);
+});
+
+/** Klasörü ayarlayıp eşitleme başlatır; ilk tur bitmiş olarak döner. */
+async function baslamis(t: { after(f: () => unknown): void }, dosyalar: Record<string, string> = {}) {
+  const a = kur(t);
+  const k = join(a.kok, "Zelavi");
+  mkdirSync(k);
+  await a.cagir("esitleme_ayarla", { klasor: k, calisma_alani: 0 });
+  for (const [yol, icerik] of Object.entries(dosyalar)) {
+    mkdirSync(join(k, yol, ".."), { recursive: true });
+    writeFileSync(join(k, yol), icerik);
+  }
+  await a.cagir("esitleme_baslat");
+  await a.bosta();
+  return { a, k, uzak: join(a.uzak, "0") };
+}
+
+test("bağlantıyla değiştirilen eşitli klasörün altındaki hiçbir şey iki yanda silinmez ya da değişmez", async (t) => {
+  const { a, k, uzak } = await baslamis(t, { "alt/a.txt": "a", "alt/ic/b.txt": "b", "tek.txt": "t" });
+  const disari = join(a.kok, "disari");
+  mkdirSync(disari);
+  // Klasör başka yere taşınıp bağlantıyla geri konur; sunucuda altındaki bir dosya değişir.
+  renameSync(join(k, "alt"), join(disari, "alt"));
+  symlinkSync(join(disari, "alt"), join(k, "alt"));
+  rmSync(join(k, "tek.txt"));
+  symlinkSync(join(disari, "alt", "a.txt"), join(k, "tek.txt"));
+  writeFileSync(join(uzak, "alt", "a.txt"), "sunucuda değişti");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const bagliyken = [agac(k), agac(uzak), agac(disari), ozet(await a.cagir("esitleme_durum"))];
+  // Gerçek klasör geri gelince eşitleme kaldığı yerden sürer.
+  rmSync(join(k, "alt"));
+  renameSync(join(disari, "alt"), join(k, "alt"));
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  assert.deepStrictEqual([...bagliyken, agac(k), agac(uzak)], [
+    { alt: "->", "tek.txt": "->" },
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "t" },
+    { "alt/a.txt": "a", "alt/ic/b.txt": "b" },
+    [true, "esit", null, 0, 2, null],
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "->" },
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "t" },
   ]);
 });
