@@ -6,7 +6,8 @@
 // sürümü yerine konur, yerel sürüm yanına bir kopya olarak saklanır (`cakismalar`). Her yazım hedef
 // klasörde geçici dosya ve yeniden adlandırmayla yapılır; hiçbir bağlantı (symlink) izlenmez: bağlantılar
 // atlanır ve altlarında sunucunun tuttuğu hiçbir şeye dokunulmaz, yoldaki her klasör gerçek bir klasör
-// olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez.
+// olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez; sunucuda alanın tamamını ya da yarıdan ve
+// 20'den fazlasını silecek tur hiçbir şey yapmadan bekler, silmeyi kullanıcının “Şimdi eşitle”si onaylar.
 //
 // Kalıcı olanlar deponun `esitleme` bölümündedir (seçili alan, her alanın klasörü ve tabanı, kullanıcının
 // duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
@@ -334,6 +335,22 @@ async function simdikiOzet(yol: string): Promise<string | null> {
   return ozet(await oku(yol));
 }
 
+/** Sunucuda tek seferde bu kadardan fazlası (ve yarıdan fazlası) silinecekse tur bekler. */
+export const TOPLU_SILME = 20;
+
+/**
+ * Turun sunucuda sileceği dosyalar alanın tamamı ya da yarıdan ve TOPLU_SILME'den fazlasıysa
+ * (boş açılan kök, takılmamış sürücü) bekletmenin nedeni; yoksa null.
+ */
+function topluSilme(yapilacak: readonly { yol: string; L?: Dosya; R?: Dosya; B?: string }[], toplam: number): string | null {
+  const silinecek = yapilacak.filter((y) => !y.L && y.R && y.R.ozet === y.B).map((y) => y.yol);
+  const n = silinecek.length;
+  if (n === 0 || (n < toplam && !(n * 2 > toplam && n > TOPLU_SILME))) return null;
+  const ornek = silinecek.slice(0, 3).join(", ") + (n > 3 ? ` ve ${n - 3} dosya daha` : "");
+  return `Sunucudaki ${toplam} dosyanın ${n} tanesi silinecekti (${ornek}). Klasör boşaltılmış ya da sürücüsü takılı olmayabilir; ` +
+    "hiçbir şey silinmedi, eşitleme bekletildi. Silinmeleri istiyorsanız “Şimdi eşitle”ye basın.";
+}
+
 /** Tur sırasında kullanıcı dosyayı değiştirdi: bu tur dokunulmaz, sonraki tur yeniden bakar. */
 class Degisti extends Error {}
 
@@ -364,6 +381,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
   let izlenen: string | null = null;
   let duzenli: ReturnType<typeof setInterval> | null = null;
   let bekliyor = false;
+  /** Toplu silme bekletildiyse nedeni; kullanıcı “Şimdi eşitle” ile onaylayana dek sunucuda silme yok. */
+  let silmeTutuldu: string | null = null;
+  let silmeOnayi = false;
 
   const uzakKok = (b: Baglam): string => {
     const kok = s.uzakKok ?? (b.depo.dizin ? join(b.depo.dizin, "uzak") : null);
@@ -378,7 +398,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     if (e.duraklatildi) return { faz: "duraklatildi", sebep: "kullanici" };
     if (!baslatildi) return { faz: "kapali", sebep: null };
     if (suruyor && duyurulu) return { faz: "esitleniyor", sebep: null };
-    if (sonHata !== null) return { faz: "hata", sebep: null };
+    if (sonHata !== null || silmeTutuldu !== null) return { faz: "hata", sebep: null };
     return { faz: "esit", sebep: null };
   };
 
@@ -395,7 +415,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
       sebep,
       cakisma_sayisi: sec ? e.cakismalar.length : 0,
       atlanan: sec ? atlanan : 0,
-      hata: faz === "hata" && sonHata !== null ? { mesaj: sonHata } : null,
+      hata: faz === "hata" && (sonHata ?? silmeTutuldu) !== null ? { mesaj: (sonHata ?? silmeTutuldu)! } : null,
       son_esitleme: e.son_esitleme,
       etkinlik: e.etkinlik.slice(),
     };
@@ -501,6 +521,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     let duyuruldu = duyur;
     if (duyur) bildir(b);
     const gecerli = () => secili(b)?.kayit === kayit && calisabilir(b);
+    // Onay yalnız bekletme gösterilirken basılan “Şimdi eşitle”den gelir ve bu turda harcanır.
+    const onayli = silmeOnayi;
+    silmeOnayi = false;
     try {
       const zorla = b.senaryo?.esitleme?.hata;
       if (zorla) throw new Error(zorla);
@@ -547,6 +570,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         }
         yapilacak.push({ yol, L, R, B });
       }
+      const tutma = onayli ? null : topluSilme(yapilacak, sunucu.dosyalar.size);
+      silmeTutuldu = tutma;
+      if (tutma !== null) yapilacak.length = 0;
       if (yapilacak.length > 0 && !duyuruldu) {
         duyuruldu = duyurulu = true;
         bildir(b);
@@ -601,6 +627,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
       if (gecerli()) e.son_esitleme = Math.floor(simdi() / 1000);
     } catch (h) {
       sonHata = ileti(h);
+      silmeTutuldu = null;
     }
     b.depo.kaydet();
     duyurulu = false;
@@ -733,7 +760,10 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     esitleme_simdi: (_p, b) => {
       if (!secili(b)) throw ayarsiz();
       uzakKok(b);
-      if (!bolum(b).duraklatildi) baslat(b);
+      if (!bolum(b).duraklatildi) {
+        silmeOnayi = silmeTutuldu !== null;
+        baslat(b);
+      }
       return durum(b);
     },
   };

@@ -431,3 +431,40 @@ test("bağlantıyla değiştirilen eşitli klasörün altındaki hiçbir şey ik
     { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "t" },
   ]);
 });
+
+test("toplu silme: alanın bütün dosyaları ya da yarıdan ve 20'den fazlası silinecekse tur bekler, “Şimdi eşitle” onaylar", async (t) => {
+  const durumlar: [ad: string, toplam: number, silinen: number, tutulur: boolean][] = [
+    ["yeniden boş açılan kök", 25, 25, true],
+    ["küçük alanın tamamı", 3, 3, true],
+    ["yarıdan ve 20'den fazlası", 40, 21, true],
+    ["yarıdan fazlası ama 20", 30, 20, false],
+    ["20'den fazlası ama yarı", 50, 25, false],
+  ];
+  const gercek: unknown[] = [];
+  for (const [ad, toplam, silinen, tutulur] of durumlar) {
+    const dosyalar: Record<string, string> = {};
+    for (let i = 0; i < toplam; i++) dosyalar[`k${i % 2}/d${i}.txt`] = String(i);
+    const { a, k, uzak } = await baslamis(t, dosyalar);
+    if (silinen === toplam) {
+      // Takılı olmayan sürücü gibi: kök yeniden boş açılır.
+      rmSync(k, { recursive: true });
+      mkdirSync(k);
+    } else for (let i = 0; i < silinen; i++) rmSync(join(k, `k${i % 2}/d${i}.txt`));
+    await a.cagir("esitleme_simdi");
+    await a.bosta();
+    const d = await a.cagir("esitleme_durum");
+    const kalan = Object.keys(agac(uzak)).length;
+    // Otomatik başlatma ve sürdürme onay sayılmaz; bekleyen silmeyi yalnız “Şimdi eşitle” yapar.
+    await a.cagir("esitleme_baslat", { otomatik: true });
+    await a.cagir("esitleme_baslat");
+    await a.bosta();
+    const sonra = Object.keys(agac(uzak)).length;
+    await a.cagir("esitleme_simdi");
+    await a.bosta();
+    const onayli = await a.cagir("esitleme_durum");
+    gercek.push([ad, d.faz, /silinecekti/.test(d.hata?.mesaj ?? ""), kalan, sonra, onayli.faz, Object.keys(agac(uzak)).length]);
+    if (tutulur) assert.match(d.hata.mesaj, new RegExp(`^Sunucudaki ${toplam} dosyanın ${silinen} tanesi silinecekti \\(k0/d0\\.txt, `));
+  }
+  assert.deepStrictEqual(gercek, durumlar.map(([ad, toplam, silinen, tutulur]) =>
+    [ad, tutulur ? "hata" : "esit", tutulur, tutulur ? toplam : toplam - silinen, tutulur ? toplam : toplam - silinen, "esit", toplam - silinen]));
+});
