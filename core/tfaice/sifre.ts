@@ -1,18 +1,22 @@
 // Parolalı dışa aktarmaların çözümü, her kaynağın yayımladığı biçimle: Aegis (scrypt yuvaları,
 // AES-256-GCM), 2FAS (PBKDF2-SHA256, AES-GCM), andOTP (PBKDF2-SHA1, AES-GCM) ve eski Authenticator
-// Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme iş parçacığı havuzunda çalışır;
-// dosyadaki maliyet değerleri sınırlıdır, böylece bozuk bir dosya çekirdeği kilitleyemez.
-import { createDecipheriv, pbkdf2, scrypt, type BinaryLike } from "node:crypto";
+// Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme ayrı bir işçide ve sırayla çalışır;
+// dosyadaki maliyet değerleri, uygulamaların yazdığı değerlerin biraz üstünde bir bütçeyle sınırlıdır:
+// düşmanca bir dosya çekirdeği ne uzun süre meşgul edebilir ne de belleğini şişirebilir.
+import { createDecipheriv } from "node:crypto";
 import { kayitMi } from "../../protokol/hata.js";
+import { turet } from "./turetme.js";
 
 /** Parola yanlış (ya da şifreli veri bu parolayla açılmıyor). */
 export class ParolaHatali extends Error {}
 /** Dosya bozuk ya da biçimi beklenen gibi değil. */
 export class Bozuk extends Error {}
 
-const SCRYPT_N_EN_COK = 1 << 20;
-const SCRYPT_BELLEK_EN_COK = 256 * 1024 * 1024;
-const PBKDF2_EN_COK = 1_000_000;
+/** scrypt bütçesi: Aegis N = 2^15, r = 8, p = 1 yazar (N·r·p = 2^18, 32 MiB); dört katı kabul edilir. */
+export const SCRYPT_IS_EN_COK = 1 << 20;
+export const SCRYPT_BELLEK_EN_COK = 128 * 1024 * 1024;
+/** andOTP 140.000–160.000 tekrar yazar. */
+export const PBKDF2_EN_COK = 200_000;
 /** Denenen en çok Aegis parola yuvası; her biri bir scrypt türetmesi. */
 const AEGIS_YUVA_EN_COK = 4;
 const ONALTILIK_RE = /^(?:[0-9a-fA-F]{2})+$/;
@@ -60,16 +64,26 @@ function tamSayi(d: unknown, en: number, enCok: number): number {
   return d as number;
 }
 
-export function scryptAnahtar(parola: BinaryLike, tuz: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((tamam, hata) => {
-    scrypt(parola, tuz, 32, { N, r, p, maxmem: SCRYPT_BELLEK_EN_COK + 1024 * 1024 }, (h, anahtar) => (h ? hata(new Bozuk("scrypt")) : tamam(anahtar)));
-  });
+/** Türetmenin kendi hatası dosyanın bozukluğu sayılır. */
+async function turetilen(soz: Promise<Buffer>, ad: string): Promise<Buffer> {
+  try {
+    return await soz;
+  } catch {
+    throw new Bozuk(ad);
+  }
 }
 
-export function pbkdf2Anahtar(parola: BinaryLike, tuz: Buffer, tekrar: number, uzunluk: number, ozet: string): Promise<Buffer> {
-  return new Promise((tamam, hata) => {
-    pbkdf2(parola, tuz, tekrar, uzunluk, ozet, (h, anahtar) => (h ? hata(new Bozuk("pbkdf2")) : tamam(anahtar)));
-  });
+/** scrypt; değerler bütçeyi aşarsa türetilmeden `Bozuk`. */
+export function scryptAnahtar(parola: Buffer, tuz: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  if ((N & (N - 1)) !== 0 || N * r * p > SCRYPT_IS_EN_COK || 128 * N * r > SCRYPT_BELLEK_EN_COK) {
+    return Promise.reject(new Bozuk("scrypt değerleri"));
+  }
+  return turetilen(turet({ tur: "scrypt", parola, tuz, uzunluk: 32, N, r, p, bellek: SCRYPT_BELLEK_EN_COK + 1024 * 1024 }), "scrypt");
+}
+
+export function pbkdf2Anahtar(parola: Buffer, tuz: Buffer, tekrar: number, uzunluk: number, ozet: string): Promise<Buffer> {
+  if (tekrar < 1 || tekrar > PBKDF2_EN_COK) return Promise.reject(new Bozuk("pbkdf2 tekrar"));
+  return turetilen(turet({ tur: "pbkdf2", parola, tuz, tekrar, uzunluk, ozet }), "pbkdf2");
 }
 
 /** AES-256-GCM çözümü; doğrulama tutmazsa null. */
@@ -97,10 +111,9 @@ export async function aegisAc(baslik: Record<string, unknown>, db: unknown, paro
   if (yuvalar.length === 0) throw new Bozuk("parola yuvası yok");
   let ana: Buffer | null = null;
   for (const y of yuvalar.slice(0, AEGIS_YUVA_EN_COK)) {
-    const N = tamSayi(y.n, 2, SCRYPT_N_EN_COK);
+    const N = tamSayi(y.n, 2, SCRYPT_IS_EN_COK);
     const r = tamSayi(y.r, 1, 64);
     const p = tamSayi(y.p, 1, 16);
-    if ((N & (N - 1)) !== 0 || 128 * N * r > SCRYPT_BELLEK_EN_COK) throw new Bozuk("scrypt değerleri");
     const kp = kayitMi(y.key_params) ? y.key_params : {};
     const sarili = onaltilik(y.key, 32);
     const anahtar = await scryptAnahtar(Buffer.from(parola, "utf8"), onaltilik(y.salt), N, r, p);
