@@ -8,6 +8,7 @@
 // atlanır ve altlarında sunucunun tuttuğu hiçbir şeye dokunulmaz, yoldaki her klasör gerçek bir klasör
 // olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez; sunucuda alanın tamamını ya da yarıdan ve
 // 20'den fazlasını silecek tur hiçbir şey yapmadan bekler, silmeyi kullanıcının “Şimdi eşitle”si onaylar.
+// Yazarı ölmüş geçici dosyalar her turda süpürülür; bir dosyası eşitlenemeyen tur durumda hata olur.
 //
 // Kalıcı olanlar deponun `esitleme` bölümündedir (seçili alan, her alanın klasörü ve tabanı, kullanıcının
 // duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
@@ -34,6 +35,10 @@ export const KISISEL_AD = "Kişisel dosyalar";
 
 const GECICI_ON = ".zelavi-";
 const GECICI_SON = ".tmp";
+/** Yazımların geçici dosya adı: önek, 12 onaltılık hane, sonek. */
+const GECICI_RE = /^\.zelavi-[0-9a-f]{12}\.tmp$/;
+/** Dosya sisteminin bir addaki en çok baytı. */
+export const AD_EN_UZUN_BAYT = 255;
 const GORELI_RE = /^[^/\\\0]+(\/[^/\\\0]+)*$/;
 
 /** Seçilemeyen sistem klasörleri; ikinci listedekilerin içi de seçilemez. */
@@ -213,19 +218,21 @@ async function oku(yol: string): Promise<Buffer> {
   }
 }
 
-function geciciMi(ad: string): boolean {
-  return ad.startsWith(GECICI_ON) && ad.endsWith(GECICI_SON);
-}
+/** Bu süreçte yazılmakta olan geçici dosyalar (tam yol); süpürme onlara dokunmaz. */
+const canliGeciciler = new Set<string>();
 
-/** Ağacı bağlantı izlemeden tarar. */
+/** Ağacı bağlantı izlemeden tarar; yazarı ölmüş (bu süreçte yazılmayan) geçici dosyalar silinir, hiç eşitlenmez. */
 async function tara(kok: string): Promise<Agac> {
   const agac: Agac = { dosyalar: new Map(), klasorler: new Set(), atlananlar: new Map() };
   const gez = async (goreli: string): Promise<void> => {
     const girdiler = await readdir(goreli ? join(kok, ...goreli.split("/")) : kok, { withFileTypes: true });
     for (const g of girdiler) {
-      if (geciciMi(g.name)) continue;
       const yol = goreli ? `${goreli}/${g.name}` : g.name;
       const tam = join(kok, ...yol.split("/"));
+      if (g.isFile() && GECICI_RE.test(g.name)) {
+        if (!canliGeciciler.has(tam)) await rm(tam, { force: true }).catch(() => {});
+        continue;
+      }
       if (g.isSymbolicLink()) {
         agac.atlananlar.set(yol, "Bağlantı (symlink) eşitlenmez.");
       } else if (g.isDirectory()) {
@@ -272,6 +279,23 @@ async function klasorYolu(kok: string, goreli: string, olustur: boolean): Promis
   return yol;
 }
 
+/**
+ * Kök ve ekin birleşimi; ad dosya sisteminin sınırını aşıyorsa kök bütün karakterler hâlinde
+ * sondan kısaltılır (ek, yani ayırt eden son ek ve uzantı, hep kalır).
+ */
+function sigdir(kok: string, ek: string): string {
+  const pay = AD_EN_UZUN_BAYT - Buffer.byteLength(ek);
+  if (Buffer.byteLength(kok) <= pay) return kok + ek;
+  let bayt = 0;
+  let sonuc = "";
+  for (const c of kok) {
+    bayt += Buffer.byteLength(c);
+    if (bayt > pay) break;
+    sonuc += c;
+  }
+  return sonuc + ek;
+}
+
 /** Yolun üst klasörlerinden biri kümede mi. */
 function ataKorunuyor(yol: string, kume: ReadonlySet<string>): boolean {
   if (kume.size === 0) return false;
@@ -301,6 +325,7 @@ function geciciAd(klasor: string): string {
 /** Veriyi hedefin klasöründe geçici dosyaya yazar ve hedefin yerine koyar; `parca` her yazılan parçadan sonra. */
 async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) => void = () => {}): Promise<void> {
   const gecici = geciciAd(dirname(hedef));
+  canliGeciciler.add(gecici);
   try {
     const dosya = await open(gecici, "wx");
     try {
@@ -319,6 +344,8 @@ async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) =>
   } catch (h) {
     await rm(gecici, { force: true });
     throw h;
+  } finally {
+    canliGeciciler.delete(gecici);
   }
 }
 
@@ -495,7 +522,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     const iki = (n: number) => String(n).padStart(2, "0");
     const damga = `${z.getFullYear()}-${iki(z.getMonth() + 1)}-${iki(z.getDate())} ${iki(z.getHours())}.${iki(z.getMinutes())}`;
     for (let n = 1; ; n++) {
-      const aday = `${kok} (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`;
+      const aday = sigdir(kok, ` (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`);
       const tam = klasor ? `${klasor}/${aday}` : aday;
       if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam)) return tam;
     }
@@ -578,6 +605,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         bildir(b);
       }
 
+      const basarisiz: string[] = [];
       for (const { yol, L, R, B } of yapilacak) {
         if (!gecerli()) break;
         /** Bir yanın sürümü öbür yana geçer (yoksa öbür yandaki silinir). */
@@ -618,13 +646,18 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
           b.olayGonder("esitleme_ilerleme", { islem: "dosya", yol });
         } catch (h) {
           // Tur sırasında değişen dosyayı klasörün izleyicisi yeniden getirir.
-          if (!(h instanceof Degisti)) etkinlik(b, "hata", yol, "hata", ileti(h));
+          if (!(h instanceof Degisti)) {
+            etkinlik(b, "hata", yol, "hata", ileti(h));
+            basarisiz.push(yol);
+          }
         }
       }
       atlanan = yeniAtlananlar.size;
       oncekiAtlananlar = yeniAtlananlar;
-      sonHata = null;
-      if (gecerli()) e.son_esitleme = Math.floor(simdi() / 1000);
+      // Bir dosyası eşitlenemeyen tur tamamlanmış sayılmaz: durum "Eşit" demez.
+      sonHata = basarisiz.length === 0 ? null
+        : `${basarisiz.length} dosya eşitlenemedi; ayrıntılar son etkinlikte. Sonraki turda yeniden denenecek.`;
+      if (gecerli() && sonHata === null) e.son_esitleme = Math.floor(simdi() / 1000);
     } catch (h) {
       sonHata = ileti(h);
       silmeTutuldu = null;

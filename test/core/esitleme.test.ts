@@ -468,3 +468,55 @@ test("toplu silme: alanın bütün dosyaları ya da yarıdan ve 20'den fazlası 
   assert.deepStrictEqual(gercek, durumlar.map(([ad, toplam, silinen, tutulur]) =>
     [ad, tutulur ? "hata" : "esit", tutulur, tutulur ? toplam : toplam - silinen, tutulur ? toplam : toplam - silinen, "esit", toplam - silinen]));
 });
+
+test("ölü yazarın geçici dosyaları başlarken ve her turda iki yandan süpürülür, hiç yüklenmez", async (t) => {
+  const { a, k, uzak } = await baslamis(t, { "alt/a.txt": "a" });
+  const olu = ".zelavi-0123456789ab.tmp";
+  for (const yer of [join(k, olu), join(k, "alt", olu), join(uzak, "alt", olu)]) writeFileSync(yer, "yarım");
+  // Benzeyen ama bizim olmayan ad kullanıcının dosyasıdır.
+  writeFileSync(join(k, ".zelavi-notlar.tmp"), "not");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  assert.deepStrictEqual([agac(k), agac(uzak)], [
+    { ".zelavi-notlar.tmp": "not", "alt/a.txt": "a" },
+    { ".zelavi-notlar.tmp": "not", "alt/a.txt": "a" },
+  ]);
+});
+
+test("uzun adda çakışma: kopyanın adı dosya sisteminin sınırına kısaltılır; eşitlenemeyen dosya durumda hata olur", async (t) => {
+  const { a, k, uzak } = await baslamis(t);
+  // 244 baytlık ad: 120 tane iki baytlık harf ve uzantı.
+  const ad = `${"ş".repeat(120)}.txt`;
+  assert.equal(Buffer.byteLength(ad), 244);
+  writeFileSync(join(k, ad), "ilk");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  writeFileSync(join(k, ad), "yerelde");
+  writeFileSync(join(uzak, ad), "sunucuda");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const d = await a.cagir("esitleme_durum");
+  const { cakismalar } = await a.cagir("esitleme_cakismalar");
+  const kopya: string = cakismalar[0]?.kopya ?? "";
+  assert.deepStrictEqual([ozet(d), agac(k)[ad], agac(k)[kopya], agac(uzak)[kopya]], [[true, "esit", null, 1, 0, null], "sunucuda", "yerelde", "yerelde"]);
+  assert.ok(Buffer.byteLength(kopya) <= 255 && /^ş+ \(çakışma \d{4}-\d\d-\d\d \d\d\.\d\d\)\.txt$/.test(kopya), kopya);
+
+  // Yerelde yazılabilen ama sunucu deposunda yolu sistemin sınırını aşan dosya: tur "Eşit" demez.
+  let derin = "";
+  let kalan = 4095 - k.length - 1;
+  for (; kalan > 201; kalan -= 201) derin += `${"d".repeat(200)}/`;
+  derin += "d".repeat(kalan);
+  assert.ok(k.length + 1 + derin.length <= 4095 && join(uzak, derin).length > 4095);
+  mkdirSync(join(k, ust(derin)), { recursive: true });
+  writeFileSync(join(k, derin), "derin");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const h = await a.cagir("esitleme_durum");
+  assert.equal(h.faz, "hata");
+  assert.match(h.hata.mesaj, /^1 dosya eşitlenemedi/);
+  assert.equal(h.etkinlik[0].islem, "hata");
+});
+
+function ust(yol: string): string {
+  return yol.slice(0, yol.lastIndexOf("/"));
+}
