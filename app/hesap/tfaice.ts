@@ -11,6 +11,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
 import { cekirdekSuresi, sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Params } from "../kopru/zarf.js";
+import { base64Bayt } from "../../protokol/base64.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 export const JETON_OMRU_MS = 300_000;
@@ -327,7 +328,7 @@ export class TfaIceIslemleri<P = KabukPencere> {
         const b64 = p.icerik_b64;
         if (!metinMi(b64)) throw gecersiz("'icerik_b64' geçersiz.");
         // Base64 burada çözülmez; uzunluğunun karşılığı sınırı aşmamalı.
-        if (Math.floor((b64.length * 3) / 4) > MAKS_BAYT) throw dosyaCokBuyuk();
+        if (base64Bayt(b64) > MAKS_BAYT) throw dosyaCokBuyuk();
         govde.icerik_b64 = b64;
         if (metinMi(p.dosya_adi)) govde.dosya_adi = taban(p.dosya_adi).slice(0, DOSYA_ADI_EN_UZUN);
         break;

@@ -2,6 +2,7 @@
 // Ön izleme hiçbir anahtar taşımaz; anahtarlar yalnız bu tablonun belleğinde, 10 dakika tutulur.
 // Uygulama önce her seçimi denetler, sonra bütün hesapları deponun tek atomik yazımıyla ekler.
 import { randomBytes } from "node:crypto";
+import { base64Bayt } from "../../protokol/base64.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar, kapsamdaMi, mesaiDenetle, tfaKayitlari, type TfaIcKaydi } from "../kasaveri.js";
@@ -101,7 +102,7 @@ export function tfaIceYontemleri(s: TfaIceAlanSecenek = {}): YontemTablosu {
       if (varMi(p.icerik_b64)) {
         const b64 = p.icerik_b64;
         if (typeof b64 !== "string" || b64 === "") throw gecersiz("'icerik_b64' geçersiz.");
-        if (Math.floor((b64.length * 3) / 4) > MAKS_BAYT) throw new IslemHatasi("cok_buyuk", "Dosya en çok 5 MB olabilir.", { http: 413 });
+        if (base64Bayt(b64) > MAKS_BAYT) throw new IslemHatasi("cok_buyuk", "Dosya en çok 5 MB olabilir.", { http: 413 });
         try {
           bayt = base64Oku(b64);
         } catch (h) {
