@@ -26,6 +26,8 @@ import { kayitMi } from "../../protokol/hata.js";
 /** Eşitlenmeyen büyük dosya sınırı. */
 export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
 export const PARCA_BAYT = 256 * 1024;
+/** Bir turda aynı anda yürüyen en çok dosya işi. */
+export const ES_ZAMANLI_EN_COK = 16;
 export const ETKINLIK_AZAMI = 50;
 /** Klasördeki değişiklikten sonra turun beklediği süre (zaman ölçeğiyle). */
 export const BEKLEME_MS = 500;
@@ -271,8 +273,14 @@ async function klasorYolu(kok: string, goreli: string, olustur: boolean): Promis
       bilgi = await lstat(yol);
     } catch (h) {
       if (hataKodu(h) !== "ENOENT" || !olustur || !parca) throw h;
-      await mkdir(yol);
-      continue;
+      try {
+        await mkdir(yol);
+        continue;
+      } catch (m) {
+        // Aynı turun başka bir işi az önce açtıysa yine gerçek bir klasör olmalı.
+        if (hataKodu(m) !== "EEXIST") throw m;
+        bilgi = await lstat(yol);
+      }
     }
     if (bilgi.isSymbolicLink() || !bilgi.isDirectory()) throw new Error(`yolda bağlantı ya da dosya var: ${parca || kok}`);
   }
@@ -513,7 +521,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
   };
 
   /** Yerel sürümün yanına konacak, klasörde olmayan kopya adı. */
-  const kopyaAdi = (yol: string, yerel: Agac, uzak: Agac): string => {
+  const kopyaAdi = (yol: string, yerel: Agac, uzak: Agac, ayrilan: ReadonlySet<string>): string => {
     const klasor = ust(yol);
     const ad = son(yol);
     const nokta = ad.lastIndexOf(".");
@@ -524,7 +532,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     for (let n = 1; ; n++) {
       const aday = sigdir(kok, ` (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`);
       const tam = klasor ? `${klasor}/${aday}` : aday;
-      if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam)) return tam;
+      if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam) && !ayrilan.has(tam)) return tam;
     }
   };
 
@@ -605,23 +613,27 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         bildir(b);
       }
 
-      const basarisiz: string[] = [];
-      for (const { yol, L, R, B } of yapilacak) {
-        if (!gecerli()) break;
+      /** Bir dosyanın işi; durumdaki değişiklikleri (taban, etkinlik, çakışma) geri verir, sırayla uygulanır. */
+      const isle = async ({ yol, L, R, B }: (typeof yapilacak)[number]): Promise<(() => void)[]> => {
+        const degisim: (() => void)[] = [];
         /** Bir yanın sürümü öbür yana geçer (yoksa öbür yandaki silinir). */
         const gecir = async (yerelden: boolean, korundu: boolean): Promise<void> => {
           const [kaynakKok, hedefKok, kaynak, hedef] = yerelden ? [yerelKok, uzak, L, R] : [uzak, yerelKok, R, L];
           if (!kaynak) {
             await sil(hedefKok, yol, hedef!.ozet);
-            delete taban[yol];
-            etkinlik(b, "silinen", yol, "tamam", yerelden ? "Bu bilgisayarda silindi." : "Sunucuda silindi.");
+            degisim.push(() => {
+              delete taban[yol];
+              etkinlik(b, "silinen", yol, "tamam", yerelden ? "Bu bilgisayarda silindi." : "Sunucuda silindi.");
+            });
             return;
           }
           await aktar(b, kaynakKok, hedefKok, yol, kaynak.ozet, hedef?.ozet ?? null);
-          taban[yol] = kaynak.ozet;
-          if (!korundu) etkinlik(b, yerelden ? "yuklenen" : "indirilen", yol, "tamam");
-          else if (yerelden) etkinlik(b, "korundu", yol, "tamam", "Sunucuda silinen dosya bu bilgisayarda değişmişti; yeniden yüklendi.");
-          else etkinlik(b, "korundu", yol, "tamam", "Bu bilgisayarda silinen dosya sunucuda değişmişti; geri getirildi.");
+          degisim.push(() => {
+            taban[yol] = kaynak.ozet;
+            if (!korundu) etkinlik(b, yerelden ? "yuklenen" : "indirilen", yol, "tamam");
+            else if (yerelden) etkinlik(b, "korundu", yol, "tamam", "Sunucuda silinen dosya bu bilgisayarda değişmişti; yeniden yüklendi.");
+            else etkinlik(b, "korundu", yol, "tamam", "Bu bilgisayarda silinen dosya sunucuda değişmişti; geri getirildi.");
+          });
         };
         try {
           // Yalnız bir yanda değişen o yandan geçer; bir yanda silinip öbüründe değişende değişen kazanır.
@@ -631,27 +643,48 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
           else if (!R) await gecir(true, true);
           else {
             // İki yanda ayrı değişti: yerel sürüm yanına kopya olarak saklanır, sunucunun sürümü yerine konur.
-            const kopya = kopyaAdi(yol, yerel, sunucu);
+            const kopya = kopyaAdi(yol, yerel, sunucu, ayrilan);
+            ayrilan.add(kopya);
             const hedef = await dosyaYolu(yerelKok, yol);
             const kopyaYolu = join(dirname(hedef), son(kopya));
             if ((await simdikiOzet(hedef)) !== L.ozet || (await simdikiOzet(kopyaYolu)) !== null) throw new Degisti();
             await rename(hedef, kopyaYolu);
             await aktar(b, yerelKok, uzak, kopya, L.ozet, null);
-            taban[kopya] = L.ozet;
+            degisim.push(() => { taban[kopya] = L.ozet; });
             await aktar(b, uzak, yerelKok, yol, R.ozet, null);
-            taban[yol] = R.ozet;
-            e.cakismalar.push({ yol, kopya });
-            etkinlik(b, "cakisma", yol, "tamam", `Yerel sürüm “${kopya}” olarak saklandı.`);
+            degisim.push(() => {
+              taban[yol] = R.ozet;
+              e.cakismalar.push({ yol, kopya });
+              etkinlik(b, "cakisma", yol, "tamam", `Yerel sürüm “${kopya}” olarak saklandı.`);
+            });
           }
           b.olayGonder("esitleme_ilerleme", { islem: "dosya", yol });
         } catch (h) {
           // Tur sırasında değişen dosyayı klasörün izleyicisi yeniden getirir.
           if (!(h instanceof Degisti)) {
-            etkinlik(b, "hata", yol, "hata", ileti(h));
-            basarisiz.push(yol);
+            degisim.push(() => {
+              etkinlik(b, "hata", yol, "hata", ileti(h));
+              basarisiz.push(yol);
+            });
           }
         }
-      }
+        return degisim;
+      };
+      // Çok dosyalı turda işler birkaç birden yürür (kalıcı yazımlar diskte birlikte beklenir); az
+      // dosyada tek tek. Durum değişiklikleri her durumda dosyaların sırasıyla uygulanır.
+      const ayrilan = new Set<string>();
+      const basarisiz: string[] = [];
+      const sonuclar: ((() => void)[] | undefined)[] = [];
+      let siradaki = 0;
+      let uygulanan = 0;
+      const esZaman = Math.min(ES_ZAMANLI_EN_COK, Math.max(1, Math.floor(yapilacak.length / 8)));
+      await Promise.all(Array.from({ length: esZaman }, async () => {
+        while (siradaki < yapilacak.length && gecerli()) {
+          const j = siradaki++;
+          sonuclar[j] = await isle(yapilacak[j]!);
+          for (; uygulanan < yapilacak.length && sonuclar[uygulanan]; uygulanan++) for (const d of sonuclar[uygulanan]!) d();
+        }
+      }));
       atlanan = yeniAtlananlar.size;
       oncekiAtlananlar = yeniAtlananlar;
       // Bir dosyası eşitlenemeyen tur tamamlanmış sayılmaz: durum "Eşit" demez.
