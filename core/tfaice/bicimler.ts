@@ -1,7 +1,7 @@
 // Dışa aktarmaların tanınması ve okunması: kaynak ipucu olsun olmasın içerikten tanınır. Satır
 // başına otpauth bağlantıları, Google'ın otpauth-migration yükleri, CSV ve Base32 satırları,
-// kaynakların düz JSON dışa aktarmaları, parolalı Aegis, 2FAS, andOTP ve eski Stratum yedekleri,
-// ZIP içindeki dışa aktarma. Bozuk içerik "bicim_taninmadi" ya da hesap başına bir neden olur;
+// kaynakların düz JSON dışa aktarmaları, parolalı Aegis, 2FAS, andOTP (eski ve yeni), Ente Auth ve
+// eski Stratum yedekleri, ZIP içindeki dışa aktarma. Bozuk içerik "bicim_taninmadi" ya da hesap başına bir neden olur;
 // hiçbir içerik, ad ya da parola iletiye ya da günlüğe girmez.
 import { IslemHatasi } from "../hata.js";
 import { csvSatirlari } from "./csv.js";
@@ -16,6 +16,7 @@ import {
   aegisParolaYuvalari,
   andOtpAc,
   authProAc,
+  enteAc,
   base64Oku,
   ikiFasAc,
   utf8Oku,
@@ -291,7 +292,8 @@ async function jsonCoz(veri: unknown, g: Girdi): Promise<Cozum> {
   if (Array.isArray(veri.Authenticators)) return okuyucu("stratum", () => stratumOgeleri(veri));
   if (Array.isArray(veri.accounts)) return okuyucu("lastpass_auth", () => lastPassOgeleri(veri.accounts));
   if (kayitMi(veri.kdfParams) || typeof veri.encryptedData === "string") {
-    throw taninmadi("Ente Auth'un şifreli dışa aktarması Argon2 ve XChaCha20 ister; bu sürümde açılamıyor. Düz metin olarak dışa aktarın.", "ente");
+    const ente = { ...g, ipucu: "ente" };
+    return okuyucu("ente", async () => satirCoz(await sifreliAc("ente", g.parola, (p) => enteAc(veri, p)), ente).ogeler);
   }
   if (veri.encrypted === true) {
     const kaynak = kayitMi(veri.vaults) ? "proton_pass" : ikisindenBiri(g.ipucu, "bitwarden", "bitwarden_auth");
