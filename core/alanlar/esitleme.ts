@@ -15,7 +15,7 @@
 // başlayan çekirdek, uygulamanın otomatik başlatmasını bekler. Benzetilen mesai kilitliyken eşitleme durur.
 import { createHash, randomBytes } from "node:crypto";
 import { constants, watch, type FSWatcher } from "node:fs";
-import { lstat, mkdir, open, readdir, realpath, rename, rm } from "node:fs/promises";
+import { lstat, mkdir, open, readdir, realpath, rename, rm, type FileHandle } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
@@ -27,7 +27,7 @@ import { kayitMi } from "../../protokol/hata.js";
 export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
 export const PARCA_BAYT = 256 * 1024;
 /** Bir turda aynı anda yürüyen en çok dosya işi. */
-export const ES_ZAMANLI_EN_COK = 16;
+export const ES_ZAMANLI_EN_COK = 32;
 export const ETKINLIK_AZAMI = 50;
 /** Klasördeki değişiklikten sonra turun beklediği süre (zaman ölçeğiyle). */
 export const BEKLEME_MS = 500;
@@ -211,13 +211,90 @@ interface Agac {
 
 /** Dosyayı bağlantı izlemeden okur: okunurken yerine bağlantı konmuşsa hata. */
 async function oku(yol: string): Promise<Buffer> {
-  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW);
+  const veri = await sinirliOku(yol, Number.POSITIVE_INFINITY, (v) => v);
+  if (veri === null) throw new Error("dosya çok büyük");
+  return veri;
+}
+
+/**
+ * Aynı anda bellekte tutulan dosya baytlarının sınırı: birlikte yürüyen işler büyük dosyalarda
+ * belleği katlamasın. Hiçbir şey tutulmuyorsa sınırdan büyük tek dosya da geçer.
+ */
+class BaytButcesi {
+  #kullanilan = 0;
+  #bekleyen: (() => void)[] = [];
+  constructor(readonly sinir: number) {}
+
+  async al(n: number): Promise<void> {
+    while (this.#kullanilan > 0 && this.#kullanilan + n > this.sinir) await new Promise<void>((r) => this.#bekleyen.push(r));
+    this.#kullanilan += n;
+  }
+
+  birak(n: number): void {
+    this.#kullanilan -= n;
+    for (const r of this.#bekleyen.splice(0)) r();
+  }
+
+  /** `is`i `n` bayt ayırarak çalıştırır. */
+  async ile<T>(n: number, is: () => Promise<T>): Promise<T> {
+    await this.al(n);
+    try {
+      return await is();
+    } finally {
+      this.birak(n);
+    }
+  }
+}
+
+/** Birlikte yürüyen işlerin bellekte tuttuğu en çok dosya baytı. */
+export const UCUSTA_BAYT = 64 * 1024 * 1024;
+
+/**
+ * Dosyayı bağlantı izlemeden ve beklemeden (yerine FIFO konmuşsa takılmadan) açar; tutamağı olağan
+ * bir dosya değilse hata, `enCok` bayttan büyükse null.
+ */
+async function sinirliOku<T>(yol: string, enCok: number, isle: (veri: Buffer) => T, butce?: BaytButcesi): Promise<T | null> {
+  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   try {
-    if (!(await dosya.stat()).isFile()) throw new Error("bir dosya değil");
-    return await dosya.readFile();
+    const bilgi = await dosya.stat();
+    if (!bilgi.isFile()) throw new Error("bir dosya değil");
+    if (bilgi.size > enCok) return null;
+    if (butce) return await butce.ile(bilgi.size, async () => {
+      const veri = await tutamaktanOku(dosya, bilgi.size, enCok);
+      return veri === null ? null : isle(veri);
+    });
+    const veri = await tutamaktanOku(dosya, bilgi.size, enCok);
+    return veri === null ? null : isle(veri);
   } finally {
     await dosya.close();
   }
+}
+
+/** Açık dosyanın bütünü; okunurken `enCok`u aşarsa null. */
+async function tutamaktanOku(dosya: FileHandle, boyut: number, enCok: number): Promise<Buffer | null> {
+  // Olağan dosyada istenenden az okuma dosyanın sonudur: küçük dosya tek okumayla biter.
+  let tampon = Buffer.allocUnsafe(boyut + 1);
+  let dolu = 0;
+  for (;;) {
+    const { bytesRead } = await dosya.read(tampon, dolu, tampon.length - dolu, dolu);
+    dolu += bytesRead;
+    if (dolu < tampon.length) break;
+    // Okunurken büyüdü: sınıra dek okumayı sürdürür.
+    if (dolu > enCok) return null;
+    tampon = Buffer.concat([tampon, Buffer.allocUnsafe(Math.min(tampon.length, PARCA_BAYT))]);
+  }
+  return tampon.subarray(0, dolu);
+}
+
+/** Bir klasördeki dosyaların aynı anda okunan en çok sayısı. */
+const TARAMA_ES_ZAMANLI = 32;
+
+/** `is`i 0…n−1 için sırayla başlatır, en çok `es` tanesi birden yürür; `devam` yanlışsa yenisi başlamaz. */
+async function havuz(n: number, es: number, is: (j: number) => Promise<void>, devam: () => boolean = () => true): Promise<void> {
+  let siradaki = 0;
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(es, n)) }, async () => {
+    while (siradaki < n && devam()) await is(siradaki++);
+  }));
 }
 
 /** Bu süreçte yazılmakta olan geçici dosyalar (tam yol); süpürme onlara dokunmaz. */
@@ -226,10 +303,25 @@ const canliGeciciler = new Set<string>();
 /** Ağacı bağlantı izlemeden tarar; yazarı ölmüş (bu süreçte yazılmayan) geçici dosyalar silinir, hiç eşitlenmez. */
 async function tara(kok: string): Promise<Agac> {
   const agac: Agac = { dosyalar: new Map(), klasorler: new Set(), atlananlar: new Map() };
+  const butce = new BaytButcesi(UCUSTA_BAYT);
   const gez = async (goreli: string): Promise<void> => {
     const girdiler = await readdir(goreli ? join(kok, ...goreli.split("/")) : kok, { withFileTypes: true });
-    for (const g of girdiler) {
-      const yol = goreli ? `${goreli}/${g.name}` : g.name;
+    const yolu = (ad: string) => (goreli ? `${goreli}/${ad}` : ad);
+    // Klasörün dosyaları önce birkaç birden okunur; sonuçlar girdilerin sırasıyla ağaca girer.
+    const okunan: (Dosya | string | undefined)[] = [];
+    const dosyalar = girdiler.flatMap((g, j) => (g.isFile() && !GECICI_RE.test(g.name) ? [j] : []));
+    await havuz(dosyalar.length, TARAMA_ES_ZAMANLI, async (i) => {
+      const j = dosyalar[i]!;
+      try {
+        const d = await sinirliOku(join(kok, ...yolu(girdiler[j]!.name).split("/")), EN_BUYUK_BAYT,
+          (veri): Dosya => ({ ozet: ozet(veri), boyut: veri.length }), butce);
+        okunan[j] = d ?? "Dosya 32 MB'tan büyük; eşitlenmez.";
+      } catch (h) {
+        okunan[j] = `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`;
+      }
+    });
+    for (const [j, g] of girdiler.entries()) {
+      const yol = yolu(g.name);
       const tam = join(kok, ...yol.split("/"));
       if (g.isFile() && GECICI_RE.test(g.name)) {
         if (!canliGeciciler.has(tam)) await rm(tam, { force: true }).catch(() => {});
@@ -241,16 +333,9 @@ async function tara(kok: string): Promise<Agac> {
         agac.klasorler.add(yol);
         await gez(yol);
       } else if (g.isFile()) {
-        try {
-          const bilgi = await lstat(tam);
-          if (bilgi.size > EN_BUYUK_BAYT) {
-            agac.atlananlar.set(yol, "Dosya 32 MB'tan büyük; eşitlenmez.");
-            continue;
-          }
-          agac.dosyalar.set(yol, { ozet: ozet(await oku(tam)), boyut: bilgi.size });
-        } catch (h) {
-          agac.atlananlar.set(yol, `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`);
-        }
+        const d = okunan[j]!;
+        if (typeof d === "string") agac.atlananlar.set(yol, d);
+        else agac.dosyalar.set(yol, d);
       } else {
         agac.atlananlar.set(yol, "Dosya türü eşitlenmez.");
       }
@@ -675,16 +760,15 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
       const ayrilan = new Set<string>();
       const basarisiz: string[] = [];
       const sonuclar: ((() => void)[] | undefined)[] = [];
-      let siradaki = 0;
       let uygulanan = 0;
-      const esZaman = Math.min(ES_ZAMANLI_EN_COK, Math.max(1, Math.floor(yapilacak.length / 8)));
-      await Promise.all(Array.from({ length: esZaman }, async () => {
-        while (siradaki < yapilacak.length && gecerli()) {
-          const j = siradaki++;
-          sonuclar[j] = await isle(yapilacak[j]!);
-          for (; uygulanan < yapilacak.length && sonuclar[uygulanan]; uygulanan++) for (const d of sonuclar[uygulanan]!) d();
-        }
-      }));
+      const esZaman = Math.min(ES_ZAMANLI_EN_COK, Math.floor(yapilacak.length / 8));
+      const butce = new BaytButcesi(UCUSTA_BAYT);
+      await havuz(yapilacak.length, esZaman, async (j) => {
+        const y = yapilacak[j]!;
+        // Çakışmada iki sürüm de bellekten geçer.
+        sonuclar[j] = await butce.ile((y.L?.boyut ?? 0) + (y.R?.boyut ?? 0), () => isle(y));
+        for (; uygulanan < yapilacak.length && sonuclar[uygulanan]; uygulanan++) for (const d of sonuclar[uygulanan]!) d();
+      }, gecerli);
       atlanan = yeniAtlananlar.size;
       oncekiAtlananlar = yeniAtlananlar;
       // Bir dosyası eşitlenemeyen tur tamamlanmış sayılmaz: durum "Eşit" demez.
