@@ -2,8 +2,9 @@
 import { acilisOlcumu } from "./bench/acilis.js";
 import { bostaOlcumu } from "./bench/bosta.js";
 import { cekirdekOlcumu } from "./bench/cekirdek.js";
+import { esitlemeOlcumu } from "./bench/esitleme.js";
 import { kopruOlcumu } from "./bench/kopru.js";
 
-const OLCUMLER: readonly (() => Promise<void>)[] = [cekirdekOlcumu, acilisOlcumu, kopruOlcumu, bostaOlcumu];
+const OLCUMLER: readonly (() => Promise<void>)[] = [cekirdekOlcumu, acilisOlcumu, kopruOlcumu, bostaOlcumu, esitlemeOlcumu];
 
 for (const olcum of OLCUMLER) await olcum();

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium; masaüstü diyalogları için
 # zenity; gerçek pencere testleri için Xvfb, X pencere araçları ve xdotool; testlerin imza
-# doğrulayıcısı OpenSSL), ardından npm bağımlılıkları. Eksik paketler tek bir `apt-get update` ve
-# tek bir `apt-get install` ile kurulur.
+# doğrulayıcısı OpenSSL; eşitleme ölçümünün taban çizgisi rsync), ardından npm bağımlılıkları.
+# Eksik paketler tek bir `apt-get update` ve tek bir `apt-get install` ile kurulur.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +13,7 @@ command -v Xvfb >/dev/null 2>&1 || eksik+=(xvfb)
 { command -v xprop >/dev/null 2>&1 && command -v xwininfo >/dev/null 2>&1; } || eksik+=(x11-utils)
 command -v xdotool >/dev/null 2>&1 || eksik+=(xdotool)
 command -v openssl >/dev/null 2>&1 || eksik+=(openssl)
+command -v rsync >/dev/null 2>&1 || eksik+=(rsync)
 
 if [ "${#eksik[@]}" -gt 0 ]; then
   sudo_on=""

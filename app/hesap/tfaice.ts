@@ -3,6 +3,7 @@
 // QR çözümü için okur; çekirdeğe giden ön izleme gövdesini izinli alanlardan kendisi kurar.
 // Yol, ad, içerik ve parola günlüğe yazılmaz; parola çağrı bitince gövdeden atılır.
 import { randomBytes } from "node:crypto";
+import { constants } from "node:fs";
 import { lstat, open, stat } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
@@ -11,6 +12,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
 import { cekirdekSuresi, sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Params } from "../kopru/zarf.js";
+import { base64Bayt } from "../../protokol/base64.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 export const JETON_OMRU_MS = 300_000;
@@ -103,20 +105,32 @@ export interface TfaIceDosyaSistemi {
   oku(yol: string, enFazla: number): Promise<Buffer>;
 }
 
-/** Gerçek dosya sistemi; okuma tek tutamakla ve üst sınırla. */
+/** Açılışta bağlantı izlenmez ve beklenmez (FIFO ya da aygıt yazar beklemeden döner). */
+const OKU_BAYRAKLARI = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW;
+
+/**
+ * Gerçek dosya sistemi. Okuma tek tutamakla ve üst sınırla: yol bağlantı izlenmeden, beklemeden
+ * açılır; tutamağın kendisi olağan bir dosya değilse hemen hata, değilse yalnız o tutamaktan okunur.
+ * Böylece seçimden sonra yerine FIFO konan dosya ne okumayı ne çıkışı bekletir.
+ */
 export const gercekDosyaSistemi: TfaIceDosyaSistemi = Object.freeze({
   stat: (yol: string) => stat(yol),
   lstat: (yol: string) => lstat(yol),
   async oku(yol: string, enFazla: number): Promise<Buffer> {
-    const tutamak = await open(yol, "r");
+    const tutamak = await open(yol, OKU_BAYRAKLARI);
     try {
-      const tampon = Buffer.allocUnsafe(enFazla);
+      const durum = await tutamak.stat();
+      if (!durum.isFile()) throw new Error("olağan bir dosya değil");
+      // Boyutu sınırı aşan dosyanın sınırdan fazlası okunmaz; çağıran "çok büyük" der.
+      const okunacak = Math.min(enFazla, durum.size + 1);
+      const tampon = Buffer.allocUnsafe(okunacak);
       let dolu = 0;
-      while (dolu < enFazla) {
-        const { bytesRead } = await tutamak.read(tampon, dolu, enFazla - dolu, null);
+      while (dolu < okunacak) {
+        const { bytesRead } = await tutamak.read(tampon, dolu, okunacak - dolu, null);
         if (bytesRead === 0) break;
         dolu += bytesRead;
       }
+      if (dolu > durum.size && dolu < enFazla) throw new Error("okunurken büyüdü");
       return tampon.subarray(0, dolu);
     } finally {
       await tutamak.close();
@@ -313,7 +327,7 @@ export class TfaIceIslemleri<P = KabukPencere> {
         const b64 = p.icerik_b64;
         if (!metinMi(b64)) throw gecersiz("'icerik_b64' geçersiz.");
         // Base64 burada çözülmez; uzunluğunun karşılığı sınırı aşmamalı.
-        if (Math.floor((b64.length * 3) / 4) > MAKS_BAYT) throw dosyaCokBuyuk();
+        if (base64Bayt(b64) > MAKS_BAYT) throw dosyaCokBuyuk();
         govde.icerik_b64 = b64;
         if (metinMi(p.dosya_adi)) govde.dosya_adi = taban(p.dosya_adi).slice(0, DOSYA_ADI_EN_UZUN);
         break;

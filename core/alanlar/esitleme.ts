@@ -5,14 +5,17 @@
 // yalnız bir yanda değişen o yandan öbürüne geçer; iki yanda ayrı ayrı değişen dosyada sunucunun
 // sürümü yerine konur, yerel sürüm yanına bir kopya olarak saklanır (`cakismalar`). Her yazım hedef
 // klasörde geçici dosya ve yeniden adlandırmayla yapılır; hiçbir bağlantı (symlink) izlenmez: bağlantılar
-// atlanır, yoldaki her klasör gerçek bir klasör olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez.
+// atlanır ve altlarında sunucunun tuttuğu hiçbir şeye dokunulmaz, yoldaki her klasör gerçek bir klasör
+// olmalıdır. Klasör yoksa tur durur ve hiçbir şey silinmez; sunucuda alanın tamamını ya da yarıdan ve
+// 20'den fazlasını silecek tur hiçbir şey yapmadan bekler, silmeyi kullanıcının “Şimdi eşitle”si onaylar.
+// Yazarı ölmüş geçici dosyalar her turda süpürülür; bir dosyası eşitlenemeyen tur durumda hata olur.
 //
 // Kalıcı olanlar deponun `esitleme` bölümündedir (seçili alan, her alanın klasörü ve tabanı, kullanıcının
 // duraklatması, etkinlik, çakışmalar). Çalışıp çalışmadığı çekirdeğin ömrü boyunca bellektedir: yeniden
 // başlayan çekirdek, uygulamanın otomatik başlatmasını bekler. Benzetilen mesai kilitliyken eşitleme durur.
 import { createHash, randomBytes } from "node:crypto";
 import { constants, watch, type FSWatcher } from "node:fs";
-import { lstat, mkdir, open, readdir, realpath, rename, rm } from "node:fs/promises";
+import { lstat, mkdir, open, readdir, realpath, rename, rm, type FileHandle } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
@@ -23,6 +26,8 @@ import { kayitMi } from "../../protokol/hata.js";
 /** Eşitlenmeyen büyük dosya sınırı. */
 export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
 export const PARCA_BAYT = 256 * 1024;
+/** Bir turda aynı anda yürüyen en çok dosya işi. */
+export const ES_ZAMANLI_EN_COK = 32;
 export const ETKINLIK_AZAMI = 50;
 /** Klasördeki değişiklikten sonra turun beklediği süre (zaman ölçeğiyle). */
 export const BEKLEME_MS = 500;
@@ -32,6 +37,10 @@ export const KISISEL_AD = "Kişisel dosyalar";
 
 const GECICI_ON = ".zelavi-";
 const GECICI_SON = ".tmp";
+/** Yazımların geçici dosya adı: önek, 12 onaltılık hane, sonek. */
+const GECICI_RE = /^\.zelavi-[0-9a-f]{12}\.tmp$/;
+/** Dosya sisteminin bir addaki en çok baytı. */
+export const AD_EN_UZUN_BAYT = 255;
 const GORELI_RE = /^[^/\\\0]+(\/[^/\\\0]+)*$/;
 
 /** Seçilemeyen sistem klasörleri; ikinci listedekilerin içi de seçilemez. */
@@ -202,44 +211,131 @@ interface Agac {
 
 /** Dosyayı bağlantı izlemeden okur: okunurken yerine bağlantı konmuşsa hata. */
 async function oku(yol: string): Promise<Buffer> {
-  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW);
+  const veri = await sinirliOku(yol, Number.POSITIVE_INFINITY, (v) => v);
+  if (veri === null) throw new Error("dosya çok büyük");
+  return veri;
+}
+
+/**
+ * Aynı anda bellekte tutulan dosya baytlarının sınırı: birlikte yürüyen işler büyük dosyalarda
+ * belleği katlamasın. Hiçbir şey tutulmuyorsa sınırdan büyük tek dosya da geçer.
+ */
+class BaytButcesi {
+  #kullanilan = 0;
+  #bekleyen: (() => void)[] = [];
+  constructor(readonly sinir: number) {}
+
+  async al(n: number): Promise<void> {
+    while (this.#kullanilan > 0 && this.#kullanilan + n > this.sinir) await new Promise<void>((r) => this.#bekleyen.push(r));
+    this.#kullanilan += n;
+  }
+
+  birak(n: number): void {
+    this.#kullanilan -= n;
+    for (const r of this.#bekleyen.splice(0)) r();
+  }
+
+  /** `is`i `n` bayt ayırarak çalıştırır. */
+  async ile<T>(n: number, is: () => Promise<T>): Promise<T> {
+    await this.al(n);
+    try {
+      return await is();
+    } finally {
+      this.birak(n);
+    }
+  }
+}
+
+/** Birlikte yürüyen işlerin bellekte tuttuğu en çok dosya baytı. */
+export const UCUSTA_BAYT = 64 * 1024 * 1024;
+
+/**
+ * Dosyayı bağlantı izlemeden ve beklemeden (yerine FIFO konmuşsa takılmadan) açar; tutamağı olağan
+ * bir dosya değilse hata, `enCok` bayttan büyükse null.
+ */
+async function sinirliOku<T>(yol: string, enCok: number, isle: (veri: Buffer) => T, butce?: BaytButcesi): Promise<T | null> {
+  const dosya = await open(yol, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   try {
-    if (!(await dosya.stat()).isFile()) throw new Error("bir dosya değil");
-    return await dosya.readFile();
+    const bilgi = await dosya.stat();
+    if (!bilgi.isFile()) throw new Error("bir dosya değil");
+    if (bilgi.size > enCok) return null;
+    if (butce) return await butce.ile(bilgi.size, async () => {
+      const veri = await tutamaktanOku(dosya, bilgi.size, enCok);
+      return veri === null ? null : isle(veri);
+    });
+    const veri = await tutamaktanOku(dosya, bilgi.size, enCok);
+    return veri === null ? null : isle(veri);
   } finally {
     await dosya.close();
   }
 }
 
-function geciciMi(ad: string): boolean {
-  return ad.startsWith(GECICI_ON) && ad.endsWith(GECICI_SON);
+/** Açık dosyanın bütünü; okunurken `enCok`u aşarsa null. */
+async function tutamaktanOku(dosya: FileHandle, boyut: number, enCok: number): Promise<Buffer | null> {
+  // Olağan dosyada istenenden az okuma dosyanın sonudur: küçük dosya tek okumayla biter.
+  let tampon = Buffer.allocUnsafe(boyut + 1);
+  let dolu = 0;
+  for (;;) {
+    const { bytesRead } = await dosya.read(tampon, dolu, tampon.length - dolu, dolu);
+    dolu += bytesRead;
+    if (dolu < tampon.length) break;
+    // Okunurken büyüdü: sınıra dek okumayı sürdürür.
+    if (dolu > enCok) return null;
+    tampon = Buffer.concat([tampon, Buffer.allocUnsafe(Math.min(tampon.length, PARCA_BAYT))]);
+  }
+  return tampon.subarray(0, dolu);
 }
 
-/** Ağacı bağlantı izlemeden tarar. */
+/** Bir klasördeki dosyaların aynı anda okunan en çok sayısı. */
+const TARAMA_ES_ZAMANLI = 32;
+
+/** `is`i 0…n−1 için sırayla başlatır, en çok `es` tanesi birden yürür; `devam` yanlışsa yenisi başlamaz. */
+async function havuz(n: number, es: number, is: (j: number) => Promise<void>, devam: () => boolean = () => true): Promise<void> {
+  let siradaki = 0;
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(es, n)) }, async () => {
+    while (siradaki < n && devam()) await is(siradaki++);
+  }));
+}
+
+/** Bu süreçte yazılmakta olan geçici dosyalar (tam yol); süpürme onlara dokunmaz. */
+const canliGeciciler = new Set<string>();
+
+/** Ağacı bağlantı izlemeden tarar; yazarı ölmüş (bu süreçte yazılmayan) geçici dosyalar silinir, hiç eşitlenmez. */
 async function tara(kok: string): Promise<Agac> {
   const agac: Agac = { dosyalar: new Map(), klasorler: new Set(), atlananlar: new Map() };
+  const butce = new BaytButcesi(UCUSTA_BAYT);
   const gez = async (goreli: string): Promise<void> => {
     const girdiler = await readdir(goreli ? join(kok, ...goreli.split("/")) : kok, { withFileTypes: true });
-    for (const g of girdiler) {
-      if (geciciMi(g.name)) continue;
-      const yol = goreli ? `${goreli}/${g.name}` : g.name;
+    const yolu = (ad: string) => (goreli ? `${goreli}/${ad}` : ad);
+    // Klasörün dosyaları önce birkaç birden okunur; sonuçlar girdilerin sırasıyla ağaca girer.
+    const okunan: (Dosya | string | undefined)[] = [];
+    const dosyalar = girdiler.flatMap((g, j) => (g.isFile() && !GECICI_RE.test(g.name) ? [j] : []));
+    await havuz(dosyalar.length, TARAMA_ES_ZAMANLI, async (i) => {
+      const j = dosyalar[i]!;
+      try {
+        const d = await sinirliOku(join(kok, ...yolu(girdiler[j]!.name).split("/")), EN_BUYUK_BAYT,
+          (veri): Dosya => ({ ozet: ozet(veri), boyut: veri.length }), butce);
+        okunan[j] = d ?? "Dosya 32 MB'tan büyük; eşitlenmez.";
+      } catch (h) {
+        okunan[j] = `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`;
+      }
+    });
+    for (const [j, g] of girdiler.entries()) {
+      const yol = yolu(g.name);
       const tam = join(kok, ...yol.split("/"));
+      if (g.isFile() && GECICI_RE.test(g.name)) {
+        if (!canliGeciciler.has(tam)) await rm(tam, { force: true }).catch(() => {});
+        continue;
+      }
       if (g.isSymbolicLink()) {
         agac.atlananlar.set(yol, "Bağlantı (symlink) eşitlenmez.");
       } else if (g.isDirectory()) {
         agac.klasorler.add(yol);
         await gez(yol);
       } else if (g.isFile()) {
-        try {
-          const bilgi = await lstat(tam);
-          if (bilgi.size > EN_BUYUK_BAYT) {
-            agac.atlananlar.set(yol, "Dosya 32 MB'tan büyük; eşitlenmez.");
-            continue;
-          }
-          agac.dosyalar.set(yol, { ozet: ozet(await oku(tam)), boyut: bilgi.size });
-        } catch (h) {
-          agac.atlananlar.set(yol, `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`);
-        }
+        const d = okunan[j]!;
+        if (typeof d === "string") agac.atlananlar.set(yol, d);
+        else agac.dosyalar.set(yol, d);
       } else {
         agac.atlananlar.set(yol, "Dosya türü eşitlenmez.");
       }
@@ -262,12 +358,42 @@ async function klasorYolu(kok: string, goreli: string, olustur: boolean): Promis
       bilgi = await lstat(yol);
     } catch (h) {
       if (hataKodu(h) !== "ENOENT" || !olustur || !parca) throw h;
-      await mkdir(yol);
-      continue;
+      try {
+        await mkdir(yol);
+        continue;
+      } catch (m) {
+        // Aynı turun başka bir işi az önce açtıysa yine gerçek bir klasör olmalı.
+        if (hataKodu(m) !== "EEXIST") throw m;
+        bilgi = await lstat(yol);
+      }
     }
     if (bilgi.isSymbolicLink() || !bilgi.isDirectory()) throw new Error(`yolda bağlantı ya da dosya var: ${parca || kok}`);
   }
   return yol;
+}
+
+/**
+ * Kök ve ekin birleşimi; ad dosya sisteminin sınırını aşıyorsa kök bütün karakterler hâlinde
+ * sondan kısaltılır (ek, yani ayırt eden son ek ve uzantı, hep kalır).
+ */
+function sigdir(kok: string, ek: string): string {
+  const pay = AD_EN_UZUN_BAYT - Buffer.byteLength(ek);
+  if (Buffer.byteLength(kok) <= pay) return kok + ek;
+  let bayt = 0;
+  let sonuc = "";
+  for (const c of kok) {
+    bayt += Buffer.byteLength(c);
+    if (bayt > pay) break;
+    sonuc += c;
+  }
+  return sonuc + ek;
+}
+
+/** Yolun üst klasörlerinden biri kümede mi. */
+function ataKorunuyor(yol: string, kume: ReadonlySet<string>): boolean {
+  if (kume.size === 0) return false;
+  for (let i = yol.indexOf("/"); i > 0; i = yol.indexOf("/", i + 1)) if (kume.has(yol.slice(0, i))) return true;
+  return false;
 }
 
 /** Göreli yolun üst klasörü ("" kök) ve son parçası. */
@@ -292,6 +418,7 @@ function geciciAd(klasor: string): string {
 /** Veriyi hedefin klasöründe geçici dosyaya yazar ve hedefin yerine koyar; `parca` her yazılan parçadan sonra. */
 async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) => void = () => {}): Promise<void> {
   const gecici = geciciAd(dirname(hedef));
+  canliGeciciler.add(gecici);
   try {
     const dosya = await open(gecici, "wx");
     try {
@@ -310,6 +437,8 @@ async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) =>
   } catch (h) {
     await rm(gecici, { force: true });
     throw h;
+  } finally {
+    canliGeciciler.delete(gecici);
   }
 }
 
@@ -324,6 +453,22 @@ async function simdikiOzet(yol: string): Promise<string | null> {
   }
   if (!bilgi.isFile()) throw new Error("hedef bir dosya değil");
   return ozet(await oku(yol));
+}
+
+/** Sunucuda tek seferde bu kadardan fazlası (ve yarıdan fazlası) silinecekse tur bekler. */
+export const TOPLU_SILME = 20;
+
+/**
+ * Turun sunucuda sileceği dosyalar alanın tamamı ya da yarıdan ve TOPLU_SILME'den fazlasıysa
+ * (boş açılan kök, takılmamış sürücü) bekletmenin nedeni; yoksa null.
+ */
+function topluSilme(yapilacak: readonly { yol: string; L?: Dosya; R?: Dosya; B?: string }[], toplam: number): string | null {
+  const silinecek = yapilacak.filter((y) => !y.L && y.R && y.R.ozet === y.B).map((y) => y.yol);
+  const n = silinecek.length;
+  if (n === 0 || (n < toplam && !(n * 2 > toplam && n > TOPLU_SILME))) return null;
+  const ornek = silinecek.slice(0, 3).join(", ") + (n > 3 ? ` ve ${n - 3} dosya daha` : "");
+  return `Sunucudaki ${toplam} dosyanın ${n} tanesi silinecekti (${ornek}). Klasör boşaltılmış ya da sürücüsü takılı olmayabilir; ` +
+    "hiçbir şey silinmedi, eşitleme bekletildi. Silinmeleri istiyorsanız “Şimdi eşitle”ye basın.";
 }
 
 /** Tur sırasında kullanıcı dosyayı değiştirdi: bu tur dokunulmaz, sonraki tur yeniden bakar. */
@@ -356,6 +501,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
   let izlenen: string | null = null;
   let duzenli: ReturnType<typeof setInterval> | null = null;
   let bekliyor = false;
+  /** Toplu silme bekletildiyse nedeni; kullanıcı “Şimdi eşitle” ile onaylayana dek sunucuda silme yok. */
+  let silmeTutuldu: string | null = null;
+  let silmeOnayi = false;
 
   const uzakKok = (b: Baglam): string => {
     const kok = s.uzakKok ?? (b.depo.dizin ? join(b.depo.dizin, "uzak") : null);
@@ -370,7 +518,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     if (e.duraklatildi) return { faz: "duraklatildi", sebep: "kullanici" };
     if (!baslatildi) return { faz: "kapali", sebep: null };
     if (suruyor && duyurulu) return { faz: "esitleniyor", sebep: null };
-    if (sonHata !== null) return { faz: "hata", sebep: null };
+    if (sonHata !== null || silmeTutuldu !== null) return { faz: "hata", sebep: null };
     return { faz: "esit", sebep: null };
   };
 
@@ -387,7 +535,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
       sebep,
       cakisma_sayisi: sec ? e.cakismalar.length : 0,
       atlanan: sec ? atlanan : 0,
-      hata: faz === "hata" && sonHata !== null ? { mesaj: sonHata } : null,
+      hata: faz === "hata" && (sonHata ?? silmeTutuldu) !== null ? { mesaj: (sonHata ?? silmeTutuldu)! } : null,
       son_esitleme: e.son_esitleme,
       etkinlik: e.etkinlik.slice(),
     };
@@ -458,7 +606,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
   };
 
   /** Yerel sürümün yanına konacak, klasörde olmayan kopya adı. */
-  const kopyaAdi = (yol: string, yerel: Agac, uzak: Agac): string => {
+  const kopyaAdi = (yol: string, yerel: Agac, uzak: Agac, ayrilan: ReadonlySet<string>): string => {
     const klasor = ust(yol);
     const ad = son(yol);
     const nokta = ad.lastIndexOf(".");
@@ -467,9 +615,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     const iki = (n: number) => String(n).padStart(2, "0");
     const damga = `${z.getFullYear()}-${iki(z.getMonth() + 1)}-${iki(z.getDate())} ${iki(z.getHours())}.${iki(z.getMinutes())}`;
     for (let n = 1; ; n++) {
-      const aday = `${kok} (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`;
+      const aday = sigdir(kok, ` (çakışma ${damga}${n > 1 ? ` ${n}` : ""})${uzanti}`);
       const tam = klasor ? `${klasor}/${aday}` : aday;
-      if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam)) return tam;
+      if (!yerel.dosyalar.has(tam) && !uzak.dosyalar.has(tam) && !yerel.klasorler.has(tam) && !ayrilan.has(tam)) return tam;
     }
   };
 
@@ -493,6 +641,9 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     let duyuruldu = duyur;
     if (duyur) bildir(b);
     const gecerli = () => secili(b)?.kayit === kayit && calisabilir(b);
+    // Onay yalnız bekletme gösterilirken basılan “Şimdi eşitle”den gelir ve bu turda harcanır.
+    const onayli = silmeOnayi;
+    silmeOnayi = false;
     try {
       const zorla = b.senaryo?.esitleme?.hata;
       if (zorla) throw new Error(zorla);
@@ -517,14 +668,18 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         if (!oncekiAtlananlar.has(yol)) etkinlik(b, "atlanan", yol, "tamam", mesaj);
       };
       for (const [yol, mesaj] of yerel.atlananlar) atla(yol, mesaj);
+      const korunan = new Set(yerel.atlananlar.keys());
 
       const yapilacak: { yol: string; L?: Dosya; R?: Dosya; B?: string }[] = [];
       for (const yol of yollar) {
-        if (yerel.atlananlar.has(yol)) continue;
+        // Atlanan girdinin (bağlantı, klasörle çakışan dosya) altı iki yanda da korunur: yerine
+        // bağlantı konmuş bir klasörün sunucudaki dosyaları silinmez, gerçek klasör dönünce sürer.
+        if (yerel.atlananlar.has(yol) || ataKorunuyor(yol, korunan)) continue;
         const L = yerel.dosyalar.get(yol);
         const R = sunucu.dosyalar.get(yol);
         const B = Object.hasOwn(taban, yol) ? taban[yol] : undefined;
         if ((L && sunucu.klasorler.has(yol)) || (R && yerel.klasorler.has(yol))) {
+          korunan.add(yol);
           atla(yol, "Aynı adda bir klasör ve bir dosya var.");
           continue;
         }
@@ -535,27 +690,35 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         }
         yapilacak.push({ yol, L, R, B });
       }
+      const tutma = onayli ? null : topluSilme(yapilacak, sunucu.dosyalar.size);
+      silmeTutuldu = tutma;
+      if (tutma !== null) yapilacak.length = 0;
       if (yapilacak.length > 0 && !duyuruldu) {
         duyuruldu = duyurulu = true;
         bildir(b);
       }
 
-      for (const { yol, L, R, B } of yapilacak) {
-        if (!gecerli()) break;
+      /** Bir dosyanın işi; durumdaki değişiklikleri (taban, etkinlik, çakışma) geri verir, sırayla uygulanır. */
+      const isle = async ({ yol, L, R, B }: (typeof yapilacak)[number]): Promise<(() => void)[]> => {
+        const degisim: (() => void)[] = [];
         /** Bir yanın sürümü öbür yana geçer (yoksa öbür yandaki silinir). */
         const gecir = async (yerelden: boolean, korundu: boolean): Promise<void> => {
           const [kaynakKok, hedefKok, kaynak, hedef] = yerelden ? [yerelKok, uzak, L, R] : [uzak, yerelKok, R, L];
           if (!kaynak) {
             await sil(hedefKok, yol, hedef!.ozet);
-            delete taban[yol];
-            etkinlik(b, "silinen", yol, "tamam", yerelden ? "Bu bilgisayarda silindi." : "Sunucuda silindi.");
+            degisim.push(() => {
+              delete taban[yol];
+              etkinlik(b, "silinen", yol, "tamam", yerelden ? "Bu bilgisayarda silindi." : "Sunucuda silindi.");
+            });
             return;
           }
           await aktar(b, kaynakKok, hedefKok, yol, kaynak.ozet, hedef?.ozet ?? null);
-          taban[yol] = kaynak.ozet;
-          if (!korundu) etkinlik(b, yerelden ? "yuklenen" : "indirilen", yol, "tamam");
-          else if (yerelden) etkinlik(b, "korundu", yol, "tamam", "Sunucuda silinen dosya bu bilgisayarda değişmişti; yeniden yüklendi.");
-          else etkinlik(b, "korundu", yol, "tamam", "Bu bilgisayarda silinen dosya sunucuda değişmişti; geri getirildi.");
+          degisim.push(() => {
+            taban[yol] = kaynak.ozet;
+            if (!korundu) etkinlik(b, yerelden ? "yuklenen" : "indirilen", yol, "tamam");
+            else if (yerelden) etkinlik(b, "korundu", yol, "tamam", "Sunucuda silinen dosya bu bilgisayarda değişmişti; yeniden yüklendi.");
+            else etkinlik(b, "korundu", yol, "tamam", "Bu bilgisayarda silinen dosya sunucuda değişmişti; geri getirildi.");
+          });
         };
         try {
           // Yalnız bir yanda değişen o yandan geçer; bir yanda silinip öbüründe değişende değişen kazanır.
@@ -565,30 +728,56 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
           else if (!R) await gecir(true, true);
           else {
             // İki yanda ayrı değişti: yerel sürüm yanına kopya olarak saklanır, sunucunun sürümü yerine konur.
-            const kopya = kopyaAdi(yol, yerel, sunucu);
+            const kopya = kopyaAdi(yol, yerel, sunucu, ayrilan);
+            ayrilan.add(kopya);
             const hedef = await dosyaYolu(yerelKok, yol);
             const kopyaYolu = join(dirname(hedef), son(kopya));
             if ((await simdikiOzet(hedef)) !== L.ozet || (await simdikiOzet(kopyaYolu)) !== null) throw new Degisti();
             await rename(hedef, kopyaYolu);
             await aktar(b, yerelKok, uzak, kopya, L.ozet, null);
-            taban[kopya] = L.ozet;
+            degisim.push(() => { taban[kopya] = L.ozet; });
             await aktar(b, uzak, yerelKok, yol, R.ozet, null);
-            taban[yol] = R.ozet;
-            e.cakismalar.push({ yol, kopya });
-            etkinlik(b, "cakisma", yol, "tamam", `Yerel sürüm “${kopya}” olarak saklandı.`);
+            degisim.push(() => {
+              taban[yol] = R.ozet;
+              e.cakismalar.push({ yol, kopya });
+              etkinlik(b, "cakisma", yol, "tamam", `Yerel sürüm “${kopya}” olarak saklandı.`);
+            });
           }
           b.olayGonder("esitleme_ilerleme", { islem: "dosya", yol });
         } catch (h) {
           // Tur sırasında değişen dosyayı klasörün izleyicisi yeniden getirir.
-          if (!(h instanceof Degisti)) etkinlik(b, "hata", yol, "hata", ileti(h));
+          if (!(h instanceof Degisti)) {
+            degisim.push(() => {
+              etkinlik(b, "hata", yol, "hata", ileti(h));
+              basarisiz.push(yol);
+            });
+          }
         }
-      }
+        return degisim;
+      };
+      // Çok dosyalı turda işler birkaç birden yürür (kalıcı yazımlar diskte birlikte beklenir); az
+      // dosyada tek tek. Durum değişiklikleri her durumda dosyaların sırasıyla uygulanır.
+      const ayrilan = new Set<string>();
+      const basarisiz: string[] = [];
+      const sonuclar: ((() => void)[] | undefined)[] = [];
+      let uygulanan = 0;
+      const esZaman = Math.min(ES_ZAMANLI_EN_COK, Math.floor(yapilacak.length / 8));
+      const butce = new BaytButcesi(UCUSTA_BAYT);
+      await havuz(yapilacak.length, esZaman, async (j) => {
+        const y = yapilacak[j]!;
+        // Çakışmada iki sürüm de bellekten geçer.
+        sonuclar[j] = await butce.ile((y.L?.boyut ?? 0) + (y.R?.boyut ?? 0), () => isle(y));
+        for (; uygulanan < yapilacak.length && sonuclar[uygulanan]; uygulanan++) for (const d of sonuclar[uygulanan]!) d();
+      }, gecerli);
       atlanan = yeniAtlananlar.size;
       oncekiAtlananlar = yeniAtlananlar;
-      sonHata = null;
-      if (gecerli()) e.son_esitleme = Math.floor(simdi() / 1000);
+      // Bir dosyası eşitlenemeyen tur tamamlanmış sayılmaz: durum "Eşit" demez.
+      sonHata = basarisiz.length === 0 ? null
+        : `${basarisiz.length} dosya eşitlenemedi; ayrıntılar son etkinlikte. Sonraki turda yeniden denenecek.`;
+      if (gecerli() && sonHata === null) e.son_esitleme = Math.floor(simdi() / 1000);
     } catch (h) {
       sonHata = ileti(h);
+      silmeTutuldu = null;
     }
     b.depo.kaydet();
     duyurulu = false;
@@ -721,7 +910,10 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
     esitleme_simdi: (_p, b) => {
       if (!secili(b)) throw ayarsiz();
       uzakKok(b);
-      if (!bolum(b).duraklatildi) baslat(b);
+      if (!bolum(b).duraklatildi) {
+        silmeOnayi = silmeTutuldu !== null;
+        baslat(b);
+      }
       return durum(b);
     },
   };

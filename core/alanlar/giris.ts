@@ -3,11 +3,12 @@
 // Bir anda tek istek vardır (yeni bir başlatma öncekinin yerini alır): numarası, geçerlilik sonu ve
 // kalan deneme hakkı. Kod istekte tutulmaz: benzetilen sunucunun her isteğe gönderdiği kod bir
 // ayardır. Gelen kod, hesap şifresi ve doğrulayıcı kodu yalnız çağrı boyunca yaşar; hiçbir yere
-// yazılmaz, günlüğe ve hata kaydına girmez. İstek ve numara sayaçları bellektedir: çekirdek
-// yeniden başlarsa istek yoktur. Hesaplar numarayla ayırt edilir (ek adımsız, şifre soran,
+// yazılmaz, günlüğe ve hata kaydına girmez. İstek (kodsuz) ve numara sayaçları deponun `giris`
+// bölümündedir: yeniden başlayan çekirdek ne kilidi ne gönderim sınırını ne kalan hakkı unutur. Hesaplar numarayla ayırt edilir (ek adımsız, şifre soran,
 // doğrulayıcı soran); bilinmeyen numaraya da istek açılır ama kodu hiçbir zaman tutmaz, böylece
 // yanıtlar hangi numaranın hesabı olduğunu söylemez. Başarı eşleşmeyi oturum alanı üzerinden kurar.
 import { createHash, timingSafeEqual } from "node:crypto";
+import { kayitMi } from "../../protokol/hata.js";
 import { VARSAYILAN_AYARLAR, type GirisAyarlari } from "../ayarlar.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
@@ -45,6 +46,33 @@ interface NumaraSayaci {
   gonderimler: number[];
   tukenme: number;
   kilitBitis: number;
+}
+
+/** Deponun `giris` bölümü: süren istek ve numara başına sayaçlar; kod hiçbir zaman yok. */
+interface GirisBolumu {
+  istek: Istek | null;
+  sayaclar: Record<string, NumaraSayaci>;
+  [alan: string]: unknown;
+}
+
+const sayiMi = (d: unknown): d is number => Number.isSafeInteger(d) && (d as number) >= 0;
+
+function istekMi(d: unknown): d is Istek {
+  return kayitMi(d) && typeof d.telefon === "string" && /^5\d{9}$/.test(d.telefon) && sayiMi(d.bitis) && sayiMi(d.kalan)
+    && (d.hesap === null || d.hesap === "duz" || d.hesap === "sifre" || d.hesap === "totp");
+}
+
+function sayacMi(d: unknown): d is NumaraSayaci {
+  return kayitMi(d) && Array.isArray(d.gonderimler) && d.gonderimler.every(sayiMi) && sayiMi(d.tukenme) && sayiMi(d.kilitBitis);
+}
+
+/** Bölüm; elle bozulmuş istek ve sayaçlar atılır. */
+function bolum(b: Baglam): GirisBolumu {
+  const g = b.depo.bolum<GirisBolumu>("giris", () => ({ istek: null, sayaclar: {} }));
+  if (g.istek !== null && !istekMi(g.istek)) g.istek = null;
+  if (!kayitMi(g.sayaclar)) g.sayaclar = {};
+  for (const [t, c] of Object.entries(g.sayaclar)) if (!sayacMi(c)) delete g.sayaclar[t];
+  return g;
 }
 
 export interface GirisSecenek {
@@ -126,33 +154,31 @@ function ekOku(p: Params): EkBilgi | null {
 
 export function girisYontemleri(s: GirisSecenek = {}): YontemTablosu {
   const simdi = s.simdi ?? Date.now;
-  let istek: Istek | null = null;
-  const sayaclar = new Map<string, NumaraSayaci>();
 
   const ayarlar = (b: Baglam): GirisAyarlari => b.ayarlar?.giris ?? VARSAYILAN_AYARLAR.giris;
 
-  const sayac = (telefon: string): NumaraSayaci => {
-    let c = sayaclar.get(telefon);
-    if (!c) sayaclar.set(telefon, (c = { gonderimler: [], tukenme: 0, kilitBitis: 0 }));
+  const sayac = (g: GirisBolumu, telefon: string): NumaraSayaci => {
+    let c = Object.hasOwn(g.sayaclar, telefon) ? g.sayaclar[telefon] : undefined;
+    if (!c) g.sayaclar[telefon] = c = { gonderimler: [], tukenme: 0, kilitBitis: 0 };
     return c;
   };
 
   /** Kilitli numara: istek düşer, kalan süre söylenir. Biten kilit tükenme sayısını da sıfırlar. */
-  const kilitDenetle = (telefon: string, an: number): void => {
-    const c = sayaclar.get(telefon);
+  const kilitDenetle = (g: GirisBolumu, telefon: string, an: number): void => {
+    const c = Object.hasOwn(g.sayaclar, telefon) ? g.sayaclar[telefon] : undefined;
     if (!c || c.kilitBitis === 0) return;
     if (c.kilitBitis <= an) {
       c.kilitBitis = 0;
       c.tukenme = 0;
       return;
     }
-    if (istek?.telefon === telefon) istek = null;
+    if (g.istek?.telefon === telefon) g.istek = null;
     throw kilitli(saniye(c.kilitBitis - an));
   };
 
   /** Gönderim hakkı: son gönderimden beri bekleme süresi geçmeli, saatlik sınır aşılmamalı. */
-  const gonder = (telefon: string, an: number): void => {
-    const c = sayac(telefon);
+  const gonder = (g: GirisBolumu, telefon: string, an: number): void => {
+    const c = sayac(g, telefon);
     c.gonderimler = c.gonderimler.filter((t) => t > an - GONDERIM_PENCERESI_SN * SN);
     const son = c.gonderimler.at(-1);
     if (son !== undefined && an - son < YENIDEN_SN * SN) throw cokFazla(saniye(son + YENIDEN_SN * SN - an));
@@ -161,26 +187,36 @@ export function girisYontemleri(s: GirisSecenek = {}): YontemTablosu {
   };
 
   /** Süren istek; süresi dolan düşer. */
-  const surenIstek = (an: number): Istek => {
-    const i = istek;
+  const surenIstek = (g: GirisBolumu, an: number): Istek => {
+    const i = g.istek;
     if (!i) throw istekYok();
     if (i.bitis <= an) {
-      istek = null;
+      g.istek = null;
       throw suresiDoldu();
     }
     return i;
   };
 
   /** Hatalı bir deneme: hak düşer; hakkı tükenen istekler üst üste sınırı bulursa numara kilitlenir. */
-  const hakDus = (i: Istek, an: number): void => {
+  const hakDus = (g: GirisBolumu, i: Istek, an: number): void => {
     i.kalan = Math.max(0, i.kalan - 1);
     if (i.kalan > 0) return;
-    const c = sayac(i.telefon);
+    const c = sayac(g, i.telefon);
     c.tukenme++;
     if (c.tukenme < TUKENME_SINIRI) return;
     c.kilitBitis = an + KILIT_SN * SN;
-    istek = null;
+    g.istek = null;
     throw kilitli(KILIT_SN);
+  };
+
+  /** Bölüm üzerinde bir adım; başarıda da hatada da değişen sayaçlar diske yazılır. */
+  const adim = <T>(b: Baglam, f: (g: GirisBolumu) => T): T => {
+    const g = bolum(b);
+    try {
+      return f(g);
+    } finally {
+      b.depo.kaydet();
+    }
   };
 
   return {
@@ -191,22 +227,26 @@ export function girisYontemleri(s: GirisSecenek = {}): YontemTablosu {
       await b.bekle(SUNUCU_MS);
       // Beklerken başka bir giriş cihazı eşleştirmiş olabilir.
       zatenDenetle(b, degistir);
-      const an = simdi();
-      kilitDenetle(telefon, an);
-      gonder(telefon, an);
-      istek = { telefon, hesap: hesapTuru(ayarlar(b), telefon), bitis: an + KOD_OMRU_SN * SN, kalan: DENEME_HAKKI };
-      return { maskeli: maskele(telefon), yeniden_sn: YENIDEN_SN };
+      return adim(b, (g) => {
+        const an = simdi();
+        kilitDenetle(g, telefon, an);
+        gonder(g, telefon, an);
+        g.istek = { telefon, hesap: hesapTuru(ayarlar(b), telefon), bitis: an + KOD_OMRU_SN * SN, kalan: DENEME_HAKKI };
+        return { maskeli: maskele(telefon), yeniden_sn: YENIDEN_SN };
+      });
     },
 
     telefon_giris_yeniden: async (_p, b) => {
       await b.bekle(SUNUCU_MS);
-      const an = simdi();
-      const i = surenIstek(an);
-      kilitDenetle(i.telefon, an);
-      gonder(i.telefon, an);
-      i.bitis = an + KOD_OMRU_SN * SN;
-      i.kalan = DENEME_HAKKI;
-      return { maskeli: maskele(i.telefon), yeniden_sn: YENIDEN_SN };
+      return adim(b, (g) => {
+        const an = simdi();
+        const i = surenIstek(g, an);
+        kilitDenetle(g, i.telefon, an);
+        gonder(g, i.telefon, an);
+        i.bitis = an + KOD_OMRU_SN * SN;
+        i.kalan = DENEME_HAKKI;
+        return { maskeli: maskele(i.telefon), yeniden_sn: YENIDEN_SN };
+      });
     },
 
     telefon_giris_dogrula: async (p, b) => {
@@ -215,28 +255,31 @@ export function girisYontemleri(s: GirisSecenek = {}): YontemTablosu {
       const degistir = p.degistir === true;
       zatenDenetle(b, degistir);
       await b.bekle(SUNUCU_MS);
-      const an = simdi();
-      const i = surenIstek(an);
-      kilitDenetle(i.telefon, an);
-      zatenDenetle(b, degistir);
-      // Hakkı tükenen istek yalnız yeni kodla (yeniden gönderim) sürer.
-      if (i.kalan === 0) throw kodHatali(0);
-      const a = ayarlar(b);
-      if (i.hesap === null || !esit(kod, a.kod)) {
-        hakDus(i, an);
-        throw kodHatali(i.kalan);
-      }
-      if (i.hesap !== "duz") {
-        if (!ek || ek.tur !== i.hesap) throw ekGerekli(i.hesap);
-        const dogru = ek.tur === "sifre" ? esit(ek.deger, a.sifre) : totpDogru(a.totpAnahtari, ek.deger.trim(), an);
-        if (!dogru) {
-          hakDus(i, an);
-          throw ekGecersiz(i.kalan);
+      const telefon = adim(b, (g) => {
+        const an = simdi();
+        const i = surenIstek(g, an);
+        kilitDenetle(g, i.telefon, an);
+        zatenDenetle(b, degistir);
+        // Hakkı tükenen istek yalnız yeni kodla (yeniden gönderim) sürer.
+        if (i.kalan === 0) throw kodHatali(0);
+        const a = ayarlar(b);
+        if (i.hesap === null || !esit(kod, a.kod)) {
+          hakDus(g, i, an);
+          throw kodHatali(i.kalan);
         }
-      }
-      istek = null;
-      sayac(i.telefon).tukenme = 0;
-      return eslesmeKur(b, { oturumAcik: b.senaryo?.giris?.oturum_acik !== false, maskeTelefon: maskele(i.telefon) });
+        if (i.hesap !== "duz") {
+          if (!ek || ek.tur !== i.hesap) throw ekGerekli(i.hesap);
+          const dogru = ek.tur === "sifre" ? esit(ek.deger, a.sifre) : totpDogru(a.totpAnahtari, ek.deger.trim(), an);
+          if (!dogru) {
+            hakDus(g, i, an);
+            throw ekGecersiz(i.kalan);
+          }
+        }
+        g.istek = null;
+        sayac(g, i.telefon).tukenme = 0;
+        return i.telefon;
+      });
+      return eslesmeKur(b, { oturumAcik: b.senaryo?.giris?.oturum_acik !== false, maskeTelefon: maskele(telefon) });
     },
   };
 }

@@ -2,18 +2,19 @@
 // Ön izleme hiçbir anahtar taşımaz; anahtarlar yalnız bu tablonun belleğinde, 10 dakika tutulur.
 // Uygulama önce her seçimi denetler, sonra bütün hesapları deponun tek atomik yazımıyla ekler.
 import { randomBytes } from "node:crypto";
+import { base64Bayt } from "../../protokol/base64.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar, kapsamdaMi, mesaiDenetle, tfaKayitlari, type TfaIcKaydi } from "../kasaveri.js";
 import { base32Coz, base32Yaz, type TotpAlgoritma } from "../totp.js";
-import { KAYNAK_ADLARI, icerikCoz } from "../tfaice/bicimler.js";
+import { HESAP_EN_COK, KAYNAK_ADLARI, cokFazlaHesap, icerikCoz } from "../tfaice/bicimler.js";
 import { DESTEKLENMIYOR, hamAdi, hesapAdi, hesapKur, type IceHesap } from "../tfaice/hesap.js";
 import { Bozuk, base64Oku } from "../tfaice/sifre.js";
 
 export const ONIZLEME_OMRU_MS = 600_000;
 export const MAKS_BAYT = 5_242_880;
 /** Bir ön izlemenin en çok hesabı (okunamayanlar dahil); yanıt satırı sınırın altında kalır. */
-export const HESAP_EN_COK = 1_000;
+export { HESAP_EN_COK };
 /** Bellekte aynı anda tutulan en çok ön izleme; fazlası en eskiden atılır. */
 export const ONIZLEME_EN_COK = 32;
 
@@ -101,7 +102,7 @@ export function tfaIceYontemleri(s: TfaIceAlanSecenek = {}): YontemTablosu {
       if (varMi(p.icerik_b64)) {
         const b64 = p.icerik_b64;
         if (typeof b64 !== "string" || b64 === "") throw gecersiz("'icerik_b64' geçersiz.");
-        if (Math.floor((b64.length * 3) / 4) > MAKS_BAYT) throw new IslemHatasi("cok_buyuk", "Dosya en çok 5 MB olabilir.", { http: 413 });
+        if (base64Bayt(b64) > MAKS_BAYT) throw new IslemHatasi("cok_buyuk", "Dosya en çok 5 MB olabilir.", { http: 413 });
         try {
           bayt = base64Oku(b64);
         } catch (h) {
@@ -116,9 +117,7 @@ export function tfaIceYontemleri(s: TfaIceAlanSecenek = {}): YontemTablosu {
       }
 
       const cozum = await icerikCoz({ bayt, metin, dosyaAdi, ipucu, parola: parola || null, enCok: MAKS_BAYT });
-      if (cozum.ogeler.length > HESAP_EN_COK) {
-        throw new IslemHatasi("cok_fazla_hesap", `Bir içe aktarmada en çok ${HESAP_EN_COK.toLocaleString("tr-TR")} hesap olabilir.`);
-      }
+      if (cozum.ogeler.length > HESAP_EN_COK) throw cokFazlaHesap();
       const mevcutlar = hedeftekiAnahtarlar(b, hedef);
       const hesaplar = new Map<string, IceHesap>();
       const kayitlar: Record<string, unknown>[] = [];

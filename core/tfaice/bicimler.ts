@@ -1,12 +1,12 @@
 // Dışa aktarmaların tanınması ve okunması: kaynak ipucu olsun olmasın içerikten tanınır. Satır
 // başına otpauth bağlantıları, Google'ın otpauth-migration yükleri, CSV ve Base32 satırları,
-// kaynakların düz JSON dışa aktarmaları, parolalı Aegis, 2FAS, andOTP ve eski Stratum yedekleri,
-// ZIP içindeki dışa aktarma. Bozuk içerik "bicim_taninmadi" ya da hesap başına bir neden olur;
+// kaynakların düz JSON dışa aktarmaları, parolalı Aegis, 2FAS, andOTP (eski ve yeni), Ente Auth ve
+// eski Stratum yedekleri, ZIP içindeki dışa aktarma. Bozuk içerik "bicim_taninmadi" ya da hesap başına bir neden olur;
 // hiçbir içerik, ad ya da parola iletiye ya da günlüğe girmez.
 import { IslemHatasi } from "../hata.js";
-import { csvOku } from "./csv.js";
+import { csvSatirlari } from "./csv.js";
 import { BaglantiHatasi, baglantiHam, type HamHesap, type Oge } from "./hesap.js";
-import { pbOku, type PbAlan } from "./protobuf.js";
+import { pbAlanlari, pbOku, type PbAlan } from "./protobuf.js";
 import {
   AUTHPRO_ESKI_BASLIK,
   AUTHPRO_YENI_BASLIK,
@@ -16,6 +16,7 @@ import {
   aegisParolaYuvalari,
   andOtpAc,
   authProAc,
+  enteAc,
   base64Oku,
   ikiFasAc,
   utf8Oku,
@@ -75,6 +76,20 @@ export interface Cozum {
 
 const GENEL = "Bu içerik tanınan bir 2FA dışa aktarması değil.";
 
+/** Bir ön izlemenin en çok hesabı (okunamayanlar dahil); her okuyucu okurken bu sınırda durur. */
+export const HESAP_EN_COK = 1_000;
+/** Bir protobuf iletisinde hesaplar dışında kabul edilen en çok alan. */
+const PB_EK_ALAN_EN_COK = 64;
+
+export function cokFazlaHesap(): IslemHatasi {
+  return new IslemHatasi("cok_fazla_hesap", `Bir içe aktarmada en çok ${HESAP_EN_COK.toLocaleString("tr-TR")} hesap olabilir.`);
+}
+
+/** Hesap sayısı sınırı aşıldıysa okuma orada kesilir. */
+function sinirda(n: number): void {
+  if (n > HESAP_EN_COK) throw cokFazlaHesap();
+}
+
 function adi(kaynak: string): string {
   return KAYNAK_ADLARI[kaynak] ?? kaynak;
 }
@@ -118,6 +133,7 @@ function liste(d: unknown): unknown[] {
 
 /** Her öğeyi eşler; kayıt olmayan öğe anahtarsız hesap (okunamaz) sayılır. */
 function esle(ogeler: unknown[], f: (o: Record<string, unknown>) => Oge): Oge[] {
+  sinirda(ogeler.length);
   return ogeler.map((o) => (kayitMi(o) ? f(o) : { ham: { gizli: null } }));
 }
 
@@ -224,6 +240,7 @@ function totpluOgeler(kayitlar: unknown[], alan: (k: Record<string, unknown>) =>
     if (!kayitMi(k)) continue;
     const a = alan(k);
     if (typeof a.totp === "string" && a.totp.trim()) ogeler.push(totpAlani(a.totp, a.platform, a.hesap));
+    sinirda(ogeler.length);
   }
   return ogeler;
 }
@@ -275,7 +292,8 @@ async function jsonCoz(veri: unknown, g: Girdi): Promise<Cozum> {
   if (Array.isArray(veri.Authenticators)) return okuyucu("stratum", () => stratumOgeleri(veri));
   if (Array.isArray(veri.accounts)) return okuyucu("lastpass_auth", () => lastPassOgeleri(veri.accounts));
   if (kayitMi(veri.kdfParams) || typeof veri.encryptedData === "string") {
-    throw taninmadi("Ente Auth'un şifreli dışa aktarması Argon2 ve XChaCha20 ister; bu sürümde açılamıyor. Düz metin olarak dışa aktarın.", "ente");
+    const ente = { ...g, ipucu: "ente" };
+    return okuyucu("ente", async () => satirCoz(await sifreliAc("ente", g.parola, (p) => enteAc(veri, p)), ente).ogeler);
   }
   if (veri.encrypted === true) {
     const kaynak = kayitMi(veri.vaults) ? "proton_pass" : ikisindenBiri(g.ipucu, "bitwarden", "bitwarden_auth");
@@ -317,7 +335,7 @@ function pbSayi(a: PbAlan | undefined): string {
 
 /** Bir hesap (OtpParameters): 1 anahtar, 2 ad, 3 platform, 4 algoritma, 5 basamak, 6 tür. */
 function migrasyonHesabi(b: Buffer): HamHesap {
-  const alanlar = pbOku(b);
+  const alanlar = pbOku(b, PB_EK_ALAN_EN_COK);
   const gizli = alanBul(alanlar, 1);
   if (gizli && gizli.tur !== 2) throw new Bozuk("anahtar alanı");
   let platform = pbMetin(alanBul(alanlar, 3));
@@ -335,29 +353,44 @@ function migrasyonHesabi(b: Buffer): HamHesap {
   };
 }
 
-/** Bir migrasyon bağlantısının hesapları; yük okunamazsa tek bir "migrasyon_okunamadi". */
-function migrasyonOgeleri(satir: string): Oge[] {
-  let alanlar: PbAlan[];
+/**
+ * Bir migrasyon bağlantısının hesapları, `ogeler`e eklenerek; yük okunamazsa tek bir
+ * "migrasyon_okunamadi". Alanlar birer birer okunur: hesap sınırı ya da fazla ek alan okumayı keser.
+ */
+function migrasyonOgeleri(satir: string, ogeler: Oge[]): void {
+  let yuk: Buffer;
   try {
     const m = /[?&]data=([^&#]*)/.exec(satir);
     if (!m) throw new Bozuk("data yok");
     // Bazı okuyucular "+" işaretini boşluğa çevirir; URL güvenli abece de kabul edilir.
     const veri = decodeURIComponent(m[1]!).replace(/ /g, "+").replace(/-/g, "+").replace(/_/g, "/");
-    alanlar = pbOku(base64Oku(veri));
+    yuk = base64Oku(veri);
   } catch {
-    return [{ ad: "", neden: "migrasyon_okunamadi" }];
+    ogeler.push({ ad: "", neden: "migrasyon_okunamadi" });
+    return;
   }
-  const ogeler: Oge[] = [];
-  for (const a of alanlar) {
-    if (a.no !== 1) continue;
-    try {
-      if (a.tur !== 2) throw new Bozuk("hesap alanı");
-      ogeler.push({ ham: migrasyonHesabi(a.bayt) });
-    } catch {
-      ogeler.push({ ad: "", neden: "migrasyon_okunamadi" });
+  const bas = ogeler.length;
+  let ek = 0;
+  try {
+    for (const a of pbAlanlari(yuk)) {
+      if (a.no !== 1) {
+        if (++ek > PB_EK_ALAN_EN_COK) throw new Bozuk("çok alan");
+        continue;
+      }
+      try {
+        if (a.tur !== 2) throw new Bozuk("hesap alanı");
+        ogeler.push({ ham: migrasyonHesabi(a.bayt) });
+      } catch {
+        ogeler.push({ ad: "", neden: "migrasyon_okunamadi" });
+      }
+      sinirda(ogeler.length);
     }
+  } catch (h) {
+    if (h instanceof IslemHatasi) throw h;
+    // Yük bozuk: bu bağlantıdan okunanlar yerine tek bir okunamadı.
+    ogeler.length = bas;
+    ogeler.push({ ad: "", neden: "migrasyon_okunamadi" });
   }
-  return ogeler;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -367,17 +400,22 @@ const MIGRASYON_RE = /^otpauth-migration:\/\//i;
 const BAGLANTI_RE = /^otpauth(-migration)?:\/\//i;
 
 function baglantiOgeleri(satirlar: string[]): Oge[] {
-  return satirlar.flatMap((s): Oge[] => {
-    if (MIGRASYON_RE.test(s)) return migrasyonOgeleri(s);
+  const ogeler: Oge[] = [];
+  for (const s of satirlar) {
+    if (MIGRASYON_RE.test(s)) migrasyonOgeleri(s, ogeler);
     // Okunamayan satırın içeriği (belki bir anahtar) ad olarak geri verilmez.
-    if (!BAGLANTI_RE.test(s)) return [{ ad: "", neden: "baglanti_gecersiz" }];
-    try {
-      return [{ ham: baglantiHam(s) }];
-    } catch (h) {
-      if (h instanceof BaglantiHatasi) return [{ ad: "", neden: "baglanti_gecersiz" }];
-      throw h;
+    else if (!BAGLANTI_RE.test(s)) ogeler.push({ ad: "", neden: "baglanti_gecersiz" });
+    else {
+      try {
+        ogeler.push({ ham: baglantiHam(s) });
+      } catch (h) {
+        if (!(h instanceof BaglantiHatasi)) throw h;
+        ogeler.push({ ad: "", neden: "baglanti_gecersiz" });
+      }
     }
-  });
+    sinirda(ogeler.length);
+  }
+  return ogeler;
 }
 
 const SUTUNLAR = {
@@ -398,31 +436,34 @@ function csvKaynagi(basliklar: string[], ipucu: (v: string) => string): string {
   return ipucu("csv");
 }
 
-/** Başlığında anahtar ya da TOTP sütunu olan CSV; değilse null. */
+/** Başlığında anahtar ya da TOTP sütunu olan CSV; değilse null. Satırlar birer birer okunur. */
 function csvCoz(metin: string, ipucu: (v: string) => string): Cozum | null {
-  let satirlar: string[][];
-  try {
-    satirlar = csvOku(metin);
-  } catch {
-    return null;
-  }
-  const basliklar = (satirlar[0] ?? []).map((b) => b.trim().toLowerCase());
-  const sutun = (adlar: readonly string[]) => basliklar.findIndex((b) => adlar.includes(b));
-  const otp = sutun(SUTUNLAR.otp);
-  const gizli = sutun(SUTUNLAR.gizli);
-  if (otp < 0 && gizli < 0) return null;
-  const ad = sutun(SUTUNLAR.ad);
-  const platformS = sutun(SUTUNLAR.platform);
-  const kullanici = sutun(SUTUNLAR.kullanici);
-  const oku = (s: string[], i: number) => (i >= 0 ? (s[i] ?? "").trim() : "");
+  const satirlar = csvSatirlari(metin);
   const ogeler: Oge[] = [];
-  for (const s of satirlar.slice(1)) {
-    const deger = oku(s, otp >= 0 ? otp : gizli) || oku(s, gizli);
-    if (!deger) continue;
-    // Platform sütunu varsa ad hesabın adıdır; yoksa ad platformdur.
-    const platform = platformS >= 0 ? oku(s, platformS) || oku(s, ad) : oku(s, ad);
-    const hesap = oku(s, kullanici) || (platformS >= 0 && oku(s, ad) !== platform ? oku(s, ad) : "");
-    ogeler.push(totpAlani(deger, platform, hesap));
+  let basliklar: string[];
+  try {
+    const ilk = satirlar.next();
+    basliklar = (ilk.done ? [] : ilk.value).map((b) => b.trim().toLowerCase());
+    const sutun = (adlar: readonly string[]) => basliklar.findIndex((b) => adlar.includes(b));
+    const otp = sutun(SUTUNLAR.otp);
+    const gizli = sutun(SUTUNLAR.gizli);
+    if (otp < 0 && gizli < 0) return null;
+    const ad = sutun(SUTUNLAR.ad);
+    const platformS = sutun(SUTUNLAR.platform);
+    const kullanici = sutun(SUTUNLAR.kullanici);
+    const oku = (s: string[], i: number) => (i >= 0 ? (s[i] ?? "").trim() : "");
+    for (const s of satirlar) {
+      const deger = oku(s, otp >= 0 ? otp : gizli) || oku(s, gizli);
+      if (!deger) continue;
+      // Platform sütunu varsa ad hesabın adıdır; yoksa ad platformdur.
+      const platform = platformS >= 0 ? oku(s, platformS) || oku(s, ad) : oku(s, ad);
+      const hesap = oku(s, kullanici) || (platformS >= 0 && oku(s, ad) !== platform ? oku(s, ad) : "");
+      ogeler.push(totpAlani(deger, platform, hesap));
+      sinirda(ogeler.length);
+    }
+  } catch (h) {
+    if (h instanceof IslemHatasi) throw h;
+    return null;
   }
   return { kaynak: csvKaynagi(basliklar, ipucu), ogeler };
 }
@@ -435,10 +476,21 @@ function base32Satiri(s: string): boolean {
 
 function satirCoz(metin: string, g: Girdi): Cozum {
   const ipucu = (varsayilan: string) => (Object.hasOwn(KAYNAK_ADLARI, g.ipucu) ? g.ipucu : varsayilan);
-  const satirlar = metin.split(/\r\n|\n|\r/).map((s) => s.trim()).filter(Boolean);
-  if (satirlar.length === 0) throw taninmadi("İçerik boş; içe aktarılacak bir şey yok.");
   const csv = csvCoz(metin, ipucu);
   if (csv) return csv;
+  // Her dolu satır en az bir hesaptır: satırlar sınırın bir fazlasına dek ayrılır.
+  const satirlar: string[] = [];
+  const ayirici = /[^\r\n]+/g;
+  for (let m; (m = ayirici.exec(metin)); ) {
+    const s = m[0].trim();
+    if (!s) continue;
+    satirlar.push(s);
+    if (satirlar.length > HESAP_EN_COK) {
+      if (satirlar.some((x) => BAGLANTI_RE.test(x)) || satirlar.every(base32Satiri)) throw cokFazlaHesap();
+      throw taninmadi(GENEL);
+    }
+  }
+  if (satirlar.length === 0) throw taninmadi("İçerik boş; içe aktarılacak bir şey yok.");
   if (satirlar.some((s) => BAGLANTI_RE.test(s))) {
     const kaynak = satirlar.every((s) => MIGRASYON_RE.test(s)) ? "google" : ipucu("otpauth");
     return { kaynak, ogeler: baglantiOgeleri(satirlar) };

@@ -20,18 +20,18 @@ function ayiriciSec(ilkSatir: string): string {
   return enIyi;
 }
 
-/** Satırlar ve alanları; boş satırlar atlanır. */
-export function csvOku(metin: string): string[][] {
+/** Satırlar ve alanları, birer birer; boş satırlar atlanır. Okuyan istediği satırda durabilir. */
+export function* csvSatirlari(metin: string): Generator<string[]> {
   const ayirici = ayiriciSec(metin.split(/\r?\n/, 1)[0] ?? "");
-  const satirlar: string[][] = [];
   let satir: string[] = [];
   let alan = "";
   let tirnakta = false;
-  const satirBitir = () => {
+  const bitir = (): string[] | null => {
     satir.push(alan);
-    if (satir.length > 1 || satir[0] !== "") satirlar.push(satir);
+    const biten = satir.length > 1 || satir[0] !== "" ? satir : null;
     satir = [];
     alan = "";
+    return biten;
   };
   for (let i = 0; i < metin.length; i++) {
     const c = metin[i]!;
@@ -47,10 +47,13 @@ export function csvOku(metin: string): string[][] {
       alan = "";
     } else if (c === "\n" || c === "\r") {
       if (c === "\r" && metin[i + 1] === "\n") i++;
-      satirBitir();
+      const biten = bitir();
+      if (biten) yield biten;
     } else alan += c;
   }
   if (tirnakta) throw new Bozuk("kapanmayan tırnak");
-  if (alan !== "" || satir.length > 0) satirBitir();
-  return satirlar;
+  if (alan !== "" || satir.length > 0) {
+    const biten = bitir();
+    if (biten) yield biten;
+  }
 }

@@ -24,9 +24,8 @@ function varint(b: Buffer, i: number): [bigint, number] {
   throw new PbHatasi("uzun varint");
 }
 
-/** İletinin bütün alanları, geldikleri sırayla. */
-export function pbOku(b: Buffer): PbAlan[] {
-  const alanlar: PbAlan[] = [];
+/** İletinin alanları, geldikleri sırayla ve birer birer: okuyan saymayı istediği yerde keser. */
+export function* pbAlanlari(b: Buffer): Generator<PbAlan> {
   let i = 0;
   while (i < b.length) {
     const [anahtar, j] = varint(b, i);
@@ -35,7 +34,7 @@ export function pbOku(b: Buffer): PbAlan[] {
     const tur = Number(anahtar & 7n);
     if (no === 0 || no > 536_870_911) throw new PbHatasi("alan numarası");
     let sayi = 0n;
-    let bayt: Buffer = Buffer.alloc(0);
+    let bayt: Buffer = BOS;
     if (tur === 0) {
       [sayi, i] = varint(b, i);
     } else if (tur === 1 || tur === 5) {
@@ -49,7 +48,18 @@ export function pbOku(b: Buffer): PbAlan[] {
     } else {
       throw new PbHatasi("desteklenmeyen tel türü");
     }
-    alanlar.push({ no, tur: tur as PbAlan["tur"], sayi, bayt });
+    yield { no, tur: tur as PbAlan["tur"], sayi, bayt };
+  }
+}
+
+const BOS = Buffer.alloc(0);
+
+/** İletinin bütün alanları; `enCok` alandan fazlası varsa hata (okuma sınırda durur). */
+export function pbOku(b: Buffer, enCok = Number.POSITIVE_INFINITY): PbAlan[] {
+  const alanlar: PbAlan[] = [];
+  for (const a of pbAlanlari(b)) {
+    if (alanlar.length >= enCok) throw new PbHatasi("çok alan");
+    alanlar.push(a);
   }
   return alanlar;
 }

@@ -1,18 +1,29 @@
 // Parolalı dışa aktarmaların çözümü, her kaynağın yayımladığı biçimle: Aegis (scrypt yuvaları,
-// AES-256-GCM), 2FAS (PBKDF2-SHA256, AES-GCM), andOTP (PBKDF2-SHA1, AES-GCM) ve eski Authenticator
-// Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme iş parçacığı havuzunda çalışır;
-// dosyadaki maliyet değerleri sınırlıdır, böylece bozuk bir dosya çekirdeği kilitleyemez.
-import { createDecipheriv, pbkdf2, scrypt, type BinaryLike } from "node:crypto";
+// AES-256-GCM), 2FAS (PBKDF2-SHA256, AES-GCM), andOTP (PBKDF2-SHA1 ya da eski yedekte parolanın
+// SHA-256 özeti, AES-GCM), Ente Auth (Argon2id, XChaCha20-Poly1305 secretstream; libsodium) ve eski
+// Authenticator Pro / Stratum yedeği (PBKDF2-SHA1, AES-CBC). Anahtar türetme ayrı bir işçide ve sırayla çalışır;
+// dosyadaki maliyet değerleri, uygulamaların yazdığı değerlerin biraz üstünde bir bütçeyle sınırlıdır:
+// düşmanca bir dosya çekirdeği ne uzun süre meşgul edebilir ne de belleğini şişirebilir.
+import { createDecipheriv, createHash } from "node:crypto";
 import { kayitMi } from "../../protokol/hata.js";
+import { turet } from "./turetme.js";
 
 /** Parola yanlış (ya da şifreli veri bu parolayla açılmıyor). */
 export class ParolaHatali extends Error {}
 /** Dosya bozuk ya da biçimi beklenen gibi değil. */
 export class Bozuk extends Error {}
 
-const SCRYPT_N_EN_COK = 1 << 20;
-const SCRYPT_BELLEK_EN_COK = 256 * 1024 * 1024;
-const PBKDF2_EN_COK = 1_000_000;
+/** scrypt bütçesi: Aegis N = 2^15, r = 8, p = 1 yazar (N·r·p = 2^18, 32 MiB); dört katı kabul edilir. */
+export const SCRYPT_IS_EN_COK = 1 << 20;
+export const SCRYPT_BELLEK_EN_COK = 128 * 1024 * 1024;
+/** andOTP 140.000–160.000 tekrar yazar. */
+export const PBKDF2_EN_COK = 200_000;
+/** Argon2id bütçesi: Ente Auth 256 MiB ve 16 geçiş (ya da belleği yarıya inip geçişi ikiye katlanmış hâlini) yazar. */
+export const ARGON2_BELLEK_EN_COK = 256 * 1024 * 1024;
+export const ARGON2_IS_EN_COK = 16 * 256 * 1024 * 1024;
+/** libsodium'un Argon2id alt sınırları ve tuz uzunluğu. */
+const ARGON2_BELLEK_EN_AZ = 8_192;
+const ARGON2_TUZ = 16;
 /** Denenen en çok Aegis parola yuvası; her biri bir scrypt türetmesi. */
 const AEGIS_YUVA_EN_COK = 4;
 const ONALTILIK_RE = /^(?:[0-9a-fA-F]{2})+$/;
@@ -60,16 +71,46 @@ function tamSayi(d: unknown, en: number, enCok: number): number {
   return d as number;
 }
 
-export function scryptAnahtar(parola: BinaryLike, tuz: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((tamam, hata) => {
-    scrypt(parola, tuz, 32, { N, r, p, maxmem: SCRYPT_BELLEK_EN_COK + 1024 * 1024 }, (h, anahtar) => (h ? hata(new Bozuk("scrypt")) : tamam(anahtar)));
-  });
+/** Türetmenin kendi hatası dosyanın bozukluğu sayılır. */
+async function turetilen(soz: Promise<Buffer>, ad: string): Promise<Buffer> {
+  try {
+    return await soz;
+  } catch {
+    throw new Bozuk(ad);
+  }
 }
 
-export function pbkdf2Anahtar(parola: BinaryLike, tuz: Buffer, tekrar: number, uzunluk: number, ozet: string): Promise<Buffer> {
-  return new Promise((tamam, hata) => {
-    pbkdf2(parola, tuz, tekrar, uzunluk, ozet, (h, anahtar) => (h ? hata(new Bozuk("pbkdf2")) : tamam(anahtar)));
+/** scrypt; değerler bütçeyi aşarsa türetilmeden `Bozuk`. */
+export function scryptAnahtar(parola: Buffer, tuz: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  if ((N & (N - 1)) !== 0 || N * r * p > SCRYPT_IS_EN_COK || 128 * N * r > SCRYPT_BELLEK_EN_COK) {
+    return Promise.reject(new Bozuk("scrypt değerleri"));
+  }
+  return turetilen(turet({ tur: "scrypt", parola, tuz, uzunluk: 32, N, r, p, bellek: SCRYPT_BELLEK_EN_COK + 1024 * 1024 }), "scrypt");
+}
+
+export function pbkdf2Anahtar(parola: Buffer, tuz: Buffer, tekrar: number, uzunluk: number, ozet: string): Promise<Buffer> {
+  if (tekrar < 1 || tekrar > PBKDF2_EN_COK) return Promise.reject(new Bozuk("pbkdf2 tekrar"));
+  return turetilen(turet({ tur: "pbkdf2", parola, tuz, tekrar, uzunluk, ozet }), "pbkdf2");
+}
+
+/** Argon2id (libsodium `crypto_pwhash`); değerler bütçeyi aşarsa türetilmeden `Bozuk`. */
+export function argon2Anahtar(parola: Buffer, tuz: Buffer, islem: number, bellek: number): Promise<Buffer> {
+  if (tuz.length !== ARGON2_TUZ || islem < 1 || bellek < ARGON2_BELLEK_EN_AZ || bellek > ARGON2_BELLEK_EN_COK || islem * bellek > ARGON2_IS_EN_COK) {
+    return Promise.reject(new Bozuk("argon2 değerleri"));
+  }
+  return turetilen(turet({ tur: "argon2id", parola, tuz, uzunluk: 32, islem, bellek }), "argon2id");
+}
+
+type Sodyum = typeof import("libsodium-wrappers-sumo").default;
+let sodyumSozu: Promise<Sodyum> | null = null;
+
+/** libsodium, ilk gerektiğinde bir kez yüklenir. */
+function sodyum(): Promise<Sodyum> {
+  sodyumSozu ??= import("libsodium-wrappers-sumo").then(async (m) => {
+    await m.default.ready;
+    return m.default;
   });
+  return sodyumSozu;
 }
 
 /** AES-256-GCM çözümü; doğrulama tutmazsa null. */
@@ -97,10 +138,9 @@ export async function aegisAc(baslik: Record<string, unknown>, db: unknown, paro
   if (yuvalar.length === 0) throw new Bozuk("parola yuvası yok");
   let ana: Buffer | null = null;
   for (const y of yuvalar.slice(0, AEGIS_YUVA_EN_COK)) {
-    const N = tamSayi(y.n, 2, SCRYPT_N_EN_COK);
+    const N = tamSayi(y.n, 2, SCRYPT_IS_EN_COK);
     const r = tamSayi(y.r, 1, 64);
     const p = tamSayi(y.p, 1, 16);
-    if ((N & (N - 1)) !== 0 || 128 * N * r > SCRYPT_BELLEK_EN_COK) throw new Bozuk("scrypt değerleri");
     const kp = kayitMi(y.key_params) ? y.key_params : {};
     const sarili = onaltilik(y.key, 32);
     const anahtar = await scryptAnahtar(Buffer.from(parola, "utf8"), onaltilik(y.salt), N, r, p);
@@ -138,13 +178,49 @@ export async function ikiFasAc(sifreliMetin: string, parola: string): Promise<un
 export const ANDOTP_BAS = 4 + 12 + 12;
 
 export async function andOtpAc(b: Buffer, parola: string): Promise<unknown> {
-  if (b.length < ANDOTP_BAS + 16) throw new Bozuk("andotp kısa");
+  if (b.length < 12 + 16) throw new Bozuk("andotp kısa");
+  const parolaBayt = Buffer.from(parola, "utf8");
+  // Yeni biçim: başta uygulamanın yazdığı aralıktaki tekrar sayısı.
   const tekrar = b.readUInt32BE(0);
-  if (tekrar < 1 || tekrar > PBKDF2_EN_COK) throw new Bozuk("andotp tekrar");
-  const anahtar = await pbkdf2Anahtar(Buffer.from(parola, "utf8"), b.subarray(4, 16), tekrar, 32, "sha1");
-  const acik = gcmAc(anahtar, b.subarray(16, 28), b.subarray(b.length - 16), b.subarray(ANDOTP_BAS, b.length - 16));
+  const yeniBicim = tekrar >= 1 && tekrar <= PBKDF2_EN_COK;
+  if (yeniBicim && b.length < ANDOTP_BAS + 16) throw new Bozuk("andotp kısa");
+  if (yeniBicim) {
+    const anahtar = await pbkdf2Anahtar(parolaBayt, b.subarray(4, 16), tekrar, 32, "sha1");
+    const acik = gcmAc(anahtar, b.subarray(16, 28), b.subarray(b.length - 16), b.subarray(ANDOTP_BAS, b.length - 16));
+    if (acik) return jsonOku(acik);
+  }
+  // Anahtar türetmesi gelmeden önceki yedek: iv (12) + şifreli + etiket (16); anahtar parolanın SHA-256 özeti.
+  const acik = gcmAc(createHash("sha256").update(parolaBayt).digest(), b.subarray(0, 12), b.subarray(b.length - 16), b.subarray(12, b.length - 16));
   if (!acik) throw new ParolaHatali();
   return jsonOku(acik);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ente Auth şifreli dışa aktarma: {"version", "kdfParams": {"memLimit", "opsLimit", "salt"},
+// "encryptedData", "encryptionNonce"} (Base64). Anahtar Argon2id; içerik XChaCha20-Poly1305
+// secretstream'in tek, son etiketli parçası; açılan metin düz dışa aktarmanın otpauth satırlarıdır.
+
+export async function enteAc(v: Record<string, unknown>, parola: string): Promise<string> {
+  const kdf = kayitMi(v.kdfParams) ? v.kdfParams : {};
+  const islem = tamSayi(kdf.opsLimit, 1, ARGON2_IS_EN_COK);
+  const bellek = tamSayi(kdf.memLimit, 1, ARGON2_BELLEK_EN_COK);
+  const tuz = base64Oku(kdf.salt);
+  const baslik = base64Oku(v.encryptionNonce);
+  const sifreli = base64Oku(v.encryptedData);
+  const s = await sodyum();
+  if (baslik.length !== s.crypto_secretstream_xchacha20poly1305_HEADERBYTES || sifreli.length < s.crypto_secretstream_xchacha20poly1305_ABYTES) {
+    throw new Bozuk("ente uzunluk");
+  }
+  const anahtar = await argon2Anahtar(Buffer.from(parola, "utf8"), tuz, islem, bellek);
+  let parca: { message: Uint8Array; tag: number } | false;
+  try {
+    const durum = s.crypto_secretstream_xchacha20poly1305_init_pull(baslik, anahtar);
+    parca = s.crypto_secretstream_xchacha20poly1305_pull(durum, sifreli, null);
+  } catch {
+    parca = false;
+  }
+  if (!parca || parca.tag !== s.crypto_secretstream_xchacha20poly1305_TAG_FINAL) throw new ParolaHatali();
+  return utf8Oku(parca.message);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 // sanal disk: harfler, hatalar, kalıcı harf ve yeniden başlayan çekirdekte geri yükleme.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
@@ -388,3 +388,135 @@ test("sanal disk: ayar diske yazılamazsa bağlama ve ayırma başarı demez; de
     ["sanal_disk_ayir", "sanal_disk_ayar_yazilamadi", false, false],
   ]);
 });
+
+/** Klasörü ayarlayıp eşitleme başlatır; ilk tur bitmiş olarak döner. */
+async function baslamis(t: { after(f: () => unknown): void }, dosyalar: Record<string, string> = {}) {
+  const a = kur(t);
+  const k = join(a.kok, "Zelavi");
+  mkdirSync(k);
+  await a.cagir("esitleme_ayarla", { klasor: k, calisma_alani: 0 });
+  for (const [yol, icerik] of Object.entries(dosyalar)) {
+    mkdirSync(join(k, yol, ".."), { recursive: true });
+    writeFileSync(join(k, yol), icerik);
+  }
+  await a.cagir("esitleme_baslat");
+  await a.bosta();
+  return { a, k, uzak: join(a.uzak, "0") };
+}
+
+test("bağlantıyla değiştirilen eşitli klasörün altındaki hiçbir şey iki yanda silinmez ya da değişmez", async (t) => {
+  const { a, k, uzak } = await baslamis(t, { "alt/a.txt": "a", "alt/ic/b.txt": "b", "tek.txt": "t" });
+  const disari = join(a.kok, "disari");
+  mkdirSync(disari);
+  // Klasör başka yere taşınıp bağlantıyla geri konur; sunucuda altındaki bir dosya değişir.
+  renameSync(join(k, "alt"), join(disari, "alt"));
+  symlinkSync(join(disari, "alt"), join(k, "alt"));
+  rmSync(join(k, "tek.txt"));
+  symlinkSync(join(disari, "alt", "a.txt"), join(k, "tek.txt"));
+  writeFileSync(join(uzak, "alt", "a.txt"), "sunucuda değişti");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const bagliyken = [agac(k), agac(uzak), agac(disari), ozet(await a.cagir("esitleme_durum"))];
+  // Gerçek klasör geri gelince eşitleme kaldığı yerden sürer.
+  rmSync(join(k, "alt"));
+  renameSync(join(disari, "alt"), join(k, "alt"));
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  assert.deepStrictEqual([...bagliyken, agac(k), agac(uzak)], [
+    { alt: "->", "tek.txt": "->" },
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "t" },
+    { "alt/a.txt": "a", "alt/ic/b.txt": "b" },
+    [true, "esit", null, 0, 2, null],
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "->" },
+    { "alt/a.txt": "sunucuda değişti", "alt/ic/b.txt": "b", "tek.txt": "t" },
+  ]);
+});
+
+test("toplu silme: alanın bütün dosyaları ya da yarıdan ve 20'den fazlası silinecekse tur bekler, “Şimdi eşitle” onaylar", async (t) => {
+  const durumlar: [ad: string, toplam: number, silinen: number, tutulur: boolean][] = [
+    ["yeniden boş açılan kök", 25, 25, true],
+    ["küçük alanın tamamı", 3, 3, true],
+    ["yarıdan ve 20'den fazlası", 40, 21, true],
+    ["yarıdan fazlası ama 20", 30, 20, false],
+    ["20'den fazlası ama yarı", 50, 25, false],
+  ];
+  const gercek: unknown[] = [];
+  for (const [ad, toplam, silinen, tutulur] of durumlar) {
+    const dosyalar: Record<string, string> = {};
+    for (let i = 0; i < toplam; i++) dosyalar[`k${i % 2}/d${i}.txt`] = String(i);
+    const { a, k, uzak } = await baslamis(t, dosyalar);
+    if (silinen === toplam) {
+      // Takılı olmayan sürücü gibi: kök yeniden boş açılır.
+      rmSync(k, { recursive: true });
+      mkdirSync(k);
+    } else for (let i = 0; i < silinen; i++) rmSync(join(k, `k${i % 2}/d${i}.txt`));
+    await a.cagir("esitleme_simdi");
+    await a.bosta();
+    const d = await a.cagir("esitleme_durum");
+    const kalan = Object.keys(agac(uzak)).length;
+    // Otomatik başlatma ve sürdürme onay sayılmaz; bekleyen silmeyi yalnız “Şimdi eşitle” yapar.
+    await a.cagir("esitleme_baslat", { otomatik: true });
+    await a.cagir("esitleme_baslat");
+    await a.bosta();
+    const sonra = Object.keys(agac(uzak)).length;
+    await a.cagir("esitleme_simdi");
+    await a.bosta();
+    const onayli = await a.cagir("esitleme_durum");
+    gercek.push([ad, d.faz, /silinecekti/.test(d.hata?.mesaj ?? ""), kalan, sonra, onayli.faz, Object.keys(agac(uzak)).length]);
+    if (tutulur) assert.match(d.hata.mesaj, new RegExp(`^Sunucudaki ${toplam} dosyanın ${silinen} tanesi silinecekti \\(k0/d0\\.txt, `));
+  }
+  assert.deepStrictEqual(gercek, durumlar.map(([ad, toplam, silinen, tutulur]) =>
+    [ad, tutulur ? "hata" : "esit", tutulur, tutulur ? toplam : toplam - silinen, tutulur ? toplam : toplam - silinen, "esit", toplam - silinen]));
+});
+
+test("ölü yazarın geçici dosyaları başlarken ve her turda iki yandan süpürülür, hiç yüklenmez", async (t) => {
+  const { a, k, uzak } = await baslamis(t, { "alt/a.txt": "a" });
+  const olu = ".zelavi-0123456789ab.tmp";
+  for (const yer of [join(k, olu), join(k, "alt", olu), join(uzak, "alt", olu)]) writeFileSync(yer, "yarım");
+  // Benzeyen ama bizim olmayan ad kullanıcının dosyasıdır.
+  writeFileSync(join(k, ".zelavi-notlar.tmp"), "not");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  assert.deepStrictEqual([agac(k), agac(uzak)], [
+    { ".zelavi-notlar.tmp": "not", "alt/a.txt": "a" },
+    { ".zelavi-notlar.tmp": "not", "alt/a.txt": "a" },
+  ]);
+});
+
+test("uzun adda çakışma: kopyanın adı dosya sisteminin sınırına kısaltılır; eşitlenemeyen dosya durumda hata olur", async (t) => {
+  const { a, k, uzak } = await baslamis(t);
+  // 244 baytlık ad: 120 tane iki baytlık harf ve uzantı.
+  const ad = `${"ş".repeat(120)}.txt`;
+  assert.equal(Buffer.byteLength(ad), 244);
+  writeFileSync(join(k, ad), "ilk");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  writeFileSync(join(k, ad), "yerelde");
+  writeFileSync(join(uzak, ad), "sunucuda");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const d = await a.cagir("esitleme_durum");
+  const { cakismalar } = await a.cagir("esitleme_cakismalar");
+  const kopya: string = cakismalar[0]?.kopya ?? "";
+  assert.deepStrictEqual([ozet(d), agac(k)[ad], agac(k)[kopya], agac(uzak)[kopya]], [[true, "esit", null, 1, 0, null], "sunucuda", "yerelde", "yerelde"]);
+  assert.ok(Buffer.byteLength(kopya) <= 255 && /^ş+ \(çakışma \d{4}-\d\d-\d\d \d\d\.\d\d\)\.txt$/.test(kopya), kopya);
+
+  // Yerelde yazılabilen ama sunucu deposunda yolu sistemin sınırını aşan dosya: tur "Eşit" demez.
+  let derin = "";
+  let kalan = 4095 - k.length - 1;
+  for (; kalan > 201; kalan -= 201) derin += `${"d".repeat(200)}/`;
+  derin += "d".repeat(kalan);
+  assert.ok(k.length + 1 + derin.length <= 4095 && join(uzak, derin).length > 4095);
+  mkdirSync(join(k, ust(derin)), { recursive: true });
+  writeFileSync(join(k, derin), "derin");
+  await a.cagir("esitleme_simdi");
+  await a.bosta();
+  const h = await a.cagir("esitleme_durum");
+  assert.equal(h.faz, "hata");
+  assert.match(h.hata.mesaj, /^1 dosya eşitlenemedi/);
+  assert.equal(h.etkinlik[0].islem, "hata");
+});
+
+function ust(yol: string): string {
+  return yol.slice(0, yol.lastIndexOf("/"));
+}

@@ -152,6 +152,44 @@ describe("istek makinesi", () => {
     ]);
   });
 
+  test("istek, deneme hakkı, gönderim ve kilit sayaçları çekirdek yeniden başlayınca sürer; durumda kod yok", async (t) => {
+    const dizin = mkdtempSync(join(tmpdir(), "zelavi-giris-"));
+    t.after(() => rmSync(dizin, { recursive: true, force: true }));
+    const yanlis: Adim[] = Array.from({ length: 5 }, (_, i) => [`yanlış ${i + 1}`, 0, DOGRULA, { kod: "111111" }]);
+    const a = alan({ dizin });
+    await yurut(a, [["başlat", 0, BASLAT, { telefon: DUZ }], ...yanlis, ["yeni kod", 60, YENIDEN, {}], ...yanlis, ["yeni kod 2", 60, YENIDEN, {}], ...yanlis]);
+    /** Aynı veri klasörüyle yeniden başlayan çekirdek, saat kaldığı yerden. */
+    const yeniden = (sonra: ReturnType<typeof alan>, sn: number) => {
+      const c = alan({ dizin });
+      c.ileri((sonra.an() - T0) / 1000 + sn);
+      return c;
+    };
+    const b = yeniden(a, 60);
+    const ikinci = await yurut(b, [
+      ["kilit sürer", 0, BASLAT, { telefon: DUZ }],
+      ["başka numara", 0, BASLAT, { telefon: SIFRELI }],
+      ["yanlış", 0, DOGRULA, { kod: "111111" }],
+    ]);
+    const c = yeniden(b, 1);
+    const ucuncu = await yurut(c, [
+      ["istek ve hakkı sürer", 0, DOGRULA, { kod: "111111" }],
+      ["gönderim beklemesi sürer", 0, YENIDEN, {}],
+    ]);
+    const dosya = readFileSync(join(dizin, "durum.json"), "utf8");
+    assert.deepStrictEqual({ ikinci, ucuncu, sizinti: [KOD, '"kod"'].filter((k) => dosya.includes(k)) }, {
+      ikinci: [
+        ["kilit sürer", ["hesap_kilitli", { retry_after: 840 }]],
+        ["başka numara", { maskeli: "+90 5** *** ** 68", yeniden_sn: 60 }],
+        ["yanlış", ["kod_hatali", { kalan_deneme: 4 }]],
+      ],
+      ucuncu: [
+        ["istek ve hakkı sürer", ["kod_hatali", { kalan_deneme: 3 }]],
+        ["gönderim beklemesi sürer", ["cok_fazla_istek", { retry_after: 59 }]],
+      ],
+      sizinti: [],
+    });
+  });
+
   test("bilinmeyen numaraya istek açılır ama kod hiçbir zaman tutmaz", async () => {
     const a = alan();
     const sonuc = await yurut(a, [

@@ -71,6 +71,9 @@ describe("dışa aktarmaların okunması", () => {
     const [a, b] = o.HESAPLAR as [o.OrnekHesap, o.OrnekHesap];
     const yuk = o.migrasyonYuku([a]);
     const raivo = o.raivoJson();
+    const ente = await o.enteSifreli(PAROLA);
+    // Bütçeyi aşan değerler dosyada yazılıdır; türetmeye hiç gelinmez.
+    const enteAsiri = Buffer.from(JSON.stringify({ ...JSON.parse(ente.toString()), kdfParams: { ...JSON.parse(ente.toString()).kdfParams, memLimit: 1024 * 1024 * 1024, opsLimit: 4 } }));
     const durumlar: [string, Params][] = [
       ["otpauth satırları", { metin: `${o.otpauth(a)}\n\n  ${o.otpauth(b)}  \n` }],
       ["Google, iki parça", { metin: `${o.migrasyon(yuk)}\n${o.migrasyon(o.migrasyonYuku([b]))}` }],
@@ -104,6 +107,8 @@ describe("dışa aktarmaların okunması", () => {
       ["andOTP şifreli, doğru parola", dosya(o.andOtpSifreli(PAROLA), "otp_accounts.json.aes", { parola: PAROLA })],
       ["andOTP şifreli, ipucuyla, yanlış parola", dosya(o.andOtpSifreli(PAROLA), "yedek", { parola: YANLIS, kaynak_ipucu: "andotp" })],
       ["andOTP şifreli, parolasız", dosya(o.andOtpSifreli(PAROLA), "otp_accounts.json.aes")],
+      ["andOTP eski şifreli, doğru parola", dosya(o.andOtpEskiSifreli(PAROLA), "otp_accounts.json.aes", { parola: PAROLA })],
+      ["andOTP eski şifreli, yanlış parola", dosya(o.andOtpEskiSifreli(PAROLA), "otp_accounts.json.aes", { parola: YANLIS })],
       ["andOTP şifreli, kesik", dosya(o.andOtpSifreli(PAROLA).subarray(0, 30), "otp_accounts.json.aes", { parola: PAROLA })],
       ["FreeOTP+", dosya(o.freeOtpPlus(), "freeotp-backup.json")],
       ["Stratum düz", dosya(o.stratumDuz(), "yedek.stratum")],
@@ -134,7 +139,10 @@ describe("dışa aktarmaların okunması", () => {
       })(), "raivo.zip", { parola: PAROLA })],
       ["Raivo ZIP, parolasız", dosya(await o.zip("raivo-otp-export.json", raivo, PAROLA, "aes"), "raivo.zip")],
       ["kesik ZIP", dosya((await o.zip("raivo-otp-export.json", raivo)).subarray(0, 40), "raivo.zip")],
-      ["Ente şifreli", dosya(o.enteSifreli(), "ente-auth.txt", { parola: PAROLA })],
+      ["Ente şifreli, doğru parola", dosya(ente, "ente-auth.txt", { parola: PAROLA })],
+      ["Ente şifreli, yanlış parola", dosya(ente, "ente-auth.txt", { parola: YANLIS })],
+      ["Ente şifreli, parolasız", dosya(ente, "ente-auth.txt")],
+      ["Ente şifreli, uygulamaların yazdığından pahalı", dosya(enteAsiri, "ente-auth.txt", { parola: PAROLA })],
       ["bozuk JSON", dosya(Buffer.from('{"services": [{"secret": '), "yedek.2fas")],
       ["bozuk UTF-8", dosya(Buffer.from([0x6f, 0x74, 0xff, 0xfe, 0x70]), "x.txt")],
       ["bozuk Base64", { icerik_b64: "QUJD*RA==", dosya_adi: "x.txt" }],
@@ -172,6 +180,8 @@ describe("dışa aktarmaların okunması", () => {
       "andOTP şifreli, doğru parola": bulundu("andotp", "andOTP"),
       "andOTP şifreli, ipucuyla, yanlış parola": parolaHatali("andotp"),
       "andOTP şifreli, parolasız": parolaGerekli("andotp", "andOTP"),
+      "andOTP eski şifreli, doğru parola": bulundu("andotp", "andOTP"),
+      "andOTP eski şifreli, yanlış parola": parolaHatali("andotp"),
       "andOTP şifreli, kesik": bozukKasa("andotp", "andOTP"),
       "FreeOTP+": bulundu("freeotp_plus", "FreeOTP+"),
       "Stratum düz": bulundu("stratum", "Stratum (Authenticator Pro)"),
@@ -197,7 +207,10 @@ describe("dışa aktarmaların okunması", () => {
       "Raivo ZIP, AES, bozuk": taninmadi("ZIP arşivi okunamadı; dosya bozuk olabilir."),
       "Raivo ZIP, parolasız": parolaGerekli("raivo", "Raivo OTP"),
       "kesik ZIP": taninmadi("ZIP arşivi okunamadı; dosya bozuk olabilir."),
-      "Ente şifreli": taninmadi("Ente Auth'un şifreli dışa aktarması Argon2 ve XChaCha20 ister; bu sürümde açılamıyor. Düz metin olarak dışa aktarın.", "ente"),
+      "Ente şifreli, doğru parola": bulundu("ente", "Ente Auth"),
+      "Ente şifreli, yanlış parola": parolaHatali("ente"),
+      "Ente şifreli, parolasız": parolaGerekli("ente", "Ente Auth"),
+      "Ente şifreli, uygulamaların yazdığından pahalı": bozukKasa("ente", "Ente Auth"),
       "bozuk JSON": taninmadi("JSON okunamadı; dosya bozuk olabilir."),
       "bozuk UTF-8": taninmadi(GENEL),
       "bozuk Base64": taninmadi("Dosya içeriği okunamadı."),
@@ -238,6 +251,10 @@ describe("dışa aktarmaların okunması", () => {
       ["metin sayı", { metin: 5 }],
       ["boş içerik", { icerik_b64: "" }],
       ["büyük içerik", { icerik_b64: sinir + "A" }],
+      // Dolgulu Base64'te gerçek bayt sayılır: tam 5 MiB geçer (biçimi tanınmaz), bir fazlası geçmez.
+      ["tam 5 MiB, dolgulu", { icerik_b64: Buffer.alloc(5_242_880).toString("base64") }],
+      ["bir bayt eksik, dolgulu", { icerik_b64: Buffer.alloc(5_242_879).toString("base64") }],
+      ["bir bayt fazla, dolgulu", { icerik_b64: Buffer.alloc(5_242_881).toString("base64") }],
       ["büyük metin", { metin: "x".repeat(5_242_881) }],
       ["parola sayı", { metin: "x", parola: 1 }],
       ["hedef ondalık", { metin: "x", hedef: 7.5 }],
@@ -254,6 +271,9 @@ describe("dışa aktarmaların okunması", () => {
       "metin sayı": ["gecersiz_parametre", "'metin' geçersiz."],
       "boş içerik": ["gecersiz_parametre", "'icerik_b64' geçersiz."],
       "büyük içerik": ["cok_buyuk", "Dosya en çok 5 MB olabilir."],
+      "tam 5 MiB, dolgulu": ["bicim_taninmadi", "Bu içerik tanınan bir 2FA dışa aktarması değil."],
+      "bir bayt eksik, dolgulu": ["bicim_taninmadi", "Bu içerik tanınan bir 2FA dışa aktarması değil."],
+      "bir bayt fazla, dolgulu": ["cok_buyuk", "Dosya en çok 5 MB olabilir."],
       "büyük metin": ["cok_buyuk", "Metin en çok 5 MB olabilir."],
       "parola sayı": ["gecersiz_parametre", "'parola' geçersiz."],
       "hedef ondalık": ["gecersiz_parametre", "Geçersiz hedef."],

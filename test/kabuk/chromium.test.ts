@@ -13,7 +13,7 @@ import { fileURLToPath } from "node:url";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
-import { chromiumOrtami, KOPRU_BETIGI } from "./ortam.js";
+import { chromiumOrtami, KOPRU_BETIGI, yerlesen } from "./ortam.js";
 
 const GERCEK_KOPRU = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "kopru", "kopru.js");
 
@@ -210,7 +210,8 @@ test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli penc
   const tam = await k.gercekSinirlar(p);
   p.tamEkranAyarla(false);
   anlar.push(await k.gercekSinirlar(p));
-  const ic = await p.calistir<number>("innerWidth");
+  // Sayfa tam ekrandan çıkışa pencereden sonra uyar: beklenen genişliğe yerleşmesi (sınırlı) beklenir.
+  const ic = await yerlesen(() => p.calistir<number>("innerWidth"), 820);
   assert.deepStrictEqual({ anlar, tam: tam.windowState, ic }, {
     anlar: [
       { left: 40, top: 30, width: 700, height: 500, windowState: "normal" },
@@ -262,10 +263,11 @@ test("ekran görüntüsü diske PNG olarak yazılır; renk düzeni kaynağı say
   const yol = join(o.veri, "ekran.png");
   await writeFile(yol, await p.ekranGoruntusu());
   const png = await readFile(yol);
+  const koyuMu = () => p.calistir<boolean>("matchMedia('(prefers-color-scheme: dark)').matches");
   k.tema.kaynakAyarla("dark");
-  const koyu = await p.calistir("matchMedia('(prefers-color-scheme: dark)').matches");
+  const koyu = await yerlesen(koyuMu, true);
   k.tema.kaynakAyarla("light");
-  const acik = await p.calistir("matchMedia('(prefers-color-scheme: dark)').matches");
+  const acik = await yerlesen(koyuMu, false);
   assert.deepStrictEqual({ imza: png.subarray(0, 8).toString("hex"), ihdr: png.subarray(12, 16).toString(), genislik: png.readUInt32BE(16), koyu, acik },
     { imza: "89504e470d0a1a0a", ihdr: "IHDR", genislik: 500, koyu: true, acik: false });
 });

@@ -172,3 +172,17 @@ export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam &
     },
   };
 }
+
+/**
+ * Sayfanın kendi tarafında sonradan yerleşen bir değer (yeniden boyutlanma, renk düzeni): beklenene
+ * eşit olana dek, en çok `enCokMs`, okunur ve son okunan verilir. Yüklü makinede sayfa pencereden
+ * geç kalabilir; bekleme sınırlı olduğundan yanlış değer yine testi düşürür.
+ */
+export async function yerlesen<T>(oku: () => Promise<T>, beklenen: T, enCokMs = 10_000): Promise<T> {
+  const son = performance.now() + enCokMs;
+  for (;;) {
+    const deger = await oku();
+    if (JSON.stringify(deger) === JSON.stringify(beklenen) || performance.now() > son) return deger;
+    await new Promise((c) => setTimeout(c, 25));
+  }
+}

@@ -16,7 +16,7 @@ import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { ILK_KONTROL_MS } from "../../app/main.js";
 import { programKur } from "../../scripts/bench/program.js";
 import { ekranAc, xAraclariVar, xPencereleri, type XPenceresi } from "./ekran.js";
-import { chromiumOrtami } from "./ortam.js";
+import { chromiumOrtami, yerlesen } from "./ortam.js";
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 const ekran = await ekranAc();
@@ -48,7 +48,8 @@ async function arayuz(pencereler: Record<string, KabukPencere>): Promise<Record<
   for (const [ad, p] of Object.entries(pencereler)) {
     sonuc[ad] = {
       rol: x.filter((w) => w.ad === adlar[ad]).map((w) => w.rol),
-      dolgu: await p.calistir("[outerWidth - innerWidth, outerHeight - innerHeight]"),
+      // Yeni pencerenin sayfası boyutuna geç yerleşebilir.
+      dolgu: await yerlesen(() => p.calistir("[outerWidth - innerWidth, outerHeight - innerHeight]"), [0, 0]),
     };
   }
   return sonuc;

@@ -45,6 +45,8 @@ describe("metinler", () => {
       ["tanımsız", undefined, 80, false, ""],
       ["sayı metin biçiminde", 42, 80, false, "42"],
       ["DEL ve NUL", "\u0000x\u007fy", 80, false, "x y"],
+      ["yön değiştirme ve yalıtma karakterleri atılır", "\u202ea\u202ab\u202bc\u202cd\u202de\u2066f\u2067g\u2068h\u2069", 80, false, "abcdefgh"],
+      ["atılan karakter kesmede sayılmaz", "\u202e".repeat(5) + "abc", 3, false, "abc"],
       ["baştaki ve sondaki satır sonu da boşluk", "\nx\n", 80, true, "x"],
       ["Unicode boşlukları kırpılır", "\u00a0\u2003\ufeffx\u2028\u2029\u3000", 80, false, "x"],
       ["81 kod noktası, başta boşluk: 80'e kesilir, 79 kalır", " " + "ş".repeat(80), 80, false, "ş".repeat(79)],

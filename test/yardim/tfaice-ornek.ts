@@ -1,6 +1,6 @@
 // 2FA içe aktarma testlerinin örnek dosyaları: her kaynağın dışa aktarması, o kaynağın yayımladığı
 // biçimle, burada üretilir (düz ve parolalı). Hepsi aynı iki hesabı taşır.
-import { createCipheriv, createHmac, pbkdf2Sync, randomBytes, randomUUID, scryptSync } from "node:crypto";
+import { createCipheriv, createHash, createHmac, pbkdf2Sync, randomBytes, randomUUID, scryptSync } from "node:crypto";
 import { deflateRawSync } from "node:zlib";
 import { ZipSifresi, aesAnahtarlari, aesCtr, crc32 } from "../../core/tfaice/zip.js";
 import { base32Yaz } from "../../core/totp.js";
@@ -164,6 +164,12 @@ export function andOtpSifreli(parola: string, tekrar = 150_000): Buffer {
   return Buffer.concat([bas, tuz, g.iv, g.sifreli, g.etiket]);
 }
 
+/** andOTP'nin anahtar türetmesi gelmeden önceki parolalı yedeği: anahtar parolanın SHA-256 özeti; iv (12) + şifreli + etiket (16). */
+export function andOtpEskiSifreli(parola: string): Buffer {
+  const g = gcm(createHash("sha256").update(parola, "utf8").digest(), Buffer.from(JSON.stringify(andOtpListesi())));
+  return Buffer.concat([g.iv, g.sifreli, g.etiket]);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Öbür kaynakların düz dışa aktarmaları
 
@@ -312,10 +318,23 @@ export function raivoJson(): Buffer {
 }
 
 /** Ente Auth'un şifreli dışa aktarması (Argon2 + XChaCha20): açılamaz, yalnız biçimi. */
-export function enteSifreli(): Buffer {
+/**
+ * Ente Auth'un parolalı dışa aktarması, uygulamanın yazdığı gibi: libsodium `crypto_pwhash`
+ * (Argon2id) anahtarıyla düz dışa aktarma metni (satır başına otpauth) XChaCha20-Poly1305
+ * secretstream'in tek, son etiketli parçası; alanlar Base64. Ölçüm için maliyet verilebilir.
+ */
+export async function enteSifreli(parola: string, islem = 2, bellek = 67_108_864): Promise<Buffer> {
+  const s = (await import("libsodium-wrappers-sumo")).default;
+  await s.ready;
+  const tuz = s.randombytes_buf(s.crypto_pwhash_SALTBYTES);
+  const anahtar = s.crypto_pwhash(32, parola, tuz, islem, bellek, s.crypto_pwhash_ALG_ARGON2ID13);
+  const { state, header } = s.crypto_secretstream_xchacha20poly1305_init_push(anahtar);
+  const metin = Buffer.from(HESAPLAR.map(otpauth).join("\n"));
+  const sifreli = s.crypto_secretstream_xchacha20poly1305_push(state, metin, null, s.crypto_secretstream_xchacha20poly1305_TAG_FINAL);
+  const b64 = (b: Uint8Array) => Buffer.from(b).toString("base64");
   return json({
-    version: 1, kdfParams: { memLimit: 67_108_864, opsLimit: 2, salt: randomBytes(16).toString("base64") },
-    encryptedData: randomBytes(80).toString("base64"), encryptionNonce: randomBytes(24).toString("base64"),
+    version: 1, kdfParams: { memLimit: bellek, opsLimit: islem, salt: b64(tuz) },
+    encryptedData: b64(sifreli), encryptionNonce: b64(header),
   });
 }
 
