@@ -282,6 +282,10 @@ class ChromiumPencere extends TemelPencere {
     await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
+    // Saydam pencerede sayfanın boyamadığı yer saydam kalır (varsayılan beyaz zemin çizilmez).
+    if (this.secenekler.saydam) {
+      await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
+    }
     await this.#pencereyeUygula(null);
   }
 
@@ -323,7 +327,9 @@ class ChromiumPencere extends TemelPencere {
     }
     if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
     else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
-    if (d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir))) await sayfa.bringToFront();
+    // Odaklanmayan pencere öne getirilirken de etkinleşmez.
+    const etkinlestir = d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir));
+    if (etkinlestir && this.secenekler.odaklanabilir !== false) await sayfa.bringToFront();
   }
 
   protected yansit(d: Degisiklik): void {
