@@ -17,6 +17,8 @@ export function bildirimEylemi(b: KurulumBaglami, bolum: string): Promise<void> 
   const h = b.hizmetler;
   return Promise.resolve()
     .then(() => h.anaPencere?.pencereyiGoster())
+    // Gösterme başarısız da olsa sonuçlandıktan sonra pencerenin hali sorulur.
+    .catch(() => {})
     .then(() => {
       const w = h.anaPencere?.pencere() ?? null;
       if (w && !w.yokEdildiMi() && w.gorunurMu()) b.yonlendirici.olayGonder("bolum_git", { bolum });

@@ -197,3 +197,21 @@ test("sağ tık menüsü açılmaz, metin seçilemez; kart 220 px'te kesilir", a
   });
   assert.deepStrictEqual(o, [true, "none", "220px", "hidden", "alert"]);
 });
+
+test("tema: sorgunun t'si, yoksa sistemin renk düzeni; kartın zemini ve türün şeridi", async (t) => {
+  const durumlar: [string, Record<string, string>, SayfaSecenekleri, string[]][] = [
+    ["koyu", { k: "tehlike", b: "x", t: "koyu" }, { renkDuzeni: "light" }, ["rgb(19, 38, 58)", "rgb(220, 38, 38)"]],
+    ["açık", { k: "basari", b: "x", t: "acik" }, { renkDuzeni: "dark" }, ["rgb(255, 255, 255)", "rgb(22, 163, 74)"]],
+    ["sistem koyu", { k: "uyari", b: "x" }, { renkDuzeni: "dark" }, ["rgb(19, 38, 58)", "rgb(217, 119, 6)"]],
+    ["sistem açık", { k: "bilgi", b: "x" }, { renkDuzeni: "light" }, ["rgb(255, 255, 255)", "rgb(14, 154, 167)"]],
+  ];
+  for (const [ad, q, ek, beklenen] of durumlar) {
+    const s = await ac(t, q, ek);
+    const renkler = await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      const k = g.document.getElementById("b-kart");
+      return [g.getComputedStyle(k).backgroundColor, g.getComputedStyle(k, "::before").backgroundColor];
+    });
+    assert.deepStrictEqual(renkler, beklenen, ad);
+  }
+});
