@@ -178,6 +178,15 @@ test("goster: adımların sırası, çekmece kopyası ve anahtarı yalnız açı
   assert.match(w.adres, /^https:\/\/zelavi\.invalid\/renderer\/bildirim\.html\?k=tehlike&t=koyu&b=T&s=6000$/);
 });
 
+test("goster: aynı anahtar yöneticinin saatiyle 599.999 ms sonra gösterilmez, 600.000 ms sonra gösterilir", (t) => {
+  const k = kur(t);
+  assert.notEqual(k.y.goster(bilgi("A")), null);
+  k.ilerlet(599_999);
+  assert.equal(k.y.goster(bilgi("A")), null);
+  k.ilerlet(1);
+  assert.notEqual(k.y.goster(bilgi("A")), null);
+});
+
 test("goster: gizli kipte yalnız günlük ve çekmece; arşiv hatası bildirimi durdurmaz", (t) => {
   const k = kur(t, { gizli: true });
   assert.equal(k.y.goster(bilgi("Gizli")), null);
