@@ -52,6 +52,8 @@ interface Kurulum {
   ortam: NodeJS.ProcessEnv;
   kabuk: ChromiumKabuk;
   loglar: string[];
+  /** Programdan çıkar (ekran açık kalır). */
+  cik(): Promise<void>;
   kapat(): Promise<void>;
 }
 
@@ -72,12 +74,15 @@ async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: num
   });
   const cikti = new Promise<void>((c) => kabuk.uygulama.on("cikti", () => c()));
   await kabuk.uygulama.baslat();
+  const cik = async () => {
+    for (const p of kabuk.pencereler.tumu()) p.yokEt();
+    kabuk.uygulama.cik();
+    await cikti;
+  };
   return {
-    ortam: ekran.ortam, kabuk, loglar,
+    ortam: ekran.ortam, kabuk, loglar, cik,
     async kapat() {
-      for (const p of kabuk.pencereler.tumu()) p.yokEt();
-      kabuk.uygulama.cik();
-      await cikti;
+      await cik();
       await wm?.kapat();
       await ekran.kapat();
       rmSync(kok, { recursive: true, force: true });
@@ -130,4 +135,81 @@ test("pano: kopya başka X programına okunur, süresinde silinir; başka progra
     sonra: "kullanıcının yeni kopyası",
     log: ["kabuk: pano bosaltildi", "kabuk: pano baska bir programa gecti"],
   });
+});
+
+/** Test istemcisinin klavyesinde keysym'in tuş kodu. */
+async function tuskodu(X: any, keysym: number): Promise<number> {
+  const ilk = X.display.min_keycode as number;
+  const satirlar = await iste<number[][]>((g) => X.GetKeyboardMapping(ilk, X.display.max_keycode - ilk + 1, g));
+  const i = satirlar.findIndex((s) => s.slice(0, 2).includes(keysym));
+  assert.ok(i >= 0, `keysym ${keysym.toString(16)} klavyede yok`);
+  return ilk + i;
+}
+
+/** XTEST ile tuşlara basar (sırayla basıp tersine bırakır). */
+async function bas(x: { X: any; xtest: any }, keysymler: number[]): Promise<void> {
+  const kodlar = await Promise.all(keysymler.map((s) => tuskodu(x.X, s)));
+  for (const k of kodlar) x.xtest.FakeInput(x.xtest.KeyPress, k, 0, 0, 0, 0);
+  for (const k of [...kodlar].reverse()) x.xtest.FakeInput(x.xtest.KeyRelease, k, 0, 0, 0, 0);
+  await iste((g) => x.X.GetInputFocus(g));
+}
+
+/** Başka bir istemci tuşu tutabiliyor mu (tutarsa hemen bırakır). */
+async function tutulabilir(x: { X: any; kok: number }, degistirici: number, keysym: number): Promise<boolean> {
+  const kod = await tuskodu(x.X, keysym);
+  const tuttu = await iste<void>((g) => x.X.GrabKey(x.kok, 0, degistirici, kod, 1, 1, g)).then(() => true, () => false);
+  if (tuttu) x.X.UngrabKey(x.kok, kod, degistirici);
+  await iste((g) => x.X.GetInputFocus(g));
+  return tuttu;
+}
+
+const CONTROL = 0x4, SHIFT = 0x1, MOD1 = 0x8, MOD2 = 0x10;
+const XK = { space: 0x20, Control_L: 0xffe3, Shift_L: 0xffe1, Alt_L: 0xffe9, F9: 0xffc6, Num_Lock: 0xff7f };
+
+test("kısayol: XTEST ile basılan kısayol eylemini çalıştırır (Num Lock açıkken de); başkasının tuttuğu kaydedilmez; çıkışta bırakılır", { skip: atla }, async (t) => {
+  const k = await kur();
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const x = await xIstemcisi(k.ortam);
+  t.after(() => x.kapat());
+  // Başka program Alt+F9'u önceden tutar.
+  const f9 = await tuskodu(x.X, XK.F9);
+  await iste<void>((g) => x.X.GrabKey(x.kok, 0, MOD1, f9, 1, 1, g));
+  let basis = 0;
+  const kayit = {
+    hizli: k.kabuk.kisayollar.kaydet("CommandOrControl+Shift+Space", () => { basis++; }),
+    tutulmus: k.kabuk.kisayollar.kaydet("Alt+F9", () => {}),
+  };
+  // Tutma sunucuda yerini alınca başka istemci aynı tuşu tutamaz.
+  await yokla(async () => !(await tutulabilir(x, CONTROL | SHIFT, XK.space)), "kısayol tutuldu");
+  await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F9"), "başkasının tuttuğu kısayol kaydedilmemiş sayıldı");
+  await bas(x, [XK.Control_L, XK.Shift_L, XK.space]);
+  await yokla(() => basis === 1, "kısayol eylemi çalıştı");
+  await bas(x, [XK.Num_Lock]);
+  await bas(x, [XK.Control_L, XK.Shift_L, XK.space]);
+  await yokla(() => basis === 2, "Num Lock açıkken de çalıştı");
+  await bas(x, [XK.Num_Lock]);
+  k.kabuk.kisayollar.birak("CommandOrControl+Shift+Space");
+  const birakilinca = await tutulabilir(x, CONTROL | SHIFT, XK.space);
+  k.kabuk.kisayollar.kaydet("CommandOrControl+Shift+Space", () => { basis++; });
+  await yokla(async () => !(await tutulabilir(x, CONTROL | SHIFT | MOD2, XK.space)), "kısayol yeniden tutuldu");
+  await k.cik();
+  assert.deepStrictEqual({
+    kayit, basis, birakilinca,
+    cikista: [await tutulabilir(x, CONTROL | SHIFT, XK.space), await tutulabilir(x, CONTROL | SHIFT | MOD2, XK.space)],
+  }, { kayit: { hizli: true, tutulmus: true }, basis: 2, birakilinca: true, cikista: [true, true] });
+});
+
+test("boşta süresi girdisiz artar, XTEST tuşuyla sıfıra düşer", { skip: atla }, async (t) => {
+  const k = await kur({ yoklamaMs: 50 });
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const x = await xIstemcisi(k.ortam);
+  t.after(() => x.kapat());
+  await bas(x, [XK.Shift_L]);
+  await yokla(() => k.kabuk.guc.bostaSuresi() >= 2, "boşta süresi arttı");
+  const once = k.kabuk.guc.bostaSuresi();
+  await bas(x, [XK.Shift_L]);
+  await yokla(() => k.kabuk.guc.bostaSuresi() === 0, "tuşla boşta süresi düştü");
+  assert.ok(once >= 2);
 });
