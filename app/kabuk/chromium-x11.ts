@@ -488,11 +488,22 @@ export class X11Masaustu {
       await this.#ewmhDurumu(w, "_NET_WM_STATE_SKIP_TASKBAR", durum.gorevCubugundaGizle);
       if (durum.tamEkran) await this.#ewmhDurumu(w, "_NET_WM_STATE_FULLSCREEN", true);
     } else if (gorunur && durum.tamEkran) {
-      const e = this.#ekranlar?.noktayaEnYakin({ x: durum.sinir.x + durum.sinir.genislik / 2, y: durum.sinir.y + durum.sinir.yukseklik / 2 });
+      const e = this.#ekranSec(durum.sinir);
       if (e) X.ConfigureWindow(w, { x: e.sinirlar.x, y: e.sinirlar.y, width: e.sinirlar.genislik, height: e.sinirlar.yukseklik, borderWidth: 0 }, sessiz);
     }
     if (gorunur) await this.#yiginDuzelt();
     await iste((g) => X.GetInputFocus(g)).catch(() => null);
+  }
+
+  /** Pencerenin ekranı: sınırları aynı olan, yoksa en çok örtüştüğü, yoksa ortasına en yakın. */
+  #ekranSec(sinir: Dikdortgen): Ekran | null {
+    const liste = this.#ekranlar?.tumu() ?? [];
+    const ayni = liste.find((e) => JSON.stringify(e.sinirlar) === JSON.stringify(sinir));
+    if (ayni) return ayni;
+    const alan = (e: Ekran) => { const k = kesisim(e.sinirlar, sinir); return k ? k.genislik * k.yukseklik : 0; };
+    const en = [...liste].sort((a, b) => alan(b) - alan(a))[0];
+    if (en && alan(en) > 0) return en;
+    return this.#ekranlar?.noktayaEnYakin({ x: sinir.x + sinir.genislik / 2, y: sinir.y + sinir.yukseklik / 2 }) ?? null;
   }
 
   /** Pencere eşlenene dek (en çok 5 sn) bekler; eşlendiyse true. */

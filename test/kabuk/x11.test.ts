@@ -19,7 +19,7 @@ import { PanoKorumasi } from "../../app/hesap/pano.js";
 import { MesaiKilidi } from "../../app/kilit/kilit.js";
 import { Karartma, MesajPenceresi } from "../../app/kilit/karartma.js";
 import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar } from "./ekran.js";
-import { ORNEK } from "./ortam.js";
+import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const gerek = createRequire(import.meta.url);
@@ -212,4 +212,41 @@ test("boşta süresi girdisiz artar, XTEST tuşuyla sıfıra düşer", { skip: a
   await bas(x, [XK.Shift_L]);
   await yokla(() => k.kabuk.guc.bostaSuresi() === 0, "tuşla boşta süresi düştü");
   assert.ok(once >= 2);
+});
+
+/** X penceresinin xwininfo'nun okuduğu mutlak yeri, boyutu ve eşlenme durumu. */
+async function xGeometri(ortam: NodeJS.ProcessEnv, no: number): Promise<{ x: number; y: number; genislik: number; yukseklik: number; gorunur: boolean }> {
+  const c = await calistir("xwininfo", ["-id", String(no)], ortam);
+  const sayi = (ad: string) => Number(new RegExp(`${ad}:\\s+(-?\\d+)`).exec(c)?.[1]);
+  return { x: sayi("Absolute upper-left X"), y: sayi("Absolute upper-left Y"), genislik: sayi("Width"), yukseklik: sayi("Height"), gorunur: /Map State: IsViewable/.test(c) };
+}
+
+function ortuSecenekleri(kabuk: ChromiumKabuk) {
+  return {
+    pencereler: kabuk.pencereler, ekranlar: kabuk.ekranlar, kisayollar: kabuk.kisayollar,
+    kopruYolu: KOPRU_BETIGI, gizli: false, platform: "windows" as const, indexYolu: sayfaAdresi("bos.html"),
+  };
+}
+
+test("XINERAMA'lı iki ekran: iki kilit penceresi, her biri ekranını tam örter", { skip: atla }, async (t) => {
+  const k = await kur({ ekranlar: ["800x600", "640x480"] });
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const kilit = new MesaiKilidi(ortuSecenekleri(k.kabuk));
+  t.after(() => kilit.kapat());
+  const ekranlar = k.kabuk.ekranlar.tumu().map((e) => e.sinirlar);
+  kilit.uygula({ kilitli: true });
+  const pencereler = () => [...kilit.pencereler.values()].map((o) => o.win);
+  await yokla(() => pencereler().length === 2 && pencereler().every((p) => p.gorunurMu() && k.kabuk.xPenceresi(p) !== null), "iki kilit penceresi gösterildi");
+  const beklenen = ekranlar.map((e) => ({ ...e, gorunur: true }));
+  let olan: unknown[] = [];
+  await yokla(async () => {
+    olan = await Promise.all(pencereler().map((p) => xGeometri(k.ortam, k.kabuk.xPenceresi(p)!)));
+    return JSON.stringify(olan) === JSON.stringify(beklenen);
+  }, "kilit pencereleri ekranlarını tam örttü", 20_000).catch(() => {});
+  assert.deepStrictEqual({ ekranlar, olan }, {
+    // Xvfb XINERAMA ekranlarını yan yana dizmez, ikisi de sol üst köşededir.
+    ekranlar: [{ x: 0, y: 0, genislik: 800, yukseklik: 600 }, { x: 0, y: 0, genislik: 640, yukseklik: 480 }],
+    olan: beklenen,
+  });
 });
