@@ -71,6 +71,32 @@ function iste<T>(is: (geri: Geri<T>) => void): Promise<T> {
   });
 }
 
+/** Protokolün önceden tanımlı son atomu. */
+const SON_HAZIR_ATOM = 68;
+
+/**
+ * `x11` ile bir bağlantı. Paket, atom önbelleğini bütün bağlantıların paylaştığı tabloda tutar:
+ * önceki bir bağlantının (başka bir sunucunun) atomları yeni bağlantıya geçmesin diye bağlantı
+ * yalnız önceden tanımlı atomlarla başlar.
+ */
+export function x11Baglan(ekran: string): Promise<{ X: XIstemci; display: any }> {
+  const x11 = gerek("x11");
+  return new Promise((coz, ret) => {
+    let bitti = false;
+    const istemci = x11.createClient({ display: ekran }, (hata: Error | null, d: any) => {
+      if (bitti) return;
+      bitti = true;
+      if (hata) return ret(hata);
+      const X = d.client;
+      const hazir = (e: [string, unknown]) => typeof e[1] === "number" && e[1] <= SON_HAZIR_ATOM;
+      X.atoms = Object.fromEntries(Object.entries(X.atoms as Record<string, number>).filter(hazir));
+      X.atom_names = Object.fromEntries(Object.entries(X.atoms as Record<string, number>).map(([a, n]) => [n, a]));
+      coz({ X, display: d });
+    });
+    istemci.on?.("error", (h: Error) => { if (!bitti) { bitti = true; ret(h); } });
+  });
+}
+
 /** Yanıtsız isteğin hatası yutulur (ör. Chromium'un bu arada yok ettiği pencere). */
 const sessiz = (): true => true;
 
@@ -89,6 +115,8 @@ interface XPencere {
   /** Son gösterilişin sırası: eşit seviyede büyük olan üsttedir. */
   gosterim: number;
   sinifVerildi: boolean;
+  /** Geçici penceresi olduğu pencere (0: yok). */
+  gecici: number;
 }
 
 interface TutulanTus { kisayol: XKisayolu; tuskod: number; islev: () => void; }
@@ -155,16 +183,7 @@ export class X11Masaustu {
 
   async #baglan(ekran: string): Promise<void> {
     const x11 = gerek("x11");
-    const { X, display } = await new Promise<{ X: XIstemci; display: any }>((coz, ret) => {
-      let bitti = false;
-      const istemci = x11.createClient({ display: ekran }, (hata: Error | null, d: any) => {
-        if (bitti) return;
-        bitti = true;
-        if (hata) ret(hata);
-        else coz({ X: d.client, display: d });
-      });
-      istemci.on?.("error", (h: Error) => { if (!bitti) { bitti = true; ret(h); } });
-    });
+    const { X, display } = await x11Baglan(ekran);
     this.#X = X;
     // Bağlantı programı tek başına ayakta tutmaz.
     X.stream?.unref?.();
@@ -273,7 +292,8 @@ export class X11Masaustu {
         }
         break;
       case "ConfigureNotify":
-        if (o.wid === this.#kok) this.#ekranDegisti();
+        // `wid` olayın penceresi, `wid1` değişen penceredir.
+        if (o.wid1 === this.#kok) this.#ekranDegisti();
         else this.#yiginPlanla();
         break;
       case "MapNotify":
@@ -430,7 +450,7 @@ export class X11Masaustu {
     while (this.#X && performance.now() < son) {
       const bulunan = await this.#agactaAra(this.#kok, isaret, 0).catch(() => null);
       if (bulunan) {
-        this.#pencereler.set(bulunan, { durum: null, gosterim: 0, sinifVerildi: false });
+        this.#pencereler.set(bulunan, { durum: null, gosterim: 0, sinifVerildi: false, gecici: 0 });
         this.#X?.ChangeWindowAttributes(bulunan, { eventMask: 0x400000 /* PropertyChange */ | 0x20000 /* StructureNotify */ }, sessiz);
         await this.#sinifVeSimgeDenetle(bulunan);
         return bulunan;
@@ -445,8 +465,11 @@ export class X11Masaustu {
     if (!X) return null;
     const agac = await iste<{ children: number[] }>((g) => X.QueryTree(w, g));
     for (const c of agac.children) {
-      const ad = await iste<any>((g) => X.GetProperty(0, c, this.#atom._NET_WM_NAME, this.#atom.UTF8_STRING, 0, 256, g)).catch(() => null);
-      if (ad && (ad.data as Buffer).toString("utf8").includes(isaret)) return c;
+      // Adın türü ne olursa olsun (UTF8_STRING, STRING, COMPOUND_TEXT): işaret ASCII'dir.
+      for (const ozellik of [this.#atom._NET_WM_NAME, X.atoms.WM_NAME]) {
+        const ad = await iste<any>((g) => X.GetProperty(0, c, ozellik, 0, 0, 256, g)).catch(() => null);
+        if (ad && (ad.data as Buffer).toString("latin1").includes(isaret)) return c;
+      }
     }
     if (derinlik >= 2) return null;
     for (const c of agac.children) {
@@ -484,6 +507,7 @@ export class X11Masaustu {
     const gorunur = durum.gorunur && !durum.kucuk;
     if (gorunur) await this.esleninceye(w);
     if (this.#wm) {
+      await this.#gecici(w);
       await this.#ewmhDurumu(w, "_NET_WM_STATE_ABOVE", durum.ustte);
       await this.#ewmhDurumu(w, "_NET_WM_STATE_SKIP_TASKBAR", durum.gorevCubugundaGizle);
       if (durum.tamEkran) await this.#ewmhDurumu(w, "_NET_WM_STATE_FULLSCREEN", true);
@@ -516,6 +540,28 @@ export class X11Masaustu {
       await new Promise((c) => setTimeout(c, 25));
     }
     return false;
+  }
+
+  /**
+   * Yönetici altında, tam ekran olmayan üstte pencere kendinden önce gösterilmiş en üstteki üstte
+   * pencerenin geçici penceresi (WM_TRANSIENT_FOR) olur: yönetici odaktaki tam ekran pencereyi
+   * üstte katmanının da üstüne koyar, geçici pencereyi ise sahibinin üstünde tutar.
+   */
+  async #gecici(w: number): Promise<void> {
+    const X = this.#X;
+    const p = this.#pencereler.get(w);
+    if (!X || !p?.durum) return;
+    let sahip = 0;
+    if (p.durum.ustte && !p.durum.tamEkran && p.durum.gorunur) {
+      for (const [o, q] of this.#pencereler) {
+        if (o === w || !q.durum?.ustte || !q.durum.gorunur || q.gosterim >= p.gosterim) continue;
+        if (!sahip || q.gosterim > this.#pencereler.get(sahip)!.gosterim) sahip = o;
+      }
+    }
+    if (sahip === p.gecici) return;
+    p.gecici = sahip;
+    if (sahip) X.ChangeProperty(0, w, X.atoms.WM_TRANSIENT_FOR, this.#sabit.WINDOW, 32, [sahip], sessiz);
+    else X.DeleteProperty(w, X.atoms.WM_TRANSIENT_FOR, sessiz);
   }
 
   async #ewmhDurumu(w: number, ad: "_NET_WM_STATE_ABOVE" | "_NET_WM_STATE_SKIP_TASKBAR" | "_NET_WM_STATE_FULLSCREEN", acik: boolean): Promise<void> {
@@ -576,7 +622,9 @@ export class X11Masaustu {
       for (const c of cocuklar.slice(sira[0]! + 1)) {
         if (ustler.includes(c) || c === this.#sahip) continue;
         const a = await iste<any>((g) => X.GetWindowAttributes(c, g)).catch(() => null);
-        if (a && a.mapState === 2) { dogru = false; break; }
+        const g = a?.mapState === 2 ? await iste<any>((cb) => X.GetGeometry(c, cb)).catch(() => null) : null;
+        // Ekranın dışındaki pencere (ör. gizli açılış penceresi) örtmez.
+        if (g && g.xPos + g.width > 0 && g.yPos + g.height > 0) { dogru = false; break; }
       }
     }
     if (dogru) return;
@@ -675,6 +723,8 @@ export class X11Kisayollar extends BellekKisayollar {
   readonly #x: X11Masaustu;
   readonly #gunluk: Gunluk;
   readonly #tutulan = new Map<string, TutulanTus>();
+  /** Başka programda olduğu yazılmış kısayollar (yeniden denemede günlük yinelenmez). */
+  readonly #yazilan = new Set<string>();
 
   constructor(x: X11Masaustu, log: Gunluk) {
     super(log);
@@ -695,11 +745,16 @@ export class X11Kisayollar extends BellekKisayollar {
     const kayit: TutulanTus = { kisayol, tuskod, islev };
     this.#tutulan.set(hizlandirici, kayit);
     void this.#x.tusTut(tuskod, kisayol.degistirici).then((tutuldu) => {
-      if (tutuldu || this.#tutulan.get(hizlandirici) !== kayit) return;
+      if (this.#tutulan.get(hizlandirici) !== kayit) return;
+      if (tutuldu) {
+        if (this.#yazilan.delete(hizlandirici)) this.#gunluk(`kabuk: kisayol tutuldu: ${hizlandirici}`);
+        return;
+      }
       this.#tutulan.delete(hizlandirici);
-      this.#gunluk(`kabuk: kisayolu baska bir program tutuyor, kaydedilmedi: ${hizlandirici}`);
+      if (!this.#yazilan.has(hizlandirici)) this.#gunluk(`kabuk: kisayolu baska bir program tutuyor, kaydedilmedi: ${hizlandirici}`);
+      this.#yazilan.add(hizlandirici);
     });
-    this.#gunluk(`kabuk: kisayol tutuldu: ${hizlandirici}`);
+    if (!this.#yazilan.has(hizlandirici)) this.#gunluk(`kabuk: kisayol tutuldu: ${hizlandirici}`);
     return true;
   }
 

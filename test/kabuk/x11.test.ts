@@ -9,11 +9,11 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
+import { x11Baglan } from "../../app/kabuk/chromium-x11.js";
 import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { PanoKorumasi } from "../../app/hesap/pano.js";
 import { MesaiKilidi } from "../../app/kilit/kilit.js";
@@ -22,7 +22,6 @@ import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar } from "./ekran.js
 import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-const gerek = createRequire(import.meta.url);
 const atla = !xAraclariVar() ? "x11-utils yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("xclip") ? "xclip yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("Xvfb") ? "Xvfb yok (bash scripts/kur.sh kurar): atlandı" : false;
@@ -40,9 +39,7 @@ const iste = <T>(f: (g: (h: Error | null, v: T) => unknown) => void): Promise<T>
 
 /** Testin kendi X istemcisi: "başka bir program". */
 async function xIstemcisi(ortam: NodeJS.ProcessEnv): Promise<{ X: any; kok: number; xtest: any; kapat(): void }> {
-  const x11 = gerek("x11");
-  const d: any = await new Promise((c, r) => x11.createClient({ display: ortam.DISPLAY }, (h: Error | null, d: any) => (h ? r(h) : c(d))));
-  const X = d.client;
+  const { X, display: d } = await x11Baglan(ortam.DISPLAY!);
   X.on("error", () => {});
   const xtest = await iste<any>((g) => X.require("xtest", g));
   return { X, kok: d.screen[0].root, xtest, kapat: () => X.terminate() };
@@ -250,3 +247,53 @@ test("XINERAMA'lı iki ekran: iki kilit penceresi, her biri ekranını tam örte
     olan: beklenen,
   });
 });
+
+/** Pencerenin kökün çocuğu olan atası (yöneticinin çerçevesi ya da kendisi). */
+async function ust(X: any, w: number): Promise<number> {
+  for (;;) {
+    const a = await iste<{ root: number; parent: number }>((g) => X.QueryTree(w, g));
+    if (a.parent === a.root) return w;
+    w = a.parent;
+  }
+}
+
+/** Kökün eşlenmiş ve ekranda bir yeri görünen çocukları alttan üste. */
+async function yigin(X: any, kok: number): Promise<number[]> {
+  const c = (await iste<{ children: number[] }>((g) => X.QueryTree(kok, g))).children;
+  const a = await Promise.all(c.map((w) => iste<any>((g) => X.GetWindowAttributes(w, g)).catch(() => null)));
+  const g = await Promise.all(c.map((w) => iste<any>((cb) => X.GetGeometry(w, cb)).catch(() => null)));
+  return c.filter((_, i) => a[i]?.mapState === 2 && g[i] && g[i].xPos + g[i].width > 0 && g[i].yPos + g[i].height > 0);
+}
+
+for (const yonetici of [false, true]) {
+  test(`karartma sırasında gösterilen mesaj penceresi üsttedir (${yonetici ? "openbox" : "pencere yöneticisiz"})`, { skip: atla }, async (t) => {
+    const k = await kur({ yonetici });
+    if ("atla" in k) return t.skip(k.atla);
+    t.after(() => k.kapat());
+    const x = await xIstemcisi(k.ortam);
+    t.after(() => x.kapat());
+    const karartma = new Karartma(ortuSecenekleri(k.kabuk));
+    t.after(() => karartma.kaldir("test"));
+    karartma.uygula({ gonderen_ad: "Yönetici", metin: "Bekleyin" });
+    const kararti = () => [...karartma.pencereler.values()].map((o) => o.win);
+    await yokla(() => kararti().length === 1 && kararti()[0]!.gorunurMu() && k.kabuk.xPenceresi(kararti()[0]!) !== null, "karartma gösterildi");
+    const mesajlar = new MesajPenceresi({ pencereler: k.kabuk.pencereler, ekranlar: k.kabuk.ekranlar, sayfaYolu: sayfaAdresi("bos.html"), gizli: false });
+    const mesaj = mesajlar.goster({ gonderen_ad: "Yönetici", metin: "Merhaba" });
+    t.after(() => mesajlar.kapat());
+    await yokla(() => mesaj.gorunurMu() && k.kabuk.xPenceresi(mesaj) !== null, "mesaj gösterildi");
+    const siralama = async () => {
+      const y = await yigin(x.X, x.kok);
+      const m = await ust(x.X, k.kabuk.xPenceresi(mesaj)!);
+      const b = await ust(x.X, k.kabuk.xPenceresi(kararti()[0]!)!);
+      return { mesajEnUstte: y.at(-1) === m, karartmaAltinda: y.indexOf(b) >= 0 && y.indexOf(b) < y.indexOf(m) };
+    };
+    const beklenen = { mesajEnUstte: true, karartmaAltinda: true };
+    await yokla(async () => JSON.stringify(await siralama()) === JSON.stringify(beklenen), "mesaj karartmanın üstünde", 20_000).catch(() => {});
+    const gosterilince = await siralama();
+    // Bekçinin turu karartmayı yeniden öne çıkarır; mesaj yine üstte kalır.
+    karartma.dogrula();
+    await kararti()[0]!.calistir("0");
+    await yokla(async () => JSON.stringify(await siralama()) === JSON.stringify(beklenen), "bekçiden sonra mesaj üstte", 20_000).catch(() => {});
+    assert.deepStrictEqual({ gosterilince, bekcidenSonra: await siralama() }, { gosterilince: beklenen, bekcidenSonra: beklenen });
+  });
+}
