@@ -297,3 +297,48 @@ for (const yonetici of [false, true]) {
     assert.deepStrictEqual({ gosterilince, bekcidenSonra: await siralama() }, { gosterilince: beklenen, bekcidenSonra: beklenen });
   });
 }
+
+test("pencerenin X sınıfı ve örneği Zelavi, simgesi programın simgesi, adı sayfanın başlığı (xprop)", { skip: atla }, async (t) => {
+  const k = await kur();
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const p = k.kabuk.pencereler.olustur({ genislik: 400, yukseklik: 300 });
+  await p.yukle(sayfaAdresi("bos.html"));
+  await yokla(() => k.kabuk.xPenceresi(p) !== null, "X penceresi bulundu");
+  const no = String(k.kabuk.xPenceresi(p));
+  const oku = async () => {
+    const c = await calistir("xprop", ["-id", no, "WM_CLASS", "_NET_WM_NAME", "_NET_WM_ICON"], k.ortam);
+    return {
+      sinif: /^WM_CLASS\(STRING\) = (.*)$/m.exec(c)?.[1],
+      ad: /^_NET_WM_NAME\(UTF8_STRING\) = (.*)$/m.exec(c)?.[1],
+      simgeler: [...c.matchAll(/Icon \((\d+) x (\d+)\)/g)].map((m) => `${m[1]}x${m[2]}`),
+    };
+  };
+  const beklenen = { sinif: '"Zelavi", "Zelavi"', ad: '"Boş"', simgeler: ["128x128", "64x64", "32x32", "16x16"] };
+  await yokla(async () => JSON.stringify(await oku()) === JSON.stringify(beklenen), "sınıf, ad ve simge", 20_000).catch(() => {});
+  assert.deepStrictEqual(await oku(), beklenen);
+});
+
+test("X bağlantısı kopunca (xkill) günlüğe yazılır, olanaklar durum davranışına döner, program sürer", { skip: atla || (!programYolu("xkill") && "xkill yok (x11-utils)") }, async (t) => {
+  const k = await kur();
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  k.kabuk.pano.metinYaz("kopmadan önce");
+  await yokla(async () => (await xclipOku(k.ortam)) === "kopmadan önce", "pano X'te");
+  await calistir("xkill", ["-id", String(k.kabuk.x11!.sahipPencere)], k.ortam);
+  await yokla(() => !k.kabuk.x11!.bagliMi(), "bağlantı koptu");
+  const once = k.kabuk.pano.metinOku();
+  k.kabuk.pano.metinYaz("durumda");
+  const p = k.kabuk.pencereler.olustur({ genislik: 400, yukseklik: 300 });
+  await p.yukle(sayfaAdresi("bos.html"));
+  assert.deepStrictEqual({
+    once,
+    pano: k.kabuk.pano.metinOku(),
+    xclip: await xclipOku(k.ortam),
+    kisayol: [k.kabuk.kisayollar.kaydet("Ctrl+Shift+K", () => {}), k.kabuk.kisayollar.kayitliMi("Ctrl+Shift+K")],
+    bosta: k.kabuk.guc.bostaSuresi(),
+    sayfa: await p.calistir("document.title"),
+    log: k.loglar.filter((l) => /X11 baglantisi koptu/.test(l)).length,
+    // Sahip penceremiz bağlantıyla yok oldu: seçim de değer de gitti.
+  }, { once: "", pano: "durumda", xclip: null, kisayol: [true, true], bosta: 0, sayfa: "Boş", log: 1 });
+});
