@@ -185,8 +185,6 @@ export class X11Masaustu {
     const x11 = gerek("x11");
     const { X, display } = await x11Baglan(ekran);
     this.#X = X;
-    // Bağlantı programı tek başına ayakta tutmaz.
-    X.stream?.unref?.();
     X.on("error", (h: Error) => this.#log(`kabuk: X11 hatasi: ${hataMetni(h)}`));
     X.on("end", () => this.#koptu());
     X.stream?.on?.("close", () => this.#koptu());
@@ -227,6 +225,9 @@ export class X11Masaustu {
       this.#yoklama = setInterval(() => void this.#bostaOku(), this.#s.yoklamaMs ?? 1000);
       this.#yoklama.unref?.();
     }
+    // Kurulduktan sonra bağlantı programı tek başına ayakta tutmaz (kurulurken tutar: başka
+    // hiçbir şey yokken yanıt beklenirken süreç bitmesin).
+    X.stream?.unref?.();
   }
 
   #koptu(): void {
