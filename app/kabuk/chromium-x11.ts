@@ -175,6 +175,7 @@ export class X11Masaustu {
     try {
       await this.#baglan(ekran);
       this.#log("kabuk: X11 baglantisi kuruldu (pano, kisayollar, bosta suresi, ekranlar, pencere duzeyleri)");
+      this.kisayollar.baglandi();
     } catch (e) {
       this.#birak();
       this.#log(`kabuk: X11 baglantisi kurulamadi, yalniz durum: ${hataMetni(e)}`);
@@ -724,6 +725,8 @@ export class X11Kisayollar extends BellekKisayollar {
   readonly #x: X11Masaustu;
   readonly #gunluk: Gunluk;
   readonly #tutulan = new Map<string, TutulanTus>();
+  /** Bağlantıdan önce durum olarak kaydedilenler: bağlanınca tutulurlar. */
+  readonly #durumda = new Map<string, () => void>();
   /** Başka programda olduğu yazılmış kısayollar (yeniden denemede günlük yinelenmez). */
   readonly #yazilan = new Set<string>();
 
@@ -734,7 +737,11 @@ export class X11Kisayollar extends BellekKisayollar {
   }
 
   override kaydet(hizlandirici: string, islev: () => void): boolean {
-    if (!this.#x.bagliMi()) return super.kaydet(hizlandirici, islev);
+    if (!this.#x.bagliMi()) {
+      const kaydedildi = super.kaydet(hizlandirici, islev);
+      if (kaydedildi) this.#durumda.set(hizlandirici, islev);
+      return kaydedildi;
+    }
     if (this.#tutulan.has(hizlandirici)) return false;
     const kisayol = hizlandiriciCoz(hizlandirici);
     const tuskod = kisayol ? this.#x.tuskodu(kisayol.keysym) : 0;
@@ -769,6 +776,7 @@ export class X11Kisayollar extends BellekKisayollar {
       this.#tutulan.delete(hizlandirici);
       this.#x.tusBirak(t.tuskod, t.kisayol.degistirici);
     }
+    this.#durumda.delete(hizlandirici);
     super.birak(hizlandirici);
   }
 
@@ -792,6 +800,15 @@ export class X11Kisayollar extends BellekKisayollar {
         this.#gunluk(`kabuk: kisayol eylemi hata verdi: ${hataMetni(e)}`);
       }
       return;
+    }
+  }
+
+  /** Bağlantı kuruldu: önceden durum olarak kaydedilenler X'te tutulur. */
+  baglandi(): void {
+    for (const [h, islev] of [...this.#durumda]) {
+      this.#durumda.delete(h);
+      super.birak(h);
+      this.kaydet(h, islev);
     }
   }
 

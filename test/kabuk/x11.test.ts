@@ -55,7 +55,7 @@ interface Kurulum {
 }
 
 /** Kendi Xvfb'si ve (istenirse) openbox'ı olan ekranlı kabuk. */
-async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: number } = {}): Promise<Kurulum | { atla: string }> {
+async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: number; once?: (k: ChromiumKabuk) => void } = {}): Promise<Kurulum | { atla: string }> {
   const ekran = await ekranAc({ kendi: true, ...(s.ekranlar ? { ekranlar: s.ekranlar } : {}) });
   if ("atla" in ekran) return ekran;
   const wm = s.yonetici ? await pencereYoneticisiAc(ekran.ortam) : null;
@@ -70,6 +70,7 @@ async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: num
     x11: { yoklamaMs: s.yoklamaMs ?? 1000 },
   });
   const cikti = new Promise<void>((c) => kabuk.uygulama.on("cikti", () => c()));
+  s.once?.(kabuk);
   await kabuk.uygulama.baslat();
   const cik = async () => {
     for (const p of kabuk.pencereler.tumu()) p.yokEt();
@@ -164,11 +165,14 @@ const CONTROL = 0x4, SHIFT = 0x1, MOD1 = 0x8, MOD2 = 0x10;
 const XK = { space: 0x20, Control_L: 0xffe3, Shift_L: 0xffe1, Alt_L: 0xffe9, F9: 0xffc6, Num_Lock: 0xff7f };
 
 test("kısayol: XTEST ile basılan kısayol eylemini çalıştırır (Num Lock açıkken de); başkasının tuttuğu kaydedilmez; çıkışta bırakılır", { skip: atla }, async (t) => {
-  const k = await kur();
+  // Bağlantıdan önce kaydedilen kısayol bağlanınca tutulur.
+  let erken = false;
+  const k = await kur({ once: (kabuk) => { erken = kabuk.kisayollar.kaydet("Ctrl+Alt+J", () => {}); } });
   if ("atla" in k) return t.skip(k.atla);
   t.after(() => k.kapat());
   const x = await xIstemcisi(k.ortam);
   t.after(() => x.kapat());
+  await yokla(async () => !(await tutulabilir(x, CONTROL | MOD1, 0x6a)), "bağlantıdan önce kaydedilen kısayol tutuldu");
   // Başka program Alt+F9'u önceden tutar.
   const f9 = await tuskodu(x.X, XK.F9);
   await iste<void>((g) => x.X.GrabKey(x.kok, 0, MOD1, f9, 1, 1, g));
@@ -192,9 +196,9 @@ test("kısayol: XTEST ile basılan kısayol eylemini çalıştırır (Num Lock a
   await yokla(async () => !(await tutulabilir(x, CONTROL | SHIFT | MOD2, XK.space)), "kısayol yeniden tutuldu");
   await k.cik();
   assert.deepStrictEqual({
-    kayit, basis, birakilinca,
+    erken, kayit, basis, birakilinca,
     cikista: [await tutulabilir(x, CONTROL | SHIFT, XK.space), await tutulabilir(x, CONTROL | SHIFT | MOD2, XK.space)],
-  }, { kayit: { hizli: true, tutulmus: true }, basis: 2, birakilinca: true, cikista: [true, true] });
+  }, { erken: true, kayit: { hizli: true, tutulmus: true }, basis: 2, birakilinca: true, cikista: [true, true] });
 });
 
 test("boşta süresi girdisiz artar, XTEST tuşuyla sıfıra düşer", { skip: atla }, async (t) => {
