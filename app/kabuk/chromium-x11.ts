@@ -23,7 +23,6 @@ import { hizlandiriciCoz, KILIT_BITLERI, LOCK, MOD2 } from "./x11-tuslar.js";
 import type { XKisayolu } from "./x11-tuslar.js";
 import { pencereSimgesi } from "./x11-simge.js";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // `x11` türsüzdür: istemci geri çağrılı bir istek nesnesidir.
 type XIstemci = any;
 type Geri<T> = (hata: Error | null, sonuc: T) => unknown;

@@ -21,7 +21,6 @@ import { Karartma, MesajPenceresi } from "../../app/kilit/karartma.js";
 import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar } from "./ekran.js";
 import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const atla = !xAraclariVar() ? "x11-utils yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("xclip") ? "xclip yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("Xvfb") ? "Xvfb yok (bash scripts/kur.sh kurar): atlandı" : false;
