@@ -1,10 +1,9 @@
 // Ayar deposu (ayarlar.json), ayar doğrulaması, çalışmanın tasarımı ve
 // sayfaların ayar metodları (ayar_oku, ayar_yaz, otomatik_baslat_ayarla).
 
-import * as gercekFs from "node:fs";
-import * as path from "node:path";
 import { UygulamaHatasi } from "./hatalar.js";
 import { sarili, type Satir } from "./kopru/yonlendirici.js";
+import { DosyaDeposu, type DosyaOlayi, type DosyaSistemi } from "../protokol/dosyadeposu.js";
 import { kayitMi } from "../protokol/hata.js";
 
 // ---------------------------------------------------------------------------
@@ -230,19 +229,7 @@ export function tasarimArgumanlari(platform: string, ayar: { arayuz?: unknown } 
 
 export type Kayitci = (metin: string) => void;
 
-// Deponun kullandığı dosya sistemi işlemleri (node:fs ile uyumlu).
-export interface DosyaSistemi {
-  readFileSync(yol: string, kodlama: "utf8"): string;
-  mkdirSync(yol: string, secenek: { recursive: true }): unknown;
-  openSync(yol: string, bayrak: "w"): number;
-  writeFileSync(fd: number, veri: string, kodlama: "utf8"): void;
-  fsyncSync(fd: number): void;
-  closeSync(fd: number): void;
-  renameSync(eski: string, yeni: string): void;
-  unlinkSync(yol: string): void;
-  readdirSync(yol: string): string[];
-  copyFileSync(kaynak: string, hedef: string, kip: number): void;
-}
+export type { DosyaSistemi };
 
 export interface AyarDeposuSecenekleri {
   fs?: DosyaSistemi;
@@ -254,112 +241,25 @@ function varsayilanKayitci(metin: string): void {
   console.log("[zelavi] " + metin);
 }
 
-function hataKodu(hata: unknown): string {
-  const kod = (hata as { code?: unknown } | null)?.code;
-  return typeof kod === "string" && kod !== "" ? kod : "hata";
-}
-
-// Süreç yaşıyor mu; başka kullanıcınınki de (EPERM) yaşıyor sayılır.
-function yasiyor(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (hata) {
-    return hataKodu(hata) === "EPERM";
-  }
-}
-
-function duzenliIfade(metin: string): string {
-  return metin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
-
 export class AyarDeposu {
   readonly yol: string;
-  readonly #fs: DosyaSistemi;
-  readonly #log: Kayitci;
-  readonly #pid: number;
-  readonly #gecici: string;
+  readonly #dosya: DosyaDeposu;
   readonly #kayit: AyarKaydi;
-  // Okunamayan ayar dosyasının yanına alınacak kopya henüz yok: o zamana dek dosya ezilmez.
-  #kopyaBekliyor = false;
 
   constructor(yol: string, secenekler: AyarDeposuSecenekleri = {}) {
     this.yol = yol;
-    this.#fs = secenekler.fs ?? gercekFs;
-    this.#log = secenekler.log ?? varsayilanKayitci;
-    this.#pid = secenekler.pid ?? process.pid;
-    this.#gecici = `${yol}.${this.#pid}.tmp`;
+    const log = secenekler.log ?? varsayilanKayitci;
     this.#kayit = { ...VARSAYILAN };
-    this.#gecicileriSupur();
-    this.#yukle();
-  }
-
-  // Dosya yalnızca okunur; yüklemede yeniden yazılmaz. Okunamayan dosyanın kopyası alınır.
-  #yukle(): void {
-    let metin: string;
-    try {
-      metin = this.#fs.readFileSync(this.yol, "utf8");
-    } catch (hata) {
-      if (hataKodu(hata) !== "ENOENT") this.#bozukDosya();
-      return;
-    }
-    let deger: unknown;
-    try {
-      deger = JSON.parse(metin);
-    } catch {
-      this.#bozukDosya();
-      return;
-    }
-    Object.assign(this.#kayit, temizle(deger));
-  }
-
-  #bozukDosya(): void {
-    this.#log("ayarlar okunamadi; varsayilanlar kullaniliyor");
-    this.#kopyaBekliyor = true;
-    const kod = this.#kopyala();
-    if (kod !== null) this.#log(`ayarlar dosyasinin kopyasi alinamadi (${kod}); kopyasi alinana dek dosyaya yazilmayacak`);
-  }
-
-  // Okunamayan dosyanın yanına, adı zamanla ayrılan bir kopyası; başarısızsa hata kodu.
-  #kopyala(): string | null {
-    const damga = new Date().toISOString().replace(/[:.]/g, "-");
-    for (let sira = 0; ; sira++) {
-      const kopya = `${this.yol}.bozuk-${damga}${sira ? `-${sira}` : ""}`;
-      try {
-        this.#fs.copyFileSync(this.yol, kopya, gercekFs.constants.COPYFILE_EXCL);
-      } catch (hata) {
-        const kod = hataKodu(hata);
-        if (kod === "EEXIST" && sira < 100) continue;
-        // Dosya artık yoksa korunacak bir şey de kalmamıştır.
-        if (kod === "ENOENT") this.#kopyaBekliyor = false;
-        return kod;
-      }
-      this.#kopyaBekliyor = false;
-      this.#log(`bozuk ayarlar dosyasi ${path.basename(kopya)} olarak saklandi`);
-      return null;
-    }
-  }
-
-  // Yazarken öldürülmüş süreçlerin geçici dosyaları silinir; yaşayan yazıcınınkine dokunulmaz.
-  // Bu deponun yazmaları eşzamanlıdır: kendi kimliğini taşıyan dosya, aynı kimliği almış ölü bir sürecindir.
-  #gecicileriSupur(): void {
-    const desen = new RegExp(`^${duzenliIfade(path.basename(this.yol))}\\.(\\d+)\\.tmp$`);
-    let adlar: string[];
-    try {
-      adlar = this.#fs.readdirSync(path.dirname(this.yol));
-    } catch {
-      return;
-    }
-    for (const ad of adlar) {
-      const pid = Number(desen.exec(ad)?.[1] ?? NaN);
-      if (!Number.isSafeInteger(pid) || (pid !== this.#pid && yasiyor(pid))) continue;
-      try {
-        this.#fs.unlinkSync(path.join(path.dirname(this.yol), ad));
-        this.#log(`yarim kalmis gecici ayar dosyasi silindi: ${ad}`);
-      } catch {
-        // başka biri sildi ya da silinemiyor: yazma yine kendi dosyasını açar
-      }
-    }
+    this.#dosya = new DosyaDeposu(yol, {
+      ...(secenekler.fs ? { fs: secenekler.fs } : {}),
+      ...(secenekler.pid === undefined ? {} : { pid: secenekler.pid }),
+      olay: (o) => {
+        for (const satir of ayarOlayiSatirlari(o)) log(satir);
+      },
+    });
+    // Dosya yalnızca okunur; yüklemede yeniden yazılmaz. Nesne olmayan JSON sessizce varsayılandır.
+    const yukleme = this.#dosya.yukle();
+    if (yukleme.tur === "okundu") Object.assign(this.#kayit, temizle(yukleme.deger));
   }
 
   /** Geçerli kaydın kopyası. */
@@ -370,39 +270,24 @@ export class AyarDeposu {
   /** Geçerli alanları belleğe katar, kaydın tamamını diske yazar; hata fırlatmaz. */
   yaz(yama: unknown): AyarKaydi {
     Object.assign(this.#kayit, temizle(yama));
-    this.#diskeYaz();
+    this.#dosya.yaz(this.#kayit);
     return this.oku();
   }
+}
 
-  // Geçici dosyaya yaz, diske indir, ayar dosyasının üzerine taşı. Yarıda kalan
-  // bir yazma ayarlar.json'u bozamaz; başarısız yazmanın geçici dosyası silinir.
-  #diskeYaz(): void {
-    const fs = this.#fs;
-    if (this.#kopyaBekliyor) {
-      const kod = this.#kopyala();
-      if (this.#kopyaBekliyor) {
-        this.#log(`ayarlar yazilamadi (${kod ?? "hata"})`);
-        return;
-      }
-    }
-    try {
-      fs.mkdirSync(path.dirname(this.yol), { recursive: true });
-      const fd = fs.openSync(this.#gecici, "w");
-      try {
-        fs.writeFileSync(fd, JSON.stringify(this.#kayit), "utf8");
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(this.#gecici, this.yol);
-    } catch (hata) {
-      this.#log(`ayarlar yazilamadi (${hataKodu(hata)})`);
-      try {
-        fs.unlinkSync(this.#gecici);
-      } catch {
-        // yoksa ya da silinemiyorsa yapılacak bir şey yok
-      }
-    }
+/** Dosya deposunun olayının ayar günlüğündeki satırları. */
+function ayarOlayiSatirlari(o: DosyaOlayi): string[] {
+  switch (o.tur) {
+    case "okunamadi":
+      return ["ayarlar okunamadi; varsayilanlar kullaniliyor", o.kopya !== null
+        ? `bozuk ayarlar dosyasi ${o.kopya} olarak saklandi`
+        : `ayarlar dosyasinin kopyasi alinamadi (${o.kod}); kopyasi alinana dek dosyaya yazilmayacak`];
+    case "kopya_saklandi":
+      return [`bozuk ayarlar dosyasi ${o.kopya} olarak saklandi`];
+    case "gecici_silindi":
+      return [`yarim kalmis gecici ayar dosyasi silindi: ${o.ad}`];
+    case "yazilamadi":
+      return [`ayarlar yazilamadi (${o.kod})`];
   }
 }
 

@@ -1,7 +1,7 @@
 // Ana sürecin tek servis kaydı. Yönlendiricinin kapıları ve satırları, olay dağıtımı, çıkış ve
 // kuruluş aynı kaydı okur: bir servis tek yuvada, tek biçimde durur. Her yuva sahibi kurulana dek
 // boştur; boş yuva "servis yok" okunur. Kayıt değişebilir: başlangıç adımları yuvaları sonradan doldurur.
-import type { KabukPencere } from "./kabuk/arayuz.js";
+import type { Engellenebilir, KabukPencere } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { CagriZarfi, Params } from "./kopru/zarf.js";
 
@@ -63,9 +63,10 @@ export interface Hizmetler<P = KabukPencere> {
     kopyala(pid: unknown, alan: unknown): unknown;
     tfaKod(pid: unknown, kopyala: boolean): unknown;
     siteAc(pid: unknown): unknown;
-    taze(): unknown;
+    taze(sebep?: string): unknown;
   } | null;
-  pano?: { temizleHemen(): void } | null;
+  /** Pano koruması: kasa kopyalar; çıkışta pano hemen temizlenir. */
+  pano?: { kopyala(deger: string, sureMs?: number): number; temizleHemen(): boolean } | null;
   son2faKaydet?: ((pid: unknown) => void) | null;
   tfaIce?: {
     dosyaSec(pencere: P): unknown;
@@ -89,8 +90,11 @@ export interface Hizmetler<P = KabukPencere> {
   hizliAc?: (() => unknown) | null;
   /** Hızlı arama kısayolunun (yeniden) kaydı; mesai kilidi bütün kısayolları bıraktıktan sonra. */
   hizliKisayoluKaydet?: (() => void) | null;
-  /** Kasa önbelleğini atar (pano, hızlı arama, çekirdeğin kasası, `kasa_degisti`). */
-  kasaOnbelleginiAt?: ((sebep: string) => void) | null;
+  /**
+   * Kasa önbelleğini atar (pano, hızlı arama, çekirdeğin kasası, `kasa_degisti`); `tepsiMenusunuKur`
+   * verilirse mesai ve cihaz sebeplerinde tepsi menüsü de yeniden kurulur.
+   */
+  kasaOnbelleginiAt?: ((sebep: string, cevre?: { tepsiMenusunuKur?: () => void }) => void) | null;
   /** Hızlı arama kısayolunun bırakılması. */
   hizliKisayolBirak?: (() => void) | null;
 
@@ -149,8 +153,11 @@ export interface Hizmetler<P = KabukPencere> {
     liste(): unknown;
     temizle(): unknown;
     denetimEkle(params: Params): unknown;
-    temizlemeSonucu(sonuc: unknown, gecenMs: number): void;
+    temizlemeSonucu(sonuc: unknown, gecenMs: number): unknown;
     guvenlikOlayi(veri: unknown): void;
+    /** Defender izleyicisinin yeni tehditleri ve tarama sonrası yoklamanın bitişi. */
+    tehditIsle(liste: unknown): void;
+    tehditKesinles(): void;
   } | null;
   defender?: { baslat(): void; durdur(): void } | null;
   zamanliTarama?: { baslat(): void; durdur(): void } | null;
@@ -167,6 +174,21 @@ export interface Hizmetler<P = KabukPencere> {
   // Uygulama ve pencere
   /** Ayar işlemleri (ayar_oku, ayar_yaz, otomatik_baslat_ayarla). */
   ayarlar?: { ayarOku(): unknown; ayarYaz(params: Params): unknown; otomatikBaslat(acik: unknown): unknown } | null;
+  /**
+   * Ana pencere: omurganın denetimi (pencere, yüklendi mi, gösterme, ilk gösterim), olağan kurallarıyla
+   * istekle gösterme (onay beklenir), tepsi simgesi ve menüsü.
+   */
+  anaPencere?: {
+    pencere(): P | null;
+    yuklendiMi(): boolean;
+    goster(): void;
+    ilkGosterimiDene(): void;
+    pencereyiGoster(): Promise<void>;
+    tepsiOlustur(): void;
+    tepsiMenusunuKur(): void;
+  } | null;
+  /** macOS kurulumu: oturum açılışında mı başladı (soru anında), çıkış koruması (reddederse true). */
+  macKurulumu?: { readonly tepsi: boolean; macCikisiEngelle(olay: Engellenebilir): boolean } | null;
   /** Ana pencerenin Windows süsleme yöneticisi. */
   pencereYoneticisi?: { efektAyarla(tercih: "mica" | "yok"): unknown; temaAyarla(koyu: boolean): unknown } | null;
   /**

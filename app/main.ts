@@ -22,6 +22,7 @@ import {
   type CekirdekSecenek,
 } from "./cekirdek/pycore.js";
 import { micaDestekli } from "./pencere/pencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
 import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
@@ -170,6 +171,19 @@ export class AnaSurec {
     this.ayarlar.renkKaynaginiKur();
     this.hizmetler.ayarlar = this.ayarlar;
 
+    this.yonlendirici = new Yonlendirici({
+      platform: this.platform,
+      anaSayfaAdresi: sayfaAdresi("index.html"),
+      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
+      cekirdek: this.kapi(),
+      anaPencere: () => this.anaPencere?.pencere() ?? null,
+      hizmetler: this.hizmetler,
+      deneme: a.DENEME,
+      log: this.kayit,
+    });
+    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (yönlendiricinin satırları 8. adımda kaydedilir).
+    this.#kurulum.yuklemeKur?.(this.#baglam());
+
     if (!a.DENEME) {
       this.#kilitTutuluyor = await k.uygulama.tekOrnekKilidi();
       if (!this.#kilitTutuluyor) k.uygulama.cik();
@@ -181,16 +195,6 @@ export class AnaSurec {
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
 
-    this.yonlendirici = new Yonlendirici({
-      platform: this.platform,
-      anaSayfaAdresi: sayfaAdresi("index.html"),
-      hizliSayfaAdresi: sayfaAdresi("hizli.html"),
-      cekirdek: this.kapi(),
-      anaPencere: () => this.anaPencere?.pencere() ?? null,
-      hizmetler: this.hizmetler,
-      deneme: a.DENEME,
-      log: this.kayit,
-    });
     this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
     // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
@@ -231,6 +235,9 @@ export class AnaSurec {
       anahtarlar: this.anahtarlar,
       kayit: this.kayit,
       uygulamaDizini: this.#s.uygulamaDizini,
+      kopruYolu: join(this.#s.uygulamaDizini, "kopru", "kopru.js"),
+      kopruluPencereler: () =>
+        kopruluFabrika(this.#kabuk.pencereler, kopruArgumanlari(this.platform, this.ayarlar.TASARIM_ARGUMANLARI)),
       sistemSurumu: this.#sistemSurumu,
       ayarlar: this.ayarlar,
       ayarDeposu: this.ayarDeposu,

@@ -1,7 +1,8 @@
-// Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler. Kuruluş bunları
-// buradan alır; böylece giriş noktası ile kuruluş arasında içe aktarma döngüsü olmaz.
+// Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler ve kuruluş listesini
+// başlangıç adımlarına çeviren `adimlardanKurulum`. Alanların kuruluş adımları bağlamı buradan alır;
+// böylece giriş noktası, kuruluş ve alanlar arasında içe aktarma döngüsü olmaz.
 import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
-import type { Engellenebilir, Kabuk, KabukPencere } from "./kabuk/arayuz.js";
+import type { Engellenebilir, Kabuk, KabukPencere, PencereFabrikasi } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { Hizmetler } from "./hizmetler.js";
 import type { Satir, Yonlendirici } from "./kopru/yonlendirici.js";
@@ -41,6 +42,10 @@ export interface KurulumBaglami {
   kayit: Kayitci;
   /** Derlenmiş ana süreç modüllerinin klasörü (köprü betiği ve resimler buradan). */
   uygulamaDizini: string;
+  /** Derlenmiş köprü betiğinin yolu. */
+  kopruYolu: string;
+  /** Köprülü pencerelerin fabrikası: çalışmanın tasarım argümanları (macOS'ta platform argümanı da) eklenir. */
+  kopruluPencereler(): PencereFabrikasi;
   /** İşletim sisteminin sürümü (Windows'ta yapı numarasıyla). */
   sistemSurumu: string;
   ayarlar: AyarIslemleri;
@@ -66,8 +71,10 @@ export interface KurulumBaglami {
   anaPencere(): AnaPencereDenetimi | null;
 }
 
-/** Başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
+/** Yüklemenin ve başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
 export interface Kurulum {
+  /** Yükleme 5 (kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları. */
+  yuklemeKur?(b: KurulumBaglami): void;
   /** Başlangıç 4: mesai kilidi yöneticisi. */
   mesaiKilidiKur?(b: KurulumBaglami): void;
   /** Başlangıç 5: güncelleme yöneticisi. */
@@ -79,7 +86,7 @@ export interface Kurulum {
   /** Başlangıç 8: onay, boşta kalma, pano, kasa ve öbürleri, uzak komutlar. */
   kasaKur?(b: KurulumBaglami): void;
   /** Başlangıç 9: gizli ana pencere. */
-  pencereKur?(b: KurulumBaglami): AnaPencereDenetimi;
+  pencereKur?(b: KurulumBaglami): AnaPencereDenetimi | null;
   /** Başlangıç 10: tepsi simgesi. */
   tepsiKur?(b: KurulumBaglami): void;
   /** Başlangıç 11: hızlı arama kısayolu. */
@@ -88,6 +95,71 @@ export interface Kurulum {
   guncellemeBaslat?(b: KurulumBaglami): void;
   /** macOS çıkış koruması: çıkışı reddederse (ve engellerse) true. */
   cikisiEngelle?(b: KurulumBaglami, olay: Engellenebilir): boolean;
+}
+
+/** Bir alanın kuruluş adımı: servislerini bağlamdan kurar, kayıttaki yuvalarını doldurur, satırlarını kaydeder. */
+export type KurulumAdimi = (b: KurulumBaglami) => void;
+
+/**
+ * Adımın yeri: omurganın hangi yükleme ya da başlangıç adımında çalıştığı. `uzakKomutlariKur` `kasaKur`un
+ * sonundadır; öbürleri `Kurulum`un aynı adlı adımlarıdır.
+ */
+export type KurulumYeri =
+  | "yuklemeKur" | "mesaiKilidiKur" | "guncellemeKur" | "bildirimKur" | "macKur" | "kasaKur" | "uzakKomutlariKur"
+  | "pencereKur" | "tepsiKur" | "hizliKisayolKaydet" | "guncellemeBaslat";
+
+/** Yerlerin yükleme ve başlangıçtaki sırası; listedeki satırlar bu sırayı izler. */
+export const KURULUM_YERLERI: readonly KurulumYeri[] = Object.freeze([
+  "yuklemeKur", "mesaiKilidiKur", "guncellemeKur", "bildirimKur", "macKur", "kasaKur", "uzakKomutlariKur",
+  "pencereKur", "tepsiKur", "hizliKisayolKaydet", "guncellemeBaslat",
+]);
+
+/** Kuruluş listesinin bir satırı: yeri ve adımı. */
+export type KurulumSatiri = readonly [KurulumYeri, KurulumAdimi];
+
+/**
+ * Sıralı listeden omurganın başlangıç adımları: her adım kendi yerindeki satırları liste sırasıyla
+ * çalıştırır (`kasaKur` sonunda `uzakKomutlariKur`u da); satırı olmayan yer hiç yoktur, omurga onu
+ * atlar. Ana pencerenin denetimi `anaPencere` yuvasından, macOS çıkış koruması `macKurulumu`ndan
+ * okunur. Yerlerin sırasını bozan liste kurulmaz.
+ */
+export function adimlardanKurulum(liste: readonly KurulumSatiri[]): Kurulum {
+  let onceki = 0;
+  for (const [yer] of liste) {
+    const sira = KURULUM_YERLERI.indexOf(yer);
+    if (sira < onceki) throw new Error(`kurulum listesi sirasiz: ${yer} ${KURULUM_YERLERI[onceki]} adimindan sonra`);
+    onceki = sira;
+  }
+  const adimlar = (yer: KurulumYeri) => liste.filter((s) => s[0] === yer).map((s) => s[1]);
+  const calistir = (...yerler: KurulumYeri[]): ((b: KurulumBaglami) => void) | undefined => {
+    const hepsi = yerler.flatMap(adimlar);
+    if (hepsi.length === 0) return undefined;
+    return (b) => {
+      for (const adim of hepsi) adim(b);
+    };
+  };
+  const k: Kurulum = {};
+  const ata = <A extends keyof Kurulum>(ad: A, deger: Kurulum[A] | undefined) => {
+    if (deger) k[ad] = deger;
+  };
+  ata("yuklemeKur", calistir("yuklemeKur"));
+  ata("mesaiKilidiKur", calistir("mesaiKilidiKur"));
+  ata("guncellemeKur", calistir("guncellemeKur"));
+  ata("bildirimKur", calistir("bildirimKur"));
+  ata("macKur", calistir("macKur"));
+  ata("kasaKur", calistir("kasaKur", "uzakKomutlariKur"));
+  const pencere = calistir("pencereKur");
+  if (pencere) {
+    k.pencereKur = (b) => {
+      pencere(b);
+      return b.hizmetler.anaPencere ?? null;
+    };
+  }
+  ata("tepsiKur", calistir("tepsiKur"));
+  ata("hizliKisayolKaydet", calistir("hizliKisayolKaydet"));
+  ata("guncellemeBaslat", calistir("guncellemeBaslat"));
+  k.cikisiEngelle = (b, olay) => b.hizmetler.macKurulumu?.macCikisiEngelle(olay) === true;
+  return k;
 }
 
 /** Çıkış ve yeniden başlatma satırları: yanıt önce gider, kabuğa iş bir sonraki turda verilir. */

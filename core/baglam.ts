@@ -1,4 +1,5 @@
 // Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
+import type { CekirdekOlayi } from "../protokol/metodlar.js";
 import type { CekirdekAyarlari } from "./ayarlar.js";
 import type { Depo } from "./depo.js";
 import type { Senaryo } from "./senaryo.js";
@@ -7,8 +8,8 @@ export type Params = Record<string, unknown>;
 
 export interface Baglam {
   depo: Depo;
-  /** Uygulamaya `olay` bildirimi gönderir. */
-  olayGonder(ad: string, veri?: unknown): void;
+  /** Uygulamaya `olay` bildirimi gönderir; yalnız metod tablosunda bildirilmiş çekirdek olayları. */
+  olayGonder(ad: CekirdekOlayi, veri?: unknown): void;
   /** Benzetilen bir işin süresi kadar bekler (zaman ölçeğiyle). */
   bekle(ms: number): Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */

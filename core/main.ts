@@ -10,13 +10,15 @@ import { mesaiPlaniKur } from "./alanlar/mesai.js";
 import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
-import { YONTEMLER } from "./yontemler.js";
+import { ALANLAR, yontemleriBirlestir } from "./yontemler.js";
 
 function log(metin: string): void {
   process.stderr.write(`zelavi-core: ${metin}\n`);
 }
 
 async function calistir(): Promise<void> {
+  // Bildirilmemiş ya da iki kez sunulan bir yöntem varsa çekirdek hiç başlamaz.
+  const yontemler = yontemleriBirlestir(ALANLAR);
   const veriDizini = process.env.ZELAVI_VERI_DIZINI || null;
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
@@ -30,7 +32,7 @@ async function calistir(): Promise<void> {
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,
-    yontemler: YONTEMLER,
+    yontemler,
     bilinen: new Set(BILINEN_YONTEMLER),
     senaryo,
     baglam: {

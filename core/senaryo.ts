@@ -92,6 +92,22 @@ export interface PanelPlani {
   adimlar: PanelAdimi[];
 }
 
+/** Benzetilen Defender'ın anahtarları. */
+export interface DefenderSenaryosu {
+  /** Defender kullanılamaz: durum okunamaz, işler `defender_yok` alır. */
+  yok?: boolean;
+  /** false: gerçek zamanlı koruma kapalı. */
+  gercek_zamanli?: boolean;
+  /** Defender pasif modda (başka bir koruma ürünü etkin). */
+  pasif?: boolean;
+  /** İmzaların yaşı (gün), çekirdeğin açılışından geriye; bir imza güncellemesi onu sıfırlar. */
+  imza_yasi_gun?: number;
+  /** Çalışmanın ilk taraması yarısında bu iletiyle `hata` olarak biter. */
+  tarama_hata?: string;
+  /** İşlerin benzetilen saniye olarak süresi. */
+  sure_sn?: { hizli?: number; tam?: number; imza?: number };
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -103,6 +119,7 @@ export interface Senaryo {
   giris?: GirisSenaryosu;
   esitleme?: EsitlemeSenaryosu;
   panel?: PanelPlani | null;
+  defender?: DefenderSenaryosu;
   /** Benzetilen Windows makinesinin anahtarları. */
   makine?: MakineSenaryosu;
 }
@@ -197,9 +214,30 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   }
   const esitleme = esitlemeOku(ham.esitleme);
   if (esitleme) senaryo.esitleme = esitleme;
+  const defender = defenderOku(ham.defender);
+  if (defender) senaryo.defender = defender;
   const makine = makineSenaryosuOku(ham.makine, log);
   if (makine) senaryo.makine = makine;
   return senaryo;
+}
+
+function defenderOku(d: unknown): DefenderSenaryosu | null {
+  if (!kayitMi(d)) return null;
+  const s: DefenderSenaryosu = {};
+  if (d.yok === true) s.yok = true;
+  if (typeof d.gercek_zamanli === "boolean") s.gercek_zamanli = d.gercek_zamanli;
+  if (d.pasif === true) s.pasif = true;
+  if (sureMi(d.imza_yasi_gun)) s.imza_yasi_gun = Math.floor(d.imza_yasi_gun);
+  if (typeof d.tarama_hata === "string") s.tarama_hata = d.tarama_hata;
+  if (kayitMi(d.sure_sn)) {
+    const sure: NonNullable<DefenderSenaryosu["sure_sn"]> = {};
+    for (const ad of ["hizli", "tam", "imza"] as const) {
+      const v = d.sure_sn[ad];
+      if (sureMi(v) && v >= 1) sure[ad] = Math.floor(v);
+    }
+    s.sure_sn = sure;
+  }
+  return s;
 }
 
 function esitlemeOku(e: unknown): EsitlemeSenaryosu | null {

@@ -2,6 +2,7 @@
 // standart çıktıda her isteğe aynı kimlikle tek yanıt ve `olay` bildirimleri.
 import type { Readable, Writable } from "node:stream";
 import { RPC_KODU, hataYaniti, kayitMi } from "../protokol/hata.js";
+import type { CekirdekOlayi } from "../protokol/metodlar.js";
 import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
 import type { Baglam, Params, YontemTablosu } from "./baglam.js";
 import { IslemHatasi } from "./hata.js";
@@ -50,11 +51,12 @@ export class CekirdekSunucu {
     this.#s.girdi.on("error", () => this.#kapat());
     this.olayGonder("hazir", {});
     for (const o of this.#s.senaryo.olaylar) {
-      setTimeout(() => this.olayGonder(o.ad, o.veri), (o.gecikme_ms ?? 0) * this.#s.senaryo.zaman_olcegi);
+      // Senaryonun olayları testlerin elindedir: adları bilerek denetlenmez.
+      setTimeout(() => this.olayGonder(o.ad as CekirdekOlayi, o.veri), (o.gecikme_ms ?? 0) * this.#s.senaryo.zaman_olcegi);
     }
   }
 
-  olayGonder(ad: string, veri?: unknown): void {
+  olayGonder(ad: CekirdekOlayi, veri?: unknown): void {
     const params: Record<string, unknown> = { ad };
     if (veri !== undefined) params.veri = veri;
     this.#yaz({ jsonrpc: "2.0", method: "olay", params });

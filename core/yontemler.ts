@@ -1,4 +1,7 @@
-// Alan modüllerinin yöntem tabloları tek tabloda.
+// Alan modüllerinin yöntem tabloları tek tabloda. Çekirdek başlarken birleştirir: her ad metod
+// tablosunda bildirilmiş olmalı ve yalnız bir alanda sunulmalı; yoksa çekirdek başlamaz (tablolar
+// yayılarak birleşseydi aynı adın sonraki alanı sessizce kazanırdı).
+import { CEKIRDEK_METODLARI } from "../protokol/metodlar.js";
 import type { YontemTablosu } from "./baglam.js";
 import { yontemler as disk } from "./alanlar/disk.js";
 import { yontemler as eimza } from "./alanlar/eimza.js";
@@ -14,10 +17,33 @@ import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as programlar } from "./alanlar/programlar.js";
 import { yontemler as sanalDisk } from "./alanlar/sanaldisk.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
+import { yontemler as temizleyici } from "./alanlar/temizleyici.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
 import { yontemler as uzak } from "./alanlar/uzak.js";
 
-export const YONTEMLER: YontemTablosu = Object.freeze({
-  ...genel, ...oturum, ...giris, ...guvenlik, ...kasa, ...tfa, ...tfaIce, ...mesai, ...hello, ...eimza,
-  ...esitleme, ...sanalDisk, ...uzak, ...hizlandir, ...disk, ...programlar,
-});
+export type Alan = readonly [ad: string, yontemler: YontemTablosu];
+
+/** Alanlar ve tabloları. */
+export const ALANLAR: readonly Alan[] = Object.freeze([
+  ["genel", genel], ["oturum", oturum], ["giris", giris], ["guvenlik", guvenlik], ["kasa", kasa], ["tfa", tfa],
+  ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
+  ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
+  ["temizleyici", temizleyici],
+] as const);
+
+/** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */
+export function yontemleriBirlestir(alanlar: readonly Alan[], bildirilen: readonly string[] = CEKIRDEK_METODLARI): YontemTablosu {
+  const bilinen = new Set(bildirilen);
+  const sahibi = new Map<string, string>();
+  const tablo: Record<string, YontemTablosu[string]> = {};
+  for (const [alan, yontemler] of alanlar) {
+    for (const [ad, yontem] of Object.entries(yontemler)) {
+      const onceki = sahibi.get(ad);
+      if (onceki !== undefined) throw new Error(`yontem tablosu: "${ad}" iki alanda sunuluyor (${onceki}, ${alan})`);
+      if (!bilinen.has(ad)) throw new Error(`yontem tablosu: "${ad}" metod tablosunda bildirilmemis (${alan})`);
+      sahibi.set(ad, alan);
+      tablo[ad] = yontem;
+    }
+  }
+  return Object.freeze(tablo);
+}

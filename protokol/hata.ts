@@ -45,6 +45,16 @@ export function hataYaniti(
   };
 }
 
+/** Yakalanan bir değerin günlük metni: Error'un iletisi, başka her değer metne çevrilmiş. */
+export function hataMetni(h: unknown): string {
+  return h instanceof Error ? h.message : String(h);
+}
+
+/** Boş olmayan bir metin mi. */
+export function doluMetin(d: unknown): d is string {
+  return typeof d === "string" && d !== "";
+}
+
 /** Düz bir kayıt mı (liste ya da null değil). */
 export function kayitMi(d: unknown): d is Record<string, unknown> {
   return typeof d === "object" && d !== null && !Array.isArray(d);

@@ -1,6 +1,10 @@
 // Köprü metodlarının tek tablosu: her metodun nerede sunulduğu (ana süreçte bir servis ya da
-// çekirdeğe iletme), varsayılandan uzun çekirdek süresi ve girdiği kapı listeleri. Ana süreç,
-// köprü betiği (derlemede) ve yedek çekirdek adlı listelerini buradan türetir; elle kopya tutulmaz.
+// çekirdeğe iletme), varsayılandan uzun çekirdek süresi ve girdiği kapı listeleri. Yanında iki tablo
+// daha: ana sürecin çekirdekten istediği, sayfaların hiç çağırmadığı metodlar (süreleriyle) ve
+// olaylar (kimin gönderdiği, ana pencereye ulaşıp ulaşmadığı). Ana süreç, köprü betiği (derlemede)
+// ve yedek çekirdek adlı listelerini buradan türetir; elle kopya tutulmaz. Adların türleri de
+// buradan türer: çekirdek istemcisi ve sayfa kodu (app/renderer/kopru.d.ts) yalnız bu adları kabul
+// eder. Sayfa kodu bu dosyanın türlerini okuduğundan dosya Node'a özgü hiçbir şey içe aktarmaz.
 
 export type Platform = "windows" | "macos";
 
@@ -34,7 +38,7 @@ const CEKIRDEK: Yer = "cekirdek";
  * onayı bekleyebilen işler 660 sn, mağaza uygulaması kaldırma 200 sn); `dosya_parcala` ana
  * süreçte sunulur, süresi servisin kendi çekirdek çağrısı içindir.
  */
-export const METOD_TABLOSU: Tablo = dondur({
+export const METOD_TABLOSU = dondur({
   surum: { yer: CEKIRDEK, zorunlu: 1 },
   eslestir: { yer: CEKIRDEK },
   tarayici_giris: { yer: CEKIRDEK },
@@ -143,27 +147,119 @@ export const METOD_TABLOSU: Tablo = dondur({
   izin_islem: { yer: ANA },
 });
 
-/** Ana pencereye ulaşabilen 33 olay. komut, komut_bilgi ve uzak_durum bilerek yoktur: sayfaya gitmezler. */
-export const OLAYLAR: readonly string[] = Object.freeze([
-  "hazir", "oturum_acildi", "oturum_kapandi", "oturum_degisti", "cihaz_gecersiz",
-  "eslestir_baglantisi", "cekirdek_durum", "mesai_kilit", "mesai_acildi", "eimza_durum",
-  "kasa_degisti", "guncelleme_durum", "guncelleme_ilerleme", "uygulama_kilitlendi",
-  "guvenlik_ilerleme", "temizleyici_ilerleme", "sizinti_ilerleme", "esitleme_ilerleme",
-  "esitleme_durum", "derin_temizlik_ilerleme", "disk_analiz_ilerleme", "disk_analiz_bitti",
-  "dosya_parcala_ilerleme", "yazilim_ilerleme", "yazilim_tara_bitti", "program_kaldir_bitti",
-  "program_yukle_ilerleme", "onarim_ilerleme", "pencere_durum", "bildirim_kaydi", "bolum_git",
-  "rapor_degisti", "gorunum_ac",
-]);
+// Olayı gönderen; türlerin ayırabilmesi için düz değerler.
+const CEKIRDEKTEN = "cekirdek";
+/** Ana süreçte, bir servisin ya da çekirdek istemcisinin kendisinin gönderdiği olay. */
+const ANADAN = "ana";
+
+/** Olayın satırı: gönderen (çekirdek ya da ana süreç) ve ana pencereye ulaşıp ulaşmadığı. */
+export type OlaySatiri = { readonly kaynak: Yer; readonly sayfa: boolean };
+
+/**
+ * Olaylar. sayfa: ana pencereye ulaşabilen 33 olay (`OLAYLAR`), bu sırayla; komut, komut_bilgi ve
+ * uzak_durum bilerek yoktur: sayfaya gitmezler. `cekirdek_durum` çekirdek istemcisinin kendi
+ * olayıdır, çekirdeğinkilerle aynı yoldan gider. `mesai_kilit`i kilit yöneticisi yalnız kendi
+ * pencerelerine gönderir.
+ */
+export const OLAY_TABLOSU = dondurOlay({
+  hazir: { kaynak: CEKIRDEKTEN, sayfa: true },
+  oturum_acildi: { kaynak: CEKIRDEKTEN, sayfa: true },
+  oturum_kapandi: { kaynak: CEKIRDEKTEN, sayfa: true },
+  oturum_degisti: { kaynak: CEKIRDEKTEN, sayfa: true },
+  cihaz_gecersiz: { kaynak: CEKIRDEKTEN, sayfa: true },
+  eslestir_baglantisi: { kaynak: ANADAN, sayfa: true },
+  cekirdek_durum: { kaynak: ANADAN, sayfa: true },
+  mesai_kilit: { kaynak: ANADAN, sayfa: true },
+  mesai_acildi: { kaynak: ANADAN, sayfa: true },
+  eimza_durum: { kaynak: CEKIRDEKTEN, sayfa: true },
+  kasa_degisti: { kaynak: ANADAN, sayfa: true },
+  guncelleme_durum: { kaynak: CEKIRDEKTEN, sayfa: true },
+  guncelleme_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  uygulama_kilitlendi: { kaynak: ANADAN, sayfa: true },
+  guvenlik_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  temizleyici_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  sizinti_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  esitleme_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  esitleme_durum: { kaynak: CEKIRDEKTEN, sayfa: true },
+  derin_temizlik_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  disk_analiz_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  disk_analiz_bitti: { kaynak: CEKIRDEKTEN, sayfa: true },
+  dosya_parcala_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  yazilim_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  yazilim_tara_bitti: { kaynak: CEKIRDEKTEN, sayfa: true },
+  program_kaldir_bitti: { kaynak: CEKIRDEKTEN, sayfa: true },
+  program_yukle_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  onarim_ilerleme: { kaynak: CEKIRDEKTEN, sayfa: true },
+  pencere_durum: { kaynak: ANADAN, sayfa: true },
+  bildirim_kaydi: { kaynak: ANADAN, sayfa: true },
+  bolum_git: { kaynak: ANADAN, sayfa: true },
+  rapor_degisti: { kaynak: ANADAN, sayfa: true },
+  gorunum_ac: { kaynak: ANADAN, sayfa: true },
+  komut: { kaynak: CEKIRDEKTEN, sayfa: false },
+  komut_bilgi: { kaynak: CEKIRDEKTEN, sayfa: false },
+  uzak_durum: { kaynak: CEKIRDEKTEN, sayfa: false },
+});
+
+type Olaylar = typeof OLAY_TABLOSU;
+/** Her olay adı. */
+export type OlayAdi = keyof Olaylar;
+/** Ana pencereye (sayfa koduna) ulaşabilen olaylar. */
+export type SayfaOlayi = { [K in OlayAdi]: Olaylar[K]["sayfa"] extends true ? K : never }[OlayAdi];
+/** Çekirdeğin gönderdiği olaylar. */
+export type CekirdekOlayi = { [K in OlayAdi]: Olaylar[K]["kaynak"] extends "cekirdek" ? K : never }[OlayAdi];
+
+/** Ana pencereye ulaşabilen 33 olay, tablonun sırasıyla. */
+export const OLAYLAR: readonly SayfaOlayi[] = Object.freeze(
+  (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is SayfaOlayi => OLAY_TABLOSU[o].sayfa),
+);
+/** Çekirdeğin gönderdiği olaylar, tablonun sırasıyla. */
+export const CEKIRDEK_OLAYLARI: readonly CekirdekOlayi[] = Object.freeze(
+  (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is CekirdekOlayi => OLAY_TABLOSU[o].kaynak === CEKIRDEK),
+);
+
+/** Ana sürecin çekirdekten istediği bir metodun satırı: çağrının çekirdek süresi (ms), varsa. */
+export type AnaCagriSatiri = { readonly sure?: number };
+
+/**
+ * Ana sürecin çekirdekten kendisi istediği, sayfaların hiç çağırmadığı metodlar. Köprü tablosunun
+ * ana süreçte sunulup çekirdeğe aynı adla giden metodları (ör. `hello_durum`, `tfa_kod`) orada kalır.
+ */
+export const ANA_CAGRILARI = dondurAna({
+  kasa_meta: { sure: 110_000 },
+  kasa_deger: { sure: 110_000 },
+  kasa_bosalt: { sure: 5_000 },
+  hello_dogrula: { sure: 130_000 },
+  esitleme_ayarla: { sure: 30_000 },
+  sanal_disk_geri_yukle: { sure: 60_000 },
+  komut_sonuc: { sure: 60_000 },
+});
+
+/** Sayfaların çağırabileceği metod adı. */
+export type KopruMetodu = keyof typeof METOD_TABLOSU;
+/** Yalnız ana sürecin çekirdekten istediği metod adı. */
+export type AnaCagrisi = keyof typeof ANA_CAGRILARI;
+/** Çekirdeğe gidebilen her metod adı: çekirdek istemcisi yalnız bunları kabul eder. */
+export type CekirdekMetodu = KopruMetodu | AnaCagrisi;
 
 /** Varsayılan çekirdek süresi; `CEKIRDEK_SURE` daha uzununu vermediğinde. */
 export const VARSAYILAN_SURE_MS = 130_000;
 
-function dondur<T extends Record<string, MetodSatiri>>(tablo: T): Readonly<T> {
+function dondur<const T extends Record<string, MetodSatiri>>(tablo: T): Readonly<T> {
   for (const satir of Object.values(tablo)) {
     Object.freeze(satir);
     if (satir.sure) Object.freeze(satir.sure);
     if (typeof satir.yer === "object") Object.freeze(satir.yer);
   }
+  return Object.freeze(tablo);
+}
+
+function dondurOlay<const T extends Record<string, OlaySatiri>>(tablo: T): Readonly<T> {
+  for (const satir of Object.values(tablo)) Object.freeze(satir);
+  return Object.freeze(tablo);
+}
+
+function dondurAna<const T extends Record<string, AnaCagriSatiri>>(tablo: T): Readonly<T> {
+  for (const satir of Object.values(tablo)) Object.freeze(satir);
   return Object.freeze(tablo);
 }
 
@@ -194,15 +290,33 @@ export function sureTablosu(tablo: Tablo): Readonly<Record<string, number>> {
   return Object.freeze(Object.fromEntries(sira.map((m) => [m, ms.get(m)!])));
 }
 
+/** Köprü tablosunun adı mı. */
+export function kopruMetoduMu(ad: unknown): ad is KopruMetodu {
+  return typeof ad === "string" && Object.hasOwn(METOD_TABLOSU, ad);
+}
+
 /** Bir metodun platformdaki yeri; tabloda olmayan ad için undefined. */
 export function sunumYeri(metod: string, platform: Platform): Yer | undefined {
-  if (!Object.hasOwn(METOD_TABLOSU, metod)) return undefined;
-  const yer = METOD_TABLOSU[metod]!.yer;
+  if (!kopruMetoduMu(metod)) return undefined;
+  const yer: MetodSatiri["yer"] = METOD_TABLOSU[metod].yer;
   return typeof yer === "string" ? yer : yer[platform];
 }
 
 /** Sayfaların çağırabileceği metodlar, tablonun sırasıyla. */
-export const METODLAR: readonly string[] = Object.freeze(Object.keys(METOD_TABLOSU));
+export const METODLAR: readonly KopruMetodu[] = Object.freeze(Object.keys(METOD_TABLOSU) as KopruMetodu[]);
+
+/**
+ * Çekirdeğin sunabileceği adlar: köprü metodları, ardından ana sürecin kendi çağrıları. İki tabloda
+ * birden duran ad bir yanlışlıktır; türetirken hata verir.
+ */
+export function cekirdekAdlari<K extends string, A extends string>(kopru: readonly K[], ana: readonly A[]): readonly (K | A)[] {
+  const kume = new Set<string>(kopru);
+  for (const ad of ana) if (kume.has(ad)) throw new Error(`metod tablosu: ${ad} iki tabloda birden`);
+  return Object.freeze([...kopru, ...ana]);
+}
+
+/** Çekirdeğin sunabileceği her ad. */
+export const CEKIRDEK_METODLARI: readonly CekirdekMetodu[] = cekirdekAdlari(METODLAR, Object.keys(ANA_CAGRILARI) as AnaCagrisi[]);
 /** Hızlı arama penceresinin çağırabileceği tek metodlar. */
 export const HIZLI_METODLAR = kapiListesi(METOD_TABLOSU, "hizli");
 /** Uygulama kilitliyken reddedilen 36 metod: kasa verisi gösteren, sistemi değiştiren, yol seçen. */
@@ -223,7 +337,9 @@ export const ILETILEN_METODLAR: Readonly<Record<Platform, readonly string[]>> = 
   macos: Object.freeze(METODLAR.filter((m) => sunumYeri(m, "macos") === CEKIRDEK)),
 });
 
-/** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` satırı, yoksa varsayılan. */
+/** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` ya da ana çağrının satırı, yoksa varsayılan. */
 export function cekirdekSuresi(metod: string): number {
-  return Object.hasOwn(CEKIRDEK_SURE, metod) ? CEKIRDEK_SURE[metod]! : VARSAYILAN_SURE_MS;
+  if (Object.hasOwn(CEKIRDEK_SURE, metod)) return CEKIRDEK_SURE[metod]!;
+  const ana: AnaCagriSatiri | undefined = Object.hasOwn(ANA_CAGRILARI, metod) ? ANA_CAGRILARI[metod as AnaCagrisi] : undefined;
+  return ana?.sure ?? VARSAYILAN_SURE_MS;
 }

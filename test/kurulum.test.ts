@@ -1,4 +1,4 @@
-// Kuruluşun onay parçaları: istemden önce pencereyi öne getirme, uygulama içi soru kutusu, hızlı
+// Kuruluş listesinin başlangıç adımlarına dağıtılması ve onay parçaları: istemden önce pencereyi öne getirme, uygulama içi soru kutusu, hızlı
 // aramanın meşgul koruması, onayın çekirdeği; gerçek kuruluşla normal ve gizli çalışmalar.
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -14,6 +14,7 @@ import { AnaSurec } from "../app/main.js";
 import {
   kullaniciOnayi, kurulumYap, onayCekirdegi, pencereOneAl, yedekOnayKutusu, type PencereOneGirdisi,
 } from "../app/kurulum.js";
+import { adimlardanKurulum, type KurulumBaglami, type KurulumSatiri } from "../app/omurga.js";
 import { akisBosalt, sahteBaslatici, type SahteSurec } from "./yardim/sahte-surec.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
@@ -236,4 +237,33 @@ test("kuruluş: ana pencerenin tutamacı istemle gider; ekran kilidinde hiçbir 
     taze: ["onay_reddedildi", "İşlem onaylanmadı."],
   });
   c.kabuk.uygulama.cik();
+});
+
+test("kuruluş listesi: her adım kendi yerinde ve liste sırasıyla, uzak komutlar kasaKur'un sonunda; sırasız liste kurulmaz", () => {
+  const iz: string[] = [];
+  const adim = (ad: string) => (b: KurulumBaglami) => {
+    iz.push(ad);
+    if (ad === "pencere") b.hizmetler.anaPencere = null;
+  };
+  const liste: KurulumSatiri[] = [
+    ["mesaiKilidiKur", adim("mesai")],
+    ["kasaKur", adim("onay")],
+    ["kasaKur", adim("pano")],
+    ["uzakKomutlariKur", adim("uzak")],
+    ["pencereKur", adim("pencere")],
+  ];
+  const b = { hizmetler: {} } as KurulumBaglami;
+  const k = adimlardanKurulum(liste);
+  const calisan = [k.kasaKur?.(b), k.mesaiKilidiKur?.(b), k.pencereKur?.(b), k.cikisiEngelle?.(b, { engelle() {}, engellendi: false })];
+  assert.deepStrictEqual({ yerler: Object.keys(k).sort(), iz, calisan }, {
+    yerler: ["cikisiEngelle", "kasaKur", "mesaiKilidiKur", "pencereKur"],
+    iz: ["onay", "pano", "uzak", "mesai", "pencere"],
+    calisan: [undefined, undefined, null, false],
+  });
+  const sirasiz: [KurulumSatiri[], RegExp][] = [
+    [[["kasaKur", adim("a")], ["macKur", adim("b")]], /sirasiz: macKur kasaKur/],
+    [[["uzakKomutlariKur", adim("a")], ["kasaKur", adim("b")]], /sirasiz: kasaKur uzakKomutlariKur/],
+  ];
+  for (const [l, hata] of sirasiz) assert.throws(() => adimlardanKurulum(l), hata);
+  assert.doesNotThrow(() => kurulumYap());
 });

@@ -219,7 +219,7 @@ describe("çıkış", () => {
 test("gerçek kuruluşta Windows'ta izin metodları yalnız izinsiz_metod alır, servisi kurulmamış metod hazir_degil; hiçbiri çekirdeğe gitmez", async () => {
   const { kabuk, surec, cocuk } = await bellekSureci({ onek: "zelavi-satir-" });
   const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
-  const METODLAR = ["izin_durumu", "izin_islem", "temizleyici_tara"];
+  const METODLAR = ["izin_durumu", "izin_islem", "disk_analiz_baslat"];
   const yanitlar = [];
   for (const metod of METODLAR) yanitlar.push(await sayfa.istek("zelavi:istek", { metod, params: {} }));
   await akisBosalt();

@@ -34,12 +34,31 @@ test("her kuralı bozan örnek yakalanır", () => {
       "app/main.ts": 'const { k } = await import("./kurulum.js");',
       "app/kurulum.ts": '// açıklama\nimport type { M } from "./main.js";',
     }, ["içe aktarma döngüsü: app/kurulum.ts → app/main.ts → app/kurulum.ts"]],
+    ["bir alan başka bir alanın dosyasını aktarır", {
+      "app/kilit/a.ts": 'import { yut } from "../pencere/anapencere.js";',
+      "app/pencere/anapencere.ts": "export const yut = 1;",
+    }, ["app/kilit/a.ts başka bir alanın dosyasını (app/pencere/anapencere.ts) içe aktarıyor; alanlar servis kaydından ya da app/pencere/yuz.ts türlerinden buluşur"]],
+    ["bir alan başka bir alanın yüzünü değer olarak aktarır", {
+      "app/pencere/a.ts": 'import { type Y, K } from "../hesap/yuz.js";',
+      "app/hesap/yuz.ts": "export type Y = 1;\nexport const K = 1;",
+    }, ["app/pencere/a.ts başka bir alanın dosyasını (app/hesap/yuz.ts) içe aktarıyor; alanlar servis kaydından ya da app/hesap/yuz.ts türlerinden buluşur"]],
+    ["çekirdek katmanı servis kaydını aktarır", {
+      "app/cekirdek/dagitim.ts": 'import type { Hizmetler } from "../hizmetler.js";',
+      "app/hizmetler.ts": "export interface Hizmetler {}",
+    }, ["app/cekirdek/dagitim.ts servis kaydını (app/hizmetler.ts) içe aktarıyor; çekirdek katmanı kaydın altında kalır"]],
     ["kurallara uyan ağaç", {
       "app/main.ts": 'import { ChromiumKabuk } from "./kabuk/chromium.js";\nimport { a } from "../protokol/a.js";',
       "app/kabuk/chromium.ts": 'import { b } from "./koken.js";',
       "app/kabuk/koken.ts": "export const b = 1;",
       "protokol/a.ts": 'import { readFileSync } from "node:fs";',
       "test/x.test.ts": 'import { c } from "../app/renderer/ortak.js";\n/* import "../core/y.js" */',
+      // Kuruluş her alanı, alan kendi klasörünü, altyapıyı, kaydı ve başka alanın yüz türlerini aktarabilir.
+      "app/kurulum.ts": 'import * as kilit from "./kilit/kur.js";\nimport * as hesap from "./hesap/kur.js";',
+      "app/kilit/kur.ts": 'import { a } from "./onay.js";\nimport type { H } from "../hizmetler.js";\nimport type { Y } from "../hesap/yuz.js";\nimport { b } from "../kabuk/koken.js";',
+      "app/kilit/onay.ts": "export const a = 1;",
+      "app/hesap/kur.ts": "export const h = 1;",
+      "app/hesap/yuz.ts": "export type Y = 1;",
+      "app/hizmetler.ts": "export type H = 1;",
     }, []],
   ];
   for (const [ad, dosyalar, beklenen] of durumlar) {

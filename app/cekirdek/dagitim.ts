@@ -1,34 +1,35 @@
 // Çekirdek olaylarının ana süreçte dağıtımı ve çıkışta servislerin durdurulması. İkisi de sabit
 // sırayla ve eşzamanlı çalışır; var olmayan servisin adımı hiçbir şey yapmaz.
-import type { Hizmetler } from "../hizmetler.js";
 import type { CekirdekKapisi } from "./pycore.js";
 import { kayitMi } from "../../protokol/hata.js";
 
-type H = Hizmetler<unknown>;
-/** Servis kaydındaki bir servisin yalnız dağıtımın kullandığı üyeleri. */
-type Gorunum<K extends keyof H, U extends keyof NonNullable<H[K]>> = Pick<NonNullable<H[K]>, U> | null;
+type Durdurulur = { durdur(): void } | null;
+type Kapanir = { kapat(): void } | null;
 
-/** Dağıtımın ve çıkışın servis kaydından okudukları; her yuva sahibi kurulana dek boştur. */
+/**
+ * Dağıtımın ve çıkışın servis kaydından okudukları, yalnız kullandıkları üyeleriyle; her yuva sahibi
+ * kurulana dek boştur. Servis kaydı (app/hizmetler) bu görünümlere uyar; omurga kaydın kendisini verir.
+ */
 export interface DagitimHizmetleri {
-  guncelleme?: Gorunum<"guncelleme", "durumIsle" | "durdur">;
-  tepsi?: H["tepsi"];
-  onay?: Gorunum<"onay", "helloDurum">;
-  defender?: H["defender"];
-  zamanliTarama?: H["zamanliTarama"];
-  sanalDiskGeriYukle?: H["sanalDiskGeriYukle"];
-  raporlar?: Gorunum<"raporlar", "guvenlikOlayi">;
-  kancalar?: Gorunum<"kancalar", "olay" | "komutBilgi">;
-  mesaiKontrol?: H["mesaiKontrol"];
-  esitlemeDurumuIsle?: H["esitlemeDurumuIsle"];
-  uzak?: H["uzak"];
+  guncelleme?: { durumIsle(durum: unknown): void; durdur(): void } | null;
+  tepsi?: { guncellemeIpucu(yuzde?: unknown): void; esitlemeEtiketi(etiket: string | null): void } | null;
+  onay?: { helloDurum(zorla: boolean): Promise<unknown> } | null;
+  defender?: { baslat(): void; durdur(): void } | null;
+  zamanliTarama?: { baslat(): void; durdur(): void } | null;
+  sanalDiskGeriYukle?: (() => unknown) | null;
+  raporlar?: { guvenlikOlayi(veri: unknown): void } | null;
+  kancalar?: { olay(ad: string, veri: unknown): void; komutBilgi(veri: unknown): boolean } | null;
+  mesaiKontrol?: ((sebep: string, secenek?: { yerel?: boolean; tekrar?: boolean }) => void) | null;
+  esitlemeDurumuIsle?: ((durum: unknown) => void) | null;
+  uzak?: { komut(veri: unknown): unknown; bilgi(veri: unknown): unknown; durum(veri: unknown): unknown } | null;
   // Yalnızca çıkışta:
-  tespit?: H["tespit"];
-  bildirim?: H["bildirim"];
-  hareketsizlik?: Gorunum<"hareketsizlik", "durdur">;
-  pano?: H["pano"];
-  mesaiKilidi?: Gorunum<"mesaiKilidi", "kapat">;
-  karartma?: Gorunum<"karartma", "kapat">;
-  mesaj?: H["mesaj"];
+  tespit?: Durdurulur;
+  bildirim?: Kapanir;
+  hareketsizlik?: Durdurulur;
+  pano?: { temizleHemen(): void } | null;
+  mesaiKilidi?: Kapanir;
+  karartma?: Kapanir;
+  mesaj?: Kapanir;
 }
 
 export interface DagitimBaglami {

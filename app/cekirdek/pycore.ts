@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
 import { hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
+import type { CekirdekMetodu } from "../../protokol/metodlar.js";
 import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
 
 export { MAKS_ISTEK_SATIRI, MAKS_SATIR };
@@ -40,9 +41,9 @@ export class CekirdekHatasi extends Error {
   }
 }
 
-/** Servislerin çekirdeği gördüğü tek kapı. */
+/** Servislerin çekirdeği gördüğü tek kapı; yalnız metod tablosunda bildirilmiş adlar geçer. */
 export interface CekirdekKapisi {
-  call(metod: string, params?: Record<string, unknown>, zamanAsimiMs?: number): Promise<unknown>;
+  call(metod: CekirdekMetodu, params?: Record<string, unknown>, zamanAsimiMs?: number): Promise<unknown>;
 }
 
 export interface CekirdekSecenek {
@@ -92,7 +93,7 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     this.#calistir();
   }
 
-  call(metod: string, params: Record<string, unknown> = {}, zamanAsimiMs?: number): Promise<unknown> {
+  call(metod: CekirdekMetodu, params: Record<string, unknown> = {}, zamanAsimiMs?: number): Promise<unknown> {
     const surec = this.#surec;
     const girdi = surec?.stdin;
     if (!surec || !girdi || !girdi.writable) {

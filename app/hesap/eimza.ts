@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import { stat } from "node:fs/promises";
 import { basename, resolve } from "node:path";
 import { EIMZA_SAGLAYICILAR, belgeninKendisiMi } from "../../protokol/eimza.js";
+import { JetonDeposu as YolJetonDeposu, type JetonKurallari } from "../jetondeposu.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KaydetSecenekleri } from "../kabuk/arayuz.js";
 import { cekirdekHatasi, hataSonucu, kasaSarmal, type CagriZarfi, type Params, type Satir } from "../kopru/yonlendirici.js";
@@ -39,19 +40,27 @@ const SONUC_ALANLARI = Object.freeze([
   "imzalayan", "zaman", "bicim", "belge_ozeti", "belge_boyut", "imza_boyut", "sertifika_ozeti", "sahte",
 ]);
 
-/** Jeton deposu: jeton → yol, ekleme sırasıyla (Map sırası en eskiyi verir). */
-export type JetonDeposu = Map<string, string>;
+/**
+ * E-imzanın yol jetonları: UUID v4, depo başına en çok 16, süresiz, yeniden kullanılır (belge her
+ * imzada; çıktı başarılı imzaya dek), geri konmaz.
+ */
+export const EIMZA_JETONLARI: JetonKurallari = Object.freeze({
+  uret: () => randomUUID(),
+  enFazla: JETON_AZAMI,
+  tekKullanim: false,
+  geriKonur: false,
+});
 
-/** Yeni bir UUID v4 jeton saklar; depo doluysa önce en eskisi düşer. */
+/** Jeton deposu: jeton → yol, ekleme sırasıyla (en eski önce). */
+export type JetonDeposu = YolJetonDeposu<string>;
+
+/** Yeni bir jeton saklar; depo doluysa önce en eskisi düşer. */
 export function jetonVer(depo: JetonDeposu, yol: string): string {
-  while (depo.size >= JETON_AZAMI) depo.delete(depo.keys().next().value!);
-  const jeton = randomUUID();
-  depo.set(jeton, yol);
-  return jeton;
+  return depo.ver(yol);
 }
 
 function jetonYolu(depo: JetonDeposu, jeton: unknown): string | undefined {
-  return typeof jeton === "string" ? depo.get(jeton) : undefined;
+  return depo.al(jeton)?.deger;
 }
 
 /** Diyalogların bu işleyicinin kullandığı yüzü; gönderen pencere diyaloğun sahibidir. */
@@ -85,8 +94,8 @@ const IPTAL: CagriZarfi = Object.freeze({ ok: true, sonuc: Object.freeze({ iptal
  * kullanılabilir, çıktı jetonu başarılı imzadan sonra düşer. Diyaloglar ve siteler her kipte açılır.
  */
 export class EimzaIslemleri<P> {
-  readonly eimzaDosyalar: JetonDeposu = new Map();
-  readonly eimzaCiktilar: JetonDeposu = new Map();
+  readonly eimzaDosyalar: JetonDeposu = new YolJetonDeposu(EIMZA_JETONLARI);
+  readonly eimzaCiktilar: JetonDeposu = new YolJetonDeposu(EIMZA_JETONLARI);
   readonly #s: EimzaSecenek<P>;
 
   constructor(s: EimzaSecenek<P>) {
@@ -179,7 +188,7 @@ export class EimzaIslemleri<P> {
     });
     pin = null;
     // Çıktı jetonu yalnız başarıdan sonra düşer: başarısız denemeden sonra aynı dosyaya yazılır.
-    if (zarf.ok) this.eimzaCiktilar.delete(cikti as string);
+    if (zarf.ok) this.eimzaCiktilar.sil(cikti);
     return zarf;
   }
 }

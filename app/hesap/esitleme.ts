@@ -8,11 +8,12 @@ import { UygulamaHatasi } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Params, type Satir } from "../kopru/yonlendirici.js";
 import { kayitMi } from "../../protokol/hata.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
-export const AYARLA_SURE_MS = 30_000;
+export const AYARLA_SURE_MS = ANA_CAGRILARI.esitleme_ayarla.sure;
 export const BASLAT_SURE_MS = 20_000;
 export const DURUM_SURE_MS = 15_000;
-export const GERI_YUKLE_SURE_MS = 60_000;
+export const GERI_YUKLE_SURE_MS = ANA_CAGRILARI.sanal_disk_geri_yukle.sure;
 export const AD_AZAMI = 100;
 
 export const KLASOR_DIYALOG_BASLIGI = "Zelavi Klasörü olarak boş bir klasör seçin";

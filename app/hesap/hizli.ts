@@ -7,22 +7,19 @@ import type { Dikdortgen, Ekran, Ekranlar, KabukPencere, Kisayollar, PencereFabr
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hazirDegil, kasaSarmal, type CagriZarfi, type Satir } from "../kopru/yonlendirici.js";
 import type { KurulumBaglami } from "../omurga.js";
+import { hataIletisi } from "../hatalar.js";
+import { HIZLI_KISAYOL } from "../kisayol.js";
 
 /** Pencerenin boyutu. */
 export const GENISLIK = 560;
 export const YUKSEKLIK = 440;
-/** Küresel kısayol: Windows'ta Ctrl+Shift+Boşluk, macOS'ta ⌘+Shift+Boşluk. */
-export const HIZLI_KISAYOL = "CommandOrControl+Shift+Space";
+// Kısayol alanların altındaki ortak modülde; eski içe aktaranlar için buradan da verilir.
+export { HIZLI_KISAYOL };
 export const HIZLI_BASLIK = "Zelavi hızlı arama";
 /** Sayfa boyanana dek pencerenin zemini. */
 export const HIZLI_ZEMIN = Object.freeze({ koyu: "#0b1f33", acik: "#f6f9fc" });
 
 type Kayitci = (metin: string) => void;
-
-function hataIletisi(h: unknown): string {
-  const m = h instanceof Error ? h.message : typeof h === "string" ? h : "";
-  return m || "hata";
-}
 
 /** Kullanılabilir dikdörtgen: sonlu konum, artı boyut. */
 function alanMi(d: Dikdortgen | null | undefined): d is Dikdortgen {

@@ -2,14 +2,15 @@
 // kaydın sitesini açma ve kasa önbelleğini atma. Değerler sayfaya gitmez: çekirdekten alınır,
 // panoya yazılır, sayfaya yalnızca küçük bir sonuç kaydı döner. Hiçbir değer günlüğe yazılmaz.
 import { EventEmitter } from "node:events";
-import { UygulamaHatasi } from "../hatalar.js";
+import { UygulamaHatasi, hataKodu } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { doluMetin, kayitMi } from "../../protokol/hata.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Bu sınıfın her çekirdek çağrısının süresi. */
 export const ZAMAN_ASIMI_MS = 110_000;
-export const BOSALT_ZAMAN_ASIMI_MS = 5_000;
+export const BOSALT_ZAMAN_ASIMI_MS = ANA_CAGRILARI.kasa_bosalt.sure;
 export const TFA_LISTE_ZAMAN_ASIMI_MS = 60_000;
 
 export const PID_RE = /^[0-9a-f]{1,64}$/;
@@ -71,18 +72,6 @@ export interface TepsiCevresi {
   /** Sessiz masaüstü bildirimi; bildirim desteklenmiyorsa verilmez. */
   bildir?: ((baslik: string, metin: string) => void) | null;
   gizli?: boolean;
-}
-
-function doluMetin(d: unknown): d is string {
-  return typeof d === "string" && d !== "";
-}
-
-function hataKodu(h: unknown): string {
-  if (kayitMi(h) || h instanceof Error) {
-    const kod = (h as { kod?: unknown }).kod;
-    if (typeof kod === "string" && kod) return kod;
-  }
-  return "hata";
 }
 
 const SEMA_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -187,7 +176,7 @@ export class KasaIslemleri extends EventEmitter {
     const id = KasaIslemleri.pidDenetle(pid);
     if (alan !== "sifre" && alan !== "kullanici") throw new UygulamaHatasi("gecersiz_parametre", "Geçersiz alan.");
     if (alan === "kullanici") {
-      const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ZAMAN_ASIMI_MS);
+      const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ANA_CAGRILARI.kasa_meta.sure);
       const ad = kayitMi(meta) ? meta.kullanici_adi : undefined;
       if (!doluMetin(ad)) throw new UygulamaHatasi("deger_bos", "Bu kayıtta kullanıcı adı yok.");
       const baslik = kayitMi(meta) && typeof meta.baslik === "string" ? meta.baslik : "";
@@ -206,11 +195,11 @@ export class KasaIslemleri extends EventEmitter {
   async #sifreOku(pid: string): Promise<unknown> {
     let yanit: unknown;
     try {
-      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ZAMAN_ASIMI_MS);
+      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ANA_CAGRILARI.kasa_deger.sure);
     } catch (h) {
       if (hataKodu(h) !== "taze_dogrulama_gerekli") throw h;
       await this.taze();
-      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ZAMAN_ASIMI_MS);
+      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ANA_CAGRILARI.kasa_deger.sure);
     }
     return kayitMi(yanit) ? yanit.sifre : undefined;
   }
@@ -229,7 +218,7 @@ export class KasaIslemleri extends EventEmitter {
 
   async siteAc(pid: unknown): Promise<{ acildi: true }> {
     const id = KasaIslemleri.pidDenetle(pid);
-    const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ZAMAN_ASIMI_MS);
+    const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ANA_CAGRILARI.kasa_meta.sure);
     const adres = siteAdresi(kayitMi(meta) ? meta.web_adresi : undefined);
     if (!adres) throw new UygulamaHatasi("site_yok", "Bu kayıtta açılabilir bir web adresi yok.");
     await this.#acik(adres);

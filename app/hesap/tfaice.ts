@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { lstat, open, stat } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
+import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
 import { cekirdekSuresi, sarili, type Satir } from "../kopru/yonlendirici.js";
@@ -180,14 +181,21 @@ export interface TfaIceSecenek<P = KabukPencere> {
   log?: (metin: string) => void;
 }
 
+/** 2FA içe aktarmanın seçim jetonları: 36 onaltılık hane, en çok 16, 300 sn, tek kullanım, geri konur. */
+export const TFA_ICE_JETONLARI: JetonKurallari = Object.freeze({
+  uret: () => randomBytes(18).toString("hex"),
+  enFazla: MAKS_JETON,
+  omurMs: JETON_OMRU_MS,
+  tekKullanim: true,
+  geriKonur: true,
+});
+
 export class TfaIceIslemleri<P = KabukPencere> {
   /** Jeton deposu: eklenme sırasını tutar (en eski önce); hiç kaydedilmez. */
-  readonly jetonlar = new Map<string, SecimKaydi>();
+  readonly jetonlar: JetonDeposu<DosyaNotu>;
   readonly fs: TfaIceDosyaSistemi;
   readonly #cekirdek: CekirdekKapisi;
   readonly #dosyaSec: TfaIceSecenek<P>["dosyaSec"];
-  readonly #simdi: () => number;
-  readonly #jeton: () => string;
   readonly #gizli: boolean;
   readonly #log: (metin: string) => void;
 
@@ -195,40 +203,31 @@ export class TfaIceIslemleri<P = KabukPencere> {
     this.#cekirdek = s.cekirdek;
     this.#dosyaSec = s.dosyaSec;
     this.fs = s.fs ?? gercekDosyaSistemi;
-    this.#simdi = s.simdi ?? Date.now;
-    this.#jeton = s.jeton ?? (() => randomBytes(18).toString("hex"));
+    this.jetonlar = new JetonDeposu(s.jeton ? { ...TFA_ICE_JETONLARI, uret: s.jeton } : TFA_ICE_JETONLARI, s.simdi ?? Date.now);
     this.#gizli = s.gizli === true;
     this.#log = s.log ?? (() => {});
   }
 
   /** Süresi dolanları (bitişi şimdi ya da önce) atar. */
   _temizle(): void {
-    const simdi = this.#simdi();
-    for (const [jeton, kayit] of this.jetonlar) if (kayit.bitis <= simdi) this.jetonlar.delete(jeton);
+    this.jetonlar.temizle();
   }
 
   _jetonVer(kayit: DosyaNotu): string {
-    this._temizle();
-    while (this.jetonlar.size >= MAKS_JETON) this.jetonlar.delete(this.jetonlar.keys().next().value as string);
-    const jeton = this.#jeton();
-    this.jetonlar.set(jeton, { yol: kayit.yol, ad: kayit.ad, boyut: kayit.boyut, gorsel: kayit.gorsel, bitis: this.#simdi() + JETON_OMRU_MS });
-    return jeton;
+    return this.jetonlar.ver({ yol: kayit.yol, ad: kayit.ad, boyut: kayit.boyut, gorsel: kayit.gorsel });
   }
 
   /** Jetonu harcar: kaydı depodan çıkarıp verir. Jeton bir kez kullanılır. */
   _tuket(jeton: unknown): SecimKaydi {
-    this._temizle();
-    const kayit = typeof jeton === "string" ? this.jetonlar.get(jeton) : undefined;
+    const kayit = this.jetonlar.al(jeton);
     if (!kayit) throw ret("jeton_gecersiz", METIN.jeton);
-    this.jetonlar.delete(jeton as string);
-    return kayit;
+    return { ...kayit.deger, bitis: kayit.bitis };
   }
 
   /** Süresi dolmamış harcanmış jetonu ilk bitişiyle geri koyar; en yeni sayılır, kimseyi atmaz. */
   _geriKoy(jeton: string, kayit: SecimKaydi): void {
-    if (kayit.bitis <= this.#simdi()) return;
-    this.jetonlar.delete(jeton);
-    this.jetonlar.set(jeton, kayit);
+    const { bitis, yol, ad, boyut, gorsel } = kayit;
+    this.jetonlar.geriKoy({ jeton, deger: { yol, ad, boyut, gorsel }, bitis });
   }
 
   /** Dosyayı bir kez, en çok 5 MiB + 1 bayt okur. Hata iletisi yolu taşımaz. */

@@ -11,7 +11,7 @@ import { UygulamaHatasi } from "../hatalar.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { BEKCI_MS, EKRAN_KURMA_MS, OrtuPencereleri, type OrtuSecenekleri } from "./kilit.js";
 import { tutamacOku, type OnayYontemi, type OnaySecenegi } from "./onay.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 export { BEKCI_MS };
 
@@ -27,10 +27,6 @@ export const MESAJ_YUKSEKLIK = 300;
 export const MESAJ_KAYMA = 24;
 /** Sayfa boyanana dek karartma penceresinin zemini. */
 export const KARARTMA_ZEMINI = "#000000";
-
-function hataIletisi(h: unknown): string {
-  return h instanceof Error ? h.message : String(h);
-}
 
 /**
  * Gösterilecek metin: yoksa boş; denetim karakterleri (U+0000–U+001F, U+007F) boşluk olur,
@@ -273,7 +269,7 @@ export class MesajPenceresi {
       this.pencereler = this.pencereler.filter((p) => p !== win);
     });
     win.yukle(sorguluAdres(s.sayfaYolu, sorgu(temiz, {}))).catch((h) => {
-      if (!win.yokEdildiMi()) this.#log(`mesaj sayfasi yuklenemedi: ${hataIletisi(h)}`);
+      if (!win.yokEdildiMi()) this.#log(`mesaj sayfasi yuklenemedi: ${hataMetni(h)}`);
     });
     this.#log("mesaj penceresi acildi");
     return win;

@@ -8,6 +8,7 @@ import type {
   Ekran, Ekranlar, KabukPencere, Kisayollar, PencereFabrikasi, PencereSecenekleri, TusGirdisi,
 } from "../kabuk/arayuz.js";
 import { OLAY_KANALI } from "../kopru/yonlendirici.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 /** Kilitliyken bekçinin dönemi. */
 export const BEKCI_MS = 1_500;
@@ -97,10 +98,6 @@ export interface OrtuSecenekleri {
 export interface OrtuPenceresi {
   win: KabukPencere;
   birincil: boolean;
-}
-
-function hataIletisi(h: unknown): string {
-  return h instanceof Error ? h.message : String(h);
 }
 
 /**
@@ -223,7 +220,7 @@ export abstract class OrtuPencereleri {
     win.on("yuklendi", () => this.yuklendi(k));
     win.tusSuzgeci(girdiEngelleniyorMu, s.platform === "macos");
     win.yukle(this.sayfa(birincil)).catch((h) => {
-      if (!win.yokEdildiMi()) this.log(`${this.ad} sayfasi yuklenemedi: ${hataIletisi(h)}`);
+      if (!win.yokEdildiMi()) this.log(`${this.ad} sayfasi yuklenemedi: ${hataMetni(h)}`);
     });
   }
 
@@ -247,7 +244,7 @@ export abstract class OrtuPencereleri {
       try {
         this.log(`[kisayol] ${k} -> ${this.s.kisayollar.kaydet(k, () => {})}`);
       } catch (h) {
-        this.log(`kisayol hatasi ${k}: ${hataIletisi(h)}`);
+        this.log(`kisayol hatasi ${k}: ${hataMetni(h)}`);
       }
     }
   }

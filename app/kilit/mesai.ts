@@ -6,7 +6,7 @@ import type { PencereFabrikasi } from "../kabuk/arayuz.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { KurulumBaglami } from "../omurga.js";
-import { yut } from "../pencere/anapencere.js";
+import { hataKodu, yut } from "../hatalar.js";
 import { MesaiKilidi, type MesaiDurumu } from "./kilit.js";
 import { kayitMi } from "../../protokol/hata.js";
 
@@ -30,11 +30,6 @@ export interface MesaiSecenek {
   /** Öz denetim çalıştırması: yanıtlar yazılır; `gercek` değilse uygulanmaz. */
   deneme?: { gercek: boolean; log: (metin: string) => void } | null;
   log?: (metin: string) => void;
-}
-
-function hataKodu(h: unknown): string {
-  const kod = typeof h === "object" && h !== null ? (h as { kod?: unknown }).kod : undefined;
-  return typeof kod === "string" && kod !== "" ? kod : "hata";
 }
 
 export class MesaiDenetimi {

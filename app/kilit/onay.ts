@@ -6,14 +6,16 @@
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { helloYedekBilgi, touchIdYedekBilgi } from "../platform-metin.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { doluMetin, kayitMi } from "../../protokol/hata.js";
+import { hataKodu } from "../hatalar.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Önbellekteki biyometrik durumun ömrü. */
 export const HELLO_ONBELLEK_MS = 60_000;
 /** Çekirdeğin `hello_durum` çağrısının süresi. */
 export const HELLO_DURUM_SURE_MS = 15_000;
 /** Çekirdeğin `hello_dogrula` çağrısının süresi. */
-export const HELLO_ZAMAN_ASIMI_MS = 130_000;
+export const HELLO_ZAMAN_ASIMI_MS = ANA_CAGRILARI.hello_dogrula.sure;
 
 /** Biyometrik durum. */
 export interface HelloDurumu {
@@ -70,15 +72,6 @@ export interface OnayMerkeziSecenekleri {
   gizli?: boolean;
   log?: (metin: string) => void;
   simdi?: () => number;
-}
-
-function doluMetin(d: unknown): d is string {
-  return typeof d === "string" && d !== "";
-}
-
-function hataKodu(h: unknown): string {
-  const kod = typeof h === "object" && h !== null ? (h as { kod?: unknown }).kod : undefined;
-  return doluMetin(kod) ? kod : "hata";
 }
 
 /** Pencere tutamacı yalnız pozitif ve JSON sayısı olarak bozulmadan giden bir tam sayıysa kullanılır. */

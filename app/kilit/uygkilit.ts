@@ -1,6 +1,7 @@
 // Boşta kalma kilidi: sistem seçilen dakika kadar girdisiz kaldığında ya da sistemin ekranı
 // kilitlendiğinde uygulamayı kilitler. Yalnız biyometrik onay kullanılabilirken çalışır; yoksa
 // kilidi açan uygulama içi soru tek tıklamayla geçilirdi. Tepsiden elle kilitleme buna bağlı değildir.
+import { hataMetni } from "../../protokol/hata.js";
 
 /** Boşta kalma denetiminin aralığı. */
 export const KONTROL_ARALIGI_MS = 15_000;
@@ -52,7 +53,7 @@ export class HareketsizlikIzleyici {
       try {
         this.kontrol();
       } catch (h) {
-        this.#log(`uygulama kilidi: bosta denetimi yapilamadi (${h instanceof Error ? h.message : String(h)})`);
+        this.#log(`uygulama kilidi: bosta denetimi yapilamadi (${hataMetni(h)})`);
       }
     }, this.#s.aralikMs ?? KONTROL_ARALIGI_MS);
     (tutamac as { unref?: () => void } | null)?.unref?.();

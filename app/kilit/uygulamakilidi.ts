@@ -5,6 +5,7 @@
 // Durum yalnız bellektedir; program kilitsiz başlar.
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { UygulamaHatasi } from "../hatalar.js";
+import { hataMetni } from "../../protokol/hata.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Kayitci, KurulumBaglami } from "../omurga.js";
@@ -175,7 +176,7 @@ export class UygulamaKilidi {
     try {
       is();
     } catch (h) {
-      this.#log(`${ne} (${h instanceof Error ? h.message : String(h)})`);
+      this.#log(`${ne} (${hataMetni(h)})`);
     }
   }
 }

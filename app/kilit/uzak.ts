@@ -10,12 +10,13 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { PencereFabrikasi } from "../kabuk/arayuz.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import type { KurulumBaglami } from "../omurga.js";
-import { yut } from "../pencere/anapencere.js";
+import { hataKodu, yut } from "../hatalar.js";
 import { platformMetni } from "../platform-metin.js";
 import {
   AD_SINIRI, Karartma, KarartmaAcma, METIN_SINIRI, MesajPenceresi, karartmaSatirlari, temizMetin, uzakBildirim,
 } from "./karartma.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
+import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Komut kimliği: 1–64 ASCII harf, rakam, "_" ya da "-". */
 export const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -26,7 +27,7 @@ export const ARAYUZ_TURLERI: readonly string[] = Object.freeze([
 /** `komut_bilgi` olayının türleri: çekirdeğin yaptığı, yalnız bildirilenler. */
 export const BILGI_TURLERI: readonly string[] = Object.freeze(["kilitle", "kapat", "yeniden_baslat", "kapatma_iptal"]);
 /** `komut_sonuc` çağrısının süresi. */
-export const SONUC_ZAMAN_ASIMI_MS = 60_000;
+export const SONUC_ZAMAN_ASIMI_MS = ANA_CAGRILARI.komut_sonuc.sure;
 
 /** Doğrulanmış uzak komut. */
 export interface UzakKomut {
@@ -55,15 +56,6 @@ export interface KomutSonucu {
 export interface UzakKilitBilgisi {
   gonderen_ad: string;
   firma_ad: string;
-}
-
-function hataIletisi(h: unknown): string {
-  return h instanceof Error ? h.message : String(h);
-}
-
-function hataKodu(h: unknown): string {
-  const kod = kayitMi(h) || h instanceof Error ? (h as { kod?: unknown }).kod : undefined;
-  return typeof kod === "string" && kod !== "" ? kod : "hata";
 }
 
 const metinMi = (d: unknown): string => (typeof d === "string" ? d : "");
@@ -178,7 +170,7 @@ export class UzakKomutlar {
       const r = this.#uygula(v);
       sonuc = r instanceof Promise ? await r : r;
     } catch (h) {
-      this.#log(`komut uygulanamadi (${v.tur}): ${hataIletisi(h)}`);
+      this.#log(`komut uygulanamadi (${v.tur}): ${hataMetni(h)}`);
       sonuc = { durum: "basarisiz", mesaj: "Komut uygulanamadı." };
     }
     if (sonuc.durum === "uygulandi") this.#bildir(v, v.tur === "sifre_paylas" ? this.#s.kasaAc : undefined);
@@ -265,19 +257,13 @@ export class UzakKomutlar {
     try {
       this.#s.bildir(metin.baslik, metin.govde, tikla && (() => yut(log, "kasa acilamadi", tikla)));
     } catch (h) {
-      log(`bildirim gosterilemedi: ${hataIletisi(h)}`);
+      log(`bildirim gosterilemedi: ${hataMetni(h)}`);
     }
   }
 
   /** Durumun bir adımı: eşzamanlı ya da eşzamansız hatası günlüğe yazılır, sonraki adım yine çalışır. */
   #adim(ne: string, is: () => unknown): void {
-    const log = this.#log;
-    try {
-      const r = is();
-      if (r instanceof Promise) r.catch((h: unknown) => log(`${ne}: ${hataIletisi(h)}`));
-    } catch (h) {
-      log(`${ne}: ${hataIletisi(h)}`);
-    }
+    yut(this.#log, ne, is, hataMetni);
   }
 }
 

@@ -2,7 +2,7 @@
 // kapılardan geçirir (hangi sayfa, hangi metod, hangi pencere türü, hangi kilit), sonra ya ana
 // süreçte bir servise verir ya da metoda göre seçilen süreyle çekirdeğe olduğu gibi iletir.
 // Sayfa her durumda tek bir yanıt zarfı alır; işleyici hiçbir zaman reddetmez.
-import { GuncellemeHatasi, UygulamaHatasi } from "../hatalar.js";
+import { GuncellemeHatasi, UygulamaHatasi, yut } from "../hatalar.js";
 import {
   ANA_SUREC_METODLARI,
   HIZLI_METODLAR,
@@ -11,13 +11,14 @@ import {
   ZORUNLU_IZINLI,
   cekirdekSuresi,
   sunumYeri,
+  type KopruMetodu,
 } from "../../protokol/metodlar.js";
 import { METODLAR, OLAYLAR } from "./izinli.js";
 import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { CagriZarfi, HataBilgisi, Params } from "./zarf.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 export { GuncellemeHatasi, UygulamaHatasi };
 export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
@@ -35,6 +36,8 @@ export {
 const HAZIR_DEGIL_MESAJ = "Bu özellik henüz hazır değil.";
 
 const METOD_KUMESI: ReadonlySet<string> = new Set(METODLAR);
+/** Sayfanın çağırabileceği bir metod adı mı. */
+const izinliMetod = (m: unknown): m is KopruMetodu => typeof m === "string" && METOD_KUMESI.has(m);
 const OLAY_KUMESI: ReadonlySet<string> = new Set(OLAYLAR);
 const HIZLI_KUMESI: ReadonlySet<string> = new Set(HIZLI_METODLAR);
 const KASA_KUMESI: ReadonlySet<string> = new Set(KASA_METODLAR);
@@ -244,7 +247,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
       // 1. Kaynak: çerçeve var, pencerenin ana çerçevesi ve adresi izinli.
       if (!cerceve || cerceve.ana === false || !this.kaynakGecerli(cerceve.adres)) return ret("izinsiz_kaynak");
       // 2. İzin listesi.
-      if (typeof metod !== "string" || !METOD_KUMESI.has(metod)) return ret("izinsiz_metod");
+      if (!izinliMetod(metod)) return ret("izinsiz_metod");
       const k = this.hizmetler;
       // 3. Karartma penceresi yalnız karartma_ac ister; başka hiçbir pencere onu isteyemez.
       const karartmaPenceresi = k.karartma?.pencereMi(kimlik) === true;
@@ -311,7 +314,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
     ana.kanalaGonder(OLAY_KANALI, { ad, veri: veri === undefined ? null : veri });
   }
 
-  async #ilet(metod: string, params: Params): Promise<CagriZarfi> {
+  async #ilet(metod: KopruMetodu, params: Params): Promise<CagriZarfi> {
     const sira = metod.startsWith("mesai_") ? this.mesaiSira() : 0;
     let sonuc: unknown;
     try {
@@ -352,12 +355,6 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
 
   /** Yanıtı bozmaması gereken yan adım: hata günlüğe yazılır ve yutulur. */
   #sessizce(ne: string, is: () => unknown): void {
-    const yaz = (h: unknown) => this.#log(`${ne}: ${h instanceof Error ? h.message : String(h)}`);
-    try {
-      const r = is();
-      if (r instanceof Promise) r.catch(yaz);
-    } catch (h) {
-      yaz(h);
-    }
+    yut(this.#log, ne, is, hataMetni);
   }
 }

@@ -7,8 +7,9 @@ import { release } from "node:os";
 import { crc32, deflateSync, inflateSync } from "node:zlib";
 import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
+import { hataIletisi, yut } from "../hatalar.js";
 // Hızlı arama kısayolu tepsi menüsünde yanında gösterilir.
-import { HIZLI_KISAYOL } from "../hesap/hizli.js";
+import { HIZLI_KISAYOL } from "../kisayol.js";
 import type {
   AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
@@ -51,21 +52,8 @@ export function kopruluFabrika(temel: PencereFabrikasi, argumanlar: readonly str
 // ---------------------------------------------------------------------------------------------
 // Yardımcılar
 
-function hataIletisi(h: unknown): string {
-  const m = h instanceof Error ? h.message : typeof h === "string" ? h : "";
-  return m || "hata";
-}
-
-/** Yan işi çalıştırır; eşzamanlı ya da eşzamansız hatası günlüğe yazılıp yutulur. */
-export function yut(log: Kayitci, ne: string, is: () => unknown): void {
-  const yaz = (h: unknown) => log(`${ne}: ${hataIletisi(h)}`);
-  try {
-    const r = is();
-    if (r instanceof Promise) r.catch(yaz);
-  } catch (h) {
-    yaz(h);
-  }
-}
+// Yan iş yardımcısı ortak modüldedir; eski içe aktaranlar için buradan da verilir.
+export { yut };
 
 /** Menünün gizli kipte günlüğe yazılan hali: "A | B [b1, b2] | C". */
 export function menuEtiketleri(menu: readonly MenuOgesi[]): string {
@@ -234,8 +222,8 @@ export interface AnaPencereSecenekleri {
   mesaiKilitli?: () => boolean;
   karartmaAktif?: () => boolean;
   uygKilitli?: () => boolean;
-  /** Uygulama kilidi açık değilse onay ister; açıldıysa (ya da kilit yoksa) true. */
-  uygulamaKilidiniAc?: () => Promise<boolean> | boolean;
+  /** Uygulama kilidi açık değilse onay ister; açıldıysa (ya da kilit yoksa) true, başka her yanıt hayır. */
+  uygulamaKilidiniAc?: () => unknown;
   // Tepsi menüsünün şablonu ve girdileri.
   tepsiSablonu?: (girdi: TepsiSablonGirdisi) => MenuOgesi[];
   macTepsiSimgesi?: () => TepsiResmi;

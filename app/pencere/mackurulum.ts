@@ -1,7 +1,7 @@
 // macOS kurulumu ve çıkış koruması: uygulama menüsü, Dock simgesi, oturum açılışının algılanması,
 // izin servisi; mesai kilidi ya da karartma varken çıkışın reddi.
 import { homedir } from "node:os";
-import { yut } from "./anapencere.js";
+import { yut } from "../hatalar.js";
 import type { AboneligiBitir, Bildirimler, Engellenebilir, MenuOgesi, TepsiResmi } from "../kabuk/arayuz.js";
 
 type Platform = "windows" | "macos";

@@ -3,6 +3,7 @@
 // koşullar saf işlevlerde; `PencereYoneticisi` onları canlı pencereye uygular.
 import type { AboneligiBitir, BaslikCubugu, KabukPencere, PencereSecenekleri } from "../kabuk/arayuz.js";
 import type { Satir } from "../kopru/yonlendirici.js";
+import { hataIletisi } from "../hatalar.js";
 
 type Platform = "windows" | "macos";
 type Rgb = readonly [number, number, number];
@@ -112,11 +113,6 @@ export interface PencereYoneticisiSecenekleri {
   /** Windows v2 çalışması. */
   v2: boolean;
   log?: (metin: string) => void;
-}
-
-function hataIletisi(h: unknown): string {
-  const m = h instanceof Error ? h.message : typeof h === "string" ? h : "";
-  return m || "hata";
 }
 
 /** Ana pencerenin Windows süslemesi; Windows dışında hiçbir şey yapmaz. */

@@ -47,7 +47,7 @@ function kur(): void {
     else yer.replaceChildren(s);
   };
 
-  const dinle = (olay: string, cb: (veri: unknown) => void): void => kopruDinle(olay, cb, "baslik");
+  const dinle = (olay: ZelaviOlay, cb: (veri: unknown) => void): void => kopruDinle(olay, cb, "baslik");
 
   const plan = $("bc-plan");
   const nokta = $("bc-baglanti");

@@ -345,7 +345,7 @@ import { kilitPenceresi } from "./temel/kurulum.js";
   }
 
   /** Durum döndüren düğme: yanıt kayıtsa olduğu gibi durum olur ve çizilir. */
-  async function durumIstegi(metod: string): Promise<void> {
+  async function durumIstegi(metod: ZelaviMetod): Promise<void> {
     mesaj("");
     try {
       const r = await O.cagir(metod);

@@ -1,4 +1,10 @@
-// Köprünün sayfaya verdiği donmuş nesne; ana süreç tarafı app/kopru.ts içindedir.
+// Köprünün sayfaya verdiği donmuş nesne; ana süreç tarafı app/kopru.ts içindedir. Metod ve olay
+// adlarının türleri metod tablosundan türer: tabloda olmayan bir adı çağıran sayfa derlenmez.
+
+/** Sayfanın çağırabileceği metod adı. */
+type ZelaviMetod = import("../../protokol/metodlar.js").KopruMetodu;
+/** Ana pencereye ulaşabilen olay adı. */
+type ZelaviOlay = import("../../protokol/metodlar.js").SayfaOlayi;
 interface ZelaviHataBilgisi {
   kod: string;
   mesaj?: string;
@@ -10,8 +16,8 @@ interface ZelaviHataBilgisi {
 interface ZelaviKopru {
   readonly platform: "windows" | "macos";
   readonly tasarim: "v2" | "klasik";
-  call(metod: string, params?: Record<string, unknown>): Promise<unknown>;
-  on(olay: string, cb: (veri: unknown) => void): () => void;
+  call(metod: ZelaviMetod, params?: Record<string, unknown>): Promise<unknown>;
+  on(olay: ZelaviOlay, cb: (veri: unknown) => void): () => void;
   tfaBirak?(dosyalar: readonly File[]): Promise<unknown>;
 }
 

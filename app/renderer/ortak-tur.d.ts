@@ -19,7 +19,7 @@ interface ZelaviOrtakTuru {
   /** `tur`: boş (nötr), "tamam" ya da "hata"; `sureMs` verilmezse 3.200 ms. */
   toast(metin: string, tur?: string | null, sureMs?: number): void;
   /** Köprü çağrısı; köprü yoksa {kod: "bilinmeyen"} ile reddedilir, hiçbir zaman eşzamanlı atmaz. */
-  cagir(metod: string, params?: Record<string, unknown>): Promise<unknown>;
+  cagir(metod: ZelaviMetod, params?: Record<string, unknown>): Promise<unknown>;
   /** Köprü olayına abone olur; başarısızlıkta `[etiket]` ile uyarı yazar. */
   dinle(olay: string, cb: (veri: unknown) => void, etiket?: string): void;
 }

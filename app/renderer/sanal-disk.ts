@@ -107,7 +107,7 @@ import { kayitMi, type Kayit } from "./temel/kayit.js";
   // --- Paylaşılan durum (yalnız Windows) ------------------------------------------------------
 
   const ortak = typeof ZelaviOrtak === "object" && ZelaviOrtak !== null ? ZelaviOrtak : null;
-  const cagir = (metod: string, params: Kayit = {}): Promise<unknown> =>
+  const cagir = (metod: ZelaviMetod, params: Kayit = {}): Promise<unknown> =>
     ortak ? ortak.cagir(metod, params) : Promise.resolve().then(() => kopru.call(metod, params));
   /** Sayfada yedek metin ortak hata tablosundandır. */
   const metin = (h: unknown): string => hataMetni(h, ortak ? ortak.hataMetni : undefined);

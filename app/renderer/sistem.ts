@@ -59,7 +59,7 @@ import { kes as kodNoktasiKes } from "./temel/metin.js";
 
   const ortak = typeof ZelaviOrtak === "object" && ZelaviOrtak !== null ? ZelaviOrtak : null;
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
-  const cagir = (metod: string): Promise<unknown> => (ortak ? ortak.cagir(metod, {}) : Promise.reject({ kod: "bilinmeyen" }));
+  const cagir = (metod: ZelaviMetod): Promise<unknown> => (ortak ? ortak.cagir(metod, {}) : Promise.reject({ kod: "bilinmeyen" }));
   const hataMetni = (h: unknown): string => (ortak ? ortak.hataMetni(h) : M.beklenmeyen);
 
   /** Durum satırı: metin ve biçim (boş biçim olağan yazıdır). */
@@ -74,7 +74,7 @@ import { kes as kodNoktasiKes } from "./temel/metin.js";
    * gider, ret hata biçiminde satıra yazılır; düğme her durumda yeniden açılır.
    */
   const dugmeIsi = async (
-    dugmeId: string, satirId: string, bekleme: string, metod: string, bitti: (yanit: unknown, satir: HTMLElement | null) => void,
+    dugmeId: string, satirId: string, bekleme: string, metod: ZelaviMetod, bitti: (yanit: unknown, satir: HTMLElement | null) => void,
   ): Promise<void> => {
     const dugme = oge(dugmeId);
     if (!(dugme instanceof HTMLButtonElement) || dugme.disabled) return;

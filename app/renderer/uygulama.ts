@@ -38,7 +38,7 @@ function kur(): void {
   const ortak = sayfaKureseli("ZelaviOrtak");
   const hataMetni = (h: unknown): string => (ortak ? ortak.hataMetni(h) : "Beklenmeyen hata.");
   const kisayolMu = (e: KeyboardEvent): boolean => (platform ? platform.kisayolMu(e) : e.ctrlKey);
-  const dinle = (olay: string, cb: (veri: unknown) => void): void => kopruDinle(olay, cb, "uygulama");
+  const dinle = (olay: ZelaviOlay, cb: (veri: unknown) => void): void => kopruDinle(olay, cb, "uygulama");
 
   const denetleyici = denetleyiciKur({ platform, hataMetni });
   yayinla(denetleyici.gorunumGoster);

@@ -8,7 +8,7 @@ export function copKategorileri(kullanici: string): CopKategorisi[] {
   const yerel = `${ev}\\AppData\\Local`;
   return [
     {
-      id: "kullanici_gecici", ad: "Geçici dosyalar", varsayilan: true,
+      id: "tmp", ad: "Geçici dosyalar", varsayilan: true,
       aciklama: "Programların kullanıcı klasörüne bıraktığı geçici dosyalar.",
       klasorler: [`${yerel}\\Temp`],
     },
@@ -46,6 +46,16 @@ export function copKategorileri(kullanici: string): CopKategorisi[] {
       id: "hata_raporlari", ad: "Windows hata raporları", varsayilan: true,
       aciklama: "Çöken programlar için toplanan raporlar.",
       klasorler: ["C:\\ProgramData\\Microsoft\\Windows\\WER\\ReportArchive"],
+    },
+    {
+      id: "indirilen_programlar", ad: "İndirilen program dosyaları", varsayilan: true,
+      aciklama: "Web sayfalarının indirdiği eski denetimler (ActiveX ve Java uygulamacıkları).",
+      klasorler: ["C:\\Windows\\Downloaded Program Files"],
+    },
+    {
+      id: "eski_windows", ad: "Önceki Windows kurulumları", varsayilan: false,
+      aciklama: "Yükseltmeden kalan Windows.old klasörü; silinince önceki sürüme dönülemez.",
+      klasorler: ["C:\\Windows.old"],
     },
     {
       id: "geri_donusum", ad: "Geri Dönüşüm Kutusu", varsayilan: false,

@@ -195,7 +195,7 @@ export function tohumPlani(tohum: number): TohumPlani {
   const indirme = `C:\\Windows\\SoftwareDistribution\\Download\\${z.onaltilik(32)}`;
   seri(indirme, z.tam(2, 4), (i) => `windows11.0-kb50${z.tam(30000, 49999)}-x64_${i}.cab`, () => z.tam(40, 380) * MB);
   seri("C:\\Windows\\Logs\\CBS", 3, (i) => (i ? `CbsPersist_2024${z.tam(1001, 1031)}.log` : "CBS.log"), () => z.tam(1, 60) * MB);
-  klasorler.push("C:\\Program Files\\WindowsApps", "C:\\ProgramData\\Microsoft\\Windows\\Start Menu\\Programs\\StartUp");
+  klasorler.push("C:\\Program Files\\WindowsApps", "C:\\ProgramData\\Microsoft\\Windows\\Start Menu\\Programs\\StartUp", "C:\\Windows\\Downloaded Program Files");
   for (let i = 0; i < z.tam(3, 5); i++) {
     const r = `C:\\ProgramData\\Microsoft\\Windows\\WER\\ReportArchive\\AppCrash_${z.sec(["msedge.exe", "Spotify.exe", "explorer.exe"])}_${z.onaltilik(40)}`;
     ekle(`${r}\\Report.wer`, z.tam(3, 40) * KB);

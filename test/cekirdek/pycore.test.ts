@@ -354,7 +354,7 @@ describe("gerçek alt süreçler", () => {
     const a = new PythonCekirdek({ ...komut, env: { EK: "e" }, anahtar });
     assert.ok(!Object.values(a.secenek).some((d) => d instanceof Uint8Array));
     a.baslat();
-    assert.deepStrictEqual(await a.call("x", {}, 5000), {
+    assert.deepStrictEqual(await a.call("surum", {}, 5000), {
       anahtar: anahtar.toString("hex"),
       fd: "3",
       ek: "e",
@@ -367,7 +367,7 @@ describe("gerçek alt süreçler", () => {
     try {
       const b = new PythonCekirdek({ ...komut, anahtar: new Uint8Array(0) });
       b.baslat();
-      assert.deepStrictEqual(await b.call("x", {}, 5000), { anahtar: null, fd: null, ek: null, io: "utf-8", tampon: "1" });
+      assert.deepStrictEqual(await b.call("surum", {}, 5000), { anahtar: null, fd: null, ek: null, io: "utf-8", tampon: "1" });
       await b.durdur();
     } finally {
       delete process.env.ZELAVI_ANAHTAR_FD;

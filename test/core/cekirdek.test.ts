@@ -173,6 +173,7 @@ describe("gerçek istemciyle", () => {
     const oturum = (await c.call("oturum_durum", { yenile: true }, 5000)) as Record<string, unknown>;
     assert.equal(oturum.eslesti, false);
     assert.equal(oturum.oturum_acik, false);
+    // @ts-expect-error bildirilmemiş ad tür denetiminden geçmez; çekirdeğin yanıtı yine sınanır
     await assert.rejects(c.call("uydurma", {}, 5000), (h: unknown) => {
       assert.ok(h instanceof CekirdekHatasi);
       assert.equal(h.kod, "bilinmeyen_metod");

@@ -14,7 +14,9 @@ import { Depo } from "../../core/depo.js";
 import type { IslemHatasi } from "../../core/hata.js";
 import { makineKur, type Makine, type MakineSecenekleri } from "../../core/makine/makine.js";
 import type { MakineSenaryosu } from "../../core/makine/turler.js";
-import { YONTEMLER } from "../../core/yontemler.js";
+import { ALANLAR, yontemleriBirlestir } from "../../core/yontemler.js";
+
+const YONTEMLER = yontemleriBirlestir(ALANLAR);
 
 const UYGULAMA = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 const TOHUM = 20_240_611;
@@ -109,7 +111,7 @@ test("bir dosya silinince boş yer her yanıtta tam boyutu kadar artar; senaryo 
   const katOnce = m.copKategorileri();
   const b0 = bosYer(once, katOnce);
   assert.deepStrictEqual(m.harita.sil(iso.yol), { dosya: 1, bayt: iso.bayt });
-  const gecici = m.copKategorileri().find((k) => k.id === "kullanici_gecici")!;
+  const gecici = m.copKategorileri().find((k) => k.id === "tmp")!;
   const silinen = m.harita.sil("C:\\Users\\" + m.kullanici + "\\AppData\\Local\\Temp", { icerik: true });
   assert.equal(silinen.bayt, gecici.dosyalar.reduce((x, d) => x + d.bayt, 0));
   const b1 = bosYer(await oku(veri, m), m.copKategorileri());

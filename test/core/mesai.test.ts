@@ -13,6 +13,7 @@ import { BEKLEME_SN, DENEME_HAKKI, mesaiPlaniKur, sifreOzetiUret, yontemler } fr
 import { mesaiDenetle } from "../../core/kasaveri.js";
 import { senaryoOku } from "../../core/senaryo.js";
 import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import type { CekirdekMetodu } from "../../protokol/metodlar.js";
 
 // Testin kendi şifresi: çekirdek yalnız özetini görür.
 const SIFRE = "deneme-yonetici-" + process.pid;
@@ -216,7 +217,7 @@ describe("bozuk durum dosyasında mesai kilidi", () => {
       const hazir = new Promise<void>((r) => c.on("olay", (ad: string) => ad === "hazir" && r()));
       c.baslat();
       await hazir;
-      const sor = async (metod: string, p: Params) => {
+      const sor = async (metod: CekirdekMetodu, p: Params) => {
         try {
           const r = (await c.call(metod, p, 5000)) as any;
           return metod === "mesai_durum" ? { kilitli: r.kilitli } : metod === "mesai_coz" ? { acildi: r.acildi } : "tamam";

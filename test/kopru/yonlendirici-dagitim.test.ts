@@ -34,6 +34,8 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
       denetimEkle: f("raporlar.denetimEkle"),
       temizlemeSonucu: f("raporlar.temizlemeSonucu"),
       guvenlikOlayi: () => {},
+      tehditIsle: () => {},
+      tehditKesinles: () => {},
     },
     esitleme: { klasorSec: f("esitleme.klasorSec", { faz: "bos" }), klasorAc: f("esitleme.klasorAc") },
     esitlemeDurumuIsle: f("esitlemeDurumuIsle"),

@@ -12,7 +12,10 @@ import {
   ZORUNLU_IZINLI,
 } from "../../app/kopru/yonlendirici.js";
 import { BILINEN_YONTEMLER } from "../../core/bilinen.js";
-import { ILETILEN_METODLAR, METOD_TABLOSU, kapiListesi, sureTablosu, type Tablo } from "../../protokol/metodlar.js";
+import {
+  CEKIRDEK_METODLARI, CEKIRDEK_OLAYLARI, ILETILEN_METODLAR, METOD_TABLOSU, cekirdekAdlari, cekirdekSuresi, kapiListesi, sureTablosu,
+  type Tablo,
+} from "../../protokol/metodlar.js";
 
 // macOS'ta iletilen 63 metod; başka platformlarda tfa_ice_uygula da (tfa_liste'den sonra).
 const ILETILEN_MACOS = [
@@ -142,4 +145,27 @@ test("bozuk sıra numarası sessizce kaymaz: boşluk, tekrar, sıfır ve kesirli
     ["metod tablosu: kasa sırası bozuk (a: 0)", "metod tablosu: sure sırası bozuk (a: 0)"],
     ["metod tablosu: kasa sırası bozuk (b: 1.5)", "metod tablosu: sure sırası bozuk (b: 1.5)"],
   ]);
+});
+
+test("ana sürecin çağrıları köprü tablosunun adlarından ayrıdır; süreleri çekirdek süresidir", () => {
+  const sonuc = (f: () => unknown): unknown => {
+    try {
+      return f();
+    } catch (h) {
+      return (h as Error).message;
+    }
+  };
+  assert.deepStrictEqual({
+    ayri: sonuc(() => cekirdekAdlari(["a", "b"], ["c"])),
+    cakisan: sonuc(() => cekirdekAdlari(["a", "b"], ["c", "b"])),
+    gercek: CEKIRDEK_METODLARI.filter((m) => !METODLAR.includes(m as never)),
+    sureler: [cekirdekSuresi("kasa_bosalt"), cekirdekSuresi("hello_dogrula"), cekirdekSuresi("dosya_parcala"), cekirdekSuresi("surum")],
+    cekirdekOlaylari: ["komut", "komut_bilgi", "uzak_durum", "hazir", "pencere_durum", "cekirdek_durum"].map((o) => CEKIRDEK_OLAYLARI.includes(o as never)),
+  }, {
+    ayri: ["a", "b", "c"],
+    cakisan: "metod tablosu: b iki tabloda birden",
+    gercek: ["kasa_meta", "kasa_deger", "kasa_bosalt", "hello_dogrula", "esitleme_ayarla", "sanal_disk_geri_yukle", "komut_sonuc"],
+    sureler: [5_000, 130_000, 3_700_000, 130_000],
+    cekirdekOlaylari: [true, true, true, true, false, false],
+  });
 });

@@ -13,31 +13,48 @@ export interface Kenar {
 
 const URUN = ["app/", "core/", "protokol/"];
 const ARKA_UCLAR = ["app/kabuk/bellek.ts", "app/kabuk/chromium.ts"];
+/** app/ altında alan olmayan klasörler; öbür her klasör bir alandır (hesap, kilit, pencere, …). */
+const ALTYAPI = ["kabuk", "kopru", "cekirdek", "renderer", "res"];
+/** Bir alanın öbür alanlara verdiği tek dosya: yalnız türleri, yalnız `import type` ile alınır. */
+const YUZ = "yuz.ts";
+
+/** Dosyanın alanı (app/<alan>/…), alan değilse null. */
+function alani(yol: string): string | null {
+  const m = /^app\/([^/]+)\//.exec(yol);
+  return m && !ALTYAPI.includes(m[1]!) ? m[1]! : null;
+}
 
 function yorumsuz(metin: string): string {
   return metin.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
 }
 
+// Her kalıbın ilk grubu "type " (yalnız tür aktarımı), ikincisi modül adı.
 const KALIPLAR = [
-  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?[^"';]*?\sfrom\s*["']([^"']+)["']/g,
-  /(?:^|[;\s])import\s*["']([^"']+)["']/g,
-  /import\(\s*["']([^"']+)["']\s*\)/g,
+  /(?:^|[;\s])(?:import|export)\s+(type\s+)?[^"';]*?\sfrom\s*["']([^"']+)["']/g,
+  /(?:^|[;\s])import()\s*["']([^"']+)["']/g,
+  /import()\(\s*["']([^"']+)["']\s*\)/g,
 ];
 
-/** Bir dosyanın göreli içe aktarmaları, ağaçtaki dosya adlarına çözülmüş olarak. */
-export function iceAktarmalar(yol: string, metin: string, agac: Agac): string[] {
-  const sonuc = new Set<string>();
+/** Bir dosyanın göreli içe aktarmaları (ağaçtaki dosya adına çözülmüş) ve hepsinin yalnız tür olup olmadığı. */
+export function iceAktarmaTurleri(yol: string, metin: string, agac: Agac): Map<string, boolean> {
+  const sonuc = new Map<string, boolean>();
   const temiz = yorumsuz(metin);
   for (const kalip of KALIPLAR) {
     for (const m of temiz.matchAll(kalip)) {
-      const ad = m[1]!;
+      const ad = m[2]!;
       if (!ad.startsWith(".")) continue;
       const ham = posix.normalize(posix.join(posix.dirname(yol), ad));
       const adaylar = [ham.replace(/\.js$/, ".ts"), ham.replace(/\.js$/, ".d.ts"), ham];
-      sonuc.add(adaylar.find((a) => agac.has(a)) ?? adaylar[0]!);
+      const hedef = adaylar.find((a) => agac.has(a)) ?? adaylar[0]!;
+      sonuc.set(hedef, (sonuc.get(hedef) ?? true) && !!m[1]);
     }
   }
-  return [...sonuc];
+  return sonuc;
+}
+
+/** Bir dosyanın göreli içe aktarmaları, ağaçtaki dosya adlarına çözülmüş olarak. */
+export function iceAktarmalar(yol: string, metin: string, agac: Agac): string[] {
+  return [...iceAktarmaTurleri(yol, metin, agac).keys()];
 }
 
 function urunMu(yol: string): boolean {
@@ -49,9 +66,18 @@ export function ihlaller(agac: Agac): string[] {
   const cikan: string[] = [];
   const komsu = new Map<string, string[]>();
   for (const [yol, metin] of agac) {
-    const hedefler = iceAktarmalar(yol, metin, agac);
+    const turler = iceAktarmaTurleri(yol, metin, agac);
+    const hedefler = [...turler.keys()];
     komsu.set(yol, hedefler);
     for (const kime of hedefler) {
+      const kimin = alani(yol);
+      const kimeAlan = alani(kime);
+      if (kimin && kimeAlan && kimin !== kimeAlan && !(kime === `app/${kimeAlan}/${YUZ}` && turler.get(kime) === true)) {
+        cikan.push(`${yol} başka bir alanın dosyasını (${kime}) içe aktarıyor; alanlar servis kaydından ya da app/${kimeAlan}/${YUZ} türlerinden buluşur`);
+      }
+      if (yol.startsWith("app/cekirdek/") && kime === "app/hizmetler.ts") {
+        cikan.push(`${yol} servis kaydını (app/hizmetler.ts) içe aktarıyor; çekirdek katmanı kaydın altında kalır`);
+      }
       if ((yol.startsWith("core/") || yol.startsWith("protokol/")) && kime.startsWith("app/")) {
         cikan.push(`${yol} app/ içinden ${kime} dosyasını içe aktarıyor`);
       }

@@ -2,7 +2,7 @@
 // zaman atmaz; abonelik başarısızlığı yalnız uyarı olarak yazılır.
 import { kopru } from "./kurulum.js";
 
-export const cagir = (metod: string, params: Record<string, unknown> = {}): Promise<unknown> => {
+export const cagir = (metod: ZelaviMetod, params: Record<string, unknown> = {}): Promise<unknown> => {
   const k = kopru();
   if (!k) return Promise.reject({ kod: "bilinmeyen" });
   try {
@@ -13,7 +13,7 @@ export const cagir = (metod: string, params: Record<string, unknown> = {}): Prom
 };
 
 /** Köprü olayına abone olur; başarısızlıkta `[etiket]` ile uyarı yazar. Köprü yoksa bir şey yapmaz. */
-export const dinle = (olay: string, cb: (veri: unknown) => void, etiket = "ortak"): void => {
+export const dinle = (olay: ZelaviOlay, cb: (veri: unknown) => void, etiket = "ortak"): void => {
   const k = kopru();
   if (!k) return;
   try {

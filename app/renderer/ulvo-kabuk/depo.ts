@@ -10,7 +10,7 @@ const KAYNAK: readonly ZelaviKaynakAdi[] = Object.freeze([
   "defender", "denetim", "eklenti", "hosts", "kasa", "tfa",
   "gizlilik", "ayar", "bilgi", "baslangic", "programlar", "esitleme",
 ] as const);
-const KAYNAK_METODU: Readonly<Record<Exclude<ZelaviKaynakAdi, "denetim">, string>> = Object.freeze({
+const KAYNAK_METODU: Readonly<Record<Exclude<ZelaviKaynakAdi, "denetim">, ZelaviMetod>> = Object.freeze({
   defender: "guvenlik_durum",
   eklenti: "eklenti_denetim",
   hosts: "hosts_denetim",

@@ -6,9 +6,9 @@ import { test, mock } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { TestContext } from "node:test";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import type { AnaSurec } from "../app/main.js";
-import { bekle, eslesVeAc, uctanKur } from "./yardim/uctan-uca.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import type { AnaSurec } from "../../app/main.js";
+import { bekle, eslesVeAc, uctanKur } from "../yardim/uctan-uca.js";
 
 /** Yerine geçen çekirdeğin örnek hesabındaki GitHub kaydının şifresi. */
 const GITHUB_SIFRESI = "gh-Deneme-2291";

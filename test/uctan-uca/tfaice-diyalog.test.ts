@@ -7,8 +7,8 @@ import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { HESAPLAR, aegisSifreli } from "./yardim/tfaice-ornek.js";
-import { anaSayfaAc, bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import { HESAPLAR, aegisSifreli } from "../yardim/tfaice-ornek.js";
+import { anaSayfaAc, bekle, sayfaHatalari, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const PAROLA = "Aegis-Parolam-42";
 

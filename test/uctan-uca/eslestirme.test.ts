@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { uctanAc } from "./yardim/uctan-uca.js";
+import { uctanAc } from "../yardim/uctan-uca.js";
 
 test("eşleşmemiş açılış: eşleştirme ekranı, yanlış kod hatası, doğru kodla kabuk", async (t) => {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-uctan-"));

@@ -6,10 +6,10 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import { HIZLI_KISAYOL } from "../app/hesap/hizli.js";
-import { sifreOzetiUret } from "../core/alanlar/mesai.js";
-import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import { HIZLI_KISAYOL } from "../../app/hesap/hizli.js";
+import { sifreOzetiUret } from "../../core/alanlar/mesai.js";
+import { bekle, sayfaHatalari, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const SIFRE = `Yonetici-${process.pid}-Şifre`;
 

@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { bekle, uctanKur } from "./yardim/uctan-uca.js";
+import { bekle, uctanKur } from "../yardim/uctan-uca.js";
 
 const ekran = (sayfa: Page) => sayfa.evaluate(() => {
   const d = (globalThis as any).document;

@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bekle, eslesVeAc, uctanKur } from "./yardim/uctan-uca.js";
+import { bekle, eslesVeAc, uctanKur } from "../yardim/uctan-uca.js";
 
 const bolum = (sayfa: Page) => sayfa.evaluate(() => {
   const d = (globalThis as any).document;

@@ -7,8 +7,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Ekran, KabukPencere } from "../app/kabuk/arayuz.js";
-import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import type { Ekran, KabukPencere } from "../../app/kabuk/arayuz.js";
+import { bekle, sayfaHatalari, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 function ekran(kimlik: number, x: number): Ekran {
   const sinirlar = { x, y: 0, genislik: 1280, yukseklik: 800 };

@@ -4,10 +4,10 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import type { KabukPencere } from "../app/kabuk/arayuz.js";
-import { sayfaAdresi } from "../app/kabuk/arayuz.js";
-import { HIZLI_KISAYOL, type HizliArama } from "../app/hesap/hizli.js";
-import { bekle, sayfaHatalari, uctanUcaKur } from "./yardim/uctan-uca.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
+import { HIZLI_KISAYOL, type HizliArama } from "../../app/hesap/hizli.js";
+import { bekle, sayfaHatalari, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const oku = (sayfa: Page) => sayfa.evaluate(() => {
   const d = (globalThis as any).document;

@@ -8,14 +8,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BellekKabuk } from "../app/kabuk/bellek.js";
-import { AnaSurec } from "../app/main.js";
-import { kurulumYap } from "../app/kurulum.js";
-import { totp } from "../core/totp.js";
-import { HESAPLAR, aegisSifreli } from "./yardim/tfaice-ornek.js";
-import { bekle } from "./yardim/uctan-uca.js";
+import { BellekKabuk } from "../../app/kabuk/bellek.js";
+import { AnaSurec } from "../../app/main.js";
+import { kurulumYap } from "../../app/kurulum.js";
+import { totp } from "../../core/totp.js";
+import { HESAPLAR, aegisSifreli } from "../yardim/tfaice-ornek.js";
+import { bekle } from "../yardim/uctan-uca.js";
 
-const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
+const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 const PAROLA = "Aegis-Parolam-42";
 
 /** Gerçek ana süreç ve çekirdek; `cagir` ana sayfanın köprü çağrısıdır. */

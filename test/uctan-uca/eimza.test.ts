@@ -8,7 +8,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { uctanKur } from "./yardim/uctan-uca.js";
+import { uctanKur } from "../yardim/uctan-uca.js";
 
 const DOGRU_PIN = "604718";
 const YANLIS_PIN = "857392";

@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bekle, uctanAc } from "./yardim/uctan-uca.js";
+import { bekle, uctanAc } from "../yardim/uctan-uca.js";
 
 /** Çalışmayı (gizli kip, test işareti) başlatır; ana pencerenin sayfası yüklenince döner. */
 async function baslat(kok: string) {

@@ -8,9 +8,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { VARSAYILAN_AYARLAR } from "../core/ayarlar.js";
-import { base32Coz, totp } from "../core/totp.js";
-import { uctanAc, type UctanCalisma } from "./yardim/uctan-uca.js";
+import { VARSAYILAN_AYARLAR } from "../../core/ayarlar.js";
+import { base32Coz, totp } from "../../core/totp.js";
+import { uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
 
 /** Koşul sayfada doğru olana dek bekler (köprü ve çekirdek yanıtları gerçekten eşzamansızdır). */
 async function bekle(sayfa: Page, kosul: () => unknown, ad: string): Promise<void> {

@@ -1,0 +1,34 @@
+// Güvenlik alanının kuruluş adımları: tarama ve bakım geçmişi (yükleme 5, kabuk hazır olmadan) ve
+// güvenlik işlemleri kapısı (kasaKur'da, kasa işlemlerinden sonra). Kasa işlemlerinin taze
+// doğrulaması yalnız kayıttan, çağrı anında okunur.
+import { join } from "node:path";
+import { UygulamaHatasi } from "../hatalar.js";
+import type { KurulumBaglami } from "../omurga.js";
+import { GuvenlikIslemleri } from "./guvenlik.js";
+import { RaporDeposu } from "./raporlar.js";
+import { guvenlikSatirlari, raporSatirlari } from "./satirlar.js";
+
+/** Geçmiş veri klasöründeki `raporlar.json`dan yüklenir; her kaydı ana pencereye `rapor_degisti` olur. */
+export function raporlarKur(b: KurulumBaglami): void {
+  b.hizmetler.raporlar = new RaporDeposu(join(b.kabuk.uygulama.yol("veri"), "raporlar.json"), {
+    olay: (raporlar) => b.yonlendirici.olayGonder("rapor_degisti", { raporlar }),
+    log: (m) => b.kayit(`[raporlar] ${m}`),
+  });
+}
+
+/** Güvenlik kapısı; sızıntı turları kasa işlemlerinin tek uçuşlu taze doğrulamasını kullanır. */
+export function guvenlikKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  h.guvenlik = new GuvenlikIslemleri({
+    cekirdek: b.kapi(),
+    taze: async (sebep) => {
+      if (!h.kasa) throw new UygulamaHatasi("hazir_degil", "Bu özellik henüz hazır değil.");
+      return h.kasa.taze(sebep);
+    },
+    gizli: b.anahtarlar.GIZLI,
+    acik: (adres) => b.kabuk.dis.adresAc(adres),
+    log: b.kayit,
+  });
+  b.yonlendirici.satirEkle(guvenlikSatirlari());
+  b.yonlendirici.satirEkle(raporSatirlari());
+}
