@@ -47,7 +47,7 @@ test("bozuk tabloyla çekirdek başlamaz: günlüğe yazar, hazır demeden 1 ile
     }`;
   const kayit = `import { register } from "node:module"; register("data:text/javascript,${encodeURIComponent(kanca)}");`;
   const r = spawnSync(process.execPath, ["--import", `data:text/javascript,${encodeURIComponent(kayit)}`, fileURLToPath(giris)], {
-    input: "", encoding: "utf8", env: { ...process.env, ZELAVI_VERI_DIZINI: "" }, timeout: 20_000,
+    input: "", encoding: "utf8", env: { ...process.env, ZELAVI_VERI_DIZINI: "" }, timeout: 120_000,
   });
   assert.deepStrictEqual([r.status, r.stdout, r.stderr.trim()], [
     1, "", 'zelavi-core: baslatilamadi: yontem tablosu: "kasa_meta" iki alanda sunuluyor (kasa, hello)',

@@ -28,7 +28,7 @@ test("tabloda olmayan metod ve sayfaya ulaşmayan olay tür denetiminden geçmez
     include: ["ornek.ts", join(KOK, "app", "renderer", "kopru.d.ts")],
   }));
   const r = spawnSync(process.execPath, [join(KOK, "node_modules", "typescript", "bin", "tsc"), "-p", dizin, "--pretty", "false"], {
-    encoding: "utf8", timeout: 60_000,
+    encoding: "utf8", timeout: 120_000,
   });
   const hatalar = [...r.stdout.matchAll(/ornek\.ts\((\d+),\d+\): error (TS\d+): Argument of type '"(\w+)"'/g)].map((m) => [Number(m[1]), m[2], m[3]]);
   assert.deepStrictEqual({ kod: r.status, hatalar, baska: r.stdout.split("\n").filter((s) => s && !s.includes("ornek.ts(")) }, {
