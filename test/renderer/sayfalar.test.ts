@@ -94,11 +94,12 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
   const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
+  const BAKIM = [...SONRA, "ZelaviHizlandir"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
-      [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ONCE, ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ONCE, ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
+      [...ONCE, "ZelaviKarsilama", ...BAKIM, "ZelaviSayfa", "ZelaviUlvo", "ZelaviBakim", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ONCE, ...BAKIM, "ZelaviBakim", "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ONCE, ...BAKIM, "ZelaviBakim", "ZelaviGiris", "ZelaviGorunum"]],
     ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
