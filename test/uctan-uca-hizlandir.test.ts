@@ -96,7 +96,12 @@ test("Hızlandırma: ölçümler değişir, kapatılan açılış öğesi yenide
   sayfa = calisma.sayfa;
   await bekle(() => sayfa.evaluate(() => !(globalThis as any).document.getElementById("kabuk").hidden), "kabuk açıldı", 30_000);
   await hizlandirAc(sayfa);
-  await bekle(async () => { const o = await ozet(sayfa); return o.acik === String(acikSayisi(o)); }, "özet sayısı");
+  // Sayaçlar hedefe sayarak gelir: özetin sayısı satırlara, disk göstergesi halkasının yüzdesine oturana dek.
+  await bekle(async () => {
+    const o = await ozet(sayfa);
+    const halka = await sayfa.evaluate(() => (globalThis as any).document.querySelectorAll(".hz-halka")[2].getAttribute("data-yuzde"));
+    return o.acik === String(acikSayisi(o)) && o.gostergeler[2] === `${halka}%` && halka !== "0";
+  }, "sayaçlar durdu");
   const sonra = await ozet(sayfa);
   const disk = sonra.gostergeler[2]!;
   const merkez = await merkezAc(sayfa);
