@@ -3,14 +3,18 @@
 // yayılarak birleşseydi aynı adın sonraki alanı sessizce kazanırdı).
 import { CEKIRDEK_METODLARI } from "../protokol/metodlar.js";
 import type { YontemTablosu } from "./baglam.js";
+import { yontemler as denetim } from "./alanlar/denetim.js";
 import { yontemler as disk } from "./alanlar/disk.js";
+import { yontemler as eklenti } from "./alanlar/eklenti.js";
 import { yontemler as eimza } from "./alanlar/eimza.js";
 import { yontemler as esitleme } from "./alanlar/esitleme.js";
 import { yontemler as genel } from "./alanlar/genel.js";
 import { yontemler as giris } from "./alanlar/giris.js";
+import { yontemler as gizlilik } from "./alanlar/gizlilik.js";
 import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
 import { yontemler as hello } from "./alanlar/hello.js";
 import { yontemler as hizlandir } from "./alanlar/hizlandir.js";
+import { yontemler as hosts } from "./alanlar/hosts.js";
 import { yontemler as kasa } from "./alanlar/kasa.js";
 import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
@@ -28,7 +32,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["genel", genel], ["oturum", oturum], ["giris", giris], ["guvenlik", guvenlik], ["kasa", kasa], ["tfa", tfa],
   ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
-  ["temizleyici", temizleyici],
+  ["temizleyici", temizleyici], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

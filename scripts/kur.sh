@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium; masaüstü diyalogları için
-# zenity; gerçek pencere testleri için Xvfb, X pencere araçları ve xdotool; testlerin imza
-# doğrulayıcısı OpenSSL; eşitleme ölçümünün taban çizgisi rsync), ardından npm bağımlılıkları.
-# Eksik paketler tek bir `apt-get update` ve tek bir `apt-get install` ile kurulur.
+# zenity ve onların Türkçe konuşması için Türkçe yerel ayar; gerçek pencere testleri için Xvfb, X
+# pencere araçları, xdotool, panoyu başka bir X programı olarak okuyan xclip ve pencere yöneticili
+# durumlar için hafif pencere yöneticisi openbox; testlerin imza doğrulayıcısı OpenSSL; eşitleme
+# ölçümünün taban çizgisi rsync), ardından npm bağımlılıkları. Eksik paketler tek bir
+# `apt-get update` ve tek bir `apt-get install` ile kurulur.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,6 +16,9 @@ command -v Xvfb >/dev/null 2>&1 || eksik+=(xvfb)
 command -v xdotool >/dev/null 2>&1 || eksik+=(xdotool)
 command -v openssl >/dev/null 2>&1 || eksik+=(openssl)
 command -v rsync >/dev/null 2>&1 || eksik+=(rsync)
+command -v xclip >/dev/null 2>&1 || eksik+=(xclip)
+command -v openbox >/dev/null 2>&1 || eksik+=(openbox)
+locale -a 2>/dev/null | grep -qix 'tr_TR.utf-\?8' || eksik+=(locales-all)
 
 if [ "${#eksik[@]}" -gt 0 ]; then
   sudo_on=""

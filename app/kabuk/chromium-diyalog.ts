@@ -3,7 +3,7 @@
 // yollar, vazgeçildi, basılan düğmenin sırası). Başsız, gizli ya da zenity'siz çalışmada her diyalog
 // vazgeçilmiş sayılır ve günlük nedenini söyler. zenity kabuksuz, bir argüman listesiyle çalışır ve
 // her değer kendi `--ad=değer` argümanındadır: hiçbir başlık, metin ya da yol komutu değiştiremez.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { statSync } from "node:fs";
@@ -18,6 +18,17 @@ export interface ZenitySecenekleri {
   neden: string;
   ortam: NodeJS.ProcessEnv;
   log: Gunluk;
+}
+
+let yerel: Record<string, string> | null = null;
+
+/** Makinede Türkçe yerel ayar varsa onun ortam değişkenleri (diyaloglar Türkçe konuşsun); bir kez bakılır. */
+export function turkceYerel(): Record<string, string> {
+  if (yerel) return yerel;
+  const liste = spawnSync("locale", ["-a"], { encoding: "utf8", timeout: 5000 });
+  const ad = String(liste.stdout ?? "").split("\n").map((s) => s.trim()).find((s) => /^tr_TR\.utf-?8$/i.test(s));
+  yerel = ad ? { LANG: "tr_TR.UTF-8", LC_ALL: "tr_TR.UTF-8", LANGUAGE: "tr" } : {};
+  return yerel;
 }
 
 /** zenity'nin bitişi: çıkış kodu (sinyalle bittiyse null), standart çıktısı ve hatanın ilk satırı. */
@@ -175,7 +186,7 @@ export class ZenityDiyaloglar extends BellekDiyaloglar {
         coz({ kod, cikti: Buffer.concat(parcalar).toString("utf8"), hata: satir.slice(0, 200) });
       };
       const c = spawn(this.#s.zenity!, argumanlar, {
-        env: { ...this.#s.ortam, GSETTINGS_BACKEND: "memory" },
+        env: { ...this.#s.ortam, ...turkceYerel(), GSETTINGS_BACKEND: "memory" },
         stdio: ["ignore", "pipe", "pipe"],
         shell: false,
       });

@@ -9,9 +9,11 @@
 // Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
 // köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
 // köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
-// Diyaloglar ekranlı çalışmada zenity ile gösterilir. Chromium'un veremedikleri (tepsi, oturum
-// açılışı, sistem çapında kısayollar, güç olayları, sır deposu, pano, bildirimler) bellek arka
-// ucundaki gibi durum olarak tutulur ve günlüğe yazılır.
+// Diyaloglar ekranlı çalışmada zenity ile gösterilir. Ekranlı çalışmada pano, küresel kısayollar,
+// boşta kalma süresi, ekranlar, pencere düzeyleri, X sınıfı ve simge X11 yüzünden (chromium-x11)
+// gelir. Ne Chromium'un ne X'in verdikleri (tepsi, oturum açılışı, güç olayları, sır deposu,
+// bildirimler) ve başsız çalışmada her şey bellek arka ucundaki gibi durum olarak tutulur ve
+// günlüğe yazılır.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
@@ -23,6 +25,7 @@ import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
+import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
@@ -45,6 +48,8 @@ export interface ChromiumSecenekleri {
   kok?: string;
   ortam?: NodeJS.ProcessEnv;
   log?: Gunluk;
+  /** X11 yüzünün ayarları (testler: boşta süresinin yoklama aralığı, saat). */
+  x11?: { yoklamaMs?: number; saat?: () => number };
 }
 
 /** Sayfalara verilen bağlamanın adı; köprü betiği onu alıp sayfadan siler. */
@@ -230,6 +235,8 @@ class ChromiumPencere extends TemelPencere {
   readonly #kuyruk: [string, string][] = [];
   #suzgecKaydi: { dispose(): Promise<void> } | null = null;
   #cdp: CDPSession | null = null;
+  /** X penceresi (X11 bağlıyken bulunursa). */
+  #xPencere: number | null = null;
 
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
     super(kimlik, secenekler, sahip);
@@ -286,8 +293,21 @@ class ChromiumPencere extends TemelPencere {
     if (this.secenekler.saydam) {
       await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
     }
+    await this.#xPenceresiBul(sayfa, hedef);
     await this.#pencereyeUygula(null);
   }
+
+  /** Boş sayfaya geçici bir başlık verilir, X penceresi o adla bulunur. */
+  async #xPenceresiBul(sayfa: Page, hedef: string): Promise<void> {
+    const x = this.k.x11;
+    if (!x?.bagliMi()) return;
+    const isaret = `zelavi-x-${hedef}`;
+    await sayfa.evaluate((t) => { (globalThis as unknown as { document: { title: string } }).document.title = t; }, isaret);
+    this.#xPencere = await x.pencereBul(isaret);
+    if (this.#xPencere === null && x.bagliMi()) this.k.log(`kabuk: pencere ${this.kimlik} X'te bulunamadi`);
+  }
+
+  get xPencere(): number | null { return this.#xPencere; }
 
   async #renkDuzeni(): Promise<void> {
     await this.#sayfa?.emulateMedia({ colorScheme: this.k.tema.koyuMu() ? "dark" : "light" });
@@ -330,6 +350,12 @@ class ChromiumPencere extends TemelPencere {
     // Odaklanmayan pencere öne getirilirken de etkinleşmez.
     const etkinlestir = d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir));
     if (etkinlestir && this.secenekler.odaklanabilir !== false) await sayfa.bringToFront();
+    if (this.#xPencere !== null) {
+      await this.k.x11?.pencereUygula(this.#xPencere, {
+        gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
+        gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir,
+      }, d?.tur === "goster");
+    }
   }
 
   protected yansit(d: Degisiklik): void {
@@ -414,6 +440,7 @@ class ChromiumPencere extends TemelPencere {
 
   protected kapat_(): void {
     this.#bizKapatiyoruz = true;
+    if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
     this.#bekleyen?.coz([]);
     this.#bekleyen = null;
     const sayfa = this.#sayfa;
@@ -540,6 +567,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly fs = sanalFs(() => this.uygulama.yol("veri"));
   readonly log: Gunluk;
   readonly basliksiz: boolean;
+  /** X11 yüzü (ekranlı çalışmada). */
+  readonly x11: X11Masaustu | null;
   declare readonly diyaloglar: ZenityDiyaloglar;
   tarayiciOturumu: CDPSession | null = null;
 
@@ -558,12 +587,17 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
 
   constructor(s: ChromiumSecenekleri = {}) {
     const log = s.log ?? (() => {});
+    const ortam = s.ortam ?? process.env;
+    const basliksiz = !!s.gizli || !(ortam.DISPLAY || ortam.WAYLAND_DISPLAY);
+    const kok = s.kok ?? join(MODUL_DIZINI, "..");
+    const x11 = basliksiz || !ortam.DISPLAY ? null : new X11Masaustu({ ortam, log, simgeYolu: join(MODUL_DIZINI, "..", "res", "mark.png"), ...s.x11 });
     // Bellekteki diyaloglar aşağıda zenity diyaloglarıyla değiştirilir.
-    super(log, true);
+    super(log, true, x11 ?? undefined);
     this.log = log;
-    this.#ortam = s.ortam ?? process.env;
-    this.#kok = s.kok ?? join(MODUL_DIZINI, "..");
-    this.basliksiz = !!s.gizli || !(this.#ortam.DISPLAY || this.#ortam.WAYLAND_DISPLAY);
+    this.x11 = x11;
+    this.#ortam = ortam;
+    this.#kok = kok;
+    this.basliksiz = basliksiz;
     const zenity = this.basliksiz ? null : programYolu("zenity", this.#ortam);
     this.diyaloglar = new ZenityDiyaloglar({
       zenity,
@@ -587,6 +621,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   tarayiciAcik(): boolean { return !!this.#baglam && !this.#kapaniyor; }
   /** Tarayıcı sürecinin numarası (açıkken). */
   tarayiciSurecNo(): number | null { return this.#surecNo; }
+  /** Pencerenin X penceresi (testler için; X11 bağlı değilse ya da bulunamadıysa null). */
+  xPenceresi(p: KabukPencere): number | null { return this.pencereler.kimlikle(p.kimlik)?.xPencere ?? null; }
   /** Pencerenin Chromium sayfası (testler için). */
   pencereSayfasi(p: KabukPencere): Page | null { return this.pencereler.kimlikle(p.kimlik)?.sayfa ?? null; }
   /** Pencerenin Chromium'daki gerçek sınırları ve durumu (testler için); önceki değişiklikler bitince okunur. */
@@ -605,6 +641,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
 
   async #ac(oturum: string): Promise<void> {
     const yol = chromiumYolu(this.#ortam);
+    // Ekranlar pencerelerden önce bilinsin; bağlanamazsa durum davranışında kalınır.
+    await this.x11?.baslat(this.ekranlar);
     const profil = join(oturum, "Chromium");
     this.#yol = yol;
     this.#profil = profil;
@@ -658,7 +696,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     // çalışmada kapatılır.
     const ilk = baglam.pages()[0];
     if (ilk) {
-      await this.#ekraniOku(ilk);
+      if (!this.x11?.ekranVar()) await this.#ekraniOku(ilk);
       if (this.basliksiz) await ilk.close();
       else {
         await this.#demirGizle(ilk);
@@ -840,6 +878,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#baglam = null;
     if (baglam) await baglam.close();
     this.#surecNo = null;
+    this.x11?.kapat();
   }
 
   /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */

@@ -431,14 +431,16 @@ export class DurumOlanaklari {
   readonly dis: BellekDisAcici;
   readonly bildirimler: BellekBildirimler;
   readonly menuler: BellekMenuler;
-  readonly guc = new BellekGuc();
+  readonly guc: BellekGuc;
   readonly tema = new BellekTema();
   readonly izinler = new BellekIzinler();
 
-  /** `diyalogYanitsizIptal`: yanıtlayacak kimse yoksa diyalog hemen vazgeçilmiş sayılır. */
-  constructor(log: Gunluk, diyalogYanitsizIptal: boolean) {
-    this.kisayollar = new BellekKisayollar(log);
-    this.pano = new BellekPano(log);
+  /** `diyalogYanitsizIptal`: yanıtlayacak kimse yoksa diyalog hemen vazgeçilmiş sayılır.
+   * `gercek`: durumu kendisi de tutan gerçek olanaklar (Chromium'un X11 yüzü). */
+  constructor(log: Gunluk, diyalogYanitsizIptal: boolean, gercek?: { kisayollar: BellekKisayollar; pano: BellekPano; guc: BellekGuc }) {
+    this.kisayollar = gercek?.kisayollar ?? new BellekKisayollar(log);
+    this.pano = gercek?.pano ?? new BellekPano(log);
+    this.guc = gercek?.guc ?? new BellekGuc();
     this.diyaloglar = new BellekDiyaloglar(diyalogYanitsizIptal, log);
     this.dis = new BellekDisAcici(log);
     this.bildirimler = new BellekBildirimler(log);

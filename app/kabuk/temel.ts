@@ -22,7 +22,8 @@ export type Degisiklik =
   | { tur: "geriYukle" }
   | { tur: "tamEkran"; acik: boolean }
   | { tur: "sinir"; sinir: Dikdortgen }
-  | { tur: "baslik"; metin: string };
+  | { tur: "baslik"; metin: string }
+  | { tur: "ustte" };
 
 /** Bir işlevin kaynağı, tek başına derlenebilir biçimde (yöntem kısaltması da olabilir). */
 export function islevKaynagi(islev: (...a: never[]) => unknown): string {
@@ -260,7 +261,9 @@ export abstract class TemelPencere implements KabukPencere {
 
   ustteTut(acik: boolean, seviye: UstSeviye = "floating"): void {
     if (this.yok) return;
+    const once = this.ustSeviye;
     this.ustSeviye = acik ? seviye : null;
+    if (once !== this.ustSeviye) this.yansit({ tur: "ustte" });
   }
 
   /** Üstte tutma seviyesi (üstte değilse null). */

@@ -32,5 +32,12 @@ export function makineSenaryosuOku(ham: unknown, log: (m: string) => void): Maki
     }
     s.tehditler = t;
   }
+  if (Number.isSafeInteger(ham.hosts_engelleme) && (ham.hosts_engelleme as number) >= 0 && (ham.hosts_engelleme as number) <= 100_000) {
+    s.hosts_engelleme = ham.hosts_engelleme as number;
+  } else if (ham.hosts_engelleme !== undefined) log("senaryo: makine.hosts_engelleme 0-100000 arasi tam sayi olmali");
+  if (kayitMi(ham.gizlilik_cihaz)) {
+    s.gizlilik_cihaz = {};
+    for (const [y, v] of Object.entries(ham.gizlilik_cihaz)) if (typeof v === "string") s.gizlilik_cihaz[y] = v;
+  }
   return s;
 }

@@ -59,7 +59,9 @@ const DAYANAK = 1_730_419_200;
 
 const KULLANICILAR = ["Ali", "Ayse", "Mehmet", "Zeynep", "Emre", "Elif"] as const;
 
-const HOSTS = (ekler: string[]) => [
+/** Hosts dosyasının yolu ve Windows'un varsayılan içeriği (ekler, yorumların ardından). */
+export const HOSTS_YOLU = "C:\\Windows\\System32\\drivers\\etc\\hosts";
+export const HOSTS = (ekler: readonly string[] = []): string => [
   "# Copyright (c) 1993-2009 Microsoft Corp.",
   "#",
   "# This is a sample HOSTS file used by Microsoft TCP/IP for Windows.",
@@ -179,11 +181,15 @@ export function tohumPlani(tohum: number): TohumPlani {
   };
 
   // Windows
-  ekle("C:\\Windows\\System32\\drivers\\etc\\hosts", 0, HOSTS([
+  // Özel kayıtlar: ev ağındaki bir ad, bir reklam engeli, güvenlik güncellemelerini engelleyen ve
+  // oturum açma sayfasını başka bir adrese yönlendiren iki zararlı kayıt.
+  ekle(HOSTS_YOLU, 0, HOSTS([
     "127.0.0.1       localhost",
     "::1             localhost",
     `192.168.1.${z.tam(10, 60)}    nas.ev.local`,
     "0.0.0.0         ads.doubleclick.net",
+    "0.0.0.0         definitionupdates.microsoft.com",
+    "185.212.47.19   login.microsoftonline.com",
   ]), DAYANAK - 200 * 86_400);
   for (const [ad, mb] of [["ntoskrnl.exe", 11], ["kernel32.dll", 1], ["explorer.exe", 5], ["svchost.exe", 1]] as const) {
     ekle(`C:\\Windows\\${ad === "explorer.exe" ? "" : "System32\\"}${ad}`, mb * MB, undefined, DAYANAK - 30 * 86_400);
@@ -270,11 +276,12 @@ export function tohumPlani(tohum: number): TohumPlani {
   seri(`${firefoxYerel}\\cache2\\entries`, z.tam(25, 40), () => z.onaltilik(40).toUpperCase(), () => z.tam(2, 4000) * KB);
 
   const eklentiler: TarayiciEklentisi[] = [];
-  const chromeEklenti = (kok: string, tarayici: "chrome" | "edge", id: string, ad: string, surum: string, izinler: string[]) => {
+  const chromeEklenti = (kok: string, tarayici: "chrome" | "edge", id: string, ad: string, surum: string, izinler: string[],
+    ek: Pick<TarayiciEklentisi, "magazadan" | "etkin"> = {}) => {
     const klasor = `${kok}\\Extensions\\${id}\\${surum}_0`;
     ekle(`${klasor}\\manifest.json`, 0, JSON.stringify({ manifest_version: 3, name: ad, version: surum, permissions: izinler }, null, 2));
     ekle(`${klasor}\\background.js`, z.tam(20, 400) * KB);
-    eklentiler.push({ id, ad, surum, tarayici, klasor: `${kok}\\Extensions\\${id}`, izinler });
+    eklentiler.push({ id, ad, surum, tarayici, klasor: `${kok}\\Extensions\\${id}`, izinler, profil: "Default", ...ek });
   };
   const kimlik = () => Array.from({ length: 32 }, () => "abcdefghijklmnop"[z.tam(0, 15)]).join("");
   chromeEklenti(chrome, "chrome", "cjpalhdlnbpafiamejdnhcphjbkeiagm", "uBlock Origin", "1.54.0", ["storage", "webRequest", "<all_urls>"]);
@@ -285,7 +292,7 @@ export function tohumPlani(tohum: number): TohumPlani {
   for (const [id, ad, surum] of [["uBlock0@raymondhill.net", "uBlock Origin", "1.54.0"], ["{446900e4-71c2-419f-a6a7-df9c091e268b}", "Bitwarden Parola Yöneticisi", "2024.10.1"]] as const) {
     const dosya = `${firefoxGezer}\\extensions\\${id}.xpi`;
     ekle(dosya, z.tam(300, 3000) * KB);
-    eklentiler.push({ id, ad, surum, tarayici: "firefox", klasor: dosya, izinler: ["storage", "tabs"] });
+    eklentiler.push({ id, ad, surum, tarayici: "firefox", klasor: dosya, izinler: ["storage", "tabs"], profil: "default-release" });
   }
 
   // Çöp kutusu, belgeler, büyük ve yinelenen dosyalar
@@ -329,6 +336,17 @@ export function tohumPlani(tohum: number): TohumPlani {
   const ramGb = z.sec([8, 16, 16, 32]);
   const cToplam = z.sec([256, 512, 512, 1024]) * 1_000_000_000;
   const dToplam = z.sec([1000, 2000]) * 1_000_000_000;
+  const acikSn = z.tam(600, 30 * 3600);
+  const pil = { yuzde: z.tam(35, 100), sarjda: z.kesir() < 0.5 };
+
+  // Sonradan eklenen eklentiler: öncekilerin rastgele sırası kaymasın diye bütün zarlardan sonra.
+  chromeEklenti(chrome, "chrome", "nmmhkkegccagdldgiimedpiccmgmieda", "Google Cüzdan", "1.0.0.6", ["identity"]);
+  chromeEklenti(chrome, "chrome", kimlik(), "Ekran Kaydedici Plus", "0.9.7", ["desktopCapture", "nativeMessaging", "*://*/*"],
+    { magazadan: false });
+  chromeEklenti(chrome, "chrome", kimlik(), "Hızlı VPN", "4.2.0", ["proxy", "storage", "https://*/*"], { etkin: false });
+  chromeEklenti(edge, "edge", kimlik(), "Sayfa Çevirmeni", "2.3.1", ["activeTab", "storage"]);
+  chromeEklenti(edge, "edge", kimlik(), "Alışveriş Asistanı", "5.0.2", ["http://*/*", "clipboardRead", "management"],
+    { magazadan: false, etkin: false });
   return {
     tohum, kullanici: k, dosyalar, klasorler,
     listeler: { baslangic, programlar, uygulamalar, eklentiler, paketler },
@@ -338,7 +356,7 @@ export function tohumPlani(tohum: number): TohumPlani {
     ],
     donanim: {
       islemci_adi: islemci, cekirdek_sayisi: cekirdek, ram_toplam: ramGb * GB, os: { ...SISTEM_SURUMU },
-      acik_sn: z.tam(600, 30 * 3600), pil: { yuzde: z.tam(35, 100), sarjda: z.kesir() < 0.5 },
+      acik_sn: acikSn, pil,
     },
   };
 }

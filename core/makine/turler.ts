@@ -94,6 +94,12 @@ export interface TarayiciEklentisi {
   klasor: string;
   /** Eklentinin istediği izinler (manifest'teki gibi). */
   izinler: string[];
+  /** Tarayıcı profili. */
+  profil?: string;
+  /** false: tarayıcının mağazasından gelmedi. */
+  magazadan?: boolean;
+  /** false: tarayıcıda kapalı. */
+  etkin?: boolean;
 }
 
 /** Yeni sürümü olan bir paket (`YazilimPaketi`); `program` güncellenen yüklü programdır. */
@@ -157,4 +163,8 @@ export interface MakineSenaryosu {
   yonetici?: { yanit: YoneticiYaniti; gecikme_ms: number };
   /** Sonraki taramanın tehdit olarak bildireceği dosyalar; yoksa haritaya konur. */
   tehditler?: TehditDosyasi[];
+  /** Hosts dosyasına bir kez eklenecek engelleme kaydı sayısı (büyük dosya). */
+  hosts_engelleme?: number;
+  /** Aygıt genelinde erişim: {"webcam": "Deny"} yönetici kapatmış gibi. */
+  gizlilik_cihaz?: Record<string, string>;
 }

@@ -14,11 +14,17 @@ export interface Ekran {
 /** Ekran açılamazsa atlama nedeni. */
 export type EkranSonucu = Ekran | { atla: string };
 
-export async function ekranAc(): Promise<EkranSonucu> {
-  if (process.env.DISPLAY) return { ortam: { ...process.env }, kapat: async () => {} };
+/**
+ * `kendi`: DISPLAY verilmiş olsa da testin kendi Xvfb'si (pano ve tuş tutma sunucu çapındadır).
+ * `ekranlar`: her biri bir Xvfb ekranı ("800x600"); birden çoksa XINERAMA ile tek masaüstü olurlar.
+ */
+export async function ekranAc(s: { kendi?: boolean; ekranlar?: string[] } = {}): Promise<EkranSonucu> {
+  if (process.env.DISPLAY && !s.kendi && !s.ekranlar) return { ortam: { ...process.env }, kapat: async () => {} };
   const xvfb = programYolu("Xvfb");
   if (!xvfb) return { atla: "ekran yok ve Xvfb kurulu değil (bash scripts/kur.sh kurar): ekranlı testler atlandı" };
-  const sarmal = spawn("/bin/sh", ["-c", '"$0" -displayfd 3 -screen 0 1920x1080x24 -nolisten tcp -noreset & x=$!; read _; kill $x; wait $x', xvfb], {
+  const ekranlar = s.ekranlar ?? ["1920x1080"];
+  const ekranArgumanlari = ekranlar.map((e, i) => `-screen ${i} ${e}x24`).join(" ") + (ekranlar.length > 1 ? " +xinerama" : "");
+  const sarmal = spawn("/bin/sh", ["-c", `"$0" -displayfd 3 ${ekranArgumanlari} -nolisten tcp -noreset & x=$!; read _; kill $x; wait $x`, xvfb], {
     stdio: ["pipe", "ignore", "ignore", "pipe"],
   });
   const numara = await new Promise<string | null>((coz) => {
@@ -44,7 +50,7 @@ export async function ekranAc(): Promise<EkranSonucu> {
   };
 }
 
-function calistir(komut: string, argumanlar: string[], ortam: NodeJS.ProcessEnv): Promise<string> {
+export function calistir(komut: string, argumanlar: string[], ortam: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((coz, ret) => execFile(komut, argumanlar, { env: ortam, encoding: "utf8" }, (h, cikti) => (h ? ret(h) : coz(cikti))));
 }
 
@@ -64,6 +70,28 @@ export async function xPencereleri(ortam: NodeJS.ProcessEnv, adlar: readonly str
     sonuc.push({ no, ad, rol: p.match(/^WM_WINDOW_ROLE\([A-Z0-9_]+\) = "(.*)"$/m)?.[1] ?? null });
   }
   return sonuc;
+}
+
+/**
+ * Hafif pencere yöneticisi (openbox) açar; yönetici kökte _NET_SUPPORTING_WM_CHECK'i koyunca
+ * çözülür. Kurulu değilse atlama nedeni.
+ */
+export async function pencereYoneticisiAc(ortam: NodeJS.ProcessEnv): Promise<{ kapat(): Promise<void> } | { atla: string }> {
+  const openbox = programYolu("openbox");
+  if (!openbox) return { atla: "openbox kurulu değil (bash scripts/kur.sh kurar): pencere yöneticili test atlandı" };
+  const c = spawn(openbox, ["--sm-disable"], { env: ortam, stdio: "ignore" });
+  const bitti = new Promise<void>((coz) => c.on("close", () => coz()));
+  const son = performance.now() + 30_000;
+  for (;;) {
+    const p = await calistir("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], ortam).catch(() => "");
+    if (/window id/.test(p)) break;
+    if (performance.now() > son || c.exitCode !== null) {
+      c.kill();
+      return { atla: "openbox başlamadı: pencere yöneticili test atlandı" };
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { async kapat() { c.kill(); await bitti; } };
 }
 
 /** X pencere araçları (x11-utils) kurulu mu. */

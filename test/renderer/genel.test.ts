@@ -23,6 +23,8 @@ async function anaAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecene
   const s = await tarayici.ac(t, "index.html", {
     platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 }, ...secenek,
     yanitlar: { surum: {}, pencere_tema: {}, ayar_oku: { ilk_kurulum_tamam: true }, ...secenek.yanitlar },
+    // Ortak denetim girişinin yerine elle yanıtlanan eş konur: denetim betiği yüklenmez.
+    yerine: { "guvenlik-denetim.js": "", ...secenek.yerine },
   });
   await s.sayfa.clock.pauseAt(T0 + 1000);
   await s.sayfa.evaluate(() => {

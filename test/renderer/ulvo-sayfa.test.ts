@@ -12,6 +12,8 @@ import type { AcikSayfa } from "../yardim/sayfa.js";
 import { cagriGelir, denetimKur, depoyaYaz, klasikAc } from "./ulvo-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
+/** Bakım merkezi yüklenmez: yığının ona devri sahtesiyle ya da onsuz sınanır. */
+const BAKIMSIZ = { yerine: { "bakim-merkez.js": "" } };
 
 // Açılışta kurulanlar bir kopyada sınanır: içerik öğesi bilinen bölümlerle (araç kutulu başlıklar, bakım
 // ayrıntısı) doldurulur, başka bölümlerin betikleri sonucu değiştirmez.
@@ -132,7 +134,7 @@ const DIZILER: [string, Adim[], DiziSonucu][] = [
 ];
 
 test("gezinme dizileri: yığın, sırayla zelavi:gorunum ve zelavi:sayfa (sayfa, yon, geri), görünen bölüm", async (t) => {
-  const s = await klasikAc(tarayici, t);
+  const s = await klasikAc(tarayici, t, BAKIMSIZ);
   await gezinmeKur(s);
   const gercek: Record<string, unknown> = {};
   for (const [aciklama, adimlar] of DIZILER) gercek[aciklama] = await diziUygula(s, adimlar);
@@ -158,7 +160,7 @@ test("yığın en çok 16: on yedinci sayfa ana'nın üstündeki en eskiyi atar"
 });
 
 test("sayfa tablosunda olmayan ad bakım merkezine olduğu gibi gider; merkez true dönmezse false", async (t) => {
-  const s = await klasikAc(tarayici, t);
+  const s = await klasikAc(tarayici, t, BAKIMSIZ);
   await gezinmeKur(s);
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
@@ -392,7 +394,7 @@ function kartlariOku(s: AcikSayfa): Promise<unknown> {
 }
 
 test("kategori kartları: yükleniyor, karışık ve okunamayan depo; düğmeler sayfaya ve karta gider", async (t) => {
-  const s = await klasikAc(tarayici, t);
+  const s = await klasikAc(tarayici, t, BAKIMSIZ);
   await gezinmeKur(s);
   const yukleniyor = await kartlariOku(s);
   await s.sayfa.evaluate(() => {

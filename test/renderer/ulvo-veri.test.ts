@@ -319,7 +319,8 @@ const KARO_DURUMLARI: [string, Record<string, unknown>, number, number | null][]
 test("ana sayfa kutucukları: depo değerlerinden durum ve sözcük", async (t) => {
   const gercek: Record<string, unknown> = {};
   for (const [aciklama, degerler, sizinti, guncelleme] of KARO_DURUMLARI) {
-    const s = await klasikAc(tarayici, t);
+    // Güncelleme sayısını hızlandırma sayfasının yerindeki sahte verir.
+    const s = await klasikAc(tarayici, t, { yerine: { "hizlandir.js": "" } });
     await s.sayfa.evaluate(([n, g]) => {
       const x = globalThis as any;
       const liste = x.document.body.appendChild(x.document.createElement("ul"));

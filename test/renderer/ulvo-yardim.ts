@@ -2,11 +2,14 @@
 // elle sürülen bir denetim çalıştırıcısı ve bakım merkezi.
 import type { AcikSayfa, SayfaSecenekleri, SayfaTarayicisi } from "../yardim/sayfa.js";
 
-/** Klasik tasarımda, Windows'ta, saat 60.000 ms'de durdurulmuş ana sayfa. */
+/** Klasik tasarımda, Windows'ta, saat 60.000 ms'de durdurulmuş ana sayfa; denetim betiği yüklenmez. */
 export async function klasikAc(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}, adres = "index.html",
 ): Promise<AcikSayfa> {
-  const s = await tarayici.ac(t, adres, { platform: "windows", tasarim: "klasik", saat: { time: 0 }, ...secenek });
+  // Denetim betiği kurulmaz: testler ortak girişin yerine elle sürülen bir eş koyar (denetimKur).
+  const s = await tarayici.ac(t, adres, {
+    platform: "windows", tasarim: "klasik", saat: { time: 0 }, ...secenek, yerine: { "guvenlik-denetim.js": "", ...secenek.yerine },
+  });
   // Saat durmuş kurulur; bu ana dek ilerletilir (açılışın zamanlayıcıları çalışır), sonra yalnız elle.
   await s.sayfa.clock.pauseAt(60_000);
   return s;

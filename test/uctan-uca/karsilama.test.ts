@@ -70,8 +70,8 @@ test("ilk klasik açılış karşılamayı gösterir; Devam ve Bitir eşleştirm
     ayar: [ayar.ilk_kurulum_tamam, ayar.otomatik_bakim, ayar.otomatik_baslat, ayar.hareket, ayar.arayuz],
   }, {
     acilis: [false, false],
-    // Yerine geçen çekirdek denetimi desteklemez: puan satırı yok.
-    tamam: ["Hazır", true, false],
+    // Denetim çekirdekte çalışır: hazırlığın puan satırı görünür.
+    tamam: ["Hazır", false, false],
     bitti: [false, false],
     sonraki: [false, false],
     hatalar: [[], []],

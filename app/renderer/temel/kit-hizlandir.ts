@@ -5,7 +5,8 @@ import { hizlandirBayt, hizlandirSureMetni, kisaSure } from "./kit-bicim.js";
 import { iskeletSatirlari as iskeletCubuklari } from "./kit.js";
 
 export {
-  IKON_BILGI, IKON_ONAY, IKON_UYARI, anahtarKur, bosDurum, chip, cubuk, cubukYaz, dugme, ikon, ipucu, kademeKisalt, sayiYaz,
+  IKON_BILGI, IKON_ONAY, IKON_UYARI, anahtarKur, bosDurum, chip, cubuk, cubukYaz, dugme, durumKutusu, ikon, ipucu, kademeKisalt, sayiYaz,
+  type Cubuk,
 } from "./kit.js";
 export { hizlandirBayt as bayt, hizlandirSureMetni as sureMetni, kisaSure };
 

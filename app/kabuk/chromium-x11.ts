@@ -1,0 +1,834 @@
+// Chromium arka ucunun X11 yüzü: ekranlı çalışmada Chromium'un veremediği masaüstü olanakları X
+// sunucusundan, saf JavaScript X protokol istemcisi `x11` ile gelir (yerel kod yok).
+// - Pano: yazmak CLIPBOARD seçimini sahiplenir ve metni başka programlara UTF8_STRING, STRING ve
+//   TARGETS olarak verir. Sahipliği başka bir program alınca (XFIXES seçim bildirimi, SelectionClear)
+//   değer bellekten atılır ve okuma artık onu vermez: pano koruması kullanıcının yeni kopyasını
+//   silmez. Boşaltma sahipliği kendi zaman damgasıyla bırakır; daha yeni sahibe dokunamaz.
+// - Küresel kısayollar: kök pencerede tuş tutma, Num Lock ve Caps Lock'lu ve kilitsiz; başka bir
+//   programın tuttuğu tuş kaydedilmemiş sayılır (tutma yanıtı gelince `kayitliMi` false olur).
+// - Boşta kalma süresi MIT-SCREEN-SAVER'dan, kısa aralıklarla yoklanır.
+// - Ekranlar XINERAMA (etkinse) ya da RANDR'dan; çalışma alanı pencere yöneticisinin
+//   _NET_WORKAREA'sından; değişiklikler olay olarak.
+// - Pencereler: X sınıfı ve örneği `Zelavi`, programın simgesi (_NET_WM_ICON). Pencere yöneticisi
+//   varsa üstte, tam ekran ve görev çubuğunda gizli durumları EWMH ile; yoksa tam ekran pencere
+//   ekranını tam örten geometriyle konur ve üstte pencereler öbürlerinin üstüne kaldırılır, üstleri
+//   örtülünce yeniden. Üstte pencereler arasında en son gösterilen en üsttedir.
+// Sayfalar buraya hiçbir yoldan ulaşamaz. Bağlantı kurulamaz ya da koparsa günlüğe yazılır ve her
+// olanak bellekteki durum davranışına döner; program çalışmayı sürdürür.
+import { createRequire } from "node:module";
+import type { Dikdortgen, Ekran } from "./arayuz.js";
+import { BellekGuc, BellekKisayollar, BellekPano } from "./durum.js";
+import type { BellekEkranlar, Gunluk } from "./durum.js";
+import { hizlandiriciCoz, KILIT_BITLERI, LOCK, MOD2 } from "./x11-tuslar.js";
+import type { XKisayolu } from "./x11-tuslar.js";
+import { pencereSimgesi } from "./x11-simge.js";
+
+// `x11` türsüzdür: istemci geri çağrılı bir istek nesnesidir.
+type XIstemci = any;
+type Geri<T> = (hata: Error | null, sonuc: T) => unknown;
+
+const gerek = createRequire(import.meta.url);
+
+/** Seçimin en çok bu kadar baytı tek parça verilir (şifreler ve kodlar çok küçüktür). */
+const EN_COK_PANO = 256 * 1024;
+const ATOMLAR = [
+  "CLIPBOARD", "UTF8_STRING", "TARGETS", "TEXT", "ZELAVI_ZAMAN", "_NET_WM_STATE", "_NET_WM_STATE_ABOVE",
+  "_NET_WM_STATE_FULLSCREEN", "_NET_WM_STATE_SKIP_TASKBAR", "_NET_SUPPORTING_WM_CHECK", "_NET_WORKAREA",
+  "_NET_WM_ICON", "_NET_WM_NAME",
+] as const;
+type AtomAdi = (typeof ATOMLAR)[number];
+
+/** Pencerenin X'e yansıtılacak durumu. */
+export interface XPencereDurumu {
+  gorunur: boolean;
+  kucuk: boolean;
+  tamEkran: boolean;
+  ustte: boolean;
+  gorevCubugundaGizle: boolean;
+  sinir: Dikdortgen;
+}
+
+export interface X11Secenekleri {
+  ortam: NodeJS.ProcessEnv;
+  log: Gunluk;
+  /** Pencere simgesinin PNG'si. */
+  simgeYolu: string;
+  /** Boşta kalma süresinin yoklama aralığı (ms). */
+  yoklamaMs?: number;
+  /** Milisaniye saati (boşta süresinin yoklamalar arasındaki artışı için). */
+  saat?: () => number;
+}
+
+/** Geri çağrılı X isteğini söze çevirir; hata istemcide ayrıca yayılmaz. */
+function iste<T>(is: (geri: Geri<T>) => void): Promise<T> {
+  return new Promise<T>((coz, ret) => {
+    is((hata, sonuc) => {
+      if (hata) { ret(hata); return true; }
+      coz(sonuc);
+      return undefined;
+    });
+  });
+}
+
+/** Protokolün önceden tanımlı son atomu. */
+const SON_HAZIR_ATOM = 68;
+
+/**
+ * `x11` ile bir bağlantı. Paket, atom önbelleğini bütün bağlantıların paylaştığı tabloda tutar:
+ * önceki bir bağlantının (başka bir sunucunun) atomları yeni bağlantıya geçmesin diye bağlantı
+ * yalnız önceden tanımlı atomlarla başlar.
+ */
+export function x11Baglan(ekran: string): Promise<{ X: XIstemci; display: any }> {
+  const x11 = gerek("x11");
+  return new Promise((coz, ret) => {
+    let bitti = false;
+    const istemci = x11.createClient({ display: ekran }, (hata: Error | null, d: any) => {
+      if (bitti) return;
+      bitti = true;
+      if (hata) return ret(hata);
+      const X = d.client;
+      const hazir = (e: [string, unknown]) => typeof e[1] === "number" && e[1] <= SON_HAZIR_ATOM;
+      X.atoms = Object.fromEntries(Object.entries(X.atoms as Record<string, number>).filter(hazir));
+      X.atom_names = Object.fromEntries(Object.entries(X.atoms as Record<string, number>).map(([a, n]) => [n, a]));
+      coz({ X, display: d });
+    });
+    istemci.on?.("error", (h: Error) => { if (!bitti) { bitti = true; ret(h); } });
+  });
+}
+
+/** Yanıtsız isteğin hatası yutulur (ör. Chromium'un bu arada yok ettiği pencere). */
+const sessiz = (): true => true;
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
+}
+
+function kesisim(a: Dikdortgen, b: Dikdortgen): Dikdortgen | null {
+  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
+  const sag = Math.min(a.x + a.genislik, b.x + b.genislik), alt = Math.min(a.y + a.yukseklik, b.y + b.yukseklik);
+  return sag > x && alt > y ? { x, y, genislik: sag - x, yukseklik: alt - y } : null;
+}
+
+interface XPencere {
+  durum: XPencereDurumu | null;
+  /** Son gösterilişin sırası: eşit seviyede büyük olan üsttedir. */
+  gosterim: number;
+  sinifVerildi: boolean;
+  /** Geçici penceresi olduğu pencere (0: yok). */
+  gecici: number;
+}
+
+interface TutulanTus { kisayol: XKisayolu; tuskod: number; islev: () => void; }
+
+/** X bağlantısı ve üstündeki bütün olanaklar. */
+export class X11Masaustu {
+  readonly pano: X11Pano;
+  readonly kisayollar: X11Kisayollar;
+  readonly guc: X11Guc;
+  readonly #s: X11Secenekleri;
+  readonly #log: Gunluk;
+  #X: XIstemci | null = null;
+  #kok = 0;
+  /** Seçim sahibi ve zaman damgası için görünmez pencere. */
+  #sahip = 0;
+  #atom = {} as Record<AtomAdi, number>;
+  #sabit: Record<string, number> = {};
+  #uzanti: { fixes?: any; saver?: any; randr?: any; xinerama?: any } = {};
+  #tuskodlar: number[][] = [];
+  #ilkTuskod = 8;
+  #wm = false;
+  #ekranlar: BellekEkranlar | null = null;
+  #ekranVar = false;
+  #ekranZamani: ReturnType<typeof setTimeout> | null = null;
+  #yoklama: ReturnType<typeof setInterval> | null = null;
+  #bosta: { ms: number; an: number } | null = null;
+  readonly #pencereler = new Map<number, XPencere>();
+  #gosterimSayaci = 0;
+  #yiginZamani: ReturnType<typeof setTimeout> | null = null;
+  #simge: number[] | null = null;
+  #zamanBekleyenler: ((t: number) => void)[] = [];
+  #kapandi = false;
+
+  constructor(s: X11Secenekleri) {
+    this.#s = s;
+    this.#log = s.log;
+    this.pano = new X11Pano(this, s.log);
+    this.kisayollar = new X11Kisayollar(this, s.log);
+    this.guc = new X11Guc(this, s.saat ?? (() => performance.now()));
+  }
+
+  get X(): XIstemci | null { return this.#X; }
+  bagliMi(): boolean { return !!this.#X; }
+  /** Ekranlar X'ten okundu mu (okunduysa tarayıcının tek ekranı kullanılmaz). */
+  ekranVar(): boolean { return this.#ekranVar && !!this.#X; }
+  pencereYoneticisiVar(): boolean { return this.#wm; }
+  atom(ad: AtomAdi): number { return this.#atom[ad]; }
+  get sahipPencere(): number { return this.#sahip; }
+  get kokPencere(): number { return this.#kok; }
+
+  /** Bağlanır; olmazsa günlüğe yazar ve durum davranışında kalır. Hiçbir zaman atmaz. */
+  async baslat(ekranlar: BellekEkranlar): Promise<void> {
+    this.#ekranlar = ekranlar;
+    const ekran = this.#s.ortam.DISPLAY;
+    if (!ekran) return;
+    try {
+      await this.#baglan(ekran);
+      this.#log("kabuk: X11 baglantisi kuruldu (pano, kisayollar, bosta suresi, ekranlar, pencere duzeyleri)");
+      this.kisayollar.baglandi();
+    } catch (e) {
+      this.#birak();
+      this.#log(`kabuk: X11 baglantisi kurulamadi, yalniz durum: ${hataMetni(e)}`);
+    }
+  }
+
+  async #baglan(ekran: string): Promise<void> {
+    const x11 = gerek("x11");
+    const { X, display } = await x11Baglan(ekran);
+    this.#X = X;
+    X.on("error", (h: Error) => this.#log(`kabuk: X11 hatasi: ${hataMetni(h)}`));
+    X.on("end", () => this.#koptu());
+    X.stream?.on?.("close", () => this.#koptu());
+    X.on("event", (o: any) => this.#olay(o));
+    const kok = display.screen[0].root as number;
+    this.#kok = kok;
+    for (const ad of ATOMLAR) this.#atom[ad] = await iste<number>((g) => X.InternAtom(false, ad, g));
+    this.#sabit = { STRING: X.atoms.STRING, ATOM: X.atoms.ATOM, CARDINAL: X.atoms.CARDINAL, WINDOW: X.atoms.WINDOW, WM_CLASS: X.atoms.WM_CLASS };
+    const em = x11.eventMask;
+    this.#sahip = X.AllocID();
+    X.CreateWindow(this.#sahip, kok, -10, -10, 1, 1, 0, 0, 2, 0, { eventMask: em.PropertyChange });
+    X.ChangeWindowAttributes(kok, { eventMask: em.SubstructureNotify | em.StructureNotify | em.PropertyChange }, sessiz);
+    for (const ad of ["fixes", "screen-saver", "randr", "xinerama"] as const) {
+      const u = await iste<any>((g) => X.require(ad, g)).catch(() => null);
+      if (ad === "fixes") this.#uzanti.fixes = u;
+      else if (ad === "screen-saver") this.#uzanti.saver = u;
+      else if (ad === "randr") this.#uzanti.randr = u;
+      else this.#uzanti.xinerama = u;
+    }
+    const f = this.#uzanti.fixes;
+    if (f) f.SelectSelectionInput(this.#sahip, this.#atom.CLIPBOARD, 1 | 2 | 4);
+    const r = this.#uzanti.randr;
+    if (r) {
+      await iste((g) => r.QueryVersion(1, 2, g)).catch(() => null);
+      r.SelectInput(kok, r.NotifyMask?.ScreenChange ?? 1);
+    }
+    this.#ilkTuskod = display.min_keycode;
+    this.#tuskodlar = await iste<number[][]>((g) => X.GetKeyboardMapping(display.min_keycode, display.max_keycode - display.min_keycode + 1, g));
+    await this.#wmDenetle();
+    await this.#ekranlariOku();
+    try {
+      this.#simge = pencereSimgesi(this.#s.simgeYolu);
+    } catch (e) {
+      this.#log(`kabuk: pencere simgesi okunamadi: ${hataMetni(e)}`);
+    }
+    if (this.#uzanti.saver) {
+      await this.#bostaOku();
+      this.#yoklama = setInterval(() => void this.#bostaOku(), this.#s.yoklamaMs ?? 1000);
+      this.#yoklama.unref?.();
+    }
+    // Kurulduktan sonra bağlantı programı tek başına ayakta tutmaz (kurulurken tutar: başka
+    // hiçbir şey yokken yanıt beklenirken süreç bitmesin).
+    X.stream?.unref?.();
+  }
+
+  #koptu(): void {
+    if (!this.#X) return;
+    const kapaniyor = this.#kapandi;
+    this.#birak();
+    if (!kapaniyor) this.#log("kabuk: X11 baglantisi koptu, yalniz durum");
+  }
+
+  #birak(): void {
+    const X = this.#X;
+    this.#X = null;
+    if (this.#yoklama) clearInterval(this.#yoklama);
+    this.#yoklama = null;
+    if (this.#ekranZamani) clearTimeout(this.#ekranZamani);
+    if (this.#yiginZamani) clearTimeout(this.#yiginZamani);
+    this.#pencereler.clear();
+    for (const b of this.#zamanBekleyenler.splice(0)) b(0);
+    this.pano.baglantiGitti();
+    this.kisayollar.baglantiGitti();
+    try { X?.terminate?.(); } catch { /* zaten kapalı */ }
+  }
+
+  /** Çıkışta: tutulan tuşlar ve seçim bırakılır, bağlantı kapanır. */
+  kapat(): void {
+    if (!this.#X) return;
+    this.#kapandi = true;
+    this.kisayollar.hepsiniBirak();
+    this.pano.metinYaz("");
+    this.#birak();
+  }
+
+  // --- olaylar -----------------------------------------------------------------------------
+
+  #olay(o: any): void {
+    try {
+      this.#olayIsle(o);
+    } catch (e) {
+      this.#log(`kabuk: X11 olayi islenemedi: ${hataMetni(e)}`);
+    }
+  }
+
+  #olayIsle(o: any): void {
+    const f = this.#uzanti.fixes;
+    if (f && o.type === f.firstEvent) {
+      if (o.selection === this.#atom.CLIPBOARD && o.owner !== this.#sahip) this.pano.sahiplikGitti();
+      return;
+    }
+    const r = this.#uzanti.randr;
+    if (r && o.type === r.firstEvent) { this.#ekranDegisti(); return; }
+    switch (o.name) {
+      case "SelectionRequest": this.pano.istek(o); break;
+      case "SelectionClear": if (o.selection === this.#atom.CLIPBOARD) this.pano.sahiplikGitti(); break;
+      case "KeyPress": this.kisayollar.basildi(o.keycode, o.buttons); break;
+      case "PropertyNotify":
+        if (o.wid === this.#sahip && o.atom === this.#atom.ZELAVI_ZAMAN) {
+          for (const b of this.#zamanBekleyenler.splice(0)) b(o.time);
+        } else if (o.wid === this.#kok && o.atom === this.#atom._NET_WORKAREA) this.#ekranDegisti();
+        else if (o.wid === this.#kok && o.atom === this.#atom._NET_SUPPORTING_WM_CHECK) void this.#wmDenetle();
+        else if (this.#pencereler.has(o.wid) && (o.atom === this.#sabit.WM_CLASS || o.atom === this.#atom._NET_WM_ICON)) {
+          // Chromium sınıfı ya da simgeyi değiştirdiyse bizimki yeniden yazılır.
+          void this.#sinifVeSimgeDenetle(o.wid);
+        }
+        break;
+      case "ConfigureNotify":
+        // `wid` olayın penceresi, `wid1` değişen penceredir.
+        if (o.wid1 === this.#kok) this.#ekranDegisti();
+        else this.#yiginPlanla();
+        break;
+      case "MapNotify":
+        this.#yiginPlanla();
+        break;
+      default: break;
+    }
+  }
+
+  /** Sunucunun şimdiki zamanı (kendi penceremizde bir özellik değişikliğiyle). */
+  sunucuZamani(): Promise<number> {
+    const X = this.#X;
+    if (!X) return Promise.resolve(0);
+    const soz = new Promise<number>((coz) => this.#zamanBekleyenler.push(coz));
+    X.ChangeProperty(2, this.#sahip, this.#atom.ZELAVI_ZAMAN, this.#sabit.STRING, 8, Buffer.alloc(0));
+    return soz;
+  }
+
+  // --- boşta kalma --------------------------------------------------------------------------
+
+  async #bostaOku(): Promise<void> {
+    const s = this.#uzanti.saver;
+    if (!s || !this.#X) return;
+    try {
+      const bilgi = await iste<{ idle: number }>((g) => s.QueryInfo(this.#kok, g));
+      this.#bosta = { ms: bilgi.idle, an: this.guc.saat() };
+    } catch (e) {
+      this.#log(`kabuk: bosta suresi okunamadi: ${hataMetni(e)}`);
+    }
+  }
+
+  /** Boşta kalınan süre (ms); bilinmiyorsa null. */
+  bostaMs(): number | null {
+    if (!this.#X || !this.#bosta) return null;
+    return this.#bosta.ms + Math.max(0, this.guc.saat() - this.#bosta.an);
+  }
+
+  // --- klavye -------------------------------------------------------------------------------
+
+  /** Keysym'i üreten ilk tuş kodu (0: yok). */
+  tuskodu(keysym: number): number {
+    for (let i = 0; i < this.#tuskodlar.length; i++) {
+      const satir = this.#tuskodlar[i]!;
+      if (satir.slice(0, 2).includes(keysym)) return this.#ilkTuskod + i;
+    }
+    const buyuk = keysym >= 0x61 && keysym <= 0x7a ? keysym - 0x20 : -1;
+    for (let i = 0; i < this.#tuskodlar.length; i++) if (this.#tuskodlar[i]!.includes(buyuk)) return this.#ilkTuskod + i;
+    return 0;
+  }
+
+  /** Tuşu dört kilit birleşimiyle tutar; biri tutulamazsa tutulanları bırakıp false döner. */
+  async tusTut(tuskod: number, degistirici: number): Promise<boolean> {
+    const X = this.#X;
+    if (!X) return false;
+    const sonuclar = await Promise.all(KILIT_BITLERI.map((k) =>
+      iste<void>((g) => X.GrabKey(this.#kok, 0, degistirici | k, tuskod, 1, 1, g)).then(() => true, () => false)));
+    if (sonuclar.every(Boolean)) return true;
+    this.tusBirak(tuskod, degistirici);
+    return false;
+  }
+
+  tusBirak(tuskod: number, degistirici: number): void {
+    const X = this.#X;
+    if (!X) return;
+    for (const k of KILIT_BITLERI) X.UngrabKey(this.#kok, tuskod, degistirici | k, sessiz);
+  }
+
+  // --- ekranlar -----------------------------------------------------------------------------
+
+  #ekranDegisti(): void {
+    if (this.#ekranZamani) clearTimeout(this.#ekranZamani);
+    this.#ekranZamani = setTimeout(() => {
+      this.#ekranZamani = null;
+      void this.#ekranlariOku();
+    }, 50);
+  }
+
+  async #ekranlariOku(): Promise<void> {
+    const X = this.#X;
+    if (!X || !this.#ekranlar) return;
+    try {
+      const sinirlar = await this.#monitorler();
+      if (sinirlar.length === 0) return;
+      const alan = await this.#calismaAlani();
+      const ekranlar: Ekran[] = sinirlar.map(({ kimlik, sinir }) => ({
+        kimlik,
+        sinirlar: sinir,
+        calismaAlani: (alan && kesisim(alan, sinir)) ?? { ...sinir },
+        olcek: 1,
+      }));
+      this.#ekranlar.ayarla(ekranlar, ekranlar[0]!.kimlik);
+      this.#ekranVar = true;
+    } catch (e) {
+      this.#log(`kabuk: ekranlar okunamadi: ${hataMetni(e)}`);
+    }
+  }
+
+  /** Monitörler, birincil başta. */
+  async #monitorler(): Promise<{ kimlik: number; sinir: Dikdortgen }[]> {
+    const xi = this.#uzanti.xinerama;
+    if (xi) {
+      const etkin = await iste<number>((g) => xi.IsActive(g)).catch(() => 0);
+      if (etkin) {
+        const liste = await iste<{ x: number; y: number; width: number; height: number }[]>((g) => xi.QueryScreens(g));
+        if (liste.length > 0) return liste.map((e, i) => ({ kimlik: i + 1, sinir: { x: e.x, y: e.y, genislik: e.width, yukseklik: e.height } }));
+      }
+    }
+    const r = this.#uzanti.randr;
+    if (r) {
+      try {
+        const kaynak = await iste<any>((g) => r.GetScreenResourcesCurrent(this.#kok, g));
+        const birincil = await iste<number>((g) => r.GetOutputPrimary(this.#kok, g)).catch(() => 0);
+        const liste: { kimlik: number; sinir: Dikdortgen; birincil: boolean }[] = [];
+        for (const crtc of kaynak.crtcs as number[]) {
+          const c = await iste<any>((g) => r.GetCrtcInfo(crtc, kaynak.config_timestamp, g));
+          if (!c.mode || c.width === 0 || c.height === 0) continue;
+          liste.push({ kimlik: crtc, sinir: { x: c.x, y: c.y, genislik: c.width, yukseklik: c.height }, birincil: (c.output as number[]).includes(birincil) });
+        }
+        if (liste.length > 0) return liste.sort((a, b) => Number(b.birincil) - Number(a.birincil));
+      } catch { /* kök boyutuna düşülür */ }
+    }
+    const g = await iste<any>((cb) => this.#X.GetGeometry(this.#kok, cb));
+    return [{ kimlik: 1, sinir: { x: 0, y: 0, genislik: g.width, yukseklik: g.height } }];
+  }
+
+  async #calismaAlani(): Promise<Dikdortgen | null> {
+    if (!this.#wm) return null;
+    const p = await iste<any>((g) => this.#X.GetProperty(0, this.#kok, this.#atom._NET_WORKAREA, this.#sabit.CARDINAL, 0, 4, g)).catch(() => null);
+    if (!p || p.format !== 32 || p.data.length < 16) return null;
+    const d = p.data as Buffer;
+    return { x: d.readInt32LE(0), y: d.readInt32LE(4), genislik: d.readUInt32LE(8), yukseklik: d.readUInt32LE(12) };
+  }
+
+  async #wmDenetle(): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const p = await iste<any>((g) => X.GetProperty(0, this.#kok, this.#atom._NET_SUPPORTING_WM_CHECK, this.#sabit.WINDOW, 0, 1, g)).catch(() => null);
+    let var_ = false;
+    if (p && p.data.length >= 4) {
+      const w = (p.data as Buffer).readUInt32LE(0);
+      var_ = await iste((g) => X.GetWindowAttributes(w, g)).then(() => true, () => false);
+    }
+    if (var_ !== this.#wm) {
+      this.#wm = var_;
+      this.#log(`kabuk: pencere yoneticisi ${var_ ? "var (EWMH)" : "yok (geometri ve yukseltme)"}`);
+    }
+  }
+
+  // --- pencereler ---------------------------------------------------------------------------
+
+  /** Adında `isaret` geçen Chromium penceresini bulur (en çok `ms` boyunca yoklar). */
+  async pencereBul(isaret: string, ms = 10_000): Promise<number | null> {
+    const son = performance.now() + ms;
+    while (this.#X && performance.now() < son) {
+      const bulunan = await this.#agactaAra(this.#kok, isaret, 0).catch(() => null);
+      if (bulunan) {
+        this.#pencereler.set(bulunan, { durum: null, gosterim: 0, sinifVerildi: false, gecici: 0 });
+        this.#X?.ChangeWindowAttributes(bulunan, { eventMask: 0x400000 /* PropertyChange */ | 0x20000 /* StructureNotify */ }, sessiz);
+        await this.#sinifVeSimgeDenetle(bulunan);
+        return bulunan;
+      }
+      await new Promise((c) => setTimeout(c, 50));
+    }
+    return null;
+  }
+
+  async #agactaAra(w: number, isaret: string, derinlik: number): Promise<number | null> {
+    const X = this.#X;
+    if (!X) return null;
+    const agac = await iste<{ children: number[] }>((g) => X.QueryTree(w, g));
+    for (const c of agac.children) {
+      // Adın türü ne olursa olsun (UTF8_STRING, STRING, COMPOUND_TEXT): işaret ASCII'dir.
+      for (const ozellik of [this.#atom._NET_WM_NAME, X.atoms.WM_NAME]) {
+        const ad = await iste<any>((g) => X.GetProperty(0, c, ozellik, 0, 0, 256, g)).catch(() => null);
+        if (ad && (ad.data as Buffer).toString("latin1").includes(isaret)) return c;
+      }
+    }
+    if (derinlik >= 2) return null;
+    for (const c of agac.children) {
+      const b = await this.#agactaAra(c, isaret, derinlik + 1).catch(() => null);
+      if (b) return b;
+    }
+    return null;
+  }
+
+  async #sinifVeSimgeDenetle(w: number): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const sinif = "Zelavi\0Zelavi\0";
+    const p = await iste<any>((g) => X.GetProperty(0, w, this.#sabit.WM_CLASS, this.#sabit.STRING, 0, 64, g)).catch(() => null);
+    if (!p || (p.data as Buffer).toString("latin1") !== sinif) X.ChangeProperty(0, w, this.#sabit.WM_CLASS, this.#sabit.STRING, 8, sinif, sessiz);
+    const simge = this.#simge;
+    if (!simge) return;
+    const s = await iste<any>((g) => X.GetProperty(0, w, this.#atom._NET_WM_ICON, this.#sabit.CARDINAL, 0, 2, g)).catch(() => null);
+    const ayni = s && s.data.length >= 8 && (s.data as Buffer).readUInt32LE(0) === simge[0] && s.bytesAfter === (simge.length - 2) * 4;
+    if (!ayni) X.ChangeProperty(0, w, this.#atom._NET_WM_ICON, this.#sabit.CARDINAL, 32, simge, sessiz);
+  }
+
+  pencereBirak(w: number): void {
+    this.#pencereler.delete(w);
+  }
+
+  /** Pencerenin durumunu X'e yansıtır; `gosterildi` ise en son gösterilen olur. Bitince çözülür. */
+  async pencereUygula(w: number, durum: XPencereDurumu, gosterildi: boolean): Promise<void> {
+    const X = this.#X;
+    const p = this.#pencereler.get(w);
+    if (!X || !p) return;
+    const once = p.durum;
+    p.durum = { ...durum, sinir: { ...durum.sinir } };
+    if (gosterildi || (durum.gorunur && !once?.gorunur)) p.gosterim = ++this.#gosterimSayaci;
+    const gorunur = durum.gorunur && !durum.kucuk;
+    if (gorunur) await this.esleninceye(w);
+    if (this.#wm) {
+      await this.#gecici(w);
+      await this.#ewmhDurumu(w, "_NET_WM_STATE_ABOVE", durum.ustte);
+      await this.#ewmhDurumu(w, "_NET_WM_STATE_SKIP_TASKBAR", durum.gorevCubugundaGizle);
+      if (durum.tamEkran) await this.#ewmhDurumu(w, "_NET_WM_STATE_FULLSCREEN", true);
+    } else if (gorunur && durum.tamEkran) {
+      const e = this.#ekranSec(durum.sinir);
+      if (e) X.ConfigureWindow(w, { x: e.sinirlar.x, y: e.sinirlar.y, width: e.sinirlar.genislik, height: e.sinirlar.yukseklik, borderWidth: 0 }, sessiz);
+    }
+    if (gorunur) await this.#yiginDuzelt();
+    await iste((g) => X.GetInputFocus(g)).catch(() => null);
+  }
+
+  /** Pencerenin ekranı: sınırları aynı olan, yoksa en çok örtüştüğü, yoksa ortasına en yakın. */
+  #ekranSec(sinir: Dikdortgen): Ekran | null {
+    const liste = this.#ekranlar?.tumu() ?? [];
+    const ayni = liste.find((e) => JSON.stringify(e.sinirlar) === JSON.stringify(sinir));
+    if (ayni) return ayni;
+    const alan = (e: Ekran) => { const k = kesisim(e.sinirlar, sinir); return k ? k.genislik * k.yukseklik : 0; };
+    const en = [...liste].sort((a, b) => alan(b) - alan(a))[0];
+    if (en && alan(en) > 0) return en;
+    return this.#ekranlar?.noktayaEnYakin({ x: sinir.x + sinir.genislik / 2, y: sinir.y + sinir.yukseklik / 2 }) ?? null;
+  }
+
+  /** Pencere eşlenene dek (en çok 5 sn) bekler; eşlendiyse true. */
+  async esleninceye(w: number, ms = 5000): Promise<boolean> {
+    const son = performance.now() + ms;
+    while (this.#X && performance.now() < son) {
+      const a = await iste<any>((g) => this.#X.GetWindowAttributes(w, g)).catch(() => null);
+      if (!a) return false;
+      if (a.mapState === 2) return true;
+      await new Promise((c) => setTimeout(c, 25));
+    }
+    return false;
+  }
+
+  /**
+   * Yönetici altında, tam ekran olmayan üstte pencere kendinden önce gösterilmiş en üstteki üstte
+   * pencerenin geçici penceresi (WM_TRANSIENT_FOR) olur: yönetici odaktaki tam ekran pencereyi
+   * üstte katmanının da üstüne koyar, geçici pencereyi ise sahibinin üstünde tutar.
+   */
+  async #gecici(w: number): Promise<void> {
+    const X = this.#X;
+    const p = this.#pencereler.get(w);
+    if (!X || !p?.durum) return;
+    let sahip = 0;
+    if (p.durum.ustte && !p.durum.tamEkran && p.durum.gorunur) {
+      for (const [o, q] of this.#pencereler) {
+        if (o === w || !q.durum?.ustte || !q.durum.gorunur || q.gosterim >= p.gosterim) continue;
+        if (!sahip || q.gosterim > this.#pencereler.get(sahip)!.gosterim) sahip = o;
+      }
+    }
+    if (sahip === p.gecici) return;
+    p.gecici = sahip;
+    if (sahip) X.ChangeProperty(0, w, X.atoms.WM_TRANSIENT_FOR, this.#sabit.WINDOW, 32, [sahip], sessiz);
+    else X.DeleteProperty(w, X.atoms.WM_TRANSIENT_FOR, sessiz);
+  }
+
+  async #ewmhDurumu(w: number, ad: "_NET_WM_STATE_ABOVE" | "_NET_WM_STATE_SKIP_TASKBAR" | "_NET_WM_STATE_FULLSCREEN", acik: boolean): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const a = await iste<any>((g) => X.GetWindowAttributes(w, g)).catch(() => null);
+    if (!a) return;
+    const p = await iste<any>((g) => X.GetProperty(0, w, this.#atom._NET_WM_STATE, this.#sabit.ATOM, 0, 64, g)).catch(() => null);
+    const durumlar: number[] = [];
+    if (p) for (let i = 0; i + 4 <= p.data.length; i += 4) durumlar.push((p.data as Buffer).readUInt32LE(i));
+    if (durumlar.includes(this.#atom[ad]) === acik) return;
+    if (a.mapState === 0) {
+      // Eşlenmemiş pencerenin durumu özelliğe yazılır; yönetici eşlerken okur.
+      const yeni = acik ? [...durumlar, this.#atom[ad]] : durumlar.filter((d) => d !== this.#atom[ad]);
+      X.ChangeProperty(0, w, this.#atom._NET_WM_STATE, this.#sabit.ATOM, 32, yeni, sessiz);
+    } else {
+      X.SendClientMessage(this.#kok, w, this.#atom._NET_WM_STATE, 32, [acik ? 1 : 0, this.#atom[ad], 0, 1], sessiz);
+    }
+  }
+
+  #yiginPlanla(): void {
+    if (this.#yiginZamani || ![...this.#pencereler.values()].some((p) => p.durum?.ustte && p.durum.gorunur)) return;
+    this.#yiginZamani = setTimeout(() => {
+      this.#yiginZamani = null;
+      void this.#yiginDuzelt().catch(() => {});
+    }, 30);
+  }
+
+  /** Pencerenin kökün çocuğu olan atası (yöneticinin çerçevesi ya da kendisi). */
+  async ustPencere(w: number): Promise<number> {
+    let simdiki = w;
+    for (let i = 0; i < 8; i++) {
+      const a = await iste<{ root: number; parent: number }>((g) => this.#X.QueryTree(simdiki, g));
+      if (a.parent === a.root || a.parent === 0) return simdiki;
+      simdiki = a.parent;
+    }
+    return simdiki;
+  }
+
+  /**
+   * Yığını düzeltir: üstte pencerelerimiz gösterilme sırasıyla en üste; yönetici yokken başka
+   * programların pencereleri de onların altında kalır. Sıra zaten doğruysa dokunulmaz.
+   */
+  async #yiginDuzelt(): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const ustteler = [...this.#pencereler.entries()]
+      .filter(([, p]) => p.durum?.ustte && p.durum.gorunur && !p.durum.kucuk)
+      .sort(([, a], [, b]) => a.gosterim - b.gosterim);
+    if (ustteler.length === 0) return;
+    const ustler: number[] = [];
+    for (const [w] of ustteler) ustler.push(await this.ustPencere(w).catch(() => 0));
+    const cocuklar = (await iste<{ children: number[] }>((g) => X.QueryTree(this.#kok, g))).children;
+    const sira = ustler.map((u) => cocuklar.indexOf(u));
+    let dogru = sira.every((s, i) => s >= 0 && (i === 0 || s > sira[i - 1]!));
+    // Yönetici yokken ilk üstte penceremizin üstünde görünen yabancı pencere olmamalı.
+    if (dogru && !this.#wm) {
+      for (const c of cocuklar.slice(sira[0]! + 1)) {
+        if (ustler.includes(c) || c === this.#sahip) continue;
+        const a = await iste<any>((g) => X.GetWindowAttributes(c, g)).catch(() => null);
+        const g = a?.mapState === 2 ? await iste<any>((cb) => X.GetGeometry(c, cb)).catch(() => null) : null;
+        // Ekranın dışındaki pencere (ör. gizli açılış penceresi) örtmez.
+        if (g && g.xPos + g.width > 0 && g.yPos + g.height > 0) { dogru = false; break; }
+      }
+    }
+    if (dogru) return;
+    for (const [w] of ustteler) X.ConfigureWindow(w, { stackMode: 0 }, sessiz);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Pano: bağlıyken CLIPBOARD seçimi, değilken bellekteki metin. */
+export class X11Pano extends BellekPano {
+  #metin: string | null = null;
+  #zaman = 0;
+  readonly #x: X11Masaustu;
+  readonly #gunluk: Gunluk;
+
+  constructor(x: X11Masaustu, log: Gunluk) {
+    super(log);
+    this.#x = x;
+    this.#gunluk = log;
+  }
+
+  override metinOku(): string {
+    if (!this.#x.bagliMi()) return super.metinOku();
+    return this.#metin ?? "";
+  }
+
+  override metinYaz(metin: string): void {
+    const X = this.#x.X;
+    if (!X) return super.metinYaz(metin);
+    const m = String(metin);
+    if (m === "") {
+      if (this.#metin === null) return;
+      this.#metin = null;
+      // Kendi zaman damgamızla: bu arada sahiplenen daha yeni bir program etkilenmez.
+      X.SetSelectionOwner(0, this.#x.atom("CLIPBOARD"), this.#zaman, sessiz);
+      this.#gunluk("kabuk: pano bosaltildi");
+      return;
+    }
+    this.#metin = m;
+    const yazilan = m;
+    void this.#x.sunucuZamani().then((t) => {
+      const X2 = this.#x.X;
+      if (!X2 || this.#metin !== yazilan) return;
+      this.#zaman = t;
+      X2.SetSelectionOwner(this.#x.sahipPencere, this.#x.atom("CLIPBOARD"), t, sessiz);
+    });
+    // Ne değer ne uzunluğu yazılır: kopyalanan çoğu zaman bir şifredir.
+    this.#gunluk("kabuk: panoya yazildi (CLIPBOARD)");
+  }
+
+  /** Başka bir program seçimi aldı: değer bellekten atılır. */
+  sahiplikGitti(): void {
+    if (this.#metin === null) return;
+    this.#metin = null;
+    this.#gunluk("kabuk: pano baska bir programa gecti");
+  }
+
+  /** Bağlantı koptu: elimizdeki değer bellekte durum olarak kalır (koruma zamanında siler). */
+  baglantiGitti(): void {
+    const m = this.#metin;
+    this.#metin = null;
+    if (m !== null) super.metinYaz(m);
+  }
+
+  /** Başka bir programın dönüştürme isteği. */
+  istek(o: { requestor: number; selection: number; target: number; property: number; time: number }): void {
+    const X = this.#x.X;
+    if (!X) return;
+    const a = (ad: Parameters<X11Masaustu["atom"]>[0]) => this.#x.atom(ad);
+    const ozellik = o.property || o.target;
+    let verildi = false;
+    const metin = this.#metin;
+    if (o.selection === a("CLIPBOARD") && metin !== null && (o.time === 0 || o.time >= this.#zaman)) {
+      if (o.target === a("TARGETS")) {
+        X.ChangeProperty(0, o.requestor, ozellik, X.atoms.ATOM, 32, [a("TARGETS"), a("UTF8_STRING"), X.atoms.STRING, a("TEXT")], sessiz);
+        verildi = true;
+      } else if (o.target === a("UTF8_STRING") || o.target === a("TEXT") || o.target === X.atoms.STRING) {
+        const latin = o.target === X.atoms.STRING;
+        const bayt = latin ? Buffer.from(metin.replace(/[^\u0000-\u00ff]/g, "?"), "latin1") : Buffer.from(metin, "utf8");
+        if (bayt.length <= EN_COK_PANO) {
+          X.ChangeProperty(0, o.requestor, ozellik, latin ? X.atoms.STRING : a("UTF8_STRING"), 8, bayt, sessiz);
+          verildi = true;
+        }
+      }
+    }
+    X.SendEvent(o.requestor, 0, 0, {
+      name: "SelectionNotify", time: o.time, requestor: o.requestor, selection: o.selection, target: o.target,
+      property: verildi ? ozellik : 0,
+    }, sessiz);
+  }
+}
+
+/** Küresel kısayollar: bağlıyken kök pencerede tuş tutma, değilken durum. */
+export class X11Kisayollar extends BellekKisayollar {
+  readonly #x: X11Masaustu;
+  readonly #gunluk: Gunluk;
+  readonly #tutulan = new Map<string, TutulanTus>();
+  /** Bağlantıdan önce durum olarak kaydedilenler: bağlanınca tutulurlar. */
+  readonly #durumda = new Map<string, () => void>();
+  /** Başka programda olduğu yazılmış kısayollar (yeniden denemede günlük yinelenmez). */
+  readonly #yazilan = new Set<string>();
+
+  constructor(x: X11Masaustu, log: Gunluk) {
+    super(log);
+    this.#x = x;
+    this.#gunluk = log;
+  }
+
+  override kaydet(hizlandirici: string, islev: () => void): boolean {
+    if (!this.#x.bagliMi()) {
+      const kaydedildi = super.kaydet(hizlandirici, islev);
+      if (kaydedildi) this.#durumda.set(hizlandirici, islev);
+      return kaydedildi;
+    }
+    if (this.#tutulan.has(hizlandirici)) return false;
+    const kisayol = hizlandiriciCoz(hizlandirici);
+    const tuskod = kisayol ? this.#x.tuskodu(kisayol.keysym) : 0;
+    if (!kisayol || !tuskod) {
+      this.#gunluk(`kabuk: kisayol bu klavyede yok: ${hizlandirici}`);
+      return false;
+    }
+    if ([...this.#tutulan.values()].some((t) => t.tuskod === tuskod && t.kisayol.degistirici === kisayol.degistirici)) return false;
+    const kayit: TutulanTus = { kisayol, tuskod, islev };
+    this.#tutulan.set(hizlandirici, kayit);
+    void this.#x.tusTut(tuskod, kisayol.degistirici).then((tutuldu) => {
+      if (this.#tutulan.get(hizlandirici) !== kayit) return;
+      if (tutuldu) {
+        if (this.#yazilan.delete(hizlandirici)) this.#gunluk(`kabuk: kisayol tutuldu: ${hizlandirici}`);
+        return;
+      }
+      this.#tutulan.delete(hizlandirici);
+      if (!this.#yazilan.has(hizlandirici)) this.#gunluk(`kabuk: kisayolu baska bir program tutuyor, kaydedilmedi: ${hizlandirici}`);
+      this.#yazilan.add(hizlandirici);
+    });
+    if (!this.#yazilan.has(hizlandirici)) this.#gunluk(`kabuk: kisayol tutuldu: ${hizlandirici}`);
+    return true;
+  }
+
+  override kayitliMi(hizlandirici: string): boolean {
+    return this.#x.bagliMi() ? this.#tutulan.has(hizlandirici) : super.kayitliMi(hizlandirici);
+  }
+
+  override birak(hizlandirici: string): void {
+    const t = this.#tutulan.get(hizlandirici);
+    if (t) {
+      this.#tutulan.delete(hizlandirici);
+      this.#x.tusBirak(t.tuskod, t.kisayol.degistirici);
+    }
+    this.#durumda.delete(hizlandirici);
+    super.birak(hizlandirici);
+  }
+
+  override hepsiniBirak(): void {
+    for (const h of [...this.#tutulan.keys()]) this.birak(h);
+    super.hepsiniBirak();
+  }
+
+  override kayitlilar(): string[] {
+    return this.#x.bagliMi() ? [...this.#tutulan.keys()] : super.kayitlilar();
+  }
+
+  /** Tutulan bir tuşa basıldı; Num Lock ve Caps Lock yok sayılır. */
+  basildi(tuskod: number, durum: number): void {
+    const d = durum & 0xff & ~(LOCK | MOD2);
+    for (const t of this.#tutulan.values()) {
+      if (t.tuskod !== tuskod || t.kisayol.degistirici !== d) continue;
+      try {
+        t.islev();
+      } catch (e) {
+        this.#gunluk(`kabuk: kisayol eylemi hata verdi: ${hataMetni(e)}`);
+      }
+      return;
+    }
+  }
+
+  /** Bağlantı kuruldu: önceden durum olarak kaydedilenler X'te tutulur. */
+  baglandi(): void {
+    for (const [h, islev] of [...this.#durumda]) {
+      this.#durumda.delete(h);
+      super.birak(h);
+      this.kaydet(h, islev);
+    }
+  }
+
+  /** Bağlantı koptu: kayıtlar durum olarak sürer. */
+  baglantiGitti(): void {
+    for (const [h, t] of this.#tutulan) super.kaydet(h, t.islev);
+    this.#tutulan.clear();
+  }
+}
+
+/** Boşta kalma süresi: bağlıyken MIT-SCREEN-SAVER, değilken durum. */
+export class X11Guc extends BellekGuc {
+  readonly #x: X11Masaustu;
+  readonly saat: () => number;
+  constructor(x: X11Masaustu, saat: () => number) {
+    super();
+    this.#x = x;
+    this.saat = saat;
+  }
+  override bostaSuresi(): number {
+    const ms = this.#x.bostaMs();
+    return ms === null ? super.bostaSuresi() : Math.floor(ms / 1000);
+  }
+}
