@@ -129,7 +129,10 @@ export interface Hizmetler<P = KabukPencere> {
   izinler?: { durum(): unknown; islem(params: Params): unknown } | null;
 
   // Uyarılar
-  bildirim?: { kapat(): void } | null;
+  /** Masaüstü bildirimleri (macOS'ta yok): `goster` açtığı pencereyi ya da null verir. */
+  bildirim?: { goster(veri: unknown): unknown; kapat(): void } | null;
+  /** Bildirimin ve tespit penceresinin eylemi: ana pencereyi öne getirip bölüme geçer. */
+  bildirimEylemi?: ((bolum: string) => Promise<void>) | null;
   /** Olaydan bildirime kancalar (macOS'ta yok). */
   kancalar?: {
     olay(ad: string, veri: unknown): void;
@@ -161,7 +164,8 @@ export interface Hizmetler<P = KabukPencere> {
   } | null;
   defender?: { baslat(): void; durdur(): void } | null;
   zamanliTarama?: { baslat(): void; durdur(): void } | null;
-  tespit?: { durdur(): void } | null;
+  /** Tespit penceresi yöneticisi; yeni tehditleri `goster` alır. */
+  tespit?: { durdur(): void; goster?(liste: unknown[]): unknown } | null;
   sistem?: {
     dosyaParcalaSec(pencere: P): unknown;
     dosyaParcala(params: Params): unknown;

@@ -6,6 +6,7 @@ import * as guvenlik from "./guvenlik/kur.js";
 import * as hesap from "./hesap/kur.js";
 import * as kilit from "./kilit/kur.js";
 import * as pencere from "./pencere/kur.js";
+import * as uyari from "./uyari/kur.js";
 import { adimlardanKurulum, type Kurulum, type KurulumSatiri } from "./omurga.js";
 
 // Onay girdileri kilit alanına taşındı; eski içe aktaranlar için buradan da verilir.
@@ -21,6 +22,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   // Başlangıç 5 (guncellemeKur): güncelleme yöneticisi.
   // Başlangıç 6, macOS dışı (bildirimKur): bildirimler, Defender izleyicisi, olay kancaları, tespit
   // penceresi, zamanlı tarama, bu sırayla.
+  ["bildirimKur", uyari.bildirimKur],
+  // tespit penceresi, zamanlı tarama
   // Başlangıç 6, macOS: uygulama menüsü, oturum açılışı algılama, izinler.
   ["macKur", pencere.macKur],
   // Başlangıç 7 çekirdeği başlatır (omurga). Başlangıç 8 (kasaKur), bu sırayla:

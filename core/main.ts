@@ -6,6 +6,7 @@ import { ayarlarOku } from "./ayarlar.js";
 import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { makineKur } from "./makine/makine.js";
+import { defenderPlaniBaslat } from "./alanlar/guvenlik.js";
 import { mesaiPlaniKur } from "./alanlar/mesai.js";
 import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
 import { senaryoOku } from "./senaryo.js";
@@ -53,15 +54,13 @@ async function calistir(): Promise<void> {
   sunucu.baslat();
   // Şirket paneli `hazir`dan hemen sonra saklı uzak durumu gönderir, sonra senaryonun adımlarını.
   // Sinyal yalnız bir adım onu beklediğinde dinlenir; yoksa SIGUSR2 süreci olağan biçimde bitirir.
-  const sinyalli = senaryo.panel?.adimlar.some((a) => a.sinyal) === true;
+  // Panelin ve Defender planının adımları aynı sinyal kuyruğunu bekler.
+  const sinyalli = senaryo.panel?.adimlar.some((a) => a.sinyal) === true || senaryo.defender?.plan?.some((a) => a.sinyal) === true;
   const olcek = senaryo.zaman_olcegi;
-  void paneliBaslat({
-    depo,
-    olayGonder: (ad, veri) => sunucu.olayGonder(ad, veri),
-    bekle: (ms) => new Promise((t) => setTimeout(t, Math.max(0, ms * olcek))),
-    sinyal: sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise(() => {}),
-    log,
-  }, senaryo.panel);
+  const bekle = (ms: number) => new Promise<void>((t) => setTimeout(t, Math.max(0, ms * olcek)));
+  const sinyal = sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise<void>(() => {});
+  void paneliBaslat({ depo, olayGonder: (ad, veri) => sunucu.olayGonder(ad, veri), bekle, sinyal, log }, senaryo.panel);
+  void defenderPlaniBaslat({ depo, bekle, sinyal, log }, senaryo.defender);
 }
 
 calistir().catch((h: unknown) => {

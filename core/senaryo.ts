@@ -106,6 +106,20 @@ export interface DefenderSenaryosu {
   tarama_hata?: string;
   /** İşlerin benzetilen saniye olarak süresi. */
   sure_sn?: { hizli?: number; tam?: number; imza?: number };
+  /** Çekirdek başladıktan sonra sırayla yürüyen değişiklikler: koruma açılır, kapanır, tehdit eklenir. */
+  plan?: DefenderAdimi[];
+}
+
+/**
+ * Defender planının bir adımı: öncekinden `gecikme_ms` sonra (zaman ölçeğiyle) ya da `sinyal` ise
+ * testin gönderdiği bir sonraki SIGUSR2 ile; gerçek zamanlı korumayı açar ya da kapatır ve/veya
+ * tehdit geçmişine (en yeni önde, adımın anındaki zamanla) bir tehdit ekler.
+ */
+export interface DefenderAdimi {
+  gecikme_ms?: number;
+  sinyal?: boolean;
+  gercek_zamanli?: boolean;
+  tehdit?: { ad: string; seviye: "iyi" | "uyari" | "tehlike"; durum_metin: string; kaynak: string };
 }
 
 export interface Senaryo {
@@ -237,7 +251,28 @@ function defenderOku(d: unknown): DefenderSenaryosu | null {
     }
     s.sure_sn = sure;
   }
+  if (Array.isArray(d.plan)) s.plan = d.plan.filter(kayitMi).map(defenderAdimi);
   return s;
+}
+
+const SEVIYELER: readonly string[] = ["iyi", "uyari", "tehlike"];
+
+function defenderAdimi(a: Record<string, unknown>): DefenderAdimi {
+  const adim: DefenderAdimi = {};
+  if (sureMi(a.gecikme_ms)) adim.gecikme_ms = a.gecikme_ms;
+  if (a.sinyal === true) adim.sinyal = true;
+  if (typeof a.gercek_zamanli === "boolean") adim.gercek_zamanli = a.gercek_zamanli;
+  const t = a.tehdit;
+  if (kayitMi(t)) {
+    const seviye = typeof t.seviye === "string" && SEVIYELER.includes(t.seviye) ? t.seviye as "iyi" | "uyari" | "tehlike" : "tehlike";
+    adim.tehdit = {
+      ad: typeof t.ad === "string" ? t.ad : "",
+      seviye,
+      durum_metin: typeof t.durum_metin === "string" ? t.durum_metin : seviye === "iyi" ? "Karantinaya alındı" : "Etkin",
+      kaynak: typeof t.kaynak === "string" ? t.kaynak : "C:\\Users\\Ali\\Downloads\\ornek.exe",
+    };
+  }
+  return adim;
 }
 
 function esitlemeOku(e: unknown): EsitlemeSenaryosu | null {

@@ -137,7 +137,10 @@ export interface PencereSecenekleri {
   baslik?: string;
   arkaPlanRengi?: string;
   cercevesiz?: boolean;
+  /** Sayfa boyamadığı yerde pencere tamamen saydam (zemin rengi de saydam verilmeli). */
   saydam?: boolean;
+  /** Sistemin pencere gölgesi (varsayılan true). */
+  golge?: boolean;
   kiosk?: boolean;
   tamEkran?: boolean;
   ustte?: boolean;
@@ -146,6 +149,9 @@ export interface PencereSecenekleri {
   kucultulebilir?: boolean;
   buyutulebilir?: boolean;
   kapatilabilir?: boolean;
+  /** false: tam ekrana hiç geçmez (`tamEkranAyarla(true)` bir şey yapmaz). */
+  tamEkranaGecebilir?: boolean;
+  /** false: pencere hiçbir zaman odak almaz (gösterilmek ya da `odakla` onu etkinleştirmez). */
   odaklanabilir?: boolean;
   gorevCubugundaGizle?: boolean;
   menuCubugunuGizle?: boolean;

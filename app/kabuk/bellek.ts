@@ -66,6 +66,8 @@ export interface PencereOzeti {
   kiosk: boolean;
   ustte: UstSeviye | null;
   sinirlar: Dikdortgen;
+  saydam: boolean;
+  odaklanabilir: boolean;
 }
 
 class BellekPencere extends TemelPencere {
@@ -180,6 +182,8 @@ class BellekPencere extends TemelPencere {
       kiosk: this.kioskMu(),
       ustte: this.ustteSeviyesi(),
       sinirlar: this.sinirlar(),
+      saydam: this.secenekler.saydam === true,
+      odaklanabilir: this.secenekler.odaklanabilir !== false,
     };
   }
 }

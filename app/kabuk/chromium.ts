@@ -289,6 +289,10 @@ class ChromiumPencere extends TemelPencere {
     await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
+    // Saydam pencerede sayfanın boyamadığı yer saydam kalır (varsayılan beyaz zemin çizilmez).
+    if (this.secenekler.saydam) {
+      await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
+    }
     await this.#xPenceresiBul(sayfa, hedef);
     await this.#pencereyeUygula(null);
   }
@@ -343,7 +347,9 @@ class ChromiumPencere extends TemelPencere {
     }
     if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
     else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
-    if (d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir))) await sayfa.bringToFront();
+    // Odaklanmayan pencere öne getirilirken de etkinleşmez.
+    const etkinlestir = d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir));
+    if (etkinlestir && this.secenekler.odaklanabilir !== false) await sayfa.bringToFront();
     if (this.#xPencere !== null) {
       await this.k.x11?.pencereUygula(this.#xPencere, {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,

@@ -253,6 +253,7 @@ export abstract class TemelPencere implements KabukPencere {
 
   tamEkranAyarla(acik: boolean): void {
     if (this.yok || this.tamEkran === acik) return;
+    if (acik && this.secenekler.tamEkranaGecebilir === false) return;
     this.tamEkran = acik;
     this.yansit({ tur: "tamEkran", acik });
     this.olaylar.yay(acik ? "tamEkranaGirdi" : "tamEkrandanCikti");

@@ -12,8 +12,9 @@ import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { BEKCI_MS, EKRAN_KURMA_MS, OrtuPencereleri, type OrtuSecenekleri } from "./kilit.js";
 import { tutamacOku, type OnayYontemi, type OnaySecenegi } from "./onay.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
+import { temizMetin } from "../metin.js";
 
-export { BEKCI_MS };
+export { BEKCI_MS, temizMetin };
 
 /** Gönderen ve şirket adının en çok kod noktası. */
 export const AD_SINIRI = 80;
@@ -27,20 +28,6 @@ export const MESAJ_YUKSEKLIK = 300;
 export const MESAJ_KAYMA = 24;
 /** Sayfa boyanana dek karartma penceresinin zemini. */
 export const KARARTMA_ZEMINI = "#000000";
-
-/**
- * Gösterilecek metin: yoksa boş; yazı yönünü değiştiren ya da yalıtan karakterler (U+202A–U+202E,
- * U+2066–U+2069) atılır ki şirketin iletisi ters yazı gösteremesin; denetim karakterleri
- * (U+0000–U+001F, U+007F) boşluk olur, `satirSonu` ile yalnız satır sonu kalır; ilk `n` kod noktası
- * alınır, sonra baştaki ve sondaki boşluklar atılır (kesme önce olduğundan sonuç `n`den kısa olabilir).
- */
-export function temizMetin(v: unknown, n: number, satirSonu = false): string {
-  const metin = v === null || v === undefined ? "" : String(v);
-  const temiz = metin
-    .replace(/[\u202a-\u202e\u2066-\u2069]/g, "")
-    .replace(/[\u0000-\u001f\u007f]/g, (c) => (satirSonu && c === "\n" ? c : " "));
-  return Array.from(temiz).slice(0, n).join("").trim();
-}
 
 /** Gönderen, şirket ve metin; kayıt yoksa üçü de boş. */
 export interface TemizVeri {

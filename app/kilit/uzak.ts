@@ -17,9 +17,10 @@ import {
 } from "./karartma.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
 import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
+import { ID_RE } from "../metin.js";
 
-/** Komut kimliği: 1–64 ASCII harf, rakam, "_" ya da "-". */
-export const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+export { ID_RE };
+
 /** `komut` olayının türleri: uygulamanın yaptıkları. */
 export const ARAYUZ_TURLERI: readonly string[] = Object.freeze([
   "karart", "karartma_kaldir", "mesaj", "uygulama_kilitle", "uygulama_kilidi_ac", "sifre_paylas",

@@ -6,11 +6,13 @@
 // bir tarama bitince durum yeni tarihleri ve bulunan tehditleri söyler. Taranan yollar ve tehdit
 // dosyaları benzetilen makineden gelir (`DefenderMakinesi`). Senaryonun `defender` anahtarları Defender'ı
 // kullanılamaz, gerçek zamanlı korumayı kapalı ya da pasif, imzaları eski gösterir, taramayı
-// başarısız kılar ve işlerin süresini (benzetilen saniye) değiştirir.
+// başarısız kılar ve işlerin süresini (benzetilen saniye) değiştirir; `plan`ı çalışma sırasında
+// korumayı açıp kapatır ve tehdit geçmişine tehdit ekler.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { makineAl } from "../makine/makine.js";
 import type { DefenderSenaryosu } from "../senaryo.js";
+import type { Depo } from "../depo.js";
 
 const GUN_MS = 86_400_000;
 /** Bu kadar gün eski imzalar eskimiş sayılır. */
@@ -50,6 +52,9 @@ export interface DefenderMakinesi {
   /** Bu taramanın bulacağı tehdit dosyaları; bir kez verilir (verildikten sonra boşalır). */
   tehditleriAl(b: Baglam): { yol: string; ad: string; karantina?: boolean }[];
 }
+
+/** Planın açıp kapattığı gerçek zamanlı koruma, çekirdeğin deposu başına; yalnız bu çalışma boyunca. */
+const PLAN_KORUMASI = new WeakMap<Depo, boolean>();
 
 /** Karantinaya alınan dosyaların taşındığı klasör. */
 const KARANTINA = "C:\\ProgramData\\Microsoft\\Windows Defender\\Quarantine";
@@ -142,7 +147,8 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
     const d = bolum(b);
     const simdi = Date.now();
     const yas = Math.max(0, Math.floor((simdi - imzaZamani(b, d, baslangic)) / GUN_MS));
-    const gercek = s.gercek_zamanli !== false;
+    // Planın açıp kapattığı koruma, yoksa senaryonun başlangıç değeri.
+    const gercek = PLAN_KORUMASI.get(b.depo) ?? s.gercek_zamanli !== false;
     const pasif = s.pasif === true;
     const imzaEski = yas >= IMZA_ESKI_GUN;
     const etkin = (d.tehditler ?? []).filter((t) => t.seviye === "tehlike").length;
@@ -258,3 +264,34 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
 }
 
 export const yontemler: YontemTablosu = guvenlikYontemleri();
+
+export interface DefenderPlanBaglami {
+  depo: Depo;
+  /** Zaman ölçekli bekleme. */
+  bekle: (ms: number) => Promise<void>;
+  /** Bir sonraki sinyale dek bekler. */
+  sinyal: () => Promise<void>;
+  log?: (metin: string) => void;
+}
+
+/**
+ * Senaryonun Defender planı: adımları sırayla uygular. Korumanın açılıp kapanması çalışma boyunca
+ * geçerlidir; eklenen tehditler kalıcı geçmişe girer. Dönen söz bütün adımlar bitince çözülür; reddetmez.
+ */
+export async function defenderPlaniBaslat(b: DefenderPlanBaglami, s: DefenderSenaryosu | undefined): Promise<void> {
+  if (!s?.plan) return;
+  for (const adim of s.plan) {
+    try {
+      if (adim.sinyal) await b.sinyal();
+      else if (adim.gecikme_ms) await b.bekle(adim.gecikme_ms);
+      if (adim.gercek_zamanli !== undefined) PLAN_KORUMASI.set(b.depo, adim.gercek_zamanli);
+      if (adim.tehdit) {
+        const d = bolum(b as unknown as Baglam);
+        d.tehditler = [{ ...adim.tehdit, zaman: iso(Date.now()) }, ...(d.tehditler ?? [])];
+        b.depo.kaydet();
+      }
+    } catch (h) {
+      b.log?.(`defender adimi uygulanamadi: ${h instanceof Error ? h.message : String(h)}`);
+    }
+  }
+}

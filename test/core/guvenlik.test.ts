@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { guvenlikYontemleri, type DefenderMakinesi } from "../../core/alanlar/guvenlik.js";
+import { defenderPlaniBaslat, guvenlikYontemleri, type DefenderMakinesi } from "../../core/alanlar/guvenlik.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { senaryoOku, type DefenderSenaryosu } from "../../core/senaryo.js";
 
@@ -188,4 +188,43 @@ test("makinenin tehdit dosyaları bir kez bulunur; karantinaya alınan karantina
   assert.deepStrictEqual([h.bak(TEHDIT[0]!.yol), h.bak(TEHDIT[1]!.yol)?.tur], [null, "dosya"]);
   assert.deepStrictEqual(h.listele("C:\\ProgramData\\Microsoft\\Windows Defender\\Quarantine").map((d) => d.ad.replace(/^\d+-/, "")),
     ["0-fatura.pdf.exe"]);
+});
+
+test("Defender planı: sinyalle ve beklemeyle koruma kapanıp açılır, tehditler en yeni önde eklenir; senaryo okuması", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-defender-plan-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const dosya = join(kok, "senaryo.json");
+  writeFileSync(dosya, JSON.stringify({ defender: { plan: [
+    { sinyal: true, gercek_zamanli: false, tehdit: { ad: "Trojan:Win32/Deneme" } },
+    { gecikme_ms: 5, gercek_zamanli: true, tehdit: { ad: "EICAR", seviye: "iyi", kaynak: "C:\\e.com" } },
+    "bozuk",
+  ] } }));
+  const senaryo = senaryoOku(dosya, () => {});
+  const b = {
+    depo: new Depo(join(kok, "cekirdek")),
+    olayGonder: () => {},
+    bekle: () => Promise.resolve(),
+    anahtar: null,
+    ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
+    senaryo,
+  } as Baglam;
+  const durum = () => guvenlikYontemleri().guvenlik_durum!({ tehditler: true }, b) as any;
+  const ozet = () => {
+    const d = durum();
+    return [d.seviye, d.gercek_zamanli, d.tehdit_gecmisi.tehditler.map((x: any) => [x.ad, x.seviye, x.durum_metin, x.kaynak, typeof x.zaman])];
+  };
+  let sal: () => void = () => {};
+  const bitti = defenderPlaniBaslat({ depo: b.depo, bekle: (ms) => new Promise((r) => setTimeout(r, ms)), sinyal: () => new Promise((r) => { sal = r; }) }, senaryo.defender);
+  const adimlar = [ozet()];
+  await new Promise((r) => setImmediate(r));
+  sal();
+  await new Promise((r) => setImmediate(r));
+  adimlar.push(ozet());
+  await bitti;
+  adimlar.push(ozet());
+  assert.deepStrictEqual(adimlar, [
+    ["iyi", true, []],
+    ["tehlike", false, [["Trojan:Win32/Deneme", "tehlike", "Etkin", "C:\\Users\\Ali\\Downloads\\ornek.exe", "string"]]],
+    ["uyari", true, [["EICAR", "iyi", "Karantinaya alındı", "C:\\e.com", "string"], ["Trojan:Win32/Deneme", "tehlike", "Etkin", "C:\\Users\\Ali\\Downloads\\ornek.exe", "string"]]],
+  ]);
 });

@@ -22,13 +22,14 @@ for (const gizli of [false, true]) {
     const dosya = JSON.parse(readFileSync(join(kabuk.uygulama.yol("veri"), "raporlar.json"), "utf8"));
     assert.deepStrictEqual(dosya, { surum: 1, raporlar: [eklenen.sonuc.rapor] });
 
-    // Defender olayı: önce sayfaya aktarılır, sonra rapor açılır ve duyurulur.
+    // Defender olayı: önce sayfaya aktarılır, sonra rapor açılır ve duyurulur; biten taramanın
+    // yoklamasından sonra rapor kesinleşir ve yeniden duyurulur.
     const once = sayfa.gelenler.length;
     for (const durum of ["basladi", "calisiyor", "bitti"]) {
       cocuk.yaz(JSON.stringify({ jsonrpc: "2.0", method: "olay", params: { ad: "guvenlik_ilerleme", veri: { islem: "tarama", tur: "hizli", durum, sure_sn: 0 } } }) + "\n");
     }
     await akisBosalt();
-    assert.deepStrictEqual(olaylar().slice(-5), ["guvenlik_ilerleme", "rapor_degisti", "guvenlik_ilerleme", "guvenlik_ilerleme", "rapor_degisti"]);
+    assert.deepStrictEqual(olaylar().slice(-6), ["guvenlik_ilerleme", "rapor_degisti", "guvenlik_ilerleme", "guvenlik_ilerleme", "rapor_degisti", "rapor_degisti"]);
     assert.ok(sayfa.gelenler.length > once);
     const liste = await cagir("rapor_liste");
     assert.deepStrictEqual(liste.sonuc.raporlar.map((r: any) => [r.tur, r.durum]), [["hizli", "bitti"], ["acik", "bitti"]]);

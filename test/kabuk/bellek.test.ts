@@ -227,3 +227,17 @@ test("yerel tutamaç sürücüden verilir (verilmeyen pencerede boş); Touch ID 
     gosterilebilir: [true, false], atar: "TypeError",
   });
 });
+
+test("odaklanmayan saydam pencere: gösterilip odaklanınca da odak almaz, tam ekrana geçmez, seviyesi özetinde", () => {
+  const k = new BellekKabuk();
+  const ana = k.pencereler.olustur({ baslik: "ana" });
+  const w = k.pencereler.olustur({ goster: false, saydam: true, odaklanabilir: false, tamEkranaGecebilir: false, ustte: true });
+  w.ustteTut(true, "pop-up-menu");
+  w.etkinlestirmedenGoster();
+  w.odakla();
+  w.goster();
+  w.tamEkranAyarla(true);
+  const o = k.surucu.pencereler().find((p) => p.kimlik === w.kimlik)!;
+  assert.deepStrictEqual([o.gorunur, o.odakli, o.tamEkran, o.saydam, o.odaklanabilir, o.ustte, ana.odakliMi()],
+    [true, false, false, true, false, "pop-up-menu", true]);
+});

@@ -260,7 +260,8 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
   cocuk.stdin.on("data", () => queueMicrotask(() => {
     for (; islenen < cocuk.istekler.length; islenen++) {
       const i = cocuk.istekler[islenen]!;
-      cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
+      // Defender izleyicisinin zamanlı yoklamaları mesai denetimlerinin sayımına girmez.
+      if (i.method !== "guvenlik_durum") cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
       cocuk.yanitla(i.id, yanit(i));
     }
   }));

@@ -1,5 +1,5 @@
-// Sayfalar (ana sayfa, hızlı arama, uzak mesaj): içerik güvenliği ilkesi başta, ihlal yok, yazı tipleri ve uygulama
-// işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok; her sayfa betiği
+// Sayfalar (ana sayfa, hızlı arama, uzak mesaj, masaüstü bildirimi): içerik güvenliği ilkesi başta, ihlal yok,
+// yazı tipleri ve uygulama işareti yükleniyor, `hidden` her kuralı yeniyor, hiçbir yerde data: adresi yok; her sayfa betiği
 // klasik betik olarak yalnız kendi küreselini yükleme sırasıyla yayımlar.
 import { after, test } from "node:test";
 import assert from "node:assert/strict";
@@ -45,7 +45,7 @@ async function sayfaOzeti(yazilar: string[]): Promise<unknown> {
   };
 }
 
-test("ana sayfa, hızlı arama ve uzak mesaj: ilke başta, ihlal ya da eksik dosya yok, yazı tipleri ve işaret yüklenir", async (t) => {
+test("ana sayfa, hızlı arama, uzak mesaj ve bildirim: ilke başta, ihlal ya da eksik dosya yok, yazı tipleri ve işaret yüklenir", async (t) => {
   const durumlar: [string, string, SayfaSecenekleri][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" }],
     ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }],
@@ -54,6 +54,7 @@ test("ana sayfa, hızlı arama ve uzak mesaj: ilke başta, ihlal ya da eksik dos
     ["hızlı Windows klasik", "hizli.html", { platform: "windows", tasarim: "klasik" }],
     ["hızlı macOS", "hizli.html", { platform: "macos", tasarim: "v2" }],
     ["uzak mesaj", "mesaj.html?g=Ali&m=x", { kopru: false }],
+    ["masaüstü bildirimi", "bildirim.html?k=bilgi&b=x", { kopru: false }],
   ];
   const gercek: Record<string, unknown> = {};
   const beklenen: Record<string, unknown> = {};
@@ -103,6 +104,7 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
     ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],
     ["uzak mesaj", "mesaj.html?g=Ali&m=x", { kopru: false }, []],
+    ["masaüstü bildirimi", "bildirim.html?k=bilgi&b=x", { kopru: false }, ["__bildirimGoster", "__bildirimKapat"]],
   ];
   const gercek: Record<string, unknown> = {};
   const beklenen: Record<string, unknown> = {};

@@ -9,12 +9,15 @@ import { BellekKabuk } from "../../app/kabuk/bellek.js";
 import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec } from "../../app/main.js";
-import { sahteBaslatici } from "./sahte-surec.js";
+import { sahteBaslatici, type Istek } from "./sahte-surec.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
-/** Kurar, yükler ve kabuğu başlatır; çekirdeğin her isteği boş bir kayıtla yanıtlanır. */
-export async function bellekSureci(s: { env?: NodeJS.ProcessEnv; ekranlar?: Ekran[]; onek: string }) {
+/**
+ * Kurar, yükler ve kabuğu başlatır; çekirdeğin her isteği `yanit`ın verdiğiyle (verilmezse ya da
+ * undefined verirse boş bir kayıtla) yanıtlanır.
+ */
+export async function bellekSureci(s: { env?: NodeJS.ProcessEnv; ekranlar?: Ekran[]; onek: string; yanit?: (i: Istek) => unknown }) {
   const sahte = sahteBaslatici();
   const kabuk = new BellekKabuk({
     ...(s.ekranlar ? { ekranlar: s.ekranlar } : {}),
@@ -32,7 +35,10 @@ export async function bellekSureci(s: { env?: NodeJS.ProcessEnv; ekranlar?: Ekra
   const cocuk = sahte.surecler[0]!;
   let islenen = 0;
   cocuk.stdin.on("data", () => queueMicrotask(() => {
-    for (; islenen < cocuk.istekler.length; islenen++) cocuk.yanitla(cocuk.istekler[islenen]!.id, {});
+    for (; islenen < cocuk.istekler.length; islenen++) {
+      const istek = cocuk.istekler[islenen]!;
+      cocuk.yanitla(istek.id, s.yanit?.(istek) ?? {});
+    }
   }));
   return { kabuk, surec, loglar, cocuk };
 }
