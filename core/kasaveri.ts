@@ -20,6 +20,8 @@ export interface KasaIcKaydi {
   alan_adi: string;
   web_adresi: string;
   sifre: string;
+  /** Saklanan şifre çözülemiyor: kayıt listelenir ama şifresi okunamaz. */
+  sifre_bozuk?: boolean;
 }
 
 /** Çekirdeğin içinde tutulan 2FA hesabı; `gizli` (Base32 anahtar) dışarı hiç çıkmaz. */
@@ -111,6 +113,7 @@ const KASA_ORNEK: readonly KasaIcKaydi[] = Object.freeze([
     alan_adi: "192.168.10.20",
     web_adresi: "192.168.10.20:8080",
     sifre: "Yazici-ege-66",
+    sifre_bozuk: true,
   },
 ]);
 
@@ -172,7 +175,8 @@ function firmaIdMi(d: unknown): d is number | null {
 function kasaKaydiMi(d: unknown): d is KasaIcKaydi {
   return (
     kayitMi(d) && metinMi(d.public_id) && PID_RE.test(d.public_id) && metinMi(d.baslik) && firmaIdMi(d.firma_id) &&
-    metinMi(d.kullanici_adi) && metinMi(d.alan_adi) && metinMi(d.web_adresi) && metinMi(d.sifre)
+    metinMi(d.kullanici_adi) && metinMi(d.alan_adi) && metinMi(d.web_adresi) && metinMi(d.sifre) &&
+    (d.sifre_bozuk === undefined || typeof d.sifre_bozuk === "boolean")
   );
 }
 
@@ -264,6 +268,11 @@ export function pidOku(p: Params): string {
     throw new IslemHatasi("gecersiz_parametre", "Kayıt kimliği geçersiz.");
   }
   return pid;
+}
+
+/** Saklanan şifresi çözülemeyen kaydın hatası. */
+export function kayitOkunamadi(): IslemHatasi {
+  return new IslemHatasi("kayit_okunamadi", "Bu kaydın şifresi okunamadı.");
 }
 
 export function kayitBulunamadi(): IslemHatasi {

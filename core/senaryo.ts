@@ -122,6 +122,18 @@ export interface DefenderAdimi {
   tehdit?: { ad: string; seviye: "iyi" | "uyari" | "tehlike"; durum_metin: string; kaynak: string };
 }
 
+/** Şifre sızıntısı denetiminin anahtarları; sayılar çekirdeğin çalışması boyunca sayılır. */
+export interface SizintiSenaryosu {
+  /** İhlal servisi bu kadar isteği yanıtladıktan sonra ulaşılamaz olur (0: hiç yanıtlamaz). */
+  ag_hatasi?: number;
+  /** İhlal servisi bu kadar isteği yanıtladıktan sonra istek sınırına takılır. */
+  hiz_siniri?: number;
+  /** Bir taze doğrulama penceresi denetimde bu kadar kayda yeter. */
+  taze_kayit?: number;
+  /** Kayıt başına benzetilen servis gecikmesi (ms, zaman ölçeğiyle; varsayılan 150). */
+  kayit_ms?: number;
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -136,6 +148,7 @@ export interface Senaryo {
   defender?: DefenderSenaryosu;
   /** Benzetilen Windows makinesinin anahtarları. */
   makine?: MakineSenaryosu;
+  sizinti?: SizintiSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -230,6 +243,14 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   if (esitleme) senaryo.esitleme = esitleme;
   const defender = defenderOku(ham.defender);
   if (defender) senaryo.defender = defender;
+  if (kayitMi(ham.sizinti)) {
+    const z: SizintiSenaryosu = {};
+    for (const ad of ["ag_hatasi", "hiz_siniri", "taze_kayit", "kayit_ms"] as const) {
+      const v = ham.sizinti[ad];
+      if (sureMi(v)) z[ad] = Math.floor(v);
+    }
+    senaryo.sizinti = z;
+  }
   const makine = makineSenaryosuOku(ham.makine, log);
   if (makine) senaryo.makine = makine;
   return senaryo;

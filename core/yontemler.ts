@@ -20,6 +20,7 @@ import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as programlar } from "./alanlar/programlar.js";
 import { yontemler as sanalDisk } from "./alanlar/sanaldisk.js";
+import { yontemler as sizinti } from "./alanlar/sizinti.js";
 import { yontemler as tfa } from "./alanlar/tfa.js";
 import { yontemler as temizleyici } from "./alanlar/temizleyici.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
@@ -32,7 +33,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["genel", genel], ["oturum", oturum], ["giris", giris], ["guvenlik", guvenlik], ["kasa", kasa], ["tfa", tfa],
   ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
-  ["temizleyici", temizleyici], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
+  ["temizleyici", temizleyici], ["sizinti", sizinti], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

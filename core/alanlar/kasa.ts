@@ -13,6 +13,7 @@ import {
   kasaDisKaydi,
   kasaKayitlari,
   kayitBulunamadi,
+  kayitOkunamadi,
   mesaiDenetle,
   pidOku,
 } from "../kasaveri.js";
@@ -27,6 +28,11 @@ export interface KasaAlanSecenek {
 
 /** Açık doğrulama pencerelerinin bitişi, durum deposu başına; yalnız bellekte, diske yazılmaz. */
 const tazeBitisleri = new WeakMap<Depo, number>();
+
+/** Açık doğrulama penceresinin bitişi (ms); pencere yoksa 0. */
+export function tazeBitisi(b: Baglam): number {
+  return tazeBitisleri.get(b.depo) ?? 0;
+}
 
 /** Cihazdaki kasa önbelleğini atar: açık doğrulama penceresi kapanır. */
 export function kasaOnbellekAt(b: Baglam): void {
@@ -65,13 +71,14 @@ export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
     kasa_deger: (p, b) => {
       const pid = pidOku(p);
       mesaiDenetle(b);
-      if (simdi() >= (tazeBitisleri.get(b.depo) ?? 0)) {
+      if (simdi() >= tazeBitisi(b)) {
         throw new IslemHatasi("taze_dogrulama_gerekli", "Şifreyi görmek için kimliğinizi yeniden doğrulayın.", {
           http: 401,
         });
       }
       const k = kasaKayitlari(b).find((x) => x.public_id === pid);
       if (!k) throw kayitBulunamadi();
+      if (k.sifre_bozuk) throw kayitOkunamadi();
       return { sifre: k.sifre };
     },
 

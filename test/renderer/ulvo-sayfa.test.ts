@@ -399,7 +399,7 @@ test("kategori kartları: yükleniyor, karışık ve okunamayan depo; düğmeler
   const yukleniyor = await kartlariOku(s);
   await s.sayfa.evaluate(() => {
     const d = (globalThis as any).document;
-    const liste = d.body.appendChild(d.createElement("ul"));
+    const liste = d.getElementById("gv-s-liste") ?? d.body.appendChild(d.createElement("ul"));
     liste.id = "gv-s-liste";
     liste.appendChild(d.createElement("li"));
   });

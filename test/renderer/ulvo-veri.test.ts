@@ -241,7 +241,7 @@ test("sorun listesi: ağırlığa göre, eşit ağırlıkta yapılış sırası;
   ];
   await s.sayfa.evaluate(() => {
     const d = (globalThis as any).document;
-    const liste = d.body.appendChild(d.createElement("ul"));
+    const liste = d.getElementById("gv-s-liste") ?? d.body.appendChild(d.createElement("ul"));
     liste.id = "gv-s-liste";
     liste.append(d.createElement("li"), d.createElement("li"));
   });
@@ -323,7 +323,7 @@ test("ana sayfa kutucukları: depo değerlerinden durum ve sözcük", async (t) 
     const s = await klasikAc(tarayici, t, { yerine: { "hizlandir.js": "" } });
     await s.sayfa.evaluate(([n, g]) => {
       const x = globalThis as any;
-      const liste = x.document.body.appendChild(x.document.createElement("ul"));
+      const liste = x.document.getElementById("gv-s-liste") ?? x.document.body.appendChild(x.document.createElement("ul"));
       liste.id = "gv-s-liste";
       for (let i = 0; i < n; i++) liste.appendChild(x.document.createElement("li"));
       if (g !== null && !x.ZelaviHizlandir) {
