@@ -497,14 +497,21 @@ export class X11Masaustu {
     this.#pencereler.delete(w);
   }
 
-  /** Pencerenin durumunu X'e yansıtır; `gosterildi` ise en son gösterilen olur. Bitince çözülür. */
-  async pencereUygula(w: number, durum: XPencereDurumu, gosterildi: boolean): Promise<void> {
+  /** Bir `goster` çağrısının sıra numarası: eşit düzeyde büyük olan üstte durur. */
+  gosterimNoAl(): number {
+    return ++this.#gosterimSayaci;
+  }
+
+  /** Pencerenin durumunu X'e yansıtır; `gosterimNo` son `goster` çağrısının numarasıdır (0: hiç
+   * gösterilmedi; ilk görünüşü bir numara alır). Bitince çözülür. */
+  async pencereUygula(w: number, durum: XPencereDurumu, gosterimNo: number): Promise<void> {
     const X = this.#X;
     const p = this.#pencereler.get(w);
     if (!X || !p) return;
     const once = p.durum;
     p.durum = { ...durum, sinir: { ...durum.sinir } };
-    if (gosterildi || (durum.gorunur && !once?.gorunur)) p.gosterim = ++this.#gosterimSayaci;
+    if (gosterimNo > p.gosterim) p.gosterim = gosterimNo;
+    else if (gosterimNo === 0 && durum.gorunur && !once?.gorunur) p.gosterim = ++this.#gosterimSayaci;
     const gorunur = durum.gorunur && !durum.kucuk;
     if (gorunur) await this.esleninceye(w);
     if (this.#wm) {

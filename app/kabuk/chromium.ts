@@ -237,6 +237,9 @@ class ChromiumPencere extends TemelPencere {
   #cdp: CDPSession | null = null;
   /** X penceresi (X11 bağlıyken bulunursa). */
   #xPencere: number | null = null;
+  /** Son `goster` çağrısının sıra numarası; çağrı anında alınır, X'e uygulanışı gecikse de
+   * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
+  #gosterimNo = 0;
 
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
     super(kimlik, secenekler, sahip);
@@ -354,11 +357,12 @@ class ChromiumPencere extends TemelPencere {
       await this.k.x11?.pencereUygula(this.#xPencere, {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
         gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir,
-      }, d?.tur === "goster");
+      }, this.#gosterimNo);
     }
   }
 
   protected yansit(d: Degisiklik): void {
+    if (d.tur === "goster" && this.k.x11) this.#gosterimNo = this.k.x11.gosterimNoAl();
     this.#arkada(() => this.#pencereyeUygula(d), d.tur);
   }
 

@@ -19,7 +19,13 @@ interface Cekirdek {
   cagir(metod: string, params: Record<string, unknown>): Promise<{ sonuc?: unknown; kod?: string; ms: number }>;
   /** Sürecin şimdiye dek en yüksek yerleşik belleği (MB). */
   tepeBellek(): number;
+  /** Sürecin şimdiye dek harcadığı işlemci zamanı (ms, kullanıcı + çekirdek); makinenin yükünden
+   * bağımsızdır, duvar saati gibi başka süreçlerin işiyle uzamaz. */
+  islemciMs(): number;
 }
+
+/** /proc/<pid>/stat'ın utime ve stime alanları saat tıkı olarak (Linux'ta saniyede 100). */
+const TIK_MS = 10;
 
 function cekirdekAc(t: { after(f: () => unknown): void }): Promise<Cekirdek> {
   const veri = mkdtempSync(join(tmpdir(), "zelavi-maliyet-"));
@@ -51,6 +57,11 @@ function cekirdekAc(t: { after(f: () => unknown): void }): Promise<Cekirdek> {
       cocuk.stdin.write(JSON.stringify({ jsonrpc: "2.0", id: kimlik, method: metod, params }) + "\n");
     }),
     tepeBellek: () => Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${cocuk.pid}/status`, "utf8"))![1]) / 1024,
+    islemciMs: () => {
+      // Süreç adı boşluk taşıyabilir: alanlar son kapanan parantezden sonra sayılır.
+      const alanlar = readFileSync(`/proc/${cocuk.pid}/stat`, "utf8").split(") ")[1]!.split(" ");
+      return (Number(alanlar[11]) + Number(alanlar[12])) * TIK_MS;
+    },
   };
   return new Promise((r) => (hazir = () => r(c)));
 }
@@ -82,9 +93,11 @@ test("5 MB'lık migrasyon metni ve çok satır hesap sınırında kesilir: süre
   const bellek = c.tepeBellek();
   const yanitlar = [];
   for (const metin of [migrasyon, satirlar, csv]) {
+    const once = c.islemciMs();
     const y = await c.cagir("tfa_ice_onizle", { metin });
     yanitlar.push(y.kod);
-    assert.ok(y.ms < 3_000, `ön izleme ${Math.round(y.ms)} ms sürdü`);
+    const harcanan = c.islemciMs() - once;
+    assert.ok(harcanan < 3_000, `ön izleme ${harcanan} ms işlemci zamanı harcadı`);
   }
   assert.deepStrictEqual(yanitlar, ["cok_fazla_hesap", "cok_fazla_hesap", "cok_fazla_hesap"]);
   const artis = c.tepeBellek() - bellek;
