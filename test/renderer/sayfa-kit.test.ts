@@ -157,6 +157,27 @@ test("biçim tablosu: her sayfanın bayt, süre ve göreli zaman biçimi, sayfan
     ["kit-denetim", "goreceZaman", [once(24 * 60), simdi], "1 gün önce"],
     ["kit-denetim", "goreceZaman", [once(29 * 1440), simdi], "29 gün önce"],
     ["kit-denetim", "goreceZaman", [once(30 * 1440), simdi], "17 Şubat 2024"],
+    ["kit-temizlik", "tarihMetni", [Date.parse("2024-03-18T12:00:00Z") / 1000], "18 Mar 2024"],
+    ["kit-temizlik", "tarihMetni", [0], "—"],
+    ["kit-temizlik", "tarihMetni", [-5], "—"],
+    ["kit-temizlik", "tarihMetni", ["1710763200"], "—"],
+    ["kit-temizlik", "tarihMetni", [1e20], "—"],
+    ["kit-temizlik", "bayt", [T - 1], "1.024,0 GB"],
+    ["kit-temizlik", "sureMetni", [3725], "1 sa 2 dk"],
+    ["kit-programlar", "tarihMetni", ["2024-03-18"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["20240318"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["2024-0318 ek"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["18.03.2024"], ""],
+    ["kit-programlar", "tarihMetni", [null], ""],
+    ["kit-programlar", "tarihSayi", ["2024-03-18"], 20240318],
+    ["kit-programlar", "tarihSayi", ["18.03.2024"], 0],
+    ["kit-programlar", "tarihSayi", [undefined], 0],
+    ["kit-programlar", "kucuk", ["İSTANBUL IĞDIR"], "istanbul ığdır"],
+    ["kit-programlar", "kucuk", [undefined], ""],
+    ["kit-programlar", "trKarsilastir", ["ılık", "İnce"], -1],
+    ["kit-programlar", "trKarsilastir", ["çay", "Çay"], 0],
+    ["kit-programlar", "trKarsilastir", ["şeker", "sarı"], 1],
+    ["kit-programlar", "trKarsilastir", ["öz", "pz"], -1],
   ];
   const s = await kitAc(t);
   const gercek = await s.sayfa.evaluate((satirlar) => {
@@ -167,6 +188,27 @@ test("biçim tablosu: her sayfanın bayt, süre ve göreli zaman biçimi, sayfan
     tablo.map(([m, f, a], i) => [m, f, a, gercek[i]]),
     tablo.map(([m, f, a, b]) => [m, f, a, b]),
   );
+});
+
+test("temizlik ileti satırı: metin ve tür sınıfı, boş metin ve türsüz; sayfa çerçevesinin hata metni önce yerel tablodan", async (t) => {
+  const s = await kitAc(t);
+  const r = await s.sayfa.evaluate(() => {
+    const k = (globalThis as any).__kit["kit-temizlik"];
+    const p = (globalThis as any).document.createElement("p");
+    const yaz = (m: unknown, tur?: string) => (k.mesajYaz(p, m, tur), [p.textContent, p.className]);
+    const ortak = { hataMetni: (h: any) => "ortak:" + (h?.kod ?? ""), toast: () => {} };
+    const c = k.sayfaCercevesi("gorunum-temizlik", { yerel: "Yerel metin." }, ortak);
+    return {
+      satirlar: [yaz("Olmadı.", "hata"), yaz("Dikkat.", "uyari"), yaz(null), yaz("<b>x</b>")],
+      hatalar: [c.hataYaz({ kod: "yerel", istek_id: "r1" }), c.hataYaz({ kod: "baska" }), c.hataYaz("metin")],
+      gorunur: c.gorunur(),
+    };
+  });
+  assert.deepStrictEqual(r, {
+    satirlar: [["Olmadı.", "sr-metin-satir hata"], ["Dikkat.", "sr-metin-satir uyari"], ["", "sr-metin-satir"], ["<b>x</b>", "sr-metin-satir"]],
+    hatalar: ["Yerel metin.", "ortak:baska", "ortak:"],
+    gorunur: false,
+  });
 });
 
 /** Öğenin kısa tarifi: etiket, öznitelikler verildiği sırayla, metin düğümleri tırnak içinde. */

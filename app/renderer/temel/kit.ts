@@ -10,6 +10,8 @@
 //   guvenlik → kit-guvenlik        guvenlik-denetim → kit-denetim
 //   tarama → kit-tarama            sistem (güncelleme bloğu) → kit-sistem
 // Bayt, süre ve göreli zaman kuralları kit-bicim.ts'te, sayfanın adıyla.
+import { cagir } from "./kopru.js";
+import { hataKodu } from "./kayit.js";
 import { sayfaKureseli } from "./kurulum.js";
 import { el } from "./metin.js";
 import { svgOge } from "./svg.js";
@@ -20,6 +22,15 @@ export const IKON_ONAY = "M5 12.5l4.5 4.5L19 7.5";
 export const IKON_BILGI = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM12 11v5.5M12 7.6v.1";
 /** Ünlemli uyarı üçgeni. */
 export const IKON_UYARI = "M12 3.5L2.6 19.5a1 1 0 0 0 .9 1.5h17a1 1 0 0 0 .9-1.5zM12 10v4.5M12 17.6v.1";
+
+/** Daire içinde çarpı. */
+export const IKON_HATA = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM9 9l6 6M15 9l-6 6";
+/** Asma kilit: kulp ve gövde. */
+export const IKON_KILIT = ["M8 11V8a4 4 0 0 1 8 0v3", "M6 11h12a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z"] as const;
+/** Büyüteç: halka ve sap. */
+export const IKON_ARA = ["M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13z", "M15.5 15.5L20 20"] as const;
+/** Klasör dış çizgisi. */
+export const IKON_KLASOR = "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z";
 
 /** Sıralı girişte bir satırın en büyük sırası: (9 × 55 + 40) ms × hareket çarpanı = 535 ms. */
 export const KADEME_AZAMI = 9;
@@ -194,5 +205,42 @@ export function kademeKisalt(kap: Element): void {
   h.kademe(kap);
   Array.from(kap.children).forEach((c, i) => {
     if (i > KADEME_AZAMI && (c instanceof HTMLElement || c instanceof SVGElement)) c.style.setProperty("--i", String(KADEME_AZAMI));
+  });
+}
+
+/** İleti satırı: metin (ya da boş) ve sınıfı `sr-metin-satir`, tür verilirse yanında (`hata`, `uyari`, `tamam`). */
+export function mesajYaz(p: Element, metin?: string | null, tur?: string | null): void {
+  p.textContent = metin ?? "";
+  p.className = tur ? "sr-metin-satir " + tur : "sr-metin-satir";
+}
+
+/** Bir bakım sayfasının çerçevesi: öğe bulma, köprü çağrısı, hata metni, görünürlük, hareket, öğe ve bildirim. */
+export interface SayfaCercevesi {
+  readonly $: (id: string) => HTMLElement | null;
+  readonly cagri: (metod: ZelaviMetod, params?: Record<string, unknown>) => Promise<unknown>;
+  /** Önce sayfanın kendi tablosu (`kod` ile), yoksa ortak hata metni. */
+  readonly hataYaz: (h: unknown) => string;
+  /** Sayfanın bölümü gizli değil mi. */
+  readonly gorunur: () => boolean;
+  readonly H: ZelaviHareketTuru | null;
+  readonly el: typeof el;
+  readonly toast: (metin: string, tur?: string | null, sureMs?: number) => void;
+}
+
+export function sayfaCercevesi(bolum: string, yerelHata: Readonly<Record<string, string>>, ortak: ZelaviOrtakTuru): SayfaCercevesi {
+  return Object.freeze({
+    $: (id: string) => document.getElementById(id),
+    cagri: (metod: ZelaviMetod, params?: Record<string, unknown>) => cagir(metod, params ?? {}),
+    hataYaz: (h: unknown) => {
+      const kod = hataKodu(h);
+      return Object.hasOwn(yerelHata, kod) ? yerelHata[kod]! : ortak.hataMetni(h);
+    },
+    gorunur: () => {
+      const b = document.getElementById(bolum);
+      return b !== null && !b.hidden;
+    },
+    H: sayfaKureseli("ZelaviHareket"),
+    el,
+    toast: (metin: string, tur?: string | null, sureMs?: number) => ortak.toast(metin, tur, sureMs),
   });
 }
