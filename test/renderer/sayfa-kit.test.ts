@@ -580,3 +580,65 @@ test("kabuğun düğmeleri: ikincil ve tehlike kendi renginde, mini küçük; b�
     kilit: ["140px", "10px", "10px"],
   });
 });
+
+test("bölümlü sekmeler: ilk yerleşim kaymaz, sonrakiler kayar; oklar uçlarda bir şey yapmaz; gizli bölümde yerleşim gösterilince", async (t) => {
+  const s = await kitAc(t);
+  await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const k = g.__kit["kit-programlar"];
+    g.__secilen = [];
+    const girdiler = [{ id: "a", etiket: "Yüklü" }, { id: "b", etiket: "Uygulamalar uzun ad" }, { id: "c", etiket: "Yükle" }];
+    g.__seg = k.segmentKur({ etiket: "Program işlemleri", girdiler, secili: "a", sec: (id: string) => g.__secilen.push(id), bolum: "gizli-bolum" });
+    g.document.getElementById("__sahne").appendChild(g.__seg.kap);
+    const gizli = g.document.createElement("div");
+    gizli.id = "gizli-bolum";
+    gizli.hidden = true;
+    g.__gizliSeg = k.segmentKur({ etiket: "Ayar kategorileri", girdiler, secili: "b", sec: () => {}, bolum: "gizli-bolum" });
+    gizli.appendChild(g.__gizliSeg.kap);
+    g.document.getElementById("__sahne").appendChild(gizli);
+    g.__seg.gostergeKonumla();
+    g.__ilkAnim = g.__seg.kap.firstChild.classList.contains("anim");
+  });
+  const durum = (ad: string) => s.sayfa.evaluate((a) => {
+    const seg = (globalThis as any)[a].kap;
+    const [gosterge, ...d] = [...seg.children] as any[];
+    const secili = d.find((x) => x.getAttribute("aria-selected") === "true");
+    return {
+      rol: [seg.getAttribute("role"), seg.getAttribute("aria-label"), d.map((x) => x.getAttribute("role")).join()],
+      secili: d.map((x) => [x.getAttribute("aria-selected"), x.tabIndex]),
+      hazir: seg.classList.contains("hazir"),
+      genislik: secili && secili.offsetWidth > 0 && gosterge.style.width === secili.offsetWidth + "px",
+      kayma: gosterge.style.transform === `translateX(${secili?.offsetLeft}px)`,
+    };
+  }, ad);
+  assert.deepStrictEqual(await durum("__seg"), {
+    rol: ["tablist", "Program işlemleri", "tab,tab,tab"], secili: [["true", 0], ["false", -1], ["false", -1]], hazir: true, genislik: true, kayma: true,
+  });
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).__ilkAnim), false);
+  await s.sayfa.waitForFunction(() => (globalThis as any).__seg.kap.firstChild.classList.contains("anim"), undefined, { timeout: 10_000 });
+  // Klavye: ilk sekmede sol ok bir şey yapmaz ve varsayılanını korur; sağ ok seçer ve odaklar.
+  const tus = (key: string) => s.sayfa.evaluate((k) => {
+    const g = globalThis as any;
+    const e = new g.KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true });
+    g.__seg.kap.dispatchEvent(e);
+    return [e.defaultPrevented, g.__seg.secili(), g.document.activeElement?.textContent ?? null];
+  }, key);
+  assert.deepStrictEqual((await tus("ArrowLeft")).slice(0, 2), [false, "a"]);
+  assert.deepStrictEqual(await tus("ArrowRight"), [true, "b", "Uygulamalar uzun ad"]);
+  assert.deepStrictEqual(await tus("ArrowRight"), [true, "c", "Yükle"]);
+  assert.deepStrictEqual((await tus("ArrowRight")).slice(0, 2), [false, "c"]);
+  assert.deepStrictEqual(await tus("Enter").then((r) => r.slice(0, 2)), [false, "c"]);
+  await s.sayfa.evaluate(() => (globalThis as any).__seg.dugmeler[0].click());
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => (globalThis as any).__secilen), ["b", "c", "a"]);
+  assert.equal((await durum("__seg")).kayma, true);
+  // Gizli bölümdeki şerit: seçim işaretlenir, gösterge bölüm gösterilince yerleşir.
+  const gizliOnce = await durum("__gizliSeg");
+  assert.deepStrictEqual([gizliOnce.secili, gizliOnce.hazir], [[["false", -1], ["true", 0], ["false", -1]], false]);
+  await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    d.getElementById("gizli-bolum").hidden = false;
+    d.dispatchEvent(new (globalThis as any).CustomEvent("zelavi:gorunum", { detail: "gizli-bolum" }));
+  });
+  await s.sayfa.waitForFunction(() => (globalThis as any).__gizliSeg.kap.classList.contains("hazir"), undefined, { timeout: 10_000 });
+  assert.deepStrictEqual(await durum("__gizliSeg").then((d) => [d.genislik, d.kayma]), [true, true]);
+});

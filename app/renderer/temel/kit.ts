@@ -1,8 +1,9 @@
 // Bakım ve güvenlik sayfalarının küçük bileşen takımı: çizgi simgesi, bilgi simgesi, çip, düğme,
-// çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç ve sınırlı sıralı giriş. Öğeleri sayfa-sistem
+// çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç, sınırlı sıralı giriş, ileti satırı, bölümlü
+// sekmeler ve sayfa çerçevesi. Öğeleri sayfa-sistem
 // stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
 // aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
-// hiçbir metin işaretleme olarak ayrıştırılmaz. Durum tutmaz.
+// hiçbir metin işaretleme olarak ayrıştırılmaz. Sekme şeridinin ilk yerleşim işareti dışında durum tutmaz.
 //
 // Her sayfa betiği takımı kendi biçimleri ve adlarıyla kendi modülünden alır:
 //   hizlandir → kit-hizlandir      temizlik → kit-temizlik       programlar → kit-programlar
@@ -243,4 +244,101 @@ export function sayfaCercevesi(bolum: string, yerelHata: Readonly<Record<string,
     el,
     toast: (metin: string, tur?: string | null, sureMs?: number) => ortak.toast(metin, tur, sureMs),
   });
+}
+
+/** Bölümlü sekmelerin bir girdisi. */
+export interface SegmentGirdisi {
+  readonly id: string;
+  readonly etiket: string;
+}
+
+export interface Segment {
+  readonly kap: HTMLDivElement;
+  readonly dugmeler: readonly HTMLButtonElement[];
+  /** Seçimi değiştirir ve göstergeyi yerleştirir (sayfanın seçim işlevini çağırmaz). */
+  isaretle(id: string): void;
+  secili(): string;
+  gostergeKonumla(): void;
+}
+
+/**
+ * Kayan göstergeli bölümlü sekmeler: `sr-segment` (rol tablist), ilk çocuğu gösterge, sonra girdi
+ * başına bir sekme düğmesi. Tıklama ve sağ/sol ok girdiyi seçer (uçlarda ok bir şey yapmaz, sarmaz)
+ * ve sayfanın `sec`ini çağırır. Gösterge ilk yerleşimde kaymadan yerine oturur, sonrakilerde kayar;
+ * bölüm gizliyken (düğmenin genişliği yok) yerleşim bölüm gösterilince yapılır. `kaydir`: seçili
+ * sekme şeridin görünen yerinin dışındaysa şerit 4 px payla kaydırılır.
+ */
+export function segmentKur(o: {
+  etiket: string;
+  girdiler: readonly SegmentGirdisi[];
+  secili: string;
+  sec: (id: string) => void;
+  bolum: string;
+  kaydir?: boolean;
+}): Segment {
+  const kap = el("div", "sr-segment");
+  kap.setAttribute("role", "tablist");
+  kap.setAttribute("aria-label", o.etiket);
+  const gosterge = el("span", "sr-segment-gosterge");
+  kap.appendChild(gosterge);
+  let secili = o.secili;
+  let ilk = true;
+  const dugmeler = o.girdiler.map((g) => {
+    const d = el("button", null, g.etiket);
+    d.type = "button";
+    d.setAttribute("role", "tab");
+    d.addEventListener("click", () => sec(g.id));
+    kap.appendChild(d);
+    return d;
+  });
+  const sira = (): number => o.girdiler.findIndex((g) => g.id === secili);
+
+  function gostergeKonumla(): void {
+    const i = sira();
+    dugmeler.forEach((d, j) => {
+      d.setAttribute("aria-selected", String(j === i));
+      d.tabIndex = j === i ? 0 : -1;
+    });
+    const d = dugmeler[i];
+    if (!d || d.offsetWidth === 0) return;
+    gosterge.style.width = d.offsetWidth + "px";
+    gosterge.style.transform = `translateX(${d.offsetLeft}px)`;
+    if (o.kaydir) {
+      if (d.offsetLeft < kap.scrollLeft) kap.scrollLeft = d.offsetLeft - 4;
+      else if (d.offsetLeft + d.offsetWidth > kap.scrollLeft + kap.clientWidth) kap.scrollLeft = d.offsetLeft + d.offsetWidth - kap.clientWidth + 4;
+    }
+    kap.classList.add("hazir");
+    if (ilk) {
+      ilk = false;
+      requestAnimationFrame(() => requestAnimationFrame(() => gosterge.classList.add("anim")));
+    }
+  }
+
+  function isaretle(id: string): void {
+    if (!o.girdiler.some((g) => g.id === id)) return;
+    secili = id;
+    gostergeKonumla();
+  }
+
+  function sec(id: string): void {
+    isaretle(id);
+    o.sec(id);
+  }
+
+  kap.addEventListener("keydown", (e) => {
+    const i = sira();
+    const j = e.key === "ArrowRight" ? i + 1 : e.key === "ArrowLeft" ? i - 1 : -1;
+    if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
+    if (j < 0 || j >= o.girdiler.length) return;
+    e.preventDefault();
+    sec(o.girdiler[j]!.id);
+    dugmeler[j]!.focus();
+  });
+  if (typeof ResizeObserver === "function") new ResizeObserver(() => gostergeKonumla()).observe(kap);
+  void document.fonts?.ready.then(() => gostergeKonumla());
+  document.addEventListener("zelavi:gorunum", (e) => {
+    if ((e as CustomEvent<unknown>).detail === o.bolum) requestAnimationFrame(() => gostergeKonumla());
+  });
+  gostergeKonumla();
+  return { kap, dugmeler, isaretle, secili: () => secili, gostergeKonumla };
 }
