@@ -642,3 +642,41 @@ test("bölümlü sekmeler: ilk yerleşim kaymaz, sonrakiler kayar; oklar uçlard
   await s.sayfa.waitForFunction(() => (globalThis as any).__gizliSeg.kap.classList.contains("hazir"), undefined, { timeout: 10_000 });
   assert.deepStrictEqual(await durum("__gizliSeg").then((d) => [d.genislik, d.kayma]), [true, true]);
 });
+
+test("programların bekleme satırı, arama kutusu ve onay şeridi; sıralı giriş bir kez", async (t) => {
+  const s = await kitAc(t, { saat: { time: 0 } });
+  const r = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const k = g.__kit["kit-programlar"];
+    g.__onay = [];
+    const a = k.aramaKutusu("Program ara", "Programlarda ara");
+    const o = k.onaySeridi("Kaldırılsın mı?", "Kaldır", () => g.__onay.push("evet"), () => g.__onay.push("hayir"));
+    o.querySelector(".tehlike").click();
+    o.querySelector(".mini").click();
+    const b = k.bekle("Yükleniyor…");
+    return {
+      bekle: [b.className, b.getAttribute("role"), b.firstChild.className, b.firstChild.getAttribute("aria-hidden"), b.textContent],
+      arama: [a.kap.tagName, a.kap.className, a.kap.firstChild.getAttribute("class"), a.girdi.type, a.girdi.placeholder,
+        a.girdi.getAttribute("aria-label"), a.girdi.autocomplete, a.girdi.spellcheck, a.kap.lastChild === a.girdi],
+      onay: [o.className, o.getAttribute("role"), [...o.children].map((c: any) => [c.className, c.textContent]), g.__onay],
+      rozet: g.__kit["kit-onarim"].rozet("Yönetici", "uyari").className,
+    };
+  });
+  assert.deepStrictEqual(r, {
+    bekle: ["pr-bekle", "status", "sr-don", "true", "Yükleniyor…"],
+    arama: ["LABEL", "pr-arama", "sr-ikon pr-arama-ikon", "search", "Program ara", "Programlarda ara", "off", false, true],
+    onay: ["pr-onay", "alertdialog", [["pr-onay-metin", "Kaldırılsın mı?"], ["dugme tehlike", "Kaldır"], ["mini", "Vazgeç"]], ["evet", "hayir"]],
+    rozet: "sr-chip uyari",
+  });
+  // Sıralı giriş: sınırlı sıralar, 1.200 ms sonra kademeli kalkar.
+  await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const l = g.document.createElement("div");
+    for (let i = 0; i < 12; i++) l.appendChild(g.document.createElement("div"));
+    g.__liste = l;
+    g.__kit["kit-programlar"].kademeBir(l);
+  });
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => [(globalThis as any).__liste.classList.contains("kademeli"), (globalThis as any).__liste.lastChild.style.getPropertyValue("--i")]), [true, "9"]);
+  await s.sayfa.clock.runFor(1_200);
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).__liste.classList.contains("kademeli")), false);
+});

@@ -5,7 +5,10 @@
 import { programlarBayt, programlarTarihMetni, programlarTarihSayi, kisaSure, kucuk, trKarsilastir } from "./kit-bicim.js";
 import { bosDurum as bos, iskeletSatirlari, svg as cizgi } from "./kit.js";
 
-export { IKON_ARA, IKON_KILIT, IKON_ONAY, IKON_UYARI, chip, dugme, kademeKisalt, segmentKur } from "./kit.js";
+export {
+  IKON_ARA, IKON_KILIT, IKON_ONAY, IKON_UYARI, aramaKutusu, bekle, chip, don, dugme, kademeBir, kademeKisalt, onaySeridi, segmentKur,
+} from "./kit.js";
+export type { AramaKutusu } from "./kit.js";
 export type { Segment, SegmentGirdisi } from "./kit.js";
 export { programlarBayt as bayt, kisaSure, kucuk, programlarTarihMetni as tarihMetni, programlarTarihSayi as tarihSayi, trKarsilastir };
 

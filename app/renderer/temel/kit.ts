@@ -1,7 +1,6 @@
 // Bakım ve güvenlik sayfalarının küçük bileşen takımı: çizgi simgesi, bilgi simgesi, çip, düğme,
 // çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç, sınırlı sıralı giriş, ileti satırı, bölümlü
-// sekmeler ve sayfa çerçevesi. Öğeleri sayfa-sistem
-// stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
+// sekmeler ve sayfa çerçevesi. Öğeleri sayfa-sistem stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
 // aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
 // hiçbir metin işaretleme olarak ayrıştırılmaz. Sekme şeridinin ilk yerleşim işareti dışında durum tutmaz.
 //
@@ -341,4 +340,52 @@ export function segmentKur(o: {
   });
   gostergeKonumla();
   return { kap, dugmeler, isaretle, secili: () => secili, gostergeKonumla };
+}
+
+/** Dönen simge: `sr-don`, yardımcı teknolojiden gizli. */
+export function don(): HTMLSpanElement {
+  const d = el("span", "sr-don");
+  d.setAttribute("aria-hidden", "true");
+  return d;
+}
+
+/** Bekleme satırı: `pr-bekle` (rol status), dönen simge ve metin. */
+export function bekle(metin: string): HTMLDivElement {
+  const b = el("div", "pr-bekle");
+  b.setAttribute("role", "status");
+  b.append(don(), metin);
+  return b;
+}
+
+export interface AramaKutusu {
+  readonly kap: HTMLLabelElement;
+  readonly girdi: HTMLInputElement;
+}
+
+/** Arama kutusu: `pr-arama` etiketi içinde büyüteç ve "search" girdisi (otomatik tamamlama ve yazım denetimi kapalı). */
+export function aramaKutusu(yerTutucu: string, etiket: string): AramaKutusu {
+  const kap = el("label", "pr-arama");
+  const girdi = el("input");
+  girdi.type = "search";
+  girdi.placeholder = yerTutucu;
+  girdi.setAttribute("aria-label", etiket);
+  girdi.autocomplete = "off";
+  girdi.spellcheck = false;
+  kap.append(svg(IKON_ARA, "sr-ikon pr-arama-ikon"), girdi);
+  return { kap, girdi };
+}
+
+/** Satır içi onay şeridi: `pr-onay` (rol alertdialog), soru, tehlike düğmesiyle onay ve "Vazgeç". */
+export function onaySeridi(metin: string, onayMetni: string, onayla: (e: MouseEvent) => void, vazgec: (e: MouseEvent) => void): HTMLDivElement {
+  const o = el("div", "pr-onay");
+  o.setAttribute("role", "alertdialog");
+  o.append(el("span", "pr-onay-metin", metin), tiklamali(dugme(onayMetni, "dugme tehlike"), onayla), tiklamali(dugme("Vazgeç", "mini"), vazgec));
+  return o;
+}
+
+/** Sıralı giriş bir kez: `kademeKisalt`, 1.200 ms sonra `kademeli` kalkar (süzme ve sıralamada yeniden girilmez). */
+export function kademeBir(kap: Element): void {
+  if (!sayfaKureseli("ZelaviHareket")) return;
+  kademeKisalt(kap);
+  setTimeout(() => kap.classList.remove("kademeli"), 1200);
 }
