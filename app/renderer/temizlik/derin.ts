@@ -33,6 +33,8 @@ export function derinKartKur(c: SayfaCercevesi, o: { diskYukle: () => void; klas
     sure: 0,
     zaman: null as ReturnType<typeof setInterval> | null,
     kisayol: null as string | null,
+    /** Kısayol çağrısı sürüyor: düğme yanıta dek kapalı kalır. */
+    kisayolSuruyor: false,
   };
 
   const kok = el("section", "kart tz-kart");
@@ -164,7 +166,7 @@ export function derinKartKur(c: SayfaCercevesi, o: { diskYukle: () => void; klas
     bilesenSatir.hidden = !dt.liste;
     anahtar.setAttribute("aria-checked", String(dt.bilesen));
     anahtar.disabled = kilitli;
-    kisayolDugme.disabled = d === "calisiyor";
+    kisayolDugme.disabled = d === "calisiyor" || dt.kisayolSuruyor;
     liste.classList.toggle("kilitli", kilitli);
     for (const k of liste.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) k.disabled = kilitli;
     if (d === "onay") {
@@ -243,6 +245,7 @@ export function derinKartKur(c: SayfaCercevesi, o: { diskYukle: () => void; klas
   });
 
   kisayolDugme.addEventListener("click", () => {
+    dt.kisayolSuruyor = true;
     kisayolDugme.disabled = true;
     mesajYaz(mesaj, "");
     c.cagri("derin_temizlik_kisayol", {}).then(
@@ -253,6 +256,7 @@ export function derinKartKur(c: SayfaCercevesi, o: { diskYukle: () => void; klas
       },
       (h) => mesajYaz(mesaj, c.hataYaz(h), "hata"),
     ).finally(() => {
+      dt.kisayolSuruyor = false;
       kisayolDugme.disabled = dt.durum === "calisiyor";
     });
   });
