@@ -2,6 +2,7 @@
 // listesi. Burada hiçbir şey kurulmaz: her alan kendi kur.ts'sinde servislerini bağlamdan kurar ve
 // kayıttaki yuvalarını doldurur. Yeni bir servis kendi alanında bir adım ve bu listede bir satırdır;
 // henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır.
+import * as bakim from "./bakim/kur.js";
 import * as guvenlik from "./guvenlik/kur.js";
 import * as hesap from "./hesap/kur.js";
 import * as kilit from "./kilit/kur.js";
@@ -34,6 +35,7 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["kasaKur", guvenlik.guvenlikKur],
   ["kasaKur", hesap.esitlemeKur],
   // sistem araçları
+  ["kasaKur", bakim.sistemIslemleriKur],
   ["kasaKur", hesap.tfaIceKur],
   ["kasaKur", hesap.eimzaKur],
   ["kasaKur", hesap.hizliAramaKur],

@@ -4,6 +4,7 @@
 import { CEKIRDEK_METODLARI } from "../protokol/metodlar.js";
 import type { YontemTablosu } from "./baglam.js";
 import { yontemler as denetim } from "./alanlar/denetim.js";
+import { yontemler as derin } from "./alanlar/derin.js";
 import { yontemler as disk } from "./alanlar/disk.js";
 import { yontemler as eklenti } from "./alanlar/eklenti.js";
 import { yontemler as eimza } from "./alanlar/eimza.js";
@@ -33,7 +34,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["genel", genel], ["oturum", oturum], ["giris", giris], ["guvenlik", guvenlik], ["kasa", kasa], ["tfa", tfa],
   ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
-  ["temizleyici", temizleyici], ["sizinti", sizinti], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
+  ["temizleyici", temizleyici], ["sizinti", sizinti], ["derin", derin], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

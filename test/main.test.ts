@@ -216,16 +216,16 @@ describe("çıkış", () => {
   });
 });
 
-test("gerçek kuruluşta Windows'ta izin metodları yalnız izinsiz_metod alır, servisi kurulmamış metod hazir_degil; hiçbiri çekirdeğe gitmez", async () => {
+test("gerçek kuruluşta Windows'ta izin metodları yalnız izinsiz_metod alır, sistem işlemleri kapısı eksik veriyi kendisi reddeder; hiçbiri çekirdeğe gitmez", async () => {
   const { kabuk, surec, cocuk } = await bellekSureci({ onek: "zelavi-satir-" });
   const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
   const METODLAR = ["izin_durumu", "izin_islem", "disk_analiz_baslat"];
   const yanitlar = [];
   for (const metod of METODLAR) yanitlar.push(await sayfa.istek("zelavi:istek", { metod, params: {} }));
   await akisBosalt();
-  const hazirDegil = { ok: false, hata: { kod: "hazir_degil", mesaj: "Bu özellik henüz hazır değil.", http: 0, istek_id: null, ek: {} } };
+  const kapiReddi = { ok: false, hata: { kod: "gecersiz_parametre", mesaj: "'kok_id' ya da 'klasor_token' (yalnız biri) gerekli.", http: 0, istek_id: null, ek: {} } };
   assert.deepStrictEqual({ yanitlar, cekirdege: cocuk.istekler.filter((i) => METODLAR.includes(i.method)) }, {
-    yanitlar: [{ ok: false, hata: { kod: "izinsiz_metod" } }, { ok: false, hata: { kod: "izinsiz_metod" } }, hazirDegil],
+    yanitlar: [{ ok: false, hata: { kod: "izinsiz_metod" } }, { ok: false, hata: { kod: "izinsiz_metod" } }, kapiReddi],
     cekirdege: [],
   });
   kabuk.uygulama.cik();

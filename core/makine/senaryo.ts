@@ -39,5 +39,13 @@ export function makineSenaryosuOku(ham: unknown, log: (m: string) => void): Maki
     s.gizlilik_cihaz = {};
     for (const [y, v] of Object.entries(ham.gizlilik_cihaz)) if (typeof v === "string") s.gizlilik_cihaz[y] = v;
   }
+  if (kayitMi(ham.derin_temizlik)) {
+    const d = ham.derin_temizlik;
+    s.derin_temizlik = {};
+    if (typeof d.uyari === "string" && d.uyari !== "") s.derin_temizlik.uyari = d.uyari;
+    if (kayitMi(d.hata) && typeof d.hata.kod === "string" && d.hata.kod !== "") {
+      s.derin_temizlik.hata = { kod: d.hata.kod, mesaj: typeof d.hata.mesaj === "string" ? d.hata.mesaj : d.hata.kod };
+    } else if (d.hata !== undefined) log("senaryo: makine.derin_temizlik.hata {kod, mesaj} olmali");
+  }
   return s;
 }

@@ -167,4 +167,6 @@ export interface MakineSenaryosu {
   hosts_engelleme?: number;
   /** Aygıt genelinde erişim: {"webcam": "Deny"} yönetici kapatmış gibi. */
   gizlilik_cihaz?: Record<string, string>;
+  /** Derin temizliğin sonu: eksik bitiş uyarısı ya da hata olayı (kod, ileti). */
+  derin_temizlik?: { uyari?: string; hata?: { kod: string; mesaj: string } };
 }

@@ -8,6 +8,7 @@ import assert from "node:assert/strict";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { MAC_SISTEM_URILERI, SISTEM_URILERI } from "../../app/bakim/sistemislem.js";
 import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
@@ -27,22 +28,9 @@ const MACOS_KIMLIKLERI = [
   "filevault", "sip", "gatekeeper", "xprotect", "guvenlik_duvari", "gizli_mod", "uzak_giris", "ekran_paylasimi",
   "ekran_kilidi", "otomatik_oturum", "misafir", "guvenlik_guncellemeleri", "macos_surum",
 ];
-const WINDOWS_ADRESLERI = [
-  "windowsdefender://coreisolation", "windowsdefender://threat", "windowsdefender://ransomwareprotection",
-  "windowsdefender://appbrowser", "ms-settings:windowsupdate", "ms-settings:lockscreen", "ms-settings:startupapps",
-  "ms-settings:privacy-webcam", "ms-settings:privacy-microphone", "ms-settings:storagesense", "ms-settings:appsfeatures",
-];
-const MAC_ADRESLERI = [
-  "x-apple.systempreferences:com.apple.preference.security?FileVault",
-  "x-apple.systempreferences:com.apple.preference.security?Firewall",
-  "x-apple.systempreferences:com.apple.preference.security?General",
-  "x-apple.systempreferences:com.apple.Lock-Screen-Settings.extension",
-  "x-apple.systempreferences:com.apple.Users-Groups-Settings.extension",
-  "x-apple.systempreferences:com.apple.Sharing-Settings.extension",
-  "x-apple.systempreferences:com.apple.preferences.softwareupdate",
-  "x-apple.systempreferences:com.apple.Notifications-Settings.extension",
-  "x-apple.systempreferences:com.apple.Touch-ID-Settings.extension",
-];
+// Çekirdeğin düzeltme adresleri sistem işlemleri kapısının izin listelerinden olmalı.
+const WINDOWS_ADRESLERI = SISTEM_URILERI;
+const MAC_ADRESLERI = MAC_SISTEM_URILERI;
 const HOSTS = "C:\\Windows\\System32\\drivers\\etc\\hosts";
 
 function klasor(t: { after: (f: () => void) => void }): string {

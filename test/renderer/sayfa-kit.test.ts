@@ -157,6 +157,27 @@ test("biçim tablosu: her sayfanın bayt, süre ve göreli zaman biçimi, sayfan
     ["kit-denetim", "goreceZaman", [once(24 * 60), simdi], "1 gün önce"],
     ["kit-denetim", "goreceZaman", [once(29 * 1440), simdi], "29 gün önce"],
     ["kit-denetim", "goreceZaman", [once(30 * 1440), simdi], "17 Şubat 2024"],
+    ["kit-temizlik", "tarihMetni", [Date.parse("2024-03-18T12:00:00Z") / 1000], "18 Mar 2024"],
+    ["kit-temizlik", "tarihMetni", [0], "—"],
+    ["kit-temizlik", "tarihMetni", [-5], "—"],
+    ["kit-temizlik", "tarihMetni", ["1710763200"], "—"],
+    ["kit-temizlik", "tarihMetni", [1e20], "—"],
+    ["kit-temizlik", "bayt", [T - 1], "1.024,0 GB"],
+    ["kit-temizlik", "sureMetni", [3725], "1 sa 2 dk"],
+    ["kit-programlar", "tarihMetni", ["2024-03-18"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["20240318"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["2024-0318 ek"], "18.03.2024"],
+    ["kit-programlar", "tarihMetni", ["18.03.2024"], ""],
+    ["kit-programlar", "tarihMetni", [null], ""],
+    ["kit-programlar", "tarihSayi", ["2024-03-18"], 20240318],
+    ["kit-programlar", "tarihSayi", ["18.03.2024"], 0],
+    ["kit-programlar", "tarihSayi", [undefined], 0],
+    ["kit-programlar", "kucuk", ["İSTANBUL IĞDIR"], "istanbul ığdır"],
+    ["kit-programlar", "kucuk", [undefined], ""],
+    ["kit-programlar", "trKarsilastir", ["ılık", "İnce"], -1],
+    ["kit-programlar", "trKarsilastir", ["çay", "Çay"], 0],
+    ["kit-programlar", "trKarsilastir", ["şeker", "sarı"], 1],
+    ["kit-programlar", "trKarsilastir", ["öz", "pz"], -1],
   ];
   const s = await kitAc(t);
   const gercek = await s.sayfa.evaluate((satirlar) => {
@@ -167,6 +188,27 @@ test("biçim tablosu: her sayfanın bayt, süre ve göreli zaman biçimi, sayfan
     tablo.map(([m, f, a], i) => [m, f, a, gercek[i]]),
     tablo.map(([m, f, a, b]) => [m, f, a, b]),
   );
+});
+
+test("temizlik ileti satırı: metin ve tür sınıfı, boş metin ve türsüz; sayfa çerçevesinin hata metni önce yerel tablodan", async (t) => {
+  const s = await kitAc(t);
+  const r = await s.sayfa.evaluate(() => {
+    const k = (globalThis as any).__kit["kit-temizlik"];
+    const p = (globalThis as any).document.createElement("p");
+    const yaz = (m: unknown, tur?: string) => (k.mesajYaz(p, m, tur), [p.textContent, p.className]);
+    const ortak = { hataMetni: (h: any) => "ortak:" + (h?.kod ?? ""), toast: () => {} };
+    const c = k.sayfaCercevesi("gorunum-temizlik", { yerel: "Yerel metin." }, ortak);
+    return {
+      satirlar: [yaz("Olmadı.", "hata"), yaz("Dikkat.", "uyari"), yaz(null), yaz("<b>x</b>")],
+      hatalar: [c.hataYaz({ kod: "yerel", istek_id: "r1" }), c.hataYaz({ kod: "baska" }), c.hataYaz("metin")],
+      gorunur: c.gorunur(),
+    };
+  });
+  assert.deepStrictEqual(r, {
+    satirlar: [["Olmadı.", "sr-metin-satir hata"], ["Dikkat.", "sr-metin-satir uyari"], ["", "sr-metin-satir"], ["<b>x</b>", "sr-metin-satir"]],
+    hatalar: ["Yerel metin.", "ortak:baska", "ortak:"],
+    gorunur: false,
+  });
 });
 
 /** Öğenin kısa tarifi: etiket, öznitelikler verildiği sırayla, metin düğümleri tırnak içinde. */
@@ -537,4 +579,104 @@ test("kabuğun düğmeleri: ikincil ve tehlike kendi renginde, mini küçük; b�
     mini: ["rgb(238, 242, 246)", "rgb(23, 32, 42)", "28px"],
     kilit: ["140px", "10px", "10px"],
   });
+});
+
+test("bölümlü sekmeler: ilk yerleşim kaymaz, sonrakiler kayar; oklar uçlarda bir şey yapmaz; gizli bölümde yerleşim gösterilince", async (t) => {
+  const s = await kitAc(t);
+  await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const k = g.__kit["kit-programlar"];
+    g.__secilen = [];
+    const girdiler = [{ id: "a", etiket: "Yüklü" }, { id: "b", etiket: "Uygulamalar uzun ad" }, { id: "c", etiket: "Yükle" }];
+    g.__seg = k.segmentKur({ etiket: "Program işlemleri", girdiler, secili: "a", sec: (id: string) => g.__secilen.push(id), bolum: "gizli-bolum" });
+    g.document.getElementById("__sahne").appendChild(g.__seg.kap);
+    const gizli = g.document.createElement("div");
+    gizli.id = "gizli-bolum";
+    gizli.hidden = true;
+    g.__gizliSeg = k.segmentKur({ etiket: "Ayar kategorileri", girdiler, secili: "b", sec: () => {}, bolum: "gizli-bolum" });
+    gizli.appendChild(g.__gizliSeg.kap);
+    g.document.getElementById("__sahne").appendChild(gizli);
+    g.__seg.gostergeKonumla();
+    g.__ilkAnim = g.__seg.kap.firstChild.classList.contains("anim");
+  });
+  const durum = (ad: string) => s.sayfa.evaluate((a) => {
+    const seg = (globalThis as any)[a].kap;
+    const [gosterge, ...d] = [...seg.children] as any[];
+    const secili = d.find((x) => x.getAttribute("aria-selected") === "true");
+    return {
+      rol: [seg.getAttribute("role"), seg.getAttribute("aria-label"), d.map((x) => x.getAttribute("role")).join()],
+      secili: d.map((x) => [x.getAttribute("aria-selected"), x.tabIndex]),
+      hazir: seg.classList.contains("hazir"),
+      genislik: secili && secili.offsetWidth > 0 && gosterge.style.width === secili.offsetWidth + "px",
+      kayma: gosterge.style.transform === `translateX(${secili?.offsetLeft}px)`,
+    };
+  }, ad);
+  assert.deepStrictEqual(await durum("__seg"), {
+    rol: ["tablist", "Program işlemleri", "tab,tab,tab"], secili: [["true", 0], ["false", -1], ["false", -1]], hazir: true, genislik: true, kayma: true,
+  });
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).__ilkAnim), false);
+  await s.sayfa.waitForFunction(() => (globalThis as any).__seg.kap.firstChild.classList.contains("anim"), undefined, { timeout: 10_000 });
+  // Klavye: ilk sekmede sol ok bir şey yapmaz ve varsayılanını korur; sağ ok seçer ve odaklar.
+  const tus = (key: string) => s.sayfa.evaluate((k) => {
+    const g = globalThis as any;
+    const e = new g.KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true });
+    g.__seg.kap.dispatchEvent(e);
+    return [e.defaultPrevented, g.__seg.secili(), g.document.activeElement?.textContent ?? null];
+  }, key);
+  assert.deepStrictEqual((await tus("ArrowLeft")).slice(0, 2), [false, "a"]);
+  assert.deepStrictEqual(await tus("ArrowRight"), [true, "b", "Uygulamalar uzun ad"]);
+  assert.deepStrictEqual(await tus("ArrowRight"), [true, "c", "Yükle"]);
+  assert.deepStrictEqual((await tus("ArrowRight")).slice(0, 2), [false, "c"]);
+  assert.deepStrictEqual(await tus("Enter").then((r) => r.slice(0, 2)), [false, "c"]);
+  await s.sayfa.evaluate(() => (globalThis as any).__seg.dugmeler[0].click());
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => (globalThis as any).__secilen), ["b", "c", "a"]);
+  assert.equal((await durum("__seg")).kayma, true);
+  // Gizli bölümdeki şerit: seçim işaretlenir, gösterge bölüm gösterilince yerleşir.
+  const gizliOnce = await durum("__gizliSeg");
+  assert.deepStrictEqual([gizliOnce.secili, gizliOnce.hazir], [[["false", -1], ["true", 0], ["false", -1]], false]);
+  await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    d.getElementById("gizli-bolum").hidden = false;
+    d.dispatchEvent(new (globalThis as any).CustomEvent("zelavi:gorunum", { detail: "gizli-bolum" }));
+  });
+  await s.sayfa.waitForFunction(() => (globalThis as any).__gizliSeg.kap.classList.contains("hazir"), undefined, { timeout: 10_000 });
+  assert.deepStrictEqual(await durum("__gizliSeg").then((d) => [d.genislik, d.kayma]), [true, true]);
+});
+
+test("programların bekleme satırı, arama kutusu ve onay şeridi; sıralı giriş bir kez", async (t) => {
+  const s = await kitAc(t, { saat: { time: 0 } });
+  const r = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const k = g.__kit["kit-programlar"];
+    g.__onay = [];
+    const a = k.aramaKutusu("Program ara", "Programlarda ara");
+    const o = k.onaySeridi("Kaldırılsın mı?", "Kaldır", () => g.__onay.push("evet"), () => g.__onay.push("hayir"));
+    o.querySelector(".tehlike").click();
+    o.querySelector(".mini").click();
+    const b = k.bekle("Yükleniyor…");
+    return {
+      bekle: [b.className, b.getAttribute("role"), b.firstChild.className, b.firstChild.getAttribute("aria-hidden"), b.textContent],
+      arama: [a.kap.tagName, a.kap.className, a.kap.firstChild.getAttribute("class"), a.girdi.type, a.girdi.placeholder,
+        a.girdi.getAttribute("aria-label"), a.girdi.autocomplete, a.girdi.spellcheck, a.kap.lastChild === a.girdi],
+      onay: [o.className, o.getAttribute("role"), [...o.children].map((c: any) => [c.className, c.textContent]), g.__onay],
+      rozet: g.__kit["kit-onarim"].rozet("Yönetici", "uyari").className,
+    };
+  });
+  assert.deepStrictEqual(r, {
+    bekle: ["pr-bekle", "status", "sr-don", "true", "Yükleniyor…"],
+    arama: ["LABEL", "pr-arama", "sr-ikon pr-arama-ikon", "search", "Program ara", "Programlarda ara", "off", false, true],
+    onay: ["pr-onay", "alertdialog", [["pr-onay-metin", "Kaldırılsın mı?"], ["dugme tehlike", "Kaldır"], ["mini", "Vazgeç"]], ["evet", "hayir"]],
+    rozet: "sr-chip uyari",
+  });
+  // Sıralı giriş: sınırlı sıralar, 1.200 ms sonra kademeli kalkar.
+  await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const l = g.document.createElement("div");
+    for (let i = 0; i < 12; i++) l.appendChild(g.document.createElement("div"));
+    g.__liste = l;
+    g.__kit["kit-programlar"].kademeBir(l);
+  });
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => [(globalThis as any).__liste.classList.contains("kademeli"), (globalThis as any).__liste.lastChild.style.getPropertyValue("--i")]), [true, "9"]);
+  await s.sayfa.clock.runFor(1_200);
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).__liste.classList.contains("kademeli")), false);
 });

@@ -184,3 +184,37 @@ export function goreceZaman(zaman: unknown, simdi: number = Date.now()): string 
   if (gun < 30) return `${gun} gün önce`;
   return UZUN_TARIH.format(t);
 }
+
+// --- Tarihler ve Türkçe metin -----------------------------------------------------------------
+
+const TARIH = new Intl.DateTimeFormat("tr-TR", { day: "numeric", month: "short", year: "numeric" });
+
+/** Temizlik: Unix saniyesi; 0'dan büyük ve geçerli bir tarihse gün, kısa ay adı ve yıl, yoksa "—". */
+export function temizlikTarihMetni(sn: unknown): string {
+  const n = sayi(sn);
+  if (!(n > 0)) return "—";
+  const t = new Date(n * 1000);
+  return Number.isNaN(t.getTime()) ? "—" : TARIH.format(t);
+}
+
+const TARIH_RE = /^(\d{4})-?(\d{2})-?(\d{2})/;
+
+/** Programlar: "YYYY-AA-GG" ya da "YYYYAAGG" ile başlayan metin "GG.AA.YYYY"; eşleşmezse boş. */
+export function programlarTarihMetni(t: unknown): string {
+  const m = TARIH_RE.exec(t == null ? "" : String(t));
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : "";
+}
+
+/** Programlar: aynı eşleşme sıralama için YYYYAAGG sayısı; eşleşmezse 0. */
+export function programlarTarihSayi(t: unknown): number {
+  const m = TARIH_RE.exec(t == null ? "" : String(t));
+  return m ? Number(m[1]! + m[2]! + m[3]!) : 0;
+}
+
+/** Türkçe küçük harf: İ → i, I → ı. */
+export const kucuk = (x: unknown): string => (x == null ? "" : String(x)).toLocaleLowerCase("tr-TR");
+
+const TR_SIRA = new Intl.Collator("tr-TR", { sensitivity: "base" });
+
+/** Türkçe abece karşılaştırması, büyük-küçük harf ayırmadan. */
+export const trKarsilastir = (a: unknown, b: unknown): number => TR_SIRA.compare(String(a ?? ""), String(b ?? ""));

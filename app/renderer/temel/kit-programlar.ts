@@ -2,11 +2,15 @@
 // `svg(yollar, sinif)` birden çok yolla, sınıf verilmezse `sr-ikon`; boş durumun ipucu başlığın kendi
 // ipucudur (bilgi simgesi yok); iskelet `iskelet(n)` ile `pr-iskelet` kabında; bayt 0 ve altında boş
 // metin, GB en çok bir ondalık, MB tam, altı en az 1 KB. Durum tutmaz.
-import { programlarBayt, kisaSure } from "./kit-bicim.js";
+import { programlarBayt, programlarTarihMetni, programlarTarihSayi, kisaSure, kucuk, trKarsilastir } from "./kit-bicim.js";
 import { bosDurum as bos, iskeletSatirlari, svg as cizgi } from "./kit.js";
 
-export { IKON_ONAY, IKON_UYARI, chip, dugme, kademeKisalt } from "./kit.js";
-export { programlarBayt as bayt, kisaSure };
+export {
+  IKON_ARA, IKON_KILIT, IKON_ONAY, IKON_UYARI, aramaKutusu, bekle, chip, don, dugme, kademeBir, kademeKisalt, onaySeridi, segmentKur,
+} from "./kit.js";
+export type { AramaKutusu } from "./kit.js";
+export type { Segment, SegmentGirdisi } from "./kit.js";
+export { programlarBayt as bayt, kisaSure, kucuk, programlarTarihMetni as tarihMetni, programlarTarihSayi as tarihSayi, trKarsilastir };
 
 /** Bir ya da birkaç yollu çizgi simgesi; sınıf verilmezse `sr-ikon`. */
 export const svg = (yollar: string | readonly string[], sinif?: string | null): SVGSVGElement => cizgi(yollar, sinif || "sr-ikon");

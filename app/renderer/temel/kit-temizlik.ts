@@ -2,16 +2,20 @@
 // bileşen takımı. Ortak biçimden farkları: bilgi simgesinin adı `bilgi`, iskelet `iskelet(n)` ile
 // `tz-iskelet` kabında, anahtar `aria-checked` "false" ile başlar, sayaç hareket modülü yokken tr-TR
 // rakamlarıyla en çok `ondalik` basamak yazar, durum kutusunun yeniden deneme düğmesi ikincildir;
-// bayt `parca` üstünden (TB/GB tam bir ondalık, MB/KB tam, altı B), süre bir saatten sonra sa/dk.
+// bayt `parca` üstünden (TB/GB tam bir ondalık, MB/KB tam, altı B), süre bir saatten sonra sa/dk,
+// tarih Unix saniyesinden gün, kısa ay ve yıl; ileti satırı `hata` ve `uyari` türleriyle.
 // Durum tutmaz.
-import { temizlikBayt, temizlikParca, temizlikSureMetni } from "./kit-bicim.js";
+import { temizlikBayt, temizlikParca, temizlikSureMetni, temizlikTarihMetni } from "./kit-bicim.js";
 import {
   anahtarKur as anahtar, durumKutusu as kutu, iskeletSatirlari, sayiYaz as sayac,
 } from "./kit.js";
 
 export type { BaytParcasi } from "./kit-bicim.js";
-export { IKON_BILGI, IKON_ONAY, IKON_UYARI, chip, cubuk, cubukYaz, dugme, ikon, ipucu as bilgi } from "./kit.js";
-export { temizlikBayt as bayt, temizlikParca as parca, temizlikSureMetni as sureMetni };
+export {
+  IKON_BILGI, IKON_KLASOR, IKON_ONAY, IKON_UYARI, chip, cubuk, cubukYaz, dugme, ikon, ipucu as bilgi, mesajYaz, sayfaCercevesi,
+} from "./kit.js";
+export type { SayfaCercevesi } from "./kit.js";
+export { temizlikBayt as bayt, temizlikParca as parca, temizlikSureMetni as sureMetni, temizlikTarihMetni as tarihMetni };
 
 /** Anahtar, `aria-checked` "false" ile. */
 export const anahtarKur = (tikla: (e: MouseEvent) => void): HTMLButtonElement => anahtar(tikla, false);

@@ -1,8 +1,8 @@
 // Bakım ve güvenlik sayfalarının küçük bileşen takımı: çizgi simgesi, bilgi simgesi, çip, düğme,
-// çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç ve sınırlı sıralı giriş. Öğeleri sayfa-sistem
-// stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
+// çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç, sınırlı sıralı giriş, ileti satırı, bölümlü
+// sekmeler ve sayfa çerçevesi. Öğeleri sayfa-sistem stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
 // aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
-// hiçbir metin işaretleme olarak ayrıştırılmaz. Durum tutmaz.
+// hiçbir metin işaretleme olarak ayrıştırılmaz. Sekme şeridinin ilk yerleşim işareti dışında durum tutmaz.
 //
 // Her sayfa betiği takımı kendi biçimleri ve adlarıyla kendi modülünden alır:
 //   hizlandir → kit-hizlandir      temizlik → kit-temizlik       programlar → kit-programlar
@@ -10,6 +10,8 @@
 //   guvenlik → kit-guvenlik        guvenlik-denetim → kit-denetim
 //   tarama → kit-tarama            sistem (güncelleme bloğu) → kit-sistem
 // Bayt, süre ve göreli zaman kuralları kit-bicim.ts'te, sayfanın adıyla.
+import { cagir } from "./kopru.js";
+import { hataKodu } from "./kayit.js";
 import { sayfaKureseli } from "./kurulum.js";
 import { el } from "./metin.js";
 import { svgOge } from "./svg.js";
@@ -20,6 +22,15 @@ export const IKON_ONAY = "M5 12.5l4.5 4.5L19 7.5";
 export const IKON_BILGI = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM12 11v5.5M12 7.6v.1";
 /** Ünlemli uyarı üçgeni. */
 export const IKON_UYARI = "M12 3.5L2.6 19.5a1 1 0 0 0 .9 1.5h17a1 1 0 0 0 .9-1.5zM12 10v4.5M12 17.6v.1";
+
+/** Daire içinde çarpı. */
+export const IKON_HATA = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM9 9l6 6M15 9l-6 6";
+/** Asma kilit: kulp ve gövde. */
+export const IKON_KILIT = ["M8 11V8a4 4 0 0 1 8 0v3", "M6 11h12a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z"] as const;
+/** Büyüteç: halka ve sap. */
+export const IKON_ARA = ["M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13z", "M15.5 15.5L20 20"] as const;
+/** Klasör dış çizgisi. */
+export const IKON_KLASOR = "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z";
 
 /** Sıralı girişte bir satırın en büyük sırası: (9 × 55 + 40) ms × hareket çarpanı = 535 ms. */
 export const KADEME_AZAMI = 9;
@@ -195,4 +206,186 @@ export function kademeKisalt(kap: Element): void {
   Array.from(kap.children).forEach((c, i) => {
     if (i > KADEME_AZAMI && (c instanceof HTMLElement || c instanceof SVGElement)) c.style.setProperty("--i", String(KADEME_AZAMI));
   });
+}
+
+/** İleti satırı: metin (ya da boş) ve sınıfı `sr-metin-satir`, tür verilirse yanında (`hata`, `uyari`, `tamam`). */
+export function mesajYaz(p: Element, metin?: string | null, tur?: string | null): void {
+  p.textContent = metin ?? "";
+  p.className = tur ? "sr-metin-satir " + tur : "sr-metin-satir";
+}
+
+/** Bir bakım sayfasının çerçevesi: öğe bulma, köprü çağrısı, hata metni, görünürlük, hareket, öğe ve bildirim. */
+export interface SayfaCercevesi {
+  readonly $: (id: string) => HTMLElement | null;
+  readonly cagri: (metod: ZelaviMetod, params?: Record<string, unknown>) => Promise<unknown>;
+  /** Önce sayfanın kendi tablosu (`kod` ile), yoksa ortak hata metni. */
+  readonly hataYaz: (h: unknown) => string;
+  /** Sayfanın bölümü gizli değil mi. */
+  readonly gorunur: () => boolean;
+  readonly H: ZelaviHareketTuru | null;
+  readonly el: typeof el;
+  readonly toast: (metin: string, tur?: string | null, sureMs?: number) => void;
+}
+
+export function sayfaCercevesi(bolum: string, yerelHata: Readonly<Record<string, string>>, ortak: ZelaviOrtakTuru): SayfaCercevesi {
+  return Object.freeze({
+    $: (id: string) => document.getElementById(id),
+    cagri: (metod: ZelaviMetod, params?: Record<string, unknown>) => cagir(metod, params ?? {}),
+    hataYaz: (h: unknown) => {
+      const kod = hataKodu(h);
+      return Object.hasOwn(yerelHata, kod) ? yerelHata[kod]! : ortak.hataMetni(h);
+    },
+    gorunur: () => {
+      const b = document.getElementById(bolum);
+      return b !== null && !b.hidden;
+    },
+    H: sayfaKureseli("ZelaviHareket"),
+    el,
+    toast: (metin: string, tur?: string | null, sureMs?: number) => ortak.toast(metin, tur, sureMs),
+  });
+}
+
+/** Bölümlü sekmelerin bir girdisi. */
+export interface SegmentGirdisi {
+  readonly id: string;
+  readonly etiket: string;
+}
+
+export interface Segment {
+  readonly kap: HTMLDivElement;
+  readonly dugmeler: readonly HTMLButtonElement[];
+  /** Seçimi değiştirir ve göstergeyi yerleştirir (sayfanın seçim işlevini çağırmaz). */
+  isaretle(id: string): void;
+  secili(): string;
+  gostergeKonumla(): void;
+}
+
+/**
+ * Kayan göstergeli bölümlü sekmeler: `sr-segment` (rol tablist), ilk çocuğu gösterge, sonra girdi
+ * başına bir sekme düğmesi. Tıklama ve sağ/sol ok girdiyi seçer (uçlarda ok bir şey yapmaz, sarmaz)
+ * ve sayfanın `sec`ini çağırır. Gösterge ilk yerleşimde kaymadan yerine oturur, sonrakilerde kayar;
+ * bölüm gizliyken (düğmenin genişliği yok) yerleşim bölüm gösterilince yapılır. `kaydir`: seçili
+ * sekme şeridin görünen yerinin dışındaysa şerit 4 px payla kaydırılır.
+ */
+export function segmentKur(o: {
+  etiket: string;
+  girdiler: readonly SegmentGirdisi[];
+  secili: string;
+  sec: (id: string) => void;
+  bolum: string;
+  kaydir?: boolean;
+}): Segment {
+  const kap = el("div", "sr-segment");
+  kap.setAttribute("role", "tablist");
+  kap.setAttribute("aria-label", o.etiket);
+  const gosterge = el("span", "sr-segment-gosterge");
+  kap.appendChild(gosterge);
+  let secili = o.secili;
+  let ilk = true;
+  const dugmeler = o.girdiler.map((g) => {
+    const d = el("button", null, g.etiket);
+    d.type = "button";
+    d.setAttribute("role", "tab");
+    d.addEventListener("click", () => sec(g.id));
+    kap.appendChild(d);
+    return d;
+  });
+  const sira = (): number => o.girdiler.findIndex((g) => g.id === secili);
+
+  function gostergeKonumla(): void {
+    const i = sira();
+    dugmeler.forEach((d, j) => {
+      d.setAttribute("aria-selected", String(j === i));
+      d.tabIndex = j === i ? 0 : -1;
+    });
+    const d = dugmeler[i];
+    if (!d || d.offsetWidth === 0) return;
+    gosterge.style.width = d.offsetWidth + "px";
+    gosterge.style.transform = `translateX(${d.offsetLeft}px)`;
+    if (o.kaydir) {
+      if (d.offsetLeft < kap.scrollLeft) kap.scrollLeft = d.offsetLeft - 4;
+      else if (d.offsetLeft + d.offsetWidth > kap.scrollLeft + kap.clientWidth) kap.scrollLeft = d.offsetLeft + d.offsetWidth - kap.clientWidth + 4;
+    }
+    kap.classList.add("hazir");
+    if (ilk) {
+      ilk = false;
+      requestAnimationFrame(() => requestAnimationFrame(() => gosterge.classList.add("anim")));
+    }
+  }
+
+  function isaretle(id: string): void {
+    if (!o.girdiler.some((g) => g.id === id)) return;
+    secili = id;
+    gostergeKonumla();
+  }
+
+  function sec(id: string): void {
+    isaretle(id);
+    o.sec(id);
+  }
+
+  kap.addEventListener("keydown", (e) => {
+    const i = sira();
+    const j = e.key === "ArrowRight" ? i + 1 : e.key === "ArrowLeft" ? i - 1 : -1;
+    if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
+    if (j < 0 || j >= o.girdiler.length) return;
+    e.preventDefault();
+    sec(o.girdiler[j]!.id);
+    dugmeler[j]!.focus();
+  });
+  if (typeof ResizeObserver === "function") new ResizeObserver(() => gostergeKonumla()).observe(kap);
+  void document.fonts?.ready.then(() => gostergeKonumla());
+  document.addEventListener("zelavi:gorunum", (e) => {
+    if ((e as CustomEvent<unknown>).detail === o.bolum) requestAnimationFrame(() => gostergeKonumla());
+  });
+  gostergeKonumla();
+  return { kap, dugmeler, isaretle, secili: () => secili, gostergeKonumla };
+}
+
+/** Dönen simge: `sr-don`, yardımcı teknolojiden gizli. */
+export function don(): HTMLSpanElement {
+  const d = el("span", "sr-don");
+  d.setAttribute("aria-hidden", "true");
+  return d;
+}
+
+/** Bekleme satırı: `pr-bekle` (rol status), dönen simge ve metin. */
+export function bekle(metin: string): HTMLDivElement {
+  const b = el("div", "pr-bekle");
+  b.setAttribute("role", "status");
+  b.append(don(), metin);
+  return b;
+}
+
+export interface AramaKutusu {
+  readonly kap: HTMLLabelElement;
+  readonly girdi: HTMLInputElement;
+}
+
+/** Arama kutusu: `pr-arama` etiketi içinde büyüteç ve "search" girdisi (otomatik tamamlama ve yazım denetimi kapalı). */
+export function aramaKutusu(yerTutucu: string, etiket: string): AramaKutusu {
+  const kap = el("label", "pr-arama");
+  const girdi = el("input");
+  girdi.type = "search";
+  girdi.placeholder = yerTutucu;
+  girdi.setAttribute("aria-label", etiket);
+  girdi.autocomplete = "off";
+  girdi.spellcheck = false;
+  kap.append(svg(IKON_ARA, "sr-ikon pr-arama-ikon"), girdi);
+  return { kap, girdi };
+}
+
+/** Satır içi onay şeridi: `pr-onay` (rol alertdialog), soru, tehlike düğmesiyle onay ve "Vazgeç". */
+export function onaySeridi(metin: string, onayMetni: string, onayla: (e: MouseEvent) => void, vazgec: (e: MouseEvent) => void): HTMLDivElement {
+  const o = el("div", "pr-onay");
+  o.setAttribute("role", "alertdialog");
+  o.append(el("span", "pr-onay-metin", metin), tiklamali(dugme(onayMetni, "dugme tehlike"), onayla), tiklamali(dugme("Vazgeç", "mini"), vazgec));
+  return o;
+}
+
+/** Sıralı giriş bir kez: `kademeKisalt`, 1.200 ms sonra `kademeli` kalkar (süzme ve sıralamada yeniden girilmez). */
+export function kademeBir(kap: Element): void {
+  if (!sayfaKureseli("ZelaviHareket")) return;
+  kademeKisalt(kap);
+  setTimeout(() => kap.classList.remove("kademeli"), 1200);
 }
