@@ -278,3 +278,51 @@ test("otomatik bakım: 90 sn sonra, sonra saatte bir; dönem, kilit, sessiz hata
   p = await panel(s);
   assert.equal(p.mesaj, "");
 });
+
+test("panel kapanışları: ×, Vazgeç, arka plan, Escape, kilit olayları; bağlantılar güvenlik bölümünü ve derin temizliği açar", async (t) => {
+  const s = await acikAc(tarayici, t, { yanitlar: { ...TEMEL, sistem_bilgi: { disk: { yuzde: 95 } }, denetim_tara: { ozet: { kritik: 1 } } }, yerine: YERINE });
+  const acikMi = () => s.sayfa.evaluate(() => !(globalThis as any).document.querySelector(".bakim-arka").hidden);
+  const odak = () => s.sayfa.evaluate(() => (globalThis as any).document.activeElement?.className ?? null);
+  // [ad, kapatan eylem]
+  const YOLLAR: [string, () => Promise<unknown>][] = [
+    ["×", () => tikla(s, ".bakim-carpi")],
+    ["Vazgeç", () => tikla(s, ".bakim-vazgec")],
+    ["arka plan", () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".bakim-arka").dispatchEvent(new (globalThis as any).MouseEvent("mousedown", { bubbles: true })))],
+    ["kutunun içi kapatmaz", () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".bakim-panel").dispatchEvent(new (globalThis as any).MouseEvent("mousedown", { bubbles: true })))],
+    ["Escape", () => s.sayfa.keyboard.press("Escape")],
+    ["uygulama kilitlendi", () => olayIsle(s, "uygulama_kilitlendi", { kilitli: true })],
+    ["mesai kilidi", () => olayIsle(s, "mesai_kilit", {})],
+  ];
+  const gercek: Record<string, unknown> = {};
+  for (const [ad, eylem] of YOLLAR) {
+    if (!(await acikMi())) await ac(s);
+    const acilis = await odak();
+    await eylem();
+    gercek[ad] = [acilis, await acikMi()];
+  }
+  assert.deepEqual(gercek, Object.fromEntries(YOLLAR.map(([ad]) => [ad, ["dugme bakim-baslat", ad === "kutunun içi kapatmaz"]])));
+  // Kapalıyken kilit açılışı paneli açmaz.
+  await olayIsle(s, "uygulama_kilitlendi", { kilitli: false });
+  assert.equal(await acikMi(), false);
+
+  await calistir(s, { sistem_bilgi: { disk: { yuzde: 95 } }, denetim_tara: { ozet: { kritik: 1 } } });
+  const izle = () => s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    g.__tiklanan = [];
+    g.document.getElementById("sekme-guvenlik").addEventListener("click", () => g.__tiklanan.push("sekme-guvenlik"));
+  });
+  await izle();
+  await ac(s);
+  // Biten koşudan sonra açılış hazır paneli gösterir; yeni koşu düğmeleri geri getirir.
+  await tikla(s, ".bakim-baslat");
+  await bittiBekle(s);
+  assert.deepEqual((await panel(s)).dugmeler, ["Güvenlik sorunlarını gör", "Derin temizliğe git", "Kapat"]);
+  assert.equal(await odak(), "dugme ikincil bakim-kapat");
+  await tikla(s, ".bakim-sorunlar");
+  assert.equal(await acikMi(), false);
+  await ac(s);
+  await tikla(s, ".bakim-baslat");
+  await bittiBekle(s);
+  await tikla(s, ".bakim-derin");
+  assert.deepEqual(await s.sayfa.evaluate(() => [(globalThis as any).__tiklanan, (globalThis as any).ZelaviBakim.aktif()]), [["sekme-guvenlik"], "derin-temizlik"]);
+});
