@@ -134,6 +134,18 @@ export interface SizintiSenaryosu {
   kayit_ms?: number;
 }
 
+/** Yazılım güncelleyicinin anahtarları. */
+export interface YazilimSenaryosu {
+  /** Paket yöneticisi: "yok" kurulu değil, "zaman_asimi" yanıt vermiyor, "hata" hata veriyor. */
+  winget?: "yok" | "zaman_asimi" | "hata";
+  /** Her tarama bu iletiyle başarısız biter. */
+  tara_hata?: string;
+  /** Bu kimlikli paketin güncellemesi 1603 çıkış koduyla başarısız olur. */
+  hatali_paket?: string;
+  /** Benzetilen süreler (saniye, zaman ölçeğiyle). */
+  sure_sn?: { tara?: number; paket?: number };
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -149,6 +161,7 @@ export interface Senaryo {
   /** Benzetilen Windows makinesinin anahtarları. */
   makine?: MakineSenaryosu;
   sizinti?: SizintiSenaryosu;
+  yazilim?: YazilimSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -253,7 +266,23 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   }
   const makine = makineSenaryosuOku(ham.makine, log);
   if (makine) senaryo.makine = makine;
+  const yazilim = yazilimOku(ham.yazilim);
+  if (yazilim) senaryo.yazilim = yazilim;
   return senaryo;
+}
+
+function yazilimOku(y: unknown): YazilimSenaryosu | null {
+  if (!kayitMi(y)) return null;
+  const s: YazilimSenaryosu = {};
+  if (y.winget === "yok" || y.winget === "zaman_asimi" || y.winget === "hata") s.winget = y.winget;
+  if (typeof y.tara_hata === "string") s.tara_hata = y.tara_hata;
+  if (typeof y.hatali_paket === "string") s.hatali_paket = y.hatali_paket;
+  if (kayitMi(y.sure_sn)) {
+    const sure: NonNullable<YazilimSenaryosu["sure_sn"]> = {};
+    for (const ad of ["tara", "paket"] as const) if (sureMi(y.sure_sn[ad])) sure[ad] = y.sure_sn[ad] as number;
+    s.sure_sn = sure;
+  }
+  return s;
 }
 
 function defenderOku(d: unknown): DefenderSenaryosu | null {

@@ -16,6 +16,7 @@ import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
 import { yontemler as hello } from "./alanlar/hello.js";
 import { yontemler as hizlandir } from "./alanlar/hizlandir.js";
 import { yontemler as hosts } from "./alanlar/hosts.js";
+import { yontemler as inceAyar } from "./alanlar/inceayar.js";
 import { yontemler as kasa } from "./alanlar/kasa.js";
 import { yontemler as mesai } from "./alanlar/mesai.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
@@ -26,6 +27,7 @@ import { yontemler as tfa } from "./alanlar/tfa.js";
 import { yontemler as temizleyici } from "./alanlar/temizleyici.js";
 import { yontemler as tfaIce } from "./alanlar/tfaice.js";
 import { yontemler as uzak } from "./alanlar/uzak.js";
+import { yontemler as yazilim } from "./alanlar/yazilim.js";
 
 export type Alan = readonly [ad: string, yontemler: YontemTablosu];
 
@@ -35,6 +37,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
   ["temizleyici", temizleyici], ["sizinti", sizinti], ["derin", derin], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
+  ["yazilim", yazilim], ["inceayar", inceAyar],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

@@ -1,9 +1,11 @@
-// Hızlandırma bölümü (`gorunum-hizlandir`): canlı sistem kartı ve başlangıç programları kartı;
-// bölüm ekrandayken yoklar, bölüme her girişte başlangıç listesini (20 sn'den eskiyse) yükler,
-// oturum kapanınca listeyi bırakır. ZelaviHizlandir'i yayımlar. İki tasarımda da çalışır; kilit
+// Hızlandırma bölümü (`gorunum-hizlandir`): canlı sistem kartı, başlangıç programları kartı ve
+// yazılım güncelleyici; bölüm ekrandayken yoklar, bölüme her girişte başlangıç listesini (20 sn'den
+// eskiyse) yükler ve güncelleyiciyi çekirdekteki süren işle eşitler, oturum kapanınca listeyi bırakır
+// (güncelleyicinin son sonucu kalır). ZelaviHizlandir'i yayımlar. İki tasarımda da çalışır; kilit
 // pencerelerinde, köprüsüz sayfada ya da `hz-icerik` yokken hiçbir şey yapmaz.
 import { baslangicKartiKur } from "./hizlandir/baslangic.js";
 import { sistemKartiKur } from "./hizlandir/sistem.js";
+import { yazilimKartiKur } from "./hizlandir/yazilim.js";
 import { HATA_SURE_MS } from "./temel/hata.js";
 import { hataKodu, kayitMi } from "./temel/kayit.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "./temel/kurulum.js";
@@ -29,16 +31,19 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
 
   const sistem = sistemKartiKur(bolumGorunur);
   const baslangic = baslangicKartiKur({ hataMetni, hataGoster });
-  kap.replaceChildren(sistem.kok, baslangic.kok);
+  const yazilim = yazilimKartiKur({ hataMetni, hataGoster, toast: (m) => ortak.toast(m) });
+  kap.replaceChildren(sistem.kok, baslangic.kok, yazilim.kok);
   sayfaKureseli("ZelaviHareket")?.kademe(kap);
 
-  const hizlandir: ZelaviHizlandirTuru = Object.freeze({ guncellemeSayisi: (): number | null => null });
+  const hizlandir: ZelaviHizlandirTuru = Object.freeze({ guncellemeSayisi: yazilim.guncellemeSayisi });
   Object.defineProperty(window, "ZelaviHizlandir", { value: hizlandir, enumerable: true });
   baslangic.ciz();
+  yazilim.ciz();
 
   const girdi = (): void => {
     sistem.baslat();
     baslangic.yukle(false);
+    yazilim.durumKontrol();
   };
   document.addEventListener("zelavi:gorunum", (e) => {
     if ((e as CustomEvent<unknown>).detail === "hizlandir") girdi();

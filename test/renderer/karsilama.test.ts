@@ -14,12 +14,12 @@ const ILK = Object.freeze({ ilk_kurulum_tamam: false });
 const EKLENTI_ADRESI = "https://chromewebstore.google.com/search/Zelavi";
 
 /**
- * İlk açılış: eşleşmemiş cihaz, bayrak false; ayar yazımları hemen yanıtlanır. Sistem betiği yüklenmez:
- * onun açılıştaki `ayar_oku`su sihirbazın ayar okumalarına karışmasın.
+ * İlk açılış: eşleşmemiş cihaz, bayrak false; ayar yazımları hemen yanıtlanır. Sistem ve bakım betikleri
+ * yüklenmez: açılıştaki `ayar_oku`ları sihirbazın ayar okumalarına karışmasın.
  */
 function sihirbazAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   return anaAc(tarayici, t, {
-    yerine: { "sistem.js": "" },
+    yerine: { "sistem.js": "", "bakim.js": "" },
     ...secenek,
     yanitlar: {
       surum: {}, pencere_tema: {}, oturum_durum: KAPALI, ayar_oku: ILK, ayar_yaz: {}, otomatik_baslat_ayarla: {},

@@ -67,6 +67,8 @@ export interface SayfaSecenekleri {
    */
   saat?: { time?: number | string | Date };
   boyut?: { genislik: number; yukseklik: number };
+  /** Sayfanın saat dilimi; yoksa Europe/Istanbul (yaz saati yok). */
+  saatDilimi?: string;
   /** Bu kalıplara uyan konsol hataları testi düşürmez. */
   beklenenHatalar?: RegExp[];
   /** renderer/ altına göre bu dosyalar verilen metinle sunulur (boş metin betiği devre dışı bırakır). */
@@ -285,7 +287,7 @@ export class SayfaTarayicisi {
     const tarayici = await this.#ac();
     const baglam: BrowserContext = await tarayici.newContext({
       locale: "tr-TR",
-      timezoneId: "Europe/Istanbul",
+      timezoneId: s.saatDilimi ?? "Europe/Istanbul",
       viewport: s.boyut ? { width: s.boyut.genislik, height: s.boyut.yukseklik } : { width: 1000, height: 680 },
       serviceWorkers: "block",
     });
