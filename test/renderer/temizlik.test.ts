@@ -25,16 +25,18 @@ const LISTE = [
 ];
 
 /**
- * Oturumu açık ana sayfa; temizlik betiği sayfa yüklendikten sonra, istenirse temizleyici kartının
- * bir benzeri `tz-icerik`in önüne konduktan sonra çalışır.
+ * Oturumu açık ana sayfa; sayfanın temizleyici kartı çıkarılır, temizlik betiği sayfa yüklendikten
+ * sonra, istenirse kartın bir benzeri `tz-icerik`in önüne konduktan sonra çalışır.
  */
 async function ac(t: { after(fn: () => unknown): void }, o: { kart?: [string, boolean, string?][]; secenek?: SayfaSecenekleri } = {}): Promise<AcikSayfa> {
   const s = await anaAc(tarayici, t, {
     ...o.secenek,
-    yerine: { "temizlik.js": "" },
+    // Temizleyici kartını burada test kendi kurar (ya da hiç kurmaz): sayfanınki ve betiği çıkar.
+    yerine: { "temizlik.js": "", "guvenlik.js": "" },
     yanitlar: { sistem_bilgi: { disk: { yuzde: 80, toplam: 100 * G, kullanilan: 80 * G } }, derin_temizlik_liste: LISTE, ...o.secenek?.yanitlar },
   });
   await durumVer(s, ESLESMIS);
+  await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-temizleyici")?.remove());
   if (o.kart) {
     await s.sayfa.evaluate((satirlar) => {
       const d = (globalThis as any).document;
