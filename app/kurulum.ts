@@ -6,6 +6,7 @@ import * as guvenlik from "./guvenlik/kur.js";
 import * as hesap from "./hesap/kur.js";
 import * as kilit from "./kilit/kur.js";
 import * as pencere from "./pencere/kur.js";
+import * as uyari from "./uyari/kur.js";
 import { adimlardanKurulum, type Kurulum, type KurulumSatiri } from "./omurga.js";
 
 // Onay girdileri kilit alanına taşındı; eski içe aktaranlar için buradan da verilir.
@@ -18,7 +19,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["yuklemeKur", guvenlik.raporlarKur],
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
-  // Başlangıç 5 (guncellemeKur): güncelleme yöneticisi.
+  // Başlangıç 5: güncelleme yöneticisi.
+  ["guncellemeKur", uyari.guncellemeKur],
   // Başlangıç 6, macOS dışı (bildirimKur): bildirimler, Defender izleyicisi, olay kancaları, tespit
   // penceresi, zamanlı tarama, bu sırayla.
   // Başlangıç 6, macOS: uygulama menüsü, oturum açılışı algılama, izinler.
@@ -42,7 +44,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["tepsiKur", pencere.tepsiKur],
   // Başlangıç 11: hızlı arama kısayolu.
   ["hizliKisayolKaydet", hesap.hizliKisayolKaydet],
-  // Başlangıç 13 (guncellemeBaslat): güncelleme zamanlayıcıları.
+  // Başlangıç 13: güncelleme zamanlayıcıları.
+  ["guncellemeBaslat", uyari.guncellemeBaslat],
 ]);
 
 /** Bir çalışmanın kuruluşu: listenin adımları omurganın başlangıç adımlarına dağıtılmış olarak. */
