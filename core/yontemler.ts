@@ -8,6 +8,7 @@ import { yontemler as eimza } from "./alanlar/eimza.js";
 import { yontemler as esitleme } from "./alanlar/esitleme.js";
 import { yontemler as genel } from "./alanlar/genel.js";
 import { yontemler as giris } from "./alanlar/giris.js";
+import { yontemler as guncelleme } from "./alanlar/guncelleme.js";
 import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
 import { yontemler as hello } from "./alanlar/hello.js";
 import { yontemler as hizlandir } from "./alanlar/hizlandir.js";
@@ -28,7 +29,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["genel", genel], ["oturum", oturum], ["giris", giris], ["guvenlik", guvenlik], ["kasa", kasa], ["tfa", tfa],
   ["tfaice", tfaIce], ["mesai", mesai], ["hello", hello], ["eimza", eimza], ["esitleme", esitleme],
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
-  ["temizleyici", temizleyici],
+  ["temizleyici", temizleyici], ["guncelleme", guncelleme],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */
