@@ -432,7 +432,7 @@ export class BellekEkranlar implements Ekranlar {
 export class KayitSurecler implements Surecler {
   readonly baslatilanlar: { dosya: string; argumanlar: string[] }[] = [];
   constructor(private readonly log: Gunluk = () => {}) {}
-  baslat(dosya: string, argumanlar: readonly string[]): SurecTutamaci {
+  baslat(dosya: string, argumanlar: readonly string[], _secenek?: Parameters<Surecler["baslat"]>[2]): SurecTutamaci {
     this.baslatilanlar.push({ dosya, argumanlar: [...argumanlar] });
     const ad = dosya.split(/[\\/]/).pop() ?? "";
     this.log(`kabuk: surec baslatilmadi (bu makinede calistirilmaz): ${ad} ${argumanlar.join(" ")}`);
