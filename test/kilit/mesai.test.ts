@@ -260,7 +260,8 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
   cocuk.stdin.on("data", () => queueMicrotask(() => {
     for (; islenen < cocuk.istekler.length; islenen++) {
       const i = cocuk.istekler[islenen]!;
-      cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
+      // Güncelleme yöneticisinin zamanlanmış denetimi (sahte saatte 30 sn) bu testlerin konusu değil.
+      if (!i.method.startsWith("guncelleme_")) cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
       cocuk.yanitla(i.id, yanit(i));
     }
   }));
