@@ -55,7 +55,10 @@ export interface Hizmetler<P = KabukPencere> {
     kur(): unknown;
     tarayicidaAc(): unknown;
     durumIsle(durum: unknown): void;
+    baslat(): void;
     durdur(): void;
+    /** Kurulumdan sonraki çıkış; macOS kurulumu sarar. */
+    cik: () => void;
   } | null;
 
   // Hesap

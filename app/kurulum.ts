@@ -20,7 +20,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["yuklemeKur", guvenlik.raporlarKur],
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
-  // Başlangıç 5 (guncellemeKur): güncelleme yöneticisi.
+  // Başlangıç 5: güncelleme yöneticisi.
+  ["guncellemeKur", uyari.guncellemeKur],
   // Başlangıç 6, macOS dışı (bildirimKur): bildirimler, Defender izleyicisi, olay kancaları, tespit
   // penceresi, zamanlı tarama, bu sırayla.
   ["bildirimKur", uyari.bildirimKur],
@@ -47,7 +48,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["tepsiKur", pencere.tepsiKur],
   // Başlangıç 11: hızlı arama kısayolu.
   ["hizliKisayolKaydet", hesap.hizliKisayolKaydet],
-  // Başlangıç 13 (guncellemeBaslat): güncelleme zamanlayıcıları.
+  // Başlangıç 13: güncelleme zamanlayıcıları.
+  ["guncellemeBaslat", uyari.guncellemeBaslat],
 ]);
 
 /** Bir çalışmanın kuruluşu: listenin adımları omurganın başlangıç adımlarına dağıtılmış olarak. */

@@ -146,6 +146,53 @@ export interface YazilimSenaryosu {
   sure_sn?: { tara?: number; paket?: number };
 }
 
+/** Senaryonun sunucu kaydı: `GuncellemeDurumu`nun sunucudan gelen alanları. */
+export interface SunucuKaydi {
+  durum: "guncel" | "var" | "zorunlu";
+  son?: string;
+  min?: string;
+  boyut?: number;
+  notlar?: string;
+  indirilebilir?: boolean;
+  imza_engel?: boolean;
+  zorunlu_tarih?: string;
+}
+
+export interface GuncellemeSenaryosu {
+  sunucu: SunucuKaydi[];
+  hata: { kontrol?: string; indir?: string; kur?: string };
+}
+
+const DURUMLAR: readonly string[] = ["guncel", "var", "zorunlu"];
+
+/** Senaryonun `guncelleme` anahtarı; tanınmayan alanlar atlanır. */
+function guncellemeSenaryosuOku(ham: unknown, log: (m: string) => void): GuncellemeSenaryosu | null {
+  if (typeof ham !== "object" || ham === null || Array.isArray(ham)) return null;
+  const h = ham as Record<string, unknown>;
+  const liste = Array.isArray(h.sunucu) ? h.sunucu : h.sunucu === undefined ? [] : [h.sunucu];
+  const sunucu: SunucuKaydi[] = [];
+  for (const k of liste) {
+    if (typeof k !== "object" || k === null || !DURUMLAR.includes(String((k as { durum?: unknown }).durum))) {
+      log("senaryo: guncelleme.sunucu kaydi atlandi (durum guncel, var ya da zorunlu olmali)");
+      continue;
+    }
+    const r = k as Record<string, unknown>;
+    const s: SunucuKaydi = { durum: r.durum as SunucuKaydi["durum"] };
+    for (const a of ["son", "min", "notlar", "zorunlu_tarih"] as const) if (typeof r[a] === "string") s[a] = r[a];
+    if (typeof r.boyut === "number" && Number.isSafeInteger(r.boyut) && r.boyut >= 0 && r.boyut <= 64 * 1_048_576) s.boyut = r.boyut;
+    for (const a of ["indirilebilir", "imza_engel"] as const) if (typeof r[a] === "boolean") s[a] = r[a];
+    sunucu.push(s);
+  }
+  const hata: GuncellemeSenaryosu["hata"] = {};
+  if (typeof h.hata === "object" && h.hata !== null) {
+    for (const adim of ["kontrol", "indir", "kur"] as const) {
+      const kod = (h.hata as Record<string, unknown>)[adim];
+      if (typeof kod === "string") hata[adim] = kod;
+    }
+  }
+  return { sunucu, hata };
+}
+
 export interface Senaryo {
   yontemler: Record<string, YontemSenaryosu>;
   olaylar: OlaySenaryosu[];
@@ -162,6 +209,8 @@ export interface Senaryo {
   makine?: MakineSenaryosu;
   sizinti?: SizintiSenaryosu;
   yazilim?: YazilimSenaryosu;
+  /** Benzetilen güncelleme sunucusu. */
+  guncelleme?: GuncellemeSenaryosu;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -264,6 +313,8 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
     }
     senaryo.sizinti = z;
   }
+  const guncelleme = guncellemeSenaryosuOku(ham.guncelleme, log);
+  if (guncelleme) senaryo.guncelleme = guncelleme;
   const makine = makineSenaryosuOku(ham.makine, log);
   if (makine) senaryo.makine = makine;
   const yazilim = yazilimOku(ham.yazilim);

@@ -12,6 +12,7 @@ import { yontemler as esitleme } from "./alanlar/esitleme.js";
 import { yontemler as genel } from "./alanlar/genel.js";
 import { yontemler as giris } from "./alanlar/giris.js";
 import { yontemler as gizlilik } from "./alanlar/gizlilik.js";
+import { yontemler as guncelleme } from "./alanlar/guncelleme.js";
 import { yontemler as guvenlik } from "./alanlar/guvenlik.js";
 import { yontemler as hello } from "./alanlar/hello.js";
 import { yontemler as hizlandir } from "./alanlar/hizlandir.js";
@@ -38,6 +39,7 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["sanaldisk", sanalDisk], ["uzak", uzak], ["hizlandir", hizlandir], ["disk", disk], ["programlar", programlar],
   ["temizleyici", temizleyici], ["sizinti", sizinti], ["derin", derin], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
   ["yazilim", yazilim], ["inceayar", inceAyar],
+  ["guncelleme", guncelleme],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

@@ -506,6 +506,20 @@ export interface Izinler {
 export type DosyaSistemi = SanalDosyaSistemi;
 
 // ---------------------------------------------------------------------------------------------
+// Süreç başlatma
+
+/** Başlatılan sürecin tutamacı: başlangıcı ("spawn") ve hatayı ("error") bir kez bildirir, bırakılabilir. */
+export interface SurecTutamaci {
+  once(olay: "spawn" | "error", dinleyici: (hata?: unknown) => void): unknown;
+  unref(): void;
+}
+
+export interface Surecler {
+  /** Programı argüman listesiyle, kabuksuz, uygulamadan ayrı başlatır. */
+  baslat(dosya: string, argumanlar: readonly string[], secenek: { detached: boolean; stdio: "ignore"; windowsHide: boolean; shell: false }): SurecTutamaci;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Bütün kabuk
 
 export interface Kabuk {
@@ -525,4 +539,5 @@ export interface Kabuk {
   readonly touchId: TouchId;
   readonly izinler: Izinler;
   readonly fs: DosyaSistemi;
+  readonly surecler: Surecler;
 }

@@ -6,7 +6,8 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type {
   AcSecenekleri, Bildirimler, BildirimSecenekleri, DisAcici, Diyaloglar, Ekran, EkranOlaylari, Ekranlar,
   Guc, GucOlaylari, Izinler, KabukPencere, KaydetSecenekleri, Kisayollar, MasaustuBildirimi, MenuOgesi,
-  Menuler, Nokta, Pano, SirDeposu, SoruSecenekleri, Tema, TemaKaynagi, TepsiResmi, TepsiSimgesi, TouchId,
+  Menuler, Nokta, Pano, SirDeposu, SoruSecenekleri, Surecler, SurecTutamaci, Tema, TemaKaynagi, TepsiResmi,
+  TepsiSimgesi, TouchId,
 } from "./arayuz.js";
 import { Yayinci } from "./ortak.js";
 
@@ -423,6 +424,33 @@ export class BellekEkranlar implements Ekranlar {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * Süreç başlatma: bu makinede başka bir platformun programı (ör. Windows kurulum dosyası) hiçbir
+ * zaman çalıştırılmaz. İstek kayda geçer ve günlüğe yazılır; tutamaç bir sonraki turda ENOTSUP
+ * hatasını bildirir, böylece çağıran başlamış sanmaz.
+ */
+export class KayitSurecler implements Surecler {
+  readonly baslatilanlar: { dosya: string; argumanlar: string[] }[] = [];
+  constructor(private readonly log: Gunluk = () => {}) {}
+  baslat(dosya: string, argumanlar: readonly string[], _secenek?: Parameters<Surecler["baslat"]>[2]): SurecTutamaci {
+    this.baslatilanlar.push({ dosya, argumanlar: [...argumanlar] });
+    const ad = dosya.split(/[\\/]/).pop() ?? "";
+    this.log(`kabuk: surec baslatilmadi (bu makinede calistirilmaz): ${ad} ${argumanlar.join(" ")}`);
+    const dinleyiciler: ((h?: unknown) => void)[] = [];
+    setImmediate(() => {
+      const h = Object.assign(new Error("Bu makinede program başlatılmaz."), { code: "ENOTSUP" });
+      for (const d of dinleyiciler.splice(0)) d(h);
+    });
+    return {
+      once: (olay, dinleyici) => {
+        if (olay === "error") dinleyiciler.push(dinleyici);
+        return undefined;
+      },
+      unref: () => {},
+    };
+  }
+}
+
 /** Bellekte tutulan olanakların tamamı; iki arka ucun kabuğu bundan türer. */
 export class DurumOlanaklari {
   readonly kisayollar: BellekKisayollar;
@@ -434,6 +462,7 @@ export class DurumOlanaklari {
   readonly guc: BellekGuc;
   readonly tema = new BellekTema();
   readonly izinler = new BellekIzinler();
+  readonly surecler: KayitSurecler;
 
   /** `diyalogYanitsizIptal`: yanıtlayacak kimse yoksa diyalog hemen vazgeçilmiş sayılır.
    * `gercek`: durumu kendisi de tutan gerçek olanaklar (Chromium'un X11 yüzü). */
@@ -445,5 +474,6 @@ export class DurumOlanaklari {
     this.dis = new BellekDisAcici(log);
     this.bildirimler = new BellekBildirimler(log);
     this.menuler = new BellekMenuler(log);
+    this.surecler = new KayitSurecler(log);
   }
 }

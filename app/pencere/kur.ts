@@ -32,6 +32,7 @@ export function macKur(b: KurulumBaglami): void {
     },
     otomatikBaslatDurumu: () => b.ayarlar.otomatikBaslatDurumu(b.ayarDeposu.oku()),
     onay: () => b.hizmetler.onay,
+    guncelleme: () => b.hizmetler.guncelleme,
     log: b.kayit,
   });
   b.hizmetler.macKurulumu = mac;

@@ -1,11 +1,12 @@
-// Sistem betiği, ilk parça: uygulama kilidi katmanı (`uyg-kilit`) ve cihaz bağlantısını kaldırma
-// onay kutusu (`baglanti-modal`). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
+// Sistem betiği: uygulama kilidi katmanı (`uyg-kilit`), cihaz bağlantısını kaldırma onay kutusu
+// (`baglanti-modal`) ve güncelleme arayüzü (sistem/guncelleme.ts). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
 // yanıtını izler; yerel kilitte `uygulama_kilit_ac` ister, uzaktan kilitte açma düğmesi yoktur.
 // Yalnız ana pencerede, iki tasarımda da çalışır; kilit ve karartma pencerelerinde hiçbir şey
 // yapmaz. Küresel tanımlamaz; her metin düz metin olarak yazılır.
 import { kayitMi, type Kayit } from "./temel/kayit.js";
 import { kilitPenceresi } from "./temel/kurulum.js";
 import { kes as kodNoktasiKes } from "./temel/metin.js";
+import { guncellemeBaglan } from "./sistem/guncelleme.js";
 
 (() => {
   type Tur = "" | "hata";
@@ -173,4 +174,12 @@ import { kes as kodNoktasiKes } from "./temel/metin.js";
   });
 
   ayarKilidiCiz();
+
+  // --- Güncelleme: ayarların kartı, köşe kartı ve zorunlu güncelleme penceresi ---
+  guncellemeBaglan({
+    cagir: (metod, params) => (ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" })),
+    hataMetni,
+    toast: (m, tur) => ortak?.toast(m, tur),
+    dinle: (olay, cb) => ortak?.dinle(olay, cb, "sistem"),
+  });
 })();

@@ -4,9 +4,9 @@ import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Baglam, Params } from "../../core/baglam.js";
+import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
-import { IslemHatasi } from "../../core/hata.js";
+import { alanCagir } from "../yardim/alan-cagir.js";
 import { defenderPlaniBaslat, guvenlikYontemleri, type DefenderMakinesi } from "../../core/alanlar/guvenlik.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { senaryoOku, type DefenderSenaryosu } from "../../core/senaryo.js";
@@ -30,14 +30,7 @@ function kur(t: { after(f: () => unknown): void }, defender: DefenderSenaryosu =
     senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 1, defender },
   };
   const tablo = guvenlikYontemleri(makine ? () => makine : undefined);
-  const cagir = async (metod: string, p: Params = {}): Promise<any> => {
-    try {
-      return await tablo[metod]!(p, b);
-    } catch (h) {
-      assert.ok(h instanceof IslemHatasi, String(h));
-      return { hata: h.kod, mesaj: h.message };
-    }
-  };
+  const cagir = alanCagir(tablo, b);
   /** Benzetilen saniyeleri birer birer ilerletir. */
   const ilerle = async (n = 1) => {
     for (let i = 0; i < n; i++) {

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
-import { IslemHatasi } from "../../core/hata.js";
+import { alanCagir } from "../yardim/alan-cagir.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { KATEGORI_RE, temizleyiciYontemleri } from "../../core/alanlar/temizleyici.js";
 
@@ -27,14 +27,7 @@ function kur(t: { after(f: () => unknown): void }) {
     senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, makine: { tohum: 7 } },
   };
   const tablo = temizleyiciYontemleri();
-  const cagir = async (metod: string, p: Params = {}): Promise<any> => {
-    try {
-      return await tablo[metod]!(p, b);
-    } catch (h) {
-      assert.ok(h instanceof IslemHatasi, String(h));
-      return { hata: h.kod, mesaj: h.message };
-    }
-  };
+  const cagir = alanCagir(tablo, b);
   const bos = () => makineAl(b).suruculer().find((s) => s.harf === "C")!.bos;
   return { b, olaylar, cagir, bos };
 }

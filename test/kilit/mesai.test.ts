@@ -260,8 +260,9 @@ async function surecKur(s: { kilitli: boolean; env?: NodeJS.ProcessEnv }) {
   cocuk.stdin.on("data", () => queueMicrotask(() => {
     for (; islenen < cocuk.istekler.length; islenen++) {
       const i = cocuk.istekler[islenen]!;
-      // Defender izleyicisinin zamanlı yoklamaları mesai denetimlerinin sayımına girmez.
-      if (i.method !== "guvenlik_durum") cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
+      // Defender izleyicisinin ve güncelleme yöneticisinin zamanlı yoklamaları (sahte saatte) mesai
+      // denetimlerinin sayımına girmez.
+      if (i.method !== "guvenlik_durum" && !i.method.startsWith("guncelleme_")) cekirdek.istekler.push(`${i.method} ${JSON.stringify(i.params)}`);
       cocuk.yanitla(i.id, yanit(i));
     }
   }));

@@ -56,7 +56,9 @@ function servisler(k: Kurulum, saat: { simdi: number }) {
     guncelleme: {
       zorunlu: false,
       durumIsle: () => {},
+      baslat: () => {},
       durdur: () => {},
+      cik: () => {},
       kontrol: f("guncelleme.kontrol"),
       indir: f("guncelleme.indir"),
       kur: f("guncelleme.kur"),

@@ -77,7 +77,7 @@ function sahteGuncelleme(bayrak: { zorunlu: boolean }): NonNullable<Hizmetler["g
     get zorunlu() {
       return bayrak.zorunlu;
     },
-    kontrol: bos, indir: bos, kur: bos, tarayicidaAc: bos, durumIsle: () => {}, durdur: () => {},
+    kontrol: bos, indir: bos, kur: bos, tarayicidaAc: bos, durumIsle: () => {}, baslat: () => {}, durdur: () => {}, cik: () => {},
   };
 }
 

@@ -250,9 +250,10 @@ describe("menü", () => {
           d.getElementById("kabuk").hidden = true;
           geri.push(() => { d.getElementById("kabuk").hidden = false; });
         } else if (e === "gnc-zorunlu") {
-          const k = d.body.appendChild(d.createElement("div"));
-          k.id = e;
-          geri.push(() => k.remove());
+          // Sayfanın kendi zorunlu güncelleme penceresi.
+          const k = d.getElementById(e);
+          k.hidden = false;
+          geri.push(() => { k.hidden = true; });
         } else {
           // Sayfanın kendi uygulama kilidi katmanı.
           const k = d.getElementById("uyg-kilit");

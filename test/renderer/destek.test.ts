@@ -99,7 +99,7 @@ describe("sekmeler ve satırlar", () => {
     });
     const surum = (odak: string) => ({
       sekmeler: SEKMELER("surum"), etiket: "ds-t-surum", odak,
-      satirlar: [["Uygulama sürümü", "1.4.2"], ["Güncelleme", "—"], [["Denetle", CIZGILI, false], ["Güncelle", ACIK, true]]],
+      satirlar: [["Uygulama sürümü", "1.4.2"], ["Güncelleme", "-"], [["Denetle", CIZGILI, false], ["Güncelle", ACIK, true]]],
     });
     const hesap = (odak: string) => ({
       sekmeler: SEKMELER("hesap"), etiket: "ds-t-hesap", odak,
@@ -208,13 +208,18 @@ describe("ayarlar ekranıyla bağ", () => {
       const d = g.document;
       g.__basilan = [];
       const kap = d.body.appendChild(d.createElement("div"));
-      const durum = kap.appendChild(d.createElement("p"));
-      durum.id = "gnc-durum";
-      durum.textContent = "-";
+      // Sayfadaki güncelleme kartının öğeleri dinleyicisiz kopyalarla değişir: basılanlar yalnız kaydedilir.
+      const koy = (id: string, etiket: string) => {
+        const yeni = d.createElement(etiket);
+        yeni.id = id;
+        const eski = d.getElementById(id);
+        if (eski) eski.replaceWith(yeni);
+        else kap.appendChild(yeni);
+        return yeni;
+      };
+      koy("gnc-durum", "p").textContent = "-";
       for (const id of ["gnc-kontrol-dugme", "gnc-guncelle", "baglanti-kaldir"]) {
-        const b = kap.appendChild(d.createElement("button"));
-        b.id = id;
-        b.addEventListener("click", () => g.__basilan.push(id));
+        koy(id, "button").addEventListener("click", () => g.__basilan.push(id));
       }
       d.getElementById("gnc-guncelle").hidden = true;
     });
@@ -273,6 +278,9 @@ describe("ayarlar ekranıyla bağ", () => {
 
   test("ayarlar ekranı yokken: Güncelleme \"—\", Güncelle gizli, düğmeler bir şey yapmaz", async (t) => {
     const s = await destekAc(t);
+    await s.sayfa.evaluate(() => {
+      for (const id of ["gnc-durum", "gnc-kontrol-dugme", "gnc-guncelle"]) (globalThis as any).document.getElementById(id)?.remove();
+    });
     await git(s);
     await sekmeSec(s, "surum");
     await s.sayfa.evaluate(() => {

@@ -166,7 +166,7 @@ test("açılış: dokuz kaynak, kutucuklar, sayı sıfırdan sayar; değişiklik
   await s.sayfa.clock.runFor(6_000);
   // Sayfa denetleyicisinin, sistem betiğinin ve sanal disk modülünün açılış çağrıları ana sayfa özetinin değildir.
   const kaynaklar = s.cagrilar.map((c) => c.metod)
-    .filter((m) => !["surum", "oturum_durum", "pencere_tema", "ayar_oku", "sanal_disk_durum", "sanal_disk_harfler"].includes(m));
+    .filter((m) => !["surum", "oturum_durum", "pencere_tema", "ayar_oku", "guncelleme_kontrol", "sanal_disk_durum", "sanal_disk_harfler"].includes(m));
   const bayraklar = await s.sayfa.evaluate(() => (globalThis as any).__denetim.bayraklar);
   const deger = () => s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".gn-puan-deger").textContent);
   const karolar = () => s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("#gn-icerik .ulvo-karo")]

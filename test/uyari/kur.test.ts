@@ -2,11 +2,145 @@
 // `guvenlik_durum` {tehditler: true} ile okur, sonra taramanın raporu kesinleşir; yeni tehdit önce
 // rapor deposuna, sonra tespit penceresine, ardından bildirim penceresi açılır ve çekmeceye gider;
 // bildirimin eylemi ana pencereyi gösterip `bolum_git` gönderir. Gizli kipte pencere açılmaz,
-// günlük ve çekmece kopyası kalır; çıkışta bildirim pencereleri gider.
+// günlük ve çekmece kopyası kalır; çıkışta bildirim pencereleri gider. Güncelleme kuruluşu: gerçek yöneticiyle yönlendiricinin dört satırı ve zorunlu güncelleme kapısı
+// (reddedilenler ve geçenler, "guncel" kapıyı kaldırır), zorunlu güncellemede pencerenin öne gelişi
+// (gizli kip, mesai kilidi, karartma, pencere yok), yeni sürüm bildirimi ve tıklanması, bu makinede
+// kurulumun dosya doğrulanamadı diye bitişi ve kabuğun kayda geçen süreç başlatması.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { bellekSureci } from "../yardim/bellek-surec.js";
 import { akisBosalt } from "../yardim/sahte-surec.js";
+import { BellekKabuk } from "../../app/kabuk/bellek.js";
+import type { KurulumBaglami } from "../../app/omurga.js";
+import { GuncellemeYoneticisi } from "../../app/uyari/guncelleme.js";
+import { guncellemeBildirimi, guncellemeKur, zorunluGuncellemeGoster } from "../../app/uyari/kur.js";
+import { cagir, kur } from "../kopru/yonlendirici-sahte.js";
+
+const ZORUNLU = { durum: "zorunlu", mevcut: "1.0.0", son: "1.2.0" };
+const GEREKLI = { ok: false, hata: { kod: "guncelleme_gerekli", mesaj: "Devam etmek için güncelleme gerekli.", http: 0, istek_id: null, ek: {} } };
+
+test("zorunlu kapı gerçek yöneticiyle: ayar_yaz reddedilir, ayar_oku, hello_durum, uygulama_cik ve dört satır geçer; guncel kaldırır", async () => {
+  const k = kur();
+  let sunucu: Record<string, unknown> = ZORUNLU;
+  k.cekirdek.yanit = (metod) => (metod === "guncelleme_kontrol" ? sunucu : metod === "guncelleme_kur" ? { dosya: "\\\\server\\share\\zelavi-guncelleme\\setup.exe", sha256: "0".repeat(64), surum: "1.2.0" } : { metod });
+  const acilan: string[] = [];
+  const y = new GuncellemeYoneticisi({ cekirdek: k.cekirdek, spawn: () => assert.fail("başlatılmamalı"), cik: () => {}, ac: (a) => void acilan.push(a) });
+  const h = k.hizmetler;
+  h.guncelleme = y;
+  h.ayarlar = { ayarOku: () => ({ tema: "sistem" }), ayarYaz: () => ({ tema: "koyu" }), otomatikBaslat: () => ({}) };
+  h.onay = { helloVar: true, sonYontem: null, helloDurum: async () => ({ kullanilabilir: true }) };
+  h.uygulama = { cikiyorIsaretle: () => {}, cik: () => {}, yenidenBaslatIste: () => {} };
+
+  assert.deepEqual(await cagir(k, k.ana, "guncelleme_kontrol", {}), { ok: true, sonuc: ZORUNLU });
+  assert.equal(y.zorunlu, true);
+  const sonuclar = [];
+  for (const [metod, params] of [
+    ["ayar_yaz", { tema: "koyu" }], ["ayar_oku", {}], ["hello_durum", {}], ["uygulama_cik", {}], ["kasa_liste", {}],
+    ["guncelleme_tarayici", {}], ["guncelleme_kur", {}],
+  ] as const) {
+    sonuclar.push([metod, await cagir(k, k.ana, metod, params)]);
+  }
+  assert.deepEqual(sonuclar, [
+    ["ayar_yaz", GEREKLI],
+    ["ayar_oku", { ok: true, sonuc: { tema: "sistem" } }],
+    ["hello_durum", { ok: true, sonuc: { kullanilabilir: true } }],
+    ["uygulama_cik", { ok: true, sonuc: {} }],
+    ["kasa_liste", GEREKLI],
+    ["guncelleme_tarayici", { ok: true, sonuc: { acildi: true } }],
+    ["guncelleme_kur", { ok: false, hata: { kod: "guncelleme_dosya_gecersiz", mesaj: "Kurulum dosyası doğrulanamadı.", http: 0, istek_id: null, ek: {} } }],
+  ]);
+  // Salt okuma yalnız tam true ile; öbür değerler ağ denetimidir.
+  k.cekirdek.cagrilar.length = 0;
+  await cagir(k, k.ana, "guncelleme_kontrol", { yalniz_oku: true });
+  await cagir(k, k.ana, "guncelleme_kontrol", { yalniz_oku: "true" });
+  assert.deepEqual(k.cekirdek.cagrilar, [["guncelleme_kontrol", { yalniz_oku: true }, 40_000], ["guncelleme_kontrol", {}, 40_000]]);
+  sunucu = { durum: "guncel" };
+  await cagir(k, k.ana, "guncelleme_kontrol", {});
+  assert.deepEqual(await cagir(k, k.ana, "ayar_yaz", { tema: "koyu" }), { ok: true, sonuc: { tema: "koyu" } });
+  assert.deepEqual(acilan, ["https://www.zelavi.com/indir"]);
+});
+
+function baglam(ek: { gizli?: boolean; mesai?: boolean; karartma?: boolean; pencere?: "yok" | "yokEdildi" | "kucuk" | "olagan" } = {}) {
+  const kabuk = new BellekKabuk();
+  const iz: string[] = [];
+  const gunluk: string[] = [];
+  const win = {
+    yokEdildiMi: () => ek.pencere === "yokEdildi",
+    kucukMu: () => ek.pencere === "kucuk",
+    geriYukle: () => void iz.push("geriYukle"),
+    goster: () => void iz.push("goster"),
+    odakla: () => void iz.push("odakla"),
+  };
+  const b = {
+    kabuk,
+    anahtarlar: { GIZLI: ek.gizli === true, DENEME: false },
+    kayit: (m: string) => void gunluk.push(m),
+    hizmetler: {
+      mesaiKilidi: { kilitli: ek.mesai === true },
+      karartma: { aktif: ek.karartma === true },
+      anaPencere: {
+        pencere: () => (ek.pencere === "yok" ? null : win),
+        pencereyiGoster: async () => void iz.push("pencereyiGoster"),
+      },
+    },
+  } as unknown as KurulumBaglami;
+  return { b, kabuk, iz, gunluk };
+}
+
+test("zorunluGuncellemeGoster: gizli kipte, mesai kilidinde, karartmada ve pencere yokken hiçbir şey; küçültülmüşse geri yükler", () => {
+  const tablo: [Parameters<typeof baglam>[0], string[]][] = [
+    [{ pencere: "olagan" }, ["goster", "odakla"]],
+    [{ pencere: "kucuk" }, ["geriYukle", "goster", "odakla"]],
+    [{ gizli: true, pencere: "olagan" }, []],
+    [{ mesai: true, pencere: "olagan" }, []],
+    [{ karartma: true, pencere: "olagan" }, []],
+    [{ pencere: "yok" }, []],
+    [{ pencere: "yokEdildi" }, []],
+  ];
+  assert.deepEqual(tablo.map(([ek]) => {
+    const c = baglam(ek);
+    zorunluGuncellemeGoster(c.b);
+    return [ek, c.iz];
+  }), tablo);
+});
+
+test("guncellemeBildirimi: sessiz bildirim, tıklanınca pencere olağan kurallarla; gizli kipte yalnız günlük; desteksizse hiçbir şey", async () => {
+  const c = baglam({ pencere: "olagan" });
+  guncellemeBildirimi(c.b, { durum: "var", son: "1.2.0" });
+  const [bildirim] = c.kabuk.bildirimler.gosterilenler;
+  assert.deepEqual(bildirim?.secenekler, {
+    baslik: "Zelavi güncellemesi var", govde: "Sürüm 1.2.0 indirilebilir. Ayarlar bölümünden güncelleyebilirsiniz.", sessiz: true,
+  });
+  bildirim!.tikla();
+  assert.deepEqual(c.iz, ["pencereyiGoster"]);
+
+  const g = baglam({ gizli: true });
+  guncellemeBildirimi(g.b, { durum: "var", son: "1.2.0" });
+  assert.deepEqual([g.kabuk.bildirimler.gosterilenler.length, g.gunluk], [0, ["[gizli] guncelleme bildirimi: 1.2.0"]]);
+
+  const d = baglam();
+  d.kabuk.bildirimler.destek = false;
+  guncellemeBildirimi(d.b, { durum: "var", son: "1.2.0" });
+  assert.equal(d.kabuk.bildirimler.gosterilenler.length, 0);
+});
+
+test("bu makinede kurulum: sürücü harfli yol bu ana makinede okunmaz, hiçbir şey başlatılmaz; kabuğun başlatması yalnız kayda geçer", async () => {
+  const k = kur();
+  k.cekirdek.yanit = () => ({ dosya: "C:\\Users\\Ali\\AppData\\Local\\Temp\\zelavi-guncelleme\\ZelaviSetup-1.2.0.exe", sha256: "a".repeat(64), surum: "1.2.0" });
+  const c = baglam();
+  const b = Object.assign(c.b, {
+    kapi: () => k.cekirdek, cik: () => assert.fail("çıkılmamalı"), yonlendirici: { satirEkle: () => {} },
+  }) as KurulumBaglami;
+  (b.anahtarlar as { DENEME: boolean }).DENEME = false;
+  guncellemeKur(b);
+  const y = b.hizmetler.guncelleme!;
+  await assert.rejects(y.kur() as Promise<unknown>, { kod: "guncelleme_dosya_gecersiz", message: "Kurulum dosyası doğrulanamadı." });
+  assert.deepEqual(c.kabuk.surecler.baslatilanlar, []);
+
+  const t = c.kabuk.surecler.baslat("C:\\zelavi-guncelleme\\setup.exe", ["/S", "--force-run"], { detached: true, stdio: "ignore", windowsHide: true, shell: false });
+  const hata = await new Promise((r) => t.once("error", r));
+  assert.deepEqual([(hata as { code: string }).code, c.kabuk.surecler.baslatilanlar], ["ENOTSUP", [{ dosya: "C:\\zelavi-guncelleme\\setup.exe", argumanlar: ["/S", "--force-run"] }]]);
+});
 
 const tehdit = { ad: "Trojan:Win32/Ornek", zaman: "2027-01-01T10:00:00Z", durum_metin: "Etkin", seviye: "tehlike", kaynak: "C:\\x.exe" };
 
