@@ -1,12 +1,14 @@
 // Güvenlik alanının kuruluş adımları: tarama ve bakım geçmişi (yükleme 5, kabuk hazır olmadan) ve
 // güvenlik işlemleri kapısı (kasaKur'da, kasa işlemlerinden sonra). Kasa işlemlerinin taze
 // doğrulaması yalnız kayıttan, çağrı anında okunur.
+import { uptime } from "node:os";
 import { join } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { GuvenlikIslemleri } from "./guvenlik.js";
 import { RaporDeposu } from "./raporlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "./satirlar.js";
+import { ZamanliTarama } from "./zamanlayici.js";
 
 /** Geçmiş veri klasöründeki `raporlar.json`dan yüklenir; her kaydı ana pencereye `rapor_degisti` olur. */
 export function raporlarKur(b: KurulumBaglami): void {
@@ -31,4 +33,27 @@ export function guvenlikKur(b: KurulumBaglami): void {
   });
   b.yonlendirici.satirEkle(guvenlikSatirlari());
   b.yonlendirici.satirEkle(raporSatirlari());
+}
+
+/** Zamanlı taramanın çekirdek süresi: çekirdek taramayı başlatıp hemen yanıtlar. */
+const TARAMA_SURE_MS = 15_000;
+
+/**
+ * Zamanlı tarama (Windows'ta, gizli kipte de kurulur; `hazir`da gizli kip dışında başlar). Mesai
+ * kilidi, uygulama kilidi, karartma ve zorunlu güncelleme çalışmayı erteler.
+ */
+export function zamanliTaramaKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  h.zamanliTarama = new ZamanliTarama({
+    ayar: () => b.ayarDeposu.oku(),
+    yaz: (yama) => b.ayarDeposu.yaz(yama),
+    tara: (tur) => b.kapi().call("guvenlik_tara", { tur }, TARAMA_SURE_MS),
+    engelli: () =>
+      h.mesaiKilidi?.kilitli === true ||
+      h.uygKilitli?.() === true ||
+      h.karartma?.aktif === true ||
+      h.guncelleme?.zorunlu === true,
+    bootMs: Date.now() - uptime() * 1000,
+    log: (m) => b.kayit(`[zamanli] ${m}`),
+  });
 }
