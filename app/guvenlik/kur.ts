@@ -8,7 +8,9 @@ import type { KurulumBaglami } from "../omurga.js";
 import { GuvenlikIslemleri } from "./guvenlik.js";
 import { RaporDeposu } from "./raporlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "./satirlar.js";
+import { TespitPenceresi } from "./tespit.js";
 import { ZamanliTarama } from "./zamanlayici.js";
+import { sayfaAdresi } from "../kabuk/arayuz.js";
 
 /** Geçmiş veri klasöründeki `raporlar.json`dan yüklenir; her kaydı ana pencereye `rapor_degisti` olur. */
 export function raporlarKur(b: KurulumBaglami): void {
@@ -33,6 +35,41 @@ export function guvenlikKur(b: KurulumBaglami): void {
   });
   b.yonlendirici.satirEkle(guvenlikSatirlari());
   b.yonlendirici.satirEkle(raporSatirlari());
+}
+
+/**
+ * Tespit penceresinin korunma eylemi: hızlı Defender taraması ve Windows Güvenliği'nin tehdit sayfası
+ * birlikte başlar, biri öbürünü beklemez. Gizli kipte ve çekirdek yokken hiçbir şey olmaz.
+ */
+export function tespitKoru(b: KurulumBaglami): void {
+  if (b.anahtarlar.GIZLI || !b.cekirdekVar()) return;
+  b.kapi().call("guvenlik_tara", { tur: "hizli" }, TARAMA_SURE_MS).catch((h: unknown) => {
+    const kod = h && typeof h === "object" && typeof (h as { kod?: unknown }).kod === "string" ? (h as { kod: string }).kod : "";
+    b.kayit(`[tespit] tarama baslatilamadi (${kod || "hata"})`);
+  });
+  try {
+    const sonuc = b.hizmetler.sistem?.sistemUriAc({ uri: "windowsdefender://threat" });
+    if (sonuc instanceof Promise) sonuc.catch(() => {});
+  } catch {
+    // tehdit sayfası açılamadı: yutulur
+  }
+}
+
+/** Tespit penceresi (Windows'ta, gizli kipte de); yeni tehditleri Defender izleyicisi verir. */
+export function tespitKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  h.tespit = new TespitPenceresi({
+    pencereler: b.kabuk.pencereler,
+    ekranlar: b.kabuk.ekranlar,
+    sayfaYolu: sayfaAdresi("tespit.html"),
+    gizli: b.anahtarlar.GIZLI,
+    koyu: () => b.kabuk.tema.koyuMu(),
+    hareketAz: () => b.ayarDeposu.oku().hareket === "az",
+    engelli: () => h.mesaiKilidi?.kilitli === true || h.uygKilitli?.() === true || h.karartma?.aktif === true,
+    koru: () => tespitKoru(b),
+    ayrinti: () => h.bildirimEylemi?.("raporlar"),
+    log: (m) => b.kayit(`[tespit] ${m}`),
+  });
 }
 
 /** Zamanlı taramanın çekirdek süresi: çekirdek taramayı başlatıp hemen yanıtlar. */
