@@ -3,29 +3,14 @@
 // kipindeki takvim, çekirdek hazır olduktan sonraki ilk denetimde taramayı başlatır ve tarama rapor olur.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { DefenderIzleyici } from "../../app/uyari/bildirim.js";
-import { anaPencereAc, bekle, uctanUcaKur } from "../yardim/uctan-uca.js";
+import { anaPencereAc, bekle, defenderTehdidi, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const AD = "Trojan:Win32/Deneme";
 
 test("tarama tehdit bulunca tespit penceresi tehdidin adıyla açılır", async (t) => {
   const u = await uctanUcaKur(t, { zaman_olcegi: 0, defender: { plan: [{ sinyal: true, tehdit: { ad: AD, seviye: "tehlike" } }] } });
   await anaPencereAc(u);
-  const kapi = u.surec.kapi();
-  const tehditler = async (): Promise<string[]> => {
-    try {
-      const d = await kapi.call("guvenlik_durum", { tehditler: true }, 10_000) as { tehdit_gecmisi?: { tehditler?: { ad: string }[] } };
-      return (d.tehdit_gecmisi?.tehditler ?? []).map((x) => x.ad);
-    } catch {
-      return ["(çekirdek yok)"];
-    }
-  };
-  await bekle(async () => (await tehditler()).length === 0, "çekirdek hazır, geçmiş boş");
-  const izleyici = u.surec.hizmetler.defender as unknown as DefenderIzleyici;
-  assert.equal(await izleyici.yokla(), 0);
-  u.cekirdekSinyal("SIGUSR2");
-  await bekle(async () => (await tehditler()).includes(AD), "tehdit eklendi");
-  assert.equal(await izleyici.yokla(), 1);
+  assert.equal(await defenderTehdidi(u, AD), 1);
   const tespit = () => u.kabuk.pencereler.tumu().filter((p) => p.secenekler.baslik === "Zelavi Tespiti");
   await bekle(() => tespit().length === 1 && tespit()[0]!.gorunurMu(), "tespit penceresi gösterildi");
   const w = tespit()[0]!;
