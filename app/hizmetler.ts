@@ -166,7 +166,7 @@ export interface Hizmetler<P = KabukPencere> {
     tehditKesinles(): void;
   } | null;
   defender?: { baslat(): void; durdur(): void } | null;
-  zamanliTarama?: { baslat(): void; durdur(): void } | null;
+  zamanliTarama?: { baslat(): void; durdur(): void; ayarDegisti(): void } | null;
   /** Tespit penceresi yöneticisi; yeni tehditleri `goster` alır. */
   tespit?: { durdur(): void; goster?(liste: unknown[]): unknown } | null;
   sistem?: {

@@ -25,7 +25,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   // Başlangıç 6, macOS dışı (bildirimKur): bildirimler, Defender izleyicisi, olay kancaları, tespit
   // penceresi, zamanlı tarama, bu sırayla.
   ["bildirimKur", uyari.bildirimKur],
-  // tespit penceresi, zamanlı tarama
+  ["bildirimKur", guvenlik.tespitKur],
+  ["bildirimKur", guvenlik.zamanliTaramaKur],
   // Başlangıç 6, macOS: uygulama menüsü, oturum açılışı algılama, izinler.
   ["macKur", pencere.macKur],
   // Başlangıç 7 çekirdeği başlatır (omurga). Başlangıç 8 (kasaKur), bu sırayla:

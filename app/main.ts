@@ -166,6 +166,7 @@ export class AnaSurec {
       uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
       uzakKilit: () => this.hizmetler.uzakKilit?.() ?? null,
       acilisGarantisi: () => this.hizmetler.acilisGarantisi ?? null,
+      zamanliTarama: () => this.hizmetler.zamanliTarama ?? null,
       pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
     });
     this.ayarlar.renkKaynaginiKur();

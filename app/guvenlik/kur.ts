@@ -1,12 +1,16 @@
 // Güvenlik alanının kuruluş adımları: tarama ve bakım geçmişi (yükleme 5, kabuk hazır olmadan) ve
 // güvenlik işlemleri kapısı (kasaKur'da, kasa işlemlerinden sonra). Kasa işlemlerinin taze
 // doğrulaması yalnız kayıttan, çağrı anında okunur.
+import { uptime } from "node:os";
 import { join } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { GuvenlikIslemleri } from "./guvenlik.js";
 import { RaporDeposu } from "./raporlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "./satirlar.js";
+import { TespitPenceresi } from "./tespit.js";
+import { ZamanliTarama } from "./zamanlayici.js";
+import { sayfaAdresi } from "../kabuk/arayuz.js";
 
 /** Geçmiş veri klasöründeki `raporlar.json`dan yüklenir; her kaydı ana pencereye `rapor_degisti` olur. */
 export function raporlarKur(b: KurulumBaglami): void {
@@ -31,4 +35,62 @@ export function guvenlikKur(b: KurulumBaglami): void {
   });
   b.yonlendirici.satirEkle(guvenlikSatirlari());
   b.yonlendirici.satirEkle(raporSatirlari());
+}
+
+/**
+ * Tespit penceresinin korunma eylemi: hızlı Defender taraması ve Windows Güvenliği'nin tehdit sayfası
+ * birlikte başlar, biri öbürünü beklemez. Gizli kipte ve çekirdek yokken hiçbir şey olmaz.
+ */
+export function tespitKoru(b: KurulumBaglami): void {
+  if (b.anahtarlar.GIZLI || !b.cekirdekVar()) return;
+  b.kapi().call("guvenlik_tara", { tur: "hizli" }, TARAMA_SURE_MS).catch((h: unknown) => {
+    const kod = h && typeof h === "object" && typeof (h as { kod?: unknown }).kod === "string" ? (h as { kod: string }).kod : "";
+    b.kayit(`[tespit] tarama baslatilamadi (${kod || "hata"})`);
+  });
+  try {
+    const sonuc = b.hizmetler.sistem?.sistemUriAc({ uri: "windowsdefender://threat" });
+    if (sonuc instanceof Promise) sonuc.catch(() => {});
+  } catch {
+    // tehdit sayfası açılamadı: yutulur
+  }
+}
+
+/** Tespit penceresi (Windows'ta, gizli kipte de); yeni tehditleri Defender izleyicisi verir. */
+export function tespitKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  h.tespit = new TespitPenceresi({
+    pencereler: b.kabuk.pencereler,
+    ekranlar: b.kabuk.ekranlar,
+    sayfaYolu: sayfaAdresi("tespit.html"),
+    gizli: b.anahtarlar.GIZLI,
+    koyu: () => b.kabuk.tema.koyuMu(),
+    hareketAz: () => b.ayarDeposu.oku().hareket === "az",
+    engelli: () => h.mesaiKilidi?.kilitli === true || h.uygKilitli?.() === true || h.karartma?.aktif === true,
+    koru: () => tespitKoru(b),
+    ayrinti: () => h.bildirimEylemi?.("raporlar"),
+    log: (m) => b.kayit(`[tespit] ${m}`),
+  });
+}
+
+/** Zamanlı taramanın çekirdek süresi: çekirdek taramayı başlatıp hemen yanıtlar. */
+const TARAMA_SURE_MS = 15_000;
+
+/**
+ * Zamanlı tarama (Windows'ta, gizli kipte de kurulur; `hazir`da gizli kip dışında başlar). Mesai
+ * kilidi, uygulama kilidi, karartma ve zorunlu güncelleme çalışmayı erteler.
+ */
+export function zamanliTaramaKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  h.zamanliTarama = new ZamanliTarama({
+    ayar: () => b.ayarDeposu.oku(),
+    yaz: (yama) => b.ayarDeposu.yaz(yama),
+    tara: (tur) => b.kapi().call("guvenlik_tara", { tur }, TARAMA_SURE_MS),
+    engelli: () =>
+      h.mesaiKilidi?.kilitli === true ||
+      h.uygKilitli?.() === true ||
+      h.karartma?.aktif === true ||
+      h.guncelleme?.zorunlu === true,
+    bootMs: Date.now() - uptime() * 1000,
+    log: (m) => b.kayit(`[zamanli] ${m}`),
+  });
 }

@@ -54,3 +54,22 @@ for (const gizli of [false, true]) {
     kabuk.uygulama.cik();
   });
 }
+
+test("zamanlı tarama: geçerli kayıt sayımı yeniden başlatır, denetim çekirdekten taramayı ister", async () => {
+  const { kabuk, surec, cocuk } = await bellekSureci({ onek: "zelavi-zamanli-" });
+  const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
+  const cagir = (metod: string, params: unknown = {}) => sayfa.istek("zelavi:istek", { metod, params }) as Promise<any>;
+  const dosya = () => surec.ayarDeposu.oku();
+  const gecersiz = await cagir("ayar_yaz", { zamanli_tarama: { etkin: true, saat: "24:00" } });
+  assert.equal(gecersiz.ok, false);
+  assert.equal(dosya().zamanli_tarama_son, undefined);
+  const once = Date.now();
+  assert.equal((await cagir("ayar_yaz", { zamanli_tarama: { etkin: true, mod: "acilis", tur: "tam" } })).ok, true);
+  assert.ok(dosya().zamanli_tarama_son! >= once);
+  // kaydetme tabanı yazdı: bu açılışta artık koşmaz; taban eski olunca ilk denetim taramayı ister
+  const zt = surec.hizmetler.zamanliTarama as unknown as { kontrol(): Promise<string> };
+  surec.ayarDeposu.yaz({ zamanli_tarama_son: 1 });
+  assert.equal(await zt.kontrol(), "calisti");
+  assert.deepStrictEqual(cocuk.istekler.filter((i) => i.method === "guvenlik_tara").map((i) => i.params), [{ tur: "tam" }]);
+  kabuk.uygulama.cik();
+});

@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { DefenderIzleyici } from "../../app/uyari/bildirim.js";
-import { anaPencereAc, bekle, uctanUcaKur } from "../yardim/uctan-uca.js";
+import { anaPencereAc, bekle, defenderTehdidi, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const AD = "Trojan:Win32/Deneme";
 
@@ -17,21 +17,8 @@ test("çekirdeğin eklediği tehdit tek bildirim penceresi ve tek çekmece kayd�
     Object.defineProperty(g, "__kayitlar", { value: [] });
     g.zelavi.on("bildirim_kaydi", (v: unknown) => g.__kayitlar.push(v));
   });
-  const kapi = u.surec.kapi();
-  const tehditler = async (): Promise<string[]> => {
-    try {
-      const d = await kapi.call("guvenlik_durum", { tehditler: true }, 10_000) as { tehdit_gecmisi?: { tehditler?: { ad: string }[] } };
-      return (d.tehdit_gecmisi?.tehditler ?? []).map((x) => x.ad);
-    } catch {
-      return ["(çekirdek yok)"];
-    }
-  };
-  await bekle(async () => (await tehditler()).length === 0, "çekirdek hazır, geçmiş boş");
+  assert.equal(await defenderTehdidi(u, AD), 1);
   const izleyici = u.surec.hizmetler.defender as unknown as DefenderIzleyici;
-  assert.equal(await izleyici.yokla(), 0);
-  u.cekirdekSinyal("SIGUSR2");
-  await bekle(async () => (await tehditler()).includes(AD), "tehdit eklendi");
-  assert.equal(await izleyici.yokla(), 1);
 
   const bildirimPenceresi = () => u.kabuk.pencereler.tumu().filter((p) => p.secenekler.baslik === "Zelavi bildirimi");
   await bekle(() => bildirimPenceresi().length === 1 && bildirimPenceresi()[0]!.gorunurMu(), "bildirim gösterildi");

@@ -13,6 +13,7 @@ import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec, type AnaSurecSecenekleri } from "../../app/main.js";
+import type { DefenderIzleyici } from "../../app/uyari/bildirim.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
@@ -209,4 +210,26 @@ export function sayfaHatalari(sayfalar: Page[]): string[] {
     s.on("console", (m) => { if (m.type() === "error") hatalar.push(m.text()); });
   }
   return hatalar;
+}
+
+/**
+ * Defender izleyicisinin ilk yoklaması boş geçmişle tabanı kurar; çekirdeğin planı sinyalle verilen
+ * tehdidi ekler; ikinci yoklamanın bulduğu yeni tehdit sayısı döner.
+ */
+export async function defenderTehdidi(u: Pick<UctanUca, "surec" | "cekirdekSinyal">, ad: string): Promise<number> {
+  const kapi = u.surec.kapi();
+  const tehditler = async (): Promise<string[]> => {
+    try {
+      const d = await kapi.call("guvenlik_durum", { tehditler: true }, 10_000) as { tehdit_gecmisi?: { tehditler?: { ad: string }[] } };
+      return (d.tehdit_gecmisi?.tehditler ?? []).map((x) => x.ad);
+    } catch {
+      return ["(çekirdek yok)"];
+    }
+  };
+  await bekle(async () => (await tehditler()).length === 0, "çekirdek hazır, geçmiş boş");
+  const izleyici = u.surec.hizmetler.defender as unknown as DefenderIzleyici;
+  assert.equal(await izleyici.yokla(), 0);
+  u.cekirdekSinyal("SIGUSR2");
+  await bekle(async () => (await tehditler()).includes(ad), "tehdit eklendi");
+  return izleyici.yokla();
 }
