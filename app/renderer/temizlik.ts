@@ -1,12 +1,15 @@
 // Temizlik bölümü (`gorunum-temizlik`): özet şeridi (sistem diski ve çöp temizleyicinin seçili
-// toplamı) temizleyici kartının hemen önünde, `tz-icerik` içinde derin temizlik kartı. Bölüm ilk kez
+// toplamı) temizleyici kartının hemen önünde, `tz-icerik` içinde derin temizlik, disk analizi ve dosya
+// parçalayıcı kartları. Bölüm ilk kez
 // gösterilmeden çekirdekten hiçbir şey istenmez; her "temizlik" uyanışında disk halkası sıfırdan,
 // derin temizlik listesi 60 sn'den eskiyse yüklenir ve toplam yeniden hesaplanır. Kilit
 // pencerelerinde, köprüsüz sayfada, `ZelaviOrtak` ya da `tz-icerik` yokken hiçbir şey yapmaz;
 // küresel tanımlamaz, DOM olayı göndermez.
 import { derinKartKur } from "./temizlik/derin.js";
+import { parcalaKartKur } from "./temizlik/parcala.js";
 import { seritKur } from "./temizlik/serit.js";
 import { HATA_SURE_MS } from "./temel/hata.js";
+import { kayitMi } from "./temel/kayit.js";
 import { dinle } from "./temel/kopru.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "./temel/kurulum.js";
 import { sayfaCercevesi } from "./temel/kit-temizlik.js";
@@ -36,9 +39,17 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
   const derin = derinKartKur(c, { diskYukle: () => serit.diskYukle(false), klasordeGoster });
   dinle("derin_temizlik_ilerleme", derin.olay, "temizlik");
 
-  kap.replaceChildren(derin.kok);
+  const parcala = parcalaKartKur(c);
+  dinle("dosya_parcala_ilerleme", parcala.olay, "temizlik");
+  dinle("uygulama_kilitlendi", (v) => {
+    if (!kayitMi(v) || v.kilitli !== true) return;
+    parcala.kilit();
+  }, "temizlik");
+
+  kap.replaceChildren(derin.kok, parcala.kok);
   c.H?.kademe(kap);
   derin.ciz();
+  parcala.ciz();
 
   document.addEventListener("zelavi:gorunum", (e) => {
     if ((e as CustomEvent<unknown>).detail !== "temizlik") return;
