@@ -4,7 +4,7 @@
 // süzdüğüne güvenmeden her yolu Windows kurallarıyla yeniden sınar, yalnız haritadaki tek adlı düz
 // dosyalara dokunur, üzerine rastgele veri yazar (dosyayı hiç büyütmeden) ve siler. Yanıta ve olaylara
 // yalnız dosya adları yazılır, yol yazılmaz. İkisinden de aynı anda birer iş sürer.
-import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, readdirSync, unlinkSync, writeSync, type Stats } from "node:fs";
+import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, readdirSync, unlinkSync, writeSync, type Dirent, type Stats } from "node:fs";
 import { join } from "node:path";
 import { randomFillSync } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
@@ -60,6 +60,15 @@ function enBuyuklereEkle(l: DosyaKaydi[], d: DosyaKaydi, n: number): void {
   if (l.length > n) l.shift();
 }
 
+/** lstat; bakılamayan girdi undefined (sayılmaz, erişilemeyen sayılır). */
+function lstatYumusak(yol: string): Stats | undefined {
+  try {
+    return lstatSync(yol);
+  } catch {
+    return undefined;
+  }
+}
+
 function uzantisi(ad: string): string {
   const i = ad.lastIndexOf(".");
   return i > 0 ? ad.slice(i + 1).toLowerCase() : "";
@@ -74,10 +83,12 @@ export function diskYontemleri(): YontemTablosu {
     const m = makineAl(b);
     if (Object.hasOwn(p, "kok_id") === Object.hasOwn(p, "yol")) throw gecersiz();
     if (Object.hasOwn(p, "kok_id")) {
-      const k = m.diskKokler().find((x) => x.id === p.kok_id);
-      const c = k ? m.harita.bak(`${k.id.slice("surucu:".length)}:\\`) : null;
-      if (!k || !c || c.tur !== "klasor") throw gecersiz("Bilinmeyen konum.");
-      return { yol: c.yol, win: winYolu(c.harf, []), kok: k.ad || k.id };
+      // Konum listesi sürücülerin baytlarını saymak için bütün haritayı dolaşır; kimlik harften sınanır.
+      const harf = typeof p.kok_id === "string" ? /^surucu:([A-Z])$/.exec(p.kok_id)?.[1] : undefined;
+      const c = harf && m.harita.harfler().includes(harf) ? m.harita.bak(`${harf}:\\`) : null;
+      if (!c || c.tur !== "klasor") throw gecersiz("Bilinmeyen konum.");
+      const win = winYolu(c.harf, []);
+      return { yol: c.yol, win, kok: win };
     }
     const yol = p.yol;
     if (typeof yol !== "string" || ustDizinVar(yol)) throw gecersiz("Geçersiz klasör yolu.");
@@ -97,40 +108,47 @@ export function diskYontemleri(): YontemTablosu {
     const yigin: { yer: string; win: string; ust: number }[] = [{ yer: h.yol, win: h.win, ust: -1 }];
     while (yigin.length && !durum.iptal) {
       const { yer, win, ust } = yigin.pop()!;
-      let adlar: string[];
+      let ogeler: Dirent[];
       try {
-        adlar = readdirSync(yer);
+        ogeler = readdirSync(yer, { withFileTypes: true });
       } catch {
         s.erisilemeyen++;
         continue;
       }
-      for (const ad of adlar) {
+      const ayrac = win.endsWith("\\") ? "" : "\\";
+      for (const o of ogeler) {
+        // Dizin girdisinin türü izlenmeden okunmuştur: bağlantı ne klasör ne dosya sayılır.
+        if (o.isSymbolicLink()) continue;
+        const ad = o.name;
         const y = join(yer, ad);
-        const d = durumu(y);
-        const w = `${win}${win.endsWith("\\") ? "" : "\\"}${ad}`;
-        if (!d) {
-          s.erisilemeyen++;
-          continue;
-        }
-        if (d.isSymbolicLink()) continue;
-        if (d.isDirectory()) {
+        // Türünü bildirmeyen dosya sistemlerinde girdiye izlenmeden bakılır.
+        const d = o.isDirectory() ? null : lstatYumusak(y);
+        if (o.isDirectory() || d?.isDirectory()) {
           let u = ust;
           if (u < 0) {
-            klasorler.push({ ad, yol: w, bayt: 0 });
+            klasorler.push({ ad, yol: win + ayrac + ad, bayt: 0 });
             u = klasorler.length - 1;
           }
-          yigin.push({ yer: y, win: w, ust: u });
+          yigin.push({ yer: y, win: win + ayrac + ad, ust: u });
+          continue;
+        }
+        if (d === null || d === undefined) {
+          s.erisilemeyen++;
           continue;
         }
         if (!d.isFile()) continue;
         s.dosya++;
         s.bayt += d.size;
         if (ust >= 0) klasorler[ust]!.bayt += d.size;
-        enBuyuklereEkle(dosyalar, { ad, yol: w, bayt: d.size, degisme: Math.floor(d.mtimeMs / 1000) }, DOSYA_SAYISI);
-        const u = uzantilar.get(uzantisi(ad)) ?? { bayt: 0, adet: 0 };
-        u.bayt += d.size;
-        u.adet++;
-        uzantilar.set(uzantisi(ad), u);
+        if (dosyalar.length < DOSYA_SAYISI || dosyalar[0]!.bayt < d.size) {
+          enBuyuklereEkle(dosyalar, { ad, yol: win + ayrac + ad, bayt: d.size, degisme: Math.floor(d.mtimeMs / 1000) }, DOSYA_SAYISI);
+        }
+        const uz = uzantisi(ad);
+        const u = uzantilar.get(uz);
+        if (u) {
+          u.bayt += d.size;
+          u.adet++;
+        } else uzantilar.set(uz, { bayt: d.size, adet: 1 });
       }
       if (s.dosya >= sonraki) {
         sonraki = s.dosya + ILERLEME_ADIMI;

@@ -165,7 +165,8 @@ test("sürücü analizi ve iptal: kısmi sonuç yine disk_analiz_bitti ile gelir
   assert.deepStrictEqual(await k.cagir("disk_analiz_iptal"), { iptal: true });
   const son = await bitti;
   assert.equal(son.sonuc.iptal, true);
-  assert.equal(son.sonuc.kok, makineAl(k.b).diskKokler().find((x) => x.id === "surucu:C")!.ad);
+  assert.equal(son.sonuc.kok, "C:\\");
+  assert.ok(makineAl(k.b).diskKokler().some((x) => x.id === "surucu:C"));
   const tam = k.bitis();
   assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { kok_id: "surucu:C" }), { basladi: true });
   const s = (await tam).sonuc;
