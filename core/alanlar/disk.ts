@@ -106,7 +106,14 @@ export function diskYontemleri(): YontemTablosu {
     let sonraki = ILERLEME_ADIMI;
     // Yığınla yürür: derin ağaç yığını taşırmaz. Her öğe kökün hangi alt klasörüne yazılacağını taşır.
     const yigin: { yer: string; win: string; ust: number }[] = [{ yer: h.yol, win: h.win, ust: -1 }];
+    const sinir = b.senaryo?.makine?.disk_analiz_sure_ms;
+    const bitis = sinir === undefined ? Infinity : Date.now() + sinir;
+    let kismi = false;
     while (yigin.length && !durum.iptal) {
+      if (Date.now() > bitis || (sinir === 0 && s.dosya + s.erisilemeyen > 0)) {
+        kismi = true;
+        break;
+      }
       const { yer, win, ust } = yigin.pop()!;
       let ogeler: Dirent[];
       try {
@@ -162,7 +169,7 @@ export function diskYontemleri(): YontemTablosu {
       dosya_sayisi: s.dosya,
       toplam_bayt: s.bayt,
       iptal: durum.iptal,
-      kismi: false,
+      kismi,
       erisilemeyen: s.erisilemeyen,
       klasorler: klasorler.sort((a, c) => c.bayt - a.bayt).slice(0, KLASOR_SAYISI).map((k) => ({ ...k, yuzde: yuzde(k.bayt) })),
       dosyalar: dosyalar.reverse(),

@@ -13,7 +13,7 @@ import { IslemHatasi } from "../../core/hata.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { diskYontemleri } from "../../core/alanlar/disk.js";
 
-function kur(t: { after(f: () => unknown): void }) {
+function kur(t: { after(f: () => unknown): void }, makine: Record<string, unknown> = {}) {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-disk-"));
   t.after(() => rmSync(kok, { recursive: true, force: true }));
   const olaylar: { ad: string; v: Record<string, unknown> }[] = [];
@@ -27,7 +27,7 @@ function kur(t: { after(f: () => unknown): void }) {
     bekle: () => new Promise((r) => setImmediate(r)),
     anahtar: null,
     ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
-    senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, makine: { tohum: 7 } },
+    senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, makine: { tohum: 7, ...makine } },
   };
   const m = makineAl(b);
   const sanal = m.harita.kok!;
@@ -173,4 +173,13 @@ test("sürücü analizi ve iptal: kısmi sonuç yine disk_analiz_bitti ile gelir
   assert.equal(s.iptal, false);
   assert.equal(s.toplam_bayt, makineAl(k.b).harita.baytlar("C"));
   assert.ok(s.dosya_sayisi > 0 && s.klasorler.length > 0 && s.dosyalar.length <= 20 && s.uzantilar.length <= 12);
+});
+
+test("senaryonun süre sınırı analizi kısmi sonuçla bitirir", async (t) => {
+  const k = kur(t, { disk_analiz_sure_ms: 0 });
+  const bitti = k.bitis();
+  assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { kok_id: "surucu:C" }), { basladi: true });
+  const { sonuc } = await bitti;
+  assert.deepStrictEqual([sonuc.kismi, sonuc.iptal], [true, false]);
+  assert.ok(sonuc.toplam_bayt < makineAl(k.b).harita.baytlar("C"));
 });
