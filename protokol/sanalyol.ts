@@ -101,7 +101,7 @@ function durumu(yol: string): Stats | null {
 }
 
 /** Klasördeki adı: önce tam, yoksa büyük-küçük harf ayırmadan (birden çoksa sıralamada ilki). */
-function adBul(klasor: string, ad: string): { ad: string; durum: Stats } | null {
+export function adBul(klasor: string, ad: string): { ad: string; durum: Stats } | null {
   const tam = durumu(join(klasor, ad));
   if (tam) return { ad, durum: tam };
   let adlar: string[];

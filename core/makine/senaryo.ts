@@ -47,5 +47,8 @@ export function makineSenaryosuOku(ham: unknown, log: (m: string) => void): Maki
       s.derin_temizlik.hata = { kod: d.hata.kod, mesaj: typeof d.hata.mesaj === "string" ? d.hata.mesaj : d.hata.kod };
     } else if (d.hata !== undefined) log("senaryo: makine.derin_temizlik.hata {kod, mesaj} olmali");
   }
+  if (typeof ham.disk_analiz_sure_ms === "number" && Number.isInteger(ham.disk_analiz_sure_ms) && ham.disk_analiz_sure_ms >= 0) {
+    s.disk_analiz_sure_ms = ham.disk_analiz_sure_ms;
+  } else if (ham.disk_analiz_sure_ms !== undefined) log("senaryo: makine.disk_analiz_sure_ms 0 ya da pozitif tam sayi olmali");
   return s;
 }

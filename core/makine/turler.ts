@@ -169,4 +169,6 @@ export interface MakineSenaryosu {
   gizlilik_cihaz?: Record<string, string>;
   /** Derin temizliğin sonu: eksik bitiş uyarısı ya da hata olayı (kod, ileti). */
   derin_temizlik?: { uyari?: string; hata?: { kod: string; mesaj: string } };
+  /** Disk analizinin süre sınırı (ms): aşılınca analiz kısmi sonuçla biter. */
+  disk_analiz_sure_ms?: number;
 }

@@ -1,0 +1,185 @@
+// Disk analizi ve parçalayıcı benzetilen makinede: parçalayıcının neden tablosu (bağlantılar, "..",
+// UNC, göreli, korunan klasör, sınır, klasör, sert bağlantı, eksik dosya) ve dışarıdaki dosyaların
+// bayt bayt aynı kalması; gerçek parçalama yazıp siler, boş yeri büyütür; analiz bağlantı döngüsünü
+// ve dışarı giden bağlantıyı izlemez; tek iş, iptal ve geçersiz istekler.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { linkSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Baglam, Params } from "../../core/baglam.js";
+import { Depo } from "../../core/depo.js";
+import { IslemHatasi } from "../../core/hata.js";
+import { makineAl } from "../../core/makine/makine.js";
+import { diskYontemleri } from "../../core/alanlar/disk.js";
+
+function kur(t: { after(f: () => unknown): void }, makine: Record<string, unknown> = {}) {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-disk-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const olaylar: { ad: string; v: Record<string, unknown> }[] = [];
+  let son: (v: any) => void = () => {};
+  const b: Baglam = {
+    depo: new Depo(join(kok, "cekirdek")),
+    olayGonder: (ad, v) => {
+      olaylar.push({ ad, v: v as Record<string, unknown> });
+      if (ad === "disk_analiz_bitti") son(v);
+    },
+    bekle: () => new Promise((r) => setImmediate(r)),
+    anahtar: null,
+    ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
+    senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, makine: { tohum: 7, ...makine } },
+  };
+  const m = makineAl(b);
+  const sanal = m.harita.kok!;
+  const tablo = diskYontemleri();
+  const cagir = async (metod: string, p: Params = {}): Promise<any> => {
+    try {
+      return await tablo[metod]!(p, b);
+    } catch (h) {
+      assert.ok(h instanceof IslemHatasi, String(h));
+      return { hata: h.kod };
+    }
+  };
+  const bitis = () => new Promise<any>((r) => (son = r));
+  const bos = () => makineAl(b).suruculer().find((s) => s.harf === "C")!.bos;
+  // Haritanın dışındaki ana makine dosyaları: hiçbiri değişmemeli.
+  const disari = join(kok, "disari");
+  mkdirSync(join(disari, "klasor"), { recursive: true });
+  const disDosyalar = { [join(disari, "gizli.txt")]: "dokunulmaz", [join(disari, "klasor", "ic.txt")]: "içerik" };
+  for (const [y, v] of Object.entries(disDosyalar)) writeFileSync(y, v);
+  const disariAyni = () => {
+    for (const [y, v] of Object.entries(disDosyalar)) assert.equal(readFileSync(y, "utf8"), v, y);
+  };
+  return { b, kok, sanal, disari, olaylar, cagir, bitis, bos, disariAyni };
+}
+
+test("parçalayıcının neden tablosu; dışarıdaki hiçbir dosya değişmez", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "C", "Deneme");
+  mkdirSync(join(d, "alt"), { recursive: true });
+  mkdirSync(join(k.sanal, "C", "Zelavi2"), { recursive: true });
+  mkdirSync(join(k.sanal, "C", "Zelavi"), { recursive: true });
+  writeFileSync(join(k.sanal, "C", "Zelavi2", "x.txt"), "x");
+  writeFileSync(join(k.sanal, "C", "Zelavi", "y.txt"), "y");
+  symlinkSync(join(k.disari, "gizli.txt"), join(d, "bag.txt"));
+  symlinkSync(join(k.disari, "klasor"), join(d, "bagklasor"));
+  linkSync(join(k.disari, "gizli.txt"), join(d, "sert.txt"));
+  const durum = [
+    ["C:\\Deneme\\bag.txt", "baglanti"],
+    ["C:\\Deneme\\bagklasor\\ic.txt", "baglanti"],
+    ["C:\\Deneme\\..\\Deneme\\alt", "ust_dizin_kacisi"],
+    ["C:/Deneme/../../disari/gizli.txt", "ust_dizin_kacisi"],
+    ["\\\\sunucu\\pay\\a.txt", "ag_yolu"],
+    ["//?/C:/Deneme/a.txt", "ag_yolu"],
+    ["Deneme\\a.txt", "mutlak_degil"],
+    ["\\Deneme\\a.txt", "mutlak_degil"],
+    ["C:Deneme\\a.txt", "mutlak_degil"],
+    ["c:\\windows\\System32\\drivers\\etc\\hosts", "yasak_konum"],
+    ["C:\\PROGRAM FILES (X86)\\x.exe", "yasak_konum"],
+    ["C:\\zelavi\\y.txt", "yasak_konum"],
+    ["C:\\Zelavi2\\x.txt", null],
+    ["C:\\Deneme\\alt", "dizin"],
+    ["C:\\Deneme\\sert.txt", "sabit_baglanti_var"],
+    ["C:\\Deneme\\yok.txt", "yok"],
+    ["Q:\\a.txt", "yok"],
+  ] as const;
+  const r = await k.cagir("dosya_parcala", { yollar: durum.map((x) => x[0]), gecis: 1, koruma_dizinleri: ["C:\\Zelavi", "/ev/kullanici/.zelavi"] });
+  assert.deepStrictEqual(r.silinen, ["x.txt"]);
+  assert.deepStrictEqual(
+    r.hatali.map((h: any) => h.neden),
+    durum.filter((x) => x[1] !== null).map((x) => x[1]),
+  );
+  // Yanıtta ve olaylarda yalnız taban adlar vardır.
+  for (const h of r.hatali) assert.ok(!/[\\/]/.test(h.ad), h.ad);
+  for (const o of k.olaylar) assert.ok(!/[\\/]/.test(String(o.v.ad)), String(o.v.ad));
+  k.disariAyni();
+  assert.ok(existsSync(join(d, "bag.txt")) && existsSync(join(d, "sert.txt")) && existsSync(join(k.sanal, "C", "Zelavi", "y.txt")));
+});
+
+test("gerçek parçalama: her geçişte yazar, siler, boş yeri büyütür; geçersiz istek hiçbir şeye dokunmaz", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "C", "Deneme");
+  mkdirSync(d, { recursive: true });
+  const icerik = Buffer.alloc(3 * 1024 * 1024 + 17, 0x41);
+  writeFileSync(join(d, "gizli.bin"), icerik);
+  const once = k.bos();
+  const kotu = await k.cagir("dosya_parcala", { yollar: Array(101).fill("C:\\Deneme\\gizli.bin"), gecis: 1 });
+  assert.equal(kotu.hata, "gecersiz_parametre");
+  assert.equal((await k.cagir("dosya_parcala", { yollar: ["C:\\Deneme\\gizli.bin"], gecis: 2 })).hata, "gecersiz_parametre");
+  assert.ok(existsSync(join(d, "gizli.bin")));
+  const r = await k.cagir("dosya_parcala", { yollar: ["C:\\Deneme\\gizli.bin"], gecis: 3, koruma_dizinleri: [] });
+  assert.deepStrictEqual(r, { silinen: ["gizli.bin"], hatali: [] });
+  assert.equal(existsSync(join(d, "gizli.bin")), false);
+  assert.equal(k.bos() - once, icerik.length);
+  const asamalar = k.olaylar.map((o) => `${o.v.asama}:${o.v.gecis}`);
+  assert.deepStrictEqual(asamalar, ["yaziliyor:1", "gecis:1", "yaziliyor:2", "gecis:2", "yaziliyor:3", "gecis:3", "silindi:3"]);
+  const g = k.olaylar.find((o) => o.v.asama === "gecis")!.v;
+  assert.deepStrictEqual([g.yazilan, g.boyut, g.toplam, g.sira, g.gecis_toplam, g.ad], [icerik.length, icerik.length, 1, 1, 3, "gizli.bin"]);
+  k.disariAyni();
+});
+
+test("analiz: bağlantı döngüsü ve dışarı bağlantı izlenmez; toplamlar, sıralı listeler, geçersiz ve meşgul", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "D", "Analiz");
+  mkdirSync(join(d, "buyuk", "ic"), { recursive: true });
+  mkdirSync(join(d, "kucuk"), { recursive: true });
+  mkdirSync(join(k.sanal, "D"), { recursive: true });
+  writeFileSync(join(d, "buyuk", "ic", "a.iso"), Buffer.alloc(5000));
+  writeFileSync(join(d, "buyuk", "b.TMP"), Buffer.alloc(3000));
+  writeFileSync(join(d, "kucuk", "c"), Buffer.alloc(1000));
+  writeFileSync(join(d, "kok.tmp"), Buffer.alloc(1));
+  symlinkSync(d, join(d, "buyuk", "dongu"));
+  symlinkSync(k.disari, join(d, "disari"));
+  for (const [p, kod] of [
+    [{ yol: "D:\\Analiz\\..\\Analiz" }, "gecersiz_parametre"],
+    [{ yol: "D:\\Analiz\\buyuk\\dongu" }, "gecersiz_parametre"],
+    [{ yol: "\\\\sunucu\\pay" }, "gecersiz_parametre"],
+    [{ kok_id: "surucu:Q" }, "gecersiz_parametre"],
+    [{ kok_id: "surucu:C", yol: "D:\\Analiz" }, "gecersiz_parametre"],
+  ] as const) assert.equal((await k.cagir("disk_analiz_baslat", p)).hata, kod, JSON.stringify(p));
+  const bitti = k.bitis();
+  assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { yol: "d:\\analiz" }), { basladi: true });
+  assert.equal((await k.cagir("disk_analiz_baslat", { yol: "D:\\Analiz" })).hata, "disk_analiz_mesgul");
+  const { sonuc } = await bitti;
+  assert.deepStrictEqual(
+    [sonuc.kok, sonuc.dosya_sayisi, sonuc.toplam_bayt, sonuc.iptal, sonuc.kismi, sonuc.erisilemeyen],
+    ["D:\\Analiz", 4, 9001, false, false, 0],
+  );
+  assert.deepStrictEqual(sonuc.klasorler.map((x: any) => [x.ad, x.yol, x.bayt, x.yuzde]), [
+    ["buyuk", "D:\\Analiz\\buyuk", 8000, 88.9], ["kucuk", "D:\\Analiz\\kucuk", 1000, 11.1],
+  ]);
+  assert.deepStrictEqual(sonuc.dosyalar.map((x: any) => [x.ad, x.yol, x.bayt]), [
+    ["a.iso", "D:\\Analiz\\buyuk\\ic\\a.iso", 5000], ["b.TMP", "D:\\Analiz\\buyuk\\b.TMP", 3000],
+    ["c", "D:\\Analiz\\kucuk\\c", 1000], ["kok.tmp", "D:\\Analiz\\kok.tmp", 1],
+  ]);
+  assert.deepStrictEqual(sonuc.uzantilar, [
+    { uzanti: "iso", bayt: 5000, adet: 1 }, { uzanti: "tmp", bayt: 3001, adet: 2 }, { uzanti: "", bayt: 1000, adet: 1 },
+  ]);
+  k.disariAyni();
+});
+
+test("sürücü analizi ve iptal: kısmi sonuç yine disk_analiz_bitti ile gelir, ardından yenisi başlar", async (t) => {
+  const k = kur(t);
+  const bitti = k.bitis();
+  assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { kok_id: "surucu:C" }), { basladi: true });
+  assert.deepStrictEqual(await k.cagir("disk_analiz_iptal"), { iptal: true });
+  const son = await bitti;
+  assert.equal(son.sonuc.iptal, true);
+  assert.equal(son.sonuc.kok, "C:\\");
+  assert.ok(makineAl(k.b).diskKokler().some((x) => x.id === "surucu:C"));
+  const tam = k.bitis();
+  assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { kok_id: "surucu:C" }), { basladi: true });
+  const s = (await tam).sonuc;
+  assert.equal(s.iptal, false);
+  assert.equal(s.toplam_bayt, makineAl(k.b).harita.baytlar("C"));
+  assert.ok(s.dosya_sayisi > 0 && s.klasorler.length > 0 && s.dosyalar.length <= 20 && s.uzantilar.length <= 12);
+});
+
+test("senaryonun süre sınırı analizi kısmi sonuçla bitirir", async (t) => {
+  const k = kur(t, { disk_analiz_sure_ms: 0 });
+  const bitti = k.bitis();
+  assert.deepStrictEqual(await k.cagir("disk_analiz_baslat", { kok_id: "surucu:C" }), { basladi: true });
+  const { sonuc } = await bitti;
+  assert.deepStrictEqual([sonuc.kismi, sonuc.iptal], [true, false]);
+  assert.ok(sonuc.toplam_bayt < makineAl(k.b).harita.baytlar("C"));
+});

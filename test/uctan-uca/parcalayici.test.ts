@@ -1,0 +1,97 @@
+// Uçtan uca dosya parçalayıcı ve disk analizi: bellek kabuğunda gerçek kuruluşla ana süreç ve
+// benzetilen makinesiyle yerine geçen çekirdek. Sürücü haritasındaki bir dosya iletişim kutusundan
+// seçilir, parçalanır ve yok olur; C:'nin boş yeri boyutu kadar büyür. Seçilen bağlantı çekirdeğe
+// hiç ulaşmaz, gösterdiği ana makine dosyası aynı kalır; sayfanın aldığı hiçbir yanıt ya da olay
+// tam yol taşımaz. Seçilen klasörün analizi jetonla başlar ve sonuç olayıyla biter.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { BellekKabuk } from "../../app/kabuk/bellek.js";
+import { kurulumYap } from "../../app/kurulum.js";
+import { AnaSurec } from "../../app/main.js";
+import { bekle } from "../yardim/uctan-uca.js";
+
+const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
+
+test("seçilen dosya parçalanır ve gider, boş yer büyür; bağlantı çekirdeğe gitmez; yanıtlarda yol yok; klasör analizi", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-uctan-pc-"));
+  const senaryo = join(kok, "senaryo.json");
+  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0.001, makine: { tohum: 20_240_611 } }));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
+  const kabuk = new BellekKabuk({ yollar: { veri: join(kok, "veri") } });
+  const surec = new AnaSurec({
+    kabuk, platform: "windows", argumanlar: [], env: { ZELAVI_TEST: "1" }, uygulamaDizini, kurulum: kurulumYap(),
+    yaz: () => {}, hataYaz: () => {}, zamanla: () => {}, sistemSurumu: "10.0.22631",
+  });
+  t.after(async () => {
+    if (!kabuk.surucu.cikildi()) kabuk.uygulama.cik();
+    await bekle(() => kabuk.surucu.cikildi(), "kabuk çıktı").catch(() => {});
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
+  });
+  await surec.yukle();
+  await kabuk.uygulama.baslat();
+  await bekle(() => surec.anaPencere?.yuklendiMi() === true, "ana sayfa yüklendi");
+  const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
+  const istek = async (metod: string, params: Record<string, unknown> = {}): Promise<any> => {
+    const y = (await sayfa.istek("zelavi:istek", { metod, params })) as { ok: boolean; sonuc?: unknown; hata?: unknown };
+    assert.ok(y.ok, `${metod}: ${JSON.stringify(y.hata)}`);
+    return y.sonuc;
+  };
+  const diyalogla = async (metod: string, yollar: string[]): Promise<any> => {
+    const p = istek(metod);
+    await bekle(() => kabuk.surucu.acikDiyaloglar().length > 0, "iletişim kutusu açıldı");
+    kabuk.surucu.diyalogYanitla({ iptal: false, yollar });
+    return p;
+  };
+  const olaylar = (ad: string) => sayfa.gelenler
+    .filter((g) => g.kanal === "zelavi:olay" && (g.veri as { ad: string }).ad === ad)
+    .map((g) => (g.veri as { veri: Record<string, unknown> }).veri);
+  const cBos = async (): Promise<number> => (await istek("sistem_bilgi")).suruculer.find((s: any) => s.harf === "C:").bos;
+
+  // Makine ilk çağrıda kurulur; sonra haritaya deneme dosyaları konur.
+  await cBos();
+  const sanal = join(kok, "veri", "sanal");
+  assert.ok(lstatSync(join(sanal, "C")).isDirectory());
+  const deneme = join(sanal, "C", "Deneme");
+  mkdirSync(deneme);
+  const icerik = Buffer.alloc(1024 * 1024 + 3, 7);
+  writeFileSync(join(deneme, "gizli.txt"), icerik);
+  const dis = join(kok, "dis.txt");
+  writeFileSync(dis, "dokunulmaz");
+  symlinkSync(dis, join(deneme, "bag.txt"));
+  const once = await cBos();
+
+  const secim = await diyalogla("dosya_parcala_sec", ["C:\\Deneme\\gizli.txt", "C:\\Deneme\\bag.txt"]);
+  assert.deepStrictEqual(secim.dosyalar, [{ ad: "gizli.txt", boyut: icerik.length }]);
+  const parcalandi = await istek("dosya_parcala", { token: secim.token, gecis: 3 });
+  assert.deepStrictEqual(parcalandi, { silinen: ["gizli.txt"], hatali: [] });
+  assert.equal(existsSync(join(deneme, "gizli.txt")), false);
+  assert.equal(await cBos() - once, icerik.length);
+  assert.equal(readFileSync(dis, "utf8"), "dokunulmaz");
+  assert.ok(lstatSync(join(deneme, "bag.txt")).isSymbolicLink());
+  const ilerleme = olaylar("dosya_parcala_ilerleme");
+  assert.deepStrictEqual(ilerleme.map((o) => o.asama).at(-1), "silindi");
+  assert.ok(ilerleme.every((o) => o.ad === "gizli.txt" && o.toplam === 1));
+  // Yalnız bağlantı seçilirse seçim okunamaz; çekirdeğe bir şey gitmez.
+  kabuk.surucu.diyalogYanitla({ iptal: false, yollar: ["C:\\Deneme\\bag.txt"] });
+  const y = (await sayfa.istek("zelavi:istek", { metod: "dosya_parcala_sec", params: {} })) as { ok: boolean; hata?: { kod: string } };
+  assert.deepStrictEqual([y.ok, y.hata?.kod], [false, "dosya_okunamadi"]);
+  assert.equal(olaylar("dosya_parcala_ilerleme").length, ilerleme.length);
+
+  // Seçilen klasörün analizi.
+  writeFileSync(join(deneme, "a.log"), Buffer.alloc(500));
+  const klasor = await diyalogla("disk_klasor_sec", ["C:\\Deneme"]);
+  assert.equal(klasor.ad, "Deneme");
+  assert.deepStrictEqual(await istek("disk_analiz_baslat", { klasor_token: klasor.token }), { basladi: true });
+  await bekle(() => olaylar("disk_analiz_bitti").length > 0, "analiz bitti", 30_000);
+  const { sonuc } = olaylar("disk_analiz_bitti")[0]! as { sonuc: any };
+  assert.deepStrictEqual([sonuc.kok, sonuc.dosya_sayisi, sonuc.toplam_bayt, sonuc.iptal], ["C:\\Deneme", 1, 500, false]);
+
+  // Parçalayıcının yanıtlarında ve olaylarında ne ana makine yolu ne Windows yolu vardır.
+  const metin = JSON.stringify([secim, parcalandi, ilerleme]);
+  assert.ok(!metin.includes(kok) && !metin.includes("\\\\"), metin);
+});
