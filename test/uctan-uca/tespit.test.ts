@@ -29,8 +29,11 @@ test("açılış kipindeki takvim ilk denetimde taramayı başlatır ve tarama r
   await anaPencereAc(u);
   const raporlar = u.surec.hizmetler.raporlar!;
   const bitti = () => (raporlar.liste() as { tur: string; durum: string }[]).some((r) => r.tur === "hizli" && r.durum === "bitti");
-  // İlk denetim çekirdek hazır olduktan 20 sn sonradır.
-  await bekle(bitti, "zamanlı taramanın raporu", 60_000);
+  // İlk denetim çekirdek hazır olduktan 20 sn sonradır; beklenmez, aynı denetim burada çağrılır
+  // (zamanlayıcının süreleri sahte saatle kendi testinde).
+  const zamanli = u.surec.hizmetler.zamanliTarama as unknown as { kontrol(): Promise<unknown> };
+  await zamanli.kontrol();
+  await bekle(bitti, "zamanlı taramanın raporu");
   assert.ok(u.loglar.some((l) => l.includes("[zamanli] zamanlanmis tarama basladi (hizli)")), u.loglar.join("\n"));
   assert.ok(u.surec.ayarDeposu.oku().zamanli_tarama_son! > 1);
 });
