@@ -15,6 +15,7 @@ import type {
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
 } from "../kabuk/arayuz.js";
 import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
+import { ipucuYuzdesi, tepsiIpucu, type TepsiSablonGirdisi } from "./tepsi.js";
 
 type Platform = "windows" | "macos";
 type Kayitci = (metin: string) => void;
@@ -171,19 +172,7 @@ export function pngKucult(png: Buffer, kenar: number): Buffer | null {
 // ---------------------------------------------------------------------------------------------
 // Ana pencere
 
-/** Tepsi menüsü şablonunun girdisi (menünün kendisi başka bir servisindir). */
-export interface TepsiSablonGirdisi {
-  kilitli: boolean;
-  son2fa: readonly { pid: string; baslik: string }[];
-  hizliKisayol: string;
-  ac: () => void;
-  hizli: () => void;
-  kilitle: () => void;
-  tfaKopyala: (pid: string) => void;
-  esitlemeEtiketi: string | null;
-  klasorAc: () => void;
-  cik: () => void;
-}
+export type { TepsiSablonGirdisi } from "./tepsi.js";
 
 export interface AnaPencereSecenekleri {
   /** Köprülü pencere fabrikası (`kopruluFabrika`). */
@@ -245,6 +234,9 @@ export class AnaPencere {
   #yonetici: PencereYoneticisi | null = null;
   #tepsi: TepsiSimgesi | null = null;
   #tepsiKuruldu = false;
+  /** Tepsinin tuttuğu eşitleme etiketi ve süren indirmenin yüzdesi. */
+  #esitlemeEtiketi: string | null = null;
+  #gncYuzde: number | null = null;
   #yuklendi = false;
   /** Sayfa gösterilmeye hazır olduğunu bildirdi. */
   hazirGoster = false;
@@ -375,7 +367,7 @@ export class AnaPencere {
       hizli: () => { if (s.hizliAc) yut(log, "tepsi: hizli arama acilamadi", s.hizliAc); },
       kilitle: () => { if (s.uygulamayiKilitle) yut(log, "tepsi: kilitlenemedi", () => s.uygulamayiKilitle!("tepsi")); },
       tfaKopyala: (pid) => { if (s.tfaKopyala) yut(log, "tepsi: 2fa kopyalanamadi", () => s.tfaKopyala!(pid)); },
-      esitlemeEtiketi: s.esitlemeEtiketi?.() ?? null,
+      esitlemeEtiketi: s.esitlemeEtiketi ? s.esitlemeEtiketi() ?? null : this.#esitlemeEtiketi,
       klasorAc: () => {
         if (s.uygKilitli?.() === true || !s.esitlemeKlasorAc) return;
         yut(() => {}, "", s.esitlemeKlasorAc);
@@ -396,13 +388,38 @@ export class AnaPencere {
     this.#tepsi?.menuAyarla(this.#menu());
   }
 
+  /** Gizli kipte günlüğe yazılan menü etiketleri. */
+  tepsiEtiketleri(): string {
+    return menuEtiketleri(this.#menu());
+  }
+
+  /** Tepsi ipucunu bu anın durumuyla yeniden yazar; tepsi yokken bir şey yapmaz. */
+  tepsiIpucuYaz(): void {
+    this.#tepsi?.ipucuAyarla(tepsiIpucu(this.#gncYuzde, this.#s.esitlemeEtiketi?.() ?? this.#esitlemeEtiketi));
+  }
+
+  /** İndirme yüzdesi; yalnız tutulan değer değişince ipucu yeniden yazılır. */
+  guncellemeIpucu(yuzde?: unknown): void {
+    const yeni = ipucuYuzdesi(yuzde);
+    if (yeni === this.#gncYuzde) return;
+    this.#gncYuzde = yeni;
+    this.tepsiIpucuYaz();
+  }
+
+  /** Değişen eşitleme etiketi (eşitleme alanı yalnız değişince verir): menü ve ipucu yeniden kurulur. */
+  esitlemeEtiketi(etiket: string | null): void {
+    this.#esitlemeEtiketi = etiket;
+    this.tepsiMenusunuKur();
+    this.tepsiIpucuYaz();
+  }
+
   /** Tepsi simgesi; gizli kipte simge yok, menü günlüğe yazılır. Bir kez. */
   tepsiOlustur(): void {
     if (this.#tepsiKuruldu) return;
     this.#tepsiKuruldu = true;
     const s = this.#s;
     if (s.gizli) {
-      this.#log(`[tepsi] simule: ${menuEtiketleri(this.#menu())}`);
+      this.#log(`[tepsi] simule: ${this.tepsiEtiketleri()}`);
       return;
     }
     let simge: TepsiResmi;

@@ -7,11 +7,17 @@ import type { KurulumBaglami } from "../omurga.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { pencereSatirlari } from "./pencere.js";
+import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
 
 const markYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "res", "mark.png");
 // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
 const mesaiKilitli = (b: KurulumBaglami) => () => b.hizmetler.mesaiKilidi?.kilitli === true;
 const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
+
+/** Yükleme 5: tepsinin son kullanılan 2FA listesi (bellekte, her açılışta boş). */
+export function son2faKur(b: KurulumBaglami): void {
+  b.hizmetler.son2fa = new SonKullanilanlar();
+}
 
 /** Başlangıç 6 (macOS): uygulama menüsü, oturum açılışı algılama, izinler, çıkış koruması. */
 export function macKur(b: KurulumBaglami): void {
@@ -66,8 +72,16 @@ export function pencereKur(b: KurulumBaglami): void {
     uygulamaKilidiniAc: () => (h.uygulamaKilidiniAc ? h.uygulamaKilidiniAc() : true),
     uygulamayiKilitle: (sebep) => h.uygulamayiKilitle?.(sebep),
     hizliAc: () => h.hizliAc?.(),
+    tepsiSablonu,
+    son2fa: () => h.son2fa?.liste ?? [],
+    tfaKopyala: (pid) => h.tepsidenTfa?.(pid),
+    esitlemeKlasorAc: () => h.esitleme?.klasorAc(),
     log: b.kayit,
   });
+  h.tepsi = {
+    guncellemeIpucu: (yuzde) => pencere.guncellemeIpucu(yuzde),
+    esitlemeEtiketi: (etiket) => pencere.esitlemeEtiketi(etiket),
+  };
   h.anaPencere = {
     pencere: () => pencere.pencere(),
     yuklendiMi: () => pencere.yuklendiMi(),
