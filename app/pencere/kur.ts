@@ -8,6 +8,7 @@ import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { pencereSatirlari } from "./pencere.js";
 import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
+import { macTepsiSimgesi, standartResimHizmeti } from "./tepsi-simge.js";
 
 const markYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "res", "mark.png");
 // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
@@ -73,6 +74,7 @@ export function pencereKur(b: KurulumBaglami): void {
     uygulamayiKilitle: (sebep) => h.uygulamayiKilitle?.(sebep),
     hizliAc: () => h.hizliAc?.(),
     tepsiSablonu,
+    macTepsiSimgesi: () => macTepsiSimgesi(standartResimHizmeti(), markYolu(b)),
     son2fa: () => h.son2fa?.liste ?? [],
     tfaKopyala: (pid) => h.tepsidenTfa?.(pid),
     esitlemeKlasorAc: () => h.esitleme?.klasorAc(),
