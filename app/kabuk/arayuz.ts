@@ -408,6 +408,8 @@ export interface Bildirimler {
 // Tepsi ve menüler (veri olarak)
 
 export interface MenuOgesi {
+  /** Öğenin kimliği (uygulama menüsünde öğeyi bulmak için). */
+  id?: string;
   etiket?: string;
   tur?: "normal" | "ayirici" | "onay";
   isaretli?: boolean;

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { KurulumBaglami } from "../omurga.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
+import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
 import { pencereSatirlari } from "./pencere.js";
 import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
 import { macTepsiSimgesi, standartResimHizmeti } from "./tepsi-simge.js";
@@ -22,7 +23,16 @@ export function son2faKur(b: KurulumBaglami): void {
 
 /** Başlangıç 6 (macOS): uygulama menüsü, oturum açılışı algılama, izinler, çıkış koruması. */
 export function macKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  const { ayarlariAc, tfaIceAktarAc } = menuEylemleri({
+    pencereyiGoster: () => h.anaPencere?.pencereyiGoster(),
+    gorunurMu: () => h.anaPencere?.pencere()?.gorunurMu() === true,
+    olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
+  });
   const mac = new MacKurulumu({
+    macMenuSablonu,
+    ayarlariAc,
+    tfaIceAktarAc,
     platform: b.platform,
     uygulama: b.kabuk.uygulama,
     menuler: b.kabuk.menuler,
