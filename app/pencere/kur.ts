@@ -7,6 +7,8 @@ import type { KurulumBaglami } from "../omurga.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
+import { IzinIslemleri } from "./izinler-mac.js";
+import { anahtarDurumu } from "../cekirdek/anahtar.js";
 import { pencereSatirlari } from "./pencere.js";
 import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
 import { macTepsiSimgesi, standartResimHizmeti } from "./tepsi-simge.js";
@@ -49,6 +51,12 @@ export function macKur(b: KurulumBaglami): void {
     },
     otomatikBaslatDurumu: () => b.ayarlar.otomatikBaslatDurumu(b.ayarDeposu.oku()),
     onay: () => b.hizmetler.onay,
+    anahtarDurumu,
+    izinIslemleriKur: (girdi) => {
+      const izinler = new IzinIslemleri(girdi);
+      h.izinler = izinler;
+      return izinler;
+    },
     guncelleme: () => b.hizmetler.guncelleme,
     log: b.kayit,
   });
