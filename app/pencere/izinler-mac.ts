@@ -185,6 +185,8 @@ export class IzinIslemleri {
       this.#log(`[gizli] ${tarayici} eklenti kaydi simule edildi (dosya yazilmadi)`);
       return { durum: simdiki, yazildi: false, simule: true };
     }
+    // Sisteme yalnız paketli çalışma yazar; bağlantı varsayılanıyla aynı ret.
+    if (!this.#s.paketli) throw new UygulamaHatasi("gelistirme", "Geliştirme sürümünde yazılmaz.");
     const fs = this.#fs;
     const klasorHatasi = () => new UygulamaHatasi("yazilamadi", "Eklenti klasörü kullanılamıyor.");
     const dizin = yokla(() => fs.lstatSync(yol.dizin), null);

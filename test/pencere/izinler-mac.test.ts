@@ -128,6 +128,10 @@ test("işlemler: geçersiz tür ve tarayıcı, bildirim, bağlantı varsayılan�
   for (const gz of [true, false]) {
     assert.throws(() => kur(d, { paketli: false, gizli: gz }).izin.islem({ tur: "protokol_varsayilan" }), hata("gelistirme", "Geliştirme sürümünde yazılmaz."));
   }
+  // Geliştirme çalışması eklenti kaydını da yazmaz; gizli geliştirme çalışması benzetir.
+  assert.throws(() => kur(d, { paketli: false }).izin.islem({ tur: "eklenti_kur", tarayici: "chrome" }), hata("gelistirme", "Geliştirme sürümünde yazılmaz."));
+  assert.deepStrictEqual([kur(d, { paketli: false, gizli: true }).izin.islem({ tur: "eklenti_kur", tarayici: "chrome" }),
+    fs.existsSync(eklentiYollari(d, "chrome")!.dizin)], [{ durum: "kurulu_degil", yazildi: false, simule: true }, false]);
 });
 
 test("durum tablosu: gizli, geliştirme ve paketli çalışmalar; başarısız sondalar güvenli değer", async (t) => {
