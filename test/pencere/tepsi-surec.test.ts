@@ -64,3 +64,21 @@ test("tepsi süreçte: 2FA kopyası, kilitleme, kilitte menü ve çıkış; eşi
   kabuk.surucu.tepsiMenusuTikla(["Çıkış"]);
   await bekle(() => kabuk.surucu.cikildi(), "çıkış");
 });
+
+test("macOS süreçte: uygulama menüsü kurulur, 2FA içe aktarma görünür pencereye gorunum_ac gönderir, tepsi şablon resimli, izinler yanıt verir", async () => {
+  const { kabuk, surec } = await bellekSureci({ onek: "zelavi-mac-", platform: "macos" });
+  await bekle(() => kabuk.surucu.tepsi() !== null && surec.anaPencere?.yuklendiMi() === true, "tepsi ve sayfa");
+  const menu = kabuk.surucu.uygulamaMenusu()!;
+  assert.deepStrictEqual([menu.map((m) => m.etiket), kabuk.surucu.tepsi()!.simge.sablon, kabuk.surucu.tepsi()!.simge.temsiller?.map((t) => t.yukseklik)],
+    [["Zelavi", "Dosya", "Düzen", "Görünüm", "Pencere"], true, [18, 36]]);
+  const ana = surec.anaPencere!.pencere()!;
+  const sayfa = kabuk.surucu.sayfa(ana);
+  const olaylar = () => sayfa.gelenler.filter((g) => g.kanal === "zelavi:olay" && (g.veri as { ad: string }).ad === "gorunum_ac").map((g) => (g.veri as { veri: unknown }).veri);
+  assert.equal(kabuk.surucu.uygulamaMenusuTikla(["Dosya", "2FA İçe Aktar…"]), true);
+  await bekle(() => olaylar().length === 1, "gorunum_ac");
+  assert.deepStrictEqual([olaylar(), ana.gorunurMu()], [[{ ad: "tfa", islem: "ice-aktar" }], true]);
+  const durum = (await sayfa.istek("zelavi:istek", { metod: "izin_durumu", params: {} })) as { ok: boolean; sonuc: { acilis: unknown } };
+  const islem = (await sayfa.istek("zelavi:istek", { metod: "izin_islem", params: { tur: "protokol_varsayilan" } })) as { ok: boolean; hata: { kod: string } };
+  assert.deepStrictEqual([durum.ok, durum.sonuc.acilis, islem.ok, islem.hata.kod], [true, { acik: false, yazilir: false, neden: "gelistirme" }, false, "gelistirme"]);
+  kabuk.uygulama.cik();
+});
