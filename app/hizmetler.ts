@@ -71,6 +71,15 @@ export interface Hizmetler<P = KabukPencere> {
   /** Pano koruması: kasa kopyalar; çıkışta pano hemen temizlenir. */
   pano?: { kopyala(deger: string, sureMs?: number): number; temizleHemen(): boolean } | null;
   son2faKaydet?: ((pid: unknown) => void) | null;
+  /** Tepsinin son kullanılan 2FA listesi (yüklemede kurulur; yalnız kimlik ve başlık, bellekte). */
+  son2fa?: {
+    readonly liste: readonly { pid: string; baslik: string }[];
+    ekle(pid: string, baslik: string): void;
+    baslikAyarla(pid: string, baslik: string): void;
+    temizle(): void;
+  } | null;
+  /** Tepsinin 2FA öğesi: kodu panoya kopyalar (kod gösterilmez). */
+  tepsidenTfa?: ((pid: unknown) => unknown) | null;
   tfaIce?: {
     dosyaSec(pencere: P): unknown;
     gorselOku(params: Params): unknown;

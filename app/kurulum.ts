@@ -18,6 +18,7 @@ export type { PencereOneGirdisi } from "./kilit/onaygirdileri.js";
 export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   // Yükleme 5 (kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları.
   ["yuklemeKur", guvenlik.raporlarKur],
+  ["yuklemeKur", pencere.son2faKur],
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
   // Başlangıç 5: güncelleme yöneticisi.

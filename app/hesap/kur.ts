@@ -37,8 +37,22 @@ export function kasaIslemleriKur(b: KurulumBaglami): void {
   });
   islemler.on("kasa_degisti", (veri) => b.yonlendirici.olayGonder("kasa_degisti", veri));
   h.kasa = islemler;
-  h.kasaOnbelleginiAt = (sebep, cevre) =>
-    islemler.onbellegiAt(sebep, { hizliKapat: () => h.hizli?.kapat(), tepsiMenusunuKur: cevre?.tepsiMenusunuKur });
+  h.kasaOnbelleginiAt = (sebep, cevre) => islemler.onbellegiAt(sebep, {
+    hizliKapat: () => h.hizli?.kapat(), sonKullanilanlar: h.son2fa, tepsiMenusunuKur: cevre?.tepsiMenusunuKur,
+  });
+  // Tepsinin son 2FA listesi ve 2FA öğesi; tepsi ve kilitler soru anında okunur.
+  const tepsiCevresi = () => ({
+    sonKullanilanlar: h.son2fa,
+    tepsiMenusunuKur: () => h.anaPencere?.tepsiMenusunuKur(),
+    engelli: () => h.uygKilitli?.() === true || h.mesaiKilidi?.kilitli === true || h.karartma?.aktif === true
+      || h.guncelleme?.zorunlu === true,
+    bildir: b.kabuk.bildirimler.destekleniyor()
+      ? (baslik: string, metin: string) => { b.kabuk.bildirimler.goster({ baslik, govde: metin, sessiz: true }); }
+      : null,
+    gizli: b.anahtarlar.GIZLI,
+  });
+  h.son2faKaydet = (pid) => islemler.son2faKaydet(pid, tepsiCevresi());
+  h.tepsidenTfa = (pid) => islemler.tepsidenTfa(pid, tepsiCevresi());
   b.yonlendirici.satirEkle(kasaSatirlari());
 }
 

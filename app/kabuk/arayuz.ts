@@ -408,6 +408,8 @@ export interface Bildirimler {
 // Tepsi ve menüler (veri olarak)
 
 export interface MenuOgesi {
+  /** Öğenin kimliği (uygulama menüsünde öğeyi bulmak için). */
+  id?: string;
   etiket?: string;
   tur?: "normal" | "ayirici" | "onay";
   isaretli?: boolean;
@@ -427,7 +429,10 @@ export interface TepsiSimgesi extends Olayli<{ tiklandi: () => void }> {
 }
 
 /** Tepsi resmi: dosya yolu ya da PNG baytları; macOS'ta şablon resim olabilir. */
-export interface TepsiResmi { yol?: string; png?: Buffer; sablon?: boolean; }
+export interface TepsiResmi { yol?: string; png?: Buffer; sablon?: boolean; temsiller?: readonly ResimTemsili[]; }
+
+/** Bir resmin ölçekli temsili (macOS'ta 1× ve 2×): piksel boyutu ve PNG baytları. */
+export interface ResimTemsili { olcek: number; genislik: number; yukseklik: number; png: Buffer; }
 
 export interface Menuler {
   tepsiOlustur(simge: TepsiResmi): TepsiSimgesi;

@@ -25,6 +25,11 @@ export interface BellekSecenekleri {
   log?: Gunluk;
 }
 
+/** Tepsi resminin okunur özeti (PNG baytları yerine var olup olmadığı). */
+export interface TepsiSimgeOzeti {
+  yol?: string; sablon?: boolean; png?: boolean; temsiller?: { olcek: number; genislik: number; yukseklik: number }[];
+}
+
 /** Sahte sayfanın bir köprü çağrısının çerçevesi; verilmeyen alanlar ana çerçeve ve şimdiki adres. */
 export interface SahteCerceve { adres?: string; ana?: boolean; }
 
@@ -250,13 +255,14 @@ export class BellekSurucu {
   bildirimDestegiAyarla(var_: boolean): void { this.k.bildirimler.destek = var_; }
   disAcilanlar(): DisAcma[] { return [...this.k.dis.acilanlar]; }
 
-  tepsi(): { ipucu: string; simge: { yol?: string; sablon?: boolean; png?: boolean }; menu: MenuVerisi[] } | null {
+  tepsi(): { ipucu: string; simge: TepsiSimgeOzeti; menu: MenuVerisi[] } | null {
     const t = this.k.menuler.tepsi;
     if (!t) return null;
-    const simge: { yol?: string; sablon?: boolean; png?: boolean } = {};
+    const simge: TepsiSimgeOzeti = {};
     if (t.simge.yol !== undefined) simge.yol = t.simge.yol;
     if (t.simge.sablon !== undefined) simge.sablon = t.simge.sablon;
     if (t.simge.png) simge.png = true;
+    if (t.simge.temsiller) simge.temsiller = t.simge.temsiller.map(({ olcek, genislik, yukseklik }) => ({ olcek, genislik, yukseklik }));
     return { ipucu: t.ipucu, simge, menu: menuVerisi(t.menu) };
   }
   tepsiTikla(): void { this.k.menuler.tepsi?.tikla(); }

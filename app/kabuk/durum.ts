@@ -184,6 +184,7 @@ export type MenuVerisi = Omit<MenuOgesi, "tikla" | "altMenu"> & { altMenu?: Menu
 export function menuVerisi(menu: readonly MenuOgesi[]): MenuVerisi[] {
   return menu.map((o) => {
     const v: MenuVerisi = {};
+    if (o.id !== undefined) v.id = o.id;
     if (o.etiket !== undefined) v.etiket = o.etiket;
     if (o.tur !== undefined) v.tur = o.tur;
     if (o.isaretli !== undefined) v.isaretli = o.isaretli;

@@ -4,7 +4,6 @@
 // yok sayılır. macOS kurulumu kendi modülündedir (mackurulum).
 import { readFileSync } from "node:fs";
 import { release } from "node:os";
-import { crc32, deflateSync, inflateSync } from "node:zlib";
 import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hataIletisi, yut } from "../hatalar.js";
@@ -15,6 +14,8 @@ import type {
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
 } from "../kabuk/arayuz.js";
 import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
+import { pngCoz, pngSatirlarindan } from "./png.js";
+import { ipucuYuzdesi, tepsiIpucu, type TepsiSablonGirdisi } from "./tepsi.js";
 
 type Platform = "windows" | "macos";
 type Kayitci = (metin: string) => void;
@@ -66,69 +67,6 @@ export function menuEtiketleri(menu: readonly MenuOgesi[]): string {
 // ---------------------------------------------------------------------------------------------
 // Tepsi simgesi: uygulama işaretinin 16 × 16'lık hali
 
-const PNG_IMZA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngBolumu(tur: string, veri: Buffer): Buffer {
-  const govde = Buffer.concat([Buffer.from(tur, "latin1"), veri]);
-  const uc = Buffer.alloc(8);
-  uc.writeUInt32BE(veri.length, 0);
-  uc.writeUInt32BE(crc32(govde) >>> 0, 4);
-  return Buffer.concat([uc.subarray(0, 4), govde, uc.subarray(4)]);
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** 8 bitlik RGB ya da RGBA, taramasız bir PNG'nin RGBA pikselleri; başka biçimde null. */
-function pngCoz(png: Buffer): { g: number; y: number; rgba: Buffer } | null {
-  if (png.length < 8 || !png.subarray(0, 8).equals(PNG_IMZA)) return null;
-  let g = 0, y = 0, kanal = 0;
-  const idat: Buffer[] = [];
-  for (let i = 8; i + 8 <= png.length;) {
-    const uzunluk = png.readUInt32BE(i);
-    const tur = png.toString("latin1", i + 4, i + 8);
-    const veri = png.subarray(i + 8, i + 8 + uzunluk);
-    if (tur === "IHDR") {
-      g = veri.readUInt32BE(0);
-      y = veri.readUInt32BE(4);
-      const [derinlik, renk, , , tarama] = [veri[8], veri[9], veri[10], veri[11], veri[12]];
-      kanal = renk === 6 ? 4 : renk === 2 ? 3 : 0;
-      if (derinlik !== 8 || kanal === 0 || tarama !== 0) return null;
-    } else if (tur === "IDAT") idat.push(veri);
-    else if (tur === "IEND") break;
-    i += 12 + uzunluk;
-  }
-  if (g === 0 || y === 0 || g > 4096 || y > 4096 || idat.length === 0) return null;
-  const ham = inflateSync(Buffer.concat(idat));
-  const satir = g * kanal;
-  if (ham.length < y * (satir + 1)) return null;
-  const duz = Buffer.alloc(y * satir);
-  for (let r = 0; r < y; r++) {
-    const suzgec = ham[r * (satir + 1)];
-    const kay = r * (satir + 1) + 1;
-    const hedef = r * satir;
-    for (let x = 0; x < satir; x++) {
-      const a = x >= kanal ? duz[hedef + x - kanal]! : 0;
-      const b = r > 0 ? duz[hedef - satir + x]! : 0;
-      const c = r > 0 && x >= kanal ? duz[hedef - satir + x - kanal]! : 0;
-      const d = ham[kay + x]!;
-      const onceki = suzgec === 0 ? 0 : suzgec === 1 ? a : suzgec === 2 ? b : suzgec === 3 ? (a + b) >> 1 : suzgec === 4 ? paeth(a, b, c) : -1;
-      if (onceki < 0) return null;
-      duz[hedef + x] = (d + onceki) & 255;
-    }
-  }
-  if (kanal === 4) return { g, y, rgba: duz };
-  const rgba = Buffer.alloc(g * y * 4);
-  for (let p = 0; p < g * y; p++) {
-    duz.copy(rgba, p * 4, p * 3, p * 3 + 3);
-    rgba[p * 4 + 3] = 255;
-  }
-  return { g, y, rgba };
-}
-
 /** PNG'yi kenar × kenar'a küçültür (alfa ağırlıklı kutu ortalaması); çözülemezse null. */
 export function pngKucult(png: Buffer, kenar: number): Buffer | null {
   let resim;
@@ -160,30 +98,13 @@ export function pngKucult(png: Buffer, kenar: number): Buffer | null {
       satirlar[o + 3] = Math.round(a / n);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(kenar, 0);
-  ihdr.writeUInt32BE(kenar, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([PNG_IMZA, pngBolumu("IHDR", ihdr), pngBolumu("IDAT", deflateSync(satirlar)), pngBolumu("IEND", Buffer.alloc(0))]);
+  return pngSatirlarindan(kenar, kenar, satirlar);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Ana pencere
 
-/** Tepsi menüsü şablonunun girdisi (menünün kendisi başka bir servisindir). */
-export interface TepsiSablonGirdisi {
-  kilitli: boolean;
-  son2fa: readonly { pid: string; baslik: string }[];
-  hizliKisayol: string;
-  ac: () => void;
-  hizli: () => void;
-  kilitle: () => void;
-  tfaKopyala: (pid: string) => void;
-  esitlemeEtiketi: string | null;
-  klasorAc: () => void;
-  cik: () => void;
-}
+export type { TepsiSablonGirdisi } from "./tepsi.js";
 
 export interface AnaPencereSecenekleri {
   /** Köprülü pencere fabrikası (`kopruluFabrika`). */
@@ -245,6 +166,9 @@ export class AnaPencere {
   #yonetici: PencereYoneticisi | null = null;
   #tepsi: TepsiSimgesi | null = null;
   #tepsiKuruldu = false;
+  /** Tepsinin tuttuğu eşitleme etiketi ve süren indirmenin yüzdesi. */
+  #esitlemeEtiketi: string | null = null;
+  #gncYuzde: number | null = null;
   #yuklendi = false;
   /** Sayfa gösterilmeye hazır olduğunu bildirdi. */
   hazirGoster = false;
@@ -375,7 +299,7 @@ export class AnaPencere {
       hizli: () => { if (s.hizliAc) yut(log, "tepsi: hizli arama acilamadi", s.hizliAc); },
       kilitle: () => { if (s.uygulamayiKilitle) yut(log, "tepsi: kilitlenemedi", () => s.uygulamayiKilitle!("tepsi")); },
       tfaKopyala: (pid) => { if (s.tfaKopyala) yut(log, "tepsi: 2fa kopyalanamadi", () => s.tfaKopyala!(pid)); },
-      esitlemeEtiketi: s.esitlemeEtiketi?.() ?? null,
+      esitlemeEtiketi: s.esitlemeEtiketi ? s.esitlemeEtiketi() ?? null : this.#esitlemeEtiketi,
       klasorAc: () => {
         if (s.uygKilitli?.() === true || !s.esitlemeKlasorAc) return;
         yut(() => {}, "", s.esitlemeKlasorAc);
@@ -396,17 +320,50 @@ export class AnaPencere {
     this.#tepsi?.menuAyarla(this.#menu());
   }
 
+  /** Gizli kipte günlüğe yazılan menü etiketleri. */
+  tepsiEtiketleri(): string {
+    return menuEtiketleri(this.#menu());
+  }
+
+  /** Tepsi ipucunu bu anın durumuyla yeniden yazar; tepsi yokken bir şey yapmaz. */
+  tepsiIpucuYaz(): void {
+    this.#tepsi?.ipucuAyarla(tepsiIpucu(this.#gncYuzde, this.#s.esitlemeEtiketi?.() ?? this.#esitlemeEtiketi));
+  }
+
+  /** İndirme yüzdesi; yalnız tutulan değer değişince ipucu yeniden yazılır. */
+  guncellemeIpucu(yuzde?: unknown): void {
+    const yeni = ipucuYuzdesi(yuzde);
+    if (yeni === this.#gncYuzde) return;
+    this.#gncYuzde = yeni;
+    this.tepsiIpucuYaz();
+  }
+
+  /** Değişen eşitleme etiketi (eşitleme alanı yalnız değişince verir): menü ve ipucu yeniden kurulur. */
+  esitlemeEtiketi(etiket: string | null): void {
+    this.#esitlemeEtiketi = etiket;
+    this.tepsiMenusunuKur();
+    this.tepsiIpucuYaz();
+  }
+
   /** Tepsi simgesi; gizli kipte simge yok, menü günlüğe yazılır. Bir kez. */
   tepsiOlustur(): void {
     if (this.#tepsiKuruldu) return;
     this.#tepsiKuruldu = true;
     const s = this.#s;
     if (s.gizli) {
-      this.#log(`[tepsi] simule: ${menuEtiketleri(this.#menu())}`);
+      this.#log(`[tepsi] simule: ${this.tepsiEtiketleri()}`);
       return;
     }
     let simge: TepsiResmi;
-    if (s.platform === "macos") simge = s.macTepsiSimgesi?.() ?? { yol: s.markYolu };
+    if (s.platform === "macos") {
+      let sablon: TepsiResmi | null = null;
+      try {
+        sablon = s.macTepsiSimgesi?.() ?? null;
+      } catch (h) {
+        this.#log(`[tepsi] menu cubugu simgesi kurulamadi (${hataIletisi(h)})`);
+      }
+      simge = sablon ?? { yol: s.markYolu };
+    }
     else {
       let png: Buffer | null = null;
       try {

@@ -6,16 +6,35 @@ import { join } from "node:path";
 import type { KurulumBaglami } from "../omurga.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
+import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
+import { IzinIslemleri } from "./izinler-mac.js";
+import { anahtarDurumu } from "../cekirdek/anahtar.js";
 import { pencereSatirlari } from "./pencere.js";
+import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
+import { macTepsiSimgesi, standartResimHizmeti } from "./tepsi-simge.js";
 
 const markYolu = (b: KurulumBaglami) => join(b.uygulamaDizini, "res", "mark.png");
 // Kilit soruları o anda okunur; sahipleri kurulana dek "hayır".
 const mesaiKilitli = (b: KurulumBaglami) => () => b.hizmetler.mesaiKilidi?.kilitli === true;
 const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif === true;
 
+/** Yükleme 5: tepsinin son kullanılan 2FA listesi (bellekte, her açılışta boş). */
+export function son2faKur(b: KurulumBaglami): void {
+  b.hizmetler.son2fa = new SonKullanilanlar();
+}
+
 /** Başlangıç 6 (macOS): uygulama menüsü, oturum açılışı algılama, izinler, çıkış koruması. */
 export function macKur(b: KurulumBaglami): void {
+  const h = b.hizmetler;
+  const { ayarlariAc, tfaIceAktarAc } = menuEylemleri({
+    pencereyiGoster: () => h.anaPencere?.pencereyiGoster(),
+    gorunurMu: () => h.anaPencere?.pencere()?.gorunurMu() === true,
+    olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
+  });
   const mac = new MacKurulumu({
+    macMenuSablonu,
+    ayarlariAc,
+    tfaIceAktarAc,
     platform: b.platform,
     uygulama: b.kabuk.uygulama,
     menuler: b.kabuk.menuler,
@@ -32,6 +51,12 @@ export function macKur(b: KurulumBaglami): void {
     },
     otomatikBaslatDurumu: () => b.ayarlar.otomatikBaslatDurumu(b.ayarDeposu.oku()),
     onay: () => b.hizmetler.onay,
+    anahtarDurumu,
+    izinIslemleriKur: (girdi) => {
+      const izinler = new IzinIslemleri(girdi);
+      h.izinler = izinler;
+      return izinler;
+    },
     guncelleme: () => b.hizmetler.guncelleme,
     log: b.kayit,
   });
@@ -66,8 +91,17 @@ export function pencereKur(b: KurulumBaglami): void {
     uygulamaKilidiniAc: () => (h.uygulamaKilidiniAc ? h.uygulamaKilidiniAc() : true),
     uygulamayiKilitle: (sebep) => h.uygulamayiKilitle?.(sebep),
     hizliAc: () => h.hizliAc?.(),
+    tepsiSablonu,
+    macTepsiSimgesi: () => macTepsiSimgesi(standartResimHizmeti(), markYolu(b)),
+    son2fa: () => h.son2fa?.liste ?? [],
+    tfaKopyala: (pid) => h.tepsidenTfa?.(pid),
+    esitlemeKlasorAc: () => h.esitleme?.klasorAc(),
     log: b.kayit,
   });
+  h.tepsi = {
+    guncellemeIpucu: (yuzde) => pencere.guncellemeIpucu(yuzde),
+    esitlemeEtiketi: (etiket) => pencere.esitlemeEtiketi(etiket),
+  };
   h.anaPencere = {
     pencere: () => pencere.pencere(),
     yuklendiMi: () => pencere.yuklendiMi(),

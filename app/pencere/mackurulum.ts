@@ -2,30 +2,14 @@
 // izin servisi; mesai kilidi ya da karartma varken çıkışın reddi.
 import { homedir } from "node:os";
 import { yut } from "../hatalar.js";
+import type { IzinSecenekleri } from "./izinler-mac.js";
 import type { AboneligiBitir, Bildirimler, Engellenebilir, MenuOgesi, TepsiResmi } from "../kabuk/arayuz.js";
 
 type Platform = "windows" | "macos";
 type Kayitci = (metin: string) => void;
 
-/** macOS izin servisinin girdisi. */
-export interface IzinGirdisi {
-  evDizini: string;
-  paketli: boolean;
-  gizli: boolean;
-  log: Kayitci;
-  /** Oturum açılışında başlatma: { acik }. */
-  acilis: () => { acik: boolean };
-  bildirimDestek: boolean;
-  /** Sessiz masaüstü bildirimi. */
-  bildirimGoster: (baslik: string, metin: string) => void;
-  helloDurum: (zorla?: boolean) => Promise<unknown>;
-  /** Cihaz anahtarının durumu { gecici, cozuldu }. */
-  anahtar: () => unknown;
-  /** İşletim sisteminin sır deposu kullanılabilir mi. */
-  anahtarZinciri: boolean;
-  protokolVarsayilanMi: () => boolean;
-  protokolVarsayilanYap: () => boolean;
-}
+/** macOS izin servisinin girdisi: servisin seçenekleri, dosya sistemi dışında, günlükle. */
+export type IzinGirdisi = Omit<IzinSecenekleri, "fs" | "log"> & { log: Kayitci };
 
 export interface MacKurulumuSecenekleri {
   platform: Platform;
@@ -57,7 +41,7 @@ export interface MacKurulumuSecenekleri {
   izinIslemleriKur?: (girdi: IzinGirdisi) => unknown;
   otomatikBaslatDurumu?: () => boolean;
   onay?: () => { helloDurum(zorla: boolean): unknown } | null | undefined;
-  anahtarDurumu?: () => unknown;
+  anahtarDurumu?: () => { gecici?: unknown; cozuldu?: unknown } | null;
   protokolVarsayilanYap?: () => boolean;
   log?: Kayitci;
 }
@@ -131,14 +115,14 @@ export class MacKurulumu {
         gizli: s.gizli,
         log: (m) => log(`[izinler] ${m}`),
         acilis: () => ({ acik: s.otomatikBaslatDurumu?.() === true }),
-        bildirimDestek: bildirimler.destekleniyor(),
+        bildirimDestek: () => bildirimler.destekleniyor(),
         bildirimGoster: (baslik, metin) => { bildirimler.goster({ baslik, govde: metin, sessiz: true }); },
-        helloDurum: async (zorla = false) => {
+        helloDurum: async () => {
           const onay = s.onay?.();
-          return onay ? onay.helloDurum(zorla) : { kullanilabilir: false, durum: "bilinmiyor" };
+          return onay ? onay.helloDurum(false) : { kullanilabilir: false, durum: "bilinmiyor" };
         },
         anahtar: () => s.anahtarDurumu?.() ?? null,
-        anahtarZinciri: s.sirlar.kullanilabilir(),
+        safeStorageVar: () => s.sirlar.kullanilabilir(),
         protokolVarsayilanMi: () => u.protokolVarsayilaniMi("zelavi"),
         protokolVarsayilanYap: s.protokolVarsayilanYap ?? (() => u.protokolVarsayilaniYap("zelavi")),
       };

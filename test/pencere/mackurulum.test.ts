@@ -76,7 +76,7 @@ test("macKur: menü, geliştirmede Dock simgesi, güncelleme çıkışı sarıl�
   assert.deepStrictEqual([k.mac.guncellemeCikisi, k.guncelleme.cikti], [true, 1]);
   assert.deepStrictEqual([k.mac.tepsi, k.gunluk], [true, ["oturum acilisinda baslatildi: pencere gosterilmez"]]);
   const g = k.izin()!;
-  assert.deepStrictEqual([g.evDizini, g.paketli, g.gizli, g.acilis(), g.bildirimDestek, g.anahtarZinciri, g.anahtar(), await g.helloDurum()],
+  assert.deepStrictEqual([g.evDizini, g.paketli, g.gizli, g.acilis(), g.bildirimDestek(), g.safeStorageVar(), g.anahtar(), await g.helloDurum()],
     ["/ev", true, false, { acik: true }, true, true, null, { kullanilabilir: false, durum: "bilinmiyor" }]);
   g.log("deneme");
   g.bildirimGoster("Başlık", "Metin");

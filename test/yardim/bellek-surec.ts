@@ -17,7 +17,9 @@ const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..",
  * Kurar, yükler ve kabuğu başlatır; çekirdeğin her isteği `yanit`ın verdiğiyle (verilmezse ya da
  * undefined verirse boş bir kayıtla) yanıtlanır.
  */
-export async function bellekSureci(s: { env?: NodeJS.ProcessEnv; ekranlar?: Ekran[]; onek: string; yanit?: (i: Istek) => unknown }) {
+export async function bellekSureci(s: {
+  env?: NodeJS.ProcessEnv; ekranlar?: Ekran[]; onek: string; yanit?: (i: Istek) => unknown; platform?: "windows" | "macos";
+}) {
   const sahte = sahteBaslatici();
   const kabuk = new BellekKabuk({
     ...(s.ekranlar ? { ekranlar: s.ekranlar } : {}),
@@ -25,7 +27,7 @@ export async function bellekSureci(s: { env?: NodeJS.ProcessEnv; ekranlar?: Ekra
   });
   const loglar: string[] = [];
   const surec = new AnaSurec({
-    kabuk, platform: "windows", argumanlar: [], env: { ZELAVI_TEST: "1", ...s.env }, uygulamaDizini, kurulum: kurulumYap(),
+    kabuk, platform: s.platform ?? "windows", argumanlar: [], env: { ZELAVI_TEST: "1", ...s.env }, uygulamaDizini, kurulum: kurulumYap(),
     yaz: (m) => loglar.push(m.trimEnd()), hataYaz: () => {},
     cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahte.baslatici }),
     zamanla: () => {}, sistemSurumu: "10.0.22631",
