@@ -475,7 +475,9 @@ describe("tema ve kilit penceresi", () => {
   test("kayıtlı tema uygulanır ve geri yazılır; tema-sec değişikliği; geçersiz değer sistem olur", async (t) => {
     const gercek: unknown[] = [];
     for (const kayitli of ["koyu", "acik", "mavi", undefined]) {
-      const s = await anaAc(tarayici, t, kayitli === undefined ? {} : { yerelDepo: { "zelavi.tema": kayitli } });
+      // Ayarlar ekranı temayı ayar kaydından yeniden çizer; burada yalnız denetleyicinin teması sınanır.
+      const yerine = { "sistem.js": "" };
+      const s = await anaAc(tarayici, t, kayitli === undefined ? { yerine } : { yerine, yerelDepo: { "zelavi.tema": kayitli } });
       const oku = () => s.sayfa.evaluate(() => {
         const g = globalThis as any;
         return [g.document.documentElement.getAttribute("data-tema"), g.document.getElementById("tema-sec").value, g.localStorage.getItem("zelavi.tema")];
