@@ -230,7 +230,7 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
     // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez (ilk açılışın
     // gerçek sihirbazı, yeni sayfada: karar bir sayfa ömrünce bir kez verilir).
     // Sistem ve bakım betiklerinin açılıştaki ayar okuması sayılmasın diye yüklenmezler.
-    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "", "bakim.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
+    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "", "bakim.js": "", "ayarlar-agac.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
     await kadar(k, () => !(globalThis as any).document.getElementById("karsilama").hidden, undefined, "karşılama");
     await olayIsle(k, "oturum_degisti", ESLESMIS);
     const karsilama = [(await ozet(k)).ekran, await olaylariAl(k), k.cagrilar.filter((c) => c.metod === "ayar_oku").length];
