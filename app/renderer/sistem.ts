@@ -1,5 +1,5 @@
 // Sistem betiği: uygulama kilidi katmanı (`uyg-kilit`), cihaz bağlantısını kaldırma onay kutusu
-// (`baglanti-modal`) ve güncelleme arayüzü (sistem/guncelleme.ts). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
+// (`baglanti-modal`), ayarlar ekranının denetimleri (sistem/ayarlar.ts) ve güncelleme arayüzü (sistem/guncelleme.ts). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
 // yanıtını izler; yerel kilitte `uygulama_kilit_ac` ister, uzaktan kilitte açma düğmesi yoktur.
 // Yalnız ana pencerede, iki tasarımda da çalışır; kilit ve karartma pencerelerinde hiçbir şey
 // yapmaz. Küresel tanımlamaz; her metin düz metin olarak yazılır.
@@ -7,6 +7,7 @@ import { kayitMi, type Kayit } from "./temel/kayit.js";
 import { kilitPenceresi } from "./temel/kurulum.js";
 import { kes as kodNoktasiKes } from "./temel/metin.js";
 import { guncellemeBaglan } from "./sistem/guncelleme.js";
+import { ayarlarBaglan } from "./sistem/ayarlar.js";
 
 (() => {
   type Tur = "" | "hata";
@@ -124,14 +125,12 @@ import { guncellemeBaglan } from "./sistem/guncelleme.js";
     kilitGoster(v.kilitli, v.uzak === true ? v : null);
   }, "sistem");
 
-  const ayarKilidiCiz = (): void => {
+  /** Ayar kaydının kilit alanlarını çizer; istekten sonra gelen bir kilit olayı önceliklidir. */
+  const kayittanKilit = (): ((r: Kayit) => void) => {
     const sira = kilitOlayi;
-    cagir("ayar_oku").then((r) => {
-      if (sira !== kilitOlayi || !kayitMi(r)) return;
-      kilitGoster(r.uygulama_kilitli, r.uzak_kilit);
-    }, () => {
-      // Ana süreç henüz hazır olmayabilir; katman olduğu gibi kalır.
-    });
+    return (r) => {
+      if (sira === kilitOlayi) kilitGoster(r.uygulama_kilitli, r.uzak_kilit);
+    };
   };
 
   oge("uk-ac")?.addEventListener("click", () => void kilidiAc());
@@ -173,7 +172,19 @@ import { guncellemeBaglan } from "./sistem/guncelleme.js";
     modalKapat();
   });
 
-  ayarKilidiCiz();
+  // --- Ayarlar ekranı: denetimler, yükleme ve yazım ---
+  const platform = typeof ZelaviPlatform === "object" && ZelaviPlatform !== null ? ZelaviPlatform : null;
+  const ayarlar = ayarlarBaglan({
+    cagir: (metod, params) => (ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" })),
+    hataMetni,
+    toast: (m, tur, sure) => ortak?.toast(m, tur, sure),
+    dinle: (olay, cb) => ortak?.dinle(olay, cb, "sistem"),
+    kilit: kayittanKilit,
+    hareket: typeof ZelaviHareket === "object" && ZelaviHareket !== null ? ZelaviHareket : null,
+    biyometrik: platform?.biyometrik || "Windows Hello",
+    mac: platform?.mac === true,
+  });
+  void ayarlar.ayarYukle();
 
   // --- Güncelleme: ayarların kartı, köşe kartı ve zorunlu güncelleme penceresi ---
   guncellemeBaglan({

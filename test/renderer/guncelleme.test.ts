@@ -14,7 +14,8 @@ after(() => tarayici.kapat());
 const BILINMIYOR = { durum: "bilinmiyor", mevcut: "1.0.0", son: "", boyut: 0, islem: "bos" };
 
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}): Promise<AcikSayfa> {
-  const s = await anaAc(tarayici, t, { yanitlar: { guncelleme_kontrol: BILINMIYOR, ...yanitlar } });
+  // Kartın kendi metinleri sınanır: ayarlar ağacı düğmeleri yeniden adlandırmasın.
+  const s = await anaAc(tarayici, t, { yerine: { "ayarlar-agac.js": "" }, yanitlar: { guncelleme_kontrol: BILINMIYOR, ...yanitlar } });
   await s.cagriBekle("guncelleme_kontrol");
   // Kabuk ve ayarlar bölümü gösterilmiş sayılır: köşe kartı yalnız kabuk görünürken çıkar.
   await s.sayfa.evaluate(() => {

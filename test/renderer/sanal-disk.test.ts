@@ -122,9 +122,12 @@ function satir(s: AcikSayfa): Promise<unknown> {
   });
 }
 
+const AGACSIZ = { "ayarlar-agac.js": "" };
+
 test("sayfada: sıralı okuma yalnız en yeniyi tutar; ayar satırı bağlar, reddedilen harfi uyarıda tutar", async (t) => {
   const durum = elle();
-  const s = await kasaAc(tarayici, t, { yanitlar: { sanal_disk_durum: durum.yanit, sanal_disk_harfler: { harfler: ["E", "F", "K"] } } });
+  // Ayarlar ağacının disk satırı ayrı okumalar yapar; burada yalnız testin kendi satırı bağlanır.
+  const s = await kasaAc(tarayici, t, { yerine: AGACSIZ, yanitlar: { sanal_disk_durum: durum.yanit, sanal_disk_harfler: { harfler: ["E", "F", "K"] } } });
   // Açılışta "Diskte aç" bir okuma başlatır; yanıtı yeni okumadan sonra gelir ve düşer.
   const acilis = await durum.sonraki();
   const yenile = s.sayfa.evaluate(() => (globalThis as any).ZelaviSanalDisk.yenile());
@@ -203,7 +206,7 @@ test("sayfada: sıralı okuma yalnız en yeniyi tutar; ayar satırı bağlar, re
 });
 
 test("sayfada: klasör yokken anahtar ve seçim kapalı; desteklenmeyen satır gizlenir; yenileme tetikleri", async (t) => {
-  const s = await kasaAc(tarayici, t, { yanitlar: { sanal_disk_durum: { ...W, klasor_var: false }, sanal_disk_harfler: { harfler: ["D"] } } });
+  const s = await kasaAc(tarayici, t, { yerine: AGACSIZ, yanitlar: { sanal_disk_durum: { ...W, klasor_var: false }, sanal_disk_harfler: { harfler: ["D"] } } });
   await satirBagla(s);
   await durul(s);
   const klasorsuz = await satir(s);

@@ -33,18 +33,21 @@ function sayfaHazirla(): void {
     e.textContent = "ilk";
   }
   for (const id of ["cikis-dugme", "yeniden-eslestir"]) {
+    if (d.getElementById(id)) continue;
     const b = d.createElement("button");
     b.id = id;
     kap.appendChild(b);
   }
-  const sec = d.createElement("select");
-  sec.id = "tema-sec";
-  for (const v of ["sistem", "acik", "koyu"]) {
-    const o = d.createElement("option");
-    o.value = v;
-    sec.appendChild(o);
+  if (!d.getElementById("tema-sec")) {
+    const sec = d.createElement("select");
+    sec.id = "tema-sec";
+    for (const v of ["sistem", "acik", "koyu"]) {
+      const o = d.createElement("option");
+      o.value = v;
+      sec.appendChild(o);
+    }
+    kap.appendChild(sec);
   }
-  kap.appendChild(sec);
   (d.querySelector(".icerik") ?? d.body).appendChild(kap);
   // Nöbetçi olay: denetleyici `pencere_durum`u dinlemez; ondan önce gönderilen olay işlenmiştir.
   g.__nobet = 0;

@@ -230,7 +230,7 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
     // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez (ilk açılışın
     // gerçek sihirbazı, yeni sayfada: karar bir sayfa ömrünce bir kez verilir).
     // Sistem ve bakım betiklerinin açılıştaki ayar okuması sayılmasın diye yüklenmezler.
-    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "", "bakim.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
+    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "", "bakim.js": "", "ayarlar-agac.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
     await kadar(k, () => !(globalThis as any).document.getElementById("karsilama").hidden, undefined, "karşılama");
     await olayIsle(k, "oturum_degisti", ESLESMIS);
     const karsilama = [(await ozet(k)).ekran, await olaylariAl(k), k.cagrilar.filter((c) => c.metod === "ayar_oku").length];
@@ -475,7 +475,9 @@ describe("tema ve kilit penceresi", () => {
   test("kayıtlı tema uygulanır ve geri yazılır; tema-sec değişikliği; geçersiz değer sistem olur", async (t) => {
     const gercek: unknown[] = [];
     for (const kayitli of ["koyu", "acik", "mavi", undefined]) {
-      const s = await anaAc(tarayici, t, kayitli === undefined ? {} : { yerelDepo: { "zelavi.tema": kayitli } });
+      // Ayarlar ekranı temayı ayar kaydından yeniden çizer; burada yalnız denetleyicinin teması sınanır.
+      const yerine = { "sistem.js": "" };
+      const s = await anaAc(tarayici, t, kayitli === undefined ? { yerine } : { yerine, yerelDepo: { "zelavi.tema": kayitli } });
       const oku = () => s.sayfa.evaluate(() => {
         const g = globalThis as any;
         return [g.document.documentElement.getAttribute("data-tema"), g.document.getElementById("tema-sec").value, g.localStorage.getItem("zelavi.tema")];
