@@ -6,6 +6,7 @@
 import type { Dikdortgen, Ekranlar, KabukPencere, PencereFabrikasi, PencereSecenekleri } from "../kabuk/arayuz.js";
 import { temizMetin } from "../metin.js";
 import { kayitMi } from "../../protokol/hata.js";
+import { SISTEM_ZAMANLAYICI, type TekZamanlayici } from "../zaman.js";
 
 export const GENISLIK = 440;
 export const YUKSEKLIK = 404;
@@ -106,10 +107,7 @@ export function pencereSecenekleri(poz: Dikdortgen): PencereSecenekleri {
   };
 }
 
-export interface TekZamanlayici {
-  setTimeout(is: () => void, ms: number): unknown;
-  clearTimeout(t: unknown): void;
-}
+export type { TekZamanlayici } from "../zaman.js";
 
 export interface TespitPenceresiSecenekleri {
   pencereler: Pick<PencereFabrikasi, "olustur">;
@@ -137,7 +135,7 @@ export class TespitPenceresi {
 
   constructor(s: TespitPenceresiSecenekleri) {
     this.#s = s;
-    this.#z = s.zamanlayici ?? { setTimeout: (is, ms) => setTimeout(is, ms), clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>) };
+    this.#z = s.zamanlayici ?? SISTEM_ZAMANLAYICI;
     this.#log = s.log ?? (() => {});
   }
 

@@ -5,6 +5,7 @@
 // güncelleme ya da meşgul Defender yalnız erteler; yalnız `zamanli_tarama_son` yazılır.
 import { zamanliTemizle, SAAT_RE, type AyarKaydi, type ZamanliTaramaKaydi } from "../ayarlar.js";
 import { kayitMi } from "../../protokol/hata.js";
+import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../zaman.js";
 
 export const KONTROL_MS = 60_000;
 export const ILK_KONTROL_MS = 20_000;
@@ -85,20 +86,7 @@ export function degerlendir(takvim: unknown, simdi: number, son: unknown, a: Aci
   return z.kacan ? "calistir" : "atla";
 }
 
-/** Tek seferlik ve yinelenen zamanlayıcılar; varsayılanı sistemin. */
-export interface Zamanlayici {
-  setTimeout(is: () => void, ms: number): unknown;
-  clearTimeout(t: unknown): void;
-  setInterval(is: () => void, ms: number): unknown;
-  clearInterval(t: unknown): void;
-}
-
-const SISTEM_ZAMANLAYICI: Zamanlayici = {
-  setTimeout: (is, ms) => setTimeout(is, ms),
-  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-  setInterval: (is, ms) => setInterval(is, ms),
-  clearInterval: (t) => clearInterval(t as ReturnType<typeof setInterval>),
-};
+export type { Zamanlayici } from "../zaman.js";
 
 export interface ZamanliTaramaSecenekleri {
   ayar: () => Partial<AyarKaydi>;

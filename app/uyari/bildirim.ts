@@ -10,6 +10,7 @@
 import type { Dikdortgen, Ekranlar, KabukPencere, PencereFabrikasi, PencereSecenekleri } from "../kabuk/arayuz.js";
 import { ID_RE, temizMetin } from "../metin.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
+import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../zaman.js";
 
 // ---------------------------------------------------------------------------------------------
 // Sabitler
@@ -259,20 +260,7 @@ export class TekrarBastirici {
 // ---------------------------------------------------------------------------------------------
 // Yönetici
 
-/** Tek seferlik ve yinelenen zamanlayıcılar; varsayılanı sistemin. */
-export interface Zamanlayici {
-  setTimeout(is: () => void, ms: number): unknown;
-  clearTimeout(t: unknown): void;
-  setInterval(is: () => void, ms: number): unknown;
-  clearInterval(t: unknown): void;
-}
-
-const SISTEM_ZAMANLAYICI: Zamanlayici = {
-  setTimeout: (is, ms) => setTimeout(is, ms),
-  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-  setInterval: (is, ms) => setInterval(is, ms),
-  clearInterval: (t) => clearInterval(t as ReturnType<typeof setInterval>),
-};
+export type { Zamanlayici } from "../zaman.js";
 
 export interface BildirimYoneticisiSecenekleri {
   /** Köprüsüz düz pencerelerin fabrikası. */
