@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { PythonCekirdek } from "../../app/cekirdek/pycore.js";
+import { BellekKabuk } from "../../app/kabuk/bellek.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { kurulumYap } from "../../app/kurulum.js";
 import { AnaSurec, type AnaSurecSecenekleri } from "../../app/main.js";
@@ -232,4 +233,37 @@ export async function defenderTehdidi(u: Pick<UctanUca, "surec" | "cekirdekSinya
   u.cekirdekSinyal("SIGUSR2");
   await bekle(async () => (await tehditler()).includes(ad), "tehdit eklendi");
   return izleyici.yokla();
+}
+
+/**
+ * Bellek kabuğunda gerçek kuruluşla ana süreç ve senaryosuyla (benzetilen makinesiyle) yerine geçen
+ * çekirdek; ana sayfa yüklenmiş. `istek` sayfanın köprü çağrısıdır ve başarısız yanıtta testi
+ * düşürür. Test bitince çıkılır, senaryo değişkeni kalkar, klasör silinir.
+ */
+export async function bellekteUctanAc(t: { after(f: () => unknown): void }, onek: string, senaryo: Record<string, unknown>) {
+  const kok = mkdtempSync(join(tmpdir(), onek));
+  const senaryoYolu = join(kok, "senaryo.json");
+  writeFileSync(senaryoYolu, JSON.stringify(senaryo));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryoYolu;
+  const kabuk = new BellekKabuk({ yollar: { veri: join(kok, "veri") } });
+  const surec = new AnaSurec({
+    kabuk, platform: "windows", argumanlar: [], env: { ZELAVI_TEST: "1" }, uygulamaDizini, kurulum: kurulumYap(),
+    yaz: () => {}, hataYaz: () => {}, zamanla: () => {}, sistemSurumu: "10.0.22631",
+  });
+  t.after(async () => {
+    if (!kabuk.surucu.cikildi()) kabuk.uygulama.cik();
+    await bekle(() => kabuk.surucu.cikildi(), "kabuk çıktı").catch(() => {});
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
+  });
+  await surec.yukle();
+  await kabuk.uygulama.baslat();
+  await bekle(() => surec.anaPencere?.yuklendiMi() === true, "ana sayfa yüklendi");
+  const sayfa = kabuk.surucu.sayfa(surec.anaPencere!.pencere()!);
+  const istek = async (metod: string, params: Record<string, unknown> = {}): Promise<any> => {
+    const y = (await sayfa.istek("zelavi:istek", { metod, params })) as { ok: boolean; sonuc?: unknown; hata?: unknown };
+    assert.ok(y.ok, `${metod}: ${JSON.stringify(y.hata)}`);
+    return y.sonuc;
+  };
+  return { kok, kabuk, surec, sayfa, istek };
 }
