@@ -4,30 +4,16 @@
 // tamamlandı" der; programların sürümü yükselir, merkezin güncellemeler kartı taramanın sayısını gösterir.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
+import { bekle, klasikUctanAc } from "../yardim/uctan-uca.js";
 
 async function klasikAc(t: { after(f: () => unknown): void }, senaryo: object) {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-bakim-"));
-  const veri = join(kok, "veri");
-  mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
-  writeFileSync(join(kok, "senaryo.json"), JSON.stringify(senaryo));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
-  let calisma: UctanCalisma | null = null;
-  t.after(async () => {
-    await calisma?.kapat();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
-    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
-  });
-  calisma = await uctanAc({ kok, env: { ...process.env, ZELAVI_TEST: "1" } });
-  await eslesVeAc({ surec: calisma.surec, sayfa: calisma.sayfa });
+  const calisma = await klasikUctanAc(t, "zelavi-uu-bakim-", senaryo);
   const sayfa = calisma.sayfa;
   const cagir = (metod: string, params: object) =>
     sayfa.evaluate(([m, p]) => (globalThis as any).zelavi.call(m, p), [metod, params] as const) as Promise<any>;
-  return { ...calisma, veri, cagir };
+  return { ...calisma, cagir };
 }
 
 test("uçtan uca: tek tıkla bakım bir bakim raporu ekler ve son bakımı yazar", async (t) => {

@@ -4,27 +4,12 @@
 // makinenin hosts dosyasını varsayılana döndürür ve yedeğin Windows yolunu gösterir.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
+import { bekle, klasikUctanAc } from "../yardim/uctan-uca.js";
 
 test("uçtan uca: düzeltme bulguyu iyi yapar ve puan yükselir; hosts sıfırlaması yedekli", async (t) => {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-denetim-"));
-  const veri = join(kok, "veri");
-  mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
-  writeFileSync(join(kok, "senaryo.json"), JSON.stringify({ zaman_olcegi: 0, makine: { tohum: 7 } }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
-  let calisma: UctanCalisma | null = null;
-  t.after(async () => {
-    await calisma?.kapat();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
-    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
-  });
-  calisma = await uctanAc({ kok, env: { ...process.env, ZELAVI_TEST: "1" } });
-  const { sayfa, hatalar } = calisma;
-  await eslesVeAc({ surec: calisma.surec, sayfa });
+  const { sayfa, hatalar, veri } = await klasikUctanAc(t, "zelavi-uu-denetim-", { zaman_olcegi: 0, makine: { tohum: 7 } });
 
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-guvenlik").click());
   const kart = () => sayfa.evaluate(() => {

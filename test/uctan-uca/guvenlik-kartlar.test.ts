@@ -4,29 +4,15 @@
 // benzetilen ihlal servisine yalnız 5 karakterlik önekler gider.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { sha1 } from "../../core/ihlal.js";
-import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
+import { bekle, klasikUctanAc } from "../yardim/uctan-uca.js";
 
 async function ac(t: { after(f: () => unknown): void }, senaryo: object) {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-kartlar-"));
-  const veri = join(kok, "veri");
-  mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
-  writeFileSync(join(kok, "senaryo.json"), JSON.stringify({ zaman_olcegi: 0, ...senaryo }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
   const loglar: string[] = [];
-  let calisma: UctanCalisma | null = null;
-  t.after(async () => {
-    await calisma?.kapat();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
-    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
-  });
-  calisma = await uctanAc({ kok, env: { ...process.env, ZELAVI_TEST: "1" }, yaz: (m) => loglar.push(m), hataYaz: (m) => loglar.push(m) });
-  await eslesVeAc({ surec: calisma.surec, sayfa: calisma.sayfa });
+  const calisma = await klasikUctanAc(t, "zelavi-uu-kartlar-", { zaman_olcegi: 0, ...senaryo }, { yaz: (m) => loglar.push(m), hataYaz: (m) => loglar.push(m) });
   await calisma.sayfa.evaluate(() => {
     const g = globalThis as any;
     g.__raporlar = [];
@@ -34,7 +20,7 @@ async function ac(t: { after(f: () => unknown): void }, senaryo: object) {
     g.zelavi.on("rapor_degisti", (v: any) => g.__raporlar.push(v.raporlar));
     g.document.addEventListener("zelavi:sizinti", (e: any) => g.__sizinti.push(e.detail));
   });
-  return { ...calisma, veri, loglar };
+  return { ...calisma, loglar };
 }
 
 const metin = (sayfa: Page, id: string): Promise<string> =>

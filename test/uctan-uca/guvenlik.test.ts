@@ -3,35 +3,21 @@
 // sonu geçmişe biten bir `hizli` raporu olarak yazılır ve `rapor_degisti` ile sayfaya gelir.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bekle, eslesVeAc, uctanAc, type UctanCalisma } from "../yardim/uctan-uca.js";
+import { bekle, klasikUctanAc } from "../yardim/uctan-uca.js";
 
 /** Klasik tasarımlı, karşılaması geçilmiş bir veri klasörü ve çekirdek senaryosu; kapanışta silinir. */
 export async function klasikAc(t: { after(f: () => unknown): void }, senaryo: object, env: NodeJS.ProcessEnv = {}) {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-guvenlik-"));
-  const veri = join(kok, "veri");
-  mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
-  writeFileSync(join(kok, "senaryo.json"), JSON.stringify(senaryo));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
-  let calisma: UctanCalisma | null = null;
-  t.after(async () => {
-    await calisma?.kapat();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
-    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
-  });
-  calisma = await uctanAc({ kok, env: { ...process.env, ZELAVI_TEST: "1", ...env } });
-  await eslesVeAc({ surec: calisma.surec, sayfa: calisma.sayfa });
+  const calisma = await klasikUctanAc(t, "zelavi-uu-guvenlik-", senaryo, { env });
   // Sayfa, geçmişin her duyurusunu sırayla biriktirir.
   await calisma.sayfa.evaluate(() => {
     const g = globalThis as any;
     g.__raporlar = [];
     g.zelavi.on("rapor_degisti", (v: any) => g.__raporlar.push(v.raporlar));
   });
-  return { ...calisma, veri };
+  return calisma;
 }
 
 export const duyurular = (sayfa: Page): Promise<any[][]> => sayfa.evaluate(() => (globalThis as any).__raporlar);

@@ -3,7 +3,7 @@
 import { mock, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -266,4 +266,29 @@ export async function bellekteUctanAc(t: { after(f: () => unknown): void }, onek
     return y.sonuc;
   };
   return { kok, kabuk, surec, sayfa, istek };
+}
+
+/**
+ * Klasik tasarımlı, karşılaması geçilmiş bir veri klasörü ve çekirdek senaryosuyla gerçek ana süreç;
+ * cihaz eşleşmiş, ana sayfa açık. Kapanışta süreç biter, senaryo değişkeni kalkar, klasör silinir.
+ */
+export async function klasikUctanAc(
+  t: { after(f: () => unknown): void }, onek: string, senaryo: object,
+  ek: Partial<Omit<UctanSecenekleri, "kok">> = {},
+): Promise<UctanCalisma & { kok: string; veri: string }> {
+  const kok = mkdtempSync(join(tmpdir(), onek));
+  const veri = join(kok, "veri");
+  mkdirSync(veri, { recursive: true });
+  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
+  writeFileSync(join(kok, "senaryo.json"), JSON.stringify(senaryo));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
+  let calisma: UctanCalisma | null = null;
+  t.after(async () => {
+    await calisma?.kapat();
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
+  });
+  calisma = await uctanAc({ ...ek, kok, env: { ...process.env, ZELAVI_TEST: "1", ...ek.env } });
+  await eslesVeAc({ surec: calisma.surec, sayfa: calisma.sayfa });
+  return { ...calisma, kok, veri };
 }
