@@ -333,7 +333,11 @@ export function segmentKur(o: {
     sec(o.girdiler[j]!.id);
     dugmeler[j]!.focus();
   });
-  if (typeof ResizeObserver === "function") new ResizeObserver(() => gostergeKonumla()).observe(kap);
+  // Yazı tipi geç yüklenince sekmelerin genişliği şeridinkini değiştirmeden değişebilir: sekmeler de izlenir.
+  if (typeof ResizeObserver === "function") {
+    const izleyici = new ResizeObserver(() => gostergeKonumla());
+    for (const d of [kap, ...dugmeler]) izleyici.observe(d);
+  }
   void document.fonts?.ready.then(() => gostergeKonumla());
   document.addEventListener("zelavi:gorunum", (e) => {
     if ((e as CustomEvent<unknown>).detail === o.bolum) requestAnimationFrame(() => gostergeKonumla());
