@@ -174,6 +174,56 @@ test("raporlar: boş, yalnız süren iş ve yüklenemeyen liste; temizleme onay�
     ["dikkat", "notr", ["notr", "İptal edildi", null], false, "açık"]);
 });
 
+test("yeniden çizim satırı kimliğiyle tutar: yeni kayıt önce girer, gidenin satırı kalkar, odak yerinde kalır", async (t) => {
+  const s = await ac(t, { rapor_liste: { raporlar: [R("b1", "hizli", "bitti"), R("b2", "bakim", "bitti")] } });
+  await raporlaraAc(s);
+  await satirSayisi(s, 2);
+  await s.sayfa.evaluate(() => {
+    const l = [...(globalThis as any).document.querySelectorAll("#gorunum-raporlar .tr-satir")];
+    l[1].__iz = "b2";
+    l[1].focus();
+  });
+  await olayIsle(s, "rapor_degisti", { raporlar: [R("y1", "tam", "suruyor"), R("b2", "bakim", "bitti")] });
+  assert.deepEqual(await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    const l = [...d.querySelectorAll("#gorunum-raporlar .tr-satir")];
+    return [l.map((r: any) => r.querySelector(".tr-satir-ad").textContent), l[1].__iz, d.activeElement === l[1]];
+  }), [["Tam tarama", "Disk temizleme"], "b2", true]);
+});
+
+/** Önceki yanıtlar sayfaya ulaşıp işlendi: ardından yanıtlanan bir çağrı aynı yoldan sonra gelir. */
+async function yanitlarIslendi(s: AcikSayfa): Promise<void> {
+  s.yanitla("surum", { surum: "0" });
+  await s.sayfa.evaluate(() => (globalThis as any).zelavi.call("surum", {}).then(() => new Promise((c) => queueMicrotask(() => c(null)))));
+}
+
+test("liste yanıtlarının yarışı: sonra istenen yükleme ya da gelen olay, geç kalan eski yanıtı düşürür", async (t) => {
+  const s = await ac(t);
+  const bekleyen: ((v: unknown) => void)[] = [];
+  s.yanitla("rapor_liste", () => new Promise((coz) => bekleyen.push(coz)));
+  const adlar = () => s.sayfa.evaluate(() =>
+    [...(globalThis as any).document.querySelectorAll("#gorunum-raporlar .tr-satir-ad")].map((e: any) => e.textContent).join());
+  const okunan: string[] = [];
+  await git(s, "raporlar");
+  await git(s, "raporlar");
+  await cagriSayisiBekle(s, "rapor_liste", 2);
+  bekleyen[1]!({ raporlar: [R("y", "tam", "bitti")] });
+  await satirSayisi(s, 1);
+  bekleyen[0]!({ raporlar: [R("e", "hizli", "bitti"), R("e2", "bakim", "bitti")] });
+  await yanitlarIslendi(s);
+  okunan.push(await adlar());
+  await git(s, "raporlar");
+  await cagriSayisiBekle(s, "rapor_liste", 3);
+  await olayIsle(s, "rapor_degisti", { raporlar: [R("o", "acik", "bitti")] });
+  bekleyen[2]!({ raporlar: [R("e", "hizli", "bitti"), R("e2", "bakim", "bitti")] });
+  await yanitlarIslendi(s);
+  okunan.push(await adlar());
+  // Listesiz olay eski listeyi tutar.
+  await olayIsle(s, "rapor_degisti", {});
+  okunan.push(await adlar());
+  assert.deepEqual(okunan, ["Tam tarama", "Güvenlik açığı taraması", "Güvenlik açığı taraması"]);
+});
+
 test("seçim yarışları: 10 sn içinde gelen süren tarama seçilir, 12 sn sonra gelen ve tıklamadan sonra gelen seçilmez; meşgulde toast ve raporlar", async (t) => {
   const ESKI = R("e1", "hizli", "bitti", { tehdit: 0 });
   const YENI = { ...R("y1", "tam", "suruyor"), baslangic: SIMDI + 1_000 };
