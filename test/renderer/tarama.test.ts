@@ -357,8 +357,12 @@ test("süre sayacı yalnız seçili iş sürerken ve raporlar üstteyken saniyed
   assert.deepEqual(okunan, ["5 sn", "6 sn", "7 sn", "7 sn", "11 sn", "11 sn", "11 sn"]);
 });
 
-test("bolum_git raporlar: kabuk görünürken raporları açar, eşleştirme ekranında bir şey yapmaz", async (t) => {
+test("donmuş ZelaviTarama; bolum_git raporlar: kabuk görünürken raporları açar, eşleştirme ekranında bir şey yapmaz", async (t) => {
   const s = await ac(t);
+  assert.deepEqual(await s.sayfa.evaluate(() => {
+    const z = (globalThis as any).ZelaviTarama;
+    return [Object.isFrozen(z), Object.keys(z)];
+  }), [true, ["raporlar", "zamanli", "defenderTara", "denetimTara"]]);
   await olayIsle(s, "bolum_git", { bolum: "raporlar" });
   assert.equal(await aktif(s), "raporlar");
   await git(s, "ana");
