@@ -78,7 +78,13 @@ test("Chromium: öğe yapısı, iki kez kurulum, gecikmeler, boyama, tema kurall
     cizim.classList.add("v2-anlik");
     for (const grup of gruplar) grup.classList.add("v2-kalkti");
     const anlik = [stil(gruplar[0]), g.getComputedStyle(gruplar[0].querySelector("path")).transitionProperty];
-    return { yapi, gecikmeler, sayilar, az, boya, kademe, kademeAz, yatik, anlik, bos: K.dikenKur(cizim, [], {}).length };
+    // Bozuk diken listesi ve seçenekler: sıfır konumlu dikenler, konsol hatası yok.
+    const bozuk = K.dikenKur(cizim, [null, { x: "a", d: 5 }], { siniflar: "x", gecikme: -4 })
+      .map((grup: any) => [grup.getAttribute("class"), grup.firstElementChild.getAttribute("transform"), grup.querySelector("path").style.transitionDelay]);
+    K.dikenBoya(null, null);
+    K.dikenBoya([null, {}], ["iyi"]);
+    K.kademeYaz([null, {}]);
+    return { yapi, gecikmeler, sayilar, az, boya, kademe, kademeAz, yatik, anlik, bozuk, bos: K.dikenKur(cizim, [], {}).length };
   });
   const EGRI = "cubic-bezier(0.34, 1.56, 0.64, 1), ease-out";
   const [d0, d1] = kirpi.dikenGeometri({ c: 42, r: 26, boy: 12, en: 3.4, adet: 10 });
@@ -95,6 +101,7 @@ test("Chromium: öğe yapısı, iki kez kurulum, gecikmeler, boyama, tema kurall
     kademeAz: ["0ms", "0ms", "0ms"],
     yatik: ["matrix(1, 0, 0, 0.16, 0, 0)", "0.4", "rgb(240, 100, 90)", "0.56s, 0.22s", EGRI],
     anlik: [["matrix(1, 0, 0, 1, 0, 0)", "1", "rgb(34, 195, 203)", "0s", "ease"], "none"],
+    bozuk: [["v2-diken v2-d-notr", "translate(0 0) rotate(0)", "0ms"], ["v2-diken v2-d-notr", "translate(0 0) rotate(0)", "22ms"]],
     bos: 0,
   });
 });
