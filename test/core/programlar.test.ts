@@ -214,3 +214,21 @@ test("makinenin programları: Türkçe büyük harfli adlar, iki tarih yazılı�
   assert.ok(l.some((p) => /^\d{4}-\d{2}-\d{2}$/.test(p.tarih)) && l.some((p) => /^\d{8}$/.test(p.tarih)));
   assert.ok(l.some((p) => !p.kaldirilabilir));
 });
+
+test("makine yazamasa da son olaylar gelir, iş bırakılır", async (t) => {
+  const c = cekirdek(t, { sure_sn: { yukle: 1 } });
+  const m = c.m();
+  const bozuk = () => { throw new Error("yazılamadı"); };
+  t.mock.method(m, "programKaldir", bozuk);
+  t.mock.method(m, "programEkle", bozuk);
+  await c.yanit("program_kaldir", { id: "Google.Chrome" });
+  await c.bitir();
+  await c.cagir("program_yukle", { kimlik: "Git.Git" });
+  await c.bitir();
+  assert.deepStrictEqual(c.olaylar.filter((o) => o.ad === "program_kaldir_bitti" || o.veri.asama === "hata").map((o) => o.veri), [
+    { id: "Google.Chrome", kaldirildi: false, ad: "Google Chrome" }, { kimlik: "Git.Git", asama: "hata", sure_sn: 1 },
+  ]);
+  t.mock.restoreAll();
+  assert.deepStrictEqual(await c.yanit("program_kaldir", { id: "Google.Chrome" }), { acildi: true });
+  assert.equal((await c.yanit("program_ara", { sorgu: "git" })).length, 1);
+});
