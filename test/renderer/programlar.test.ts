@@ -404,3 +404,45 @@ test("yükleme: winget yok afişi kalıcı; başlatma hatası bildirimle; 51 kar
   await sekme(s, "Program yükle");
   assert.deepStrictEqual([await durum(), cagriSayisi(s, "program_ara")], [beklenen, 2]);
 });
+
+test("uygulamalar: gereksizi olmayan liste (0) kapalı; boş yanıt Uygulama yok, düğmeler gizli; okunamayan liste Tekrar dene", async (t) => {
+  const ust = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+    const p = (globalThis as any).document.querySelector(".pr-uyg-ust");
+    const [b, y] = [...p.querySelectorAll("button")] as any[];
+    return [p.querySelector(".pr-ozet").textContent, b.textContent, b.disabled, b.hidden, y.hidden,
+      (globalThis as any).document.querySelector(".pr-panel:not([hidden]) .pr-durum").textContent];
+  });
+  const tablo: [Yanit, unknown[]][] = [
+    [UYGULAMALAR.slice(0, 2), ["2 uygulama · 0 gereksiz", "Gereksizleri kaldır (0)", true, false, false, ""]],
+    [[], ["0 uygulama · 0 gereksiz", "Gereksizleri kaldır (0)", true, true, true, "Uygulama yok"]],
+    [hata("powershell_yok", ""), ["", "Gereksizleri kaldır (0)", true, true, true, "Uygulamalar okunamadıPowerShell bulunamadı; uygulama listesi okunamadı.Tekrar dene"]],
+  ];
+  for (const [yanit, beklenen] of tablo) {
+    const s = await ac(t, { uygulama_liste: yanit });
+    await sekme(s, "Windows uygulamaları");
+    await s.cagriBekle("uygulama_liste");
+    await kadar(s, () => !(globalThis as any).document.querySelector(".pr-panel:not([hidden]) .pr-bekle"), undefined, "yüklendi");
+    assert.deepStrictEqual(await ust(s), beklenen);
+  }
+});
+
+test("yükleme: görünümü olmayan paketin olayı saklanır, sonraki aramada görünür; başka paketin yüklemesi düğmeleri kapatır", async (t) => {
+  const s = await ac(t, { program_ara: [{ kimlik: "Git.Git", ad: "Git", surum: "2.47" }, { kimlik: "Lib.Office", ad: "LibreOffice" }] });
+  await sekme(s, "Program yükle");
+  await kadar(s, () => (globalThis as any).document.querySelectorAll(".pr-yk-kart").length === 3, undefined, "kartlar");
+  await olayIsle(s, "program_yukle_ilerleme", { kimlik: "Git.Git", asama: "calisiyor", sure_sn: 3 });
+  await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    d.querySelector(".pr-ara-form input").value = "gi";
+    d.querySelector(".pr-ara-form").requestSubmit();
+  });
+  await kadar(s, () => (globalThis as any).document.querySelectorAll(".pr-ara-satir").length === 2, undefined, "sonuçlar");
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll(".pr-ara-satir")].map((r: any) =>
+    [r.querySelector(".pr-kimlik").textContent, r.querySelector(".pr-yukle-durum").textContent, r.querySelector("button").disabled, r.querySelector("button").title])), [
+    ["Git.Git · sürüm 2.47", "Yükleniyor (3 sn)", true, ""], ["Lib.Office", "", true, "Başka bir program yükleniyor"],
+  ]);
+  // Çalışan yükleme varken başka bir "Yükle" hiçbir şey başlatmaz.
+  await s.sayfa.evaluate(() => { const b = (globalThis as any).document.querySelectorAll(".pr-ara-satir button")[1]; b.disabled = false; b.click(); });
+  await s.sayfa.evaluate(() => 0);
+  assert.equal(cagriSayisi(s, "program_yukle"), 0);
+});
