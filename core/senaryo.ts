@@ -146,6 +146,24 @@ export interface YazilimSenaryosu {
   sure_sn?: { tara?: number; paket?: number };
 }
 
+/** Programlar alanının anahtarları: kaldırıcı, mağaza uygulamaları ve paket yöneticisi. */
+export interface ProgramlarSenaryosu {
+  /** `uygulama_liste` okunamaz: "okunamadi" ya da "powershell_yok". */
+  uygulamalar?: "okunamadi" | "powershell_yok";
+  /** Bu kimlikli uygulamalar (true: hepsi) kaldırılamaz. */
+  uygulama_kaldirilamadi?: true | string[];
+  /** Kullanıcı kaldırıcıyı kapatır: program yerinde kalır. */
+  kaldir_iptal?: boolean;
+  /** Paket yöneticisi kurulu değil (yazılım alanının `winget: "yok"`u da aynıdır). */
+  winget_yok?: boolean;
+  /** Arama zaman aşımına uğrar ya da başarısız olur. */
+  arama?: "zaman_asimi" | "basarisiz";
+  /** Kurulum bu çıkış koduyla biter; `kimlik` verilirse yalnız o paketinki. */
+  yukle_hata?: { kod: number; kimlik?: string };
+  /** Benzetilen süreler (saniye, zaman ölçeğiyle). */
+  sure_sn?: { kaldirici?: number; kaldir?: number; uygulama?: number; arama?: number; yukle?: number };
+}
+
 /** Senaryonun sunucu kaydı: `GuncellemeDurumu`nun sunucudan gelen alanları. */
 export interface SunucuKaydi {
   durum: "guncel" | "var" | "zorunlu";
@@ -209,6 +227,7 @@ export interface Senaryo {
   makine?: MakineSenaryosu;
   sizinti?: SizintiSenaryosu;
   yazilim?: YazilimSenaryosu;
+  programlar?: ProgramlarSenaryosu;
   /** Benzetilen güncelleme sunucusu. */
   guncelleme?: GuncellemeSenaryosu;
 }
@@ -319,7 +338,32 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   if (makine) senaryo.makine = makine;
   const yazilim = yazilimOku(ham.yazilim);
   if (yazilim) senaryo.yazilim = yazilim;
+  const programlar = programlarOku(ham.programlar);
+  if (programlar) senaryo.programlar = programlar;
   return senaryo;
+}
+
+// Programlar alanının anahtarları; tanınmayanlar atlanır.
+function programlarOku(y: unknown): ProgramlarSenaryosu | null {
+  if (!kayitMi(y)) return null;
+  const s: ProgramlarSenaryosu = {};
+  if (y.uygulamalar === "okunamadi" || y.uygulamalar === "powershell_yok") s.uygulamalar = y.uygulamalar;
+  const k = y.uygulama_kaldirilamadi;
+  if (k === true) s.uygulama_kaldirilamadi = true;
+  else if (Array.isArray(k)) s.uygulama_kaldirilamadi = k.filter((x): x is string => typeof x === "string");
+  if (y.kaldir_iptal === true) s.kaldir_iptal = true;
+  if (y.winget_yok === true) s.winget_yok = true;
+  if (y.arama === "zaman_asimi" || y.arama === "basarisiz") s.arama = y.arama;
+  const h = y.yukle_hata;
+  if (kayitMi(h) && Number.isSafeInteger(h.kod)) {
+    s.yukle_hata = { kod: h.kod as number, ...(typeof h.kimlik === "string" ? { kimlik: h.kimlik } : {}) };
+  }
+  if (kayitMi(y.sure_sn)) {
+    const sure: NonNullable<ProgramlarSenaryosu["sure_sn"]> = {};
+    for (const ad of ["kaldirici", "kaldir", "uygulama", "arama", "yukle"] as const) if (sureMi(y.sure_sn[ad])) sure[ad] = y.sure_sn[ad] as number;
+    s.sure_sn = sure;
+  }
+  return s;
 }
 
 function yazilimOku(y: unknown): YazilimSenaryosu | null {

@@ -2,7 +2,8 @@
 // hemen yanıtlanır, sonucu `yazilim_tara_bitti` olayıyla gelir; güncelleme de arka planda yürür ve
 // her aşamayı `yazilim_ilerleme` ile bildirir. Yeni sürümü olan paketler makinenin yüklü
 // programlarıdır: güncellenen programın sürümü yükselir ve paket sonraki taramadan düşer. Aynı anda
-// tek tarama ya da tek toplu güncelleme yürür. Güncellenecek kimlikler yalnız son taramanın
+// tek tarama ya da tek toplu güncelleme yürür; paket yöneticisi makinenin tek işidir, programlar
+// alanının araması ya da yüklemesi sürerken de meşgul yanıtı gelir. Güncellenecek kimlikler yalnız son taramanın
 // listesinden, birer kez gelir; paket yöneticisine komut metni kurulmadan kimlik olarak gider.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
@@ -46,6 +47,7 @@ export function yazilimYontemleri(): YontemTablosu {
       b.olayGonder("yazilim_tara_bitti", { hata: { kod: "yazilim_tarama_hatasi", mesaj: (h as Error).message } });
     } finally {
       is = null;
+      makineAl(b).paketIsiBirak();
     }
   };
 
@@ -92,12 +94,13 @@ export function yazilimYontemleri(): YontemTablosu {
       }
     } finally {
       is = null;
+      makineAl(b).paketIsiBirak();
       b.olayGonder("yazilim_ilerleme", { kimlik: "", sira: toplam, toplam, asama: durum.iptal ? "iptal" : "bitti", ozet });
     }
   };
 
   const tara = (_p: Params, b: Baglam) => {
-    if (is) throw mesgul();
+    if (is || !makineAl(b).paketIsiAl("yazilim_tara")) throw mesgul();
     is = { tur: "tara" };
     void tarama(b);
     return {};
@@ -107,7 +110,7 @@ export function yazilimYontemleri(): YontemTablosu {
     const k = p.kimlikler;
     if (!Array.isArray(k) || k.length === 0 || !k.every((x) => typeof x === "string" && sonTarama.has(x))
       || new Set(k).size !== k.length) throw gecersiz();
-    if (is) throw mesgul();
+    if (is || !makineAl(b).paketIsiAl("yazilim_guncelle")) throw mesgul();
     const durum = { tur: "guncelle" as const, toplam: k.length, iptal: false };
     is = durum;
     void guncelleme(b, [...k] as string[], durum);

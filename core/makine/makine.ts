@@ -24,7 +24,7 @@
 // Büyük dosyalar seyrektir (boyutları gerçek, diskte yer tutmazlar): içeriklerini okuyan bir iş
 // (yinelenen dosya arama, parçalama) dosyanın tamamını değil başını okumalı ya da kendi sınırını
 // koymalıdır; yoksa birkaç GB sıfır okur ya da yazar.
-import { existsSync, renameSync, rmSync } from "node:fs";
+import { existsSync, renameSync, rmSync, truncateSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import type { Baglam } from "../baglam.js";
@@ -32,6 +32,7 @@ import type { Depo, Kayit } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
 import { kayitMi } from "../../protokol/hata.js";
 import { copKategorileri } from "./cop.js";
+import { KATALOG, katalogPaketi, type KatalogPaketi } from "./katalog.js";
 import { SurucuHaritasi } from "./harita.js";
 import { Olcumler, TARAYICI_SURECI } from "./olcumler.js";
 import { paylar, surucuDurumlari, type SurucuDurumu } from "./suruculer.js";
@@ -49,6 +50,7 @@ export type {
   YukluProgram, Yuzdeli,
 } from "./turler.js";
 export type { SurucuDurumu } from "./suruculer.js";
+export type { KatalogPaketi } from "./katalog.js";
 
 const SURUM = 1;
 const BOLUM = "makine";
@@ -121,6 +123,8 @@ export class Makine {
   readonly #log: (m: string) => void;
   #d: MakineDurumu;
   #paylar: Map<string, number>;
+  /** Paket yöneticisinin o anki işi (güncelleme denetimi, arama, yükleme); yoksa null. */
+  #paketIsi: string | null = null;
 
   constructor(o: MakineSecenekleri) {
     this.#o = o;
@@ -407,6 +411,46 @@ export class Makine {
       l.paketler = l.paketler.filter((x) => x !== k);
     }, []);
     return kopya(p);
+  }
+
+  /** Paket kataloğu (kopya). */
+  katalog(): KatalogPaketi[] {
+    return KATALOG.map((p) => ({ ...p }));
+  }
+
+  /**
+   * Katalogdaki paketi kurar: klasörü ve programın dosyası haritaya konur (boyutu katalogdaki,
+   * seyrek), program yüklü listesine girer; aynı kimlikli program varsa yerini alır.
+   */
+  programEkle(kimlik: string): YukluProgram {
+    const k = katalogPaketi(kimlik);
+    if (!k) throw new IslemHatasi("gecersiz_parametre", "Paket katalogda yok.");
+    const l = this.#d.listeler;
+    const klasor = `C:\\Program Files\\${k.ad.replace(/[^\p{L}\p{N} .+-]/gu, "").trim() || k.kimlik}`;
+    const gun = new Date((this.#o.simdi ?? Date.now)()).toISOString().slice(0, 10);
+    const p: YukluProgram = {
+      id: k.kimlik, ad: k.ad, yayinci: k.yayinci, surum: k.surum, boyut: k.boyut, tarih: gun, kaldirilabilir: true, klasor,
+    };
+    this.#degistir(() => { l.programlar = [...l.programlar.filter((x) => x.id !== k.kimlik), p]; }, []);
+    try {
+      this.harita.klasorKur(klasor);
+      const dosya = this.harita.yaz(`${klasor}\\uninstall.exe`, "MZ Zelavi deneme kaldiricisi\r\n");
+      if (dosya.yol) truncateSync(dosya.yol, k.boyut);
+    } catch {
+      this.#log("program klasoru haritaya yazilamadi");
+    }
+    return kopya(p);
+  }
+
+  /** Paket yöneticisinin tek işini alır; başka bir iş sürüyorsa false. */
+  paketIsiAl(ad: string): boolean {
+    if (this.#paketIsi !== null) return false;
+    this.#paketIsi = ad;
+    return true;
+  }
+
+  paketIsiBirak(): void {
+    this.#paketIsi = null;
   }
 
   // -------------------------------------------------------------------------------------------

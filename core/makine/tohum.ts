@@ -94,6 +94,8 @@ interface ProgramTanimi {
   yeni?: string;
   /** Açılış öğesi. */
   acilis?: { kaynak: BaslangicOgesi["kaynak"]; ad: string; arg?: string; etkin: boolean; kisayol?: string };
+  /** Kurulum tarihinin yazılışı; yoksa zarla seçilir. */
+  tarihBicimi?: "tireli" | "bitisik";
 }
 
 const PROGRAMLAR: readonly ProgramTanimi[] = [
@@ -132,6 +134,21 @@ const PROGRAMLAR: readonly ProgramTanimi[] = [
   { id: "Logitech.OptionsPlus", ad: "Logi Options+", yayinci: "Logitech", surum: "1.60.495862",
     klasor: "C:\\Program Files\\LogiOptionsPlus", exe: "logioptionsplus_agent.exe", mb: [3, 5],
     acilis: { kaynak: "ortak_klasor", ad: "Logi Options+", arg: "", etkin: false, kisayol: "Logi Options+.lnk" } },
+];
+
+/**
+ * Sonradan eklenen programlar: Türkçe büyük harfli adlar (İ, I, Ç) arama ve sıralamayı sınar, iki
+ * tarih yazılışı da bulunur. Zarları öncekilerin hepsinden sonra atılır, eski tohumların ağacı kaymaz.
+ */
+const SONRAKI_PROGRAMLAR: readonly ProgramTanimi[] = [
+  { id: "IrisYazilim.IrisReader", ad: "IRIS Reader", yayinci: "IRIS Yazılım", surum: "4.2.1",
+    klasor: "C:\\Program Files\\IRIS Reader", exe: "IrisReader.exe", mb: [2, 4], tarihBicimi: "tireli" },
+  { id: "IzmirBB.IzmirHarita", ad: "İZMİR Harita", yayinci: "İzmir Büyükşehir Belediyesi", surum: "2.0.7",
+    klasor: "C:\\Program Files (x86)\\Izmir Harita", exe: "IzmirHarita.exe", mb: [3, 6], tarihBicimi: "bitisik" },
+  { id: "Intel.DriverSupportAssistant", ad: "Intel Driver & Support Assistant", yayinci: "Intel Corporation", surum: "24.6.49.8",
+    klasor: "C:\\Program Files (x86)\\Intel\\Driver and Support Assistant", exe: "DSATray.exe", mb: [1, 2], tarihBicimi: "bitisik" },
+  { id: "Cagdas.Muhasebe", ad: "Çağdaş Ön Muhasebe", yayinci: "Çağdaş Yazılım A.Ş.", surum: "11.3",
+    klasor: "C:\\Program Files\\Cagdas Muhasebe", exe: "Muhasebe.exe", mb: [5, 8], tarihBicimi: "tireli" },
 ];
 
 const UYGULAMALAR: readonly [string, string, string, string, boolean, boolean][] = [
@@ -211,7 +228,7 @@ export function tohumPlani(tohum: number): TohumPlani {
   const programlar: YukluProgram[] = [];
   const baslangic: BaslangicOgesi[] = [];
   const paketler: YazilimPaketi[] = [];
-  for (const p of PROGRAMLAR) {
+  const programKoy = (p: ProgramTanimi) => {
     const klasor = kullaniciYolu(k, p.klasor);
     const d = tarih(700);
     let boyut = 0;
@@ -222,8 +239,9 @@ export function tohumPlani(tohum: number): TohumPlani {
     koy(z.sec(["resources.pak", "icudtl.dat", "libcef.dll", "core.dll"]), z.tam(5, 60) * MB);
     koy("uninstall.exe", z.tam(200, 900) * KB);
     const gun = new Date(d * 1000).toISOString().slice(0, 10);
+    const tireli = p.tarihBicimi ? p.tarihBicimi === "tireli" : z.kesir() < 0.5;
     programlar.push({
-      id: p.id, ad: p.ad, yayinci: p.yayinci, surum: p.surum, boyut, tarih: z.kesir() < 0.5 ? gun : gun.replaceAll("-", ""),
+      id: p.id, ad: p.ad, yayinci: p.yayinci, surum: p.surum, boyut, tarih: tireli ? gun : gun.replaceAll("-", ""),
       kaldirilabilir: p.kaldirilabilir ?? true, klasor,
     });
     if (p.yeni) paketler.push({ kimlik: p.id, ad: p.ad.replace(/ \(.*\)$/, ""), surum: p.surum, yeni_surum: p.yeni, kaynak: "winget", program: p.id });
@@ -243,7 +261,8 @@ export function tohumPlani(tohum: number): TohumPlani {
       }
       baslangic.push(oge);
     }
-  }
+  };
+  for (const p of PROGRAMLAR) programKoy(p);
   baslangic.push({
     id: "hklm_run:SecurityHealth", ad: "Windows Güvenliği bildirim simgesi", etkin: true, kaynak: "hklm_run", yonetici: true,
     yayinci: "Microsoft Corporation", komut: "%windir%\\system32\\SecurityHealthSystray.exe",
@@ -347,6 +366,7 @@ export function tohumPlani(tohum: number): TohumPlani {
   chromeEklenti(edge, "edge", kimlik(), "Sayfa Çevirmeni", "2.3.1", ["activeTab", "storage"]);
   chromeEklenti(edge, "edge", kimlik(), "Alışveriş Asistanı", "5.0.2", ["http://*/*", "clipboardRead", "management"],
     { magazadan: false, etkin: false });
+  for (const p of SONRAKI_PROGRAMLAR) programKoy(p);
   return {
     tohum, kullanici: k, dosyalar, klasorler,
     listeler: { baslangic, programlar, uygulamalar, eklentiler, paketler },

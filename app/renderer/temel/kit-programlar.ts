@@ -21,3 +21,5 @@ export const iskelet = (n: number): HTMLDivElement => iskeletSatirlari(n, "pr-is
 /** Boş durum; `ipucuMetni` başlığın ipucudur. */
 export const bosDurum = (baslik: string, ipucuMetni?: string | null, uyari?: boolean, satir?: string | null): HTMLDivElement =>
   bos(baslik, ipucuMetni, uyari, satir, "baslik");
+export { sayfaCercevesi } from "./kit.js";
+export type { SayfaCercevesi } from "./kit.js";
