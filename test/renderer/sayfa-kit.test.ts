@@ -611,6 +611,13 @@ test("bölümlü sekmeler: ilk yerleşim kaymaz, sonrakiler kayar; oklar uçlard
       kayma: gosterge.style.transform === `translateX(${secili?.offsetLeft}px)`,
     };
   }, ad);
+  // Yazı tipi ya da stil sayfası sonradan gelirse sekmeler genişler ve gösterge bir sonraki karede
+  // yeniden oturur: ölçüm, göstergenin seçili sekmeye oturmasını (sınırlı) bekler.
+  await s.sayfa.waitForFunction(() => {
+    const seg = (globalThis as any).__seg.kap;
+    const secili = seg.querySelector('[aria-selected="true"]');
+    return secili.offsetWidth > 0 && seg.firstChild.style.width === secili.offsetWidth + "px";
+  }, undefined, { timeout: 10_000 });
   assert.deepStrictEqual(await durum("__seg"), {
     rol: ["tablist", "Program işlemleri", "tab,tab,tab"], secili: [["true", 0], ["false", -1], ["false", -1]], hazir: true, genislik: true, kayma: true,
   });
