@@ -1,0 +1,184 @@
+// v2 ayarlar ekranı Chromium'da: iki platformun bölüm listesi ve satırları, taşınan klasik
+// denetimlerin çalışmaya devam etmesi, canlı çipler ve notlar, ok tuşları; yeni arayüz anahtarı ve
+// yeniden başlatma; zamanlı tarama yazımı (kayıt yokken, kayıtla, başarısız okumada); macOS izinleri
+// (yarışta yalnız en yeni yanıt, eylemler, Windows'ta hiç izin çağrısı yok).
+import { after, test } from "node:test";
+import assert from "node:assert/strict";
+import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
+import type { AcikSayfa } from "../../yardim/sayfa.js";
+import { kadar } from "../uygulama-yardim.js";
+import { AYAR, ayarlariGoster, tikla, toastlar, v2Ac } from "./ekran-yardim.js";
+
+const tarayici = new SayfaTarayicisi();
+after(() => tarayici.kapat());
+
+/** Bölümler: ad, gruplar ve her satırın adı ile denetim hücresindeki öğeler (kimlik, yoksa sınıf ya da etiket). */
+const ekran = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+  const d = (globalThis as any).document;
+  const adi = (e: any): string => e.id || (e.tagName === "KBD" ? "kbd:" + e.textContent : e.className?.baseVal ?? e.className);
+  return {
+    liste: Array.from(d.querySelectorAll(".v2-ayar-liste .v2-ayar-oge") as ArrayLike<any>).map((o: any) => o.textContent),
+    bolumler: Array.from(d.querySelectorAll(".v2-ayar-bolum") as ArrayLike<any>).map((b: any) => [
+      b.getAttribute("aria-label"),
+      Array.from(b.querySelectorAll(".v2-grup") as ArrayLike<any>).map((g: any) =>
+        Array.from(g.querySelectorAll(".v2-a-satir") as ArrayLike<any>).map((r: any) => [
+          r.querySelector(".v2-a-ad").textContent + (r.hidden ? " (gizli)" : ""),
+          Array.from(r.querySelector(".v2-a-kontrol").children as ArrayLike<any>).map(adi).join(" "),
+        ])),
+      Array.from(b.querySelectorAll(".v2-ayar-alt > *") as ArrayLike<any>).map((e: any) => e.id),
+    ]),
+  };
+});
+
+test("Windows: dört bölüm, Genel'in iki grubu, taşınan denetimler, tuş başlıkları; izin çağrısı yok", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  assert.deepStrictEqual(await ekran(s), {
+    liste: ["Genel", "Güvenlik ve kilit", "Güncelleme", "Kısayollar"],
+    bolumler: [
+      ["Genel", [
+        [["Windows açılınca başlat", "otomatik-baslat"], ["Animasyonlar", "hareket-sec"], ["Açılış animasyonu", "acilis-sec"]],
+        [["Yeni arayüz", "v2-a-not v2-yeniden-baslat v2-arayuz-anahtar"], ["Zamanlanmış tarama", "v2-zamanli-tur v2-zamanli-anahtar"],
+          ["Otomatik bakım", "otomatik-bakim"], ["Zelavi diski (gizli)", ""]],
+      ], []],
+      ["Güvenlik ve kilit", [[["Otomatik kilit", "kilit-dk"], ["Windows Hello", "v2-cip v2-notr hello-yenile"]]], []],
+      ["Güncelleme", [[["Zelavi sürümü", "v2-cip v2-notr"], ["Güncellemeler", "gnc-kontrol-dugme gnc-guncelle"]]], ["gnc-ilerleme", "gnc-mesaj"]],
+      ["Kısayollar", [[["Hızlı arama", "kbd:Ctrl+Shift+Boşluk"], ["Bölümler", "kbd:Ctrl+1–5"],
+        ["Kopyala (hızlı aramada)", "kbd:Enter v2-kbd-ayrac kbd:Ctrl+Enter v2-kbd-ayrac kbd:Ctrl+O"]]], []],
+    ],
+  });
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    const e = (id: string) => d.getElementById(id);
+    const satir = (id: string) => e(id).closest(".v2-a-satir");
+    return {
+      sinif: [e("otomatik-baslat").className, e("otomatik-baslat").getAttribute("role"), e("hareket-sec").className, e("hello-yenile").className],
+      etiket: [satir("kilit-dk").querySelector("label").htmlFor, satir("v2-arayuz-anahtar").querySelector(".v2-a-ad").tagName],
+      hello: [e("hello-yenile").textContent, e("hello-yenile").title],
+      secili: [d.querySelector(".v2-ayar-oge.v2-secili").textContent, d.querySelector(".v2-ayar-oge.v2-secili").getAttribute("aria-current"),
+        Array.from(d.querySelectorAll(".v2-ayar-bolum") as ArrayLike<any>).map((b: any) => b.hidden)],
+      sonCocuklar: Array.from(e("gorunum-ayarlar").children as ArrayLike<any>).slice(-2).map((c: any) => c.id),
+    };
+  }), {
+    sinif: ["v2-anahtar-kutu", "switch", "v2-secim", "dugme ikincil v2-a-dugme"],
+    etiket: ["kilit-dk", "SPAN"],
+    hello: ["Yeniden denetle", "Windows Hello'yu yeniden denetle"],
+    secili: ["Genel", "true", [false, true, true, true]],
+    sonCocuklar: ["v2-ayar", "v2-hesap"],
+  });
+  await ayarlariGoster(s);
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod.startsWith("izin_")), []);
+});
+
+const satirIpucu = (s: AcikSayfa, id: string) =>
+  s.sayfa.evaluate((i) => (globalThis as any).document.getElementById(i).closest(".v2-a-satir").title, id);
+const cip = (s: AcikSayfa, ad: string) => s.sayfa.evaluate((a) => {
+  const d = (globalThis as any).document;
+  const satir = Array.from(d.querySelectorAll(".v2-a-satir") as ArrayLike<any>).find((r: any) => r.querySelector(".v2-a-ad").textContent === a) as any;
+  const c = satir.querySelector(".v2-cip");
+  return [c.textContent, c.className, c.querySelector("svg.v2-cip-tik") !== null, satir.title];
+}, ad);
+
+test("taşınan denetimler klasik işini yapar; çipler ve notlar klasik metinleri izler", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { hello_durum: { kullanilabilir: true } } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  await ayarlariGoster(s);
+  await kadar(s, () => (globalThis as any).document.getElementById("hello-durum").textContent === "Windows Hello kullanılabilir");
+  await kadar(s, () => (globalThis as any).document.getElementById("gnc-surum").textContent === "1.4.2");
+  assert.deepStrictEqual(await cip(s, "Windows Hello"), ["Kullanılabilir", "v2-cip", true, "Windows Hello kullanılabilir"]);
+  assert.deepStrictEqual(await cip(s, "Zelavi sürümü"), ["1.4.2", "v2-cip v2-notr", false, "- · Son kontrol: Henüz denetlenmedi"]);
+
+  // Klasik yazarların metinleri değişir: çipler ve ipuçları ardından gelir.
+  s.yanitla("hello_durum", { kullanilabilir: false, aciklama: "PIN kurulmamış." });
+  await tikla(s, "hello-yenile");
+  await kadar(s, () => (globalThis as any).document.querySelector(".v2-a-satir:has(#hello-yenile) .v2-cip").textContent === "Kullanılamıyor");
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod === "hello_durum").at(-1)!.params, { zorla: true });
+  const [, , , helloIpucu] = await cip(s, "Windows Hello") as string[];
+  assert.match(helloIpucu!, /^PIN kurulmamış\. Windows Hello kurulu değilse kasa işlemleri/);
+  await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    d.getElementById("gnc-durum").textContent = "Yeni sürüm 1.5.0 var (12 MB).";
+    d.getElementById("gnc-kontrol").textContent = "1 Ocak 10:00";
+    const n = d.getElementById("gnc-notlar");
+    n.textContent = "Hata düzeltmeleri.";
+    n.hidden = false;
+  });
+  await kadar(s, () => (globalThis as any).document.querySelector(".v2-a-satir .v2-cip.v2-uyari"));
+  assert.deepStrictEqual(await cip(s, "Zelavi sürümü"),
+    ["1.4.2", "v2-cip v2-uyari", false, "Yeni sürüm 1.5.0 var (12 MB). · Son kontrol: 1 Ocak 10:00 · Hata düzeltmeleri."]);
+
+  // Notlar: başlatma satırı geliştirme notunu yalnız not görünürken taşır.
+  assert.deepStrictEqual([await satirIpucu(s, "otomatik-baslat"), await satirIpucu(s, "otomatik-bakim")],
+    ["Geliştirme sürümünde bu ayar sisteme yazılmaz.", "Son bakım: henüz yapılmadı"]);
+  await s.sayfa.evaluate(() => { (globalThis as any).document.getElementById("otomatik-not").hidden = true; });
+  await kadar(s, () => (globalThis as any).document.getElementById("otomatik-baslat").closest(".v2-a-satir").title === "");
+  assert.equal(await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return Array.from(d.querySelectorAll(".v2-a-satir") as ArrayLike<any>).find((r: any) => r.textContent.startsWith("Kopyala")).title;
+  }), "Hızlı arama: Ctrl+Shift+Boşluk — Enter şifreyi, Ctrl+Enter kullanıcı adını kopyalar; Ctrl+O siteyi açar. Kopyalanan değer 25 sn sonra panodan silinir.");
+
+  // Taşınan denetimler klasik çağrılarını yapar.
+  s.yanitla("ayar_yaz", { ...AYAR, hareket: "az" });
+  s.yanitla("otomatik_baslat_ayarla", {});
+  await s.sayfa.evaluate(() => {
+    const sec = (globalThis as any).document.getElementById("hareket-sec");
+    sec.value = "az";
+    sec.dispatchEvent(new Event("change", { bubbles: true }));
+  });
+  await tikla(s, "otomatik-baslat");
+  await kadar(s, () => !(globalThis as any).document.getElementById("otomatik-baslat").disabled);
+  assert.deepStrictEqual(s.cagrilar.filter((c) => ["ayar_yaz", "otomatik_baslat_ayarla"].includes(c.metod)),
+    [{ metod: "ayar_yaz", params: { hareket: "az" } }, { metod: "otomatik_baslat_ayarla", params: { acik: true } }]);
+});
+
+const arayuz = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+  const e = (id: string) => (globalThis as any).document.getElementById(id);
+  const a = e("v2-arayuz-anahtar");
+  return { acik: a.checked, kapali: a.disabled, not: !a.parentElement.querySelector(".v2-a-not").hidden, dugme: !e("v2-yeniden-baslat").hidden };
+});
+
+test("yeni arayüz: okunan ayar, ret geri alır, kapatınca not ve yeniden başlat; yeniden başlatma hatası", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar"), undefined, "anahtar kuruldu");
+  assert.deepStrictEqual(await arayuz(s), { acik: true, kapali: false, not: false, dugme: false });
+
+  s.yanitla("ayar_yaz", hata("gecersiz_parametre", "'arayuz' geçersiz."));
+  await tikla(s, "v2-arayuz-anahtar");
+  await kadar(s, () => (globalThis as any).__toastlar.length > 0);
+  assert.deepStrictEqual(await arayuz(s), { acik: true, kapali: false, not: false, dugme: false });
+  assert.deepStrictEqual(await toastlar(s), [["Geçersiz istek.", "toast hata"]]);
+  // Hata bildirimi 4,5 sn görünür.
+  await s.sayfa.clock.runFor(4_400);
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("toast").hidden), false);
+  await s.sayfa.clock.runFor(400);
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("toast").hidden), true);
+
+  s.yanitla("ayar_yaz", { ...AYAR, arayuz: "klasik" });
+  await tikla(s, "v2-arayuz-anahtar");
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-yeniden-baslat").hidden);
+  assert.deepStrictEqual(await arayuz(s), { acik: false, kapali: false, not: true, dugme: true });
+
+  s.yanitla("uygulama_yeniden_baslat", hata("cekirdek_durdu"));
+  await tikla(s, "v2-yeniden-baslat");
+  await kadar(s, () => (globalThis as any).__toastlar.length > 0);
+  assert.deepStrictEqual([await toastlar(s), await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("v2-yeniden-baslat").disabled)],
+    [[["Çekirdek yeniden başlatılıyor; birazdan tekrar deneyin.", "toast hata"]], false]);
+  s.yanitla("uygulama_yeniden_baslat", {});
+  await tikla(s, "v2-yeniden-baslat");
+  await s.cagriBekle("uygulama_yeniden_baslat");
+  assert.equal(await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("v2-yeniden-baslat").disabled), true);
+
+  s.yanitla("ayar_yaz", AYAR);
+  await tikla(s, "v2-arayuz-anahtar");
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-yeniden-baslat").hidden);
+  assert.deepStrictEqual(await arayuz(s), { acik: true, kapali: false, not: false, dugme: false });
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod === "ayar_yaz").map((c) => c.params),
+    [{ arayuz: "klasik" }, { arayuz: "klasik" }, { arayuz: "v2" }]);
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod === "uygulama_yeniden_baslat").map((c) => c.params), [{}, {}]);
+});
+
+test("yeni arayüz: saklı ayar klasikse anahtar kapalı, not görünür", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar")?.checked === false, undefined, "okundu");
+  assert.deepStrictEqual(await arayuz(s), { acik: false, kapali: false, not: true, dugme: true });
+});
