@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import type { AcikSayfa } from "../../yardim/sayfa.js";
 import { kadar } from "../uygulama-yardim.js";
-import { AYAR, ayarlariGoster, tikla, toastlar, v2Ac } from "./ekran-yardim.js";
+import { AYAR, ayarlariGoster, sonraYanit, tikla, toastlar, v2Ac } from "./ekran-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
@@ -181,4 +181,74 @@ test("yeni arayüz: saklı ayar klasikse anahtar kapalı, not görünür", async
   const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar")?.checked === false, undefined, "okundu");
   assert.deepStrictEqual(await arayuz(s), { acik: false, kapali: false, not: true, dugme: true });
+});
+
+const zamanli = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+  const e = (id: string) => (globalThis as any).document.getElementById(id);
+  const a = e("v2-zamanli-anahtar");
+  return [a.checked, e("v2-zamanli-tur").value, a.disabled || e("v2-zamanli-tur").disabled, a.closest(".v2-a-satir").title];
+});
+const zamanliYazimlari = (s: AcikSayfa) => s.cagrilar.filter((c) => c.metod === "ayar_yaz").map((c) => (c.params as { zamanli_tarama: unknown }).zamanli_tarama);
+const yazilaniDon = (p: Record<string, unknown>) => ({ ...AYAR, ...p });
+const SAKLI = { etkin: false, tur: "tam", mod: "gunler", saat_n: 24, gunler: [1, 3], saat: "09:30", kacan: false };
+const VARSAYILAN = { etkin: false, tur: "hizli", mod: "gunler", saat_n: 24, gunler: [0, 1, 2, 3, 4, 5, 6], saat: "12:00", kacan: true };
+
+test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan kaydın tamamı, kayıtla günleri ve saati korur", async (t) => {
+  const oku = sonraYanit();
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
+  assert.deepStrictEqual(await zamanli(s), [false, "hizli", true, "Hızlı tarama · her gün 12:00"]);
+  oku.koy(AYAR);
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  await tikla(s, "v2-zamanli-anahtar");
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  assert.deepStrictEqual(await zamanli(s), [true, "hizli", false, "Hızlı tarama · her gün 12:00"]);
+  assert.deepStrictEqual(zamanliYazimlari(s), [{ ...VARSAYILAN, etkin: true }]);
+
+  const s2 = await v2Ac(tarayici, t, "windows", {
+    yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon },
+  }, false);
+  await kadar(s2, () => (globalThis as any).document.getElementById("v2-zamanli-tur")?.value === "tam", undefined, "okundu");
+  assert.deepStrictEqual(await zamanli(s2), [false, "tam", false, "Tam tarama · 2 gün 09:30"]);
+  await s2.sayfa.evaluate(() => {
+    const sec = (globalThis as any).document.getElementById("v2-zamanli-tur");
+    sec.value = "hizli";
+    sec.dispatchEvent(new Event("change", { bubbles: true }));
+  });
+  await kadar(s2, () => !(globalThis as any).document.getElementById("v2-zamanli-tur").disabled && (globalThis as any).document.getElementById("v2-zamanli-anahtar").closest(".v2-a-satir").title.startsWith("Hızlı"));
+  assert.deepStrictEqual(zamanliYazimlari(s2), [{ ...SAKLI, tur: "hizli" }]);
+  assert.deepStrictEqual(await zamanli(s2), [false, "hizli", false, "Hızlı tarama · 2 gün 09:30"]);
+
+  // Yazım reddedilir: bildirim, son saklı kayıt yeniden gösterilir.
+  s2.yanitla("ayar_yaz", hata("gecersiz_parametre", "'zamanli_tarama' geçersiz."));
+  await tikla(s2, "v2-zamanli-anahtar");
+  await kadar(s2, () => (globalThis as any).__toastlar.length > 0);
+  await kadar(s2, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  assert.deepStrictEqual([await zamanli(s2), await toastlar(s2)], [[false, "hizli", false, "Hızlı tarama · 2 gün 09:30"], [["Geçersiz istek.", "toast hata"]]]);
+});
+
+test("zamanlanmış tarama: okuma başarısızsa yazmadan önce yeniden okur; o da başarısızsa hiçbir şey yazılmaz", async (t) => {
+  const oku = sonraYanit();
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
+  oku.koy(hata("zaman_asimi"));
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  assert.deepStrictEqual(await zamanli(s), [false, "hizli", false, "Hızlı tarama · her gün 12:00"]);
+
+  // Yeniden okuma da başarısız: yazım yok, bildirim, denetimler eski durumda.
+  const okumalar = () => s.cagrilar.filter((c) => c.metod === "ayar_oku").length;
+  const once = okumalar();
+  await tikla(s, "v2-zamanli-anahtar");
+  await kadar(s, () => (globalThis as any).__toastlar.length > 0);
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  assert.deepStrictEqual([await zamanli(s), await toastlar(s), okumalar() - once, zamanliYazimlari(s)],
+    [[false, "hizli", false, "Hızlı tarama · her gün 12:00"], [["İşlem zaman aşımına uğradı. Tekrar deneyin.", "toast hata"]], 1, []]);
+
+  // Yeniden okuma başarılı: saklı kaydın üstüne yazılır, günler ve saat kalır.
+  oku.koy({ ...AYAR, zamanli_tarama: SAKLI });
+  await tikla(s, "v2-zamanli-anahtar");
+  await s.cagriBekle("ayar_yaz");
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
+  assert.deepStrictEqual([zamanliYazimlari(s), okumalar() - once], [[{ ...SAKLI, etkin: true }], 2]);
+  assert.deepStrictEqual(await zamanli(s), [true, "tam", false, "Tam tarama · 2 gün 09:30"]);
 });

@@ -12,9 +12,13 @@ export const AYAR = { ilk_kurulum_tamam: true, otomatik_baslat_gercek: false, ki
 
 const BOS_BETIKLER = Object.fromEntries(["kirpi", "canli", "kabuk", "genel", "tfa", "bolumler"].map((ad) => [`v2/${ad}.js`, ""]));
 
-/** v2 ana sayfası; saat 0'da durur ve yalnız elle ilerler. Kabuk görünür olunca döner. */
+/**
+ * v2 ana sayfası; saat 0'da durur ve yalnız elle ilerler. Kabuk görünür olunca döner (`kabukBekle`
+ * false: yükleme bitince).
+ */
 export async function v2Ac(
   tarayici: SayfaTarayicisi, t: { after(fn: () => unknown): void }, platform: "windows" | "macos", secenek: SayfaSecenekleri = {},
+  kabukBekle = true,
 ): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, "index.html", {
     platform, tasarim: "v2", hareket: "azalt", saat: { time: 0 }, ...secenek,
@@ -34,8 +38,21 @@ export async function v2Ac(
       }).observe(toast, { childList: true, characterData: true, subtree: true, attributes: true, attributeFilter: ["hidden", "class"] });
     }
   });
-  await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden, undefined, "kabuk açıldı");
+  if (kabukBekle) await kadar(s, () => !(globalThis as any).document.getElementById("kabuk").hidden, undefined, "kabuk açıldı");
   return s;
+}
+
+/** Sonradan verilen yanıt: `koy` gelene dek her çağrı bekler, sonra her çağrı son konan değeri alır. */
+export function sonraYanit(): { yanit: () => Promise<unknown>; koy(deger: unknown): void } {
+  let ac!: (v: unknown) => void;
+  let bekleyen = new Promise<unknown>((r) => { ac = r; });
+  return {
+    yanit: () => bekleyen,
+    koy(deger) {
+      ac(deger);
+      bekleyen = Promise.resolve(deger);
+    },
+  };
 }
 
 /** Ayarlar bölümünü gizli gezinme düğmesiyle gösterir. */
