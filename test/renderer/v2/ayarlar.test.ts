@@ -15,7 +15,8 @@ after(() => tarayici.kapat());
 /** Bölümler: ad, gruplar ve her satırın adı ile denetim hücresindeki öğeler (kimlik, yoksa sınıf ya da etiket). */
 const ekran = (s: AcikSayfa) => s.sayfa.evaluate(() => {
   const d = (globalThis as any).document;
-  const adi = (e: any): string => e.id || (e.tagName === "KBD" ? "kbd:" + e.textContent : e.className?.baseVal ?? e.className);
+  const adi = (e: any): string => e.id || (e.tagName === "KBD" ? "kbd:" + e.textContent : e.tagName === "BUTTON" ? "[" + e.textContent + (e.hidden ? " gizli" : "") + "]"
+    : e.className?.baseVal ?? e.className);
   return {
     liste: Array.from(d.querySelectorAll(".v2-ayar-liste .v2-ayar-oge") as ArrayLike<any>).map((o: any) => o.textContent),
     bolumler: Array.from(d.querySelectorAll(".v2-ayar-bolum") as ArrayLike<any>).map((b: any) => [
@@ -251,4 +252,176 @@ test("zamanlanmış tarama: okuma başarısızsa yazmadan önce yeniden okur; o 
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
   assert.deepStrictEqual([zamanliYazimlari(s), okumalar() - once], [[{ ...SAKLI, etkin: true }], 2]);
   assert.deepStrictEqual(await zamanli(s), [true, "tam", false, "Tam tarama · 2 gün 09:30"]);
+});
+
+const IZIN_A = {
+  acilis: { acik: false, yazilir: true, neden: null }, bildirim: { destek: true }, touchid: { kullanilabilir: true, durum: "var" },
+  anahtar_zinciri: { erisim: true, gecici: false }, protokol: { varsayilan: false, yazilir: true, neden: null },
+  eklenti: { chrome: "kurulu_degil", edge: "tarayici_yok" },
+};
+const IZIN_B = { ...IZIN_A, acilis: { acik: true, yazilir: true, neden: null }, eklenti: { chrome: "kurulu", edge: "kurulu_degil" } };
+
+/** İzin satırları: ad, çip, çip ipucu, eylem düğmesi [metin, gizli, kapalı], satır ipucunun başı. */
+const izinler = (s: AcikSayfa) => s.sayfa.evaluate(() => {
+  const d = (globalThis as any).document;
+  const bolum = Array.from(d.querySelectorAll(".v2-ayar-bolum") as ArrayLike<any>).find((b: any) => b.getAttribute("aria-label") === "İzinler") as any;
+  return Array.from(bolum.querySelectorAll(".v2-a-satir") as ArrayLike<any>).map((r: any) => {
+    const c = r.querySelector(".v2-cip");
+    const e = Array.from(r.querySelectorAll("button") as ArrayLike<any>).find((b: any) => b.textContent !== "Ayarları aç") as any;
+    return [r.querySelector(".v2-a-ad").textContent, c.textContent, c.className.replace("v2-cip", "").trim(), c.title,
+      e ? [e.textContent, e.hidden, e.disabled] : null];
+  });
+});
+
+test("macOS: beş bölüm, başlatma anahtarı yalnız İzinler'de, Ayarlar kısayolu; izin satırları ve ipuçları", async (t) => {
+  const s = await v2Ac(tarayici, t, "macos", { yanitlar: { izin_durumu: IZIN_A } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  const e = await ekran(s);
+  assert.deepStrictEqual(e.liste, ["Genel", "İzinler", "Güvenlik ve kilit", "Güncelleme", "Kısayollar"]);
+  assert.deepStrictEqual(e.bolumler.map((b) => [b[0], b[1]]), [
+    ["Genel", [[["Animasyonlar", "hareket-sec"], ["Açılış animasyonu", "acilis-sec"]]]],
+    ["İzinler", [[
+      ["Mac açılınca başlat", "v2-cip v2-notr otomatik-baslat"],
+      ["Bildirimler", "v2-cip v2-notr [Dene gizli] [Ayarları aç]"],
+      ["Touch ID", "v2-cip v2-notr [Ayarları aç]"],
+      ["Anahtar Zinciri", "v2-cip v2-notr"],
+      ["Zelavi bağlantıları", "v2-cip v2-notr [Varsayılan yap gizli]"],
+      ["Chrome eklentisi", "v2-cip v2-notr [Kur gizli]"],
+      ["Edge eklentisi", "v2-cip v2-notr [Kur gizli]"],
+    ]]],
+    ["Güvenlik ve kilit", [[["Otomatik kilit", "kilit-dk"], ["Touch ID", "v2-cip v2-notr hello-yenile"]]]],
+    ["Güncelleme", [[["Zelavi sürümü", "v2-cip v2-notr"], ["Güncellemeler", "gnc-kontrol-dugme gnc-guncelle"]]]],
+    ["Kısayollar", [[["Hızlı arama", "kbd:⌘⇧Boşluk"], ["Bölümler", "kbd:⌘1–5"], ["Ayarlar", "kbd:⌘,"],
+      ["Kopyala (hızlı aramada)", "kbd:↩ v2-kbd-ayrac kbd:⌘↩ v2-kbd-ayrac kbd:⌘O"]]]],
+  ]);
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    const y = d.getElementById("hello-yenile");
+    const kopya = Array.from(d.querySelectorAll(".v2-a-satir") as ArrayLike<any>).find((r: any) => r.textContent.startsWith("Kopyala")) as any;
+    return [y.textContent, y.title, d.querySelector(".v2-a-satir:has(.v2-cip) + .v2-a-satir")?.title.slice(0, 12), kopya.title.slice(0, 26)];
+  }), ["Yeniden denetle", "Touch ID'yi yeniden denetle", "Güncelleme, ", "Hızlı arama: ⌘+Shift+Boşlu"]);
+  // Genel seçiliyken izin okunmaz; İzinler seçilince okunur ve çizilir.
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod === "izin_durumu"), []);
+  await s.sayfa.evaluate(() => (globalThis as any).document.querySelectorAll(".v2-ayar-oge")[1].click());
+  await kadar(s, () => (globalThis as any).document.querySelector(".v2-ayar-bolum:not([hidden]) .v2-cip.v2-uyari, .v2-ayar-bolum:not([hidden]) .v2-cip:not(.v2-notr)"));
+  assert.deepStrictEqual(await izinler(s), [
+    ["Mac açılınca başlat", "Kapalı", "v2-notr", "", null],
+    ["Bildirimler", "Destekleniyor", "", "", ["Dene", false, false]],
+    ["Touch ID", "Kullanılabilir", "", "", null],
+    ["Anahtar Zinciri", "Erişim var", "", "", null],
+    ["Zelavi bağlantıları", "Değil", "v2-uyari", "", ["Varsayılan yap", false, false]],
+    ["Chrome eklentisi", "Kurulu değil", "v2-notr", "", ["Kur", false, false]],
+    ["Edge eklentisi", "Tarayıcı yok", "v2-notr", "", ["Kur", true, false]],
+  ]);
+});
+
+test("macOS izinleri: ters sırada gelen iki yanıttan yenisi kalır; eylemler, meşgul düğme ve yenileme tetikleri", async (t) => {
+  const yanitlar: ((v: unknown) => void)[] = [];
+  const s = await v2Ac(tarayici, t, "macos", { yanitlar: { izin_durumu: () => new Promise((r) => yanitlar.push(r)) } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  const izinSec = () => s.sayfa.evaluate(() => (globalThis as any).document.querySelectorAll(".v2-ayar-oge")[1].click());
+  await izinSec();
+  await izinSec();
+  for (let i = 0; i < 200 && yanitlar.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+  yanitlar[1]!(IZIN_B);
+  await kadar(s, () => (globalThis as any).document.querySelector(".v2-ayar-bolum:not([hidden]) .v2-cip").textContent === "Açık");
+  yanitlar[0]!(IZIN_A);
+  // Eski yanıt çizilmez: bir sonraki yanıtı bekleyen yenileme bunu kanıtlar.
+  await s.sayfa.evaluate(() => (globalThis as any).document.dispatchEvent(new CustomEvent("zelavi:gorunum", { detail: "ayarlar" })));
+  for (let i = 0; i < 200 && yanitlar.length < 3; i++) await new Promise((r) => setTimeout(r, 5));
+  assert.equal(yanitlar.length, 3);
+  assert.deepStrictEqual((await izinler(s)).map((r) => r[1]), ["Açık", "Destekleniyor", "Kullanılabilir", "Erişim var", "Değil", "Kurulu", "Kurulu değil"]);
+
+  // Eylem sürerken gelen yenileme düğmeyi açmaz; bitince bildirim ve yeni okuma.
+  yanitlar[2]!(IZIN_B);
+  const islem = sonraYanit();
+  s.yanitla("izin_islem", islem.yanit);
+  const dugme = (metin: string) => s.sayfa.evaluate((m) => {
+    const b = Array.from((globalThis as any).document.querySelectorAll(".v2-ayar-bolum:not([hidden]) button") as ArrayLike<any>).find((x: any) => x.textContent === m && !x.hidden) as any;
+    b.click();
+  }, metin);
+  await dugme("Kur");
+  assert.deepStrictEqual((await s.cagriBekle("izin_islem")).params, { tur: "eklenti_kur", tarayici: "edge" });
+  await izinSec();
+  for (let i = 0; i < 200 && yanitlar.length < 4; i++) await new Promise((r) => setTimeout(r, 5));
+  yanitlar[3]!({ ...IZIN_B, eklenti: { chrome: "kurulu_degil", edge: "kurulu_degil" } });
+  await kadar(s, () => (globalThis as any).document.querySelectorAll(".v2-ayar-bolum:not([hidden]) .v2-cip")[5].textContent === "Kurulu değil");
+  assert.deepStrictEqual((await izinler(s))[6]![4], ["Kur", false, true]);
+  islem.koy({ durum: "kurulu", yazildi: true });
+  for (let i = 0; i < 200 && yanitlar.length < 5; i++) await new Promise((r) => setTimeout(r, 5));
+  assert.deepStrictEqual(await toastlar(s), [["Eklenti kaydı yazıldı; tarayıcı bir sonraki açılışta onay sorar.", "toast tamam"]]);
+  yanitlar[4]!({ ...IZIN_B, eklenti: { chrome: "kurulu", edge: "kurulu" } });
+  await kadar(s, () => (globalThis as any).document.querySelectorAll(".v2-ayar-bolum:not([hidden]) .v2-cip")[6].textContent === "Kurulu");
+  assert.deepStrictEqual((await izinler(s))[6]![4], ["Kur", true, false]);
+
+  // Başarısız eylem: hata bildirimi, ardından yenileme.
+  s.yanitla("izin_islem", hata("desteklenmiyor", "Bildirimler bu sistemde desteklenmiyor."));
+  await dugme("Dene");
+  for (let i = 0; i < 200 && yanitlar.length < 6; i++) await new Promise((r) => setTimeout(r, 5));
+  yanitlar[5]!(IZIN_B);
+  assert.deepStrictEqual(await toastlar(s), [["Bildirimler bu sistemde desteklenmiyor.", "toast hata"]]);
+  s.yanitla("sistem_uri_ac", {});
+  await dugme("Ayarları aç");
+  assert.deepStrictEqual((await s.cagriBekle("sistem_uri_ac")).params, { uri: "x-apple.systempreferences:com.apple.Notifications-Settings.extension" });
+
+  // Başlatma yazımının sonu da yeniler.
+  s.yanitla("otomatik_baslat_ayarla", {});
+  await tikla(s, "otomatik-baslat");
+  for (let i = 0; i < 200 && yanitlar.length < 7; i++) await new Promise((r) => setTimeout(r, 5));
+  assert.equal(yanitlar.length, 7);
+  assert.deepStrictEqual(s.cagrilar.filter((c) => c.metod === "izin_islem").map((c) => c.params), [{ tur: "eklenti_kur", tarayici: "edge" }, { tur: "bildirim_dene" }]);
+});
+
+test("ok tuşları bölümler arasında uçlarda dönerek gezer ve odaklar; öteki tuşlar geçer", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  await ayarlariGoster(s);
+  await s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".v2-ayar-oge").focus());
+  const durum = () => s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return [d.activeElement.textContent, d.querySelector(".v2-ayar-oge.v2-secili").textContent,
+      Array.from(d.querySelectorAll(".v2-ayar-bolum") as ArrayLike<any>).filter((b: any) => !b.hidden).map((b: any) => b.getAttribute("aria-label")).join()];
+  });
+  const tablo: [string, string[]][] = [
+    ["ArrowUp", ["Kısayollar", "Kısayollar", "Kısayollar"]],
+    ["ArrowDown", ["Genel", "Genel", "Genel"]],
+    ["ArrowDown", ["Güvenlik ve kilit", "Güvenlik ve kilit", "Güvenlik ve kilit"]],
+    ["ArrowRight", ["Güvenlik ve kilit", "Güvenlik ve kilit", "Güvenlik ve kilit"]],
+    ["Home", ["Güvenlik ve kilit", "Güvenlik ve kilit", "Güvenlik ve kilit"]],
+  ];
+  const gercek: unknown[] = [];
+  for (const [tus] of tablo) {
+    await s.sayfa.keyboard.press(tus);
+    gercek.push([tus, await durum()]);
+  }
+  assert.deepStrictEqual(gercek, tablo);
+  // Seçim bölümden çıkıp dönünce kalır.
+  await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-genel").click());
+  await ayarlariGoster(s);
+  assert.deepStrictEqual((await durum()).slice(1), ["Güvenlik ve kilit", "Güvenlik ve kilit"]);
+});
+
+test("Zelavi diski: sürücü modülüne bağlı; destek yokken satır gizli, varken çip, harf ve hata bildirimi", async (t) => {
+  const s = await v2Ac(tarayici, t, "windows", {
+    yanitlar: { sanal_disk_durum: { destek: false }, sanal_disk_harfler: { harfler: ["K", "L"] } },
+  });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-disk-anahtar"), undefined, "satır kuruldu");
+  const disk = () => s.sayfa.evaluate(() => {
+    const e = (id: string) => (globalThis as any).document.getElementById(id);
+    const satir = e("v2-disk-anahtar").closest(".v2-a-satir");
+    return [satir.hidden, e("v2-disk-durum").textContent, e("v2-disk-durum").className, Array.from(e("v2-disk-harf").options as ArrayLike<any>).map((o: any) => o.value).join(),
+      e("v2-disk-anahtar").disabled, e("v2-disk-uyari").hidden ? null : e("v2-disk-uyari").textContent];
+  });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-disk-anahtar").closest(".v2-a-satir").hidden);
+  s.yanitla("sanal_disk_durum", { destek: true, bagli: false, etkin: false, klasor_var: true });
+  await ayarlariGoster(s);
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-disk-anahtar").closest(".v2-a-satir").hidden);
+  assert.deepStrictEqual(await disk(), [false, "Kapalı", "v2-cip v2-notr", "K,L", false, null]);
+  s.yanitla("sanal_disk_bagla", hata("harf_dolu", "Harf dolu."));
+  await tikla(s, "v2-disk-anahtar");
+  await kadar(s, () => (globalThis as any).__toastlar.length > 0);
+  assert.deepStrictEqual(await toastlar(s), [["Bu harf kullanımda. Başka bir harf seçin.", "toast hata"]]);
+  assert.deepStrictEqual((await s.cagriBekle("sanal_disk_bagla")).params, { harf: "K" });
+  await kadar(s, () => !(globalThis as any).document.getElementById("v2-disk-uyari").hidden);
+  assert.equal((await disk())[5], "Bu harf kullanımda. Başka bir harf seçin.");
 });
