@@ -143,6 +143,8 @@ export interface UctanSecenekleri {
   /** Kabuğun kendi günlüğü. */
   kabukLog?: (metin: string) => void;
   zamanla?: AnaSurecSecenekleri["zamanla"];
+  /** Kabuğun komut satırı; yeniden başlatma bununla yeni süreç açar (boş liste hiçbir şey açmaz). */
+  argv?: string[];
 }
 
 export interface UctanCalisma {
@@ -161,6 +163,7 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
     gizli: true,
     yollar: { veri: join(s.kok, "veri"), oturum: join(s.kok, "oturum") },
     ...(s.kabukLog ? { log: s.kabukLog } : {}),
+    ...(s.argv ? { argv: s.argv } : {}),
   });
   const surec = anaSurec(kabuk, {
     env: s.env ?? { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
