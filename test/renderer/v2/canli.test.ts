@@ -7,15 +7,14 @@ import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import type { AcikSayfa, SayfaSecenekleri } from "../../yardim/sayfa.js";
 import { elle } from "../kasa-yardim.js";
-import { kadar, KIT_YERINE, v2Ac } from "./kabuk-yardim.js";
+import { kadar, YALNIZ_KATMAN, v2Ac } from "./kabuk-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const YALNIZ_CANLI = { "v2/ortak.js": KIT_YERINE, "v2/genel.js": "", "v2/tfa.js": "", "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" };
 
 const ac = (t: { after(fn: () => unknown): void }, s: SayfaSecenekleri = {}, adres?: string): Promise<AcikSayfa> =>
-  v2Ac(tarayici, t, { ...s, yerine: { ...YALNIZ_CANLI, ...s.yerine } }, adres);
+  v2Ac(tarayici, t, { ...s, yerine: { ...YALNIZ_KATMAN, ...s.yerine } }, adres);
 
 const SAF = ["ARALIK_MS", "NOKTA", "ADIM", "YUKSEKLIK", "ESIK", "OLCERLER", "AKIS_EN_COK", "ZAMAN_YENILE_MS", "KARE_MS", "NEFES",
   "BOS_METINLER", "SILUET", "goreceli", "olcumler", "esikSinifi", "seriEkle", "sparkYol", "nefesOlcegi", "siluetGeometri"];
@@ -32,7 +31,7 @@ test("küresel donmuş; sayfa üyeleri yalnız v2 ana penceresinde, kilit pencer
   await kilit.sayfa.addScriptTag({ url: "v2/ortak.js" });
   await kilit.sayfa.addScriptTag({ url: "v2/canli.js" });
   assert.deepStrictEqual(await uyeler(kilit), [true, SAF]);
-  const klasik = await tarayici.ac(t, "index.html", { tasarim: "klasik", yerine: YALNIZ_CANLI, yanitlar: { surum: {}, oturum_durum: { eslesti: false } } });
+  const klasik = await tarayici.ac(t, "index.html", { tasarim: "klasik", yerine: YALNIZ_KATMAN, yanitlar: { surum: {}, oturum_durum: { eslesti: false } } });
   await klasik.sayfa.addScriptTag({ url: "v2/ortak.js" });
   await klasik.sayfa.addScriptTag({ url: "v2/canli.js" });
   assert.deepStrictEqual(await uyeler(klasik), [true, SAF]);

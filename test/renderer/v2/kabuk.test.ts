@@ -6,16 +6,14 @@ import { after, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import type { AcikSayfa, SayfaSecenekleri } from "../../yardim/sayfa.js";
-import { kadar, KIT_YERINE, odak, olayGonder, tus, v2Ac } from "./kabuk-yardim.js";
+import { kadar, YALNIZ_KATMAN, odak, olayGonder, tus, v2Ac } from "./kabuk-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-// Sonraki v2 betikleri kabuğu etkilemesin: yalnız kit, canlı katman ve kabuk çalışır.
-const YALNIZ_KABUK = { "v2/ortak.js": KIT_YERINE, "v2/genel.js": "", "v2/tfa.js": "", "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" };
 
 const ac = (t: { after(fn: () => unknown): void }, s: SayfaSecenekleri = {}): Promise<AcikSayfa> =>
-  v2Ac(tarayici, t, { hareket: "azalt", ...s, yerine: { ...YALNIZ_KABUK, ...s.yerine } });
+  v2Ac(tarayici, t, { hareket: "azalt", ...s, yerine: { ...YALNIZ_KATMAN, ...s.yerine } });
 
 /** Üst çubuğun çocukları: [etiket, sınıf, kimlik, öznitelikler] ve sürükleme şeridi. */
 function cubuk(s: AcikSayfa): Promise<unknown> {
@@ -280,11 +278,13 @@ function zil(s: AcikSayfa): Promise<{ sayac: string | null; ad: string; panel: u
   return s.sayfa.evaluate(() => {
     const d = (globalThis as any).document;
     const sy = d.querySelector("#v2-bildirim-ac .v2-sayac");
+    // Simgenin adı: aynı çizimi veren kit simgesi.
+    const ad = (svg: any) => svg ? (["tamam", "unlem"].find((a) => (globalThis as any).ZelaviV2Ortak.ikon(a).innerHTML === svg.innerHTML) ?? "?") : null;
     return {
       sayac: sy.hidden ? null : sy.textContent,
       ad: d.getElementById("v2-bildirim-ac").getAttribute("aria-label"),
       panel: [...d.getElementById("v2-bildirimler").children].map((e: any) =>
-        e.localName === "svg" ? ["svg", e.getAttribute("class")] : [e.localName, e.className, e.textContent, e.querySelector("svg")?.dataset.ikon ?? null]),
+        e.localName === "svg" ? ["svg", e.getAttribute("class")] : [e.localName, e.className, e.textContent, ad(e.querySelector("svg"))]),
     };
   });
 }
