@@ -155,3 +155,140 @@ describe("sistem şeridi", () => {
     assert.deepStrictEqual(await ag(), ["ag", "Ağ", "Bağlı", "v2-canli-oge v2-canli-ag", "Sunucuya son başarılı istek: az önce", null]);
   });
 });
+
+/** Halka çizimi kurar (gerçek diken halkasıyla), dikenleri kaldırır; `yatik` sıradaki diken yatık kalır. */
+function halkaKur(s: AcikSayfa, adet: number, yatik: number[] = []): Promise<void> {
+  return s.sayfa.evaluate(([n, y]) => {
+    const g = globalThis as any;
+    const d = g.document;
+    const svg = d.createElementNS("http://www.w3.org/2000/svg", "svg");
+    svg.setAttribute("viewBox", "0 0 100 100");
+    svg.setAttribute("class", "sinama");
+    d.body.appendChild(svg);
+    const gruplar = g.ZelaviKirpi.dikenKur(svg, g.ZelaviKirpi.dikenGeometri({ c: 50, r: 30, boy: 12, en: 4, adet: n }));
+    gruplar.forEach((k: any, i: number) => { if (!y.includes(i)) k.classList.add("v2-kalkti"); });
+    g.__halka = gruplar;
+    g.__kosul = true;
+  }, [adet, yatik] as const);
+}
+
+/** Her dikenin nefes öğesindeki ölçek (yoksa null) ve iç içe nefes öğesi sayısı. */
+function olcekler(s: AcikSayfa, secici = "svg.sinama .v2-diken"): Promise<{ olcek: (number | null)[]; ic: number; bicim: boolean }> {
+  return s.sayfa.evaluate((q) => {
+    const d = (globalThis as any).document;
+    const ogeler = [...d.querySelectorAll(q)].map((k: any) => k.querySelector(".v2-nefes"));
+    const t = ogeler.map((n: any) => n?.getAttribute("transform") ?? null);
+    return {
+      olcek: t.map((x: string | null) => (x === null ? null : Number(/^scale\(1 (\d\.\d{3})\)$/.exec(x)?.[1] ?? Number.NaN))),
+      ic: d.querySelectorAll("svg.sinama .v2-nefes .v2-nefes").length,
+      bicim: t.every((x: string | null) => x === null || /^scale\(1 \d\.\d{3}\)$/.test(x)),
+    };
+  }, secici);
+}
+
+describe("nefes", () => {
+  test("halka dalgası: yatık diken ölçeksiz; koşul bitince 2,4 sn'de söner; aynı dikenler iç içe sarılmaz; yeni kayıt eskisini temizler", async (t) => {
+    const s = await ac(t, { hareket: "serbest" });
+    await halkaKur(s, 6, [2]);
+    const kaydet = () => s.sayfa.evaluate(() => { const g = globalThis as any; g.ZelaviV2Canli.nefes("halka", g.__halka, "halka", () => g.__kosul); });
+    await kaydet();
+    await kaydet();
+    await s.sayfa.clock.runFor(3_000);
+    const acik = await olcekler(s);
+    assert.deepStrictEqual([acik.ic, acik.bicim, acik.olcek[2]], [0, true, null]);
+    for (const [i, o] of acik.olcek.entries()) {
+      if (i !== 2) assert.ok(o !== null && o >= 0.9 && o <= 1.1 && o !== 1, `diken ${i}: ${o}`);
+    }
+    await s.sayfa.evaluate(() => { (globalThis as any).__kosul = false; });
+    await s.sayfa.clock.runFor(2_100);
+    assert.ok((await olcekler(s)).olcek.some((o) => o !== null), "sönerken ölçek sürer");
+    await s.sayfa.clock.runFor(500);
+    assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null, null, null]);
+
+    // Aynı kimlikle yeni dikenler: eski halkanın ölçekleri kalkar.
+    await s.sayfa.evaluate(() => { (globalThis as any).__kosul = true; });
+    await s.sayfa.clock.runFor(3_000);
+    await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      const d = g.document;
+      for (const k of g.__halka) k.classList.add("eski");
+      const svg = d.createElementNS("http://www.w3.org/2000/svg", "svg");
+      svg.setAttribute("class", "sinama");
+      d.body.appendChild(svg);
+      const yeni = g.ZelaviKirpi.dikenKur(svg, g.ZelaviKirpi.dikenGeometri({ c: 50, r: 30, boy: 12, en: 4, adet: 3 }));
+      for (const k of yeni) k.classList.add("v2-kalkti", "yeni");
+      g.ZelaviV2Canli.nefes("halka", yeni, "halka");
+    });
+    assert.deepStrictEqual((await olcekler(s, "svg.sinama .v2-diken.eski")).olcek, [null, null, null, null, null, null]);
+    await s.sayfa.clock.runFor(3_000);
+    assert.ok((await olcekler(s, "svg.sinama .v2-diken.yeni")).olcek.every((o) => o !== null));
+  });
+
+  test("azaltılmış hareket ve gizli sayfa her ölçeği kaldırır ve döngüyü durdurur; geri dönünce yeniden başlar", async (t) => {
+    const s = await ac(t, { hareket: "serbest" });
+    await halkaKur(s, 4);
+    await s.sayfa.evaluate(() => { const g = globalThis as any; g.ZelaviV2Canli.nefes("halka", g.__halka, "halka"); });
+    const durumlar: [string, string][] = [
+      ["ZelaviHareket.hareketAyarla('az')", "ZelaviHareket.hareketAyarla('tam')"],
+      [
+        "Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }); document.dispatchEvent(new Event('visibilitychange'))",
+        "delete document.visibilityState; document.dispatchEvent(new Event('visibilitychange'))",
+      ],
+    ];
+    for (const [kes, ac_] of durumlar) {
+      await s.sayfa.clock.runFor(3_000);
+      assert.ok((await olcekler(s)).olcek.every((o) => o !== null), kes);
+      await s.sayfa.evaluate(kes);
+      await s.sayfa.clock.runFor(100);
+      assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null], kes);
+      await s.sayfa.clock.runFor(5_000);
+      assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null], kes);
+      await s.sayfa.evaluate(ac_);
+      await s.sayfa.clock.runFor(3_000);
+      assert.ok((await olcekler(s)).olcek.every((o) => o !== null), ac_);
+    }
+  });
+
+  test("boş durum kirpisi: 15 diken, gövde ve göz; görünmeyen kutuda nefes yok; belgeden 30 sn çıkık kalan kayıttan düşer", async (t) => {
+    const s = await ac(t, { hareket: "serbest" });
+    const yapi = await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      const d = g.document;
+      const yap = (yer: any) => { const k = g.ZelaviV2Canli.bosKirpi(); yer.appendChild(k); return k; };
+      const gizli = d.createElement("div");
+      gizli.hidden = true;
+      d.body.appendChild(gizli);
+      g.__gorunen = yap(d.body);
+      g.__gizli = yap(gizli);
+      const k = g.__gorunen;
+      const yapi = [k.getAttribute("viewBox"), k.getAttribute("class"), k.getAttribute("aria-hidden"), k.getAttribute("focusable"),
+        [...k.children].map((c: any) => c.localName + (c.getAttribute("class") ? "." + c.getAttribute("class") : "")).join(" "),
+        k.querySelector("g").getAttribute("transform")];
+      g.__gorunen.classList.add("gorunen");
+      g.__gizli.classList.add("gizli");
+      return yapi;
+    });
+    assert.deepStrictEqual(yapi, ["0 0 76 48", "v2-siluet", "true", "false",
+      [...Array(15).fill("g"), "path.v2-siluet-govde", "circle.v2-siluet-goz"].join(" "), "translate(10.4 27.7) rotate(-79)"]);
+    const dikenler = (sinif: string) => s.sayfa.evaluate((q) => [...(globalThis as any).document.querySelectorAll(`svg.${q} .v2-nefes`)]
+      .map((n: any) => n.getAttribute("transform") !== null), sinif);
+    await s.sayfa.clock.runFor(3_000);
+    assert.deepStrictEqual([await dikenler("gorunen"), await dikenler("gizli")], [Array(15).fill(true), Array(15).fill(false)]);
+
+    // Belgeden çıkan kirpi 30 sn sonra unutulur: geri konsa da nefes almaz. 10 sn içinde dönen sürer.
+    await s.sayfa.evaluate(() => { (globalThis as any).__gorunen.remove(); });
+    await s.sayfa.clock.runFor(10_000);
+    await s.sayfa.evaluate(() => { const g = globalThis as any; g.document.body.appendChild(g.__gorunen); });
+    await s.sayfa.clock.runFor(3_000);
+    assert.deepStrictEqual(await dikenler("gorunen"), Array(15).fill(true));
+    await s.sayfa.evaluate(() => { (globalThis as any).__gorunen.remove(); });
+    await s.sayfa.clock.runFor(35_000);
+    await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      for (const n of g.__gorunen.querySelectorAll(".v2-nefes")) n.removeAttribute("transform");
+      g.document.body.appendChild(g.__gorunen);
+    });
+    await s.sayfa.clock.runFor(3_000);
+    assert.deepStrictEqual(await dikenler("gorunen"), Array(15).fill(false));
+  });
+});
