@@ -77,7 +77,7 @@ const gecersiz = () => new IslemHatasi("gecersiz_parametre", "Geçersiz istek.")
 
 async function uygula(p: Record<string, unknown>, b: Baglam) {
   const { ids, etkin } = p;
-  if (typeof etkin !== "boolean" || !Array.isArray(ids) || !ids.every((id) => typeof id === "string")) throw gecersiz();
+  if (typeof etkin !== "boolean" || !Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === "string")) throw gecersiz();
   const istenen = [...new Set(ids as string[])];
   const m = makineAl(b);
   const zorla = b.senaryo?.ince_ayar?.hatali ?? {};

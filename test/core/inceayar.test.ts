@@ -21,7 +21,7 @@ test("uygulama: kimlik tablosu (liste değil, metin değil, bilinmeyen, yinelene
     ["yinelenen kimlik bir kez", { ids: ["etkinlik_gecmisi", "etkinlik_gecmisi"], etkin: true }, { uygulanan: ["etkinlik_gecmisi"], hatali: [] }],
     ["yedeksiz geri alma", { ids: ["kilit_ekrani_ipuclari", "etkinlik_gecmisi"], etkin: false },
       { uygulanan: ["etkinlik_gecmisi"], hatali: [{ id: "kilit_ekrani_ipuclari", neden: "yedek_gecersiz" }] }],
-    ["boş liste", { ids: [], etkin: true }, { uygulanan: [], hatali: [] }],
+    ["boş liste", { ids: [], etkin: true }, { hata: "gecersiz_parametre", mesaj: "Geçersiz istek." }],
   ];
   const k = makineBaglami(t);
   const cagir = alanCagir(yontemler, k.b);

@@ -38,7 +38,7 @@ test("kısa metinler, gruplar, kimlikler ve ARIA; disk olmadan klasör grubu yok
   assert.deepStrictEqual(await s.sayfa.evaluate(() => {
     const d = (globalThis as any).document;
     const e = (id: string) => d.getElementById(id);
-    const menu = d.querySelector("[role=tablist]");
+    const menu = d.querySelector(".ag-menu[role=tablist]");
     return {
       bir: e("kilit-dk").options[1].textContent,
       metinler: ["hello-ipucu", "efekt-not", "otomatik-not"].map((id) => [e(id).textContent, e(id).title]),
