@@ -177,3 +177,13 @@ test("Tüm Ayarlar klasörü: klasörde gösterme başarısızlığı sessiz; ge
   const e = await ekran(s);
   assert.deepStrictEqual([e.sayac, e.satirlar, e.iskelet, e.dugmeler], [["—", "—"], [], true, [true, true, false, false]]);
 });
+
+test("toplu düğmeler: uygulanacak ayar yoksa yalnız bildirim, çağrı yok", async (t) => {
+  const s = await ac(t, { ince_ayar_liste: [A("r1", { durum: "acik" }), A("g1", { kategori: "gizlilik", durum: "acik" }), A("g2", { kategori: "gizlilik", onerilen: false })] });
+  await dugmeTikla(s, "Tüm reklamları kapat");
+  assert.deepStrictEqual(await toast(s), ["Tüm reklam ayarları zaten kapalı.", false]);
+  await dugmeTikla(s, "Önerilenleri uygula");
+  assert.deepStrictEqual(await toast(s), ["Önerilen ayarların hepsi zaten uygulanmış.", false]);
+  await s.sayfa.clock.runFor(100);
+  assert.equal(s.cagrilar.filter((c) => c.metod === "ince_ayar_uygula").length, 0);
+});
