@@ -181,6 +181,56 @@ export interface GuncellemeSenaryosu {
   hata: { kontrol?: string; indir?: string; kur?: string };
 }
 
+// Windows ayarları ve onarım araçları
+/** İnce ayarların anahtarları. */
+export interface InceAyarSenaryosu {
+  /** Kimlik -> bu ayar her uygulamada bu nedenle `hatali`ya düşer (ör. "izin_yok"). */
+  hatali?: Record<string, string>;
+  /** Sistem koruması kapalı: geri yükleme noktası `geri_yukleme_kapali` alır. */
+  geri_yukleme_kapali?: boolean;
+  /** Gezgin yeniden başlatılamaz (`gezgin_baslatilamadi`). */
+  gezgin_baslatilamadi?: boolean;
+}
+
+/** Bir onarım aracının anahtarları. */
+export interface OnarimSenaryosu {
+  /** Sonucun `durum`u ("temiz", "onarildi", "sorun_var", "tamam" ya da başka bir sözcük). */
+  durum?: string;
+  ozet?: string;
+  hata_kodu?: string;
+  /** Araç yarıda "hata" aşamasıyla biter. */
+  hata?: boolean;
+  /** Başlatma `mesai_kilitli` ile reddedilir. */
+  mesai_kilitli?: boolean;
+}
+
+function inceAyarOku(h: unknown): InceAyarSenaryosu | null {
+  if (!kayitMi(h)) return null;
+  const s: InceAyarSenaryosu = {};
+  if (kayitMi(h.hatali)) {
+    s.hatali = {};
+    for (const [id, n] of Object.entries(h.hatali)) if (typeof n === "string") s.hatali[id] = n;
+  }
+  if (h.geri_yukleme_kapali === true) s.geri_yukleme_kapali = true;
+  if (h.gezgin_baslatilamadi === true) s.gezgin_baslatilamadi = true;
+  return s;
+}
+
+function onarimOku(h: unknown): Record<string, OnarimSenaryosu> | null {
+  if (!kayitMi(h)) return null;
+  const s: Record<string, OnarimSenaryosu> = {};
+  for (const [id, a] of Object.entries(h)) {
+    if (!kayitMi(a)) continue;
+    const o: OnarimSenaryosu = {};
+    for (const k of ["durum", "ozet", "hata_kodu"] as const) if (typeof a[k] === "string") o[k] = a[k] as string;
+    if (a.hata === true) o.hata = true;
+    if (a.mesai_kilitli === true) o.mesai_kilitli = true;
+    s[id] = o;
+  }
+  return s;
+}
+// /Windows ayarları ve onarım araçları
+
 const DURUMLAR: readonly string[] = ["guncel", "var", "zorunlu"];
 
 /** Senaryonun `guncelleme` anahtarı; tanınmayan alanlar atlanır. */
@@ -230,6 +280,9 @@ export interface Senaryo {
   programlar?: ProgramlarSenaryosu;
   /** Benzetilen güncelleme sunucusu. */
   guncelleme?: GuncellemeSenaryosu;
+  ince_ayar?: InceAyarSenaryosu;
+  /** Onarım aracının kimliği -> o aracın sonucu. */
+  onarim?: Record<string, OnarimSenaryosu>;
 }
 
 const BOS: Senaryo = { yontemler: {}, olaylar: [], zaman_olcegi: 1, giris: {}, eimza: {} };
@@ -340,6 +393,10 @@ export function senaryoOku(yol: string | undefined, log: (m: string) => void): S
   if (yazilim) senaryo.yazilim = yazilim;
   const programlar = programlarOku(ham.programlar);
   if (programlar) senaryo.programlar = programlar;
+  const inceAyar = inceAyarOku(ham.ince_ayar);
+  if (inceAyar) senaryo.ince_ayar = inceAyar;
+  const onarim = onarimOku(ham.onarim);
+  if (onarim) senaryo.onarim = onarim;
   return senaryo;
 }
 

@@ -20,6 +20,7 @@ import { yontemler as hosts } from "./alanlar/hosts.js";
 import { yontemler as inceAyar } from "./alanlar/inceayar.js";
 import { yontemler as kasa } from "./alanlar/kasa.js";
 import { yontemler as mesai } from "./alanlar/mesai.js";
+import { yontemler as onarim } from "./alanlar/onarim.js";
 import { yontemler as oturum } from "./alanlar/oturum.js";
 import { yontemler as programlar } from "./alanlar/programlar.js";
 import { yontemler as sanalDisk } from "./alanlar/sanaldisk.js";
@@ -40,6 +41,8 @@ export const ALANLAR: readonly Alan[] = Object.freeze([
   ["temizleyici", temizleyici], ["sizinti", sizinti], ["derin", derin], ["denetim", denetim], ["gizlilik", gizlilik], ["eklenti", eklenti], ["hosts", hosts],
   ["yazilim", yazilim], ["inceayar", inceAyar],
   ["guncelleme", guncelleme],
+  // onarım araçları
+  ["onarim", onarim],
 ] as const);
 
 /** Alanların tek tablosu; bildirilmemiş ya da iki alanda sunulan ad hata verir. */

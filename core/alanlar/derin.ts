@@ -5,6 +5,7 @@
 // böylece C:'nin boş yeri büyür. Aynı anda tek derin temizlik ve bütün bakım alanlarında tek yönetici
 // işi sürer. Son seçim depoda kalır: masaüstü kısayolu onu yeniden çalıştırır.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { baslayincaDon } from "../arkaplan.js";
 import { IslemHatasi } from "../hata.js";
 import { derinOgeler } from "../makine/derin.js";
 import { makineAl } from "../makine/makine.js";
@@ -85,26 +86,16 @@ export function derinYontemleri(): YontemTablosu {
     const secim = { ids: [...new Set(ids as string[])], bilesen: bilesen === true };
     suruyor = true;
     const m = makineAl(b);
-    let basladi!: () => void;
-    const baslama = new Promise<void>((r) => (basladi = r));
-    const is = m.yonetici
-      .calistir("derin_temizlik", async () => {
+    await baslayincaDon(
+      (basladi) => m.yonetici.calistir("derin_temizlik", async () => {
         bolum(b).son = secim;
         b.depo.kaydet();
         basladi();
         return calis(b, secim.ids, secim.bilesen);
-      });
-    // İstem reddedilir ya da başka bir yönetici işi sürerse iş hiç başlamamıştır: hata yanıttır.
-    is.then(
-      (son) => {
-        suruyor = false;
-        olay(b, son);
-      },
-      () => {
-        suruyor = false;
-      },
+      }),
+      (son) => olay(b, son),
+      () => (suruyor = false),
     );
-    await Promise.race([baslama, is]);
     return { basladi: true };
   };
 

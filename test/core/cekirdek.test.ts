@@ -47,7 +47,7 @@ describe("satır protokolü", () => {
         '{"jsonrpc":"2.0","id":4,"method":"oturum_durum","params":"metin"}',
         '{"jsonrpc":"2.0","id":5}',
         '{"jsonrpc":"2.0","id":6,"method":"surum"}',
-        '{"jsonrpc":"2.0","id":7,"method":"onarim_liste","params":{}}',
+        '{"jsonrpc":"2.0","id":7,"method":"program_yukle","params":{}}',
       ],
       { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
     );

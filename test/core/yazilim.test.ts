@@ -171,7 +171,8 @@ test("ince ayarlar: önerilen uygulanmamışlar kalır; yönetici reddi yalnız 
   for (const a of sonra.filter((x) => ids.includes(x.id))) {
     assert.equal(a.durum === "acik", !yoneticili.includes(a.id), a.id);
   }
-  for (const p of [{ ids: [], etkin: true }, { ids: ["yok"], etkin: true }, { ids: [ids[0], ids[0]], etkin: true }, { ids, etkin: "evet" }]) {
+  // Bilinmeyen ve yinelenen kimlikler çağrıyı reddetmez (ince ayar alanının testleri).
+  for (const p of [{ ids: [], etkin: true }, { ids, etkin: "evet" }]) {
     assert.deepEqual(await c.cagir("ince_ayar_uygula", p), { kod: "gecersiz_parametre" }, JSON.stringify(p));
   }
 });

@@ -4,8 +4,8 @@
 // kısa (`ia-iskelet`). Durum tutmaz.
 import { bilgiMetni, ekliDugme, ipucu, iskeletBlogu } from "./kit.js";
 
-export { anahtarKur, chip, kademeKisalt, segmentKur } from "./kit.js";
-export type { Segment, SegmentGirdisi } from "./kit.js";
+export { anahtarKur, chip, kademeKisalt, mesajYaz, sayfaCercevesi, segmentKur } from "./kit.js";
+export type { SayfaCercevesi, Segment, SegmentGirdisi } from "./kit.js";
 
 /** Bilgi simgesinin metni; boş metinde simge gizlenir, dolu metinde görünür. */
 export function bilgiYaz(b: HTMLElement, metin: string | null | undefined): void {
