@@ -47,7 +47,6 @@ describe("satır protokolü", () => {
         '{"jsonrpc":"2.0","id":4,"method":"oturum_durum","params":"metin"}',
         '{"jsonrpc":"2.0","id":5}',
         '{"jsonrpc":"2.0","id":6,"method":"surum"}',
-        '{"jsonrpc":"2.0","id":7,"method":"program_yukle","params":{}}',
       ],
       { ZELAVI_VERI_DIZINI: veriDizini(), ZELAVI_UYGULAMA_SURUMU: "1.2.3" },
     );
@@ -66,7 +65,6 @@ describe("satır protokolü", () => {
       hataKaydi(4, "gecersiz_parametre"),
       hataKaydi(5, "gecersiz_istek"),
       { id: 6, sonuc: { uygulama: "1.2.3", cekirdek: "0.1.0", sunucu: { son_surum: "1.2.3" } } },
-      hataKaydi(7, "desteklenmiyor"),
     ]);
     for (const y of yanitlar.filter((y) => y.error)) {
       assert.equal(typeof y.error.code, "number");
@@ -95,6 +93,7 @@ describe("satır sınırı", () => {
       girdi,
       cikti,
       yontemler: { uzunluk: (p) => String(p.q).length },
+      bilinen: new Set(["bildirilen_ama_sunulmayan"]),
       senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 1 },
       baglam: { depo: null as never, anahtar: null, ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: null } },
       log: () => {},
@@ -132,6 +131,14 @@ describe("satır sınırı", () => {
       }
     }
     assert.deepStrictEqual(sonuclar, beklenen);
+  });
+
+  test("bildirilen ama sunulmayan metod desteklenmiyor, bilinmeyen bilinmeyen_metod alır", async () => {
+    const { girdi, yanitlarBekle } = sunucu();
+    girdi.write('{"jsonrpc":"2.0","id":1,"method":"bildirilen_ama_sunulmayan","params":{}}\n');
+    girdi.write('{"jsonrpc":"2.0","id":2,"method":"hic_yok","params":{}}\n');
+    const y = (await yanitlarBekle(2)) as [number, string][];
+    assert.deepStrictEqual(y.sort((a, b) => a[0] - b[0]), [[1, "desteklenmiyor"], [2, "bilinmeyen_metod"]]);
   });
 
   test("gerçek çekirdek sınırı aşan satırı yanıtlar ve sonraki isteğe geçer", async () => {
