@@ -1032,6 +1032,7 @@ function kur(K: GenelKit, Z: GenelKirpi): void {
     const sahne = new Promise<void>((coz) => {
       if (az) {
         D.sahneAdim = n;
+        sahneGuncelle();
         coz();
         return;
       }

@@ -134,6 +134,67 @@ describe("hub", () => {
       ["Kasa sağlığı", ["Panelde aç"], false],
       ["Pano koruması", ["25 sn"], false],
     ]]);
+    // Ayrıntıdan başlayan ve onayda reddedilen kontrol: bildirim ve "2 sızıntı" kalır.
+    s.yanitla("sizinti_kontrol", hata("onay_reddedildi", ""));
+    await dugmeTikla(s, "#v2-genel .v2-sutun button", "Kontrol et");
+    await kadar(s, () => (globalThis as any).document.getElementById("toast").textContent === "Onaylanmadı; kontrol yapılmadı.", undefined, "ret bildirimi");
+    assert.deepStrictEqual(((await ekranOku(s)).sutunlar as unknown[][])[0], ["Sızıntı kontrolü", ["2 sızıntı", "Kontrol et", "Göster"], true]);
+  });
+});
+
+describe("ilk kalkış ve oturum", () => {
+  test("ilk sonuç iki kareden sonra kalkar ve sayarak gelir; oturum kapanınca yer tutuculara döner, geçmiş kalır, sonraki sonuç yine kalkar", async (t) => {
+    const s = await genelAc(tarayici, t, { hareket: "serbest" });
+    s.yanitla("denetim_tara", sonuc(90));
+    await kadar(s, () => (globalThis as any).ZelaviDenetim.son() !== null, undefined, "denetim");
+    const oku = async () => {
+      const h = await hubOku(s);
+      return [h.kalkti, h.sayi, h.etiket];
+    };
+    assert.deepStrictEqual((await oku()).slice(0, 1), [0], "saat durmuşken dikenler yatık");
+    await s.sayfa.clock.runFor(1_000);
+    assert.deepStrictEqual(await oku(), [69, "90", "Koruma puanı: 90 / 100"]);
+    await olayGonder(s, "zelavi:oturum", { eslesti: false });
+    const h = await hubOku(s);
+    assert.deepStrictEqual([h.diken, h.kalkti, h.renk, h.sayi, h.kelime, h.bildirimler],
+      [69, 0, { "v2-d-notr": 69 }, "—", ["denetleniyor", "v2-sagm v2-notr"], []]);
+    await genel(s, "git", "raporlar");
+    assert.equal(((await ekranOku(s)).liste as unknown[]).length, 1);
+    await genel(s, "git", "hub");
+    await olayGonder(s, "zelavi:denetim", sonuc(80, { bitlocker: "yuksek" }));
+    assert.deepStrictEqual((await oku()).slice(0, 1), [0]);
+    await s.sayfa.clock.runFor(1_000);
+    assert.deepStrictEqual(await oku(), [69, "80", "Koruma puanı: 80 / 100"]);
+  });
+});
+
+describe("Şimdi tara: başarısızlık ve macOS", () => {
+  test("denetim başarısızsa bildirim, önceki durum kalır, Defender sonucu geçmişe yazılmaz", async (t) => {
+    const den = sirali(sonuc(90), hata("zaman_asimi", ""));
+    const s = await genelAc(tarayici, t, { yanitlar: { denetim_tara: den.yanit, guvenlik_tara: { basladi: true } } });
+    await sayiBekle(s, "90");
+    await genel(s, "tara");
+    await s.cagriBekle("guvenlik_tara");
+    s.olay("guvenlik_ilerleme", { islem: "tarama", tur: "hizli", durum: "bitti", tehdit: 0 });
+    await kadar(s, () => (globalThis as any).document.querySelector("#v2-genel .v2-sagm").textContent !== "taranıyor", undefined, "bitti");
+    const h = await hubOku(s);
+    assert.deepStrictEqual([h.sayi, h.kelime, h.tara], ["90", ["korunuyor", "v2-sagm v2-iyi"], "açık"]);
+    assert.equal(await toastOku(s), "Tarama tamamlanamadı: İşlem zaman aşımına uğradı. Tekrar deneyin.");
+    await genel(s, "git", "raporlar");
+    assert.deepStrictEqual([((await ekranOku(s)).liste as unknown[]).length, (await ekranOku(s)).detay], [1, "23 denetim tamamlandı, sorun yok"]);
+  });
+
+  test("macOS, azaltılmış hareket: sahne anında biter, sonuç denetimle gelir; Defender yok", async (t) => {
+    const den = sirali(sonuc(90, {}, M_IDS));
+    const s = await genelAc(tarayici, t, { platform: "macos", yanitlar: { denetim_tara: den.yanit } });
+    await sayiBekle(s, "90");
+    await genel(s, "tara");
+    assert.equal(await hubAlt(s), "Taranıyor… macOS sürümü");
+    den.ver(sonuc(70, { filevault: "kritik" }, M_IDS));
+    await sayiBekle(s, "70");
+    assert.ok(!s.cagrilar.some((c) => c.metod.startsWith("guvenlik_")));
+    await genel(s, "git", "raporlar");
+    assert.equal((await ekranOku(s)).detay, "13 denetim tamamlandı, 1 öneri");
   });
 });
 
