@@ -339,6 +339,60 @@ describe("ayrıntı", () => {
   });
 });
 
+describe("ayrıntı: sürüm ve Defender", () => {
+  const sutunOku = async (s: AcikSayfa, ad: string) => ((await ekranOku(s)).sutunlar as unknown[][]).find((c) => c[0] === ad);
+
+  test("sürüm sütunu: açılış okumasındaki \"bilinmiyor\" alınmaz; Denetle sürerken kapalı, yeni sürüm uyarır, hata \"Denetlenemedi\"", async (t) => {
+    const kontrol = sirali();
+    const s = await genelAc(tarayici, t, {
+      yanitlar: {
+        ayar_oku: { surum: "1.4.0", kilit_dk: 0, ilk_kurulum_tamam: true },
+        guncelleme_kontrol: (p: Record<string, unknown>) => (p.yalniz_oku === true ? { durum: "bilinmiyor" } : kontrol.yanit()),
+      },
+    });
+    await genel(s, "git", "detay", "guncel");
+    await kadar(s, () => (globalThis as any).document.querySelector("#v2-genel .v2-sutun:last-child")?.title === "Yüklü sürüm: 1.4.0", undefined, "sürüm");
+    assert.deepStrictEqual(await sutunOku(s, "Zelavi sürümü"), ["Zelavi sürümü", ["1.4.0", "Denetle"], false]);
+    await dugmeTikla(s, "#v2-genel .v2-sutun button", "Denetle");
+    assert.deepStrictEqual(await sutunOku(s, "Zelavi sürümü"), ["Zelavi sürümü", ["Denetleniyor…", "[Denetle]"], false]);
+    kontrol.ver({ durum: "var", son: "1.5.0" });
+    await kadar(s, () => (globalThis as any).document.querySelector("#v2-genel .v2-sutun:last-child .v2-cip").textContent === "1.5.0 hazır", undefined, "yeni sürüm");
+    assert.deepStrictEqual(await sutunOku(s, "Zelavi sürümü"), ["Zelavi sürümü", ["1.5.0 hazır", "Denetle"], true]);
+    await dugmeTikla(s, "#v2-genel .v2-sutun button", "Denetle");
+    kontrol.ver(hata("zaman_asimi", ""));
+    await kadar(s, () => (globalThis as any).document.querySelector("#v2-genel .v2-sutun:last-child .v2-cip").textContent === "Denetlenemedi", undefined, "hata");
+    assert.equal(await toastOku(s), "İşlem zaman aşımına uğradı. Tekrar deneyin.");
+  });
+
+  test("Defender düğmeleri: tam tarama ve imza güncellemesi sürerken kapalı; bitişte bildirim; başarısız imza başlangıcı bayrağı indirir", async (t) => {
+    const imza = sirali({ basladi: true }, hata("guvenlik_mesgul", ""));
+    const s = await genelAc(tarayici, t, {
+      yanitlar: { denetim_tara: sonuc(90), guvenlik_tara: { basladi: true }, guvenlik_imza_guncelle: imza.yanit },
+    });
+    await sayiBekle(s, "90");
+    await genel(s, "git", "detay", "cihaz");
+    const GZ = "Gerçek zamanlı koruma";
+    const bos = [GZ, ["Açık", "Hızlı tara", "Tam tara", "İmzaları güncelle"], false];
+    assert.deepStrictEqual(await sutunOku(s, GZ), bos);
+    await dugmeTikla(s, "#v2-genel .v2-defender button", "Tam tara");
+    assert.deepStrictEqual((await s.cagriBekle("guvenlik_tara")).params, { tur: "tam" });
+    assert.deepStrictEqual(await sutunOku(s, GZ), [GZ, ["Açık", "[Hızlı tara]", "[Taranıyor…]", "[İmzaları güncelle]", "Raporlar’a git"], false]);
+    assert.equal((await hubOku(s)).hub, false);
+    s.olay("guvenlik_ilerleme", { islem: "tarama", tur: "tam", durum: "bitti", tehdit: 0 });
+    await kadar(s, () => (globalThis as any).document.getElementById("toast").textContent === "Tam tarama tamamlandı: tehdit yok", undefined, "bitiş");
+    assert.deepStrictEqual(await sutunOku(s, GZ), bos);
+    await dugmeTikla(s, "#v2-genel .v2-defender button", "İmzaları güncelle");
+    await s.cagriBekle("guvenlik_imza_guncelle");
+    assert.deepStrictEqual(await sutunOku(s, GZ), [GZ, ["Açık", "[Hızlı tara]", "[Tam tara]", "[Güncelleniyor…]"], false]);
+    s.olay("guvenlik_ilerleme", { islem: "imza", durum: "bitti" });
+    await kadar(s, () => (globalThis as any).document.getElementById("toast").textContent === "İmzalar güncellendi.", undefined, "imza bitti");
+    assert.deepStrictEqual(await sutunOku(s, GZ), bos);
+    await dugmeTikla(s, "#v2-genel .v2-defender button", "İmzaları güncelle");
+    await kadar(s, () => (globalThis as any).document.getElementById("toast").textContent === "Başka bir tarama ya da güncelleme sürüyor.", undefined, "meşgul");
+    assert.deepStrictEqual(await sutunOku(s, GZ), bos);
+  });
+});
+
 describe("Şimdi tara", () => {
   test("Windows, saatle: sahne, belirsiz çubuk, Defender yüzdesi geri gitmez, sonuç Defender bitince; bitiş bildirimi yok", async (t) => {
     const den = sirali(sonuc(90));
