@@ -2,6 +2,7 @@
 // denetim sırası, kutucuk ve genel durum kuralları, çipler. Kurallar bozuk girdide atmaz.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { MAC_SISTEM_URILERI } from "../../../app/bakim/sistemislem.js";
 import { derinDonuk, v2Yukle } from "./yukle.js";
 
 const mac = v2Yukle("ortak");
@@ -59,6 +60,9 @@ test("tablolar karakterine dek: denetim sırası, kategoriler, metinler, kısayo
     ["touchid", "Touch ID", "x-apple.systempreferences:com.apple.Touch-ID-Settings.extension"],
     ["anahtar_zinciri", "Anahtar Zinciri", null], ["protokol", "Zelavi bağlantıları", null],
     ["chrome", "Chrome eklentisi", "chrome"], ["edge", "Edge eklentisi", "edge"]]);
+  // İzin satırlarının açtığı adresler sistem işlemleri kapısının macOS listesinde.
+  const adresler = mac.V.izinler.map((r: any) => r.uri).filter(Boolean);
+  assert.deepStrictEqual([adresler.length, adresler.filter((u: string) => !MAC_SISTEM_URILERI.includes(u))], [2, []]);
   assert.equal(mac.V.izinler[3].ipucu, "Cihaz anahtarı Anahtar Zinciri\u2019nde korunur. Erişim reddedilirse Zelavi eşleştirmeyi açamaz; uygulamayı yeniden başlatıp izin verin.");
   // Her denetimin ve kategorinin simgesi tabloda; simgeler boyasız.
   const simgeler = Object.keys(mac.IKON);
@@ -157,7 +161,8 @@ test("genelDurum: yuvarlanmış puanla eşikler, riskli kutucuklar, puansız sı
     ["90, sızıntı", { puan: 90, bulgular: hepsiIyi }, { durum: "bitti", sizdirilmis_sayisi: 1 }],
     ["95, ağda kritik", { puan: 95, bulgular: [...hepsiIyi, { id: "uzak_giris", durum: "risk", onem: "kritik" }] }, null],
     ["150 puan", { puan: 150, bulgular: [] }, null],
-    ["puan metin değil sayı", { puan: "x", bulgular: [] }, null],
+    ["puan metin", { puan: "90", bulgular: [] }, null],
+    ["puan sonsuz", { puan: Infinity, bulgular: [] }, null],
     ["yalnız sızıntı", null, { durum: "bitti", sizdirilmis_sayisi: 4 }],
     ["hiçbir şey", undefined, undefined],
   ];
@@ -169,7 +174,8 @@ test("genelDurum: yuvarlanmış puanla eşikler, riskli kutucuklar, puansız sı
     ["90, sızıntı", 90, "dikkat istiyor", "uyari", true, false, "sifre"],
     ["95, ağda kritik", 95, "dikkat istiyor", "uyari", true, true, "ag"],
     ["150 puan", 100, "korunuyor", "iyi", false, false, null],
-    ["puan metin değil sayı", null, null, "notr", false, false, null],
+    ["puan metin", null, null, "notr", false, false, null],
+    ["puan sonsuz", null, null, "notr", false, false, null],
     ["yalnız sızıntı", null, null, "notr", true, false, "sifre"],
     ["hiçbir şey", null, null, "notr", false, false, null],
   ]);
@@ -208,4 +214,21 @@ test("cipBilgisi: sıralı kurallar, ekran kilidi ve macOS sürümü açıklamad
   ];
   assert.deepStrictEqual(durumlar.map(([ad, b, tum]) => [ad, mac.cipBilgisi(b, tum)]),
     durumlar.map(([ad, , , metin, sinif]) => [ad, { metin, sinif, tik: sinif === "iyi" }]));
+});
+
+test("hiçbir kural ve geçmiş üyesi bozuk girdide atmaz", () => {
+  const tuhaf: unknown[] = [undefined, null, NaN, -1, 0, "", "x", {}, [], [null, 5, "a"], { bulgular: "x" },
+    { puan: "x", bulgular: [null, { id: {} }, { id: "sip", durum: {} }] }, Object.create(null), { id: "gizli_mod", durum: "bilinmiyor" }];
+  const kurallar = ["katla", "eslesir", "olcu", "kategoriBul", "kategori", "denetimAdi", "siraliBulgular", "kategoriEsle", "bulguSinifi",
+    "sizintiDurumu", "kutucukDurumu", "genelDurum", "cipBilgisi", "raporKaydi", "raporTemizle", "raporEkle", "raporaDefenderYaz",
+    "raporlariOku", "raporlariYaz", "raporlariTasi", "raporOzeti", "defenderOzeti", "raporBasligi", "tehditli", "birlesikYuzde", "binlik", "zamanEtiketi"];
+  const atan: string[] = [];
+  for (const o of [mac, win]) {
+    for (const ad of kurallar) {
+      for (const a of tuhaf) for (const b of tuhaf) for (const c of [undefined, null, {}, -1]) {
+        try { o[ad](a, b, c); } catch (e) { atan.push(`${o.PLATFORM}.${ad}: ${(e as Error).message}`); }
+      }
+    }
+  }
+  assert.deepStrictEqual([...new Set(atan)], []);
 });
