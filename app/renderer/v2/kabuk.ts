@@ -9,23 +9,6 @@ import { cagir, dinle } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { islev, kopru, kuresel, sayfaKureseli } from "../temel/kurulum.js";
 
-/** Kitten kullanılanlar (ZelaviV2Ortak). */
-interface KabukKit {
-  el<E extends keyof HTMLElementTagNameMap>(etiket: E, sinif?: string | null, metin?: string | number | null): HTMLElementTagNameMap[E];
-  ikon(ad: string, sinif?: string): SVGSVGElement;
-  dugme(metin: string | null, sinif?: string | null, tikla?: (e: MouseEvent) => void): HTMLButtonElement;
-  azMi(): boolean;
-  hazirOlunca(fn: () => void): void;
-  readonly MENU: readonly ({ readonly id: string; readonly ad: string; readonly kisayol?: string | null } | null)[];
-  readonly V: { readonly kabuk: { readonly isikYeri: boolean; readonly pencereYuvasi: boolean } };
-}
-
-/** Canlı katmandan kullanılanlar (ZelaviV2Canli, yüklenirken bir kez okunur). */
-interface KabukCanli {
-  readonly bosKirpi?: () => SVGSVGElement;
-  readonly BOS_METINLER?: readonly string[];
-}
-
 interface Bildirim { readonly anahtar: string; readonly sinif: string; readonly metin: string; readonly kategori: unknown; }
 interface AcikPanel { readonly panel: HTMLElement; readonly tetik: HTMLButtonElement; }
 
@@ -42,12 +25,13 @@ const BILDIRIM_SINIFLARI = new Set(["iyi", "uyari", "kritik"]);
 
 function kur(): void {
   const platform = sayfaKureseli("ZelaviPlatform");
-  const kitHam = kuresel("ZelaviV2Ortak");
+  const kitHam = kuresel("ZelaviV2Ortak") as ZelaviV2OrtakTuru | undefined;
   if (!platform || platform.tasarim !== "v2" || typeof kitHam !== "object" || kitHam === null) return;
-  const kit = kitHam as KabukKit;
+  const kit: ZelaviV2OrtakTuru = kitHam;
   if (new URLSearchParams(location.search).has("kilit")) return;
-  const canliHam = kuresel("ZelaviV2Canli");
-  const canli = typeof canliHam === "object" && canliHam !== null ? (canliHam as KabukCanli) : null;
+  // Canlı katman yüklenirken bir kez okunur; yoksa kirpisiz çalışılır.
+  const canliHam = kuresel("ZelaviV2Canli") as ZelaviV2CanliTuru | undefined;
+  const canli = typeof canliHam === "object" && canliHam !== null ? canliHam : null;
   const bosKirpi = typeof canli?.bosKirpi === "function" ? canli.bosKirpi : null;
   const bosMetinler = Array.isArray(canli?.BOS_METINLER) ? canli.BOS_METINLER : [];
   const { isikYeri, pencereYuvasi } = kit.V.kabuk;

@@ -3,12 +3,13 @@
 import type { AcikSayfa, SayfaSecenekleri, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import { kadar } from "../uygulama-yardim.js";
 
+import { ESLESMIS, SIMDI } from "../baslik-yardim.js";
+
 export { kadar } from "../uygulama-yardim.js";
+export { SIMDI } from "../baslik-yardim.js";
 
-/** Sahte saatin durduğu an. */
-export const SIMDI = 1_700_000_060_000;
-
-export const ESLESMIS = Object.freeze({ eslesti: true, oturum_acik: true, kullanici: { ad: "Ayşe Yılmaz", firmalar: [] } });
+/** Sonraki v2 betikleri sınanan katmanı etkilemesin: yalnız kit, diken halkası, canlı katman ve kabuk çalışır. */
+export const YALNIZ_KATMAN = Object.freeze({ "v2/genel.js": "", "v2/tfa.js": "", "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" });
 
 /**
  * v2 ana sayfa, eşleşmiş oturum; saat `SIMDI`de durur ve yalnız elle ilerler. Kabuk görünene ve
@@ -72,50 +73,3 @@ export async function gorunene(s: AcikSayfa, secici: string): Promise<void> {
   }, secici, secici + " görünür");
 }
 
-/**
- * Kitin sınanan betiklerin kullandığı kısmı (platform tabloları, öğe kurucuları); kit dalı
- * birleşene dek `yerine` ile "v2/ortak.js" yerine sunulur.
- */
-export const KIT_YERINE = `(() => {
-  const mac = !(window.ZelaviPlatform && window.ZelaviPlatform.mac === false);
-  const NS = "http://www.w3.org/2000/svg";
-  const el = (etiket, sinif, metin) => {
-    const e = document.createElement(etiket);
-    if (sinif) e.className = sinif;
-    if (metin !== null && metin !== undefined) e.textContent = String(metin);
-    return e;
-  };
-  const sv = (ad, oz) => {
-    const e = document.createElementNS(NS, ad);
-    for (const [k, v] of Object.entries(oz || {})) e.setAttribute(k, String(v));
-    return e;
-  };
-  const ikon = (ad, sinif) => {
-    const s = sv("svg", { viewBox: "0 0 24 24", "aria-hidden": "true", focusable: "false" });
-    if (sinif) s.setAttribute("class", sinif);
-    s.dataset.ikon = ad;
-    s.appendChild(sv("circle", { cx: 12, cy: 12, r: 8 }));
-    return s;
-  };
-  const dugme = (metin, sinif, tikla) => {
-    const b = el("button", sinif, metin);
-    b.type = "button";
-    if (tikla) b.addEventListener("click", tikla);
-    return b;
-  };
-  const azMi = () => window.ZelaviHareket && typeof window.ZelaviHareket.azMi === "function"
-    ? window.ZelaviHareket.azMi() : matchMedia("(prefers-reduced-motion: reduce)").matches;
-  const hazirOlunca = (fn) => {
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => fn(), { once: true });
-    else fn();
-  };
-  const kisayol = mac ? "⌘⇧Boşluk" : "Ctrl+Shift+Boşluk";
-  const MENU = Object.freeze([
-    { id: "raporlar", ad: "Raporlar" }, { id: "guvenlik", ad: "Güvenlik" }, { id: "hesap", ad: "Hesap ve destek" },
-    { id: "ayarlar", ad: "Ayarlar" }, { id: "hizli", ad: "Hızlı arama", kisayol }, null, { id: "cikis", ad: "Çıkış" },
-  ]);
-  const V = Object.freeze({ ad: mac ? "macos" : "windows", kabuk: Object.freeze({ isikYeri: mac, pencereYuvasi: !mac }) });
-  Object.defineProperty(window, "ZelaviV2Ortak", {
-    value: Object.freeze({ PLATFORM: V.ad, V, MENU, el, sv, ikon, dugme, azMi, hazirOlunca }), enumerable: true,
-  });
-})();`;
