@@ -112,6 +112,15 @@ describe("hub", () => {
       }, beklenen, ad);
       durumlar.push(...(await s.sayfa.evaluate(() => (globalThis as any).__v2.splice(0))));
     }
+    // Bilgi önemli risk ayrıntıda nötr çiple ve uyarısız görünür.
+    await olayGonder(s, "zelavi:denetim", sonuc(50, { yonetici_hesap: { onem: "bilgi", duzelt: { tur: "ince_ayar" } } }));
+    await s.sayfa.evaluate(() => (globalThis as any).__v2.splice(0));
+    await genel(s, "git", "detay", "erisim");
+    const yonetici = await s.sayfa.evaluate(() => {
+      const c = [...(globalThis as any).document.querySelectorAll("#v2-genel .v2-sutun")].find((x: any) => x.querySelector(":scope > b").textContent === "Yönetici hesabı") as any;
+      return [c.className, c.querySelector(".v2-cip").className, c.querySelector(".v2-cip").textContent, c.querySelector(".v2-kontrol button")?.textContent];
+    });
+    assert.deepStrictEqual(yonetici, ["v2-sutun", "v2-cip v2-notr", "Yönetici", "Düzelt"]);
     // Her sonuç bir yayın ve bir v2 rapor kaydı; raporlar en yeni önde.
     assert.deepStrictEqual(durumlar.map((d: any) => [d.bildirimler.length, d.raporlar.length, d.raporlar[0].puan, d.sizinti]),
       [[0, 2, 90, null], [2, 3, 80, null], [1, 4, 50, null], [1, 5, 88, null]]);
@@ -127,6 +136,9 @@ describe("hub", () => {
       "v2-bant", ["denetleniyor", "v2-sagm v2-notr"], "—", ["Şifreler: 2 öneri", "v2-rozet v2-uyari v2-pop", 0],
       [{ anahtar: "s:" + SIMDI, sinif: "uyari", metin: "2 şifre veri ihlallerinde bulundu", kategori: "sifre" }],
     ]);
+    // Güvenlik ekranından başlayan kontrolün hatası burada bildirilmez (o ekran kendi iletisini yazar).
+    await olayGonder(s, "zelavi:sizinti", { durum: "hata", kod: "onay_reddedildi" });
+    assert.equal(await toastOku(s), null);
     await dugmeTikla(s, "#v2-genel .v2-bant button", "Düzelt");
     const e = await ekranOku(s);
     assert.deepStrictEqual([e.baslik, e.sutunlar], ["Şifre koruması", [
@@ -419,11 +431,23 @@ describe("Şimdi tara", () => {
     assert.deepStrictEqual((await panel()).slice(2, 4), ["23 / 23", "Defender"]);
     await genel(s, "git", "hub");
     assert.equal(await hubAlt(s), "Taranıyor… Defender");
-    const tablo: [number, string][] = [[30, "Taranıyor… 37%"], [40, "Taranıyor… 46%"], [35, "Taranıyor… 46%"]];
-    for (const [yuzde, metin] of tablo) {
-      s.olay("guvenlik_ilerleme", { islem: "tarama", tur: "hizli", durum: "calisiyor", yuzde, yuzde_tahmini: true, taranan: 85_762, su_an: "C:\\Windows\\a.dll" });
-      await kadar(s, (m) => (globalThis as any).document.querySelector("#v2-genel .v2-tara-alt").textContent === m, metin, metin);
+    await genel(s, "git", "raporlar");
+    // Her olayın kendi "şu an"ı var: o yazılınca olay işlenmiştir.
+    const yuzdeOku = () => s.sayfa.evaluate(() => {
+      const d = (globalThis as any).document;
+      const deger = (ad: string) => [...d.querySelectorAll("#v2-genel .v2-il-satir")].find((r: any) => r.firstChild.textContent === ad);
+      return [d.querySelector("#v2-genel .v2-yuzde").textContent, d.querySelector("#v2-genel .v2-yuzde-satir small").hidden,
+        deger("Taranan").hidden ? null : deger("Taranan").lastChild.textContent, d.querySelector("#v2-genel .v2-cubuk").className];
+    });
+    const tablo: [number, string][] = [[30, "37%"], [40, "46%"], [35, "46%"]];
+    for (const [i, [yuzde, metin]] of tablo.entries()) {
+      const suAn = "C:\\Windows\\a" + i + ".dll";
+      s.olay("guvenlik_ilerleme", { islem: "tarama", tur: "hizli", durum: "calisiyor", yuzde, yuzde_tahmini: true, taranan: 85_762, su_an: suAn });
+      await kadar(s, (m) => [...(globalThis as any).document.querySelectorAll("#v2-genel .v2-il-satir")].some((r: any) => r.lastChild.textContent === m), suAn, suAn);
+      assert.deepStrictEqual(await yuzdeOku(), [metin, false, "85.762", "v2-cubuk"], String(yuzde));
     }
+    await genel(s, "git", "hub");
+    assert.equal(await hubAlt(s), "Taranıyor… 46%");
     // Denetim biter: sonuç geri tutulur, hub hâlâ taranıyor.
     den.ver(sonuc(82, { rdp: "orta" }));
     await kadar(s, () => (globalThis as any).ZelaviDenetim.son()?.puan === 82, undefined, "denetim bitti");
