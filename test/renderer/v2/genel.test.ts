@@ -227,6 +227,12 @@ describe("yollar", () => {
       const e = await ekranOku(s);
       assert.deepStrictEqual([e.sinif, e.baslik], [sinif, baslik], JSON.stringify(arg));
     }
+    // Kutular: kategori kutusu ayrıntıyı, Bakım kutusu bakım bölümünü açar.
+    await dugmeTikla(s, "#v2-genel .v2-kutu:nth-child(2)");
+    assert.equal((await ekranOku(s)).baslik, "Ağ koruması");
+    await genel(s, "git", "hub");
+    await dugmeTikla(s, "#v2-genel .v2-kutu:nth-child(6)");
+    assert.deepStrictEqual(await s.sayfa.evaluate(() => ["gorunum-bakim", "gorunum-genel"].map((id) => (globalThis as any).document.getElementById(id).hidden)), [false, true]);
     // Evin sekmesi (zelavi:gorunum "genel") ayrıntıdan hub'a getirir.
     await genel(s, "git", "detay", "erisim");
     await s.sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-genel").click());
