@@ -104,6 +104,8 @@ export interface DefenderSenaryosu {
   imza_yasi_gun?: number;
   /** Çalışmanın ilk taraması yarısında bu iletiyle `hata` olarak biter. */
   tarama_hata?: string;
+  /** Taramalar başladıklarını söyler, sonra susar: ne ilerleme ne son olayı gelir (iptal yine biter). */
+  sessiz?: boolean;
   /** İşlerin benzetilen saniye olarak süresi. */
   sure_sn?: { hizli?: number; tam?: number; imza?: number };
   /** Çekirdek başladıktan sonra sırayla yürüyen değişiklikler: koruma açılır, kapanır, tehdit eklenir. */
@@ -445,6 +447,7 @@ function defenderOku(d: unknown): DefenderSenaryosu | null {
   if (d.pasif === true) s.pasif = true;
   if (sureMi(d.imza_yasi_gun)) s.imza_yasi_gun = Math.floor(d.imza_yasi_gun);
   if (typeof d.tarama_hata === "string") s.tarama_hata = d.tarama_hata;
+  if (d.sessiz === true) s.sessiz = true;
   if (kayitMi(d.sure_sn)) {
     const sure: NonNullable<DefenderSenaryosu["sure_sn"]> = {};
     for (const ad of ["hizli", "tam", "imza"] as const) {

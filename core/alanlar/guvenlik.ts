@@ -6,7 +6,7 @@
 // bir tarama bitince durum yeni tarihleri ve bulunan tehditleri söyler. Taranan yollar ve tehdit
 // dosyaları benzetilen makineden gelir (`DefenderMakinesi`). Senaryonun `defender` anahtarları Defender'ı
 // kullanılamaz, gerçek zamanlı korumayı kapalı ya da pasif, imzaları eski gösterir, taramayı
-// başarısız kılar ve işlerin süresini (benzetilen saniye) değiştirir; `plan`ı çalışma sırasında
+// başarısız kılar, taramaları susturur ve işlerin süresini (benzetilen saniye) değiştirir; `plan`ı çalışma sırasında
 // korumayı açıp kapatır ve tehdit geçmişine tehdit ekler.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
@@ -200,6 +200,8 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
     };
     yeni.son = (d) => bitir({ durum: d, ...(taramaMi ? { taranan: taranan(yeni.sure), tehdit: bulunan(yeni.sure) } : {}) });
     olay({ durum: "basladi", sure_sn: 0 });
+    // Susan Defender: iş sürüyor görünür, ama iptale dek hiçbir olay gelmez.
+    if (taramaMi && s.sessiz === true) return;
     for (let sn = 1; sn <= toplam; sn++) {
       await b.bekle(1000);
       if (yeni.bitti) return;

@@ -114,6 +114,15 @@ test("iptal, imza güncellemesi ve başarısız tarama: her biri tam bir sonla",
     [0, false, "1.421.2.0", undefined, "iyi"]);
 });
 
+test("susan Defender: başladı der, sonra olay göndermez; ikinci iş meşgul, iptal tam bir sonla biter", async (t) => {
+  const k = kur(t, { sessiz: true, sure_sn: { hizli: 2 } });
+  await k.cagir("guvenlik_tara", { tur: "hizli" });
+  await k.ilerle(5);
+  assert.deepStrictEqual((await k.cagir("guvenlik_tara", { tur: "tam" })).hata, "guvenlik_mesgul");
+  assert.deepStrictEqual(await k.cagir("guvenlik_iptal"), { iptal: true });
+  assert.deepStrictEqual(k.olaylar.map((o) => [o.islem, o.tur, o.durum]), [["tarama", "hizli", "basladi"], ["tarama", "hizli", "iptal"]]);
+});
+
 test("senaryo: kullanılamaz, kapalı ya da pasif gerçek zamanlı koruma; geçersiz tür", async (t) => {
   const yok = kur(t, { yok: true });
   assert.deepStrictEqual(await yok.cagir("guvenlik_durum", { tehditler: true }), {
@@ -141,8 +150,10 @@ test("senaryo: kullanılamaz, kapalı ya da pasif gerçek zamanlı koruma; geçe
 test("senaryo dosyasının defender anahtarları süzülür", () => {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-defender-senaryo-"));
   const yol = join(kok, "s.json");
-  writeFileSync(yol, JSON.stringify({ defender: { yok: "evet", pasif: true, imza_yasi_gun: 4.7, tarama_hata: 5, sure_sn: { hizli: 0.5, tam: 12, imza: "3" } } }));
+  writeFileSync(yol, JSON.stringify({ defender: { yok: "evet", pasif: true, imza_yasi_gun: 4.7, tarama_hata: 5, sessiz: "evet", sure_sn: { hizli: 0.5, tam: 12, imza: "3" } } }));
   assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, { pasif: true, imza_yasi_gun: 4, sure_sn: { tam: 12 } });
+  writeFileSync(yol, JSON.stringify({ defender: { sessiz: true } }));
+  assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, { sessiz: true });
   rmSync(kok, { recursive: true, force: true });
 });
 

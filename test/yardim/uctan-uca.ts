@@ -296,14 +296,22 @@ export async function bellekteUctanAc(t: { after(f: () => unknown): void }, onek
  * Klasik tasarımlı, karşılaması geçilmiş bir veri klasörü ve çekirdek senaryosuyla gerçek ana süreç;
  * cihaz eşleşmiş, ana sayfa açık. Kapanışta süreç biter, senaryo değişkeni kalkar, klasör silinir.
  */
-export async function klasikUctanAc(
+export function klasikUctanAc(
   t: { after(f: () => unknown): void }, onek: string, senaryo: object,
+  ek: Partial<Omit<UctanSecenekleri, "kok">> = {},
+): Promise<UctanCalisma & { kok: string; veri: string }> {
+  return tasarimlaUctanAc(t, onek, senaryo, "klasik", ek);
+}
+
+/** `klasikUctanAc` gibi; tasarım ayarlardan ("v2" Windows'ta varsayılandır). */
+export async function tasarimlaUctanAc(
+  t: { after(f: () => unknown): void }, onek: string, senaryo: object, arayuz: "klasik" | "v2",
   ek: Partial<Omit<UctanSecenekleri, "kok">> = {},
 ): Promise<UctanCalisma & { kok: string; veri: string }> {
   const kok = mkdtempSync(join(tmpdir(), onek));
   const veri = join(kok, "veri");
   mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik", ilk_kurulum_tamam: true }));
+  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz, ilk_kurulum_tamam: true }));
   writeFileSync(join(kok, "senaryo.json"), JSON.stringify(senaryo));
   process.env.ZELAVI_CEKIRDEK_SENARYO = join(kok, "senaryo.json");
   let calisma: UctanCalisma | null = null;
