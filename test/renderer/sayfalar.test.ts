@@ -94,8 +94,9 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
   const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
-  // v2 betiklerinin küreselleri, yükleme sırasıyla.
-  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli", "ZelaviV2Genel", "ZelaviV2Ayarlar", "ZelaviV2Hesap"];
+  // v2 betiklerinin küreselleri. Bir kısmı yüklenince, ana sayfanınki belge hazır olunca yayımlanır:
+  // ikisinin arası yüklemenin hızına bağlıdır, bu yüzden v2 küreselleri sırasız (adıyla) karşılaştırılır.
+  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli", "ZelaviV2Genel", "ZelaviV2Ayarlar", "ZelaviV2Hesap"].sort();
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
@@ -126,7 +127,7 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
       const eklenen = Object.keys(g).filter((k) => !g.__onceki.has(k));
       return {
         eklenen: eklenen.filter((k) => !v2.includes(k)),
-        v2: eklenen.filter((k) => v2.includes(k)),
+        v2: eklenen.filter((k) => v2.includes(k)).sort(),
         modul: betikler.filter(([, tur]: string[]) => tur !== ""),
       };
     }, V2_KURESELLERI);
