@@ -37,4 +37,6 @@ await build({
   charset: "utf8",
   tsconfig: join(kaynak, "tsconfig.json"),
   logLevel: "warning",
+  // v2 kiti ve diken halkası sayfa dışında düz modül olarak da yüklenir: `module` bilerek serbest addır.
+  logOverride: { "commonjs-variable-in-esm": "silent" },
 });

@@ -186,8 +186,10 @@ test("git dizileri: bölüm geçişi olayla ve yığınla; aynı bölümde yaln�
 
 test("v2: cümle düzeninde kutucuklar, 30 sn'lik depo, sonradan gelen dikenler, tıklanan kutucuk, geri düğmeli başlıklar", async (t) => {
   const G = 1024 ** 3;
+  // Diken halkası betiği boş sunulur: sonradan gelen halkayı test kendisi kurar.
   const s = await acikAc(tarayici, t, {
     tasarim: "v2",
+    yerine: { "v2/kirpi.js": "" },
     yanitlar: {
       sistem_bilgi: { disk: { yuzde: 45, kullanilan: G, toplam: 2 * G }, ram: { yuzde: 80 } },
       baslangic_liste: acik(11, 1), program_liste: [{ id: "a" }, { id: "b" }, { id: "c" }],

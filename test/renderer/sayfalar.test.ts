@@ -94,6 +94,8 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
   const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
+  // v2 betiklerinin küreselleri, yükleme sırasıyla.
+  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi"];
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
@@ -116,15 +118,20 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
       Object.defineProperty(g, "__onceki", { value: new Set(Object.keys(g)) });
     });
     await s.sayfa.reload();
-    gercek[ad] = await s.sayfa.evaluate(() => {
+    // v2 betikleri sonradan eklenir ve ayrıştırıcının betikleri arasında yüklendikleri an çalışır: kendi
+    // sıraları ayrı sınanır.
+    gercek[ad] = await s.sayfa.evaluate((v2) => {
       const g = globalThis as any;
       const betikler = [...g.document.scripts].map((b: any) => [b.getAttribute("src"), b.type, b.noModule]);
+      const eklenen = Object.keys(g).filter((k) => !g.__onceki.has(k));
       return {
-        eklenen: Object.keys(g).filter((k) => !g.__onceki.has(k)),
+        eklenen: eklenen.filter((k) => !v2.includes(k)),
+        v2: eklenen.filter((k) => v2.includes(k)),
         modul: betikler.filter(([, tur]: string[]) => tur !== ""),
       };
-    });
-    beklenen[ad] = { eklenen: kureseller, modul: [] };
+    }, V2_KURESELLERI);
+    const v2Betikli = secenek.tasarim === "v2" && sayfa === "index.html";
+    beklenen[ad] = { eklenen: kureseller, v2: v2Betikli ? V2_KURESELLERI : [], modul: [] };
   }
   assert.deepStrictEqual(gercek, beklenen);
 });
