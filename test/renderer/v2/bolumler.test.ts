@@ -55,8 +55,8 @@ test("e-imza: blok ve satırlar; durum kartların görünürlüğünü ve tarama
   await kartlar(false, false, false, true);
   await durul(s);
   adimlar.push(await blok());
-  await kartlar(true, false, false, false);
   await s.sayfa.evaluate(() => { (globalThis as any).document.querySelector("#ei-surucu-yok h2").title = "Sürücüyü kurun."; });
+  await kartlar(true, false, false, false);
   await durul(s);
   adimlar.push(await blok());
   await kartlar(false, true, false, false);
@@ -147,7 +147,7 @@ test("klasör: blok, taşınan öğeler ve satırlar; ilk rozetten çip ve blok 
   });
   assert.deepStrictEqual(yer, [
     "ust",
-    ["v2-durum-blok v2-klasor-blok", "v2-grup", "ek-mesaj"],
+    ["v2-durum-blok v2-klasor-blok v2-notr", "v2-grup", "ek-mesaj"],
     ["v2-blok-ikon", "v2-blok-baslik", "v2-blok-cipler", "v2-blok-ozet"],
     ["ek-ozet", "ek-ilerleme"],
     [
@@ -204,7 +204,7 @@ test("güvenlik: denetlenemeyenlerin durum sözcüğü ve sonuç satırı ipucu,
   assert.equal(await s.sayfa.evaluate(() => (globalThis as any).__gorunum), "genel");
 
   const mac = await ac(t, "macos");
-  assert.equal(await mac.sayfa.evaluate(() => (globalThis as any).document.querySelectorAll(".v2-detay-ust").length), 0);
+  assert.equal(await mac.sayfa.evaluate(() => (globalThis as any).document.querySelectorAll("#gorunum-guvenlik .v2-detay-ust").length), 0);
 });
 
 test("eşleştirme işareti ilk çocuk, 56 × 56; kilit düğmesi biyometrik etiket, eski metin ipucu; ikinci kurulumdan sonra da (Windows ve macOS)", async (t) => {

@@ -26,6 +26,12 @@ async function v2Ac(t: { after(fn: () => unknown): void }, durak: number, s: Say
   }, durak);
   await oturum(sayfa);
   await goster(sayfa, "tfa");
+  // Karolar odak alabilsin: kabuk ve bölüm görünür (sayfa denetleyicisinin oturumu burada yanıtsız).
+  await sayfa.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    d.getElementById("kabuk").hidden = false;
+    d.getElementById("gorunum-tfa").hidden = false;
+  });
   await durul(sayfa);
   return sayfa;
 }
