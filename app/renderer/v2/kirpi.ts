@@ -85,7 +85,8 @@ function dikenKur(cizim: SVGElement, geo: readonly ZelaviDiken[], o?: ZelaviDike
     const grup = document.createElementNS(NS, "g");
     grup.setAttribute("class", `${DIKEN} ${renkSinifi(siniflar[i])}`);
     const konum = document.createElementNS(NS, "g");
-    konum.setAttribute("transform", `translate(${diken?.x} ${diken?.y}) rotate(${diken?.yon})`);
+    const { x, y, yon } = (typeof diken === "object" && diken !== null ? diken : {}) as Partial<ZelaviDiken>;
+    konum.setAttribute("transform", `translate(${sayiAl(x, 0)} ${sayiAl(y, 0)}) rotate(${sayiAl(yon, 0)})`);
     const yol = document.createElementNS(NS, "path");
     yol.setAttribute("d", typeof diken?.d === "string" ? diken.d : "");
     yol.style.transitionDelay = `${i * gecikme}ms`;

@@ -10,10 +10,20 @@ export const DURUMLAR: readonly ZelaviV2BulguDurumu[] = Object.freeze(["iyi", "r
 
 const HARF_ESI: Readonly<Record<string, string>> = { ı: "i", ş: "s", ç: "c", ğ: "g", ö: "o", ü: "u", â: "a", î: "i", û: "u" };
 
+/** Değerin metni; null, yok ve metne çevrilemeyen (ön örneksiz nesne gibi) değer boş metin. */
+const metinAl = (v: unknown): string => {
+  if (typeof v === "string") return v;
+  if (v === null || v === undefined) return "";
+  try {
+    return String(v);
+  } catch {
+    return "";
+  }
+};
+
 /** Arama katlaması: Türkçe küçük harf, dokuz harfin düz karşılığı, birleşen işaretler atılır, boşluk katlanır. */
 export function katla(metin: unknown): string {
-  const m = metin === null || metin === undefined ? "" : String(metin);
-  return m.toLocaleLowerCase("tr-TR")
+  return metinAl(metin).toLocaleLowerCase("tr-TR")
     .replace(/[ışçğöüâîû]/g, (h) => HARF_ESI[h]!)
     .normalize("NFD").replace(/[\u0300-\u036f]/g, "")
     .replace(/\s+/g, " ").trim();
@@ -104,8 +114,7 @@ export function kurallarKur(v: ZelaviV2PlatformVerisi) {
   const kategoriBul = (id: unknown): string | null => (typeof id === "string" ? denetimKat.get(id) ?? null : null);
 
   function denetimAdi(id: unknown, b?: unknown): string {
-    if (id === null || id === undefined) return "";
-    const s = String(id);
+    const s = metinAl(id);
     const r = satir.get(s);
     if (r) return r.ad;
     const ad = nesne(b) ? b.ad : undefined;
@@ -148,8 +157,8 @@ export function kurallarKur(v: ZelaviV2PlatformVerisi) {
   function genelDurum(sonuc: unknown, sizinti: unknown): ZelaviV2GenelDurum {
     const kutular = v.kategoriler.map((k) => ({ kategori: k.id, ...kutucukDurumu(k, sonuc, sizinti) }));
     const riskli = kutular.filter((k) => k.sinif === "uyari" || k.sinif === "kritik");
-    const hamPuan = bulguListesi(sonuc) ? sayi((sonuc as { puan?: unknown }).puan) : NaN;
-    const puan = Number.isFinite(hamPuan) ? kirp(Math.round(hamPuan), 0, 100) : null;
+    const hamPuan = bulguListesi(sonuc) ? (sonuc as { puan?: unknown }).puan : undefined;
+    const puan = typeof hamPuan === "number" && Number.isFinite(hamPuan) ? kirp(Math.round(hamPuan), 0, 100) : null;
     let kelime: ZelaviV2GenelDurum["kelime"] = null;
     let sinif: ZelaviV2Sinif = "notr";
     if (puan !== null) {
