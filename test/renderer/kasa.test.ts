@@ -34,8 +34,8 @@ test("öğe sözleşmesi: iki tasarımda aynı öğeler; klasikte araçlar şeri
     const tfa = d.getElementById("gorunum-tfa");
     return {
       bolumler: [kasa, tfa].map((b: any) => [b.localName, b.className, b.hidden, b.parentElement.className].join(" ")),
-      kasaCocuklar: [...kasa.children].map((c: any) => c.id || c.className),
-      tfaCocuklar: [...tfa.children].map((c: any) => c.id || c.className),
+      kasaCocuklar: [...kasa.children].map((c: any) => c.id || c.getAttribute("class")),
+      tfaCocuklar: [...tfa.children].map((c: any) => c.id || c.getAttribute("class")),
       ogeler: [
         oz("kasa-kapsam", "aria-label"),
         oz("kasa-yenile", "title") + " " + d.getElementById("kasa-yenile").textContent,
@@ -70,11 +70,12 @@ test("öğe sözleşmesi: iki tasarımda aynı öğeler; klasikte araçlar şeri
       ogeler,
       yerler: ["ust-araclar < ulvo-serit-sag < gorunum-kasa", "ust-araclar < ulvo-serit-sag < gorunum-kasa", "ust-araclar < ulvo-serit-sag < gorunum-tfa"],
     },
+    // v2 kabuğu aramayı giydirir: önüne simge, kendi yer tutucusu; öğeler aynı kalır.
     v2: {
       bolumler,
-      kasaCocuklar: ["ust", "kasa-ara", "kasa-uyari", "kasa-durum", "kasa-liste"],
+      kasaCocuklar: ["ust", "v2-ara-ikon", "kasa-ara", "kasa-uyari", "kasa-durum", "kasa-liste"],
       tfaCocuklar: ["ust", "tfa-uyari", "tfa-durum", "tfa-kartlar"],
-      ogeler,
+      ogeler: ogeler.map((o) => o.replace("placeholder=Başlık, kullanıcı adı ya da site ara…", "placeholder=Kasada ara")),
       yerler: ["ust-araclar < ust < gorunum-kasa", "ust-araclar < ust < gorunum-kasa", "ust-araclar < ust < gorunum-tfa"],
     },
     kilit: null,

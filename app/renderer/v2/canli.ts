@@ -10,15 +10,8 @@ import { kuresel } from "../temel/kurulum.js";
 
 // --- Kit ve kapılar -----------------------------------------------------------------------------
 
-/** Kitten kullanılanlar (ZelaviV2Ortak). */
-interface CanliKit {
-  el<E extends keyof HTMLElementTagNameMap>(etiket: E, sinif?: string | null, metin?: string | number | null): HTMLElementTagNameMap[E];
-  sv(ad: string, oz?: Record<string, unknown>): SVGElement;
-  azMi(): boolean;
-}
-
 const sayfaVar = typeof window === "object" && typeof document === "object";
-const KIT = sayfaVar ? (kuresel("ZelaviV2Ortak") as CanliKit | undefined) : undefined;
+const KIT = sayfaVar ? (kuresel("ZelaviV2Ortak") as ZelaviV2OrtakTuru | undefined) : undefined;
 
 /** Sayfa kısmının kapıları: pencere ve belge, v2 tasarımı, kit, adreste `kilit` yok. */
 const SAYFA = ((): boolean => {
