@@ -105,6 +105,9 @@ after(async () => {
   rmSync(degisikKok, { recursive: true, force: true });
 });
 
+/** v2 ayarlar ve hesap ekranları klasik öğeleri taşır: yalnız metin eşlemesi sınanırken yüklenmezler. */
+const TASIMASIZ = { yerine: { "v2/ayarlar.js": "", "v2/hesap.js": "" } };
+
 /** Hedef bölgelerin işaretlemesi (boşluklar katlanmış) ve gizli öğeleri. */
 async function durum(s: AcikSayfa): Promise<{ html: Record<string, string>; gizli: string[] }> {
   return s.sayfa.evaluate((seciciler) => {
@@ -128,7 +131,7 @@ async function uyarilar(s: AcikSayfa): Promise<string[]> {
 test("Windows'ta iki tasarımda da hiçbir metin değişmez, hiçbir şey gizlenmez", async (t) => {
   const ilk: unknown[] = [];
   for (const secenek of [{ tasarim: "klasik" }, { tasarim: "v2" }] as SayfaSecenekleri[]) {
-    const s = await tarayici.ac(t, "index.html", { platform: "windows", ...secenek });
+    const s = await tarayici.ac(t, "index.html", { platform: "windows", ...secenek, ...TASIMASIZ });
     const d = await durum(s);
     ilk.push(d);
     assert.deepStrictEqual(await uyarilar(s), []);
@@ -155,7 +158,7 @@ const MAC_GIZLI = ["hizli-ac", "sekme-bakim", "bm-alt", "gv-defender", "gv-gizli
   "gv-hosts-kap", "bakim-kart", "toast"];
 
 test("macOS: sekiz satır yeniden yazılır, simge ve kutu yerinde kalır, yedi hedef gizlenir", async (t) => {
-  const s = await tarayici.ac(t, "index.html", { platform: "macos", tasarim: "v2" });
+  const s = await tarayici.ac(t, "index.html", { platform: "macos", tasarim: "v2", ...TASIMASIZ });
   const d = await durum(s);
   assert.deepStrictEqual(d.html, {
     "#es-ekran": MAC_ES,
@@ -199,7 +202,7 @@ test("macOS: sonradan yazılan toast metni yeniden yazılır; kilit penceresinde
   for (const [ad, sayfa, platform] of [
     ["macOS", "index.html", "macos"], ["macOS kilit", "index.html?kilit=1", "macos"], ["Windows v2", "index.html", "windows"],
   ] as const) {
-    const s = await tarayici.ac(t, sayfa, { platform, tasarim: "v2" });
+    const s = await tarayici.ac(t, sayfa, { platform, tasarim: "v2", ...TASIMASIZ });
     gercek[ad] = await s.sayfa.evaluate(toastlar, metinler);
   }
   assert.deepStrictEqual(gercek, {

@@ -95,7 +95,7 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
 test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yükleme sırasıyla ekler", async (t) => {
   const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
   // v2 betiklerinin küreselleri, yükleme sırasıyla.
-  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli"];
+  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli", "ZelaviV2Tfa", "ZelaviV2Ayarlar", "ZelaviV2Hesap", "ZelaviV2Bolumler"];
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },

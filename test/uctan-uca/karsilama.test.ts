@@ -3,11 +3,10 @@
 // götürür, seçimler ve bayrak ayarlar dosyasına yazılır; aynı veri klasörüyle sonraki açılışta karşılama yok.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { bekle, uctanAc } from "../yardim/uctan-uca.js";
+import { bekle, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
 
 /** Çalışmayı (gizli kip, test işareti) başlatır; ana pencerenin sayfası yüklenince döner. */
 async function baslat(kok: string) {
@@ -22,22 +21,10 @@ const tikla = (sayfa: Page, id: string): Promise<void> =>
   sayfa.evaluate((i) => (globalThis as any).document.getElementById(i).click(), id);
 
 test("ilk klasik açılış karşılamayı gösterir; Devam ve Bitir eşleştirme ekranına; sonraki açılışta karşılama yok", async (t) => {
-  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-"));
-  const senaryo = join(kok, "senaryo.json");
-  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0 }));
-  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
-  const veri = join(kok, "veri");
-  mkdirSync(veri, { recursive: true });
-  writeFileSync(join(veri, "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
-  let acik: (() => Promise<void>) | null = null;
-  t.after(async () => {
-    await acik?.();
-    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
-    rmSync(kok, { recursive: true, force: true });
-  });
+  const { kok, veri, kapanacak } = uctanKlasoru(t, { arayuz: "klasik" });
 
   const ilk = await baslat(kok);
-  acik = ilk.cik;
+  kapanacak(ilk.cik);
   const { sayfa } = ilk;
   await bekle(() => gorunur(sayfa, "karsilama"), "karşılama");
   const acilis = [await gorunur(sayfa, "eslestirme-ekrani"), await gorunur(sayfa, "kabuk")];
@@ -58,10 +45,9 @@ test("ilk klasik açılış karşılamayı gösterir; Devam ve Bitir eşleştirm
   const ayar = JSON.parse(readFileSync(join(veri, "ayarlar.json"), "utf8"));
   const ilkHatalar = [...ilk.hatalar];
   await ilk.cik();
-  acik = null;
 
   const ikinci = await baslat(kok);
-  acik = ikinci.cik;
+  kapanacak(ikinci.cik);
   await bekle(() => gorunur(ikinci.sayfa, "eslestirme-ekrani"), "ikinci açılışta eşleştirme ekranı");
   const sonraki = [await gorunur(ikinci.sayfa, "karsilama"), await ikinci.sayfa.evaluate(() => (globalThis as any).ZelaviKarsilama.tut())];
 

@@ -143,6 +143,8 @@ export interface UctanSecenekleri {
   /** Kabuğun kendi günlüğü. */
   kabukLog?: (metin: string) => void;
   zamanla?: AnaSurecSecenekleri["zamanla"];
+  /** Kabuğun komut satırı; yeniden başlatma bununla yeni süreç açar (boş liste hiçbir şey açmaz). */
+  argv?: string[];
 }
 
 export interface UctanCalisma {
@@ -155,12 +157,34 @@ export interface UctanCalisma {
   kapat(): Promise<void>;
 }
 
+/**
+ * Art arda açılışlar için klasör: beklemesiz senaryo (ortam değişkeniyle) ve verilirse ayarlar
+ * dosyası. `kapanacak`a verilen çalışmalar test bitince sırayla kapanır, sonra klasör silinir.
+ */
+export function uctanKlasoru(t: { after(f: () => unknown): void }, ayarlar?: object): { kok: string; veri: string; kapanacak(kapat: () => Promise<void>): void } {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-uu-"));
+  const senaryo = join(kok, "senaryo.json");
+  writeFileSync(senaryo, JSON.stringify({ zaman_olcegi: 0 }));
+  process.env.ZELAVI_CEKIRDEK_SENARYO = senaryo;
+  const veri = join(kok, "veri");
+  mkdirSync(veri, { recursive: true });
+  if (ayarlar) writeFileSync(join(veri, "ayarlar.json"), JSON.stringify(ayarlar));
+  const kapanislar: (() => Promise<void>)[] = [];
+  t.after(async () => {
+    for (const kapat of kapanislar) await kapat();
+    delete process.env.ZELAVI_CEKIRDEK_SENARYO;
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
+  });
+  return { kok, veri, kapanacak: (kapat) => void kapanislar.push(kapat) };
+}
+
 /** Kurar, başlatır ve ana pencerenin sayfası yüklenince döner; kapanışı çağıran yönetir. */
 export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
   const kabuk = new ChromiumKabuk({
     gizli: true,
     yollar: { veri: join(s.kok, "veri"), oturum: join(s.kok, "oturum") },
     ...(s.kabukLog ? { log: s.kabukLog } : {}),
+    ...(s.argv ? { argv: s.argv } : {}),
   });
   const surec = anaSurec(kabuk, {
     env: s.env ?? { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },

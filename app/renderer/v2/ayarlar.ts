@@ -2,7 +2,8 @@
 // denetimlerini kopyalamaz, aynı öğeleri (kimlikleri ve dinleyicileriyle) satırlara taşır; açıklama
 // paragrafları satırların ipucu, durum metinleri kısa çip olur. Windows'ta üç kendi satırı (yeni
 // arayüz, zamanlanmış tarama, Zelavi diski), macOS'ta ana sürecin söylediği izinler bölümü vardır.
-// Saf kurallar (`ZelaviV2Ayarlar`) her yüklemede yayımlanır; ekran yalnız v2 tasarımının ana
+// Saf kurallar (`ZelaviV2Ayarlar`) her yüklemede yayımlanır, sayfa dışında düz modül olarak da
+// (`module.exports`; bölüm tablosu o an var olan kitin tablolarından); ekran yalnız v2 tasarımının ana
 // penceresinde, kit varken kurulur.
 import { kayitMi } from "../temel/kayit.js";
 import { boslukKatla } from "../temel/bosluk.js";
@@ -11,11 +12,14 @@ import { kuresel, pencereTuru } from "../temel/kurulum.js";
 import { v2Cip, v2CipYaz } from "../temel/v2-cip.js";
 import { ayarlarSaf, izinBasariMetni, KISAYOL_NOTU, zamanliAyar, zamanliOzet, type AyarBolumu, type AyarSatiri, type Cip } from "./ayarlar/kurallar.js";
 
+declare const module: { exports: unknown } | undefined;
+
 (() => {
   const kitDegeri = kuresel("ZelaviV2Ortak");
-  const kit = typeof kitDegeri === "object" && kitDegeri !== null ? (kitDegeri as ZelaviV2EkranKiti) : null;
+  const kit = typeof kitDegeri === "object" && kitDegeri !== null ? (kitDegeri as ZelaviV2OrtakTuru) : null;
   const saf = ayarlarSaf(kit);
-  Object.defineProperty(window, "ZelaviV2Ayarlar", { value: saf, enumerable: true });
+  if (typeof window === "object" && window !== null) Object.defineProperty(window, "ZelaviV2Ayarlar", { value: saf, enumerable: true });
+  if (typeof module === "object" && module !== null) module.exports = saf;
 
   const platformDegeri = kuresel("ZelaviPlatform");
   const platform = typeof platformDegeri === "object" && platformDegeri !== null ? (platformDegeri as ZelaviPlatformTuru) : null;

@@ -2,7 +2,7 @@
 // Hesap sekmesi klasik hesap kartının satırlarını ve düğmelerini taşır (yazanları ve dinleyicileri
 // değişmez) ve firma adlarını ekler; Destek sekmesi panel sayfalarını açar; Program sekmesi sürüm,
 // çekirdek, işletim sistemi, işlemci ve yalnız o sekme görünürken yoklanan üç ölçeri gösterir.
-// Saf yüz (`ZelaviV2Hesap`) her yüklemede yayımlanır; görünüm yalnız v2 tasarımının ana penceresinde
+// Saf yüz (`ZelaviV2Hesap`) her yüklemede yayımlanır (sayfa dışında `module.exports` olarak da); görünüm yalnız v2 tasarımının ana penceresinde
 // kurulur ve o zaman küresel `ac`ı da taşır.
 import { kayitMi } from "../temel/kayit.js";
 import { boslukKatla } from "../temel/bosluk.js";
@@ -11,14 +11,17 @@ import { kuresel, pencereTuru } from "../temel/kurulum.js";
 import { v2CipYaz } from "../temel/v2-cip.js";
 import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
 
+declare const module: { exports: unknown } | undefined;
+
 (() => {
   const kitDegeri = kuresel("ZelaviV2Ortak");
-  const kit = typeof kitDegeri === "object" && kitDegeri !== null ? (kitDegeri as ZelaviV2EkranKiti) : null;
+  const kit = typeof kitDegeri === "object" && kitDegeri !== null ? (kitDegeri as ZelaviV2OrtakTuru) : null;
   const platformDegeri = kuresel("ZelaviPlatform");
   const platform = typeof platformDegeri === "object" && platformDegeri !== null ? (platformDegeri as ZelaviPlatformTuru) : null;
   const kurulur = typeof document === "object" && kit !== null && platform?.tasarim === "v2" && pencereTuru() === "ana";
+  if (typeof module === "object" && module !== null) module.exports = HESAP_SAF;
   if (!kurulur || !kit) {
-    Object.defineProperty(window, "ZelaviV2Hesap", { value: HESAP_SAF, enumerable: true });
+    if (typeof window === "object" && window !== null) Object.defineProperty(window, "ZelaviV2Hesap", { value: HESAP_SAF, enumerable: true });
     return;
   }
   const K = kit;
@@ -40,7 +43,7 @@ import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cek
       childList: true, characterData: true, subtree: true, attributes: true, attributeFilter: ["hidden", "disabled", "class"],
     });
   };
-  const platformMetni = (anahtar: string): string => {
+  const platformMetni = (anahtar: "isletimSistemi" | "buCihaz"): string => {
     const m = K.V?.metin?.[anahtar];
     return typeof m === "string" ? m : "";
   };

@@ -1,12 +1,87 @@
-// v2 ayarlar ve hesap görünümünün saf kuralları, Node'da, tablo olarak: biyometri, sürüm ve izin
-// çipleri, izin eylemleri ve başarı metinleri, zamanlı tarama kaydının tamamlanması ve özeti,
-// çekirdek sürümü, ölçerler.
+// v2 ayarlar ve hesap görünümünün saf kuralları, Node'da, tablo olarak: iki platformun bölüm
+// tablosu ve taşınan öğeleri (kitin tablolarıyla), düz modül olarak yüklenen paketlerin yüzleri,
+// biyometri, sürüm ve izin çipleri, izin eylemleri ve başarı metinleri, zamanlı tarama kaydının
+// tamamlanması ve özeti, çekirdek sürümü, ölçerler.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import {
+  ayarBolumleri, tasinanKimlikler, type AyarBolumu,
   helloCipi, izinBasariMetni, izinCipi, izinEylemi, surumCipi, zamanliAyar, zamanliOzet,
 } from "../../../app/renderer/v2/ayarlar/kurallar.js";
 import { cekirdekSurumu, olcerler } from "../../../app/renderer/v2/hesap/kurallar.js";
+import { derinDonuk, v2Yukle } from "./yukle.js";
+
+const yukle = v2Yukle as (ad: string, kureseller?: Record<string, unknown>) => any;
+const MAC = v2Yukle("ortak");
+const WINDOWS = MAC.platformIcin("windows");
+
+/** Bölüm tablosunun özeti: bölüm, simge, satırlar ("ad: alan=değer …"), alt öğeler. */
+const ozet = (bolumler: readonly AyarBolumu[]) => bolumler.map((b) => [b.id, b.ad, b.ikon,
+  b.gruplar.map((g) => g.map((r) => [r.ad, ...Object.entries(r).filter(([k]) => k !== "ad" && k !== "ipucu").map(([k, v]) => `${k}=${String(v)}`)].join(" "))),
+  b.alt ?? null]);
+
+const SON_BOLUMLER = (bio: string, ayarlarKisayolu: boolean, ks: string[]) => [
+  ["kilit", "Güvenlik ve kilit", "kilit", [["Otomatik kilit kimlik=kilit-dk tur=secim", `${bio} cip=hello kimlikler=hello-yenile tur=dugme`]], null],
+  ["guncelleme", "Güncelleme", "guncel", [["Zelavi sürümü cip=surum", "Güncellemeler kimlikler=gnc-kontrol-dugme,gnc-guncelle tur=dugme"]], ["gnc-ilerleme", "gnc-mesaj"]],
+  ["kisayollar", "Kısayollar", "kisayol", [[`Hızlı arama kisayol=${ks[0]}`, `Bölümler kisayol=${ks[1]}`, ...(ayarlarKisayolu ? [`Ayarlar kisayol=${ks[2]}`] : []),
+    `Kopyala (hızlı aramada) kisayol=${ks[3]} not=kisayol-notu`]], null],
+];
+
+test("bölüm tablosu: Windows dört bölüm (Genel'in ikinci grubu), macOS beş (İzinler ikinci, başlatma orada)", () => {
+  assert.deepStrictEqual(ozet(ayarBolumleri(WINDOWS.V)), [
+    ["genel", "Genel", "ayarGenel", [
+      ["Windows açılınca başlat kimlik=otomatik-baslat tur=anahtar not=otomatik-not", "Animasyonlar kimlik=hareket-sec tur=secim", "Açılış animasyonu kimlik=acilis-sec tur=secim"],
+      ["Yeni arayüz ozel=arayuz tur=anahtar", "Zamanlanmış tarama ozel=zamanli tur=anahtar", "Otomatik bakım kimlik=otomatik-bakim tur=secim not=otomatik-bakim-not", "Zelavi diski ozel=disk tur=anahtar"],
+    ], null],
+    ...SON_BOLUMLER("Windows Hello", false, ["Ctrl+Shift+Boşluk", "Ctrl+1–5", "", "Enter,Ctrl+Enter,Ctrl+O"]),
+  ]);
+  assert.deepStrictEqual(ozet(ayarBolumleri(MAC.V)), [
+    ["genel", "Genel", "ayarGenel", [["Animasyonlar kimlik=hareket-sec tur=secim", "Açılış animasyonu kimlik=acilis-sec tur=secim"]], null],
+    ["izinler", "İzinler", "kalkanAnahtar", [[
+      "Mac açılınca başlat kimlik=otomatik-baslat tur=anahtar not=otomatik-not izin=acilis",
+      "Bildirimler izin=bildirim uri=x-apple.systempreferences:com.apple.Notifications-Settings.extension",
+      "Touch ID izin=touchid uri=x-apple.systempreferences:com.apple.Touch-ID-Settings.extension",
+      "Anahtar Zinciri izin=anahtar_zinciri",
+      "Zelavi bağlantıları izin=protokol",
+      "Chrome eklentisi izin=chrome tarayici=chrome",
+      "Edge eklentisi izin=edge tarayici=edge",
+    ]], null],
+    ...SON_BOLUMLER("Touch ID", true, ["⌘⇧Boşluk", "⌘1–5", "⌘,", "↩,⌘↩,⌘O"]),
+  ]);
+  // İzin satırları kitin ipuçlarını taşır; biyometri sözcüğü verilince Touch ID satırının adı odur.
+  const izinler = ayarBolumleri(MAC.V, "Parmak izi")[1]!.gruplar[0]!;
+  assert.deepStrictEqual([izinler.map((r) => r.ipucu), izinler[2]!.ad], [MAC.V.izinler.map((r: { ipucu?: string }) => r.ipucu), "Parmak izi"]);
+  assert.deepStrictEqual(derinDonuk(ayarBolumleri(WINDOWS.V)), []);
+});
+
+test("taşınan öğeler tablo sırasıyla; düz modül olarak yüklenen paketlerin yüzleri", () => {
+  assert.deepStrictEqual(tasinanKimlikler(ayarBolumleri(WINDOWS.V)), ["otomatik-baslat", "hareket-sec", "acilis-sec", "otomatik-bakim", "kilit-dk",
+    "hello-yenile", "gnc-kontrol-dugme", "gnc-guncelle", "gnc-ilerleme", "gnc-mesaj"]);
+  assert.deepStrictEqual(tasinanKimlikler(ayarBolumleri(MAC.V)), ["hareket-sec", "acilis-sec", "otomatik-baslat", "kilit-dk",
+    "hello-yenile", "gnc-kontrol-dugme", "gnc-guncelle", "gnc-ilerleme", "gnc-mesaj"]);
+  const ayarlar = yukle("ayarlar", { ZelaviV2Ortak: MAC });
+  const kitsiz = yukle("ayarlar");
+  const hesap = yukle("hesap");
+  assert.deepStrictEqual({
+    ayarlar: Object.keys(ayarlar),
+    tablo: ozet(ayarlar.AYAR_BOLUMLERI).map((b) => b[0]),
+    tasinan: ayarlar.tasinanKimlikler().length,
+    kitsiz: [kitsiz.AYAR_BOLUMLERI, kitsiz.tasinanKimlikler()],
+    donuk: [Object.isFrozen(ayarlar), derinDonuk(ayarlar.AYAR_BOLUMLERI), Object.isFrozen(hesap)],
+    hesap: Object.keys(hesap),
+    sekmeler: hesap.SEKMELER.map((r: { id: string }) => r.id),
+    cekirdek: hesap.cekirdekSurumu("Çekirdek 2.5.0 · sunucu son sürüm 2.6.0"),
+  }, {
+    ayarlar: ["AYAR_BOLUMLERI", "ayarBolumleri", "tasinanKimlikler", "helloCipi", "surumCipi", "izinCipi", "izinEylemi", "zamanliAyar", "zamanliOzet"],
+    tablo: ["genel", "izinler", "kilit", "guncelleme", "kisayollar"],
+    tasinan: 9,
+    kitsiz: [[], []],
+    donuk: [true, [], true],
+    hesap: ["SEKMELER", "BILGI", "EYLEMLER", "DESTEK", "OLCERLER", "YOKLAMA_MS", "cekirdekSurumu", "olcerler"],
+    sekmeler: ["hesap", "destek", "program"],
+    cekirdek: "2.5.0",
+  });
+});
 
 const uygula = (f: (...a: never[]) => unknown, durumlar: readonly (readonly unknown[])[]): unknown[] =>
   durumlar.map((a) => (f as (...b: unknown[]) => unknown)(...a));
@@ -150,7 +225,14 @@ test("çekirdek sürümü sürüm satırından", () => {
   assert.deepStrictEqual(durumlar.map(([m]) => cekirdekSurumu(m)), durumlar.map((d) => d[1]));
 });
 
-test("ölçerler: işlemci yuvarlanır ve 90'dan uyarı; bellek 1024, disk 1000 tabanıyla", () => {
+test("ölçerler kitin ölçüsüyle: işlemci yuvarlanır ve 90'dan uyarı; bellek 1024, disk 1000 tabanıyla", () => {
+  const GiB = 2 ** 30;
+  assert.deepStrictEqual(olcerler({ cpu: 12, ram: { kullanilan: 11.4 * GiB, toplam: 16 * GiB }, disk: { kullanilan: 900e9, toplam: 1000e9 } }, MAC.olcu), [
+    { id: "cpu", yuzde: 12, metin: "%12", sinif: "iyi" },
+    { id: "ram", yuzde: 71, metin: "11,4 / 16 GB", sinif: "iyi" },
+    { id: "disk", yuzde: 90, metin: "0,9 / 1 TB", sinif: "uyari" },
+  ]);
+
   const tabanlar: number[] = [];
   const olcu = (k: unknown, t: unknown, taban = 1024): { yuzde: number; metin: string } => {
     tabanlar.push(taban);
