@@ -30,7 +30,7 @@ const altAgaciIzle = (o: Element, fn: () => void): void => {
 const ustSeridi = (bolum: Element): Element | null =>
   [...bolum.children].find((c) => c.classList.contains("ust")) ?? null;
 
-function kur(kit: ZelaviV2KitYuzu, biyometrik: string): void {
+function kur(kit: ZelaviV2OrtakTuru, biyometrik: string): void {
   function blokKur(sinif: string, baslik: string): Blok {
     const kok = kit.el("div", `v2-durum-blok ${sinif}`);
     const ikonYeri = kit.el("div", "v2-blok-ikon");
@@ -249,6 +249,6 @@ if (!Object.hasOwn(window, "ZelaviV2Bolumler")) {
   const platform = sayfaKureseli("ZelaviPlatform");
   const kit = kuresel("ZelaviV2Ortak");
   if (typeof document === "object" && platform?.tasarim === "v2" && !kilitPenceresi() && typeof kit === "object" && kit !== null) {
-    kur(kit as ZelaviV2KitYuzu, platform.biyometrik);
+    kur(kit as ZelaviV2OrtakTuru, platform.biyometrik);
   }
 }

@@ -416,7 +416,7 @@ import { akisKur } from "./canli/akis.js";
 
 Object.assign(AKIS_EKI.saf, AKIS_KURALLARI);
 if (SAYFA) {
-  const akis = akisKur({ kit: KIT as unknown as ZelaviV2KitYuzu, hubGorunur, bosKirpi, agYaz, oturumDenetle });
+  const akis = akisKur({ kit: KIT as unknown as ZelaviV2OrtakTuru, hubGorunur, bosKirpi, agYaz, oturumDenetle });
   AKIS_EKI.kur = akis.kur;
   AKIS_EKI.yokla = akis.yokla;
 }

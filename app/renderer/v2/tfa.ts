@@ -22,7 +22,7 @@ interface Karo {
   renk: ReturnType<typeof setTimeout> | 0;
 }
 
-function kur(kit: ZelaviV2KitYuzu, kirpi: ZelaviKirpiYuzu): void {
+function kur(kit: ZelaviV2OrtakTuru, kirpi: ZelaviKirpiTuru): void {
   const karolar = new WeakMap<Element, Karo>();
   let ara: HTMLInputElement | null = null;
   let bosNot: HTMLElement | null = null;
@@ -246,5 +246,5 @@ Object.defineProperty(window, "ZelaviV2Tfa", { value: TFA_KURALLARI, enumerable:
   const kirpi = kuresel("ZelaviKirpi");
   const kurulur = typeof document === "object" && sayfaKureseli("ZelaviPlatform")?.tasarim === "v2" && !kilitPenceresi()
     && typeof kit === "object" && kit !== null && typeof kirpi === "object" && kirpi !== null;
-  if (kurulur) kur(kit as ZelaviV2KitYuzu, kirpi as ZelaviKirpiYuzu);
+  if (kurulur) kur(kit as ZelaviV2OrtakTuru, kirpi as ZelaviKirpiTuru);
 }

@@ -13,7 +13,7 @@ import { AKIS_EN_COK, ZAMAN_YENILE_MS, goreceli } from "./kurallar.js";
 
 /** Akışın canlı katmandan aldıkları. */
 export interface AkisOrtami {
-  readonly kit: ZelaviV2KitYuzu;
+  readonly kit: ZelaviV2OrtakTuru;
   /** Hub'ın görünürlük sınaması (hubKur'a dek hep yanlış). */
   readonly hubGorunur: () => boolean;
   readonly bosKirpi: (id?: string) => SVGSVGElement;
