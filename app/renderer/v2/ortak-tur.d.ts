@@ -148,8 +148,12 @@ interface ZelaviV2OrtakTuru {
   kategoriBul(id: unknown): string | null;
   kategori(id: unknown): ZelaviV2Kategori | null;
   denetimAdi(id: unknown, b?: unknown): string;
-  siraliBulgular<T>(bulgular: readonly T[] | unknown): T[];
-  kategoriEsle<T>(bulgular: readonly T[] | unknown): Record<string, T[]>;
+  /** Denetim tablosu sırasında yeni liste; metin kimliği olmayanlar düşer, bilinmeyenler sonda. */
+  siraliBulgular<T>(bulgular: readonly T[]): T[];
+  siraliBulgular(bulgular: unknown): unknown[];
+  /** Her kategori kimliğine ve `diger`e bir liste. */
+  kategoriEsle<T>(bulgular: readonly T[]): Record<string, T[]>;
+  kategoriEsle(bulgular: unknown): Record<string, unknown[]>;
   bulguSinifi(b: unknown): "kritik" | "risk" | "iyi" | "notr";
   sizintiDurumu(ozet: unknown): ZelaviV2KutuDurumu;
   kutucukDurumu(kat: unknown, sonuc: unknown, sizinti: unknown): ZelaviV2KutuDurumu;
