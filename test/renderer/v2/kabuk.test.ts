@@ -6,7 +6,7 @@ import { after, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import type { AcikSayfa, SayfaSecenekleri } from "../../yardim/sayfa.js";
-import { kadar, YALNIZ_KATMAN, odak, olayGonder, tus, v2Ac } from "./kabuk-yardim.js";
+import { kadar, odak, olayGonder, SIMDI, tus, v2Ac, YALNIZ_KATMAN } from "./kabuk-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
@@ -115,6 +115,27 @@ describe("sekmeler", () => {
     const eimza = await cizgi(s);
     assert.deepStrictEqual([eimza.secili, eimza.sinif, eimza.x], [["eimza"], "v2-sekme-cizgi v2-hazir", `${eimza.hedef![0]}px`]);
   });
+});
+
+test("kabuk gizliyken sürükleme şeridi görünür ve alt çizgi yerleşmez; kabuk açılınca çizgi seçili sekmeye oturur, şerit gizlenir", async (t) => {
+  const s = await tarayici.ac(t, "index.html", {
+    platform: "windows", tasarim: "v2", saat: { time: SIMDI - 60_000 }, hareket: "azalt", yerine: { ...YALNIZ_KATMAN },
+    yanitlar: { surum: {}, ayar_oku: { ilk_kurulum_tamam: true }, oturum_durum: { eslesti: false } },
+  });
+  await s.sayfa.clock.pauseAt(SIMDI);
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ust") !== null, undefined, "üst çubuk");
+  const durum = () => s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return [d.getElementById("kabuk").hidden, (globalThis as any).getComputedStyle(d.querySelector(".v2-surukle")).display,
+      d.querySelector(".v2-sekme-cizgi").style.getPropertyValue("--v2-w") !== ""];
+  });
+  assert.deepStrictEqual(await durum(), [true, "block", false]);
+  s.yanitla("oturum_durum", { eslesti: true, oturum_acik: true, kullanici: { ad: "Ayşe", firmalar: [] } });
+  s.olay("hazir");
+  await kadar(s, () => (globalThis as any).document.querySelector(".v2-sekme-cizgi").style.getPropertyValue("--v2-w") !== "", undefined, "çizgi yerleşti");
+  assert.deepStrictEqual(await durum(), [false, "none", true]);
+  const c = await cizgi(s);
+  assert.deepStrictEqual([c.secili, c.x, c.w], [["genel"], `${c.hedef![0]}px`, `${c.hedef![1]}px`]);
 });
 
 /** Menünün ve zilin açık olup olmadığı ve tetiklerin aria-expanded değerleri. */
