@@ -19,7 +19,14 @@ interface PencereSahibi<P> {
 export interface Hizmetler<P = KabukPencere> {
   // Kapıların okuduğu kilitler ve pencere türleri
   /** Mesai kilidi yöneticisi: kilit penceresi mi, şu an kilitli mi; çıkışta kapanır. */
-  mesaiKilidi?: (PencereSahibi<P> & { readonly kilitli?: boolean; kapat(): void }) | null;
+  mesaiKilidi?: (PencereSahibi<P> & {
+    readonly kilitli?: boolean;
+    kapat(): void;
+    /** Kilit pencereleri (deneme çalıştırması okur); `birincil`: birincil ekrandadır. */
+    readonly pencereler?: ReadonlyMap<number, { readonly win: P; readonly birincil: boolean }>;
+    /** Bir durumu sıra denetimi olmadan doğrudan uygular. */
+    uygula?(durum: unknown): void;
+  }) | null;
   /**
    * Karartma yöneticisi: karartma penceresi mi, karartma açık mı, birincil ekrandaki karartma
    * penceresinin yerel tutamacı (yoksa null); çıkışta kapanır. Mesai kilidi onu askıya alır ve
@@ -69,7 +76,16 @@ export interface Hizmetler<P = KabukPencere> {
     taze(sebep?: string): unknown;
   } | null;
   /** Pano koruması: kasa kopyalar; çıkışta pano hemen temizlenir. */
-  pano?: { kopyala(deger: string, sureMs?: number): number; temizleHemen(): boolean } | null;
+  pano?: {
+    kopyala(deger: string, sureMs?: number): number;
+    temizleHemen(): boolean;
+    /** Bu korumanın yazdığı metin hâlâ panoda sahipli mi. */
+    readonly bekliyor?: boolean;
+    /** Silme gecikmesi (ms). */
+    sureMs?: number;
+  } | null;
+  /** Gizli kipin bellekteki panosu (yalnız gizli kipte). */
+  bellekPanosu?: { metinOku(): string; metinYaz(metin: string): void } | null;
   son2faKaydet?: ((pid: unknown) => void) | null;
   /** Tepsinin son kullanılan 2FA listesi (yüklemede kurulur; yalnız kimlik ve başlık, bellekte). */
   son2fa?: {
@@ -202,6 +218,8 @@ export interface Hizmetler<P = KabukPencere> {
     pencereyiGoster(): Promise<void>;
     tepsiOlustur(): void;
     tepsiMenusunuKur(): void;
+    /** Tepsi menüsünün etiketleri tek satırda (gizli kipin tepsi günlüğüyle aynı biçim). */
+    tepsiEtiketleri(): string;
   } | null;
   /** macOS kurulumu: oturum açılışında mı başladı (soru anında), çıkış koruması (reddederse true). */
   macKurulumu?: { readonly tepsi: boolean; macCikisiEngelle(olay: Engellenebilir): boolean } | null;

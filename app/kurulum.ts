@@ -3,6 +3,7 @@
 // kayıttaki yuvalarını doldurur. Yeni bir servis kendi alanında bir adım ve bu listede bir satırdır;
 // henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır.
 import * as bakim from "./bakim/kur.js";
+import * as deneme from "./deneme/kur.js";
 import * as guvenlik from "./guvenlik/kur.js";
 import * as hesap from "./hesap/kur.js";
 import * as kilit from "./kilit/kur.js";
@@ -50,6 +51,8 @@ export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
   ["tepsiKur", pencere.tepsiKur],
   // Başlangıç 11: hızlı arama kısayolu.
   ["hizliKisayolKaydet", hesap.hizliKisayolKaydet],
+  // Başlangıcın son adımı, yalnız deneme çalıştırmasında (--deneme).
+  ["denemeBaslat", deneme.denemeBaslat],
   // Başlangıç 13: güncelleme zamanlayıcıları.
   ["guncellemeBaslat", uyari.guncellemeBaslat],
 ]);

@@ -46,6 +46,7 @@ export function anahtarlariOku(argv: readonly string[], env: NodeJS.ProcessEnv):
     DENEME_GERCEK: DENEME && env.ZELAVI_DENEME_GERCEK === "1",
     EIMZA_DENEME: DENEME && env.ZELAVI_EIMZA_SAHTE === "1",
     KASA_DENEME: DENEME && !!env.ZELAVI_KASA_SAHTE,
+    EKRAN_YOLU: env.ZELAVI_EKRAN_YOLU || null,
     TEST: !!env.ZELAVI_TEST,
   };
 }
@@ -281,6 +282,7 @@ export class AnaSurec {
     this.anaPencere = kur.pencereKur?.(b) ?? null;
     kur.tepsiKur?.(b);
     if (!a.GIZLI) kur.hizliKisayolKaydet?.(b);
+    if (a.DENEME) kur.denemeBaslat?.(b);
     (this.#s.zamanla ?? setTimeout)(() => this.ilkKontrolBittiIsaretle(), ILK_KONTROL_MS);
     if (!a.DENEME) kur.guncellemeBaslat?.(b);
   }

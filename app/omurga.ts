@@ -17,6 +17,8 @@ export interface Anahtarlar {
   DENEME_GERCEK: boolean;
   EIMZA_DENEME: boolean;
   KASA_DENEME: boolean;
+  /** Kasa çalıştırmasının ekran görüntülerinin yolu (`ZELAVI_EKRAN_YOLU`); yoksa null. */
+  EKRAN_YOLU?: string | null;
   /** URL şeması kaydı yapılmaz. */
   TEST: boolean;
 }
@@ -91,6 +93,8 @@ export interface Kurulum {
   tepsiKur?(b: KurulumBaglami): void;
   /** Başlangıç 11: hızlı arama kısayolu. */
   hizliKisayolKaydet?(b: KurulumBaglami): void;
+  /** Başlangıcın son adımı, yalnız deneme çalıştırmasında: kasa çalıştırması ya da ana senaryo. */
+  denemeBaslat?(b: KurulumBaglami): void;
   /** Başlangıç 13: güncelleme zamanlayıcıları. */
   guncellemeBaslat?(b: KurulumBaglami): void;
   /** macOS çıkış koruması: çıkışı reddederse (ve engellerse) true. */
@@ -106,12 +110,12 @@ export type KurulumAdimi = (b: KurulumBaglami) => void;
  */
 export type KurulumYeri =
   | "yuklemeKur" | "mesaiKilidiKur" | "guncellemeKur" | "bildirimKur" | "macKur" | "kasaKur" | "uzakKomutlariKur"
-  | "pencereKur" | "tepsiKur" | "hizliKisayolKaydet" | "guncellemeBaslat";
+  | "pencereKur" | "tepsiKur" | "hizliKisayolKaydet" | "denemeBaslat" | "guncellemeBaslat";
 
 /** Yerlerin yükleme ve başlangıçtaki sırası; listedeki satırlar bu sırayı izler. */
 export const KURULUM_YERLERI: readonly KurulumYeri[] = Object.freeze([
   "yuklemeKur", "mesaiKilidiKur", "guncellemeKur", "bildirimKur", "macKur", "kasaKur", "uzakKomutlariKur",
-  "pencereKur", "tepsiKur", "hizliKisayolKaydet", "guncellemeBaslat",
+  "pencereKur", "tepsiKur", "hizliKisayolKaydet", "denemeBaslat", "guncellemeBaslat",
 ]);
 
 /** Kuruluş listesinin bir satırı: yeri ve adımı. */
@@ -157,6 +161,7 @@ export function adimlardanKurulum(liste: readonly KurulumSatiri[]): Kurulum {
   }
   ata("tepsiKur", calistir("tepsiKur"));
   ata("hizliKisayolKaydet", calistir("hizliKisayolKaydet"));
+  ata("denemeBaslat", calistir("denemeBaslat"));
   ata("guncellemeBaslat", calistir("guncellemeBaslat"));
   k.cikisiEngelle = (b, olay) => b.hizmetler.macKurulumu?.macCikisiEngelle(olay) === true;
   return k;

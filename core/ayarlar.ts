@@ -18,8 +18,17 @@ export interface GirisAyarlari {
   totpAnahtari: string;
 }
 
+/** Masaüstünün deneme çalıştırmasının çekirdekten beklediği sahte veriler. */
+export interface DenemeAyarlari {
+  /** `ZELAVI_KASA_SAHTE` (boş değil): eşleşme yokken örnek kasayla sahte, açık bir oturum. */
+  kasaSahte: boolean;
+  /** `ZELAVI_DENEME_GERCEK` "1": başlarken deneme şifreli, çevrimdışı, kilitli mesai planı. */
+  gercekMesai: boolean;
+}
+
 export interface CekirdekAyarlari {
   giris: GirisAyarlari;
+  deneme?: DenemeAyarlari;
 }
 
 export const VARSAYILAN_AYARLAR: CekirdekAyarlari = Object.freeze({
@@ -83,5 +92,5 @@ export function ayarlarOku(ortam: Readonly<Record<string, string | undefined>>, 
     giris.telefonSifre = VARSAYILAN_AYARLAR.giris.telefonSifre;
     giris.telefonTotp = VARSAYILAN_AYARLAR.giris.telefonTotp;
   }
-  return { giris };
+  return { giris, deneme: { kasaSahte: !!ortam.ZELAVI_KASA_SAHTE, gercekMesai: ortam.ZELAVI_DENEME_GERCEK === "1" } };
 }

@@ -7,7 +7,7 @@ import { BILINEN_YONTEMLER } from "./bilinen.js";
 import { Depo } from "./depo.js";
 import { makineKur } from "./makine/makine.js";
 import { defenderPlaniBaslat } from "./alanlar/guvenlik.js";
-import { mesaiPlaniKur } from "./alanlar/mesai.js";
+import { DENEME_MESAI_PLANI, mesaiPlaniKur } from "./alanlar/mesai.js";
 import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
@@ -24,7 +24,10 @@ async function calistir(): Promise<void> {
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
   const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
-  if (senaryo.mesai_plani) mesaiPlaniKur({ depo }, senaryo.mesai_plani, Date.now());
+  const ayarlar = ayarlarOku(process.env, log);
+  // Deneme çalıştırmasının gerçek mesai denemesi, senaryonun planı yoksa kendi çevrimdışı planıyla başlar.
+  const plan = senaryo.mesai_plani ?? (ayarlar.deneme?.gercekMesai ? DENEME_MESAI_PLANI : null);
+  if (plan) mesaiPlaniKur({ depo }, plan, Date.now());
   // Benzetilen makine ilk başlayışta tohumdan kurulur; yarım kalmış bir kurulum ya da silme burada biter.
   makineKur({
     depo, veriDizini, senaryo: senaryo.makine, zamanOlcegi: senaryo.zaman_olcegi, log,
@@ -40,7 +43,7 @@ async function calistir(): Promise<void> {
       depo,
       senaryo,
       anahtar,
-      ayarlar: ayarlarOku(process.env, log),
+      ayarlar,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
         uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",

@@ -102,6 +102,19 @@ describe("anahtarlar ve günlük", () => {
       assert.deepStrictEqual(satirlar, yazilir ? ["[zelavi] deneme\n"] : []);
     }
   });
+
+  test("deneme değişkenleri --deneme olmadan hiçbir şey değiştirmez; ZELAVI_GIZLI=1 yalnız gizli kiptir, senaryo çalışmaz", async () => {
+    const degiskenler = { ZELAVI_KASA_SAHTE: "1", ZELAVI_EIMZA_SAHTE: "1", ZELAVI_DENEME_GERCEK: "1", ZELAVI_EKRAN_YOLU: "/tmp/x.png" };
+    for (const [env, gizli] of [[degiskenler, false], [{ ZELAVI_GIZLI: "1" }, true]] as const) {
+      const k = kur({ env });
+      const veri = k.kabuk.uygulama.yol("veri");
+      await baslat(k);
+      assert.equal(k.surec.anahtarlar.GIZLI, gizli);
+      assert.equal(k.kabuk.uygulama.yol("veri"), veri, "veri klasörü yerinde kalır");
+      assert.deepStrictEqual(k.loglar.filter((l) => l.includes("[deneme]")), [], JSON.stringify(env));
+      k.kabuk.uygulama.cik();
+    }
+  });
 });
 
 describe("URL şeması kaydı", () => {

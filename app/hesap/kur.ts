@@ -20,7 +20,9 @@ import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./tfa
 
 /** Pano koruması: gizli kipte bellekteki panoda. */
 export function panoKur(b: KurulumBaglami): void {
-  b.hizmetler.pano = new PanoKorumasi({ clipboard: b.anahtarlar.GIZLI ? bellekPanosu() : b.kabuk.pano, log: b.kayit });
+  const bellek = b.anahtarlar.GIZLI ? bellekPanosu() : null;
+  b.hizmetler.bellekPanosu = bellek;
+  b.hizmetler.pano = new PanoKorumasi({ clipboard: bellek ?? b.kabuk.pano, log: b.kayit });
 }
 
 /** Kasa işlemleri: pano korumasından sonra; onay tek onay girişinden, yoksa "hayır". */

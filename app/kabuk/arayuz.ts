@@ -181,6 +181,9 @@ export interface TusGirdisi {
 /** Tuş süzgeci: true dönerse tuş yutulur, sayfa görmez. Kendi başına yeterli, saf bir işlev
  * olmalıdır: yalnızca argümanlarını ve yerleşik nesneleri kullanır (Chromium arka ucu işlevin
  * kaynağını sayfaya koyar ve kararı orada, eşzamanlı verir). `veri` JSON olmalıdır. */
+/** Sayfaya gönderilen tuş: adı, kodu ve basılı tutulan değiştiriciler. */
+export type TusBasisi = Pick<TusGirdisi, "tus" | "kod"> & Partial<Pick<TusGirdisi, "alt" | "control" | "shift" | "meta">>;
+
 export type TusSuzgeci<V> = (girdi: TusGirdisi, veri: V) => boolean;
 
 export interface PencereOlaylari {
@@ -262,6 +265,12 @@ export interface KabukPencere extends Olayli<PencereOlaylari> {
   calistir<T = unknown>(ifade: string): Promise<T>;
   /** Sayfanın PNG görüntüsü. */
   ekranGoruntusu(): Promise<Buffer>;
+  /** Gizli ya da arkadaki sayfanın zamanlayıcılarının ve çiziminin kısılması (varsayılan açık). */
+  arkaPlanKisitlamaAyarla(acik: boolean): void;
+  /** Sayfayı hemen yeniden çizdirir (gizli sayfanın görüntüsü güncel olsun diye); çizim bitince çözülür. */
+  yenidenCiz(): Promise<void>;
+  /** Sayfaya bir tuş basışı (basılıp bırakılan) gönderir; tuş süzgecinden geçer. */
+  tusGonder(girdi: TusBasisi): Promise<void>;
   /** Pencerenin yerel tutamacı bayt olarak (Windows'ta HWND); veremeyen arka uçta boş. */
   yerelTutamac(): Buffer;
   /** Tuşlar sayfaya varmadan bu süzgeçten geçer; null süzgeci kaldırır. `yukle`den önce kurulur:

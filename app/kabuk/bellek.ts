@@ -56,6 +56,10 @@ export interface BellekSayfa {
   /** `calistir` için yanıt veren işlev; yoksa `calistir` undefined döner. */
   betikYaniti(islev: ((ifade: string) => unknown) | null): void;
   readonly calistirilanlar: string[];
+  /** Ana sürecin `tusGonder`iyle gelen ve süzgeçte yutulmayan tuşlar, sırayla. */
+  readonly gonderilenTuslar: TusGirdisi[];
+  /** `yenidenCiz` kaç kez istendi. */
+  readonly cizimler: () => number;
 }
 
 export interface PencereOzeti {
@@ -83,6 +87,8 @@ class BellekPencere extends TemelPencere {
   #betikYaniti: ((ifade: string) => unknown) | null = null;
   /** Sürücünün verdiği yerel tutamaç baytları (varsayılan boş). */
   tutamac: Buffer = Buffer.alloc(0);
+  #cizimler = 0;
+  readonly #gonderilenTuslar: TusGirdisi[] = [];
 
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, dagitici: KopruDagitici) {
     super(kimlik, secenekler, sahip);
@@ -135,6 +141,8 @@ class BellekPencere extends TemelPencere {
       },
       betikYaniti(islev) { p.#betikYaniti = islev; },
       calistirilanlar: this.#calistirilanlar,
+      gonderilenTuslar: this.#gonderilenTuslar,
+      cizimler: () => p.#cizimler,
     };
   }
 
@@ -168,6 +176,17 @@ class BellekPencere extends TemelPencere {
   }
 
   protected suzgecKur(_s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): void {}
+
+  protected kisitlamaUygula(_acik: boolean): void {}
+
+  protected async ciz(): Promise<void> {
+    this.#cizimler++;
+  }
+
+  /** Süzgeçten geçen tuş sayfaya varmış sayılır ve kaydedilir. */
+  protected async tusBas(girdi: TusGirdisi): Promise<void> {
+    if (!this.tusYutulurMu(girdi)) this.#gonderilenTuslar.push(girdi);
+  }
 
   protected kapat_(): void { this.#sayfaSifirla(); }
 

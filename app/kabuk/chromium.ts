@@ -23,7 +23,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
-import type { Kabuk, KabukPencere, PencereSecenekleri, TusSuzgeci, YolAdi } from "./arayuz.js";
+import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
@@ -224,6 +224,13 @@ function suzgecBetigi(kaynak: string, veri: unknown): string {
 
 type Yapilacak = () => Promise<unknown>;
 
+/** Yerleşimi zorlar, bir çizim karesini (gelmezse 100 ms) bekler. */
+const CIZIM_BETIGI = `new Promise((tamam) => {
+  void document.documentElement.getBoundingClientRect();
+  requestAnimationFrame(() => tamam(true));
+  setTimeout(() => tamam(false), 100);
+})`;
+
 class ChromiumPencere extends TemelPencere {
   #sayfa: Page | null = null;
   #hedef = "";
@@ -292,6 +299,7 @@ class ChromiumPencere extends TemelPencere {
     await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
+    if (!this.kisitlama) await this.#kisitlamaYukle(false);
     // Saydam pencerede sayfanın boyamadığı yer saydam kalır (varsayılan beyaz zemin çizilmez).
     if (this.secenekler.saydam) {
       await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
@@ -428,6 +436,34 @@ class ChromiumPencere extends TemelPencere {
 
   protected suzgecKur(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): void {
     this.#arkada(() => this.#suzgecYukle(s), "tus suzgeci");
+  }
+
+  /** Kısıtlama kapalıyken sayfa odaktaymış gibi ve etkin tutulur: gizliyken de zamanlayıcıları çalışır, çizer. */
+  protected kisitlamaUygula(acik: boolean): void {
+    this.#arkada(async () => this.#kisitlamaYukle(acik), "arka plan kisitlamasi");
+  }
+
+  async #kisitlamaYukle(acik: boolean): Promise<void> {
+    if (!this.#cdp) return;
+    await this.#cdp.send("Emulation.setFocusEmulationEnabled", { enabled: !acik });
+    if (!acik) await this.#cdp.send("Page.setWebLifecycleState", { state: "active" });
+  }
+
+  /** Yerleşimi zorlar ve bir çizim karesini bekler (gizli sayfada kare gelmezse kısa bir süre). */
+  protected ciz(): Promise<void> {
+    return this.#sirayla(async () => {
+      if (!this.#sayfa) throw new Error("Pencere kapalı.");
+      await this.#sayfa.evaluate(CIZIM_BETIGI);
+    });
+  }
+
+  protected tusBas(girdi: TusGirdisi): Promise<void> {
+    return this.#sirayla(async () => {
+      if (!this.#sayfa) throw new Error("Pencere kapalı.");
+      const degistiriciler = ([["control", "Control"], ["meta", "Meta"], ["alt", "Alt"], ["shift", "Shift"]] as const)
+        .filter(([ad]) => girdi[ad]).map(([, tus]) => tus);
+      await this.#sayfa.keyboard.press([...degistiriciler, girdi.tus].join("+"));
+    });
   }
 
   async #suzgecYukle(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): Promise<void> {

@@ -5,7 +5,7 @@
 import { spawn } from "node:child_process";
 import type {
   AboneligiBitir, AcilisOgesi, Dikdortgen, KabukPencere, PencereFabrikasi, PencereOlaylari,
-  PencereSecenekleri, TusGirdisi, TusSuzgeci, Uygulama, UygulamaOlaylari, UstSeviye, YolAdi,
+  PencereSecenekleri, TusBasisi, TusGirdisi, TusSuzgeci, Uygulama, UygulamaOlaylari, UstSeviye, YolAdi,
   BaslikCubugu,
 } from "./arayuz.js";
 import { engellenebilir, jsonMetni, uygulamaAdresiMi, Yayinci } from "./ortak.js";
@@ -69,6 +69,7 @@ export abstract class TemelPencere implements KabukPencere {
   protected beklenenAdres: string | null = null;
   protected izinSuzgeci: ((adres: string) => boolean) | null = null;
   protected suzgec: { islev: TusSuzgeci<unknown>; veri: unknown } | null = null;
+  protected kisitlama: boolean;
   /** Son verilen başlık çubuğu renkleri, arka plan rengi ve malzemesi (Chromium çizemez, tutar). */
   baslikCubugu: BaslikCubugu | null;
   arkaPlanRengi: string | null;
@@ -87,6 +88,7 @@ export abstract class TemelPencere implements KabukPencere {
     this.baslikCubugu = secenekler.baslikCubugu ?? null;
     this.arkaPlanRengi = secenekler.arkaPlanRengi ?? null;
     this.arkaPlanMalzemesi = secenekler.arkaPlanMalzemesi ?? null;
+    this.kisitlama = secenekler.arkaPlanKisitlama !== false;
   }
 
   /** Gösterilerek açılan pencere odağı alır; alt sınıf kurulunca çağırır. */
@@ -108,6 +110,9 @@ export abstract class TemelPencere implements KabukPencere {
   protected abstract sayfayaGonder(kanal: string, metin: string): void;
   protected abstract sayfadaCalistir(ifade: string): Promise<unknown>;
   protected abstract goruntuAl(): Promise<Buffer>;
+  protected abstract kisitlamaUygula(acik: boolean): void;
+  protected abstract ciz(): Promise<void>;
+  protected abstract tusBas(girdi: TusGirdisi): Promise<void>;
   protected abstract suzgecKur(s: { islev: TusSuzgeci<unknown>; veri: unknown } | null): void;
   protected abstract kapat_(): void;
   /** Pencerenin yerel tutamacı bayt olarak (veremeyen arka uçta boş). */
@@ -306,6 +311,27 @@ export abstract class TemelPencere implements KabukPencere {
   async ekranGoruntusu(): Promise<Buffer> {
     if (this.yok) throw new Error("Pencere kapalı.");
     return this.goruntuAl();
+  }
+
+  /** Arka plan kısıtlaması açık mı (seçenekte verilmezse açık). */
+  get arkaPlanKisitlamasi(): boolean {
+    return this.kisitlama;
+  }
+
+  arkaPlanKisitlamaAyarla(acik: boolean): void {
+    if (this.yok || this.kisitlama === acik) return;
+    this.kisitlama = acik;
+    this.kisitlamaUygula(acik);
+  }
+
+  async yenidenCiz(): Promise<void> {
+    if (this.yok) throw new Error("Pencere kapalı.");
+    await this.ciz();
+  }
+
+  async tusGonder(girdi: TusBasisi): Promise<void> {
+    if (this.yok) throw new Error("Pencere kapalı.");
+    await this.tusBas({ tur: "keyDown", alt: false, control: false, shift: false, meta: false, ...girdi });
   }
 
   tusSuzgeci<V>(islev: TusSuzgeci<V> | null, veri?: V): void {

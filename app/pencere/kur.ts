@@ -110,6 +110,7 @@ export function pencereKur(b: KurulumBaglami): void {
     pencereyiGoster: () => pencere.pencereyiGoster(),
     tepsiOlustur: () => pencere.tepsiOlustur(),
     tepsiMenusunuKur: () => pencere.tepsiMenusunuKur(),
+    tepsiEtiketleri: () => pencere.tepsiEtiketleri(),
   };
   pencere.pencereOlustur();
   h.pencereYoneticisi = pencere.yonetici;

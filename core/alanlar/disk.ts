@@ -1,14 +1,16 @@
 // Disk analizi ve dosya parçalayıcı alanı, benzetilen makinenin sürücü haritası üstünde.
-// Analiz yalnız okur: ağaçta lstat ile yürür, hiçbir bağlantıyı izlemez, hemen yanıtlar ve ilerlemeyi
-// olaylarla bildirip her zaman `disk_analiz_bitti` ile biter. Parçalayıcı yıkıcıdır: kapının
-// süzdüğüne güvenmeden her yolu Windows kurallarıyla yeniden sınar, yalnız haritadaki tek adlı düz
-// dosyalara dokunur, üzerine rastgele veri yazar (dosyayı hiç büyütmeden) ve siler. Yanıta ve olaylara
-// yalnız dosya adları yazılır, yol yazılmaz. İkisinden de aynı anda birer iş sürer.
-import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, readdirSync, unlinkSync, writeSync, type Dirent, type Stats } from "node:fs";
+// Analiz yalnız okur: ağaçta lstat ile yürür (klasörleri işçilerde paralel okur), hiçbir bağlantıyı
+// izlemez, hemen yanıtlar ve ilerlemeyi olaylarla bildirip her zaman `disk_analiz_bitti` ile biter.
+// Parçalayıcı yıkıcıdır: kapının süzdüğüne güvenmeden her yolu Windows kurallarıyla yeniden sınar,
+// yalnız haritadaki tek adlı düz dosyalara dokunur, üzerine rastgele veri yazar (dosyayı hiç
+// büyütmeden) ve siler. Yanıta ve olaylara yalnız dosya adları yazılır, yol yazılmaz. İkisinden de
+// aynı anda birer iş sürer.
+import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, unlinkSync, writeSync, type Stats } from "node:fs";
 import { join } from "node:path";
 import { randomFillSync } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { KlasorHavuzu, type KlasorOzeti } from "./disk-yuruyus.js";
 import { makineAl } from "../makine/makine.js";
 import { adBul, redMi, sanalAyristir, winYolu } from "../../protokol/sanalyol.js";
 
@@ -16,7 +18,7 @@ import { adBul, redMi, sanalAyristir, winYolu } from "../../protokol/sanalyol.js
 const KLASOR_SAYISI = 30;
 const DOSYA_SAYISI = 20;
 const UZANTI_SAYISI = 12;
-/** Kaç dosyada bir ilerleme gönderilir ve olay döngüsüne dönülür (iptal duyulsun diye). */
+/** Kaç dosyada bir ilerleme gönderilir. */
 const ILERLEME_ADIMI = 2_000;
 
 const MAKS_YOL = 100;
@@ -51,31 +53,23 @@ interface DosyaKaydi {
   degisme: number;
 }
 
+/** `a` listede `d`'den önce (daha küçük) mi: eşit boyutta yol sırası karar verir, paralel okumada da sonuç aynı olsun. */
+function kucukMu(a: DosyaKaydi, d: DosyaKaydi): boolean {
+  return a.bayt < d.bayt || (a.bayt === d.bayt && a.yol > d.yol);
+}
+
 /** En büyük `n` dosyayı tutar (küçükten büyüğe sıralı kısa dizi). */
 function enBuyuklereEkle(l: DosyaKaydi[], d: DosyaKaydi, n: number): void {
-  if (l.length === n && l[0]!.bayt >= d.bayt) return;
+  if (l.length === n && !kucukMu(l[0]!, d)) return;
   let i = 0;
-  while (i < l.length && l[i]!.bayt < d.bayt) i++;
+  while (i < l.length && kucukMu(l[i]!, d)) i++;
   l.splice(i, 0, d);
   if (l.length > n) l.shift();
 }
 
-/** lstat; bakılamayan girdi undefined (sayılmaz, erişilemeyen sayılır). */
-function lstatYumusak(yol: string): Stats | undefined {
-  try {
-    return lstatSync(yol);
-  } catch {
-    return undefined;
-  }
-}
-
-function uzantisi(ad: string): string {
-  const i = ad.lastIndexOf(".");
-  return i > 0 ? ad.slice(i + 1).toLowerCase() : "";
-}
-
 export function diskYontemleri(): YontemTablosu {
   let analiz: { iptal: boolean } | null = null;
+  const havuz = new KlasorHavuzu();
   let parcalaniyor = false;
 
   /** Analiz edilecek yer: sürücü kimliği ya da ".." taşımayan, var olan bir klasör yolu. */
@@ -104,65 +98,60 @@ export function diskYontemleri(): YontemTablosu {
     const uzantilar = new Map<string, { bayt: number; adet: number }>();
     const klasorler: { ad: string; yol: string; bayt: number }[] = [];
     let sonraki = ILERLEME_ADIMI;
-    // Yığınla yürür: derin ağaç yığını taşırmaz. Her öğe kökün hangi alt klasörüne yazılacağını taşır.
-    const yigin: { yer: string; win: string; ust: number }[] = [{ yer: h.yol, win: h.win, ust: -1 }];
+    // Sıradaki klasörler; her öğe kökün hangi alt klasörüne yazılacağını taşır. Okumalar işçilerde
+    // paralel yürür, birleştirme burada, geldikleri sırayla yapılır.
+    const sira: { yer: string; win: string; ust: number }[] = [{ yer: h.yol, win: h.win, ust: -1 }];
     const sinir = b.senaryo?.makine?.disk_analiz_sure_ms;
     const bitis = sinir === undefined ? Infinity : Date.now() + sinir;
     let kismi = false;
-    while (yigin.length && !durum.iptal) {
-      if (Date.now() > bitis || (sinir === 0 && s.dosya + s.erisilemeyen > 0)) {
-        kismi = true;
-        break;
-      }
-      const { yer, win, ust } = yigin.pop()!;
-      let ogeler: Dirent[];
-      try {
-        ogeler = readdirSync(yer, { withFileTypes: true });
-      } catch {
-        s.erisilemeyen++;
-        continue;
-      }
-      const ayrac = win.endsWith("\\") ? "" : "\\";
-      for (const o of ogeler) {
-        // Dizin girdisinin türü izlenmeden okunmuştur: bağlantı ne klasör ne dosya sayılır.
-        if (o.isSymbolicLink()) continue;
-        const ad = o.name;
-        const y = join(yer, ad);
-        // Türünü bildirmeyen dosya sistemlerinde girdiye izlenmeden bakılır.
-        const d = o.isDirectory() ? null : lstatYumusak(y);
-        if (o.isDirectory() || d?.isDirectory()) {
-          let u = ust;
-          if (u < 0) {
-            klasorler.push({ ad, yol: win + ayrac + ad, bayt: 0 });
-            u = klasorler.length - 1;
-          }
-          yigin.push({ yer: y, win: win + ayrac + ad, ust: u });
-          continue;
-        }
-        if (d === null || d === undefined) {
-          s.erisilemeyen++;
-          continue;
-        }
-        if (!d.isFile()) continue;
-        s.dosya++;
-        s.bayt += d.size;
-        if (ust >= 0) klasorler[ust]!.bayt += d.size;
-        if (dosyalar.length < DOSYA_SAYISI || dosyalar[0]!.bayt < d.size) {
-          enBuyuklereEkle(dosyalar, { ad, yol: win + ayrac + ad, bayt: d.size, degisme: Math.floor(d.mtimeMs / 1000) }, DOSYA_SAYISI);
-        }
-        const uz = uzantisi(ad);
+    const birlestir = (win: string, ayrac: string, ust: number, oz: KlasorOzeti) => {
+      s.dosya += oz.dosya;
+      s.bayt += oz.bayt;
+      s.erisilemeyen += oz.erisilemeyen;
+      if (ust >= 0) klasorler[ust]!.bayt += oz.bayt;
+      for (const [ad, bayt, degisme] of oz.buyukler) enBuyuklereEkle(dosyalar, { ad, yol: win + ayrac + ad, bayt, degisme }, DOSYA_SAYISI);
+      for (const [uz, bayt, adet] of oz.uzantilar) {
         const u = uzantilar.get(uz);
         if (u) {
-          u.bayt += d.size;
-          u.adet++;
-        } else uzantilar.set(uz, { bayt: d.size, adet: 1 });
+          u.bayt += bayt;
+          u.adet += adet;
+        } else uzantilar.set(uz, { bayt, adet });
       }
-      if (s.dosya >= sonraki) {
-        sonraki = s.dosya + ILERLEME_ADIMI;
-        b.olayGonder("disk_analiz_ilerleme", { dosya_sayisi: s.dosya, bayt: s.bayt, klasor: win });
-        await b.bekle(0);
-      }
-    }
+    };
+    await new Promise<void>((bitti) => {
+      let suren = 0;
+      const dagit = () => {
+        while (suren < havuz.genislik && sira.length && !durum.iptal && !kismi) {
+          if (Date.now() > bitis || (sinir === 0 && s.dosya + s.erisilemeyen > 0)) {
+            kismi = true;
+            break;
+          }
+          const is = sira.pop()!;
+          suren++;
+          void havuz.oku(is.yer).then((oz) => {
+            suren--;
+            const ayrac = is.win.endsWith("\\") ? "" : "\\";
+            if (oz.okunamadi) s.erisilemeyen++;
+            else birlestir(is.win, ayrac, is.ust, oz);
+            for (const ad of oz.altlar) {
+              let u = is.ust;
+              if (u < 0) {
+                klasorler.push({ ad, yol: is.win + ayrac + ad, bayt: 0 });
+                u = klasorler.length - 1;
+              }
+              sira.push({ yer: join(is.yer, ad), win: is.win + ayrac + ad, ust: u });
+            }
+            if (s.dosya >= sonraki) {
+              sonraki = s.dosya + ILERLEME_ADIMI;
+              b.olayGonder("disk_analiz_ilerleme", { dosya_sayisi: s.dosya, bayt: s.bayt, klasor: is.win });
+            }
+            dagit();
+          });
+        }
+        if (suren === 0) bitti();
+      };
+      dagit();
+    });
     const yuzde = (x: number) => (s.bayt > 0 ? Math.round((x / s.bayt) * 1000) / 10 : 0);
     return {
       kok: h.kok,
@@ -173,7 +162,10 @@ export function diskYontemleri(): YontemTablosu {
       erisilemeyen: s.erisilemeyen,
       klasorler: klasorler.sort((a, c) => c.bayt - a.bayt).slice(0, KLASOR_SAYISI).map((k) => ({ ...k, yuzde: yuzde(k.bayt) })),
       dosyalar: dosyalar.reverse(),
-      uzantilar: [...uzantilar].map(([uzanti, u]) => ({ uzanti, ...u })).sort((a, c) => c.bayt - a.bayt).slice(0, UZANTI_SAYISI),
+      uzantilar: [...uzantilar]
+        .map(([uzanti, u]) => ({ uzanti, ...u }))
+        .sort((a, c) => c.bayt - a.bayt || (a.uzanti < c.uzanti ? -1 : 1))
+        .slice(0, UZANTI_SAYISI),
     };
   };
 

@@ -159,6 +159,19 @@ async function coz(p: Params, b: Baglam): Promise<MesaiCozSonucu> {
  * planın açılış zamanı yazılır, deneme sayacı sıfırlanır. Önceki mesai durumu tümüyle bırakılır;
  * bozuk dosyayla yitirilmiş olsa da plan onu baştan, kilitli kurar (çekirdek açılamaz olmasın).
  */
+/**
+ * Deneme çalıştırmasının çevrimdışı planı: kilitli, kendiliğinden açılmaz; yönetici şifresi deneme
+ * şifresidir ("bulutu-pencere"), burada yalnız tuzlu özeti durur.
+ */
+export const DENEME_MESAI_PLANI: MesaiPlani = Object.freeze({
+  sifre_ozeti: Object.freeze({
+    tur: "scrypt",
+    tuz: "7a656c6176692d64656e656d652d3031",
+    ozet: "b09f972e198e636a52ab2e1e738e94ecc7425eb66b8bb207739d8086d274c8d9",
+  }),
+  acilis_sn: null,
+});
+
 export function mesaiPlaniKur(b: Pick<Baglam, "depo">, plan: MesaiPlani, simdi: number): void {
   const m = b.depo.bolum<MesaiBolumu>("mesai", () => ({}));
   for (const alan of Object.keys(m)) delete m[alan];

@@ -154,9 +154,19 @@ export function eslesmemisDurum(b: Baglam): Record<string, unknown> {
   };
 }
 
+/** Deneme çalıştırmasının sahte kasası: eşleşme kaydı yazılmaz, oturum yalnız bu çalışmada açık görünür. */
+const SAHTE_ESLESME: EslesmeKaydi = Object.freeze({
+  cihaz_adi: "Deneme",
+  sunucu: "",
+  eslesme_zamani: "2026-01-01T00:00:00.000Z",
+  oturum_acik: true,
+});
+
 /** Şu anki oturum durumu (`OturumDurumu`). */
 export function oturumDurumu(b: Baglam): Record<string, unknown> {
-  const e = eslesmeOku(b);
+  const kayitli = eslesmeOku(b);
+  const sahte = !kayitli && b.ayarlar?.deneme?.kasaSahte === true;
+  const e = kayitli ?? (sahte ? SAHTE_ESLESME : null);
   if (!e) return eslesmemisDurum(b);
   return {
     eslesti: true,
@@ -166,7 +176,7 @@ export function oturumDurumu(b: Baglam): Record<string, unknown> {
     cihaz_id: cihaz(b).cihaz_id,
     sunucu: e.sunucu,
     eslesme_zamani: e.eslesme_zamani,
-    sahte: false,
+    sahte,
   };
 }
 

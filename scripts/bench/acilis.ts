@@ -72,6 +72,6 @@ export async function acilisOlcumu(): Promise<void> {
   const oran = ortanca(program) / ortanca(taban);
   console.log("açılış");
   console.log(
-    `  başlatmadan ana sayfanın yüklenmesine (ortanca): program ${ortanca(program).toFixed(0)} ms, boş sayfa ${ortanca(taban).toFixed(0)} ms, oran ${oran.toFixed(2)}× (hedef ≤ 1,5×)`,
+    `  başlatmadan ana sayfanın yüklenmesine (ortanca): program ${ortanca(program).toFixed(0)} ms, boş sayfa ${ortanca(taban).toFixed(0)} ms, oran ${oran.toFixed(2)}× (hedef ≤ 1,25×)`,
   );
 }

@@ -7,11 +7,11 @@
 // satırdadır) ve ilk açılıştaki eşleşme ekranında. İkincisinde telefon alanı odaktadır ve yanıp
 // sönen imleç her 500 ms'de yeniden çizilir; bu fark bilgi olarak ayrı yazılır.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
-import { komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
+import { bellek, komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
 /** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler) bitsin diye ölçümden önce beklenen süre. */
@@ -65,10 +65,17 @@ async function eslestir(veri: string): Promise<void> {
   }
 }
 
-/** Programı verilen durumda başlatır ve tabanla yan yana 30 sn boşta ölçer (işlemci saniyeleri). */
-async function olc(kok: string, eslesmis: boolean): Promise<{ p: number; t: number }> {
+/**
+ * Programı verilen durumda ve tasarımda başlatır, tabanla yan yana 30 sn boşta ölçer: işlemci
+ * saniyeleri ve ölçümün sonundaki yerleşik bellek (bütün süreç ağacı: ana süreç, çekirdek, Chromium).
+ */
+async function olc(kok: string, eslesmis: boolean, tasarim: "v2" | "klasik"): Promise<{ p: number; t: number; pb: number; tb: number }> {
   const programVeri = join(kok, "program");
   if (eslesmis) await eslestir(join(programVeri, "Zelavi"));
+  if (tasarim === "klasik") {
+    mkdirSync(join(programVeri, "Zelavi"), { recursive: true });
+    writeFileSync(join(programVeri, "Zelavi", "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
+  }
   const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
   const taban = spawn(process.execPath, [TABAN, join(kok, "taban")], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
   let tabanHazir = false;
@@ -81,24 +88,29 @@ async function olc(kok: string, eslesmis: boolean): Promise<{ p: number; t: numb
     await bekle(DURULMA_MS);
     const once = [soyu(program.pid!), soyu(taban.pid!)];
     await bekle(OLCUM_MS);
-    return { p: islemci(once[0]!, soyu(program.pid!)), t: islemci(once[1]!, soyu(taban.pid!)) };
+    const sonra = [soyu(program.pid!), soyu(taban.pid!)];
+    return { p: islemci(once[0]!, sonra[0]!), t: islemci(once[1]!, sonra[1]!), pb: bellek(sonra[0]!), tb: bellek(sonra[1]!) };
   } finally {
     await Promise.all([durdur(program), durdur(taban)]);
   }
 }
 
 export async function bostaOlcumu(): Promise<void> {
-  console.log("boşta işlemci");
+  console.log("boşta işlemci ve bellek");
   const durumlar = [
-    { ad: "eşleşmiş, ana pencere özette", eslesmis: true, hedef: " (hedef ≤ 1,5×)" },
-    { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, hedef: "" },
-  ];
+    { ad: "eşleşmiş, v2 ana sayfa (canlı katman yokluyor)", eslesmis: true, tasarim: "v2", hedef: true },
+    { ad: "eşleşmiş, klasik ana sayfa", eslesmis: true, tasarim: "klasik", hedef: true },
+    { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, tasarim: "v2", hedef: false },
+  ] as const;
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(0)} MB`;
   for (const d of durumlar) {
     const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
     try {
-      const { p, t } = await olc(kok, d.eslesmis);
+      const { p, t, pb, tb } = await olc(kok, d.eslesmis, d.tasarim);
       console.log(
-        `  ${OLCUM_MS / 1000} sn boşta, ${d.ad}: program ${p.toFixed(2)} sn işlemci, boş sayfalı Chromium ${t.toFixed(2)} sn, oran ${(p / t).toFixed(2)}×${d.hedef}`,
+        `  ${OLCUM_MS / 1000} sn boşta, ${d.ad}: işlemci program ${p.toFixed(2)} sn, boş sayfalı Chromium ${t.toFixed(2)} sn, `
+          + `oran ${(p / t).toFixed(2)}×${d.hedef ? " (hedef ≤ 1,5×)" : ""}; bellek (PSS) program ${mb(pb)}, Chromium ${mb(tb)}, `
+          + `oran ${(pb / tb).toFixed(2)}×${d.hedef ? " (hedef ≤ 1,5×)" : ""}`,
       );
     } finally {
       rmSync(kok, { recursive: true, force: true });

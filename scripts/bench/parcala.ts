@@ -77,7 +77,7 @@ export async function parcalaOlcumu(): Promise<void> {
     console.log("disk analizi (bütün C:)");
     console.log(
       `  ${DOSYA.toLocaleString("tr-TR")}+ dosya (ortanca): analiz ${ortanca(analiz).toFixed(0)} ms, du -sb ${ortanca(du).toFixed(0)} ms, ` +
-        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,5×); toplam ${analizToplam} bayt, du − klasörler ` +
+        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,5×; ilk analiz işçiler açılırken ${analiz[0]!.toFixed(0)} ms); toplam ${analizToplam} bayt, du − klasörler ` +
         `${duToplam - klasorler} bayt${analizToplam === duToplam - klasorler ? " (aynı)" : " (FARKLI)"}`,
     );
 

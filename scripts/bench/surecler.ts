@@ -59,6 +59,28 @@ export function komutSatiri(pid: number): string {
   }
 }
 
+/**
+ * Süreçlerin yerleşik belleği (bayt): her sürecin orantılı payı (PSS), okunamazsa VmRSS. Çok
+ * süreçli tarayıcıda paylaşılan sayfalar böylece bir kez sayılır.
+ */
+export function bellek(liste: readonly Surec[]): number {
+  let top = 0;
+  for (const s of liste) {
+    try {
+      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${s.pid}/smaps_rollup`, "utf8"));
+      if (m) {
+        top += Number(m[1]) * 1024;
+        continue;
+      }
+    } catch { /* VmRSS'e düşülür */ }
+    try {
+      const m = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${s.pid}/status`, "utf8"));
+      if (m) top += Number(m[1]) * 1024;
+    } catch { /* süreç bitmiş */ }
+  }
+  return top;
+}
+
 let tik = 0;
 /** Saniyedeki saat tıkı. */
 export function saatTiki(): number {

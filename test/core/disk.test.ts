@@ -1,7 +1,7 @@
 // Disk analizi ve parçalayıcı benzetilen makinede: parçalayıcının neden tablosu (bağlantılar, "..",
 // UNC, göreli, korunan klasör, sınır, klasör, sert bağlantı, eksik dosya) ve dışarıdaki dosyaların
 // bayt bayt aynı kalması; gerçek parçalama yazıp siler, boş yeri büyütür; analiz bağlantı döngüsünü
-// ve dışarı giden bağlantıyı izlemez; tek iş, iptal ve geçersiz istekler.
+// ve dışarı giden bağlantıyı izlemez; tek iş, iptal ve geçersiz istekler; klasörleri okuyan işçi havuzu.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { linkSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
@@ -12,6 +12,7 @@ import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { diskYontemleri } from "../../core/alanlar/disk.js";
+import { KlasorHavuzu, klasorOku } from "../../core/alanlar/disk-yuruyus.js";
 
 function kur(t: { after(f: () => unknown): void }, makine: Record<string, unknown> = {}) {
   const kok = mkdtempSync(join(tmpdir(), "zelavi-disk-"));
@@ -182,4 +183,41 @@ test("senaryonun süre sınırı analizi kısmi sonuçla bitirir", async (t) => 
   const { sonuc } = await bitti;
   assert.deepStrictEqual([sonuc.kismi, sonuc.iptal], [true, false]);
   assert.ok(sonuc.toplam_bayt < makineAl(k.b).harita.baytlar("C"));
+});
+
+test("klasör havuzu: işçide okunan özet ana iş parçacığındakiyle aynı; eşit boyutlu dosyaların sırası sabit; kapanınca yeniden açılır", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-havuz-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const klasorler = Array.from({ length: 6 }, (_, i) => join(kok, `k${i}`));
+  for (const [i, k] of klasorler.entries()) {
+    mkdirSync(join(k, "alt"), { recursive: true });
+    for (let j = 0; j < 30; j++) writeFileSync(join(k, `d${j}.${j % 3 ? "tmp" : "log"}`), Buffer.alloc((j * 7 + i) % 50));
+    symlinkSync(kok, join(k, "dongu"));
+  }
+  const havuz = new KlasorHavuzu(3);
+  t.after(() => havuz.kapat());
+  const bekle = klasorler.map((k) => klasorOku(k));
+  assert.deepStrictEqual(await Promise.all(klasorler.map((k) => havuz.oku(k))), bekle);
+  assert.deepStrictEqual(bekle[0]!.altlar, ["alt"]);
+  assert.equal(bekle[0]!.buyukler.length, 20);
+  havuz.kapat();
+  assert.deepStrictEqual(await havuz.oku(join(kok, "yok")), { ...klasorOku(join(kok, "yok")), okunamadi: true });
+
+  // Paralel okumada da en büyük dosyalar listesi eşit boyutlarda yol sırasıyla aynı çıkar.
+  const k = kur(t);
+  const d = join(k.sanal, "D", "Esit");
+  for (let i = 0; i < 8; i++) {
+    mkdirSync(join(d, `k${i}`), { recursive: true });
+    for (let j = 0; j < 5; j++) writeFileSync(join(d, `k${i}`, `e${j}.bin`), Buffer.alloc(100));
+  }
+  const sonuclar: string[][] = [];
+  for (let i = 0; i < 3; i++) {
+    const bitti = k.bitis();
+    await k.cagir("disk_analiz_baslat", { yol: "D:\\Esit" });
+    sonuclar.push((await bitti).sonuc.dosyalar.map((x: any) => x.yol));
+  }
+  assert.equal(sonuclar[0]!.length, 20);
+  assert.equal(sonuclar[0]![0], "D:\\Esit\\k0\\e0.bin");
+  assert.deepStrictEqual(sonuclar[1], sonuclar[0]);
+  assert.deepStrictEqual(sonuclar[2], sonuclar[0]);
 });

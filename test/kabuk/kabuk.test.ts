@@ -181,6 +181,23 @@ const DURUMLAR: Durum[] = [
     },
   },
   {
+    ad: "gizli pencereye gönderilen tuş basışı süzgeçten geçip değiştiricisiyle sayfaya varır; kısıtlamasız sayfa yeniden çizilir",
+    async calistir(o) {
+      const p = await o.kopruluPencere({ goster: false });
+      p.tusSuzgeci((g) => g.tus === "Escape");
+      p.arkaPlanKisitlamaAyarla(false);
+      await p.tusGonder({ tus: "Enter", kod: "Enter", control: true });
+      await p.tusGonder({ tus: "Escape", kod: "Escape" });
+      await p.tusGonder({ tus: "b", kod: "KeyB" });
+      await p.yenidenCiz();
+      const varan = await o.gonderilenler(p);
+      p.yokEt();
+      const sonra = await Promise.allSettled([p.yenidenCiz(), p.tusGonder({ tus: "c", kod: "KeyC" })]);
+      return { varan, sonra: sonra.map((x) => x.status) };
+    },
+    beklenen: { varan: ["Control", "Enter", "b"], sonra: ["rejected", "rejected"] },
+  },
+  {
     ad: "ekran görüntüsü PNG'dir; kapalı pencerede betik ve görüntü reddedilir",
     async calistir(o) {
       const p = await o.kopruluPencere({ genislik: 640, yukseklik: 480 });

@@ -29,6 +29,8 @@ export interface Ortam {
   gelenler(p: KabukPencere, n: number): Promise<unknown[]>;
   /** Tuşlara basar; sayfanın gördüğü tuşlar. */
   tuslar(p: KabukPencere, girdiler: (Partial<TusGirdisi> & { tus: string })[]): Promise<string[]>;
+  /** Ana sürecin `tusGonder`iyle sayfaya varan tuşlar. */
+  gonderilenler(p: KabukPencere): Promise<string[]>;
   /** Sayfa kendi başına bir adrese gitmek ister; bitince adresi. */
   gezin(p: KabukPencere, adres: string): Promise<string>;
   /** Sayfa yeni pencere açmak ister. */
@@ -77,6 +79,9 @@ export async function bellekOrtami(): Promise<Ortam> {
     },
     async tuslar(p, girdiler) {
       return girdiler.filter((g) => s(p).tus(g)).map((g) => g.tus);
+    },
+    async gonderilenler(p) {
+      return s(p).gonderilenTuslar.flatMap((g) => [...(g.control ? ["Control"] : []), g.tus]);
     },
     async gezin(p, adres) {
       s(p).gezin(adres);
@@ -146,6 +151,7 @@ export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam &
       const gorulen = await p.calistir<string[]>("window.tuslar");
       return gorulen.filter((t) => !["Control", "Alt", "Shift", "Meta"].includes(t));
     },
+    gonderilenler: (p) => p.calistir<string[]>("window.tuslar"),
     async gezin(p, adres) {
       const bitti = new Promise<void>((coz) => {
         const a = p.on("gezinmeEngellendi", () => { a(); b(); coz(); });

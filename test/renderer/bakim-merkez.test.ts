@@ -92,7 +92,8 @@ test("kart durumları: doluluk bantları, açılış sayısı, program sayısı,
 });
 
 test("git dizileri: bölüm geçişi olayla ve yığınla; aynı bölümde yalnız süzgeç, başlık ve kaydırma; doğrudan açılan bölüm varsayılan alanı alır", async (t) => {
-  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "" } });
+  // Tarama sayfaları yüklenmez: "raporlar"ı kendileri dinler (kendi testlerinde).
+  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "", "tarama.js": "" } });
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const d = g.document;

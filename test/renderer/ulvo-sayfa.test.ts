@@ -488,7 +488,7 @@ test("kategori kartları: yükleniyor, karışık ve okunamayan depo; düğmeler
 });
 
 test("açılış: 22 sayfa, kategori ve yer tutucu bölümler, başlık şeritleri, araç kutusunun şeride taşınması", async (t) => {
-  const s = await klasikAc(ekTarayici, t);
+  const s = await klasikAc(ekTarayici, t, { yerine: { "tarama.js": "" } });
   const sonuc = await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const d = g.document;

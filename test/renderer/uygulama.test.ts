@@ -322,8 +322,8 @@ async function adimSonucu(s: AcikSayfa, sonuc: unknown): Promise<unknown[]> {
 
 describe("bölüm geçişleri", () => {
   test("klasik: kısayollar, bolum_git, gorunum_ac, gizli gezinme düğmeleri; eşleştirme ekranında hiçbiri", async (t) => {
-    // Bakım merkezinin yerinde sahtesi durur.
-    const s = await anaAc(tarayici, t, { yerine: { "bakim-merkez.js": "" } });
+    // Bakım merkezinin yerinde sahtesi durur; tarama sayfaları yüklenmez ("raporlar"ı kendileri dinler).
+    const s = await anaAc(tarayici, t, { yerine: { "bakim-merkez.js": "", "tarama.js": "" } });
     await bakimKur(s);
     await durumVer(s, ESLESMIS);
     await olaylariAl(s);
