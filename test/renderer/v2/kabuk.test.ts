@@ -88,9 +88,23 @@ function cizgi(s: AcikSayfa): Promise<{ secili: string[]; akim: string[]; sinif:
   });
 }
 
+/** Alt çizgi seçili sekmenin yerine oturana dek bekler (geç yüklenen yazı tipi sekmeleri yeniden boyutlar). */
+async function oturdu(s: AcikSayfa): Promise<void> {
+  await kadar(s, () => {
+    const d = (globalThis as any).document;
+    const c = d.querySelector(".v2-sekme-cizgi");
+    const sec = d.querySelector(".v2-sekme.v2-secili");
+    if (!sec) return false;
+    const k = sec.getBoundingClientRect();
+    const sira = d.querySelector(".v2-sekmeler").getBoundingClientRect();
+    return c.style.getPropertyValue("--v2-x") === `${k.left - sira.left}px` && c.style.getPropertyValue("--v2-w") === `${k.width}px`;
+  }, undefined, "alt çizgi seçili sekmede");
+}
+
 describe("sekmeler", () => {
   test("tıklama gizli klasik düğmeye basar; alt çizgi ilk yerinde kaymadan, sonra kayarak; sekmesiz bölümde söner", async (t) => {
     const s = await ac(t);
+    await oturdu(s);
     const ilk = await cizgi(s);
     assert.deepStrictEqual([ilk.secili, ilk.akim, ilk.sinif], [["genel"], ["genel:page"], "v2-sekme-cizgi"]);
     assert.deepStrictEqual([ilk.x, ilk.w], [`${ilk.hedef![0]}px`, `${ilk.hedef![1]}px`]);
@@ -99,6 +113,7 @@ describe("sekmeler", () => {
     assert.equal((await cizgi(s)).sinif, "v2-sekme-cizgi v2-hazir");
 
     await s.sayfa.click(".v2-sekme[data-gorunum='kasa']");
+    await oturdu(s);
     const kasa = await cizgi(s);
     assert.deepStrictEqual(
       [await s.sayfa.evaluate(() => (globalThis as any).document.querySelector("#kabuk .nav.aktif").id), kasa.secili, kasa.akim],
@@ -112,6 +127,7 @@ describe("sekmeler", () => {
     const yok = await cizgi(s);
     assert.deepStrictEqual([yok.secili, yok.akim, yok.sinif, yok.x, yok.w], [[], [], "v2-sekme-cizgi v2-hazir v2-gizli", kasa.x, kasa.w]);
     await s.sayfa.click(".v2-sekme[data-gorunum='eimza']");
+    await oturdu(s);
     const eimza = await cizgi(s);
     assert.deepStrictEqual([eimza.secili, eimza.sinif, eimza.x], [["eimza"], "v2-sekme-cizgi v2-hazir", `${eimza.hedef![0]}px`]);
   });
@@ -132,10 +148,9 @@ test("kabuk gizliyken sürükleme şeridi görünür ve alt çizgi yerleşmez; k
   assert.deepStrictEqual(await durum(), [true, "block", false]);
   s.yanitla("oturum_durum", { eslesti: true, oturum_acik: true, kullanici: { ad: "Ayşe", firmalar: [] } });
   s.olay("hazir");
-  await kadar(s, () => (globalThis as any).document.querySelector(".v2-sekme-cizgi").style.getPropertyValue("--v2-w") !== "", undefined, "çizgi yerleşti");
+  await oturdu(s);
   assert.deepStrictEqual(await durum(), [false, "none", true]);
-  const c = await cizgi(s);
-  assert.deepStrictEqual([c.secili, c.x, c.w], [["genel"], `${c.hedef![0]}px`, `${c.hedef![1]}px`]);
+  assert.deepStrictEqual((await cizgi(s)).secili, ["genel"]);
 });
 
 /** Menünün ve zilin açık olup olmadığı ve tetiklerin aria-expanded değerleri. */
