@@ -105,8 +105,8 @@ after(async () => {
   rmSync(degisikKok, { recursive: true, force: true });
 });
 
-/** v2 ayarlar ve hesap ekranları klasik öğeleri taşır: yalnız metin eşlemesi sınanırken yüklenmezler. */
-const TASIMASIZ = { yerine: { "v2/ayarlar.js": "", "v2/hesap.js": "" } };
+/** v2 ayarlar, hesap ve giydirme betikleri klasik öğeleri taşır ya da ekler: metin eşlemesi sınanırken yüklenmezler. */
+const TASIMASIZ = { yerine: { "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" } };
 
 /** Hedef bölgelerin işaretlemesi (boşluklar katlanmış) ve gizli öğeleri. */
 async function durum(s: AcikSayfa): Promise<{ html: Record<string, string>; gizli: string[] }> {

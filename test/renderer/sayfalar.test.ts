@@ -96,7 +96,7 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
   const ONCE = ["ZelaviPlatform", "ZelaviHareket", "ZelaviOrtak", "ZelaviSimge"];
   // v2 betiklerinin küreselleri. Bir kısmı yüklenince, ana sayfanınki belge hazır olunca yayımlanır:
   // ikisinin arası yüklemenin hızına bağlıdır, bu yüzden v2 küreselleri sırasız (adıyla) karşılaştırılır.
-  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli", "ZelaviV2Genel", "ZelaviV2Ayarlar", "ZelaviV2Hesap"].sort();
+  const V2_KURESELLERI = ["ZelaviV2Ortak", "ZelaviKirpi", "ZelaviV2Canli", "ZelaviV2Genel", "ZelaviV2Tfa", "ZelaviV2Ayarlar", "ZelaviV2Hesap", "ZelaviV2Bolumler"].sort();
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },

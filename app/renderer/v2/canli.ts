@@ -408,6 +408,19 @@ if (SAYFA) {
   });
 }
 
+// --- Etkinlik akışı ------------------------------------------------------------------------------
+// Dosyanın ikinci yarısı: akışın saf kuralları küresele eklenir; sayfa kısmı (kaynakları, çizimi,
+// yenilemesi) yalnız v2 ana penceresinde, yükleyişte bir kez kurulur ve hubKur'a, yokla'ya takılır.
+import { AKIS_KURALLARI } from "./canli/akis-kurallar.js";
+import { akisKur } from "./canli/akis.js";
+
+Object.assign(AKIS_EKI.saf, AKIS_KURALLARI);
+if (SAYFA) {
+  const akis = akisKur({ kit: KIT as unknown as ZelaviV2OrtakTuru, hubGorunur, bosKirpi, agYaz, oturumDenetle });
+  AKIS_EKI.kur = akis.kur;
+  AKIS_EKI.yokla = akis.yokla;
+}
+
 // --- Yayın ----------------------------------------------------------------------------------------
 // Küresel dosyanın en sonunda kurulur: dosyaya eklenen parçalar bu bölümün üstünde durur ve
 // AKIS_EKI'ni doldurur.

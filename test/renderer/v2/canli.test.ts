@@ -17,7 +17,9 @@ const ac = (t: { after(fn: () => unknown): void }, s: SayfaSecenekleri = {}, adr
   v2Ac(tarayici, t, { ...s, yerine: { ...YALNIZ_KATMAN, ...s.yerine } }, adres);
 
 const SAF = ["ARALIK_MS", "NOKTA", "ADIM", "YUKSEKLIK", "ESIK", "OLCERLER", "AKIS_EN_COK", "ZAMAN_YENILE_MS", "KARE_MS", "NEFES",
-  "BOS_METINLER", "SILUET", "goreceli", "olcumler", "esikSinifi", "seriEkle", "sparkYol", "nefesOlcegi", "siluetGeometri"];
+  "BOS_METINLER", "SILUET", "goreceli", "olcumler", "esikSinifi", "seriEkle", "sparkYol", "nefesOlcegi", "siluetGeometri",
+  // Etkinlik akışının kuralları.
+  "raporEtkinligi", "anaRaporEtkinligi", "sizintiEtkinligi", "guncellemeEtkinligi", "birlestir"];
 
 test("küresel donmuş; sayfa üyeleri yalnız v2 ana penceresinde, kilit penceresinde ve klasik tasarımda saf kısım", async (t) => {
   const uyeler = (s: AcikSayfa) => s.sayfa.evaluate(() => {
