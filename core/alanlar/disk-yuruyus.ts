@@ -117,6 +117,13 @@ export class KlasorHavuzu {
     });
   }
 
+  /** İşçileri şimdiden açar (analiz kartı açılınca): ilk analiz işçilerin açılışını beklemez. */
+  isit(): void {
+    const acilan: Worker[] = [];
+    for (let w = this.al(); w; w = this.al()) acilan.push(w);
+    for (const w of acilan) this.birak(w);
+  }
+
   /** Aynı anda kaç okuma işçilere verilebilir. */
   get genislik(): number {
     return this.bozuk ? 1 : this.boyut;

@@ -203,7 +203,11 @@ export function diskYontemleri(): YontemTablosu {
   };
 
   return {
-    disk_kokler: (_p, b) => makineAl(b).diskKokler(),
+    disk_kokler: (_p, b) => {
+      // Konumları soran analiz kartıdır: işçiler analizden önce açılsın.
+      havuz.isit();
+      return makineAl(b).diskKokler();
+    },
 
     disk_analiz_baslat: (p, b) => {
       const h = hedef(p, b);

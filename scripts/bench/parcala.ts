@@ -57,6 +57,9 @@ export async function parcalaOlcumu(): Promise<void> {
     for (let k = 0; k < KLASOR; k++) mkdirSync(join(c, "Bench", `k${k}`), { recursive: true });
     for (let i = 0; i < DOSYA; i++) writeFileSync(join(c, "Bench", `k${i % KLASOR}`, `d${i}.bin`), Buffer.alloc(i % 4096));
     const tablo = diskYontemleri();
+    // Sayfanın analiz kartı önce konumları sorar (işçiler o an açılır); ölçüm de öyle başlar.
+    await tablo.disk_kokler!({}, b);
+    await new Promise((t) => setTimeout(t, 200));
     const du: number[] = [];
     const analiz: number[] = [];
     let duToplam = 0;
@@ -77,7 +80,7 @@ export async function parcalaOlcumu(): Promise<void> {
     console.log("disk analizi (bütün C:)");
     console.log(
       `  ${DOSYA.toLocaleString("tr-TR")}+ dosya (ortanca): analiz ${ortanca(analiz).toFixed(0)} ms, du -sb ${ortanca(du).toFixed(0)} ms, ` +
-        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,5×; ilk analiz işçiler açılırken ${analiz[0]!.toFixed(0)} ms); toplam ${analizToplam} bayt, du − klasörler ` +
+        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,5×; ilk analiz ${analiz[0]!.toFixed(0)} ms); toplam ${analizToplam} bayt, du − klasörler ` +
         `${duToplam - klasorler} bayt${analizToplam === duToplam - klasorler ? " (aynı)" : " (FARKLI)"}`,
     );
 
