@@ -32,11 +32,21 @@ export interface KokenYaniti {
 }
 
 /**
- * Sayfanın betikleri için önceden yükleme başlığı. Sayfadaki meta güvenlik politikası Chromium'un
- * ön tarayıcısını durdurduğundan, başlık olmadan her betik ayrıştırıcı ona varınca tek tek istenir.
+ * Sayfanın stil sayfaları ve betikleri için önceden yükleme başlığı. Sayfadaki meta güvenlik
+ * politikası Chromium'un ön tarayıcısını durdurduğundan, başlık olmadan her betik ayrıştırıcı ona
+ * varınca tek tek istenir. Stil sayfaları önce gelir: ilk betik, baştaki bütün stiller gelmeden
+ * çalışmaz; betiklerin arkasında sıra beklerlerse sayfa boşuna durur.
  */
 export function onYuklemeBasligi(html: string): string {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => `<${encodeURI(m[1]!)}>; rel=preload; as=script`).join(", ");
+  const stiller = [...html.matchAll(/<link\b[^>]*>/g)]
+    .filter((m) => /\brel="stylesheet"/.test(m[0]))
+    .map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1])
+    .filter((a): a is string => a !== undefined);
+  const betikler = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  return [
+    ...stiller.map((a) => `<${encodeURI(a)}>; rel=preload; as=style`),
+    ...betikler.map((a) => `<${encodeURI(a)}>; rel=preload; as=script`),
+  ].join(", ");
 }
 
 const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });

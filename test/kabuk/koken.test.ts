@@ -37,9 +37,11 @@ test("köken adresleri dosyaya ya da 404'e çevrilir; başka köken kesilir", as
   ]);
 });
 
-test("sayfanın betikleri önceden yükleme başlığında, sırasıyla", () => {
-  const html = '<head><link rel="stylesheet" href="a.css"><script src="platform.js"></script></head>'
+test("önceden yükleme başlığı: önce stil sayfaları, sonra betikler, her biri sayfadaki sırasıyla", () => {
+  const html = '<head><script src="platform.js"></script><link rel="stylesheet" href="a.css"><link href="b c.css" data-klasik rel="stylesheet">'
+    + '<link rel="icon" href="simge.png"></head>'
     + '<body><script src="v2/ortak.js" defer></script><script>satirici()</script><script data-x src="son betik.js"></script></body>';
-  assert.equal(onYuklemeBasligi(html), "<platform.js>; rel=preload; as=script, <v2/ortak.js>; rel=preload; as=script, <son%20betik.js>; rel=preload; as=script");
+  assert.equal(onYuklemeBasligi(html), "<a.css>; rel=preload; as=style, <b%20c.css>; rel=preload; as=style, "
+    + "<platform.js>; rel=preload; as=script, <v2/ortak.js>; rel=preload; as=script, <son%20betik.js>; rel=preload; as=script");
   assert.equal(onYuklemeBasligi("<p>betik yok</p>"), "");
 });
