@@ -2,8 +2,10 @@
 # Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium; masaüstü diyalogları için
 # zenity ve onların Türkçe konuşması için Türkçe yerel ayar; gerçek pencere testleri için Xvfb, X
 # pencere araçları, xdotool, panoyu başka bir X programı olarak okuyan xclip ve pencere yöneticili
-# durumlar için hafif pencere yöneticisi openbox; testlerin imza doğrulayıcısı OpenSSL; eşitleme
-# ölçümünün taban çizgisi rsync), ardından npm bağımlılıkları. Eksik paketler tek bir
+# durumlar için hafif pencere yöneticisi openbox; masaüstü testlerinin tepsi barındırıcısı trayer,
+# bildirim servisi dunst, oturum D-Bus'ını açan dbus-launch (dbus-x11) ve gizli depo servisi
+# gnome-keyring; testlerin imza doğrulayıcısı OpenSSL; eşitleme ölçümünün taban çizgisi rsync),
+# ardından npm bağımlılıkları. Eksik paketler tek bir
 # `apt-get update` ve tek bir `apt-get install` ile kurulur.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -18,6 +20,10 @@ command -v openssl >/dev/null 2>&1 || eksik+=(openssl)
 command -v rsync >/dev/null 2>&1 || eksik+=(rsync)
 command -v xclip >/dev/null 2>&1 || eksik+=(xclip)
 command -v openbox >/dev/null 2>&1 || eksik+=(openbox)
+command -v trayer >/dev/null 2>&1 || eksik+=(trayer)
+command -v dunst >/dev/null 2>&1 || eksik+=(dunst)
+command -v dbus-launch >/dev/null 2>&1 || eksik+=(dbus-x11)
+command -v gnome-keyring-daemon >/dev/null 2>&1 || eksik+=(gnome-keyring)
 locale -a 2>/dev/null | grep -qix 'tr_TR.utf-\?8' || eksik+=(locales-all)
 
 if [ "${#eksik[@]}" -gt 0 ]; then
