@@ -223,6 +223,7 @@ function suzgecBetigi(kaynak: string, veri: unknown): string {
 }
 
 type Yapilacak = () => Promise<unknown>;
+type GercekSinir = { left?: number; top?: number; width?: number; height?: number; windowState?: string };
 
 /** Yerleşimi zorlar, bir çizim karesini (gelmezse 100 ms) bekler. */
 const CIZIM_BETIGI = `new Promise((tamam) => {
@@ -244,6 +245,8 @@ class ChromiumPencere extends TemelPencere {
   #cdp: CDPSession | null = null;
   /** X penceresi (X11 bağlıyken bulunursa). */
   #xPencere: number | null = null;
+  /** Son uygulanan görünür durum ("normal" ya da "maximized"); gizli, küçük ya da tam ekranda null. */
+  #sonGorunurDurum: "normal" | "maximized" | null = null;
   /** Son `goster` çağrısının sıra numarası; çağrı anında alınır, X'e uygulanışı gecikse de
    * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
   #gosterimNo = 0;
@@ -344,7 +347,9 @@ class ChromiumPencere extends TemelPencere {
     if (!sayfa || this.yokEdildiMi()) return;
     const b = this.k.tarayiciOturumu!;
     const ayarla = (bounds: Record<string, unknown>) => b.send("Browser.setWindowBounds", { windowId: this.#pencereNo, bounds });
-    const simdiki = ((await b.send("Browser.getWindowBounds", { windowId: this.#pencereNo })).bounds as { windowState?: string }).windowState ?? "normal";
+    const gercek = (await b.send("Browser.getWindowBounds", { windowId: this.#pencereNo })).bounds as GercekSinir;
+    const simdiki = gercek.windowState ?? "normal";
+    this.#kullanicininDurumunuAl(gercek, d);
     // Gizli pencere görünür çalışmada ekran dışına konup küçültülür (pencere yöneticisi küçültmeyi
     // yok saysa da görünmesin). Başsızda yalnızca küçültülür: ekran dışındaki başsız pencere hem
     // görüntü almayı yavaşlatıyor hem de tarayıcıyı kapatabiliyor.
@@ -358,6 +363,7 @@ class ChromiumPencere extends TemelPencere {
     }
     if (istenen === "gizli") await ayarla({ windowState: "minimized" }).catch(() => {});
     else if (istenen !== "normal" && simdiki !== istenen) await ayarla({ windowState: istenen });
+    this.#sonGorunurDurum = istenen === "normal" || istenen === "maximized" ? istenen : null;
     // Odaklanmayan pencere öne getirilirken de etkinleşmez.
     const etkinlestir = d && (d.tur === "odak" || d.tur === "one" || (d.tur === "goster" && d.etkinlestir));
     if (etkinlestir && this.secenekler.odaklanabilir !== false) await sayfa.bringToFront();
@@ -366,6 +372,24 @@ class ChromiumPencere extends TemelPencere {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
         gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir,
       }, this.#gosterimNo);
+    }
+  }
+
+  /**
+   * Kullanıcı pencereyi pencere yöneticisiyle taşımış, boyutlandırmış ya da büyütmüş olabilir:
+   * kabuğun bildiği sınır ve büyütme, son uygulanan görünür durumdan bu yana değiştiyse gerçeğe
+   * uyar; böylece bir gösterme ya da odak pencereyi ilk boyutuna döndürmez, büyütmesini bozmaz.
+   */
+  #kullanicininDurumunuAl(gercek: GercekSinir, d: Degisiklik | null): void {
+    const son = this.#sonGorunurDurum;
+    const simdiki = gercek.windowState ?? "normal";
+    if (son === null || d?.tur === "sinir" || d?.tur === "buyut" || d?.tur === "tamEkran") return;
+    if (simdiki === "normal" && son === "normal" && gercek.width && gercek.height) {
+      this.sinir = { x: gercek.left ?? this.sinir.x, y: gercek.top ?? this.sinir.y, genislik: gercek.width, yukseklik: gercek.height };
+    } else if (simdiki === "maximized" && son === "normal") {
+      this.buyuk = true;
+    } else if (simdiki === "normal" && son === "maximized") {
+      this.buyuk = false;
     }
   }
 

@@ -224,6 +224,34 @@ test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli penc
   });
 });
 
+test("kullanıcının verdiği boyut, yer ve büyütme gösterme ve odakla bozulmaz", async (t) => {
+  t.after(() => o.temizle());
+  const p = k.pencereler.olustur({ x: 40, y: 30, genislik: 1000, yukseklik: 680 });
+  await p.yukle(sayfaAdresi("bos.html"));
+  await k.gercekSinirlar(p);
+  // Kullanıcı pencere yöneticisiyle boyutlandırır (kabuk bundan habersizdir).
+  const windowId = k.pencereler.kimlikle(p.kimlik)!.pencereNo;
+  const kullanici = (bounds: Record<string, unknown>) => k.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds });
+  await kullanici({ left: 60, top: 50, width: 1400, height: 900 });
+  p.goster();
+  p.odakla();
+  const boyutlu = await k.gercekSinirlar(p);
+  p.gizle();
+  p.goster();
+  const yenidenGosterilen = await k.gercekSinirlar(p);
+  await kullanici({ windowState: "maximized" });
+  p.goster();
+  p.odakla();
+  const buyutulmus = (await k.gercekSinirlar(p)).windowState;
+  assert.deepStrictEqual({ boyutlu, yenidenGosterilen, buyutulmus, buyukMu: p.buyukMu(), sinir: p.sinirlar() }, {
+    boyutlu: { left: 60, top: 50, width: 1400, height: 900, windowState: "normal" },
+    yenidenGosterilen: { left: 60, top: 50, width: 1400, height: 900, windowState: "normal" },
+    buyutulmus: "maximized",
+    buyukMu: true,
+    sinir: { x: 60, y: 50, genislik: 1400, yukseklik: 900 },
+  });
+});
+
 test("kullanıcının kapattığı pencere: kapanış engellenirse aynı pencere yeniden kurulup yüklenir", async (t) => {
   t.after(() => o.temizle());
   const p = await o.kopruluPencere();
