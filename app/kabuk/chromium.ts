@@ -728,7 +728,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       acceptDownloads: false,
       serviceWorkers: "block",
       locale: "tr-TR",
-      env: { ...this.#ortam },
+      env: this.#tarayiciOrtami(),
     });
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());
@@ -742,6 +742,16 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       await baglam.close().catch(() => {});
       throw e;
     }
+  }
+
+  /**
+   * Chromium'un ortamı: önbelleğini, kod önbelleğini, çökme raporlarını ve GTK durumunu kullanıcının
+   * ~/.cache ve ~/.config klasörlerine değil, veri klasörüne yazsın diye XDG klasörleri profilin
+   * yanındaki bir klasörü gösterir (kullanıcının oradaki dosyalarına dokunulmaz).
+   */
+  #tarayiciOrtami(): NodeJS.ProcessEnv {
+    const xdg = join(dirname(this.#profil), "Chromium-xdg");
+    return { ...this.#ortam, XDG_CONFIG_HOME: join(xdg, "config"), XDG_CACHE_HOME: join(xdg, "cache") };
   }
 
   async #kur(baglam: BrowserContext): Promise<void> {
@@ -785,7 +795,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const argumanlar = [`--user-data-dir=${this.#profil}`, ...(korumaliAlan() ? [] : ["--no-sandbox"]), ...UYGULAMA_BAYRAKLARI];
     const sayfa = await new Promise<Page>((coz, ret) => {
       this.#bekleyenHedefler.set(DEMIR_ADRESI, coz);
-      const devreden = spawn(this.#yol, argumanlar, { stdio: "ignore", env: { ...this.#ortam } });
+      const devreden = spawn(this.#yol, argumanlar, { stdio: "ignore", env: this.#tarayiciOrtami() });
       const olmadi = (neden: string) => {
         this.#bekleyenHedefler.delete(DEMIR_ADRESI);
         ret(new Error(`Açılış penceresi yeniden açılamadı: ${neden}`));

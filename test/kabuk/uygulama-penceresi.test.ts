@@ -5,7 +5,7 @@
 import { after, test } from "node:test";
 import assert from "node:assert/strict";
 import { execFile } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -90,6 +90,32 @@ test("ekranlı: ana pencere ve sonraki pencere tarayıcı arayüzü olmayan uygu
     bayraklar: ["--test-type", "--app=data:text/html,<title>Zelavi</title>"],
     ceviri: false,
   });
+});
+
+test("ekranlı: programın Chromium'u önbelleğini, çökme raporlarını ve GTK durumunu veri klasörüne yazar; ev klasörüne hiçbir şey yazmaz", { skip: atla }, async (t) => {
+  const ev = mkdtempSync(join(tmpdir(), "zelavi-ev-"));
+  const veri = join(ev, ".config", "Zelavi");
+  // Kullanıcının başka bir dosyası yerinde kalmalı.
+  mkdirSync(join(ev, ".cache"), { recursive: true });
+  writeFileSync(join(ev, ".cache", "kullanicinin"), "x");
+  const kabuk = new ChromiumKabuk({
+    ortam: { ...ortam, HOME: ev, XDG_CONFIG_HOME: join(ev, ".config"), XDG_CACHE_HOME: join(ev, ".cache") },
+    yollar: { veri },
+  });
+  const bitti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
+  t.after(() => rmSync(ev, { recursive: true, force: true }));
+  await kabuk.uygulama.baslat();
+  const p = kabuk.pencereler.olustur({ x: 40, y: 40, genislik: 640, yukseklik: 400, kopru: { betikYolu: join(APP, "kopru", "kopru.js"), argumanlar: [] } });
+  await p.yukle(sayfaAdresi("hizli.html"));
+  p.goster();
+  await p.calistir("document.title");
+  kabuk.uygulama.cik();
+  await bitti;
+  const disarida = readdirSync(ev, { recursive: true, withFileTypes: true })
+    .filter((g) => !g.isDirectory())
+    .map((g) => join(g.parentPath, g.name).slice(ev.length + 1))
+    .filter((y) => !y.startsWith(join(".config", "Zelavi")));
+  assert.deepStrictEqual(disarida, [join(".cache", "kullanicinin")]);
 });
 
 test("ekranlı: açılış penceresi kapansa da sonraki pencere aynı tarayıcıda uygulama penceresi olarak açılır", { skip: atla }, async () => {
