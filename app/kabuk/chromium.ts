@@ -594,7 +594,10 @@ class ChromiumUygulama extends TemelUygulama {
     this.#kilit = null;
   }
 
-  protected yenidenCalistir_(): void { ayniArgumanlarlaBaslat(this.argv); }
+  protected yenidenCalistir_(): void {
+    const { gunluk } = ayniArgumanlarlaBaslat(this.argv, join(this.yol("kayitlar"), "zelavi.log"));
+    this.log(gunluk ? `kabuk: yeniden baslatilan programin gunlugu: ${gunluk}` : "kabuk: gunluk dosyasi acilamadi; yeniden baslatilan programin ciktisi atildi");
+  }
 
   async tekOrnekKilidi(): Promise<boolean> {
     if (this.#kilit) return this.#kilit.alindi;

@@ -3,6 +3,8 @@
 // `chromium` her değişikliği ayrıca gerçek pencereye yansıtır. Böylece iki arka uç aynı soruya
 // aynı yanıtı verir.
 import { spawn } from "node:child_process";
+import { closeSync, mkdirSync, openSync } from "node:fs";
+import { dirname } from "node:path";
 import type {
   AboneligiBitir, AcilisOgesi, Dikdortgen, KabukPencere, PencereFabrikasi, PencereOlaylari,
   PencereSecenekleri, TusBasisi, TusGirdisi, TusSuzgeci, Uygulama, UygulamaOlaylari, UstSeviye, YolAdi,
@@ -517,11 +519,29 @@ export abstract class TemelUygulama implements Uygulama {
   }
 }
 
-/** Aynı argümanlarla, ayrık ve girdisiz yeni bir süreç başlatır. */
-export function ayniArgumanlarlaBaslat(argv: readonly string[]): void {
+/**
+ * Aynı argümanlarla, ayrık ve girdisiz yeni bir süreç başlatır. Çıktısı atılmaz: `gunluk` verilirse
+ * standart çıktısı ve hatası o dosyanın sonuna eklenir (yeniden başlatılan programın günlüğü
+ * kaybolmasın); dosya açılamazsa çıktı atılır. Başlatılan sürecin yolu ve günlüğü döner.
+ */
+export function ayniArgumanlarlaBaslat(argv: readonly string[], gunluk?: string): { gunluk: string | null } {
   const [exe, ...argumanlar] = argv;
-  if (!exe) return;
-  const cocuk = spawn(exe, argumanlar, { detached: true, stdio: "ignore" });
-  cocuk.on("error", () => {});
-  cocuk.unref();
+  if (!exe) return { gunluk: null };
+  let fd: number | null = null;
+  if (gunluk) {
+    try {
+      mkdirSync(dirname(gunluk), { recursive: true, mode: 0o700 });
+      fd = openSync(gunluk, "a", 0o600);
+    } catch {
+      fd = null;
+    }
+  }
+  try {
+    const cocuk = spawn(exe, argumanlar, { detached: true, stdio: fd === null ? "ignore" : ["ignore", fd, fd] });
+    cocuk.on("error", () => {});
+    cocuk.unref();
+  } finally {
+    if (fd !== null) closeSync(fd);
+  }
+  return { gunluk: fd === null ? null : gunluk! };
 }
