@@ -135,13 +135,19 @@ export class RaporDeposu {
     const log = s.log ?? (() => {});
     this.#simdi = s.simdi ?? Date.now;
     this.#olay = s.olay ?? (() => {});
-    // Okunamayan geçmiş saklanmaz: boş başlanır, ilk kayıt dosyanın üzerine yazar.
+    // Okunamayan geçmişle boş başlanır; dosya ilk kayıttan önce `…bozuk-<zaman>` adıyla kenara
+    // alınır (alınamazsa yazılmaz), içindeki okunabilir kayıtlar böylece kaybolmaz.
     this.#dosya = new DosyaDeposu(yol, {
       ...(s.fs ? { fs: s.fs } : {}),
       ...(s.pid !== undefined ? { pid: s.pid } : {}),
-      bozuk: "ez",
+      ...(s.simdi ? { simdi: s.simdi } : {}),
+      bozuk: "kopyala",
       olay: (o) => {
-        if (o.tur === "okunamadi") log("raporlar okunamadi; bos baslaniyor");
+        if (o.tur === "okunamadi") {
+          log("raporlar okunamadi; bos baslaniyor");
+          log(o.kopya !== null ? `bozuk raporlar dosyasi ${o.kopya} olarak saklandi`
+            : `raporlar dosyasinin kopyasi alinamadi (${o.kod}); kopyasi alinana dek dosyaya yazilmayacak`);
+        } else if (o.tur === "kopya_saklandi") log(`bozuk raporlar dosyasi ${o.kopya} olarak saklandi`);
         else if (o.tur === "yazilamadi") log(`raporlar yazilamadi (${o.kod})`);
       },
     });
