@@ -294,12 +294,15 @@ export class RaporDeposu {
     this.#kaydet();
   }
 
-  /** Yeni tehditler süren taramaya ya da en çok 10 dakika önce biten taramaya yazılır. */
+  /**
+   * Yeni tehditler süren taramaya ya da en çok 10 dakika önce biten taramaya yazılır; durdurulan ya
+   * da hatayla biten taramanın bulduğu da o taramanındır.
+   */
   tehditIsle(liste: unknown): void {
     if (!Array.isArray(liste) || liste.length === 0) return;
     const simdi = this.#simdi();
     const hedef = this.#suren() ?? this.#liste.find((r) =>
-      defenderMi(r) && r.durum === "bitti" && r.bitis !== null && simdi - r.bitis <= TEHDIT_PENCERESI_MS);
+      defenderMi(r) && r.durum !== "suruyor" && r.bitis !== null && simdi - r.bitis <= TEHDIT_PENCERESI_MS);
     if (!hedef) return;
     hedef.ozet.tehdit = Math.min(EN_BUYUK_SAYI, (hedef.ozet.tehdit ?? 0) + liste.length);
     const adlar = hedef.ozet.adlar ?? [];

@@ -305,6 +305,24 @@ test("tehditler: 10 dakikalık pencere, sayı ve en çok beş ad; kesinleşme", 
   assert.deepStrictEqual([kes.depo.liste().map((r) => r.ozet.tehdit), kes.olaylar.length], [[1, 0, undefined], 1]);
 });
 
+test("durdurulan ya da hatayla biten taramanın tehditleri o taramaya yazılır; on dakika sonra yazılmaz", () => {
+  const S = 1_000_000_000;
+  const sonuc = (["iptal", "hata"] as const).map((durum) => {
+    const k = kur(undefined, S);
+    k.depo.guvenlikOlayi({ islem: "tarama", tur: "tam", durum: "basladi", sure_sn: 0 });
+    k.saat.simdi = S + 3_000;
+    k.depo.guvenlikOlayi({ islem: "tarama", tur: "tam", durum, sure_sn: 3 });
+    k.depo.tehditIsle([{ ad: "Trojan:Win32/Fatura", seviye: "iyi" }]);
+    k.saat.simdi = S + 3_000 + 11 * DAKIKA;
+    k.depo.tehditIsle([{ ad: "Gec" }]);
+    return k.depo.liste().map((r) => [r.durum, r.ozet]);
+  });
+  assert.deepStrictEqual(sonuc, [
+    [["iptal", { tehdit: 1, adlar: ["Trojan:Win32/Fatura"] }]],
+    [["hata", { tehdit: 1, adlar: ["Trojan:Win32/Fatura"] }]],
+  ]);
+});
+
 test("temizlik sonucu ve sayfanın denetim kaydı", () => {
   const S = 1_000_000_000;
   const tablo: [string, () => unknown, unknown][] = [
