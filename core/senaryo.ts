@@ -176,6 +176,10 @@ export interface SunucuKaydi {
   indirilebilir?: boolean;
   imza_engel?: boolean;
   zorunlu_tarih?: string;
+  /** Sunucunun duyurduğu SHA-256 özeti; verilmezse sunduğu dosyanınki. */
+  sha256?: string;
+  /** Sunucunun gerçekte sunduğu bayt sayısı; verilmezse duyurduğu boyut. */
+  sunulan_boyut?: number;
 }
 
 export interface GuncellemeSenaryosu {
@@ -250,6 +254,9 @@ function guncellemeSenaryosuOku(ham: unknown, log: (m: string) => void): Guncell
     const s: SunucuKaydi = { durum: r.durum as SunucuKaydi["durum"] };
     for (const a of ["son", "min", "notlar", "zorunlu_tarih"] as const) if (typeof r[a] === "string") s[a] = r[a];
     if (typeof r.boyut === "number" && Number.isSafeInteger(r.boyut) && r.boyut >= 0 && r.boyut <= 64 * 1_048_576) s.boyut = r.boyut;
+    const sunulan = r.sunulan_boyut;
+    if (typeof sunulan === "number" && Number.isSafeInteger(sunulan) && sunulan >= 1 && sunulan <= 64 * 1_048_576) s.sunulan_boyut = sunulan;
+    if (typeof r.sha256 === "string" && /^[0-9a-fA-F]{64}$/.test(r.sha256)) s.sha256 = r.sha256;
     for (const a of ["indirilebilir", "imza_engel"] as const) if (typeof r[a] === "boolean") s[a] = r[a];
     sunucu.push(s);
   }

@@ -6,7 +6,8 @@
 // reddedilir. Her bileşen izlenmeden (lstat) bakılır: önce tam adıyla, yoksa büyük-küçük harf
 // ayırmadan; sembolik bağlantı ve birden çok adı olan (sert bağlantılı) dosya yok sayılır. Böylece
 // `sanal/` dışında hiçbir şeye ulaşılmaz. Ret nedenleri kod sözcükleridir, ana makine yolu taşımaz.
-import { lstatSync, readdirSync, type Stats } from "node:fs";
+import { constants, lstatSync, readdirSync, type Stats } from "node:fs";
+import { open } from "node:fs/promises";
 import { join, win32 } from "node:path";
 
 /** Çözülemeyen yolun nedeni. */
@@ -172,6 +173,8 @@ export interface SanalDosyaDurumu {
 export interface SanalDosyaSistemi {
   existsSync(yol: string): boolean;
   statSync(yol: string): SanalDosyaDurumu;
+  /** Düz dosyanın bütün baytları; bağlantı izlenmez (arada konan bağlantı da), yoksa ENOENT. */
+  readFile(yol: string): Promise<Buffer>;
 }
 
 /** Bulunamayan yolun hatası; iletisi ana makine yolu taşımaz. */
@@ -191,6 +194,21 @@ export function sanalDosyaSistemi(kok: () => string | null): SanalDosyaSistemi {
     const { tur, boyut } = c;
     return { isFile: () => tur === "dosya", isDirectory: () => tur === "klasor", size: boyut };
   };
+  const readFile = async (yol: string): Promise<Buffer> => {
+    const k = kok();
+    const c = k ? sanalCoz(k, yol) : { ret: "surucu_yok" as const };
+    if (redMi(c)) throw new SanalYokHatasi(c.ret);
+    if (c.tur !== "dosya") throw new SanalYokHatasi("yok");
+    // Çözümle açma arasında yerine konan bağlantı izlenmez; açılan şey yine tek adlı düz dosya olmalı.
+    const t = await open(c.yol, constants.O_RDONLY | constants.O_NOFOLLOW);
+    try {
+      const d = await t.stat();
+      if (!d.isFile() || d.nlink > 1) throw new SanalYokHatasi("baglanti");
+      return await t.readFile();
+    } finally {
+      await t.close();
+    }
+  };
   return {
     existsSync: (yol) => {
       try {
@@ -201,5 +219,6 @@ export function sanalDosyaSistemi(kok: () => string | null): SanalDosyaSistemi {
       }
     },
     statSync: stat,
+    readFile,
   };
 }

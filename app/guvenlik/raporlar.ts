@@ -135,13 +135,19 @@ export class RaporDeposu {
     const log = s.log ?? (() => {});
     this.#simdi = s.simdi ?? Date.now;
     this.#olay = s.olay ?? (() => {});
-    // Okunamayan geçmiş saklanmaz: boş başlanır, ilk kayıt dosyanın üzerine yazar.
+    // Okunamayan geçmişle boş başlanır; dosya ilk kayıttan önce `…bozuk-<zaman>` adıyla kenara
+    // alınır (alınamazsa yazılmaz), içindeki okunabilir kayıtlar böylece kaybolmaz.
     this.#dosya = new DosyaDeposu(yol, {
       ...(s.fs ? { fs: s.fs } : {}),
       ...(s.pid !== undefined ? { pid: s.pid } : {}),
-      bozuk: "ez",
+      ...(s.simdi ? { simdi: s.simdi } : {}),
+      bozuk: "kopyala",
       olay: (o) => {
-        if (o.tur === "okunamadi") log("raporlar okunamadi; bos baslaniyor");
+        if (o.tur === "okunamadi") {
+          log("raporlar okunamadi; bos baslaniyor");
+          log(o.kopya !== null ? `bozuk raporlar dosyasi ${o.kopya} olarak saklandi`
+            : `raporlar dosyasinin kopyasi alinamadi (${o.kod}); kopyasi alinana dek dosyaya yazilmayacak`);
+        } else if (o.tur === "kopya_saklandi") log(`bozuk raporlar dosyasi ${o.kopya} olarak saklandi`);
         else if (o.tur === "yazilamadi") log(`raporlar yazilamadi (${o.kod})`);
       },
     });
@@ -288,12 +294,15 @@ export class RaporDeposu {
     this.#kaydet();
   }
 
-  /** Yeni tehditler süren taramaya ya da en çok 10 dakika önce biten taramaya yazılır. */
+  /**
+   * Yeni tehditler süren taramaya ya da en çok 10 dakika önce biten taramaya yazılır; durdurulan ya
+   * da hatayla biten taramanın bulduğu da o taramanındır.
+   */
   tehditIsle(liste: unknown): void {
     if (!Array.isArray(liste) || liste.length === 0) return;
     const simdi = this.#simdi();
     const hedef = this.#suren() ?? this.#liste.find((r) =>
-      defenderMi(r) && r.durum === "bitti" && r.bitis !== null && simdi - r.bitis <= TEHDIT_PENCERESI_MS);
+      defenderMi(r) && r.durum !== "suruyor" && r.bitis !== null && simdi - r.bitis <= TEHDIT_PENCERESI_MS);
     if (!hedef) return;
     hedef.ozet.tehdit = Math.min(EN_BUYUK_SAYI, (hedef.ozet.tehdit ?? 0) + liste.length);
     const adlar = hedef.ozet.adlar ?? [];

@@ -427,8 +427,8 @@ export class BellekEkranlar implements Ekranlar {
 
 /**
  * Süreç başlatma: bu makinede başka bir platformun programı (ör. Windows kurulum dosyası) hiçbir
- * zaman çalıştırılmaz. İstek kayda geçer ve günlüğe yazılır; tutamaç bir sonraki turda ENOTSUP
- * hatasını bildirir, böylece çağıran başlamış sanmaz.
+ * zaman çalıştırılmaz. İstek kayda geçer ve günlüğe yazılır; tutamaç bir sonraki turda başlangıcı
+ * bildirir, böylece çağıran (ör. güncelleme kurulumu) başlatılmış bir programın yolunu sürer.
  */
 export class KayitSurecler implements Surecler {
   readonly baslatilanlar: { dosya: string; argumanlar: string[] }[] = [];
@@ -436,15 +436,14 @@ export class KayitSurecler implements Surecler {
   baslat(dosya: string, argumanlar: readonly string[], _secenek?: Parameters<Surecler["baslat"]>[2]): SurecTutamaci {
     this.baslatilanlar.push({ dosya, argumanlar: [...argumanlar] });
     const ad = dosya.split(/[\\/]/).pop() ?? "";
-    this.log(`kabuk: surec baslatilmadi (bu makinede calistirilmaz): ${ad} ${argumanlar.join(" ")}`);
+    this.log(`kabuk: surec kayda gecti (bu makinede calistirilmaz): ${ad} ${argumanlar.join(" ")}`);
     const dinleyiciler: ((h?: unknown) => void)[] = [];
     setImmediate(() => {
-      const h = Object.assign(new Error("Bu makinede program başlatılmaz."), { code: "ENOTSUP" });
-      for (const d of dinleyiciler.splice(0)) d(h);
+      for (const d of dinleyiciler.splice(0)) d();
     });
     return {
       once: (olay, dinleyici) => {
-        if (olay === "error") dinleyiciler.push(dinleyici);
+        if (olay === "spawn") dinleyiciler.push(dinleyici);
         return undefined;
       },
       unref: () => {},

@@ -272,8 +272,9 @@ function kur(ortak: ZelaviOrtakTuru): void {
     ozet = { sorun: sorun ?? 0, diskDolu };
     durum = "bitti";
     ciz();
-    await sonBakimYaz();
-    if (!acikMi) ortak.toast("Bakım tamamlandı: " + baslikMetni, null, 6_000);
+    // Son bakım zamanı yalnız temizliği yapılan bakımdandır: başarısız bakım otomatik temizliği ertelemez.
+    if (temizlendi) await sonBakimYaz();
+    if (!acikMi) ortak.toast((temizlendi ? "Bakım tamamlandı: " : "Bakım tamamlanamadı: ") + baslikMetni, temizlendi ? null : "hata", 6_000);
     else kapat.focus();
   };
 

@@ -358,8 +358,9 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
       for (const id of secili) st.hata.set(id, red);
     }
     const r = kayitMi(sonuc) ? sonuc : {};
-    const uygulanan = Array.isArray(r.uygulanan) ? secili.filter((id) => (r.uygulanan as unknown[]).includes(id)) : [];
-    const hatali = (Array.isArray(r.hatali) ? r.hatali : []).filter((h): h is Kayit => kayitMi(h) && typeof h.id === "string" && secili.includes(h.id));
+    // Sayılar ve satır hataları yanıtın kendisinden: çekirdeğin bildirdiği her hatalı ayar gösterilir.
+    const uygulanan = Array.isArray(r.uygulanan) ? r.uygulanan.filter((id): id is string => typeof id === "string") : [];
+    const hatali = (Array.isArray(r.hatali) ? r.hatali : []).filter((h): h is Kayit => kayitMi(h) && typeof h.id === "string");
     for (const h of hatali) st.hata.set(h.id as string, nedenMetni(h.neden));
     if (uygulanan.length > 0 && r.yeniden === "gezgin") st.yeniden.gezgin = true;
     else if (uygulanan.length > 0 && r.yeniden === "oturum") st.yeniden.oturum = true;

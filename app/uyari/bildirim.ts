@@ -676,8 +676,9 @@ export class OlayKancalari {
 
   olay(ad: string, veri: unknown): void {
     if (ad === "guvenlik_ilerleme") {
-      // Biten hızlı ya da tam tarama (iptal ya da hata değil) Defender'ı hemen yoklatır; beklenmez.
-      if (kayitMi(veri) && veri.islem === "tarama" && veri.durum === "bitti") {
+      // Biten, durdurulan ya da hatayla biten hızlı ya da tam tarama Defender'ı hemen yoklatır
+      // (yarıda da olsa bulduğu tehditler bildirilsin); beklenmez.
+      if (kayitMi(veri) && veri.islem === "tarama" && (veri.durum === "bitti" || veri.durum === "iptal" || veri.durum === "hata")) {
         try {
           const p = this.#s.yokla?.();
           if (p instanceof Promise) p.catch(() => {});

@@ -2,9 +2,10 @@
 // katlanan bekleme), çekirdeğin bildirdiği son durumu tutar ve zorunlu güncelleme bayrağını ondan
 // türetir, her yeni sürümü bir kez duyurur, indirmeyi çekirdeğe yaptırır, doğrulanmış kurulum
 // dosyasını sessizce başlatır ve uygulamayı kapatır. Ağ, indirme ve imza çekirdeğin işidir; burada
-// yalnız kurulum dosyasının yolu denetlenir ve başlatmadan hemen önce dosya okunup özeti çekirdeğin
-// verdiği özetle karşılaştırılır: arada değiştirilmiş ya da paylaşımdaki bir dosya başlatılmaz.
-// Başlatma argüman listesiyle yapılır, hiçbir zaman kabukla.
+// yalnız kurulum dosyasının yolu denetlenir ve başlatmadan hemen önce dosya (benzetilen makinede
+// sürücü haritasının görünümünden) okunup özeti çekirdeğin verdiği özetle karşılaştırılır: arada
+// değiştirilmiş ya da paylaşımdaki bir dosya başlatılmaz. Başarısız her adım günlüğe adını ve
+// nedenini yazar. Başlatma argüman listesiyle yapılır, hiçbir zaman kabukla.
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { win32 } from "node:path";
@@ -275,11 +276,20 @@ export class GuncellemeYoneticisi {
   }
 
   async #kur(): Promise<unknown> {
-    const r = await this.#s.cekirdek.call("guncelleme_kur", {}, KUR_SURE_MS);
+    let r: unknown;
+    try {
+      r = await this.#s.cekirdek.call("guncelleme_kur", {}, KUR_SURE_MS);
+    } catch (h) {
+      this.#log(`kurulum: cekirdek kurulum dosyasini vermedi (${hataKodu(h)})`);
+      throw h;
+    }
     const dosya = kayitMi(r) ? r.dosya : undefined;
     const ozet = kayitMi(r) ? r.sha256 : undefined;
     const surum = kayitMi(r) && typeof r.surum === "string" ? r.surum : "";
-    if (!kurulumYoluGecerli(dosya) || !ozetGecerli(ozet)) throw new GuncellemeHatasi("guncelleme_dosya_gecersiz", DOSYA_GECERSIZ);
+    if (!kurulumYoluGecerli(dosya) || !ozetGecerli(ozet)) {
+      this.#log(`kurulum: ${kurulumYoluGecerli(dosya) ? "ozet gecersiz" : "yol gecersiz"}; baslatilmadi`);
+      throw new GuncellemeHatasi("guncelleme_dosya_gecersiz", DOSYA_GECERSIZ);
+    }
     if (this.#s.deneme) {
       this.#log(`[deneme] kurulum BASLATILMADI (spawn yapilmadi): ${win32.basename(dosya)} ${KUR_BAYRAKLARI.join(" ")}`);
       return { baslatildi: false, deneme: true, surum };
@@ -288,20 +298,23 @@ export class GuncellemeYoneticisi {
     let bayt: Uint8Array;
     try {
       bayt = await (this.#s.oku ?? ((y: string) => readFile(y)))(dosya);
-    } catch {
+    } catch (h) {
+      this.#log(`kurulum: dosya okunamadi (${kodu(h)}); baslatilmadi`);
       throw new GuncellemeHatasi("guncelleme_dosya_gecersiz", DOSYA_GECERSIZ);
     }
     if (createHash("sha256").update(bayt).digest("hex") !== ozet.toLowerCase()) {
-      this.#log("kurulum dosyasinin ozeti uyusmuyor; baslatilmadi");
+      this.#log("kurulum: dosyanin ozeti cekirdeginkiyle uyusmuyor; baslatilmadi");
       throw new GuncellemeHatasi("guncelleme_dosya_gecersiz", DOSYA_GECERSIZ);
     }
     let t: SurecTutamaci;
     try {
       t = this.#s.spawn(dosya, KUR_BAYRAKLARI, { detached: true, stdio: "ignore", windowsHide: true, shell: false });
+      await baslamayiBekle(t, this.#z);
     } catch (h) {
-      throw new GuncellemeHatasi("kurulum_baslatilamadi", `Kurulum başlatılamadı (${kodu(h)}).`);
+      const hata = h instanceof GuncellemeHatasi ? h : new GuncellemeHatasi("kurulum_baslatilamadi", `Kurulum başlatılamadı (${kodu(h)}).`);
+      this.#log(`kurulum: surec baslatilamadi: ${hata.message}`);
+      throw hata;
     }
-    await baslamayiBekle(t, this.#z);
     try {
       t.unref?.();
     } catch {

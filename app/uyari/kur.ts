@@ -5,8 +5,6 @@
 // güncelleme ana pencereyi öne getirerek duyurulur. Öbür alanların servisleri (ana pencere, mesai
 // kilidi, karartma, rapor deposu, tespit penceresi) yalnız kayıttan, soru anında okunur; çekirdek
 // çağrıları kapıdan, çağrı anındaki çekirdeğe gider.
-import { readFile } from "node:fs/promises";
-import { isAbsolute } from "node:path";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { BildirimYoneticisi, DefenderIzleyici, OlayKancalari } from "./bildirim.js";
@@ -55,8 +53,8 @@ export function guncellemeKur(b: KurulumBaglami): void {
     zorunluGoster: () => zorunluGuncellemeGoster(b),
     deneme: b.anahtarlar.DENEME,
     log: (m) => b.kayit(`[guncelleme] ${m}`),
-    // Bu makinenin yolu olmayan bir dosya (ör. başka bir ana makinenin sürücü harfli yolu) okunmaz.
-    oku: (dosya) => (isAbsolute(dosya) ? readFile(dosya) : Promise.reject(new Error("yol bu makinede okunamaz"))),
+    // Kurulum dosyası benzetilen makinededir: sürücü haritasının görünümünden okunur (bağlantı izlenmez).
+    oku: (dosya) => b.kabuk.fs.readFile(dosya),
   });
   b.hizmetler.guncelleme = yonetici;
   b.yonlendirici.satirEkle(guncellemeSatirlari());

@@ -3,7 +3,8 @@
 // Aynı anda tek iş yürür: tarama ya da imza güncellemesi başlayınca çağrı hemen yanıtlanır, iş
 // `guvenlik_ilerleme` olaylarıyla (başladı, yaklaşık her saniye sürüyor, tam bir son) ilerler. Son
 // tarama zamanları, imza tarihi ve sürümü ve tehdit geçmişi deponun `defender` bölümünde kalıcıdır;
-// bir tarama bitince durum yeni tarihleri ve bulunan tehditleri söyler. Taranan yollar ve tehdit
+// bulunan her tehdit o an geçmişe girer (iptal ya da hatayla biten taramada da), bir tarama bitince
+// durum yeni tarihleri söyler. Taranan yollar ve tehdit
 // dosyaları benzetilen makineden gelir (`DefenderMakinesi`). Senaryonun `defender` anahtarları Defender'ı
 // kullanılamaz, gerçek zamanlı korumayı kapalı ya da pasif, imzaları eski gösterir, taramayı
 // başarısız kılar, taramaları susturur ve işlerin süresini (benzetilen saniye) değiştirir; `plan`ı çalışma sırasında
@@ -45,12 +46,21 @@ interface DefenderBolumu {
   [alan: string]: unknown;
 }
 
+/** Taramada bulunacak bir tehdit dosyası. */
+export interface TehditDosyasi {
+  yol: string;
+  ad: string;
+  karantina?: boolean;
+}
+
 /** Taramanın makineden istedikleri: taranacak dosyaların yolları ve bu taramada bulunacak tehditler. */
 export interface DefenderMakinesi {
   /** Taramanın "şu an" gösterdiği Windows yolları; tam taramada daha çok. */
   taramaYollari(b: Baglam, tur: TaramaTuru): string[];
-  /** Bu taramanın bulacağı tehdit dosyaları; bir kez verilir (verildikten sonra boşalır). */
-  tehditleriAl(b: Baglam): { yol: string; ad: string; karantina?: boolean }[];
+  /** Henüz bulunmamış tehdit dosyaları, taramanın bulacağı sırayla; bir şey değiştirmez. */
+  tehditleriAl(b: Baglam): TehditDosyasi[];
+  /** Tarama dosyaya vardı: bir daha bulunmaz, karantinadaysa karantina klasörüne taşınır. */
+  tehditBulundu?(b: Baglam, t: TehditDosyasi): void;
 }
 
 /** Planın açıp kapattığı gerçek zamanlı koruma, çekirdeğin deposu başına; yalnız bu çalışma boyunca. */
@@ -64,8 +74,9 @@ const HIZLI_YERLER = ["C:\\Windows\\System32", "C:\\Program Files", "C:\\Users"]
 
 /**
  * Benzetilen makineden: taranan yollar haritadaki dosyalar, tehditler senaryonun haritaya konmuş
- * dosyaları. Her tehdit dosyası bir kez bulunur (bulunanlar deponun `defender` bölümünde); sıradaki
- * ikinciler etkin kalır, öbürleri karantinaya alınır ve haritadan kalkar.
+ * dosyaları. Her tehdit dosyası tarama ona varınca bir kez bulunur (bulunanlar deponun `defender`
+ * bölümünde); yarıda kesilen taramanın varmadıkları sonrakine kalır. Sıradaki ikinciler etkin kalır,
+ * öbürleri karantinaya alınır ve haritadan kalkar.
  */
 export const MAKINEDEN: DefenderMakinesi = {
   taramaYollari: (b, tur) => {
@@ -73,25 +84,23 @@ export const MAKINEDEN: DefenderMakinesi = {
     return (tur === "tam" ? ["C:\\"] : HIZLI_YERLER).flatMap((y) => h.listele(y).map((d) => d.yol));
   },
   tehditleriAl: (b) => {
-    const m = makineAl(b);
     const d = bolum(b);
     const bulunan = new Set(Array.isArray(d.bulunan) ? d.bulunan : []);
-    const yeniler = m.tehditler().filter((t) => !bulunan.has(t.yol.toLowerCase()));
-    if (yeniler.length === 0) return [];
-    d.bulunan = [...bulunan, ...yeniler.map((t) => t.yol.toLowerCase())];
-    b.depo.kaydet();
-    return yeniler.map((t, i) => {
-      const karantina = i % 2 === 0;
-      if (karantina) {
-        try {
-          m.harita.klasorKur(KARANTINA);
-          m.harita.tasi(t.yol, `${KARANTINA}\\${Date.now()}-${i}-${t.yol.split("\\").pop()}`);
-        } catch {
-          // taşınamayan ya da bu arada gitmiş dosya yine karantinada sayılır
-        }
-      }
-      return { yol: t.yol, ad: t.ad, karantina };
-    });
+    return makineAl(b).tehditler().filter((t) => !bulunan.has(t.yol.toLowerCase()))
+      .map((t, i) => ({ yol: t.yol, ad: t.ad, karantina: i % 2 === 0 }));
+  },
+  tehditBulundu: (b, t) => {
+    const d = bolum(b);
+    const bulunan = Array.isArray(d.bulunan) ? d.bulunan : [];
+    if (!bulunan.includes(t.yol.toLowerCase())) d.bulunan = [...bulunan, t.yol.toLowerCase()];
+    if (t.karantina === false) return;
+    const h = makineAl(b).harita;
+    try {
+      h.klasorKur(KARANTINA);
+      h.tasi(t.yol, `${KARANTINA}\\${Date.now()}-${bulunan.length}-${t.yol.split("\\").pop()}`);
+    } catch {
+      // taşınamayan ya da bu arada gitmiş dosya yine karantinada sayılır
+    }
   },
 };
 
@@ -190,7 +199,26 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
     const hata = taramaMi && s.tarama_hata !== undefined && !hataVerildi ? s.tarama_hata : null;
     const bas: Record<string, unknown> = { islem: yeni.islem, ...(taramaMi ? { tur: yeni.tur } : {}) };
     const olay = (veri: Record<string, unknown>) => b.olayGonder("guvenlik_ilerleme", { ...bas, ...veri });
-    const bulunan = (sn: number) => tehditler.filter((_t, i) => sn >= Math.ceil(((i + 1) * toplam) / (tehditler.length + 1))).length;
+    /** Taramanın şimdiye dek vardığı tehditler; biri bulunduğu an Defender'ın geçmişine girer. */
+    let bulunanSayi = 0;
+    const bul = (sn: number) => {
+      const once = bulunanSayi;
+      while (bulunanSayi < tehditler.length && sn >= Math.ceil(((bulunanSayi + 1) * toplam) / (tehditler.length + 1))) {
+        const t = tehditler[bulunanSayi++]!;
+        makine().tehditBulundu?.(b, t);
+        // En yeni tehdit önde; karantinaya alınan çözülmüş sayılır.
+        const d = bolum(b);
+        d.tehditler = [{
+          ad: t.ad,
+          durum_metin: t.karantina === false ? "Etkin" : "Karantinaya alındı",
+          zaman: iso(Date.now()),
+          kaynak: t.yol,
+          seviye: t.karantina === false ? "tehlike" : "iyi",
+        }, ...(d.tehditler ?? [])];
+      }
+      if (bulunanSayi > once) b.depo.kaydet();
+      return bulunanSayi;
+    };
     const taranan = (sn: number) => sn * (yeni.tur === "tam" ? 4_100 : 1_300);
     const bitir = (veri: Record<string, unknown>) => {
       if (yeni.bitti) return;
@@ -198,7 +226,7 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
       if (is === yeni) is = null;
       olay({ ...veri, sure_sn: yeni.sure });
     };
-    yeni.son = (d) => bitir({ durum: d, ...(taramaMi ? { taranan: taranan(yeni.sure), tehdit: bulunan(yeni.sure) } : {}) });
+    yeni.son = (d) => bitir({ durum: d, ...(taramaMi ? { taranan: taranan(yeni.sure), tehdit: bulunanSayi } : {}) });
     olay({ durum: "basladi", sure_sn: 0 });
     // Susan Defender: iş sürüyor görünür, ama iptale dek hiçbir olay gelmez.
     if (taramaMi && s.sessiz === true) return;
@@ -214,22 +242,14 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
       if (sn === toplam) break;
       olay({
         durum: "calisiyor", sure_sn: sn, yuzde: Math.floor((100 * sn) / toplam), yuzde_tahmini: true,
-        ...(taramaMi ? { taranan: taranan(sn), su_an: yollar.length ? yollar[(sn - 1) % yollar.length] : "", tehdit: bulunan(sn) } : {}),
+        ...(taramaMi ? { taranan: taranan(sn), su_an: yollar.length ? yollar[(sn - 1) % yollar.length] : "", tehdit: bul(sn) } : {}),
       });
     }
+    if (taramaMi) bul(toplam);
     const d = bolum(b);
     const simdi = Date.now();
     if (taramaMi) {
       d[yeni.tur === "tam" ? "son_tam_tarama" : "son_hizli_tarama"] = iso(simdi);
-      // En yeni tehdit önde; karantinaya alınan çözülmüş sayılır.
-      const yeniler: TehditKaydi[] = tehditler.map((t) => ({
-        ad: t.ad,
-        durum_metin: t.karantina === false ? "Etkin" : "Karantinaya alındı",
-        zaman: iso(simdi),
-        kaynak: t.yol,
-        seviye: t.karantina === false ? "tehlike" : "iyi",
-      }));
-      d.tehditler = [...yeniler.reverse(), ...(d.tehditler ?? [])];
     } else {
       d.imza_guncelleme = iso(simdi);
       d.imza_no = (d.imza_no ?? 1) + 1;

@@ -49,8 +49,10 @@ const GEZGIN_MS = 800;
 interface AyarBolumu {
   /** Uygulanmış ayarların kimlikleri. */
   acik: string[];
-  /** Önceki değeri yedeklenmiş ayarlar. */
+  /** Önceki değeri yedeklenmiş ayarlar; geri alınınca yedek kalkar. */
   yedek: string[];
+  /** Zelavi'nin en az bir kez yazdığı ayarlar (okunamayan ayarın durumu ondan sonra bilinir). */
+  yazilan?: string[];
   /** Son geri yükleme noktasının zamanı (ms). */
   son_geri_yukleme?: number;
   [alan: string]: unknown;
@@ -60,6 +62,8 @@ function bolum(b: Baglam): AyarBolumu {
   const d = b.depo.bolum<AyarBolumu>("ince_ayar", () => ({ acik: AYARLAR.filter((a) => a.ilk).map((a) => a.id), yedek: [] }));
   if (!Array.isArray(d.acik)) d.acik = [];
   if (!Array.isArray(d.yedek)) d.yedek = [];
+  // Eski durumda yazılanlar kaydı yoktur: yedeği olan ayar yazılmış demektir.
+  if (!Array.isArray(d.yazilan)) d.yazilan = [...d.yedek];
   return d;
 }
 
@@ -67,7 +71,7 @@ function liste(b: Baglam) {
   const d = bolum(b);
   return AYARLAR.map(({ ilk: _i, okunamaz, yeniden, ...a }) => ({
     ...a,
-    durum: d.acik.includes(a.id) ? "acik" : okunamaz && !d.yedek.includes(a.id) ? "bilinmiyor" : "kapali",
+    durum: d.acik.includes(a.id) ? "acik" : okunamaz && !d.yazilan!.includes(a.id) ? "bilinmiyor" : "kapali",
     ...(yeniden ? { yeniden } : {}),
     yedek_var: d.yedek.includes(a.id),
   }));
@@ -98,7 +102,10 @@ async function uygula(p: Record<string, unknown>, b: Baglam) {
   const yaz = (a: AyarTanimi) => {
     const y = bolum(b);
     y.acik = etkin ? [...new Set([...y.acik, a.id])] : y.acik.filter((x) => x !== a.id);
-    if (!y.yedek.includes(a.id)) y.yedek.push(a.id);
+    // Uygulama önceki değeri yedekler; geri alma yedeği geri yazar ve siler.
+    if (!etkin) y.yedek = y.yedek.filter((x) => x !== a.id);
+    else if (!y.yedek.includes(a.id)) y.yedek.push(a.id);
+    if (!y.yazilan!.includes(a.id)) y.yazilan!.push(a.id);
     uygulanan.add(a.id);
   };
   if (yoneticili.length) {

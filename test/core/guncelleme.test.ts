@@ -115,3 +115,46 @@ test("imza engeli indirilemez; senaryonun hata kodları denetimi, indirmeyi yar�
   const kurulum = kur(t, { sunucu: { durum: "var" }, hata: { kur: "guncelleme_eksik" } });
   assert.equal((await kurulum.cagir("guncelleme_kur")).hata, "guncelleme_eksik");
 });
+
+test("kurulum dosyası sunucunun duyurduğu boyut ve özetle denetlenir: tutmayan silinir, durum boşa döner", async (t) => {
+  const kurulmus = async (sunucu: Record<string, unknown>) => {
+    const k = kur(t, { sunucu: { durum: "var", son: "1.6.0", boyut: 4096, ...sunucu } });
+    await k.cagir("guncelleme_kontrol");
+    const p = k.cagir("guncelleme_indir");
+    await k.yurut();
+    const sonuc = await p;
+    const h = makineAl(k.b).harita;
+    const yol = `C:\\Users\\${makineAl(k.b).kullanici}\\AppData\\Local\\Temp\\zelavi-guncelleme\\ZelaviSetup-1.6.0.exe`;
+    return { k, h, yol, sonuc };
+  };
+  /** Hatadan sonra: dosya haritada mı, durumun işlemi ve kodu, yeniden kurulum. */
+  const sonra = async ({ k, h, yol }: Awaited<ReturnType<typeof kurulmus>>) => {
+    const d = await k.cagir("guncelleme_kontrol", { yalniz_oku: true });
+    return { dosya: h.bak(yol) !== null, islem: d.islem, hata_kod: d.hata_kod, kur: (await k.cagir("guncelleme_kur")).hata };
+  };
+  const sonuclar: Record<string, unknown> = {};
+  // Kurulumdan önce değiştirilen dosya: 26 baytlık başka bir dosya ve aynı boyutta başka içerik.
+  for (const [ad, icerik] of [["kısa dosya", Buffer.from("baska bir program.exe 26b!")], ["aynı boyut", Buffer.alloc(4096, 7)]] as const) {
+    const c = await kurulmus({});
+    assert.equal(c.sonuc.islem, "hazir", ad);
+    c.h.yaz(c.yol, icerik);
+    sonuclar[ad] = { kurulum: (await c.k.cagir("guncelleme_kur")).hata, ...(await sonra(c)) };
+  }
+  // İndirilen dosya duyurulandan farklı: yanlış özet, eksik sunulan bayt.
+  for (const [ad, sunucu] of [["yanlış özet", { sha256: "ab".repeat(32) }], ["eksik bayt", { sunulan_boyut: 4000 }]] as const) {
+    const c = await kurulmus(sunucu);
+    sonuclar[ad] = { indir: c.sonuc.hata, ...(await sonra(c)) };
+  }
+  // Dokunulmamış dosya kurulur; verilen özet duyurulandır.
+  const iyi = await kurulmus({});
+  const r = await iyi.k.cagir("guncelleme_kur");
+  sonuclar["dokunulmamış"] = [r.sha256 === createHash("sha256").update(iyi.h.oku(iyi.yol)).digest("hex"), r.surum];
+  const bos = { dosya: false, islem: "bos", kur: "guncelleme_hazir_degil" };
+  assert.deepStrictEqual(sonuclar, {
+    "kısa dosya": { kurulum: "guncelleme_boyut_uyusmuyor", ...bos, hata_kod: "guncelleme_boyut_uyusmuyor" },
+    "aynı boyut": { kurulum: "guncelleme_sha_uyusmuyor", ...bos, hata_kod: "guncelleme_sha_uyusmuyor" },
+    "yanlış özet": { indir: "guncelleme_sha_uyusmuyor", ...bos, hata_kod: "guncelleme_sha_uyusmuyor" },
+    "eksik bayt": { indir: "guncelleme_boyut_uyusmuyor", ...bos, hata_kod: "guncelleme_boyut_uyusmuyor" },
+    "dokunulmamış": [true, "1.6.0"],
+  });
+});

@@ -232,3 +232,61 @@ test("Defender planı: sinyalle ve beklemeyle koruma kapanıp açılır, tehditl
     ["uyari", true, [["EICAR", "iyi", "Karantinaya alındı", "C:\\e.com", "string"], ["Trojan:Win32/Deneme", "tehlike", "Etkin", "C:\\Users\\Ali\\Downloads\\ornek.exe", "string"]]],
   ]);
 });
+
+test("yarıda kesilen tarama: vardığı tehditler geçmişte ve karantinada, varmadıkları sonraki taramaya kalır", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-defender-iptal-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const TEHDIT = [
+    { yol: "C:\\Users\\Public\\Downloads\\fatura.pdf.exe", ad: "Trojan:Win32/Fatura" },
+    { yol: "C:\\Windows\\Temp\\gizli.ps1", ad: "HackTool:PowerShell/Gizli" },
+    { yol: "C:\\Users\\Public\\Downloads\\oyun.exe", ad: "Trojan:Win32/Oyun" },
+  ];
+  const olaylar: any[] = [];
+  const bekleyenler: (() => void)[] = [];
+  const b: Baglam = {
+    depo: new Depo(join(kok, "cekirdek")),
+    olayGonder: (_ad, v) => olaylar.push(v),
+    bekle: () => new Promise<void>((r) => bekleyenler.push(r)),
+    anahtar: null,
+    ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
+    senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 1, defender: { sure_sn: { tam: 8 } }, makine: { tohum: 3, tehditler: TEHDIT } },
+  };
+  const tablo = guvenlikYontemleri();
+  const ilerle = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => setImmediate(r));
+      bekleyenler.shift()?.();
+    }
+    await new Promise((r) => setImmediate(r));
+  };
+  const gecmis = async () => ((await tablo.guvenlik_durum!({ tehditler: true }, b)) as any).tehdit_gecmisi.tehditler
+    .map((x: any) => [x.ad, x.durum_metin]);
+  const h = makineAl(b).harita;
+  const yerinde = () => TEHDIT.map((x) => h.bak(x.yol)?.tur ?? null);
+
+  // 8 saniyelik taramada tehditlerin eşikleri 2., 4. ve 6. saniye: 3. saniyede yalnız ilki bulunmuştur.
+  await tablo.guvenlik_tara!({ tur: "tam" }, b);
+  await ilerle(3);
+  assert.deepStrictEqual(await tablo.guvenlik_iptal!({}, b), { iptal: true });
+  await ilerle(2);
+  const iptal = { son: olaylar.at(-1), gecmis: await gecmis(), yerinde: yerinde() };
+
+  // Sonraki tarama kalan ikisini bulur; ilki yeniden bulunmaz.
+  olaylar.length = 0;
+  await tablo.guvenlik_tara!({ tur: "tam" }, b);
+  await ilerle(10);
+  const sonraki = { son: olaylar.at(-1), gecmis: await gecmis(), yerinde: yerinde() };
+
+  assert.deepStrictEqual({ iptal, sonraki }, {
+    iptal: {
+      son: { islem: "tarama", tur: "tam", durum: "iptal", taranan: 12_300, tehdit: 1, sure_sn: 3 },
+      gecmis: [["Trojan:Win32/Fatura", "Karantinaya alındı"]],
+      yerinde: [null, "dosya", "dosya"],
+    },
+    sonraki: {
+      son: { islem: "tarama", tur: "tam", durum: "bitti", taranan: 32_800, tehdit: 2, sure_sn: 8 },
+      gecmis: [["Trojan:Win32/Oyun", "Etkin"], ["HackTool:PowerShell/Gizli", "Karantinaya alındı"], ["Trojan:Win32/Fatura", "Karantinaya alındı"]],
+      yerinde: [null, null, "dosya"],
+    },
+  });
+});

@@ -37,7 +37,25 @@ test("durum yeniden başlamada kalır; okunamayan ayar yazılınca okunur; gezgi
     { uygulanan: ["oyun_cubugu", "baslat_onerileri", "hizli_baslatma"], hatali: [], yeniden: "gezgin" });
   assert.deepStrictEqual((await cagir("ince_ayar_uygula", { ids: ["oyun_cubugu"], etkin: false })).yeniden, "oturum");
   const sonra = await durumlar(alanCagir(yontemler, k.yeniden()));
-  assert.deepStrictEqual([sonra.oyun_cubugu, sonra.baslat_onerileri, sonra.hizli_baslatma], [["kapali", true], ["acik", true], ["acik", true]]);
+  assert.deepStrictEqual([sonra.oyun_cubugu, sonra.baslat_onerileri, sonra.hizli_baslatma], [["kapali", false], ["acik", true], ["acik", true]]);
+});
+
+test("geri alma yedeği siler: ikinci geri alma yedek_gecersiz alır; okunamayan ayar geri alınınca okunur kalır", async (t) => {
+  const k = makineBaglami(t);
+  const cagir = alanCagir(yontemler, k.b);
+  await cagir("ince_ayar_uygula", { ids: ["reklam_kimligi", "hizli_baslatma"], etkin: true });
+  const uygulandi = await durumlar(cagir);
+  const geri = await cagir("ince_ayar_uygula", { ids: ["reklam_kimligi", "hizli_baslatma"], etkin: false });
+  const geriAlindi = await durumlar(alanCagir(yontemler, k.yeniden()));
+  assert.deepStrictEqual({
+    uygulandi: [uygulandi.reklam_kimligi, uygulandi.hizli_baslatma], geri, geriAlindi: [geriAlindi.reklam_kimligi, geriAlindi.hizli_baslatma],
+    ikinci: await cagir("ince_ayar_uygula", { ids: ["reklam_kimligi"], etkin: false }),
+  }, {
+    uygulandi: [["acik", true], ["acik", true]],
+    geri: { uygulanan: ["reklam_kimligi", "hizli_baslatma"], hatali: [] },
+    geriAlindi: [["kapali", false], ["kapali", false]],
+    ikinci: { uygulanan: [], hatali: [{ id: "reklam_kimligi", neden: "yedek_gecersiz" }] },
+  });
 });
 
 test("yönetici: meşgulken hiçbir şey yazılmaz; reddedilen istem yalnız yöneticilileri düşürür", async (t) => {

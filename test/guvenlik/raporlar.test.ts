@@ -5,6 +5,8 @@ import type { DosyaSistemi } from "../../protokol/dosyadeposu.js";
 
 const YOL = "/veri/raporlar.json";
 const DAKIKA = 60_000;
+/** `kur`un varsayılan saatinin kopya adındaki damgası. */
+const DAMGA = "1970-01-12T13-46-40-000Z";
 
 /** Bellekte dosya sistemi: yazmaları kaydeder; `ariza.adim` verilen adımda (kodla) hata verir. */
 function bellekFs(dosyalar: Record<string, string> = {}) {
@@ -53,8 +55,13 @@ function bellekFs(dosyalar: Record<string, string> = {}) {
       delete dosyalar[yol];
     },
     readdirSync: (dizin) => Object.keys(dosyalar).filter((y) => y.startsWith(dizin + "/")).map((y) => y.slice(dizin.length + 1)),
-    copyFileSync: () => {
-      throw new Error("kopya istenmez");
+    copyFileSync(kaynak, hedef) {
+      islemler.push(`kopya ${kaynak} ${hedef}`);
+      hata("copyFileSync");
+      if (!(kaynak in dosyalar)) throw yok();
+      if (dosyalar[kaynak] === "\0EACCES") throw Object.assign(new Error("izin"), { code: "EACCES" });
+      if (hedef in dosyalar) throw Object.assign(new Error("var"), { code: "EEXIST" });
+      dosyalar[hedef] = dosyalar[kaynak]!;
     },
   };
   return { fs, dosyalar, islemler, ariza };
@@ -118,8 +125,8 @@ test("kayitTemizle: beyaz liste, sabit sıra, kesimler ve varsayılan ad", () =>
 test("yükleme: yok, bozuk, okunamayan; süren iptal olur, çift kimlik atılır, 100'de kesilir", () => {
   const tablo: [string, string | object | undefined, unknown][] = [
     ["dosya yok: sessiz, boş", undefined, { liste: [], loglar: [] }],
-    ["ayrıştırılamayan dosya", "{bozuk", { liste: [], loglar: ["raporlar okunamadi; bos baslaniyor"] }],
-    ["okunamayan dosya", "\0EACCES", { liste: [], loglar: ["raporlar okunamadi; bos baslaniyor"] }],
+    ["ayrıştırılamayan dosya", "{bozuk", { liste: [], loglar: ["raporlar okunamadi; bos baslaniyor", `bozuk raporlar dosyasi raporlar.json.bozuk-${DAMGA} olarak saklandi`] }],
+    ["okunamayan dosya", "\0EACCES", { liste: [], loglar: ["raporlar okunamadi; bos baslaniyor", "raporlar dosyasinin kopyasi alinamadi (EACCES); kopyasi alinana dek dosyaya yazilmayacak"] }],
     ["raporlar liste değil", { surum: 1, raporlar: {} }, { liste: [], loglar: [] }],
     ["süren, çift kimlik, geçersiz, eşit başlangıçlar", {
       surum: 7,
@@ -142,18 +149,45 @@ test("yükleme: yok, bozuk, okunamayan; süren iptal olur, çift kimlik atılır
   for (const [ad, dosya, beklenen] of tablo) {
     const k = kur(dosya);
     assert.deepStrictEqual({ liste: k.depo.liste(), loglar: k.loglar }, beklenen, ad);
-    // Yüklemede hiçbir şey yazılmaz.
-    assert.deepStrictEqual(k.islemler, [], ad);
+    // Yüklemede hiçbir şey yazılmaz (okunamayan dosyanın kopyası dışında).
+    assert.deepStrictEqual(k.islemler.filter((i) => !i.startsWith("kopya ")), [], ad);
   }
   const cok = kur({ raporlar: Array.from({ length: 130 }, (_, i) => kayit(`k${i}`, 1000 + i)) });
   const liste = cok.depo.liste();
   assert.deepStrictEqual([liste.length, liste[0]!.id, liste.at(-1)!.id], [EN_COK, "k129", "k30"]);
 });
 
+test("bozuk geçmiş ilk kayıttan önce kenara alınır; kopya alınamazsa dosya ezilmez", () => {
+  // 49 okunabilir kayıt, sonda kesik: dosya ayrıştırılamaz ama içeriği kurtarılabilir.
+  const kayitlar = JSON.stringify({ surum: 1, raporlar: Array.from({ length: 49 }, (_, i) => kayit(`k${i}`, 1000 + i)) });
+  const bozuk = kayitlar.slice(0, -3);
+  const k = kur(bozuk);
+  k.depo.ekle({ tur: "acik", durum: "bitti", baslangic: 5 });
+  assert.deepStrictEqual({ kopya: k.dosyalar[`${YOL}.bozuk-${DAMGA}`], yeni: k.dosyaKaydi().raporlar.length }, { kopya: bozuk, yeni: 1 });
+
+  // Aynı damgayla ikinci bozuk dosya öncekinin üzerine yazılmaz.
+  const ikinci = kur("{bozuk");
+  ikinci.dosyalar[`${YOL}.bozuk-${DAMGA}`] = "onceki";
+  const yeniden = new RaporDeposu(YOL, { fs: ikinci.fs, simdi: () => 1_000_000_000, pid: 42 });
+  yeniden.ekle({ tur: "acik", durum: "bitti", baslangic: 5 });
+  assert.deepStrictEqual([ikinci.dosyalar[`${YOL}.bozuk-${DAMGA}`], ikinci.dosyalar[`${YOL}.bozuk-${DAMGA}-1`]], ["onceki", "{bozuk"]);
+
+  // Kopyası alınamayan dosya yerinde kalır; kayıt bellekte tutulur ve duyurulur.
+  const f = bellekFs({ [YOL]: "{bozuk" });
+  f.ariza.adim = "copyFileSync";
+  f.ariza.kod = "ENOSPC";
+  const olaylar: Rapor[][] = [];
+  const loglar: string[] = [];
+  const depo = new RaporDeposu(YOL, { fs: f.fs, pid: 42, olay: (l) => void olaylar.push(l), log: (m) => void loglar.push(m) });
+  const r = depo.ekle({ tur: "acik", durum: "bitti", baslangic: 5 });
+  assert.deepStrictEqual({ dosya: f.dosyalar[YOL], liste: depo.liste(), olaylar, son: loglar.at(-1) },
+    { dosya: "{bozuk", liste: [r], olaylar: [[r]], son: "raporlar yazilamadi (ENOSPC)" });
+});
+
 test("kayıt: geçici dosya ve taşıma, boşluksuz JSON, olay; yazılamazsa günlük ve yine olay", () => {
   const k = kur("{bozuk");
   const r = k.depo.ekle({ id: "secilmis", tur: "bakim", durum: "bitti", baslangic: 5, ozet: { bayt: 9 } });
-  assert.deepStrictEqual(k.islemler, ["klasor /veri", "yaz /veri/raporlar.json.42.tmp", "tasi /veri/raporlar.json.42.tmp /veri/raporlar.json"]);
+  assert.deepStrictEqual(k.islemler, [`kopya ${YOL} ${YOL}.bozuk-${DAMGA}`, "klasor /veri", "yaz /veri/raporlar.json.42.tmp", "tasi /veri/raporlar.json.42.tmp /veri/raporlar.json"]);
   assert.notEqual(r!.id, "secilmis");
   assert.equal(k.dosyalar[YOL], `{"surum":1,"raporlar":[{"id":"${r!.id}","tur":"bakim","ad":"Disk temizleme","baslangic":5,"bitis":5,"durum":"bitti","ozet":{"bayt":9}}]}`);
   assert.deepStrictEqual(k.olaylar, [[r]]);
@@ -269,6 +303,24 @@ test("tehditler: 10 dakikalık pencere, sayı ve en çok beş ad; kesinleşme", 
   kes.depo.tehditKesinles();
   kes.depo.tehditKesinles();
   assert.deepStrictEqual([kes.depo.liste().map((r) => r.ozet.tehdit), kes.olaylar.length], [[1, 0, undefined], 1]);
+});
+
+test("durdurulan ya da hatayla biten taramanın tehditleri o taramaya yazılır; on dakika sonra yazılmaz", () => {
+  const S = 1_000_000_000;
+  const sonuc = (["iptal", "hata"] as const).map((durum) => {
+    const k = kur(undefined, S);
+    k.depo.guvenlikOlayi({ islem: "tarama", tur: "tam", durum: "basladi", sure_sn: 0 });
+    k.saat.simdi = S + 3_000;
+    k.depo.guvenlikOlayi({ islem: "tarama", tur: "tam", durum, sure_sn: 3 });
+    k.depo.tehditIsle([{ ad: "Trojan:Win32/Fatura", seviye: "iyi" }]);
+    k.saat.simdi = S + 3_000 + 11 * DAKIKA;
+    k.depo.tehditIsle([{ ad: "Gec" }]);
+    return k.depo.liste().map((r) => [r.durum, r.ozet]);
+  });
+  assert.deepStrictEqual(sonuc, [
+    [["iptal", { tehdit: 1, adlar: ["Trojan:Win32/Fatura"] }]],
+    [["hata", { tehdit: 1, adlar: ["Trojan:Win32/Fatura"] }]],
+  ]);
 });
 
 test("temizlik sonucu ve sayfanın denetim kaydı", () => {

@@ -223,3 +223,33 @@ test("onarımda hiçbir şey yoksa kısa toast; analiz ve onarım üst üste bin
   await bitti(s);
   assert.equal(tara.sayi(), taraOnce + 1);
 });
+
+test("önem çubuğunun işareti çubuğun üstünde, satırın kesrindeki yerde görünür (Temiz ve 6 öneri)", async (t) => {
+  const s = await ac(t, {
+    temizleyici_tara: { kategoriler: [K("tmp", 0, { dosya_sayisi: 0 })] },
+    ince_ayar_liste: Array.from({ length: 6 }, (_, i) => A("a" + i)),
+    sistem_bilgi: { disk: { yuzde: 50 } },
+  });
+  await git(s, "performans-analizi");
+  await bitti(s);
+  const isaretler = await s.sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return Object.fromEntries([...d.querySelectorAll("#gorunum-performans-analizi .an-satir")].map((r: any) => {
+      const i = r.querySelector(".an-isaret");
+      if (i.hidden) return [r.dataset.kat, null];
+      const a = i.getBoundingClientRect();
+      const o = r.querySelector(".an-olcek").getBoundingClientRect();
+      const x = a.left + a.width / 2;
+      const y = Math.max(a.top, o.top) + 1;
+      // Kesrin yeri: işaretin ortası, çubuğun kullanılabilir genişliğinde (iki uçta yarım işaret payı).
+      const oran = (x - o.left - a.width / 2) / (o.width - a.width);
+      return [r.dataset.kat, {
+        cubukta: a.bottom > o.top && a.top < o.bottom && a.left >= o.left - 0.5 && a.right <= o.right + 0.5,
+        ustte: d.elementFromPoint(x, y) === i,
+        oran: Math.round(oran * 100) / 100,
+      }];
+    }));
+  });
+  const G = (oran: number) => ({ cubukta: true, ustte: true, oran });
+  assert.deepStrictEqual(isaretler, { temizlik: G(0), baslangic: G(0.35), yazilim: G(0.1), reklam: G(1), disk: G(0.5) });
+});

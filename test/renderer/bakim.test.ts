@@ -66,6 +66,17 @@ async function calistir(s: AcikSayfa, yanitlar: Record<string, Yanit>, defender 
   return p;
 }
 
+/** Paneli açıp başlatır, bakım sürerken kapatır; denetimi bırakır ve toastı bekler. */
+async function kapaliCalistir(s: AcikSayfa) {
+  const denetim = ertele(s, "denetim_tara");
+  await ac(s);
+  await tikla(s, ".bakim-baslat");
+  await kadar(s, () => (globalThis as any).document.querySelector(".bakim-kapat").textContent === "Arka planda sürsün", undefined, "çalışıyor");
+  await tikla(s, ".bakim-kapat");
+  await denetim.ver(DENETIM_TEMIZ);
+  await kadar(s, () => !(globalThis as any).document.getElementById("toast").hidden, undefined, "toast");
+}
+
 test("temizlik adımının kategori seçimi: DNS eklenir, açık tarayıcı atlanır ve sayılır, kilitli uygulama", async (t) => {
   const s = await acikAc(tarayici, t, { yanitlar: TEMEL, yerine: YERINE });
   // [ad, tarama yanıtı, temizlik yanıtı, beklenen temizlik kategorileri (null: çağrı yok), satır]
@@ -129,19 +140,34 @@ test("adım tablosu: denetim, disk, Defender; özet, düğmeler; kapalı panelde
   assert.deepEqual(await s.sayfa.evaluate(() => (globalThis as any).__zorla), DURUMLAR.map(() => true));
 
   // Kapalı panelde biten bakım: toast; yeniden açılış hazır paneli gösterir.
-  const denetim = ertele(s, "denetim_tara");
-  await ac(s);
-  await tikla(s, ".bakim-baslat");
-  await kadar(s, () => (globalThis as any).document.querySelector(".bakim-kapat").textContent === "Arka planda sürsün", undefined, "çalışıyor");
-  await tikla(s, ".bakim-kapat");
-  await denetim.ver(DENETIM_TEMIZ);
-  await kadar(s, () => !(globalThis as any).document.getElementById("toast").hidden, undefined, "toast");
+  await kapaliCalistir(s);
   assert.equal(await toast(s), "Bakım tamamlandı: 5 MB temizlendi · 0 güvenlik sorunu · disk %50");
   await s.sayfa.clock.runFor(5_900);
   assert.equal(await toast(s), "Bakım tamamlandı: 5 MB temizlendi · 0 güvenlik sorunu · disk %50");
   await ac(s);
   const p = await panel(s);
   assert.deepEqual([p.ozet, p.dugmeler, p.adimlar.map((r: string[]) => r[1])], [null, ["Bakımı başlat", "Vazgeç"], ["sirada", "sirada", "sirada", "sirada"]]);
+});
+
+test("temizliği yapılamayan bakım son bakımı yazmaz ve başarısız diye bildirilir; temizliği yapılan yazar", async (t) => {
+  const s = await acikAc(tarayici, t, { yanitlar: TEMEL, yerine: YERINE });
+  const sonuc: Record<string, unknown> = {};
+  for (const [ad, temizle] of [["temizlik reddi", hata("uygulama_kilitli")], ["temizlik", { toplam_bayt: 5 * MB, toplam_dosya: 3 }]] as const) {
+    const once = sonBakimYazimlari(s);
+    for (const [m, y] of Object.entries({ ...TEMEL, temizleyici_temizle: temizle })) s.yanitla(m, y);
+    // Panel kapalıyken biten bakım toastla bildirilir.
+    await kapaliCalistir(s);
+    await kadar(s, () => (globalThis as any).document.querySelector(".bakim-kapat").textContent === "Kapat", undefined, "bitti");
+    sonuc[ad] = {
+      yazim: sonBakimYazimlari(s) - once,
+      toast: await s.sayfa.evaluate(() => { const e = (globalThis as any).document.getElementById("toast"); return [e.textContent, e.classList.contains("hata")]; }),
+    };
+    await s.sayfa.clock.runFor(6_100);
+  }
+  assert.deepStrictEqual(sonuc, {
+    "temizlik reddi": { yazim: 0, toast: ["Bakım tamamlanamadı: Temizlik yapılamadı · 0 güvenlik sorunu · disk %50", true] },
+    "temizlik": { yazim: 1, toast: ["Bakım tamamlandı: 5 MB temizlendi · 0 güvenlik sorunu · disk %50", false] },
+  });
 });
 
 test("hareket açıkken her adım en az 420 ms sürer, sırayla", async (t) => {

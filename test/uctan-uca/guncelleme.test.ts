@@ -1,6 +1,6 @@
 // Uçtan uca zorunlu güncelleme (gizli kip): yerine geçen çekirdeğin sunucusu önce "zorunlu", sonra
 // "guncel" der. Zorunlu durum ana sayfada `gnc-zorunlu`u açar ve kapı ayar_yaz'ı reddeder; pencerenin
-// "Güncelle"si indirir, bu makinede kurulum dosyası doğrulanamadığı için hiçbir şey başlatmadan
+// "Güncelle"si indirir, sunucunun duyurduğu özet inen dosyayı tutmadığı için hiçbir şey başlatmadan
 // tarayıcıyı önerir; "guncel" durum pencereyi ve kapıyı kaldırır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -19,9 +19,9 @@ const pencere = (sayfa: Page) => sayfa.evaluate(() => {
   };
 });
 
-test("uçtan uca: zorunlu durum pencereyi açar ve ayar_yaz'ı reddeder; kurulum bu makinede doğrulanamaz; guncel ikisini kaldırır", async (t) => {
+test("uçtan uca: zorunlu durum pencereyi açar ve ayar_yaz'ı reddeder; özeti tutmayan indirme silinir; guncel ikisini kaldırır", async (t) => {
   const { surec, kabuk, sayfa, loglar, sayfaHatalari } = await uctanKur(t, { ZELAVI_GIZLI: "1" }, {
-    guncelleme: { sunucu: [{ durum: "zorunlu", son: "1.2.0", min: "1.1.0", boyut: 1_048_576 }, { durum: "guncel" }] },
+    guncelleme: { sunucu: [{ durum: "zorunlu", son: "1.2.0", min: "1.1.0", boyut: 1_048_576, sha256: "ab".repeat(32) }, { durum: "guncel" }] },
   });
   assert.equal(await cagir(sayfa, "guncelleme_kontrol"), "tamam");
   await bekle(async () => (await pencere(sayfa)) !== null, "zorunlu pencere");
@@ -48,7 +48,7 @@ test("uçtan uca: zorunlu durum pencereyi açar ve ayar_yaz'ı reddeder; kurulum
     ],
     kurulum: {
       metin: `Bu Zelavi sürümü (0.1.0) artık desteklenmiyor; sürüm 1.2.0'e güncelleyin. ${SESSIZ}`,
-      mesaj: "Kurulum dosyası doğrulanamadı. Tarayıcıdan indirebilirsiniz.", tarayici: true, guncelle: "Tekrar dene",
+      mesaj: "İndirilen dosya doğrulanamadı; güvenlik için silindi. Tekrar deneyin. Tarayıcıdan indirebilirsiniz.", tarayici: true, guncelle: "Tekrar dene",
     },
     guncel: [false, "tamam"],
     baslatilan: [],

@@ -198,6 +198,31 @@ describe("kurulum", () => {
     assert.equal(baslatildi, false);
   });
 
+  test("başarısız her kurulum adımı günlüğe adını ve nedenini yazar", async () => {
+    const ENOENT = Object.assign(new Error("yok"), { code: "ENOENT" });
+    const tablo: [string, Partial<GuncellemeSecenekleri> & { yanit?: (metod: string, p: unknown) => unknown }, string][] = [
+      ["çekirdek", { yanit: () => { throw hata("guncelleme_hazir_degil"); } }, "kurulum: cekirdek kurulum dosyasini vermedi (guncelleme_hazir_degil)"],
+      ["yol", { yanit: () => ({ dosya: "C:\\indirilen\\setup.exe", sha256: OZET("k"), surum: "1.2.0" }) }, "kurulum: yol gecersiz; baslatilmadi"],
+      ["özet biçimi", { yanit: () => ({ dosya: DOSYA, sha256: "z", surum: "1.2.0" }) }, "kurulum: ozet gecersiz; baslatilmadi"],
+      ["okuma", { yanit: () => ({ dosya: DOSYA, sha256: OZET("k"), surum: "1.2.0" }), oku: async () => { throw ENOENT; } },
+        "kurulum: dosya okunamadi (ENOENT); baslatilmadi"],
+      ["özet", { yanit: () => ({ dosya: DOSYA, sha256: OZET("k"), surum: "1.2.0" }), oku: async () => Buffer.from("x") },
+        "kurulum: dosyanin ozeti cekirdeginkiyle uyusmuyor; baslatilmadi"],
+      ["başlatma", { yanit: () => ({ dosya: DOSYA, sha256: OZET("k"), surum: "1.2.0" }), oku: async () => Buffer.from("k"),
+        spawn: () => { throw Object.assign(new Error("izin"), { code: "EACCES" }); } }, "kurulum: surec baslatilamadi: Kurulum başlatılamadı (EACCES)."],
+      ["başlangıç bildirimi", { yanit: () => ({ dosya: DOSYA, sha256: OZET("k"), surum: "1.2.0" }), oku: async () => Buffer.from("k"),
+        spawn: () => ({ once: (ad: string, f: (h?: unknown) => void) => void (ad === "error" && setImmediate(() => f(Object.assign(new Error("x"), { code: "ENOEXEC" })))) }) },
+        "kurulum: surec baslatilamadi: Kurulum başlatılamadı (ENOEXEC)."],
+    ];
+    const sonuc = [];
+    for (const [ad, ek, satir] of tablo) {
+      const k = kur(ek);
+      await k.y.kur().then(() => assert.fail(ad), () => {});
+      sonuc.push([ad, k.gunluk, k.olaylar.cikis]);
+    }
+    assert.deepStrictEqual(sonuc, tablo.map(([ad, , satir]) => [ad, [satir], 0]));
+  });
+
   const tutamac = () => {
     const dinleyici = new Map<string, (h?: unknown) => void>();
     let birakildi = 0;

@@ -126,7 +126,7 @@ test("kancalar: biten tarama beklenmeden yoklatır, öbür olaylar gösterilir, 
   sonuclar.push(k.komutBilgi(kapat));
   assert.deepStrictEqual(sonuclar, [true, false, false, false]);
   assert.deepStrictEqual(olanlar, [
-    "yokla", ["goster", "Derin temizlik başarısız"], ["goster", "Bakım tamamlandı"], ["goster", "Kapatılıyor"],
+    "yokla", "yokla", ["goster", "Derin temizlik başarısız"], ["goster", "Bakım tamamlandı"], ["goster", "Kapatılıyor"],
     ["goster", "Kapatılıyor"], ["goster", "Kapatılıyor"], "bildirim kancasi hatasi (pencere yok)",
   ]);
 });
@@ -223,4 +223,14 @@ test("izleyici: görülenler 500'ü aşınca en eskiler atılır, 400 kalır", (
   const bildirimler = iz.degerlendir(ornek({}, Array.from({ length: 501 }, (_v, i) => tehdit(`T${i}`))));
   assert.deepStrictEqual([iz.gorulen.size, iz.gorulen.has("T50|2027-01-01T10:00:00Z|Etkin"), iz.gorulen.has("T500|2027-01-01T10:00:00Z|Etkin")], [400, false, true]);
   assert.deepStrictEqual([iz.sonYeni.length, bildirimler.map((b) => b.baslik)], [51, ["51 yeni tehdit"]]);
+});
+
+test("kancalar: biten, durdurulan ve hatayla biten tarama Defender'ı yoklatır; imza güncellemesi yoklatmaz", () => {
+  const sonuc = [["tarama", "bitti"], ["tarama", "iptal"], ["tarama", "hata"], ["tarama", "calisiyor"], ["imza", "iptal"]].map(([islem, durum]) => {
+    let yoklama = 0;
+    const k = new OlayKancalari({ goster: () => null, yokla: () => void yoklama++ });
+    k.olay("guvenlik_ilerleme", { islem, tur: "tam", durum });
+    return [islem, durum, yoklama];
+  });
+  assert.deepStrictEqual(sonuc, [["tarama", "bitti", 1], ["tarama", "iptal", 1], ["tarama", "hata", 1], ["tarama", "calisiyor", 0], ["imza", "iptal", 0]]);
 });

@@ -5,9 +5,13 @@
 // günlük ve çekmece kopyası kalır; çıkışta bildirim pencereleri gider. Güncelleme kuruluşu: gerçek yöneticiyle yönlendiricinin dört satırı ve zorunlu güncelleme kapısı
 // (reddedilenler ve geçenler, "guncel" kapıyı kaldırır), zorunlu güncellemede pencerenin öne gelişi
 // (gizli kip, mesai kilidi, karartma, pencere yok), yeni sürüm bildirimi ve tıklanması, bu makinede
-// kurulumun dosya doğrulanamadı diye bitişi ve kabuğun kayda geçen süreç başlatması.
+// kurulum dosyasının sürücü haritasından okunması ve kabuğun kayda geçen süreç başlatmasıyla çıkış.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { bellekSureci } from "../yardim/bellek-surec.js";
 import { akisBosalt } from "../yardim/sahte-surec.js";
 import { BellekKabuk } from "../../app/kabuk/bellek.js";
@@ -124,22 +128,45 @@ test("guncellemeBildirimi: sessiz bildirim, tıklanınca pencere olağan kuralla
   assert.equal(d.kabuk.bildirimler.gosterilenler.length, 0);
 });
 
-test("bu makinede kurulum: sürücü harfli yol bu ana makinede okunmaz, hiçbir şey başlatılmaz; kabuğun başlatması yalnız kayda geçer", async () => {
-  const k = kur();
-  k.cekirdek.yanit = () => ({ dosya: "C:\\Users\\Ali\\AppData\\Local\\Temp\\zelavi-guncelleme\\ZelaviSetup-1.2.0.exe", sha256: "a".repeat(64), surum: "1.2.0" });
-  const c = baglam();
-  const b = Object.assign(c.b, {
-    kapi: () => k.cekirdek, cik: () => assert.fail("çıkılmamalı"), yonlendirici: { satirEkle: () => {} },
-  }) as KurulumBaglami;
-  (b.anahtarlar as { DENEME: boolean }).DENEME = false;
-  guncellemeKur(b);
-  const y = b.hizmetler.guncelleme!;
-  await assert.rejects(y.kur() as Promise<unknown>, { kod: "guncelleme_dosya_gecersiz", message: "Kurulum dosyası doğrulanamadı." });
-  assert.deepEqual(c.kabuk.surecler.baslatilanlar, []);
+test("bu makinede kurulum: dosya sürücü haritasından okunur, kabuk başlatmayı kayda geçirir ve program kapanır; bağlantı okunmaz", async (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-kurulum-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const DOSYA = "C:\\Users\\Ali\\AppData\\Local\\Temp\\zelavi-guncelleme\\ZelaviSetup-1.2.0.exe";
+  const klasor = join(kok, "sanal", "C", "Users", "Ali", "AppData", "Local", "Temp", "zelavi-guncelleme");
+  mkdirSync(klasor, { recursive: true });
+  const icerik = Buffer.from("Zelavi kurulum dosyasi (benzetilen) 1.2.0\n");
+  writeFileSync(join(klasor, "ZelaviSetup-1.2.0.exe"), icerik);
+  const kurulum = () => {
+    const k = kur();
+    k.cekirdek.yanit = () => ({ dosya: DOSYA, sha256: createHash("sha256").update(icerik).digest("hex"), surum: "1.2.0" });
+    const kabuk = new BellekKabuk({ yollar: { veri: kok } });
+    const gunluk: string[] = [];
+    let cikis!: () => void;
+    const cikildi = new Promise<void>((r) => (cikis = r));
+    const b = {
+      kabuk, anahtarlar: { GIZLI: false, DENEME: false }, kayit: (m: string) => void gunluk.push(m), hizmetler: {},
+      kapi: () => k.cekirdek, cik: () => cikis(), yonlendirici: { satirEkle: () => {} },
+    } as unknown as KurulumBaglami;
+    guncellemeKur(b);
+    return { y: b.hizmetler.guncelleme!, kabuk, gunluk, cikildi };
+  };
+  const iyi = kurulum();
+  const sonuc = await iyi.y.kur();
+  await iyi.cikildi;
+  assert.deepStrictEqual({ sonuc, baslatilan: iyi.kabuk.surecler.baslatilanlar, gunluk: iyi.gunluk }, {
+    sonuc: { baslatildi: true, surum: "1.2.0" },
+    baslatilan: [{ dosya: DOSYA, argumanlar: ["/S", "--force-run"] }],
+    gunluk: ["[guncelleme] kurulum baslatildi (1.2.0); uygulama kapaniyor"],
+  });
 
-  const t = c.kabuk.surecler.baslat("C:\\zelavi-guncelleme\\setup.exe", ["/S", "--force-run"], { detached: true, stdio: "ignore", windowsHide: true, shell: false });
-  const hata = await new Promise((r) => t.once("error", r));
-  assert.deepEqual([(hata as { code: string }).code, c.kabuk.surecler.baslatilanlar], ["ENOTSUP", [{ dosya: "C:\\zelavi-guncelleme\\setup.exe", argumanlar: ["/S", "--force-run"] }]]);
+  // Dosyanın yerine aynı içerikli bir dosyaya bağlantı konursa okunmaz, hiçbir şey başlatılmaz.
+  const dis = join(kok, "dis.exe");
+  writeFileSync(dis, icerik);
+  rmSync(join(klasor, "ZelaviSetup-1.2.0.exe"));
+  symlinkSync(dis, join(klasor, "ZelaviSetup-1.2.0.exe"));
+  const bag = kurulum();
+  await assert.rejects(bag.y.kur() as Promise<unknown>, { kod: "guncelleme_dosya_gecersiz", message: "Kurulum dosyası doğrulanamadı." });
+  assert.deepStrictEqual([bag.kabuk.surecler.baslatilanlar, bag.gunluk], [[], ["[guncelleme] kurulum: dosya okunamadi (ENOENT); baslatilmadi"]]);
 });
 
 const tehdit = { ad: "Trojan:Win32/Ornek", zaman: "2027-01-01T10:00:00Z", durum_metin: "Etkin", seviye: "tehlike", kaynak: "C:\\x.exe" };
