@@ -153,9 +153,11 @@ export function temizleyiciYontemleri(): YontemTablosu {
               const silinen = makineAl(b).harita.sil(d.yol);
               toplamBayt += silinen.bayt;
               toplamDosya += silinen.dosya;
-            } catch {
-              // silinemeyen dosya kullanımdadır
-              kilitli++;
+              // silinemeyen dosya kullanımdadır (ya da erişilemez)
+              if (silinen.kalan.length > 0) kilitli++;
+            } catch (h) {
+              // taramadan sonra kaybolan dosya silinecek bir şey bırakmamıştır
+              if (!(h instanceof IslemHatasi && h.kod === "yol_yok")) kilitli++;
             }
           }
           sonuclar.push({ ad: k.ad, atlanan_kilitli: kilitli, kismi: false });
