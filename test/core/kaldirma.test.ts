@@ -11,14 +11,16 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import { programlarYontemleri } from "../../core/alanlar/programlar.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { redMi, sanalCoz } from "../../protokol/sanalyol.js";
+import { alanCagir } from "../yardim/alan-cagir.js";
 import { makineBaglami } from "../yardim/makine-baglam.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 const YETKISIZ = 65_534;
 
-test("haritanın silmesi kalan her öğeyi bildirir; bağlantılı program klasörü programı listede tutar, açılışta yeniden denenir", (t) => {
+test("haritanın silmesi kalan her öğeyi bildirir; bağlantılı program ve uygulama klasörü kaydı listede tutar, program açılışta yeniden denenir", async (t) => {
   const k = makineBaglami(t);
   const m = makineAl(k.b);
   const kok = m.harita.kok!;
@@ -36,6 +38,13 @@ test("haritanın silmesi kalan her öğeyi bildirir; bağlantılı program klas�
   );
   // Silinemeyen dosya, tek dosyanın silmesinde de bildirilir; olmayan yol `yol_yok`tur.
   assert.throws(() => m.harita.sil(`${spotify.klasor}\\yok.txt`), (h: { kod?: string }) => h.kod === "yol_yok");
+  // Mağaza uygulaması da klasörü boşalmadıkça listede kalır.
+  const uygulama = m.listeler().uygulamalar.find((u) => !u.korumali)!;
+  const uKlasor = sanalCoz(kok, uygulama.klasor);
+  assert.ok(!redMi(uKlasor));
+  symlinkSync(join(k.b.ortam.veriDizini!, "dis.txt"), join(uKlasor.yol, "bag.txt"));
+  const u = await alanCagir(programlarYontemleri(), k.b)("uygulama_kaldir", { id: uygulama.id });
+  assert.deepStrictEqual([u, m.uygulamaListe().some((x) => x.id === uygulama.id)], [{ hata: "uygulama_kaldirilamadi", mesaj: "Uygulama kaldırılamadı." }, true]);
   // Bağlantı gidince sonraki açılış kaldırmayı bitirir.
   rmSync(join(klasor.yol, "bag.txt"));
   const m2 = makineAl(k.yeniden());
