@@ -4,8 +4,8 @@
 // Parçalayıcı yıkıcıdır: kapının süzdüğüne güvenmeden her yolu Windows kurallarıyla yeniden sınar,
 // yalnız haritadaki tek adlı düz dosyalara dokunur, veri tutan her bölgesinin üzerine her geçişte
 // rastgele veri yazar (dosyayı hiç büyütmeden, seyrek dosyanın deliklerini doldurmadan) ve siler;
-// bütünüyle yazılamayan dosya silinmez, nedeniyle `hatali`ya girer. Yanıta ve olaylara yalnız dosya adları yazılır, yol yazılmaz. İkisinden de
-// aynı anda birer iş sürer.
+// bütünüyle yazılamayan dosya silinmez, nedeniyle `hatali`ya girer. Yanıta ve olaylara yalnız dosya
+// adları yazılır, yol yazılmaz. İkisinden de aynı anda birer iş sürer.
 import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, readSync, unlinkSync, writeSync, type Stats } from "node:fs";
 import { join } from "node:path";
 import { randomFillSync } from "node:crypto";

@@ -8,7 +8,7 @@
 // temizleyicinin listesinden ve haritadan gider (DNS, Windows Update, simge, Mağaza önbelleği),
 // boşalttığı yazdırma kuyruğu boştur, eşitlediği saatin sapması sıfırdır; senaryonun makineye bir
 // kez koyduğu hasarı (`onarim.<araç>.hasar`) onun aracı bulur ve onarır (bileşen deposu bozukken
-// SFC onaramaz). Mesai kilidi kapalıyken başlatma `mesai_kilitli` ile reddedilir.
+// SFC onaramaz). Çekirdeğin mesai kilidi tutarken başlatma `mesai_kilitli` ile reddedilir.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { baslayincaDon } from "../arkaplan.js";
 import { IslemHatasi } from "../hata.js";
@@ -133,8 +133,9 @@ interface Sonuc {
 function aracIsi(b: Baglam, a: AracTanimi): Sonuc {
   const m = makineAl(b);
   const hasar = hasarlariKoy(b);
+  const sayi = (id: string): number => (Number.isSafeInteger(hasar[id]) && hasar[id]! > 0 ? hasar[id]! : 0);
   const onar = (): number => {
-    const n = hasar[a.id] ?? 0;
+    const n = sayi(a.id);
     delete hasar[a.id];
     b.depo.kaydet();
     return n;
@@ -142,9 +143,9 @@ function aracIsi(b: Baglam, a: AracTanimi): Sonuc {
   const kategori = (id: string) => copKategorileri(m.kullanici).find((k) => k.id === id)?.klasorler ?? [];
   switch (a.id) {
     case "sfc": {
-      const n = hasar.sfc ?? 0;
+      const n = sayi("sfc");
       if (n === 0) return { durum: a.durum, ozet: a.ozet };
-      if ((hasar.dism ?? 0) > 0) {
+      if (sayi("dism") > 0) {
         return { durum: "sorun_var", ozet: `Windows Kaynak Koruması ${n} bozuk dosya buldu ama onaramadı: bileşen deposu bozuk.` };
       }
       onar();

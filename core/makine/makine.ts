@@ -13,6 +13,8 @@
 // bir makine durumu `makine_bozuk` altında saklanır, günlüğe yazılır ve makine yeniden kurulur.
 // Listelerin her değişikliği önce durumu (silinecek yollarla birlikte) yazar, sonra dosyaları
 // siler: çekirdek hangi anda öldürülürse öldürülsün durum okunur ve yarım silme açılışta biter.
+// Dosyası silinemeyen program ya da uygulama listede kalır; yarım kalan program kaldırması sonraki
+// açılışta yeniden denenir.
 // Yanıtlara, olaylara ve günlüğe hiçbir ana makine yolu yazılmaz; `SanalKonum.yol` süreç içindir.
 //
 // Bir alanın kullanımı:
@@ -238,7 +240,7 @@ export class Makine {
 
   #bekleyenleriBitir(): void {
     if (this.#d.bekleyen.length === 0) return;
-    for (const y of this.#d.bekleyen) this.#sessizSil(y);
+    for (const y of this.#d.bekleyen) this.#sil(y);
     this.#d.bekleyen = [];
     this.kaydet();
   }
@@ -268,14 +270,6 @@ export class Makine {
       return this.harita.sil(yol);
     } catch (h) {
       return { dosya: 0, bayt: 0, kalan: h instanceof IslemHatasi && h.kod === "yol_yok" ? [] : [yol] };
-    }
-  }
-
-  #sessizSil(yol: string): number {
-    try {
-      return this.harita.sil(yol).bayt;
-    } catch {
-      return 0;
     }
   }
 
