@@ -262,9 +262,9 @@ test("seyrek dosyada yalnız veri tutan bloklar yazılır (delikler doldurulmaz)
   const d = join(k.sanal, "C", "Deneme");
   mkdirSync(d, { recursive: true });
   const yol = join(d, "seyrek.img");
-  const boyut = 700 * 1024 * 1024;
+  const boyut = 300 * 1024 * 1024;
   // Veri başta, 256 MiB'ın ötesinde ve sonda; aralar delik.
-  const yerler = [0, 300 * 1024 * 1024 + 8192, boyut - 5000];
+  const yerler = [0, 257 * 1024 * 1024 + 8192, boyut - 5000];
   const fd = openSync(yol, "w");
   const veri = Buffer.alloc(5000, 0x5a);
   for (const y of yerler) writeSync(fd, veri, 0, 5000, y);
