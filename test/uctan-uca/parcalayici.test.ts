@@ -65,6 +65,9 @@ test("seçilen dosya parçalanır ve gider, boş yer büyür; bağlantı çekird
   const { sonuc } = olaylar("disk_analiz_bitti")[0]! as { sonuc: any };
   assert.deepStrictEqual([sonuc.kok, sonuc.dosya_sayisi, sonuc.toplam_bayt, sonuc.iptal], ["C:\\Deneme", 1, 500, false]);
 
+  // Bellek kabuğunun diyalogları da haritanın C: klasöründe açılır.
+  assert.deepStrictEqual(kabuk.surucu.diyalogGecmisi().map((d) => (d.secenekler as { varsayilanYol?: string }).varsayilanYol),
+    [join(sanal, "C"), join(sanal, "C"), join(sanal, "C")]);
   // Parçalayıcının yanıtlarında ve olaylarında ne ana makine yolu ne Windows yolu vardır.
   const metin = JSON.stringify([secim, parcalandi, ilerleme]);
   assert.ok(!metin.includes(kok) && !metin.includes("\\\\"), metin);
