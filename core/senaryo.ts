@@ -208,6 +208,11 @@ export interface OnarimSenaryosu {
   hata?: boolean;
   /** Başlatma `mesai_kilitli` ile reddedilir. */
   mesai_kilitli?: boolean;
+  /**
+   * Makineye bir kez konan, bu aracın bulup onardığı hasar: bozuk dosya ya da hata sayısı, takılı
+   * yazdırma işi ya da mağaza önbelleği dosyası sayısı, saatin saniye olarak sapması.
+   */
+  hasar?: number;
 }
 
 function inceAyarOku(h: unknown): InceAyarSenaryosu | null {
@@ -231,6 +236,7 @@ function onarimOku(h: unknown): Record<string, OnarimSenaryosu> | null {
     for (const k of ["durum", "ozet", "hata_kodu"] as const) if (typeof a[k] === "string") o[k] = a[k] as string;
     if (a.hata === true) o.hata = true;
     if (a.mesai_kilitli === true) o.mesai_kilitli = true;
+    if (Number.isSafeInteger(a.hasar) && (a.hasar as number) > 0 && (a.hasar as number) <= 1_000_000) o.hasar = a.hasar as number;
     s[id] = o;
   }
   return s;

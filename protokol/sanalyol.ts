@@ -6,9 +6,9 @@
 // reddedilir. Her bileşen izlenmeden (lstat) bakılır: önce tam adıyla, yoksa büyük-küçük harf
 // ayırmadan; sembolik bağlantı ve birden çok adı olan (sert bağlantılı) dosya yok sayılır. Böylece
 // `sanal/` dışında hiçbir şeye ulaşılmaz. Ret nedenleri kod sözcükleridir, ana makine yolu taşımaz.
-import { constants, lstatSync, readdirSync, type Stats } from "node:fs";
+import { constants, lstatSync, readdirSync, realpathSync, type Stats } from "node:fs";
 import { open } from "node:fs/promises";
-import { join, win32 } from "node:path";
+import { join, posix, win32 } from "node:path";
 
 /** Çözülemeyen yolun nedeni. */
 export type SanalRet =
@@ -162,6 +162,35 @@ export function sanalCoz(kok: string, yol: unknown, s: { yokSon?: boolean } = {}
   };
 }
 
+/**
+ * Ana makinede haritanın içindeki bir yolun (`<kok>/C/Users/x.txt`, bir diyaloğun yanıtı) Windows
+ * yolu ("C:\Users\x.txt"); harita dışında, ".." ya da "." taşıyan, Windows'ta başka bir yol olacak
+ * (ters bölü, sondaki nokta ya da boşluk, geçersiz karakter) ya da sürücü klasörüne varmayan yolda null. Kök gerçek yoluyla da tanınır.
+ * Dosya sistemine yalnız kökün gerçek yolu için bakılır; bağlantılar ve adlar çözücüde sınanır.
+ */
+export function haritaYolu(kok: string, anaYol: unknown): string | null {
+  if (typeof anaYol !== "string" || !posix.isAbsolute(anaYol) || anaYol.includes("\0")) return null;
+  const parcalar = anaYol.split("/").filter((p) => p !== "");
+  if (parcalar.some((p) => p === ".." || p === "." || p.includes(win32.sep))) return null;
+  const koklar = [kok];
+  try {
+    koklar.push(realpathSync(kok));
+  } catch {
+    // kökü olmayan haritanın içinde hiçbir yol yoktur
+  }
+  for (const k of koklar) {
+    const kp = k.split("/").filter((p) => p !== "");
+    if (parcalar.length <= kp.length || !kp.every((p, i) => parcalar[i] === p)) continue;
+    const [harf, ...kalan] = parcalar.slice(kp.length);
+    if (!/^[A-Za-z]$/.test(harf!)) return null;
+    // Windows'un değiştireceği ad (sondaki nokta ya da boşluk, geçersiz karakter) başka bir dosyayı gösterebilir.
+    const a = sanalAyristir(winYolu(harf!.toUpperCase(), kalan));
+    if (redMi(a) || a.parcalar.length !== kalan.length || a.parcalar.some((p, i) => p !== kalan[i])) return null;
+    return winYolu(a.harf, a.parcalar);
+  }
+  return null;
+}
+
 /** Ana sürecin `fs` olanağının tek dosya durumu: Node'un `Stats`ının kullanılan yüzü. */
 export interface SanalDosyaDurumu {
   isFile(): boolean;
@@ -175,6 +204,10 @@ export interface SanalDosyaSistemi {
   statSync(yol: string): SanalDosyaDurumu;
   /** Düz dosyanın bütün baytları; bağlantı izlenmez (arada konan bağlantı da), yoksa ENOENT. */
   readFile(yol: string): Promise<Buffer>;
+  /** Diyaloğun verdiği ana makine yolunun haritadaki Windows yolu; harita dışındaysa null. */
+  haritadan(anaYol: string): string | null;
+  /** Sürücünün haritadaki klasörü (diyalogların başlangıç yeri); sürücü yoksa null. */
+  surucuKlasoru(harf: string): string | null;
 }
 
 /** Bulunamayan yolun hatası; iletisi ana makine yolu taşımaz. */
@@ -220,5 +253,14 @@ export function sanalDosyaSistemi(kok: () => string | null): SanalDosyaSistemi {
     },
     statSync: stat,
     readFile,
+    haritadan: (anaYol) => {
+      const k = kok();
+      return k ? haritaYolu(k, anaYol) : null;
+    },
+    surucuKlasoru: (harf) => {
+      const k = kok();
+      const c = k ? sanalCoz(k, `${harf}:\\`) : null;
+      return c && !redMi(c) && c.tur === "klasor" ? c.yol : null;
+    },
   };
 }

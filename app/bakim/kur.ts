@@ -1,6 +1,6 @@
 // Bakım alanının kuruluş adımı: sistem işlemleri kapısı (kasaKur'da, çekirdek bağlantısından sonra).
 // Kapı dosya sistemi olarak kabuğun sürücü haritası görünümünü alır; yolları haritanın Windows
-// yollarıdır.
+// yollarıdır. Diyaloglar benzetilen makinenin C: sürücüsünün haritadaki klasöründe açılır.
 import { dirname } from "node:path";
 import type { YolAdi } from "../kabuk/arayuz.js";
 import type { KurulumBaglami } from "../omurga.js";
@@ -25,10 +25,14 @@ export function korumaDizinleri(yol: (ad: YolAdi) => string): string[] {
 
 export function sistemIslemleriKur(b: KurulumBaglami): void {
   const k = b.kabuk;
+  const baslangic = (): { varsayilanYol?: string } => {
+    const yol = k.fs.surucuKlasoru("C");
+    return yol ? { varsayilanYol: yol } : {};
+  };
   b.hizmetler.sistem = new SistemIslemleri({
     cekirdek: b.kapi(),
-    dosyaSec: (pencere) => k.diyaloglar.dosyaAc(pencere, { baslik: "Parçalanacak dosyaları seçin", coklu: true }),
-    klasorSec: (pencere) => k.diyaloglar.dosyaAc(pencere, { baslik: "Analiz edilecek klasörü seçin", klasor: true }),
+    dosyaSec: (pencere) => k.diyaloglar.dosyaAc(pencere, { baslik: "Parçalanacak dosyaları seçin", coklu: true, ...baslangic() }),
+    klasorSec: (pencere) => k.diyaloglar.dosyaAc(pencere, { baslik: "Analiz edilecek klasörü seçin", klasor: true, ...baslangic() }),
     klasordeGoster: (yol) => k.dis.klasordeGoster(yol),
     uriAc: (adres) => k.dis.adresAc(adres),
     korumaDizinleri: () => korumaDizinleri((ad) => k.uygulama.yol(ad)),

@@ -3,11 +3,12 @@
 // seçim ana sürecin açtığı sistem diyaloğunda yapılır, sayfa yalnız tek kullanımlık bir jeton ve
 // görünen adları alır, çekirdek yolları jeton deposundan öğrenir. Klasörde gösterme yalnız var olan,
 // sürücü harfli mutlak bir yolu; sistem sayfası açma yalnız sabit listedeki bir adresi kabul eder.
-// Yollar her ana makinede Windows kurallarıyla okunur. Seçilen yollar, jetonlar ve sayfa verisi
-// hiçbir günlük satırına yazılmaz.
+// Yollar her ana makinede Windows kurallarıyla okunur; diyaloğun verdiği ana makine yolu sürücü
+// haritasının içindeyse haritadaki Windows yoluna çevrilir, dışındaysa seçim jetonsuz reddedilir.
+// Seçilen yollar, jetonlar ve sayfa verisi hiçbir günlük satırına yazılmaz.
 import { randomBytes } from "node:crypto";
 import { existsSync, statSync } from "node:fs";
-import { win32 } from "node:path";
+import { posix, win32 } from "node:path";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { UygulamaHatasi } from "../hatalar.js";
 import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
@@ -64,11 +65,17 @@ const METIN = Object.freeze({
   jeton: "Seçim geçersiz ya da süresi doldu; yeniden seçin.",
   yol: "Geçerli, yerel bir yol gerekli.",
   uri: "Bu sistem adresi açılamaz.",
+  disDosya: "Yalnız benzetilen makinenin sürücülerindeki dosyalar seçilebilir.",
+  disKlasor: "Yalnız benzetilen makinenin sürücülerindeki klasörler seçilebilir.",
 });
+
+/** Haritanın dışında kalan seçim. */
+const DIS = Symbol("harita_disi");
 
 /** Kapının baktığı dosya durumu. */
 export interface SistemDosyaDurumu {
   isFile(): boolean;
+  isDirectory?(): boolean;
   size: number;
 }
 
@@ -76,6 +83,8 @@ export interface SistemDosyaDurumu {
 export interface SistemDosyaSistemi {
   existsSync(yol: string): boolean;
   statSync(yol: string): SistemDosyaDurumu;
+  /** Sürücü haritası görünümünde: ana makine yolunun haritadaki Windows yolu, dışındaysa null. */
+  haritadan?(anaYol: string): string | null;
 }
 
 /** Diyaloğun sonucu: iptal edildi mi, seçilen yollar. */
@@ -187,6 +196,16 @@ export class SistemIslemleri<P = unknown> {
     return { ...(k.deger as Extract<JetonKaydi, { tur: T }>), jeton: k.jeton, bitis: k.bitis };
   }
 
+  /**
+   * Diyaloğun verdiği yol: sürücü harfli yol olduğu gibi; haritalı görünümde ana makine yolu
+   * haritadaki Windows yoluna çevrilir ya da haritanın dışındaysa `DIS`tir. Başka her şey olduğu
+   * gibi kalır (sonraki denetimler onu atar).
+   */
+  #secilenYol(yol: unknown): unknown {
+    if (typeof yol !== "string" || /^[A-Za-z]:[\\/]/.test(yol) || !this.#fs.haritadan || !posix.isAbsolute(yol)) return yol;
+    return this.#fs.haritadan(yol) ?? DIS;
+  }
+
   /** Parçalanacak dosyaların seçimi: {token, dosyalar} ya da {iptal: true}. */
   async dosyaParcalaSec(pencere: P): Promise<unknown> {
     if (this.#gizli) {
@@ -197,9 +216,11 @@ export class SistemIslemleri<P = unknown> {
     const yollar: unknown[] = !sonuc?.iptal && Array.isArray(sonuc?.yollar) ? sonuc.yollar : [];
     if (yollar.length === 0) return { iptal: true };
     if (yollar.length > MAKS_DOSYA) throw ret("cok_fazla_dosya", METIN.cokFazla);
+    const secilen = yollar.map((y) => this.#secilenYol(y));
+    if (secilen.includes(DIS)) throw ret("harita_disi", METIN.disDosya);
     const tutulan: string[] = [];
     const dosyalar: { ad: string; boyut: number }[] = [];
-    for (const yol of yollar) {
+    for (const yol of secilen) {
       if (typeof yol !== "string" || !win32.isAbsolute(yol)) continue;
       let durum: SistemDosyaDurumu;
       try {
@@ -234,9 +255,21 @@ export class SistemIslemleri<P = unknown> {
       return { iptal: true, gizli: true };
     }
     const sonuc = await this.#o.klasorSec(pencere);
-    const yol: unknown = !sonuc?.iptal && Array.isArray(sonuc?.yollar) ? sonuc.yollar[0] : undefined;
+    const ham: unknown = !sonuc?.iptal && Array.isArray(sonuc?.yollar) ? sonuc.yollar[0] : undefined;
+    const yol = this.#secilenYol(ham);
+    if (yol === DIS) throw ret("harita_disi", METIN.disKlasor);
     if (typeof yol !== "string" || !win32.isAbsolute(yol)) return { iptal: true };
+    // Ana makine yolundan çevrilen klasör haritada (bağlantısız) bir klasör olmalı.
+    if (yol !== ham && !this.#klasorMu(yol)) throw ret("harita_disi", METIN.disKlasor);
     return { token: this._jetonVer({ tur: "klasor", yol }), ad: win32.basename(yol) || yol };
+  }
+
+  #klasorMu(yol: string): boolean {
+    try {
+      return this.#fs.statSync(yol).isDirectory?.() === true;
+    } catch {
+      return false;
+    }
   }
 
   /** Bir kökün ya da seçilmiş klasörün analizini başlatır; başlamayan analiz klasör jetonunu geri koyar. */

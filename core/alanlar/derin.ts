@@ -2,7 +2,7 @@
 // Başlatma yönetici isteminden geçer ve iş başlayınca hemen yanıtlar; iş `derin_temizlik_ilerleme`
 // olaylarıyla ("basladi", artan `gecen_sn`/`acilan_bayt` ile "calisiyor") sürer ve her zaman bir
 // sonla ("bitti" ya da "hata") biter. Seçilen öğelerin klasörlerinin içindekiler haritadan silinir,
-// böylece C:'nin boş yeri büyür. Aynı anda tek derin temizlik ve bütün bakım alanlarında tek yönetici
+// böylece C:'nin boş yeri büyür; silinemeyip kalan öğeler "bitti"nin uyarısında sayılır. Aynı anda tek derin temizlik ve bütün bakım alanlarında tek yönetici
 // işi sürer. Son seçim depoda kalır: masaüstü kısayolu onu yeniden çalıştırır.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { baslayincaDon } from "../arkaplan.js";
@@ -22,6 +22,11 @@ interface DerinBolumu {
 }
 
 const gecersiz = () => new IslemHatasi("gecersiz_parametre", "Geçersiz istek.");
+
+/** Silinemeyip kalan öğelerin uyarısı (eksik kalan temizlik). */
+export function kalanUyarisi(n: number): string {
+  return `${n.toLocaleString("tr-TR")} öğe kullanımda ya da erişilemez olduğu için silinemedi.`;
+}
 const mesgul = () => new IslemHatasi("derin_temizlik_mesgul", "Başka bir derin temizlik zaten sürüyor.");
 
 function bolum(b: Baglam): DerinBolumu {
@@ -42,6 +47,7 @@ export function derinYontemleri(): YontemTablosu {
     const ogeler = derinOgeler();
     let gecenMs = 0;
     let acilan = 0;
+    let kalan = 0;
     const sn = () => Math.round(gecenMs / 1000);
     try {
       olay(b, { asama: "basladi", gecen_sn: 0, acilan_bayt: 0 });
@@ -54,9 +60,12 @@ export function derinYontemleri(): YontemTablosu {
         for (const k of ogeler.find((o) => o.id === id)!.klasorler) {
           if (m.harita.bak(k)?.tur !== "klasor") continue;
           try {
-            acilan += m.harita.sil(k, { icerik: true }).bayt;
+            const r = m.harita.sil(k, { icerik: true });
+            acilan += r.bayt;
+            // kullanımdaki (ya da erişilemeyen) dosyalar kalır; sonda söylenir
+            kalan += r.kalan.length;
           } catch {
-            // kullanımdaki dosyalar kalır
+            // klasör bu arada kaybolmuş: silinecek bir şey kalmamıştır
           }
         }
         olay(b, { asama: "calisiyor", gecen_sn: sn(), acilan_bayt: acilan });
@@ -69,7 +78,8 @@ export function derinYontemleri(): YontemTablosu {
       }
       const son = b.senaryo?.makine?.derin_temizlik;
       if (son?.hata) return { asama: "hata", kod: son.hata.kod, mesaj: son.hata.mesaj, gecen_sn: sn() };
-      return { asama: "bitti", gecen_sn: sn(), acilan_bayt: acilan, sure_sn: sn(), ...(son?.uyari ? { uyari: son.uyari } : {}) };
+      const uyari = [son?.uyari, kalan > 0 ? kalanUyarisi(kalan) : undefined].filter(Boolean).join(" ");
+      return { asama: "bitti", gecen_sn: sn(), acilan_bayt: acilan, sure_sn: sn(), ...(uyari ? { uyari } : {}) };
     } catch {
       return { asama: "hata", kod: "derin_temizlik_hata", mesaj: "Derin temizlik tamamlanamadı.", gecen_sn: sn() };
     }

@@ -2,10 +2,11 @@
 // Analiz yalnız okur: ağaçta lstat ile yürür (klasörleri işçilerde paralel okur), hiçbir bağlantıyı
 // izlemez, hemen yanıtlar ve ilerlemeyi olaylarla bildirip her zaman `disk_analiz_bitti` ile biter.
 // Parçalayıcı yıkıcıdır: kapının süzdüğüne güvenmeden her yolu Windows kurallarıyla yeniden sınar,
-// yalnız haritadaki tek adlı düz dosyalara dokunur, üzerine rastgele veri yazar (dosyayı hiç
-// büyütmeden) ve siler. Yanıta ve olaylara yalnız dosya adları yazılır, yol yazılmaz. İkisinden de
-// aynı anda birer iş sürer.
-import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, unlinkSync, writeSync, type Stats } from "node:fs";
+// yalnız haritadaki tek adlı düz dosyalara dokunur, veri tutan her bölgesinin üzerine her geçişte
+// rastgele veri yazar (dosyayı hiç büyütmeden, seyrek dosyanın deliklerini doldurmadan) ve siler;
+// bütünüyle yazılamayan dosya silinmez, nedeniyle `hatali`ya girer. Yanıta ve olaylara yalnız dosya
+// adları yazılır, yol yazılmaz. İkisinden de aynı anda birer iş sürer.
+import { closeSync, constants, fstatSync, fsyncSync, lstatSync, openSync, readSync, unlinkSync, writeSync, type Stats } from "node:fs";
 import { join } from "node:path";
 import { randomFillSync } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
@@ -22,8 +23,6 @@ const UZANTI_SAYISI = 12;
 const ILERLEME_ADIMI = 2_000;
 
 const MAKS_YOL = 100;
-/** Bir geçişte yazılan en çok bayt: haritanın seyrek büyük dosyaları ana diski doldurmasın. */
-export const YAZMA_SINIRI = 256 * 1024 * 1024;
 const PARCA = 1024 * 1024;
 /** Kaç baytta bir "yaziliyor" olayı gönderilir. */
 const OLAY_ADIMI = 16 * PARCA;
@@ -308,42 +307,101 @@ function hataNedeni(e: unknown, varsayilan: string): string {
   return varsayilan;
 }
 
-/** Dosyanın üzerine `gecis` kez rastgele veri yazar (yazma sınırına kadar) ve siler; başarıda null. */
+/** Dosyanın bir bölgesi: [bas, son) bayt. */
+type Bolge = [number, number];
+
+/** Bölgeyi listeye ekler; bir öncekine bitişikse onunla birleşir. */
+function bolgeEkle(l: Bolge[], bas: number, son: number): void {
+  const onceki = l.at(-1);
+  if (onceki && onceki[1] === bas) onceki[1] = son;
+  else l.push([bas, son]);
+}
+
+const bolgeBayti = (l: readonly Bolge[]) => l.reduce((t, [a, s]) => t + s - a, 0);
+
+/**
+ * Dosyada veri tutabilecek bölgeler. Diskteki blokları boyutunu karşılayan dosya bütünüyle
+ * yazılır. Seyrek (ya da sıkıştırılmış) dosyada delikler veri tutmaz ve sıfır okunur: dosya baştan
+ * okunur, sıfır olmayan her blok bölgeye girer. `erkenDur` iken bulunan bloklar ayrılmış blok
+ * sayısına ulaşınca okuma durur (kalan yalnız deliktir) ve `erken` true döner; dosya sistemi
+ * blokları az sayıyorsa (sıkıştırma) çağıran bunu ilk geçişten sonra görür ve erken durmadan tarar.
+ */
+async function veriBolgeleri(fd: number, d: Stats, erkenDur: boolean, b: Baglam): Promise<{ bolgeler: Bolge[]; erken: boolean }> {
+  const boyut = d.size;
+  const blok = d.blksize > 0 ? d.blksize : 4096;
+  const ayrilan = d.blocks * 512;
+  if (boyut === 0) return { bolgeler: [], erken: false };
+  if (ayrilan >= Math.ceil(boyut / blok) * blok) return { bolgeler: [[0, boyut]], erken: false };
+  const bolgeler: Bolge[] = [];
+  const tampon = Buffer.allocUnsafe(Math.max(blok, Math.floor(PARCA / blok) * blok));
+  let bulunan = 0;
+  for (let konum = 0; konum < boyut;) {
+    if (erkenDur && bulunan >= ayrilan) return { bolgeler, erken: true };
+    const n = readSync(fd, tampon, 0, Math.min(tampon.length, boyut - konum), konum);
+    if (n <= 0) break;
+    for (let i = 0; i < n; i += blok) {
+      const son = Math.min(i + blok, n);
+      if (tampon.subarray(i, son).some((x) => x !== 0)) {
+        bolgeEkle(bolgeler, konum + i, konum + son);
+        bulunan += blok;
+      }
+    }
+    konum += n;
+    await b.bekle(0);
+  }
+  return { bolgeler, erken: false };
+}
+
+/**
+ * Dosyanın veri tutan bölgelerinin üzerine `gecis` kez rastgele veri yazar ve siler; başarıda null.
+ * Bir geçiş bölgelerin tamamını yazamazsa dosya silinmez ve nedeni döner.
+ */
 async function uzerineYazVeSil(
   h: ParcaHedefi, gecis: number, olay: (v: Record<string, unknown>) => void, b: Baglam,
 ): Promise<string | null> {
   let fd: number;
   try {
     // O_NOFOLLOW: sınamayla açma arasında yerine konmuş bir bağlantı izlenmez.
-    fd = openSync(h.yol, constants.O_WRONLY | constants.O_NOFOLLOW);
+    fd = openSync(h.yol, constants.O_RDWR | constants.O_NOFOLLOW);
   } catch (e) {
     return hataNedeni(e, "beklenmeyen");
   }
   const ayni = (d: Stats) => d.isFile() && d.ino === h.ino && d.dev === h.dev && d.size === h.boyut && d.nlink === 1;
   try {
-    if (!ayni(fstatSync(fd)) || fstatSync(fd).mtimeMs !== h.degisme) return "degisti";
-    const yazilacak = Math.min(h.boyut, YAZMA_SINIRI);
-    const tampon = Buffer.allocUnsafe(Math.min(PARCA, Math.max(1, yazilacak)));
+    const ilk = fstatSync(fd);
+    if (!ayni(ilk) || ilk.mtimeMs !== h.degisme) return "degisti";
+    let { bolgeler, erken } = await veriBolgeleri(fd, ilk, true, b);
+    const tampon = Buffer.allocUnsafe(Math.min(PARCA, Math.max(1, h.boyut)));
     for (let g = 1; g <= gecis; g++) {
+      const bloklar = fstatSync(fd).blocks;
+      const yazilacak = bolgeBayti(bolgeler);
       olay({ asama: "yaziliyor", gecis: g, yazilan: 0, boyut: h.boyut });
       let yazilan = 0;
       let sonOlay = 0;
-      while (yazilan < yazilacak) {
-        const n = Math.min(tampon.length, yazilacak - yazilan);
-        try {
-          randomFillSync(tampon, 0, n);
-        } catch {
-          return "rastgele_veri_hatasi";
-        }
-        try {
-          yazilan += writeSync(fd, tampon, 0, n, yazilan);
-        } catch (e) {
-          return hataNedeni(e, "disk_hatasi");
-        }
-        if (yazilan - sonOlay >= OLAY_ADIMI && yazilan < yazilacak) {
-          sonOlay = yazilan;
-          olay({ asama: "yaziliyor", gecis: g, yazilan, boyut: h.boyut });
-          await b.bekle(0);
+      for (const [bas, son] of bolgeler) {
+        for (let konum = bas; konum < son;) {
+          const n = Math.min(tampon.length, son - konum);
+          try {
+            randomFillSync(tampon, 0, n);
+          } catch {
+            return "rastgele_veri_hatasi";
+          }
+          // Başka bir program dosyayı kısaltmışsa yazma onu yeniden uzatırdı: değişiklik burada görülür.
+          if (fstatSync(fd).size !== h.boyut) return "degisti";
+          let yazdi: number;
+          try {
+            yazdi = writeSync(fd, tampon, 0, n, konum);
+          } catch (e) {
+            return hataNedeni(e, "disk_hatasi");
+          }
+          if (yazdi <= 0) return "disk_hatasi";
+          konum += yazdi;
+          yazilan += yazdi;
+          if (yazilan - sonOlay >= OLAY_ADIMI && yazilan < yazilacak) {
+            sonOlay = yazilan;
+            olay({ asama: "yaziliyor", gecis: g, yazilan, boyut: h.boyut });
+            await b.bekle(0);
+          }
         }
       }
       try {
@@ -351,7 +409,16 @@ async function uzerineYazVeSil(
       } catch (e) {
         return hataNedeni(e, "disk_hatasi");
       }
-      if (!ayni(fstatSync(fd))) return "degisti";
+      const sonra = fstatSync(fd);
+      if (!ayni(sonra)) return "degisti";
+      if (yazilan !== yazilacak) return "disk_hatasi";
+      if (erken && sonra.blocks > bloklar) {
+        // Yerinde yazılan bloklar büyüdü: dosya sistemi blokları sıkıştırıyor ya da az sayıyor.
+        // Erken durulan tarama güvenilmez; bütün dosya taranır ve geçişler baştan yapılır.
+        ({ bolgeler, erken } = await veriBolgeleri(fd, sonra, false, b));
+        g = 0;
+        continue;
+      }
       olay({ asama: "gecis", gecis: g, yazilan, boyut: h.boyut });
       await b.bekle(0);
     }

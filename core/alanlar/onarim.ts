@@ -4,10 +4,18 @@
 // artan `sure_sn` ile "calisiyor") sürer ve her zaman bir sonla ("bitti" ya da "hata", ikisinde de
 // `sonuc`) biter: olayları yitmiş bir iş sayfanın kartlarını açılışa dek kilitlerdi. Aynı anda tek
 // onarım sürer; yönetici isteyen araçlar iş boyunca bütün alanların tek yönetici işini tutar.
+// Her araç kartının söylediğini makinede yapar ve sonucu ne yaptığını söyler: temizlediği önbellek
+// temizleyicinin listesinden ve haritadan gider (DNS, Windows Update, simge, Mağaza önbelleği),
+// boşalttığı yazdırma kuyruğu boştur, eşitlediği saatin sapması sıfırdır; senaryonun makineye bir
+// kez koyduğu hasarı (`onarim.<araç>.hasar`) onun aracı bulur ve onarır (bileşen deposu bozukken
+// SFC onaramaz). Çekirdeğin mesai kilidi tutarken başlatma `mesai_kilitli` ile reddedilir.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { baslayincaDon } from "../arkaplan.js";
 import { IslemHatasi } from "../hata.js";
-import { makineAl } from "../makine/makine.js";
+import { mesaiBolumu, mesaiPlaniniIsle } from "../kasaveri.js";
+import { copKategorileri } from "../makine/cop.js";
+import { makineAl, type Makine } from "../makine/makine.js";
+import { dnsOnbellekTemizle } from "./temizleyici.js";
 
 interface AracTanimi {
   id: string;
@@ -42,6 +50,155 @@ export const ADIM_MS = 3_000;
 
 const gecersiz = () => new IslemHatasi("gecersiz_parametre", "Geçersiz istek.");
 
+const YAZDIRMA_KUYRUGU = "C:\\Windows\\System32\\spool\\PRINTERS";
+const magazaOnbellegi = (m: Makine) => `C:\\Users\\${m.kullanici}\\AppData\\Local\\Packages\\Microsoft.WindowsStore_8wekyb3d8bbwe\\LocalCache`;
+
+/** Deponun `onarim` bölümü: makinede onarılmayı bekleyen hasarlar ve senaryodan konmuş olanlar. */
+interface OnarimBolumu {
+  hasar?: Record<string, number>;
+  konan?: string[];
+  [alan: string]: unknown;
+}
+
+function bolum(b: Baglam): OnarimBolumu {
+  return b.depo.bolum<OnarimBolumu>("onarim", () => ({}));
+}
+
+/** Senaryonun hasarlarını makineye bir kez koyar (yazdırma işleri ve mağaza önbelleği haritaya da). */
+function hasarlariKoy(b: Baglam): Record<string, number> {
+  const o = bolum(b);
+  const hasar = sayiKaydiMi(o.hasar) ? o.hasar : (o.hasar = {});
+  const konan = Array.isArray(o.konan) ? o.konan : (o.konan = []);
+  let degisti = false;
+  for (const [id, s] of Object.entries(b.senaryo?.onarim ?? {})) {
+    if (!s.hasar || konan.includes(id) || !ONARIM_KIMLIKLERI.includes(id)) continue;
+    konan.push(id);
+    degisti = true;
+    const klasor = id === "yazdirma_onar" ? YAZDIRMA_KUYRUGU : id === "magaza_sifirla" ? magazaOnbellegi(makineAl(b)) : null;
+    if (!klasor) {
+      hasar[id] = s.hasar;
+      continue;
+    }
+    try {
+      const m = makineAl(b);
+      m.harita.klasorKur(klasor);
+      for (let i = 1; i <= Math.min(s.hasar, 100); i++) {
+        const ad = id === "yazdirma_onar" ? `FP${String(i).padStart(5, "0")}.SPL` : `onbellek_${i}.dat`;
+        m.harita.yaz(`${klasor}\\${ad}`, `Zelavi deneme ${id} ${i}\r\n`);
+      }
+    } catch {
+      // konamayan hasar yoktur
+    }
+  }
+  if (degisti) b.depo.kaydet();
+  return hasar;
+}
+
+function sayiKaydiMi(x: unknown): x is Record<string, number> {
+  return typeof x === "object" && x !== null && !Array.isArray(x);
+}
+
+/** Klasörlerin içindekileri siler: silinen dosyalar ve silinemeyen öğeler. */
+function bosalt(m: Makine, klasorler: readonly string[], suzgec?: (ad: string) => boolean): { dosya: number; kalan: number } {
+  let dosya = 0;
+  let kalan = 0;
+  for (const k of klasorler) {
+    if (m.harita.bak(k)?.tur !== "klasor") continue;
+    const hedefler = suzgec ? m.harita.listele(k).filter((d) => suzgec(d.ad)).map((d) => d.yol) : [k];
+    for (const h of hedefler) {
+      try {
+        const r = m.harita.sil(h, { icerik: !suzgec });
+        dosya += r.dosya;
+        kalan += r.kalan.length;
+      } catch {
+        // bu arada kaybolan öğe silinecek bir şey bırakmamıştır
+      }
+    }
+  }
+  return { dosya, kalan };
+}
+
+/** Silmeyle çalışan aracın sonucu: kalan varsa sorun, yoksa yapılanın özeti. */
+function silmeSonucu(r: { dosya: number; kalan: number }, yapildi: string, bos: string, durum = "tamam"): Sonuc {
+  if (r.kalan > 0) return { durum: "sorun_var", ozet: `${yapildi} ${r.kalan} öğe kullanımda olduğu için silinemedi.` };
+  return { durum, ozet: r.dosya > 0 ? `${yapildi} ${r.dosya} dosya silindi.` : `${yapildi} ${bos}` };
+}
+
+interface Sonuc {
+  durum: string;
+  ozet: string;
+}
+
+/** Aracın makinedeki işi: ne yaptığını söyleyen sonuç. */
+function aracIsi(b: Baglam, a: AracTanimi): Sonuc {
+  const m = makineAl(b);
+  const hasar = hasarlariKoy(b);
+  const sayi = (id: string): number => (Number.isSafeInteger(hasar[id]) && hasar[id]! > 0 ? hasar[id]! : 0);
+  const onar = (): number => {
+    const n = sayi(a.id);
+    delete hasar[a.id];
+    b.depo.kaydet();
+    return n;
+  };
+  const kategori = (id: string) => copKategorileri(m.kullanici).find((k) => k.id === id)?.klasorler ?? [];
+  switch (a.id) {
+    case "sfc": {
+      const n = sayi("sfc");
+      if (n === 0) return { durum: a.durum, ozet: a.ozet };
+      if (sayi("dism") > 0) {
+        return { durum: "sorun_var", ozet: `Windows Kaynak Koruması ${n} bozuk dosya buldu ama onaramadı: bileşen deposu bozuk.` };
+      }
+      onar();
+      return { durum: "onarildi", ozet: `Windows Kaynak Koruması ${n} bozuk dosya buldu ve onardı.` };
+    }
+    case "dism":
+      return onar() > 0 ? { durum: "onarildi", ozet: "Bileşen deposundaki bozulma bulundu ve onarıldı." } : { durum: a.durum, ozet: a.ozet };
+    case "disk_denetle": {
+      const n = onar();
+      return n > 0 ? { durum: "onarildi", ozet: `Dosya sisteminde ${n} hata bulundu ve düzeltildi.` } : { durum: a.durum, ozet: a.ozet };
+    }
+    case "ag_sifirla":
+      return onar() > 0
+        ? { durum: "onarildi", ozet: "Bozuk Winsock kataloğu bulundu; ağ ayarları sıfırlandı, değişiklik yeniden başlatınca tamamlanır." }
+        : { durum: a.durum, ozet: a.ozet };
+    case "dns_temizle": {
+      const n = dnsOnbellekTemizle(b);
+      return { durum: "tamam", ozet: n > 0 ? `DNS çözümleyici önbelleği temizlendi: ${n} kayıt silindi.` : "DNS çözümleyici önbelleği zaten boştu." };
+    }
+    case "guncelleme_onar":
+      return silmeSonucu(bosalt(m, kategori("windows_guncelleme")), "Güncelleme bileşenleri sıfırlandı;", "önbellek zaten boştu.", "onarildi");
+    case "yazdirma_onar": {
+      onar();
+      const r = bosalt(m, [YAZDIRMA_KUYRUGU]);
+      if (r.kalan > 0) return { durum: "sorun_var", ozet: `${r.kalan} yazdırma işi silinemedi.` };
+      return r.dosya > 0
+        ? { durum: "onarildi", ozet: `${r.dosya} takılı yazdırma işi silindi; biriktirici yeniden başlatıldı.` }
+        : { durum: "tamam", ozet: "Yazdırma kuyruğu boştu; biriktirici yeniden başlatıldı." };
+    }
+    case "saat_esitle": {
+      const n = onar();
+      return { durum: "tamam", ozet: n > 0 ? `Saat time.windows.com ile eşitlendi: ${n} sn sapma düzeltildi.` : "Saat time.windows.com ile eşitlendi; zaten doğruydu." };
+    }
+    case "magaza_sifirla":
+      onar();
+      return silmeSonucu(bosalt(m, [magazaOnbellegi(m)]), "Mağaza önbelleği sıfırlandı;", "önbellek zaten boştu.");
+    case "simge_onbellek":
+      return silmeSonucu(bosalt(m, kategori("kucuk_resim"), (ad) => /^iconcache_.*\.db$/i.test(ad)), "Simge önbelleği yeniden kuruldu;", "önbellek zaten boştu.");
+    default:
+      return { durum: a.durum, ozet: a.ozet };
+  }
+}
+
+/** Çekirdeğin mesai kilidi şu an tutuyor mu (planın açılış zamanı geçtiyse önce açılır). */
+function mesaiKilitliMi(b: Baglam): boolean {
+  try {
+    mesaiPlaniniIsle(b);
+    return mesaiBolumu(b).kilitli === true;
+  } catch {
+    return true;
+  }
+}
+
 export function onarimYontemleri(): YontemTablosu {
   let suruyor = false;
 
@@ -62,7 +219,8 @@ export function onarimYontemleri(): YontemTablosu {
         }
         olay(b, { id: a.id, asama: "calisiyor", sure_sn: sn() });
       }
-      const sonuc: Record<string, unknown> = { durum: s.durum ?? a.durum, ozet: s.ozet ?? a.ozet };
+      const is = aracIsi(b, a);
+      const sonuc: Record<string, unknown> = { durum: s.durum ?? is.durum, ozet: s.ozet ?? is.ozet };
       if (s.hata_kodu) sonuc.hata_kodu = s.hata_kodu;
       return { id: a.id, asama: "bitti", sure_sn: sn(), sonuc };
     } catch {
@@ -70,12 +228,16 @@ export function onarimYontemleri(): YontemTablosu {
     }
   };
 
-  const liste = () => ARACLAR.map(({ adim: _a, durum: _d, ozet: _o, ...a }) => a);
+  const liste = (_p: Params, b: Baglam) => {
+    // Onarım ekranı açılınca senaryonun hasarı makinede görünür olur (yazdırma kuyruğu, mağaza önbelleği).
+    hasarlariKoy(b);
+    return ARACLAR.map(({ adim: _a, durum: _d, ozet: _o, ...a }) => a);
+  };
 
   const baslat = async (p: Params, b: Baglam) => {
     const a = typeof p.id === "string" ? ARACLAR.find((x) => x.id === p.id) : undefined;
     if (!a) throw gecersiz();
-    if (b.senaryo?.onarim?.[a.id]?.mesai_kilitli) throw new IslemHatasi("mesai_kilitli", "Mesai kilidi etkinken bu işlem yapılamaz.");
+    if (b.senaryo?.onarim?.[a.id]?.mesai_kilitli || mesaiKilitliMi(b)) throw new IslemHatasi("mesai_kilitli", "Mesai kilidi etkinken bu işlem yapılamaz.");
     if (suruyor) throw new IslemHatasi("onarim_mesgul", "Başka bir onarım sürüyor.");
     suruyor = true;
     await baslayincaDon(

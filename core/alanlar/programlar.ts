@@ -2,7 +2,8 @@
 // arama ve yükleme, hepsi benzetilen makinenin listelerinde. Sayfadan gelen `id` ve `kimlik` yalnız
 // anahtardır: çekirdek yalnız kendi listesindeki kaydı işler, hiçbir metin komut satırına gitmez;
 // korumalı uygulamayı sayfanın düğmesine güvenmeden kendisi reddeder.
-// Kaldırıcı açılınca yanıt gelir, sonu her durumda `program_kaldir_bitti` olayıyla gelir; yükleme
+// Kaldırıcı açılınca yanıt gelir, sonu her durumda `program_kaldir_bitti` olayıyla gelir (dosyaları
+// silinemeyen program listede kalır ve `kaldirildi` false'tur); yükleme
 // başlayınca yanıt gelir, ardından `basliyor`, saniyede bir `calisiyor` ve her durumda bir son
 // (`basarili` ya da `hata`). Kaldırma ile yükleme aynı anda tek iştir (`program_mesgul`); paket
 // yöneticisinin işi (güncelleme denetimi, arama, yükleme) makinede tektir (`winget_mesgul`).
@@ -46,8 +47,8 @@ export function programlarYontemleri(): YontemTablosu {
       await b.bekle(sure(b, "kaldir"));
       if (!senaryo(b).kaldir_iptal) {
         const m = makineAl(b);
-        if (m.programListe().some((p) => p.id === id)) m.programKaldir(id);
-        kaldirildi = true;
+        // Dosyası kalan program listede kalır: kaldırılmış sayılmaz.
+        kaldirildi = !m.programListe().some((p) => p.id === id) || m.programKaldir(id).kalan.length === 0;
       }
     } catch {
       kaldirildi = !makineAl(b).programListe().some((p) => p.id === id);
@@ -91,7 +92,7 @@ export function programlarYontemleri(): YontemTablosu {
     await b.bekle(sure(b, "uygulama"));
     const r = senaryo(b).uygulama_kaldirilamadi;
     if (r === true || (Array.isArray(r) && r.includes(u.id))) throw new IslemHatasi("uygulama_kaldirilamadi", "Uygulama kaldırılamadı.");
-    m.uygulamaKaldir(u.id);
+    if (m.uygulamaKaldir(u.id).kalan.length > 0) throw new IslemHatasi("uygulama_kaldirilamadi", "Uygulama kaldırılamadı.");
     return { kaldirildi: true };
   };
 

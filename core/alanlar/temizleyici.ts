@@ -61,6 +61,14 @@ function kategoriler(b: Baglam): Kategori[] {
   return [...makine, dns];
 }
 
+/** DNS önbelleğini boşaltır (temizleyici ve DNS onarım aracı); silinen kayıt sayısı döner. */
+export function dnsOnbellekTemizle(b: Baglam): number {
+  const n = dnsKayit(b);
+  bolum(b).dns_kayit = 0;
+  b.depo.kaydet();
+  return n;
+}
+
 const ogeSayisi = (k: Kategori) => k.oge ?? k.dosyalar.length;
 const bayt = (k: Kategori) => k.dosyalar.reduce((t, d) => t + d.bayt, 0);
 
@@ -136,10 +144,7 @@ export function temizleyiciYontemleri(): YontemTablosu {
           sonuclar.push({ ad: k.ad, atlanan_kilitli: 0, atlandi: "calisiyor", kismi: false });
         } else if (k.id === DNS_ID) {
           toplamDosya += ogeSayisi(k);
-          if (!kuru) {
-            bolum(b).dns_kayit = 0;
-            b.depo.kaydet();
-          }
+          if (!kuru) dnsOnbellekTemizle(b);
           sonuclar.push({ ad: k.ad, atlanan_kilitli: 0, kismi: false });
         } else {
           let kilitli = 0;
@@ -153,9 +158,11 @@ export function temizleyiciYontemleri(): YontemTablosu {
               const silinen = makineAl(b).harita.sil(d.yol);
               toplamBayt += silinen.bayt;
               toplamDosya += silinen.dosya;
-            } catch {
-              // silinemeyen dosya kullanımdadır
-              kilitli++;
+              // silinemeyen dosya kullanımdadır (ya da erişilemez)
+              if (silinen.kalan.length > 0) kilitli++;
+            } catch (h) {
+              // taramadan sonra kaybolan dosya silinecek bir şey bırakmamıştır
+              if (!(h instanceof IslemHatasi && h.kod === "yol_yok")) kilitli++;
             }
           }
           sonuclar.push({ ad: k.ad, atlanan_kilitli: kilitli, kismi: false });

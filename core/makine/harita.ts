@@ -12,6 +12,13 @@ import type { SanalDosya } from "./turler.js";
 
 const HARF_RE = /^[A-Z]$/;
 
+/** Silmenin sonucu: silinen dosyalar ve baytları, silinemeyen öğelerin Windows yolları. */
+export interface SilmeSonucu {
+  dosya: number;
+  bayt: number;
+  kalan: string[];
+}
+
 function durumu(yol: string): Stats | null {
   try {
     return lstatSync(yol);
@@ -87,46 +94,53 @@ export class SurucuHaritasi {
 
   /**
    * Dosyayı ya da klasörü (içindekilerle) siler; klasörün kendisi `icerik` verilirse kalır.
-   * Bağlantılara dokunulmaz. Silinen dosya sayısı ve baytı döner; yol yoksa `yol_yok`.
+   * Bağlantılara dokunulmaz. Silinen dosya sayısı ve baytı, silinemeyen her öğenin (silinemeyen
+   * dosya, dokunulmayan bağlantı, kaldırılamayan klasör) Windows yolu `kalan`da döner; yol yoksa
+   * `yol_yok`. İçinde kalan olan klasör ayrıca yazılmaz.
    */
-  sil(yol: unknown, s: { icerik?: boolean } = {}): { dosya: number; bayt: number } {
+  sil(yol: unknown, s: { icerik?: boolean } = {}): SilmeSonucu {
     const k = this.bak(yol);
     if (!k) throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
     if (k.parcalar.length === 0 && !s.icerik) throw new IslemHatasi("gecersiz_parametre", "Sürücü kökü silinemez.");
-    const sayac = { dosya: 0, bayt: 0 };
+    const sonuc: SilmeSonucu = { dosya: 0, bayt: 0, kalan: [] };
     if (k.tur === "dosya") {
-      dosyaSil(k.yol, k.boyut, sayac);
-      return sayac;
+      if (!dosyaSil(k.yol, k.boyut, sonuc)) sonuc.kalan.push(k.winYol);
+      return sonuc;
     }
     if (k.tur !== "klasor") throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
-    const yuru = (yer: string): boolean => {
+    const klasorSil = (yer: string, win: string): boolean => {
+      try {
+        rmdirSync(yer);
+        return true;
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === "ENOENT") return true;
+        sonuc.kalan.push(win);
+        return false;
+      }
+    };
+    const yuru = (yer: string, win: string): boolean => {
       let bos = true;
       for (const ad of adlar(yer)) {
         const y = join(yer, ad);
+        const w = `${win}\\${ad}`;
         const d = durumu(y);
         if (!d) continue;
         if (d.isDirectory() && !d.isSymbolicLink()) {
-          if (yuru(y)) {
-            try {
-              rmdirSync(y);
-            } catch {
-              bos = false;
-            }
-          } else bos = false;
+          if (!yuru(y, w) || !klasorSil(y, w)) bos = false;
         } else if (duzDosya(d)) {
-          if (!dosyaSil(y, d.size, sayac)) bos = false;
-        } else bos = false;
+          if (!dosyaSil(y, d.size, sonuc)) {
+            sonuc.kalan.push(w);
+            bos = false;
+          }
+        } else {
+          sonuc.kalan.push(w);
+          bos = false;
+        }
       }
       return bos;
     };
-    if (yuru(k.yol) && !s.icerik) {
-      try {
-        rmdirSync(k.yol);
-      } catch {
-        // boşaltılamayan klasör yerinde kalır
-      }
-    }
-    return sayac;
+    if (yuru(k.yol, k.parcalar.length ? k.winYol : winYolu(k.harf, []).slice(0, -1)) && !s.icerik) klasorSil(k.yol, k.winYol);
+    return sonuc;
   }
 
   /** Dosyanın içeriği; yoksa `yol_yok`. */
@@ -220,11 +234,12 @@ function ustYol(yol: unknown): string | null {
   return i > 2 ? yol.slice(0, i) : null;
 }
 
+/** Silinen dosya yoktur: arada başkasının sildiği dosya da başarıdır (baytı sayılmaz). */
 function dosyaSil(yol: string, bayt: number, sayac: { dosya: number; bayt: number }): boolean {
   try {
     unlinkSync(yol);
-  } catch {
-    return false;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "ENOENT";
   }
   sayac.dosya++;
   sayac.bayt += bayt;

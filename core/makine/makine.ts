@@ -13,6 +13,8 @@
 // bir makine durumu `makine_bozuk` altında saklanır, günlüğe yazılır ve makine yeniden kurulur.
 // Listelerin her değişikliği önce durumu (silinecek yollarla birlikte) yazar, sonra dosyaları
 // siler: çekirdek hangi anda öldürülürse öldürülsün durum okunur ve yarım silme açılışta biter.
+// Dosyası silinemeyen program ya da uygulama listede kalır; yarım kalan program kaldırması sonraki
+// açılışta yeniden denenir.
 // Yanıtlara, olaylara ve günlüğe hiçbir ana makine yolu yazılmaz; `SanalKonum.yol` süreç içindir.
 //
 // Bir alanın kullanımı:
@@ -33,7 +35,7 @@ import { IslemHatasi } from "../hata.js";
 import { kayitMi } from "../../protokol/hata.js";
 import { copKategorileri } from "./cop.js";
 import { KATALOG, katalogPaketi, type KatalogPaketi } from "./katalog.js";
-import { SurucuHaritasi } from "./harita.js";
+import { SurucuHaritasi, type SilmeSonucu } from "./harita.js";
 import { Olcumler, TARAYICI_SURECI } from "./olcumler.js";
 import { paylar, surucuDurumlari, type SurucuDurumu } from "./suruculer.js";
 import { agaciYaz, tohumPlani, type Donanim, type SurucuTanimi } from "./tohum.js";
@@ -72,6 +74,8 @@ interface MakineDurumu extends Kayit {
   bekleyen: string[];
   /** Senaryodan haritaya bir kez konmuş tehdit dosyaları. */
   konan_tehditler: string[];
+  /** Kaldırılırken dosyaları kalan programlar: listede kalırlar, açılışta yeniden denenirler. */
+  kaldirilacak?: string[];
 }
 
 export interface MakineSecenekleri {
@@ -106,7 +110,8 @@ function durumGecerli(d: Record<string, unknown>): d is MakineDurumu {
     && kayitMi(l) && LISTE_ADLARI.every((a) => Array.isArray(l[a]) && (l[a] as unknown[]).every((o) => kayitMi(o)
       && (typeof o.id === "string" || typeof o.kimlik === "string")))
     && Array.isArray(d.bekleyen) && d.bekleyen.every((y) => typeof y === "string")
-    && Array.isArray(d.konan_tehditler) && d.konan_tehditler.every((y) => typeof y === "string");
+    && Array.isArray(d.konan_tehditler) && d.konan_tehditler.every((y) => typeof y === "string")
+    && (d.kaldirilacak === undefined || (Array.isArray(d.kaldirilacak) && d.kaldirilacak.every((y) => typeof y === "string")));
 }
 
 function damga(): string {
@@ -133,6 +138,7 @@ export class Makine {
     this.#d = this.#durumYukle();
     this.#agaciHazirla();
     this.#bekleyenleriBitir();
+    this.#kaldirilacaklariDene();
     this.#tehditleriKoy();
     this.#paylar = paylar(this.#d.suruculer, this.harita, o.senaryo?.doluluk);
     this.olcumler = new Olcumler({
@@ -234,16 +240,36 @@ export class Makine {
 
   #bekleyenleriBitir(): void {
     if (this.#d.bekleyen.length === 0) return;
-    for (const y of this.#d.bekleyen) this.#sessizSil(y);
+    for (const y of this.#d.bekleyen) this.#sil(y);
     this.#d.bekleyen = [];
     this.kaydet();
   }
 
-  #sessizSil(yol: string): number {
+  /** Yarım kalmış kaldırmalar yeniden denenir: dosyaları bu kez giderse program listeden çıkar. */
+  #kaldirilacaklariDene(): void {
+    for (const id of [...(this.#d.kaldirilacak ?? [])]) {
+      try {
+        if (this.#d.listeler.programlar.some((p) => p.id === id)) this.programKaldir(id);
+        else this.#kaldirilacakYaz(id, false);
+      } catch {
+        this.#log("yarim kalan program kaldirmasi yeniden denenemedi");
+      }
+    }
+  }
+
+  #kaldirilacakYaz(id: string, kalsin: boolean): void {
+    const l = (this.#d.kaldirilacak ?? []).filter((x) => x !== id);
+    if (kalsin) l.push(id);
+    if (l.length > 0) this.#d.kaldirilacak = l;
+    else delete this.#d.kaldirilacak;
+  }
+
+  /** Yolu siler; bulunamayan yol silinecek bir şey bırakmamıştır, başka her hata yolu kalan yapar. */
+  #sil(yol: string): SilmeSonucu {
     try {
-      return this.harita.sil(yol).bayt;
-    } catch {
-      return 0;
+      return this.harita.sil(yol);
+    } catch (h) {
+      return { dosya: 0, bayt: 0, kalan: h instanceof IslemHatasi && h.kod === "yol_yok" ? [] : [yol] };
     }
   }
 
@@ -342,10 +368,12 @@ export class Makine {
   // Listeleri değiştiren işlemler
 
   /**
-   * Durumu değiştirip yazar, sonra yolları siler: önce silinecekler durumla birlikte yazılır, böylece
-   * yarıda kalan silme açılışta biter. Silinen bayt döner.
+   * Durumu değiştirip yazar, sonra yolları sırayla siler: önce silinecekler durumla birlikte yazılır,
+   * böylece yarıda kalan silme açılışta biter. Silinen bayt ve silinemeyen öğeler döner. `geriAl`
+   * ile bir yolda silinemeyen öğe kalınca sonrakilere dokunulmaz ve listeler eski hâline döner:
+   * dosyası kalan kayıt listeden düşmez.
    */
-  #degistir(degisiklik: () => void, silinecek: readonly string[]): { bayt: number } {
+  #degistir(degisiklik: () => void, silinecek: readonly string[], s: { geriAl?: boolean } = {}): { bayt: number; kalan: string[] } {
     const onceki = kopya(this.#d.listeler);
     degisiklik();
     this.#d.bekleyen.push(...silinecek);
@@ -356,10 +384,17 @@ export class Makine {
       throw new IslemHatasi("makine_yazilamadi", "Değişiklik kaydedilemedi.");
     }
     let bayt = 0;
-    for (const y of silinecek) bayt += this.#sessizSil(y);
+    const kalan: string[] = [];
+    for (const y of silinecek) {
+      const r = this.#sil(y);
+      bayt += r.bayt;
+      kalan.push(...r.kalan);
+      if (s.geriAl && kalan.length > 0) break;
+    }
+    if (s.geriAl && kalan.length > 0) this.#d.listeler = onceki;
     this.#d.bekleyen = [];
     this.kaydet();
-    return { bayt };
+    return { bayt, kalan };
   }
 
   /** Açılış öğesini açar ya da kapatır; yönetici hakkı gerekiyorsa (`yonetici`) alan önce `yonetici.calistir` ile ister. */
@@ -370,34 +405,44 @@ export class Makine {
     return kopya(o);
   }
 
-  /** Programı kaldırır: kuruluş klasörü, açılış öğeleri (ve kısayolları) ve paketi gider. */
-  programKaldir(id: string): { bayt: number } {
+  /**
+   * Programı kaldırır: kuruluş klasörü, açılış öğeleri (ve kısayolları) ve paketi gider. Klasörde
+   * silinemeyen öğe kalırsa program (öğeleri ve paketiyle) listede kalır, `kalan` boş değildir ve
+   * kaldırma sonraki açılışta yeniden denenir.
+   */
+  programKaldir(id: string): { bayt: number; kalan: string[] } {
     const l = this.#d.listeler;
     const p = l.programlar.find((x) => x.id === id);
     if (!p) throw new IslemHatasi("gecersiz_parametre", "Program bulunamadı.");
     const ogeler = l.baslangic.filter((o) => o.program === id);
-    return this.#degistir(() => {
+    const r = this.#degistir(() => {
       l.programlar = l.programlar.filter((x) => x !== p);
       l.baslangic = l.baslangic.filter((o) => o.program !== id);
       l.paketler = l.paketler.filter((k) => k.program !== id);
-    }, [p.klasor, ...ogeler.flatMap((o) => (o.dosya ? [o.dosya] : []))]);
+    }, [p.klasor, ...ogeler.flatMap((o) => (o.dosya ? [o.dosya] : []))], { geriAl: true });
+    this.#kaldirilacakYaz(id, r.kalan.length > 0);
+    this.kaydet();
+    return r;
   }
 
-  /** Mağaza uygulamasını kaldırır (klasörüyle); Windows'un gerektirdiği uygulama kaldırılamaz. */
-  uygulamaKaldir(id: string): { bayt: number } {
+  /**
+   * Mağaza uygulamasını kaldırır (klasörüyle); Windows'un gerektirdiği uygulama kaldırılamaz.
+   * Klasöründe silinemeyen öğe kalırsa uygulama listede kalır (`kalan` boş değildir).
+   */
+  uygulamaKaldir(id: string): { bayt: number; kalan: string[] } {
     const l = this.#d.listeler;
     const u = l.uygulamalar.find((x) => x.id === id);
     if (!u) throw new IslemHatasi("gecersiz_parametre", "Uygulama bulunamadı.");
     if (u.korumali) throw new IslemHatasi("uygulama_korumali", "Bu uygulama Windows için gereklidir; kaldırılamaz.");
-    return this.#degistir(() => { l.uygulamalar = l.uygulamalar.filter((x) => x !== u); }, [u.klasor]);
+    return this.#degistir(() => { l.uygulamalar = l.uygulamalar.filter((x) => x !== u); }, [u.klasor], { geriAl: true });
   }
 
   /** Tarayıcı eklentisini klasörüyle (Firefox'ta dosyasıyla) kaldırır. */
-  eklentiKaldir(tarayici: Tarayici, id: string): { bayt: number } {
+  eklentiKaldir(tarayici: Tarayici, id: string): { bayt: number; kalan: string[] } {
     const l = this.#d.listeler;
     const e = l.eklentiler.find((x) => x.id === id && x.tarayici === tarayici);
     if (!e) throw new IslemHatasi("gecersiz_parametre", "Eklenti bulunamadı.");
-    return this.#degistir(() => { l.eklentiler = l.eklentiler.filter((x) => x !== e); }, [e.klasor]);
+    return this.#degistir(() => { l.eklentiler = l.eklentiler.filter((x) => x !== e); }, [e.klasor], { geriAl: true });
   }
 
   /** Paketi günceller: programın sürümü yeni sürüm olur, paket listeden çıkar. */

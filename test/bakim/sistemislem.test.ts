@@ -1,5 +1,9 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { sanalDosyaSistemi } from "../../protokol/sanalyol.js";
 import type { CekirdekKapisi } from "../../app/cekirdek/pycore.js";
 import { CEKIRDEK_SURE as YONLENDIRICI_SURE, ANA_SUREC_METODLARI as YONLENDIRICI_ANA } from "../../protokol/metodlar.js";
 import {
@@ -32,7 +36,7 @@ function sahteFs(dosyalar: Record<string, number>, klasorler: string[] = []): Si
 type Cagri = [string, Record<string, unknown> | undefined, number | undefined];
 
 /** Sahte saat, sıralı jetonlar, kaydeden çekirdek, betikli diyaloglar, kaydeden açıcılar. */
-function kur(s: { gizli?: boolean; mac?: boolean; dosyalar?: Record<string, number>; klasorler?: string[]; cekirdekHata?: unknown } = {}) {
+function kur(s: { gizli?: boolean; mac?: boolean; dosyalar?: Record<string, number>; klasorler?: string[]; cekirdekHata?: unknown; fs?: SistemDosyaSistemi } = {}) {
   const saat = { an: 1_000_000 };
   let n = 0;
   const cagrilar: Cagri[] = [];
@@ -58,7 +62,7 @@ function kur(s: { gizli?: boolean; mac?: boolean; dosyalar?: Record<string, numb
     klasordeGoster: (y) => void gosterilen.push(y),
     uriAc: async (a) => void acilan.push(a),
     korumaDizinleri: () => ["/veri", "/uygulama"],
-    fs: sahteFs(s.dosyalar ?? { "C:\\a.txt": 10, "C:\\b.bin": 20 }, s.klasorler ?? ["C:\\Users", "C:\\"]),
+    fs: s.fs ?? sahteFs(s.dosyalar ?? { "C:\\a.txt": 10, "C:\\b.bin": 20 }, s.klasorler ?? ["C:\\Users", "C:\\"]),
     simdi: () => saat.an,
     jeton: () => `j${++n}`,
     gizli: s.gizli,
@@ -253,6 +257,47 @@ describe("sistem işlemleri: jetonlar ve seçimler", () => {
     assert.deepEqual(k.cagrilar[1], ["disk_analiz_baslat", { yol: "C:\\Users" }, 20_000]);
     // Harcanmış jeton ikinci kez geçmez.
     assert.equal((await hata(k.si.dosyaParcala({ token: d.token, gecis: 3 }))).kod, "jeton_gecersiz");
+  });
+
+  test("diyaloğun ana makine yolu: haritanın içindeki dosya ve klasör Windows yoluyla jeton alır; dışarısı jetonsuz reddedilir", async (t) => {
+    const kok = mkdtempSync(join(tmpdir(), "zelavi-sistem-harita-"));
+    t.after(() => rmSync(kok, { recursive: true, force: true }));
+    const sanal = join(kok, "sanal");
+    const ali = join(sanal, "C", "Users", "Ali");
+    mkdirSync(join(ali, "Belgeler"), { recursive: true });
+    writeFileSync(join(ali, "x.txt"), "12345");
+    writeFileSync(join(kok, "dis.txt"), "dışarıda");
+    symlinkSync(join(kok, "dis.txt"), join(ali, "bag.txt"));
+    symlinkSync(kok, join(ali, "BagKlasor"));
+    const fs = sanalDosyaSistemi(() => sanal);
+    const dosyaRet = ["harita_disi", "Yalnız benzetilen makinenin sürücülerindeki dosyalar seçilebilir."];
+    const klasorRet = ["harita_disi", "Yalnız benzetilen makinenin sürücülerindeki klasörler seçilebilir."];
+    const durumlar: [string, "dosya" | "klasor", string[], unknown][] = [
+      ["haritadaki dosya", "dosya", [join(ali, "x.txt"), "C:\\Users\\Ali\\x.txt"], { yollar: ["C:\\Users\\Ali\\x.txt", "C:\\Users\\Ali\\x.txt"], boyut: 5 }],
+      ["haritadaki bağlantı okunamaz", "dosya", [join(ali, "bag.txt")], ["dosya_okunamadi", "Seçilen dosyalar okunamadı."]],
+      ["dışarıdaki dosya, içerideyle birlikte", "dosya", [join(ali, "x.txt"), join(kok, "dis.txt")], dosyaRet],
+      ["'..' ile dışarı", "dosya", [`${ali}/../../../../dis.txt`], dosyaRet],
+      ["haritadaki klasör", "klasor", [join(ali, "Belgeler")], { yol: "C:\\Users\\Ali\\Belgeler", ad: "Belgeler" }],
+      ["sürücü klasörü", "klasor", [join(sanal, "C")], { yol: "C:\\", ad: "C:\\" }],
+      ["dışarıdaki klasör", "klasor", [kok], klasorRet],
+      ["haritadaki bağlantılı klasör", "klasor", [join(ali, "BagKlasor")], klasorRet],
+      ["klasör yerine dosya", "klasor", [join(ali, "x.txt")], klasorRet],
+    ];
+    const sonuc = [];
+    for (const [ad, tur, yollar] of durumlar) {
+      const k = kur({ fs });
+      k.diyalog[tur] = { iptal: false, yollar };
+      try {
+        const r = (await (tur === "dosya" ? k.si.dosyaParcalaSec("p") : k.si.diskKlasorSec("p"))) as { ad?: string; dosyalar?: { boyut: number }[] };
+        if (tur === "dosya") await k.si.dosyaParcala({ token: "j1", gecis: 1 });
+        else await k.si.diskAnalizBaslat({ klasor_token: "j1" });
+        const p = k.cagrilar[0]![1]!;
+        sonuc.push([ad, tur === "dosya" ? { yollar: p.yollar, boyut: r.dosyalar![0]!.boyut } : { yol: p.yol, ad: r.ad }]);
+      } catch (h) {
+        sonuc.push([ad, [(h as { kod: string }).kod, (h as Error).message], k.si.jetonlar.size]);
+      }
+    }
+    assert.deepStrictEqual(sonuc, durumlar.map(([ad, , , b]) => (Array.isArray(b) ? [ad, b, 0] : [ad, b])));
   });
 
   test("klasör seçimi: iptal, göreli ya da metin olmayan yol iptaldir", async () => {

@@ -4,7 +4,8 @@
 // ve dışarı giden bağlantıyı izlemez; tek iş, iptal ve geçersiz istekler; klasörleri okuyan işçi havuzu.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { linkSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from "node:fs";
+import { closeSync, fstatSync, linkSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, rmSync, symlinkSync, truncateSync, writeFileSync, writeSync, existsSync } from "node:fs";
+import { createHash, randomBytes, randomFillSync } from "node:crypto";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Baglam, Params } from "../../core/baglam.js";
@@ -220,4 +221,98 @@ test("klasör havuzu: işçide okunan özet ana iş parçacığındakiyle aynı;
   assert.equal(sonuclar[0]![0], "D:\\Esit\\k0\\e0.bin");
   assert.deepStrictEqual(sonuclar[1], sonuclar[0]);
   assert.deepStrictEqual(sonuclar[2], sonuclar[0]);
+});
+
+/** Dosyanın 4 KiB bloklarının özetleri: eski içeriğin hiçbir bloğu kalmamalı. */
+function blokOzetleri(v: Buffer): Set<string> {
+  const s = new Set<string>();
+  for (let i = 0; i < v.length; i += 4096) s.add(createHash("sha1").update(v.subarray(i, i + 4096)).digest("hex"));
+  return s;
+}
+
+test("300 MB'lık seyrek olmayan dosyanın her bloğu yazılır: açık tutulan tanıtıcıdan eski içeriğin hiçbir bloğu okunmaz", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "C", "Deneme");
+  mkdirSync(d, { recursive: true });
+  const yol = join(d, "buyuk.bin");
+  const boyut = 300 * 1024 * 1024 + 4097;
+  const eski = new Set<string>();
+  const fd = openSync(yol, "w");
+  const parca = Buffer.alloc(8 * 1024 * 1024);
+  for (let konum = 0; konum < boyut; konum += parca.length) {
+    const n = Math.min(parca.length, boyut - konum);
+    randomFillSync(parca, 0, n);
+    for (const o of blokOzetleri(parca.subarray(0, n))) eski.add(o);
+    writeSync(fd, parca, 0, n, konum);
+  }
+  closeSync(fd);
+  const tutulan = openSync(yol, "r");
+  t.after(() => closeSync(tutulan));
+  const r = await k.cagir("dosya_parcala", { yollar: ["C:\\Deneme\\buyuk.bin"], gecis: 1, koruma_dizinleri: [] });
+  let kalan = 0;
+  for (let konum = 0; konum < boyut; konum += parca.length) {
+    const n = readSync(tutulan, parca, 0, Math.min(parca.length, boyut - konum), konum);
+    for (const o of blokOzetleri(parca.subarray(0, n))) if (eski.has(o)) kalan++;
+  }
+  assert.deepStrictEqual({ r, kalan, var: existsSync(yol) }, { r: { silinen: ["buyuk.bin"], hatali: [] }, kalan: 0, var: false });
+});
+
+test("seyrek dosyada yalnız veri tutan bloklar yazılır (delikler doldurulmaz); tohumun 9 GB'lık dosyası da", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "C", "Deneme");
+  mkdirSync(d, { recursive: true });
+  const yol = join(d, "seyrek.img");
+  const boyut = 300 * 1024 * 1024;
+  // Veri başta, 256 MiB'ın ötesinde ve sonda; aralar delik.
+  const yerler = [0, 257 * 1024 * 1024 + 8192, boyut - 5000];
+  const fd = openSync(yol, "w");
+  const veri = Buffer.alloc(5000, 0x5a);
+  for (const y of yerler) writeSync(fd, veri, 0, 5000, y);
+  closeSync(fd);
+  const tutulan = openSync(yol, "r");
+  t.after(() => closeSync(tutulan));
+  const bloklarOnce = fstatSync(tutulan).blocks;
+  const tohumDosyasi = join(k.sanal, "D", "Yedekler", "telefon_yedek_2023.zip");
+  const tohumTutulan = openSync(tohumDosyasi, "r");
+  t.after(() => closeSync(tohumTutulan));
+  const tohumOnce = Buffer.alloc(2048);
+  readSync(tohumTutulan, tohumOnce, 0, 2048, 0);
+  const tohumBloklar = fstatSync(tohumTutulan).blocks;
+  const once = k.bos();
+
+  const r = await k.cagir("dosya_parcala", { yollar: ["C:\\Deneme\\seyrek.img", "D:\\Yedekler\\telefon_yedek_2023.zip"], gecis: 3, koruma_dizinleri: [] });
+  const okunan = Buffer.alloc(5000);
+  const kalanlar = yerler.filter((y) => {
+    readSync(tutulan, okunan, 0, 5000, y);
+    return okunan.equals(veri) || okunan.includes(Buffer.alloc(64, 0x5a));
+  });
+  const tohumSonra = Buffer.alloc(2048);
+  readSync(tohumTutulan, tohumSonra, 0, 2048, 0);
+  assert.deepStrictEqual({
+    r, kalanlar, bloklar: fstatSync(tutulan).blocks <= bloklarOnce, tohumYazildi: !tohumSonra.equals(tohumOnce),
+    tohumBloklar: fstatSync(tohumTutulan).blocks <= tohumBloklar, cBuyudu: k.bos() - once,
+  }, {
+    r: { silinen: ["seyrek.img", "telefon_yedek_2023.zip"], hatali: [] }, kalanlar: [], bloklar: true, tohumYazildi: true,
+    tohumBloklar: true, cBuyudu: boyut,
+  });
+});
+
+test("geçiş sırasında değişen dosya bütünüyle yazılamadı: silinmez, `hatali`ya nedeniyle girer", async (t) => {
+  const k = kur(t);
+  const d = join(k.sanal, "C", "Deneme");
+  mkdirSync(d, { recursive: true });
+  const yol = join(d, "degisen.bin");
+  writeFileSync(yol, randomBytes(40 * 1024 * 1024));
+  // Birinci geçişin ortasında başka bir program dosyayı kısaltır.
+  let kisaltildi = false;
+  const bekle = k.b.bekle;
+  (k.b as { bekle: Baglam["bekle"] }).bekle = async (ms) => {
+    if (!kisaltildi && k.olaylar.some((o) => o.v.asama === "yaziliyor" && Number(o.v.yazilan) > 0)) {
+      kisaltildi = true;
+      truncateSync(yol, 1024);
+    }
+    return bekle(ms);
+  };
+  const r = await k.cagir("dosya_parcala", { yollar: ["C:\\Deneme\\degisen.bin"], gecis: 1, koruma_dizinleri: [] });
+  assert.deepStrictEqual({ r, kisaltildi, var: existsSync(yol) }, { r: { silinen: [], hatali: [{ ad: "degisen.bin", neden: "degisti" }] }, kisaltildi: true, var: true });
 });

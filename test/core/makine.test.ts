@@ -110,7 +110,7 @@ test("bir dosya silinince boş yer her yanıtta tam boyutu kadar artar; senaryo 
   assert.ok(iso && iso.bayt > 1024 ** 3);
   const katOnce = m.copKategorileri();
   const b0 = bosYer(once, katOnce);
-  assert.deepStrictEqual(m.harita.sil(iso.yol), { dosya: 1, bayt: iso.bayt });
+  assert.deepStrictEqual(m.harita.sil(iso.yol), { dosya: 1, bayt: iso.bayt, kalan: [] });
   const gecici = m.copKategorileri().find((k) => k.id === "tmp")!;
   const silinen = m.harita.sil("C:\\Users\\" + m.kullanici + "\\AppData\\Local\\Temp", { icerik: true });
   assert.equal(silinen.bayt, gecici.dosyalar.reduce((x, d) => x + d.bayt, 0));
@@ -144,8 +144,8 @@ test("listeler haritayla tutarlıdır; program kaldırmak klasörünü, açılı
   const zoom = m.listeler().programlar.find((p) => p.id === "Zoom.Zoom")!;
   const kisayol = m.listeler().baslangic.find((o) => o.program === "Zoom.Zoom")!.dosya!;
   const kisayolBayt = m.harita.bak(kisayol)!.boyut;
-  assert.deepStrictEqual(m.programKaldir("Spotify.Spotify"), { bayt: spotify.boyut });
-  assert.deepStrictEqual(m.programKaldir("Zoom.Zoom"), { bayt: zoom.boyut + kisayolBayt });
+  assert.deepStrictEqual(m.programKaldir("Spotify.Spotify"), { bayt: spotify.boyut, kalan: [] });
+  assert.deepStrictEqual(m.programKaldir("Zoom.Zoom"), { bayt: zoom.boyut + kisayolBayt, kalan: [] });
   assert.equal(m.paketGuncelle("VideoLAN.VLC").surum, "3.0.21");
   const sonra = await oku(veri, m);
   assert.deepStrictEqual(tutarlilik(), [[], [], [], [], [], []]);

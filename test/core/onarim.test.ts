@@ -1,9 +1,12 @@
 // Onarım araçları benzetilen makinede: on araç, kimlik denetimi, hemen dönen başlatma ve her zaman
 // bir sonla biten olaylar, tek onarım ve tek yönetici işi, senaryonun sonucu, yarıda kalan araç ve
-// mesai kilidi.
+// mesai kilidi (senaryodan ve çekirdeğin gerçek kilidinden); araçların makinede yaptıkları
+// (temizleyicinin listesi değişir) ve senaryonun hasarını bulup onarmaları.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { mesaiPlaniKur } from "../../core/alanlar/mesai.js";
 import { onarimYontemleri } from "../../core/alanlar/onarim.js";
+import { temizleyiciYontemleri } from "../../core/alanlar/temizleyici.js";
 import { makineAl } from "../../core/makine/makine.js";
 import type { Senaryo } from "../../core/senaryo.js";
 import { alanCagir } from "../yardim/alan-cagir.js";
@@ -87,4 +90,99 @@ test("senaryo: aracın sonucu, yarıda kalan araç, mesai kilidi", async (t) => 
   k.olaylar.length = 0;
   assert.equal(await k.cagir("onarim_baslat", { id: "dism" }), null);
   assert.equal((await k.son("dism")).asama, "hata");
+});
+
+test("onarım temizleyicinin listesini değiştirir: DNS, Windows Update ve simge önbelleği temizlenir, sonuç ne yapıldığını söyler", async (t) => {
+  const k = kur(t);
+  const temizleyici = alanCagir(temizleyiciYontemleri(), k.b);
+  const sayilar = async () => {
+    const r = await temizleyici("temizleyici_tara");
+    return Object.fromEntries(r.kategoriler.filter((x: any) => ["dns_onbellek", "windows_guncelleme", "kucuk_resim"].includes(x.id)).map((x: any) => [x.id, x.dosya_sayisi]));
+  };
+  const m = makineAl(k.b);
+  const once = await sayilar();
+  const indirme = m.harita.listele("C:\\Windows\\SoftwareDistribution\\Download").length;
+  const calistir = async (id: string) => {
+    await k.cagir("onarim_baslat", { id });
+    const s = (await k.son(id)).sonuc;
+    k.olaylar.length = 0;
+    return s;
+  };
+  const sonuclar = { dns: await calistir("dns_temizle"), guncelleme: await calistir("guncelleme_onar"), simge: await calistir("simge_onbellek") };
+  const sonra = await sayilar();
+  assert.deepStrictEqual({
+    once, sonra, sonuclar, indirme: m.harita.listele("C:\\Windows\\SoftwareDistribution\\Download").length,
+    simgeler: m.harita.listele(`C:\\Users\\${m.kullanici}\\AppData\\Local\\Microsoft\\Windows\\Explorer`).map((d) => d.ad),
+    ikinci: await calistir("dns_temizle"),
+  }, {
+    once: { kucuk_resim: 5, windows_guncelleme: indirme, dns_onbellek: 184 },
+    sonra: { kucuk_resim: 4, windows_guncelleme: 0, dns_onbellek: 0 },
+    sonuclar: {
+      dns: { durum: "tamam", ozet: "DNS çözümleyici önbelleği temizlendi: 184 kayıt silindi." },
+      guncelleme: { durum: "onarildi", ozet: `Güncelleme bileşenleri sıfırlandı; ${indirme} dosya silindi.` },
+      simge: { durum: "tamam", ozet: "Simge önbelleği yeniden kuruldu; 1 dosya silindi." },
+    },
+    indirme: 0,
+    simgeler: ["thumbcache_1280.db", "thumbcache_256.db", "thumbcache_32.db", "thumbcache_96.db"],
+    ikinci: { durum: "tamam", ozet: "DNS çözümleyici önbelleği zaten boştu." },
+  });
+  assert.ok(indirme > 0);
+});
+
+test("senaryonun hasarı makineye bir kez konur; onun aracı bulur ve onarır (bileşen deposu bozukken SFC onaramaz)", async (t) => {
+  const k = kur(t, {
+    onarim: {
+      sfc: { hasar: 3 }, dism: { hasar: 1 }, disk_denetle: { hasar: 2 }, ag_sifirla: { hasar: 1 },
+      saat_esitle: { hasar: 754 }, yazdirma_onar: { hasar: 2 }, magaza_sifirla: { hasar: 4 },
+    },
+  });
+  const m = makineAl(k.b);
+  const kuyruk = () => m.harita.listele("C:\\Windows\\System32\\spool\\PRINTERS").map((d) => d.ad);
+  await k.cagir("onarim_liste");
+  const kuyrukOnce = kuyruk();
+  const calistir = async (id: string) => {
+    await k.cagir("onarim_baslat", { id });
+    const s = (await k.son(id)).sonuc as { durum: string; ozet: string };
+    k.olaylar.length = 0;
+    return [id, s.durum, s.ozet];
+  };
+  const sira = ["sfc", "dism", "sfc", "sfc", "disk_denetle", "disk_denetle", "ag_sifirla", "saat_esitle", "saat_esitle", "yazdirma_onar", "magaza_sifirla", "magaza_sifirla"];
+  const sonuclar = [];
+  for (const id of sira) sonuclar.push(await calistir(id));
+  assert.deepStrictEqual({ kuyrukOnce, sonuclar, kuyruk: kuyruk() }, {
+    kuyrukOnce: ["FP00001.SPL", "FP00002.SPL"],
+    sonuclar: [
+      ["sfc", "sorun_var", "Windows Kaynak Koruması 3 bozuk dosya buldu ama onaramadı: bileşen deposu bozuk."],
+      ["dism", "onarildi", "Bileşen deposundaki bozulma bulundu ve onarıldı."],
+      ["sfc", "onarildi", "Windows Kaynak Koruması 3 bozuk dosya buldu ve onardı."],
+      ["sfc", "temiz", "Windows Kaynak Koruması bütünlük ihlali bulmadı."],
+      ["disk_denetle", "onarildi", "Dosya sisteminde 2 hata bulundu ve düzeltildi."],
+      ["disk_denetle", "temiz", "Dosya sisteminde sorun bulunmadı."],
+      ["ag_sifirla", "onarildi", "Bozuk Winsock kataloğu bulundu; ağ ayarları sıfırlandı, değişiklik yeniden başlatınca tamamlanır."],
+      ["saat_esitle", "tamam", "Saat time.windows.com ile eşitlendi: 754 sn sapma düzeltildi."],
+      ["saat_esitle", "tamam", "Saat time.windows.com ile eşitlendi; zaten doğruydu."],
+      ["yazdirma_onar", "onarildi", "2 takılı yazdırma işi silindi; biriktirici yeniden başlatıldı."],
+      ["magaza_sifirla", "tamam", "Mağaza önbelleği sıfırlandı; 4 dosya silindi."],
+      ["magaza_sifirla", "tamam", "Mağaza önbelleği sıfırlandı; önbellek zaten boştu."],
+    ],
+    kuyruk: [],
+  });
+  // Yeniden başlayan çekirdek onarılmış hasarı yeniden koymaz.
+  const yeni = alanCagir(onarimYontemleri(), k.yeniden());
+  await yeni("onarim_liste");
+  await yeni("onarim_baslat", { id: "sfc" });
+  assert.deepStrictEqual((await k.son("sfc")).sonuc, { durum: "temiz", ozet: "Windows Kaynak Koruması bütünlük ihlali bulmadı." });
+  assert.deepStrictEqual(kuyruk(), []);
+});
+
+test("mesai kilidi tutarken her araç mesai_kilitli alır; kilit açılınca başlar", async (t) => {
+  const k = kur(t);
+  mesaiPlaniKur(k.b, { sifre_ozeti: null, acilis_sn: null }, Date.now());
+  const kilitli = [];
+  for (const id of KIMLIKLER) kilitli.push((await k.cagir("onarim_baslat", { id })).hata);
+  assert.deepStrictEqual([kilitli, k.olaylar], [KIMLIKLER.map(() => "mesai_kilitli"), []]);
+  // Planın açılış zamanı geçince kilit kalkar.
+  mesaiPlaniKur(k.b, { sifre_ozeti: null, acilis_sn: -1 }, Date.now());
+  assert.equal(await k.cagir("onarim_baslat", { id: "dns_temizle" }), null);
+  assert.equal((await k.son("dns_temizle")).asama, "bitti");
 });

@@ -4,10 +4,10 @@
 // dosya bayt bayt aynıdır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { linkSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { linkSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { redMi, sanalCoz, sanalDosyaSistemi } from "../../protokol/sanalyol.js";
+import { haritaYolu, redMi, sanalCoz, sanalDosyaSistemi } from "../../protokol/sanalyol.js";
 import { SurucuHaritasi } from "../../core/makine/harita.js";
 
 /** Klasörün bütün dosyaları: göreli yol → içerik, kip ve değişme zamanı. */
@@ -126,4 +126,42 @@ test("çözücü tablosu: yalnız haritadaki düz dosya ve klasörler bulunur; d
   // Haritadaki bağlantılar silinmez; onların dışındaki her şey gitti.
   assert.deepStrictEqual(readdirSync(ali).sort(), ["Disari", "Windows", "kisayol.txt", "sert.txt"]);
   assert.deepStrictEqual(readdirSync(join(sanal, "d")), []);
+});
+
+test("diyaloğun ana makine yolu: haritanın içindeki yol Windows yolu olur; dışarısı, \"..\" ve Windows'ta başka yol olacak adlar null", (t) => {
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-haritayolu-"));
+  t.after(() => rmSync(kok, { recursive: true, force: true }));
+  const sanal = join(kok, "veri", "sanal");
+  mkdirSync(join(sanal, "C", "Users"), { recursive: true });
+  // Köke bağlantıyla ulaşılan yol, gerçek yolu verilince tanınır.
+  symlinkSync(join(kok, "veri"), join(kok, "bag"));
+  const bagli = join(kok, "bag", "sanal");
+  const satirlar: [unknown, unknown][] = [
+    [join(sanal, "C", "Users", "Ali", "x.txt"), "C:\\Users\\Ali\\x.txt"],
+    [`${sanal}/d/yedek//a.zip`, "D:\\yedek\\a.zip"],
+    [join(sanal, "C"), "C:\\"],
+    [`${sanal}/C/`, "C:\\"],
+    [join(realpathSync(kok), "veri", "sanal", "C", "a.txt"), "C:\\a.txt"],
+    [sanal, null],
+    [join(kok, "veri", "ayarlar.json"), null],
+    [join(kok, "veri", "sanal.eski", "C", "a.txt"), null],
+    [`${sanal}/C/Users/../../../ayarlar.json`, null],
+    [`${sanal}/C/./a.txt`, null],
+    [`${sanal}/CC/a.txt`, null],
+    [`${sanal}/1/a.txt`, null],
+    [`${sanal}/C/a\\..\\b.txt`, null],
+    [`${sanal}/C/x.txt.`, null],
+    [`${sanal}/C/x.txt `, null],
+    [`${sanal}/C/a:b`, null],
+    [`${sanal}/C/NUL`, null],
+    ["C:\\Users\\a.txt", null],
+    ["goreli/sanal/C/a.txt", null],
+    [`${sanal}/C/a\0`, null],
+    [42, null],
+  ];
+  assert.deepStrictEqual(satirlar.map(([y]) => [y, haritaYolu(sanal, y)]), satirlar);
+  // Bağlantılı yoldan verilen kök de aynı haritadır; kabuğun görünümü aynı çeviriyi ve sürücü klasörünü verir.
+  assert.equal(haritaYolu(bagli, join(sanal, "C", "a.txt")), "C:\\a.txt");
+  const fs = sanalDosyaSistemi(() => sanal);
+  assert.deepStrictEqual([fs.haritadan(join(sanal, "C", "Users")), fs.surucuKlasoru("C"), fs.surucuKlasoru("Q")], ["C:\\Users", join(sanal, "C"), null]);
 });

@@ -1,7 +1,8 @@
 // Uçtan uca Windows ayarları ve onarım: bellek kabuğunda gerçek kuruluşla ana süreç ve benzetilen
 // makinesiyle yerine geçen çekirdek. Uygulanan ayar yeniden yüklenen listede "acik" okunur; Tüm
 // Ayarlar klasörü masaüstünde kurulur ve sistem işlemleri kapısından klasöründe gösterilir; bir
-// onarımın `onarim_ilerleme` olayları "bitti"ye dek ana pencereye ulaşır.
+// onarımın `onarim_ilerleme` olayları "bitti"ye dek ana pencereye ulaşır; Windows Update onarımı
+// temizleyicinin listelediği önbelleği götürür.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { bekle, bellekteUctanAc } from "../yardim/uctan-uca.js";
@@ -34,4 +35,19 @@ test("onarımın ilerleme olayları bitti'ye dek sayfaya ulaşır", async (t) =>
   assert.deepStrictEqual(olaylar.at(-1), {
     id: "sfc", asama: "bitti", sure_sn: 15, sonuc: { durum: "temiz", ozet: "Windows Kaynak Koruması bütünlük ihlali bulmadı." },
   });
+});
+
+test("Windows Update onarımı temizleyicinin listesini değiştirir: önbelleği listeden ve haritadan gider", async (t) => {
+  const { sayfa, istek } = await bellekteUctanAc(t, "zelavi-uctan-on-tm-", { zaman_olcegi: 0.001, makine: { tohum: 20_240_614 } });
+  const son = () => sayfa.gelenler
+    .filter((g) => g.kanal === "zelavi:olay" && (g.veri as { ad: string }).ad === "onarim_ilerleme")
+    .map((g) => (g.veri as { veri: Record<string, unknown> }).veri).find((o) => o.asama === "bitti" || o.asama === "hata");
+  const kategori = async () => (await istek("temizleyici_tara")).kategoriler.find((k: any) => k.id === "windows_guncelleme");
+  const once = await kategori();
+  assert.equal(await istek("onarim_baslat", { id: "guncelleme_onar" }), null);
+  await bekle(() => son() !== undefined, "onarım bitti", 30_000);
+  const sonra = await kategori();
+  assert.deepStrictEqual([once.dosya_sayisi > 0, sonra.dosya_sayisi, sonra.bayt, son()!.sonuc], [
+    true, 0, 0, { durum: "onarildi", ozet: `Güncelleme bileşenleri sıfırlandı; ${once.dosya_sayisi} dosya silindi.` },
+  ]);
 });
