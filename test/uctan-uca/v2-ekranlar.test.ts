@@ -1,0 +1,167 @@
+// Uçtan uca v2 ekranları: gerçek ana süreç, Chromium kabuğunda v2 tasarımı (Windows) ve yerine geçen
+// çekirdek; cihaz eşleştirme ekranından kodla eşleşir. 1000 × 680 ve 1400 × 900 pencerede v2
+// menüsünün, sekmelerin ve ana sayfanın ulaştığı her bölüm ile klasik sayfaların ana pencereye
+// koyduğu her bölüm gösterilir: görünen hiçbir düğme, çip ya da etiket kutusundan taşmaz (içeriği
+// kutusundan geniş değildir, kırpan bir atası onu kesmez) ve pencerenin dışında değildir, hiçbir kart
+// pencerenin sol ya da sağ kenarına değmez. Temizleyicinin onayı sayfayı karartan kipli bir
+// uyarı penceresidir ve odak "Vazgeç"tedir; eşleşmeden sonra eşleştirme iletisi görünmez.
+// Her ekranın görüntüsü ekran-goruntuleri/v2/ altına yazılır (depoda yok sayılır).
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { bekle, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
+
+const GORUNTU_DIZINI = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "ekran-goruntuleri", "v2");
+
+const BOYUTLAR = [[1000, 680], [1400, 900]] as const;
+
+/** Ekran adı ve onu sayfada gösteren betik (gizli gezinme düğmeleri, v2 ana sayfasının yolları). */
+const EKRANLAR: readonly (readonly [string, string])[] = [
+  ["genel", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('hub')"],
+  ...["cihaz", "ag", "erisim", "guncel", "sifre"].map((k) => [`detay-${k}`, `document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('detay', '${k}')`] as const),
+  ["raporlar", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('raporlar')"],
+  ["kasa", "document.getElementById('sekme-kasa').click()"],
+  ["tfa", "document.getElementById('sekme-tfa').click()"],
+  ["eimza", "document.getElementById('sekme-eimza').click()"],
+  ["klasor", "document.getElementById('sekme-klasor').click()"],
+  ["guvenlik", "document.getElementById('sekme-guvenlik').click()"],
+  ["hesap", "ZelaviV2Hesap.ac()"],
+  ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
+  ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
+  ...[
+    ["disk-temizleme", "temizlik"], ["derin-temizlik", "derin-temizlik"], ["disk-analizi", "disk-analizi"],
+    ["dosya-parcalayici", "dosya-parcalayici"], ["hizlandirma", "hizlandir"], ["baslangic", "baslangic"],
+    ["guncellemeler", "guncellemeler"], ["windows-ayarlari", "ince-ayar"], ["onarim", "onarim"],
+  ].map(([ad, sekme]) => [ad!, `document.getElementById('sekme-${sekme}').click()`] as const),
+  ["programlar-yuklu", "document.getElementById('sekme-programlar').click()"],
+  ["programlar-uygulamalar", "[...document.querySelectorAll('#gorunum-programlar .sr-segment button')].find((b) => b.textContent.trim() === 'Windows uygulamaları').click()"],
+  ["programlar-yukle", "[...document.querySelectorAll('#gorunum-programlar .sr-segment button')].find((b) => b.textContent.trim() === 'Program yükle').click()"],
+];
+
+/**
+ * Görünen düğme, çip ve etiketlerin taşması ya da pencere dışında kalması ve kenara değen kartlar.
+ * Taşma: içerik kutudan geniş, ya da görünür taşmayan (kırpan) bir ata kutuyu yatayda keser.
+ */
+function olc(): string[] {
+  const d = (globalThis as any).document;
+  const en: number = (globalThis as any).innerWidth;
+  const sorunlar: string[] = [];
+  const gorunur = (e: any): boolean => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  };
+  const ad = (e: any): string => `${e.tagName.toLowerCase()}${e.id ? "#" + e.id : ""}.${String(e.className?.baseVal ?? e.className).trim().replace(/\s+/g, ".")} "${(e.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40)}"`;
+  const ogeler = d.querySelectorAll([
+    "button", "label", ".v2-cip", ".sr-chip", ".gv-rozet", ".rozet", ".v2-rozet", "[class*='-cip']", "[class*='etiket']",
+  ].map((s) => `:is(#kabuk, .modal, .bakim-arka) ${s}`).join(","));
+  for (const e of ogeler) {
+    if (!gorunur(e)) continue;
+    const r = e.getBoundingClientRect();
+    const stil = (globalThis as any).getComputedStyle(e);
+    if (stil.display !== "inline" && e.scrollWidth > e.clientWidth + 1) sorunlar.push(`taşıyor ${ad(e)} ${e.scrollWidth}>${e.clientWidth}`);
+    if (r.left < 0 || r.right > en) sorunlar.push(`pencere dışında ${ad(e)} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    for (let a = e.parentElement; a && a !== d.body; a = a.parentElement) {
+      if ((globalThis as any).getComputedStyle(a).overflowX === "visible") continue;
+      const k = a.getBoundingClientRect();
+      if (r.left < k.left - 1 || r.right > k.right + 1) sorunlar.push(`kesiliyor ${ad(e)} (${ad(a).slice(0, 50)})`);
+      break;
+    }
+  }
+  for (const e of d.querySelectorAll(":is(#kabuk, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
+    if (!gorunur(e)) continue;
+    const r = e.getBoundingClientRect();
+    if (r.left <= 0.5 || r.right >= en - 0.5) sorunlar.push(`kart kenarda ${ad(e).slice(0, 70)} ${Math.round(r.left)}..${Math.round(r.right)}`);
+  }
+  return sorunlar;
+}
+
+/** Bölümün çizimi oturana dek (iki kare ve yazı tipleri) bekler. */
+async function otur(sayfa: Page): Promise<void> {
+  await sayfa.evaluate(() => new Promise<void>((r) => {
+    const g = globalThis as any;
+    void g.document.fonts.ready.then(() => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
+  }));
+}
+
+test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket ve kenara değen kart yok; temizleyici onayı kipli; eşleştirme iletisi kalmaz", async (t) => {
+  const klasor = uctanKlasoru(t, { arayuz: "v2", ilk_kurulum_tamam: true });
+  const c = await uctanAc({ kok: klasor.kok, env: { ...process.env, ZELAVI_TEST: "1" } });
+  klasor.kapanacak(c.kapat);
+  const { sayfa } = c;
+  mkdirSync(GORUNTU_DIZINI, { recursive: true });
+  // Azaltılmış hareket: giriş hareketleri beklenmez, görüntüler son durumu gösterir.
+  await sayfa.emulateMedia({ reducedMotion: "reduce" });
+  await sayfa.setViewportSize({ width: 1000, height: 680 });
+
+  // Eşleştirme ekranı: ortada tek kart; kodla eşleşilir.
+  await bekle(() => sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return !d.getElementById("eslestirme-ekrani").hidden && (d.getElementById("acilis")?.hidden ?? true);
+  }), "eşleştirme ekranı, açılış bitti");
+  await otur(sayfa);
+  await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "1000x680-eslestirme.png") });
+  const kart = await sayfa.evaluate(() => {
+    const r = (globalThis as any).document.getElementById("eslestirme").getBoundingClientRect();
+    return Math.abs(r.left + r.width / 2 - (globalThis as any).innerWidth / 2) <= 1;
+  });
+  assert.equal(kart, true, "eşleştirme kartı ortada değil");
+  await sayfa.dispatchEvent("#gr-kodla", "click");
+  await sayfa.fill("#kod", "ZLVW-2345");
+  await sayfa.dispatchEvent("#eslestir-dugme", "click");
+  await bekle(() => sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return !d.getElementById("kabuk").hidden && d.getElementById("eslestir-dugme").disabled === false;
+  }), "kabuk açıldı, eşleştirme bitti", 60_000);
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).ZelaviV2Genel !== undefined), "v2 ana sayfası");
+  const ileti = () => sayfa.evaluate(() => {
+    const m = (globalThis as any).document.getElementById("mesaj");
+    const r = m.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? m.textContent : "";
+  });
+  assert.equal(await ileti(), "", "eşleşmeden sonra iletisi görünüyor");
+
+  const sorunlar: string[] = [];
+  for (const [en, boy] of BOYUTLAR) {
+    await sayfa.setViewportSize({ width: en, height: boy });
+    for (const [ad, betik] of EKRANLAR) {
+      await sayfa.evaluate(betik);
+      await otur(sayfa);
+      await sayfa.screenshot({ path: join(GORUNTU_DIZINI, `${en}x${boy}-${ad}.png`) });
+      for (const s of await sayfa.evaluate(olc)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
+      if (await ileti() !== "") sorunlar.push(`${en}x${boy} ${ad}: eşleştirme iletisi görünüyor`);
+    }
+  }
+  assert.deepStrictEqual(sorunlar, []);
+
+  // Temizleyicinin onayı: tarama, seçilenlerle "Temizle…", kipli uyarı penceresi ve odak "Vazgeç"te.
+  await sayfa.setViewportSize({ width: 1000, height: 680 });
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-temizlik").click());
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-tara").click());
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").disabled === false), "tarama bitti", 60_000);
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").click());
+  await otur(sayfa);
+  await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "1000x680-temizle-onay.png") });
+  const onay = await sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const m = g.document.getElementById("gv-t-modal");
+    const r = m.getBoundingClientRect();
+    const st = g.getComputedStyle(m);
+    const kutu = m.querySelector(".modal-kutu").getBoundingClientRect();
+    const ustteki = g.document.elementFromPoint(5, g.innerHeight - 5);
+    return {
+      rol: [m.getAttribute("role"), m.getAttribute("aria-modal")],
+      ortuyor: st.position === "fixed" && r.left === 0 && r.top === 0 && r.width === g.innerWidth && r.height === g.innerHeight,
+      karartiyor: st.backgroundColor !== "rgba(0, 0, 0, 0)" && (ustteki === m || m.contains(ustteki)),
+      kutuEkranda: kutu.top >= 0 && kutu.bottom <= g.innerHeight && kutu.left > 0 && kutu.right < g.innerWidth,
+      odak: g.document.activeElement?.id ?? null,
+    };
+  });
+  assert.deepStrictEqual(onay, { rol: ["alertdialog", "true"], ortuyor: true, karartiyor: true, kutuEkranda: true, odak: "gv-tm-vazgec" });
+  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-tm-vazgec").click());
+  assert.equal(await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-modal").hidden), true);
+  assert.deepStrictEqual(c.hatalar, []);
+});
