@@ -694,7 +694,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       chromiumSandbox: korumaliAlan(),
       viewport: null,
       // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
-      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
+      // Türkçe arayüz: yerel denetimler (saat alanı, seçim listeleri) sayfanın dilinde, 24 saatle.
+      args: [...CHROMIUM_BAYRAKLARI, "--lang=tr-TR", ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
       // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
       ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
       // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
@@ -704,7 +705,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       acceptDownloads: false,
       serviceWorkers: "block",
       locale: "tr-TR",
-      env: { ...this.#ortam },
+      env: { ...this.#ortam, LANG: "tr_TR.UTF-8", LANGUAGE: "tr_TR:tr" },
     });
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());

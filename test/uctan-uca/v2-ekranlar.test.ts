@@ -51,14 +51,19 @@ function olc(): string[] {
   const sorunlar: string[] = [];
   const gorunur = (e: any): boolean => {
     const r = e.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    // Yalnız ekran okuyucuya yazılan (1 piksellik) metinler sayılmaz.
+    return r.width > 1 && r.height > 1 && e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
   const ad = (e: any): string => `${e.tagName.toLowerCase()}${e.id ? "#" + e.id : ""}.${String(e.className?.baseVal ?? e.className).trim().replace(/\s+/g, ".")} "${(e.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40)}"`;
   const ogeler = d.querySelectorAll([
     "button", "label", ".v2-cip", ".sr-chip", ".gv-rozet", ".rozet", ".v2-rozet", "[class*='-cip']", "[class*='etiket']",
+    "span", "small", "b", "strong",
   ].map((s) => `:is(#kabuk, .modal, .bakim-arka) ${s}`).join(","));
   for (const e of ogeler) {
     if (!gorunur(e)) continue;
+    // Satır içi yazı öğelerinden yalnız kısa etiketler (uzun adlar ve yollar kısalabilir).
+    const metin = (e.textContent ?? "").trim();
+    if (["SPAN", "SMALL", "B", "STRONG"].includes(e.tagName) && (e.childElementCount > 0 || metin === "" || metin.length > 40)) continue;
     const r = e.getBoundingClientRect();
     const stil = (globalThis as any).getComputedStyle(e);
     if (stil.display !== "inline" && e.scrollWidth > e.clientWidth + 1) sorunlar.push(`taşıyor ${ad(e)} ${e.scrollWidth}>${e.clientWidth}`);
@@ -66,9 +71,21 @@ function olc(): string[] {
     for (let a = e.parentElement; a && a !== d.body; a = a.parentElement) {
       if ((globalThis as any).getComputedStyle(a).overflowX === "visible") continue;
       const k = a.getBoundingClientRect();
-      if (r.left < k.left - 1 || r.right > k.right + 1) sorunlar.push(`kesiliyor ${ad(e)} (${ad(a).slice(0, 50)})`);
-      break;
+      if (r.left < k.left - 1 || r.right > k.right + 1) {
+        sorunlar.push(`kesiliyor ${ad(e)} (${ad(a).slice(0, 50)})`);
+        break;
+      }
     }
+  }
+  // Seçim kutusu: seçili seçeneğin yazısı iç boşluklar dışındaki genişliğe sığar.
+  const tuval = d.createElement("canvas").getContext("2d");
+  for (const e of d.querySelectorAll(":is(#kabuk, .modal, .bakim-arka) select")) {
+    if (!gorunur(e)) continue;
+    const stil = (globalThis as any).getComputedStyle(e);
+    tuval.font = `${stil.fontWeight} ${stil.fontSize} ${stil.fontFamily}`;
+    const yazi = e.selectedOptions[0]?.textContent ?? "";
+    const yer = e.clientWidth - parseFloat(stil.paddingLeft) - parseFloat(stil.paddingRight) - (stil.appearance === "none" ? 0 : 16);
+    if (tuval.measureText(yazi).width > yer + 0.5) sorunlar.push(`taşıyor ${ad(e)} "${yazi}" ${Math.ceil(tuval.measureText(yazi).width)}>${yer}`);
   }
   for (const e of d.querySelectorAll(":is(#kabuk, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
     if (!gorunur(e)) continue;
