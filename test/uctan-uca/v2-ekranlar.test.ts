@@ -8,11 +8,11 @@
 // Her ekranın görüntüsü ekran-goruntuleri/v2/ altına yazılır (depoda yok sayılır).
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { bekle, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
+import { bekle, eslesVeAc, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
 
 const GORUNTU_DIZINI = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "ekran-goruntuleri", "v2");
 
@@ -180,5 +180,33 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   assert.deepStrictEqual(await sayfa.evaluate(olc), []);
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-tm-vazgec").click());
   assert.equal(await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-modal").hidden), true);
+  assert.deepStrictEqual(c.hatalar, []);
+});
+
+test("uçtan uca v2 ayarları: güncelleme grubunun hatası köşe kartınınki gibi kırmızı, ilerleme çubuğu v2 renginde", async (t) => {
+  const klasor = uctanKlasoru(t, { arayuz: "v2", ilk_kurulum_tamam: true });
+  writeFileSync(join(klasor.kok, "senaryo.json"), JSON.stringify({ zaman_olcegi: 0, guncelleme: { sunucu: [{ durum: "var", son: "9.9.0" }] } }));
+  const c = await uctanAc({ kok: klasor.kok, env: { ...process.env, ZELAVI_TEST: "1" } });
+  klasor.kapanacak(c.kapat);
+  const { sayfa } = c;
+  await eslesVeAc({ surec: c.surec, sayfa });
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-ayarlar").click());
+  await sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll(".v2-ayar-oge")].find((b: any) => b.textContent.includes("Güncelleme")).click());
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-kontrol-dugme").click());
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-guncelle")?.hidden === false), "yeni sürüm");
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-guncelle").click());
+  // Kurulum dosyası bu makinede doğrulanamaz: iki yüzey de aynı hatayı gösterir.
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-mesaj").classList.contains("hata")), "güncelleme hatası", 60_000);
+  const renkler = await sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const renk = (id: string) => g.getComputedStyle(g.document.getElementById(id)).color;
+    const cubuk = g.document.getElementById("gnc-ilerleme");
+    return {
+      grup: renk("gnc-mesaj"),
+      kart: renk("gnc-kart-mesaj"),
+      cubuk: [g.getComputedStyle(cubuk).appearance, g.getComputedStyle(cubuk).height],
+    };
+  });
+  assert.deepStrictEqual(renkler, { grup: "rgb(240, 100, 90)", kart: "rgb(240, 100, 90)", cubuk: ["none", "6px"] });
   assert.deepStrictEqual(c.hatalar, []);
 });
