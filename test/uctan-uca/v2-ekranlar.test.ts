@@ -68,6 +68,15 @@ function olc(): string[] {
     const stil = (globalThis as any).getComputedStyle(e);
     if (stil.display !== "inline" && e.scrollWidth > e.clientWidth + 1) sorunlar.push(`taşıyor ${ad(e)} ${e.scrollWidth}>${e.clientWidth}`);
     if (r.left < 0 || r.right > en) sorunlar.push(`pencere dışında ${ad(e)} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    // Tek satırlık düğme yazısı kutusunun içinde ve dikeyde ortada (hapın alt kenarına oturmaz).
+    if (e.tagName === "BUTTON" && metin !== "") {
+      const aralik = d.createRange();
+      aralik.selectNodeContents(e);
+      const y = aralik.getBoundingClientRect();
+      if (y.height > 0 && y.height <= parseFloat(stil.fontSize) * 1.7 && (y.top < r.top - 1 || y.bottom > r.bottom + 1 || Math.abs((y.top + y.bottom) / 2 - (r.top + r.bottom) / 2) > 3)) {
+        sorunlar.push(`yazı ortada değil ${ad(e)} ${Math.round(y.top - r.top)}/${Math.round(r.bottom - y.bottom)}`);
+      }
+    }
     for (let a = e.parentElement; a && a !== d.body; a = a.parentElement) {
       if ((globalThis as any).getComputedStyle(a).overflowX === "visible") continue;
       const k = a.getBoundingClientRect();
