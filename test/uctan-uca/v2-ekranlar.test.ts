@@ -19,7 +19,7 @@ const GORUNTU_DIZINI = join(dirname(fileURLToPath(import.meta.url)), "..", "..",
 const BOYUTLAR = [[1000, 680], [1400, 900]] as const;
 
 /** Ekran adı ve onu sayfada gösteren betik (gizli gezinme düğmeleri, v2 ana sayfasının yolları). */
-const EKRANLAR: readonly (readonly [string, string])[] = [
+const EKRANLAR: readonly (readonly [string, string, string?])[] = [
   ["genel", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('hub')"],
   ...["cihaz", "ag", "erisim", "guncel", "sifre"].map((k) => [`detay-${k}`, `document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('detay', '${k}')`] as const),
   ["raporlar", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('raporlar')"],
@@ -27,7 +27,9 @@ const EKRANLAR: readonly (readonly [string, string])[] = [
   ["tfa", "document.getElementById('sekme-tfa').click()"],
   ["eimza", "document.getElementById('sekme-eimza').click()"],
   ["klasor", "document.getElementById('sekme-klasor').click()"],
-  ["guvenlik", "document.getElementById('sekme-guvenlik').click()"],
+  // Defender'ın tehdit geçmişi açık: satırlar kartın yüzeyinde okunur.
+  ["guvenlik", "document.getElementById('sekme-guvenlik').click()",
+    "document.querySelectorAll('#gv-tehditler > li').length > 0 && (document.getElementById('gv-tehdit-kutu').open = true)"],
   ["hesap", "ZelaviV2Hesap.ac()"],
   ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
   ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
@@ -58,7 +60,7 @@ function olc(): string[] {
   const ogeler = d.querySelectorAll([
     "button", "label", ".v2-cip", ".sr-chip", ".gv-rozet", ".rozet", ".v2-rozet", "[class*='-cip']", "[class*='etiket']",
     "span", "small", "b", "strong",
-  ].map((s) => `:is(#kabuk, .modal, .bakim-arka) ${s}`).join(","));
+  ].map((s) => `:is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) ${s}`).join(","));
   for (const e of ogeler) {
     if (!gorunur(e)) continue;
     // Satır içi yazı öğelerinden yalnız kısa etiketler (uzun adlar ve yollar kısalabilir).
@@ -88,7 +90,7 @@ function olc(): string[] {
   }
   // Seçim kutusu: seçili seçeneğin yazısı iç boşluklar dışındaki genişliğe sığar.
   const tuval = d.createElement("canvas").getContext("2d");
-  for (const e of d.querySelectorAll(":is(#kabuk, .modal, .bakim-arka) select")) {
+  for (const e of d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) select")) {
     if (!gorunur(e)) continue;
     const stil = (globalThis as any).getComputedStyle(e);
     tuval.font = `${stil.fontWeight} ${stil.fontSize} ${stil.fontFamily}`;
@@ -96,7 +98,49 @@ function olc(): string[] {
     const yer = e.clientWidth - parseFloat(stil.paddingLeft) - parseFloat(stil.paddingRight) - (stil.appearance === "none" ? 0 : 16);
     if (tuval.measureText(yazi).width > yer + 0.5) sorunlar.push(`taşıyor ${ad(e)} "${yazi}" ${Math.ceil(tuval.measureText(yazi).width)}>${yer}`);
   }
-  for (const e of d.querySelectorAll(":is(#kabuk, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
+  // Okunurluk: görünen her yazının rengi, arkasındaki (saydam katmanları birleştirilmiş) zeminle en az
+  // 3:1 karşıtlıkta; açılır listelerin seçenekleri de kendi zeminlerinde.
+  const rgba = (c: string): number[] => {
+    const m = c.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+    return [m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 1];
+  };
+  const ustune = (ust: number[], alt: number[]): number[] => [0, 1, 2].map((i) => ust[i]! * ust[3]! + alt[i]! * (1 - ust[3]!)).concat(1);
+  const parlaklik = (c: number[]): number => {
+    const [r, g, b] = c.slice(0, 3).map((v) => { const x = v / 255; return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4; });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const karsitlik = (a: number[], b: number[]): number => {
+    const [x, y] = [parlaklik(a), parlaklik(b)].sort((p, q) => q - p);
+    return (x! + 0.05) / (y! + 0.05);
+  };
+  const zemin = (e: any): number[] => {
+    const katmanlar: number[][] = [];
+    for (let a = e; a; a = a.parentElement) {
+      const c = rgba((globalThis as any).getComputedStyle(a).backgroundColor);
+      if (c[3]! > 0) katmanlar.push(c);
+      if (c[3]! >= 1) break;
+    }
+    return katmanlar.reverse().reduce((alt, ust) => ustune(ust, alt), [255, 255, 255, 1]);
+  };
+  const yazilar = new Set<any>();
+  for (const kok of d.querySelectorAll("#kabuk:not([hidden]), #eslestirme-ekrani:not([hidden])")) {
+    const gezgin = d.createTreeWalker(kok, 4);
+    for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) if ((n.textContent ?? "").trim() !== "") yazilar.add(n.parentElement);
+  }
+  for (const m of d.querySelectorAll(".modal:not([hidden]), .bakim-arka:not([hidden])")) for (const e of m.querySelectorAll("*")) if (e.childNodes.length) yazilar.add(e);
+  for (const e of yazilar) {
+    if (!e || !gorunur(e) || e.closest("svg, option, select")) continue;
+    const stil = (globalThis as any).getComputedStyle(e);
+    const z = zemin(e);
+    const oran = karsitlik(ustune(rgba(stil.color), z), z);
+    if (oran < 3) sorunlar.push(`okunmuyor ${ad(e)} ${stil.color} / rgb(${z.slice(0, 3).map(Math.round).join(", ")}) ${oran.toFixed(2)}`);
+  }
+  for (const o of d.querySelectorAll("#kabuk option")) {
+    const stil = (globalThis as any).getComputedStyle(o);
+    const z = ustune(rgba(stil.backgroundColor), [255, 255, 255, 1]);
+    if (karsitlik(ustune(rgba(stil.color), z), z) < 3) sorunlar.push(`seçenek okunmuyor ${ad(o)} ${stil.color} / ${stil.backgroundColor}`);
+  }
+  for (const e of d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
     if (!gorunur(e)) continue;
     const r = e.getBoundingClientRect();
     if (r.left <= 0.5 || r.right >= en - 0.5) sorunlar.push(`kart kenarda ${ad(e).slice(0, 70)} ${Math.round(r.left)}..${Math.round(r.right)}`);
@@ -114,12 +158,16 @@ async function otur(sayfa: Page): Promise<void> {
 
 test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket ve kenara değen kart yok; temizleyici onayı kipli; eşleştirme iletisi kalmaz", async (t) => {
   const klasor = uctanKlasoru(t, { arayuz: "v2", ilk_kurulum_tamam: true });
+  writeFileSync(join(klasor.kok, "senaryo.json"), JSON.stringify({
+    zaman_olcegi: 0, defender: { plan: [{ tehdit: { ad: "Trojan:Win32/Deneme", seviye: "tehlike" } }] },
+  }));
   const c = await uctanAc({ kok: klasor.kok, env: { ...process.env, ZELAVI_TEST: "1" } });
   klasor.kapanacak(c.kapat);
   const { sayfa } = c;
   mkdirSync(GORUNTU_DIZINI, { recursive: true });
-  // Azaltılmış hareket: giriş hareketleri beklenmez, görüntüler son durumu gösterir.
-  await sayfa.emulateMedia({ reducedMotion: "reduce" });
+  // Azaltılmış hareket: giriş hareketleri beklenmez, görüntüler son durumu gösterir. Sistem açık
+  // renkli: v2 yalnız koyudur, sistemin renk düzeni onu değiştirmez.
+  await sayfa.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
   await sayfa.setViewportSize({ width: 1000, height: 680 });
 
   // Eşleştirme ekranı: ortada tek kart; kodla eşleşilir.
@@ -134,6 +182,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
     return Math.abs(r.left + r.width / 2 - (globalThis as any).innerWidth / 2) <= 1;
   });
   assert.equal(kart, true, "eşleştirme kartı ortada değil");
+  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
   await sayfa.dispatchEvent("#gr-kodla", "click");
   await sayfa.fill("#kod", "ZLVW-2345");
   await sayfa.dispatchEvent("#eslestir-dugme", "click");
@@ -152,8 +201,9 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   const sorunlar: string[] = [];
   for (const [en, boy] of BOYUTLAR) {
     await sayfa.setViewportSize({ width: en, height: boy });
-    for (const [ad, betik] of EKRANLAR) {
+    for (const [ad, betik, hazir] of EKRANLAR) {
       await sayfa.evaluate(betik);
+      if (hazir) await bekle(() => sayfa.evaluate(hazir), `${ad} hazır`);
       await otur(sayfa);
       await sayfa.screenshot({ path: join(GORUNTU_DIZINI, `${en}x${boy}-${ad}.png`) });
       for (const s of await sayfa.evaluate(olc)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
