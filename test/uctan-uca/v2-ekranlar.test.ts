@@ -148,6 +148,23 @@ function olc(): string[] {
   return sorunlar;
 }
 
+/** Ekrana özgü denetimler: her biri bulduğu sorunları verir. */
+const OZEL: Readonly<Record<string, string>> = {
+  // Klasör: bloğun başlığı tek; ilk rozetin anlamını çip taşır, rozet gizli.
+  klasor: `(() => {
+    const gor = (e) => e.getBoundingClientRect().width > 0 && e.checkVisibility();
+    const basliklar = [...document.querySelectorAll("#gorunum-klasor :is(h1, h2, h3)")].filter((e) => gor(e) && e.textContent.trim() === "Zelavi Klasörü");
+    const rozet = document.querySelector("#ek-rozet > :first-child");
+    return [...(basliklar.length === 1 ? [] : ["başlık " + basliklar.length + " kez"]), ...(rozet && gor(rozet) ? ["ilk rozet görünüyor"] : [])];
+  })()`,
+  // Kasa: arama simgesi arama kutusunun içinde, solda.
+  kasa: `(() => {
+    const i = document.querySelector("#gorunum-kasa .v2-ara-ikon").getBoundingClientRect();
+    const a = document.getElementById("kasa-ara").getBoundingClientRect();
+    return i.top >= a.top && i.bottom <= a.bottom && i.left >= a.left && i.right <= a.left + 48 ? [] : ["arama simgesi kutunun dışında"];
+  })()`,
+};
+
 /** Bölümün çizimi oturana dek (iki kare ve yazı tipleri) bekler. */
 async function otur(sayfa: Page): Promise<void> {
   await sayfa.evaluate(() => new Promise<void>((r) => {
@@ -207,6 +224,8 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
       await otur(sayfa);
       await sayfa.screenshot({ path: join(GORUNTU_DIZINI, `${en}x${boy}-${ad}.png`) });
       for (const s of await sayfa.evaluate(olc)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
+      const ozel = OZEL[ad];
+      if (ozel) for (const s of await sayfa.evaluate(ozel) as string[]) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
       if (await ileti() !== "") sorunlar.push(`${en}x${boy} ${ad}: eşleştirme iletisi görünüyor`);
     }
   }
@@ -239,6 +258,17 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   assert.deepStrictEqual(await sayfa.evaluate(olc), []);
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-tm-vazgec").click());
   assert.equal(await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-modal").hidden), true);
+
+  // Disk analizi sonucu: klasör çubukları her satırda aynı yerde başlar ve biter.
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-disk-analizi").click());
+  await sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("#gorunum-temizlik button")].find((b: any) => b.textContent === "Analiz et").click());
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.querySelectorAll(".tz-klasor").length > 1), "analiz sonucu", 60_000);
+  await otur(sayfa);
+  await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "1000x680-disk-analizi-sonuc.png") });
+  const cubuklar = await sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll(".tz-klasor-iz")]
+    .map((e: any) => { const r = e.getBoundingClientRect(); return `${Math.round(r.left)}..${Math.round(r.right)}`; }));
+  assert.deepStrictEqual(new Set(cubuklar).size, 1, `çubuklar hizasız: ${cubuklar.join(" ")}`);
+  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
   assert.deepStrictEqual(c.hatalar, []);
 });
 
