@@ -19,7 +19,7 @@ const GORUNTU_DIZINI = join(dirname(fileURLToPath(import.meta.url)), "..", "..",
 const BOYUTLAR = [[1000, 680], [1400, 900]] as const;
 
 /** Ekran adı ve onu sayfada gösteren betik (gizli gezinme düğmeleri, v2 ana sayfasının yolları). */
-const EKRANLAR: readonly (readonly [string, string, string?])[] = [
+const EKRANLAR: readonly (readonly [string, string])[] = [
   ["genel", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('hub')"],
   ...["cihaz", "ag", "erisim", "guncel", "sifre"].map((k) => [`detay-${k}`, `document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('detay', '${k}')`] as const),
   ["raporlar", "document.getElementById('sekme-genel').click(); ZelaviV2Genel.git('raporlar')"],
@@ -27,9 +27,7 @@ const EKRANLAR: readonly (readonly [string, string, string?])[] = [
   ["tfa", "document.getElementById('sekme-tfa').click()"],
   ["eimza", "document.getElementById('sekme-eimza').click()"],
   ["klasor", "document.getElementById('sekme-klasor').click()"],
-  // Defender'ın tehdit geçmişi açık: satırlar kartın yüzeyinde okunur.
-  ["guvenlik", "document.getElementById('sekme-guvenlik').click()",
-    "document.querySelectorAll('#gv-tehditler > li').length > 0 && (document.getElementById('gv-tehdit-kutu').open = true)"],
+  ["guvenlik", "document.getElementById('sekme-guvenlik').click()"],
   ["hesap", "ZelaviV2Hesap.ac()"],
   ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
   ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
@@ -148,6 +146,13 @@ function olc(): string[] {
   return sorunlar;
 }
 
+/** Ölçmeden önce ekranın beklediği durum. */
+const HAZIR: Readonly<Record<string, string>> = {
+  // Defender'ın tehdit geçmişi açık: satırlar kartın yüzeyinde okunur.
+  guvenlik: "document.querySelectorAll('#gv-tehditler > li').length > 0 && (document.getElementById('gv-tehdit-kutu').open = true)",
+  hizlandirma: "document.querySelectorAll('.hz-surecler > .hz-surec').length > 1",
+};
+
 /** Ekrana özgü denetimler: her biri bulduğu sorunları verir. */
 const OZEL: Readonly<Record<string, string>> = {
   // Klasör: bloğun başlığı tek; ilk rozetin anlamını çip taşır, rozet gizli.
@@ -157,6 +162,11 @@ const OZEL: Readonly<Record<string, string>> = {
     const rozet = document.querySelector("#ek-rozet > :first-child");
     return [...(basliklar.length === 1 ? [] : ["başlık " + basliklar.length + " kez"]), ...(rozet && gor(rozet) ? ["ilk rozet görünüyor"] : [])];
   })()`,
+  // Hızlandırma: sürücü ve süreç çubukları her listede aynı yerde başlar ve biter.
+  hizlandirma: `[".hz-suruculer", ".hz-surecler"].flatMap((l) => {
+    const kenarlar = new Set([...document.querySelectorAll(l + " > * > :nth-child(2)")].map((e) => { const r = e.getBoundingClientRect(); return Math.round(r.left) + ".." + Math.round(r.right); }));
+    return kenarlar.size > 1 ? [l + " çubukları hizasız: " + [...kenarlar].join(" ")] : [];
+  })`,
   // Kasa: arama simgesi arama kutusunun içinde, solda.
   kasa: `(() => {
     const i = document.querySelector("#gorunum-kasa .v2-ara-ikon").getBoundingClientRect();
@@ -218,8 +228,9 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   const sorunlar: string[] = [];
   for (const [en, boy] of BOYUTLAR) {
     await sayfa.setViewportSize({ width: en, height: boy });
-    for (const [ad, betik, hazir] of EKRANLAR) {
+    for (const [ad, betik] of EKRANLAR) {
       await sayfa.evaluate(betik);
+      const hazir = HAZIR[ad];
       if (hazir) await bekle(() => sayfa.evaluate(hazir), `${ad} hazır`);
       await otur(sayfa);
       await sayfa.screenshot({ path: join(GORUNTU_DIZINI, `${en}x${boy}-${ad}.png`) });
