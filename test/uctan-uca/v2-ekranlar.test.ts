@@ -224,6 +224,13 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
     return r.width > 0 && r.height > 0 ? m.textContent : "";
   });
   assert.equal(await ileti(), "", "eşleşmeden sonra iletisi görünüyor");
+  // Chromium Türkçe çalışır: yerel denetimler ve doğrulama iletileri sayfanın dilinde.
+  const yerel = await sayfa.evaluate(() => {
+    const girdi = (globalThis as any).document.createElement("input");
+    girdi.required = true;
+    return girdi.validationMessage;
+  });
+  assert.equal(yerel, "Lütfen bu alanı doldurun.");
 
   const sorunlar: string[] = [];
   for (const [en, boy] of BOYUTLAR) {
