@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { bekle, eslesVeAc, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
+import { bekle, eslesVeAc, tasarimlaUctanAc, uctanAc, uctanKlasoru } from "../yardim/uctan-uca.js";
 
 const GORUNTU_DIZINI = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "ekran-goruntuleri", "v2");
 
@@ -42,10 +42,11 @@ const EKRANLAR: readonly (readonly [string, string])[] = [
 ];
 
 /**
- * Görünen düğme, çip ve etiketlerin taşması ya da pencere dışında kalması ve kenara değen kartlar.
- * Taşma: içerik kutudan geniş, ya da görünür taşmayan (kırpan) bir ata kutuyu yatayda keser.
+ * Görünen düğme, çip ve etiketlerin taşması ya da pencere dışında kalması, kenara değen kartlar ve
+ * okunmayan yazılar (`yalnizOkunurluk` ile yalnız bu sonuncusu). Taşma: içerik kutudan geniş, ya da
+ * görünür taşmayan (kırpan) bir ata kutuyu yatayda keser.
  */
-function olc(): string[] {
+function olc(yalnizOkunurluk = false): string[] {
   const d = (globalThis as any).document;
   const en: number = (globalThis as any).innerWidth;
   const sorunlar: string[] = [];
@@ -59,7 +60,7 @@ function olc(): string[] {
     "button", "label", ".v2-cip", ".sr-chip", ".gv-rozet", ".rozet", ".v2-rozet", "[class*='-cip']", "[class*='etiket']",
     "span", "small", "b", "strong",
   ].map((s) => `:is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) ${s}`).join(","));
-  for (const e of ogeler) {
+  for (const e of yalnizOkunurluk ? [] : ogeler) {
     if (!gorunur(e)) continue;
     // Satır içi yazı öğelerinden yalnız kısa etiketler (uzun adlar ve yollar kısalabilir).
     const metin = (e.textContent ?? "").trim();
@@ -88,7 +89,7 @@ function olc(): string[] {
   }
   // Seçim kutusu: seçili seçeneğin yazısı iç boşluklar dışındaki genişliğe sığar.
   const tuval = d.createElement("canvas").getContext("2d");
-  for (const e of d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) select")) {
+  for (const e of yalnizOkunurluk ? [] : d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) select")) {
     if (!gorunur(e)) continue;
     const stil = (globalThis as any).getComputedStyle(e);
     tuval.font = `${stil.fontWeight} ${stil.fontSize} ${stil.fontFamily}`;
@@ -133,12 +134,14 @@ function olc(): string[] {
     const oran = karsitlik(ustune(rgba(stil.color), z), z);
     if (oran < 3) sorunlar.push(`okunmuyor ${ad(e)} ${stil.color} / rgb(${z.slice(0, 3).map(Math.round).join(", ")}) ${oran.toFixed(2)}`);
   }
-  for (const o of d.querySelectorAll("#kabuk option")) {
+  // Açık listenin zemini: seçeneğin zemini, yoksa seçim kutusunun zemini (saydamsa beyazın üstünde).
+  for (const o of d.querySelectorAll("#kabuk option:enabled")) {
     const stil = (globalThis as any).getComputedStyle(o);
-    const z = ustune(rgba(stil.backgroundColor), [255, 255, 255, 1]);
+    const kutu = o.closest("select");
+    const z = ustune(rgba(stil.backgroundColor), ustune(rgba(kutu ? (globalThis as any).getComputedStyle(kutu).backgroundColor : "rgb(255, 255, 255)"), [255, 255, 255, 1]));
     if (karsitlik(ustune(rgba(stil.color), z), z) < 3) sorunlar.push(`seçenek okunmuyor ${ad(o)} ${stil.color} / ${stil.backgroundColor}`);
   }
-  for (const e of d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
+  for (const e of yalnizOkunurluk ? [] : d.querySelectorAll(":is(#kabuk, #eslestirme-ekrani, .modal, .bakim-arka) :is(.kart, .hz-kart, .hizli-kart, .v2-bk-kutu, .modal-kutu, .v2-kutu, .v2-durum-blok, .v2-grup)")) {
     if (!gorunur(e)) continue;
     const r = e.getBoundingClientRect();
     if (r.left <= 0.5 || r.right >= en - 0.5) sorunlar.push(`kart kenarda ${ad(e).slice(0, 70)} ${Math.round(r.left)}..${Math.round(r.right)}`);
@@ -183,6 +186,39 @@ async function otur(sayfa: Page): Promise<void> {
   }));
 }
 
+/**
+ * Temizleyicinin onayı: tarama, seçilenlerle "Temizle…", sayfayı karartan kipli uyarı penceresi ve
+ * odak "Vazgeç"te; "Vazgeç" kapatır. Görüntüsü verilen yola yazılır.
+ */
+async function temizleyiciOnayi(sayfa: Page, goruntu: string): Promise<void> {
+  await sayfa.setViewportSize({ width: 1000, height: 680 });
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-temizlik").click());
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-tara").click());
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").disabled === false), "tarama bitti", 60_000);
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").click());
+  await otur(sayfa);
+  await sayfa.screenshot({ path: goruntu });
+  const onay = await sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const m = g.document.getElementById("gv-t-modal");
+    const r = m.getBoundingClientRect();
+    const st = g.getComputedStyle(m);
+    const kutu = m.querySelector(".modal-kutu").getBoundingClientRect();
+    const ustteki = g.document.elementFromPoint(5, g.innerHeight - 5);
+    return {
+      rol: [m.getAttribute("role"), m.getAttribute("aria-modal")],
+      ortuyor: st.position === "fixed" && r.left === 0 && r.top === 0 && r.width === g.innerWidth && r.height === g.innerHeight,
+      karartiyor: st.backgroundColor !== "rgba(0, 0, 0, 0)" && (ustteki === m || m.contains(ustteki)),
+      kutuEkranda: kutu.top >= 0 && kutu.bottom <= g.innerHeight && kutu.left > 0 && kutu.right < g.innerWidth,
+      odak: g.document.activeElement?.id ?? null,
+    };
+  });
+  assert.deepStrictEqual(onay, { rol: ["alertdialog", "true"], ortuyor: true, karartiyor: true, kutuEkranda: true, odak: "gv-tm-vazgec" });
+  assert.deepStrictEqual(await sayfa.evaluate(olc, false), []);
+  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-tm-vazgec").click());
+  assert.equal(await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-modal").hidden), true);
+}
+
 test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket ve kenara değen kart yok; temizleyici onayı kipli; eşleştirme iletisi kalmaz", async (t) => {
   const klasor = uctanKlasoru(t, { arayuz: "v2", ilk_kurulum_tamam: true });
   writeFileSync(join(klasor.kok, "senaryo.json"), JSON.stringify({
@@ -209,7 +245,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
     return Math.abs(r.left + r.width / 2 - (globalThis as any).innerWidth / 2) <= 1;
   });
   assert.equal(kart, true, "eşleştirme kartı ortada değil");
-  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
+  assert.deepStrictEqual(await sayfa.evaluate(olc, false), []);
   await sayfa.dispatchEvent("#gr-kodla", "click");
   await sayfa.fill("#kod", "ZLVW-2345");
   await sayfa.dispatchEvent("#eslestir-dugme", "click");
@@ -241,7 +277,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
       if (hazir) await bekle(() => sayfa.evaluate(hazir), `${ad} hazır`);
       await otur(sayfa);
       await sayfa.screenshot({ path: join(GORUNTU_DIZINI, `${en}x${boy}-${ad}.png`) });
-      for (const s of await sayfa.evaluate(olc)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
+      for (const s of await sayfa.evaluate(olc, false)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
       const ozel = OZEL[ad];
       if (ozel) for (const s of await sayfa.evaluate(ozel) as string[]) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
       if (await ileti() !== "") sorunlar.push(`${en}x${boy} ${ad}: eşleştirme iletisi görünüyor`);
@@ -249,33 +285,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   }
   assert.deepStrictEqual(sorunlar, []);
 
-  // Temizleyicinin onayı: tarama, seçilenlerle "Temizle…", kipli uyarı penceresi ve odak "Vazgeç"te.
-  await sayfa.setViewportSize({ width: 1000, height: 680 });
-  await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-temizlik").click());
-  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-tara").click());
-  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").disabled === false), "tarama bitti", 60_000);
-  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-temizle").click());
-  await otur(sayfa);
-  await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "1000x680-temizle-onay.png") });
-  const onay = await sayfa.evaluate(() => {
-    const g = globalThis as any;
-    const m = g.document.getElementById("gv-t-modal");
-    const r = m.getBoundingClientRect();
-    const st = g.getComputedStyle(m);
-    const kutu = m.querySelector(".modal-kutu").getBoundingClientRect();
-    const ustteki = g.document.elementFromPoint(5, g.innerHeight - 5);
-    return {
-      rol: [m.getAttribute("role"), m.getAttribute("aria-modal")],
-      ortuyor: st.position === "fixed" && r.left === 0 && r.top === 0 && r.width === g.innerWidth && r.height === g.innerHeight,
-      karartiyor: st.backgroundColor !== "rgba(0, 0, 0, 0)" && (ustteki === m || m.contains(ustteki)),
-      kutuEkranda: kutu.top >= 0 && kutu.bottom <= g.innerHeight && kutu.left > 0 && kutu.right < g.innerWidth,
-      odak: g.document.activeElement?.id ?? null,
-    };
-  });
-  assert.deepStrictEqual(onay, { rol: ["alertdialog", "true"], ortuyor: true, karartiyor: true, kutuEkranda: true, odak: "gv-tm-vazgec" });
-  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
-  await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-tm-vazgec").click());
-  assert.equal(await sayfa.evaluate(() => (globalThis as any).document.getElementById("gv-t-modal").hidden), true);
+  await temizleyiciOnayi(sayfa, join(GORUNTU_DIZINI, "1000x680-temizle-onay.png"));
 
   // Disk analizi sonucu: klasör çubukları her satırda aynı yerde başlar ve biter.
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("sekme-disk-analizi").click());
@@ -286,7 +296,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
   const cubuklar = await sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll(".tz-klasor-iz")]
     .map((e: any) => { const r = e.getBoundingClientRect(); return `${Math.round(r.left)}..${Math.round(r.right)}`; }));
   assert.deepStrictEqual(new Set(cubuklar).size, 1, `çubuklar hizasız: ${cubuklar.join(" ")}`);
-  assert.deepStrictEqual(await sayfa.evaluate(olc), []);
+  assert.deepStrictEqual(await sayfa.evaluate(olc, false), []);
   assert.deepStrictEqual(c.hatalar, []);
 });
 
@@ -316,4 +326,38 @@ test("uçtan uca v2 ayarları: güncelleme grubunun hatası köşe kartınınki 
   });
   assert.deepStrictEqual(renkler, { grup: "rgb(240, 100, 90)", kart: "rgb(240, 100, 90)", cubuk: ["none", "6px"] });
   assert.deepStrictEqual(c.hatalar, []);
+});
+
+test("uçtan uca klasik koyu tema: sayfa zemini koyu, her yazı okunur; temizleyici onayı kipli", async (t) => {
+  const { sayfa, hatalar } = await tasarimlaUctanAc(t, "zelavi-uu-klasik-koyu-", { zaman_olcegi: 0 }, "klasik");
+  await sayfa.setViewportSize({ width: 1000, height: 680 });
+  await sayfa.emulateMedia({ reducedMotion: "reduce", colorScheme: "light" });
+  await sayfa.evaluate(() => {
+    const secim = (globalThis as any).document.getElementById("tema-sec");
+    secim.value = "koyu";
+    secim.dispatchEvent(new Event("change", { bubbles: true }));
+  });
+  const ekranlar: [string, string][] = [
+    ["genel", "document.getElementById('sekme-genel').click()"],
+    ["raporlar", "ZelaviTarama.raporlar()"],
+    ["zamanli", "ZelaviTarama.zamanli()"],
+    ["secenekler", "ZelaviSayfa.git('tarama-secenekleri')"],
+    ["performans", "ZelaviSayfa.git('performans-analizi')"],
+    ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
+    ["temizlik", "document.getElementById('sekme-temizlik').click()"],
+    ["programlar", "document.getElementById('sekme-programlar').click()"],
+    ["guvenlik", "document.getElementById('sekme-guvenlik').click()"],
+    ["kasa", "document.getElementById('sekme-kasa').click()"],
+    ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
+  ];
+  const sorunlar: string[] = [];
+  for (const [ad, betik] of ekranlar) {
+    await sayfa.evaluate(betik);
+    await otur(sayfa);
+    await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "..", `klasik-koyu-${ad}.png`) });
+    for (const s of await sayfa.evaluate(olc, true)) sorunlar.push(`${ad}: ${s}`);
+  }
+  assert.deepStrictEqual(sorunlar, []);
+  await temizleyiciOnayi(sayfa, join(GORUNTU_DIZINI, "..", "klasik-koyu-temizle-onay.png"));
+  assert.deepStrictEqual(hatalar, []);
 });
