@@ -31,6 +31,7 @@ const EKRANLAR: readonly (readonly [string, string])[] = [
   ["hesap", "ZelaviV2Hesap.ac()"],
   ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
   ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
+  ["tek-tikla-bakim", "document.querySelector('#bm-tek-yuva .bakim-kart').click()"],
   ...[
     ["disk-temizleme", "temizlik"], ["derin-temizlik", "derin-temizlik"], ["disk-analizi", "disk-analizi"],
     ["dosya-parcalayici", "dosya-parcalayici"], ["hizlandirma", "hizlandir"], ["baslangic", "baslangic"],
@@ -154,6 +155,11 @@ const HAZIR: Readonly<Record<string, string>> = {
   // Defender'ın tehdit geçmişi açık: satırlar kartın yüzeyinde okunur.
   guvenlik: "document.querySelectorAll('#gv-tehditler > li').length > 0 && (document.getElementById('gv-tehdit-kutu').open = true)",
   hizlandirma: "document.querySelectorAll('.hz-surecler > .hz-surec').length > 1",
+};
+
+/** Ölçtükten sonra ekranın kapattığı pencere. */
+const SONRA: Readonly<Record<string, string>> = {
+  "tek-tikla-bakim": "document.querySelector('.bakim-arka:not([hidden]) .bakim-carpi').click()",
 };
 
 /** Ekrana özgü denetimler: her biri bulduğu sorunları verir. */
@@ -280,6 +286,8 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
       for (const s of await sayfa.evaluate(olc, false)) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
       const ozel = OZEL[ad];
       if (ozel) for (const s of await sayfa.evaluate(ozel) as string[]) sorunlar.push(`${en}x${boy} ${ad}: ${s}`);
+      const sonra = SONRA[ad];
+      if (sonra) await sayfa.evaluate(sonra);
       if (await ileti() !== "") sorunlar.push(`${en}x${boy} ${ad}: eşleştirme iletisi görünüyor`);
     }
   }
@@ -344,6 +352,7 @@ test("uçtan uca klasik koyu tema: sayfa zemini koyu, her yazı okunur; temizley
     ["secenekler", "ZelaviSayfa.git('tarama-secenekleri')"],
     ["performans", "ZelaviSayfa.git('performans-analizi')"],
     ["bakim", "document.getElementById('sekme-bakim-genel').click()"],
+  ["tek-tikla-bakim", "document.querySelector('#bm-tek-yuva .bakim-kart').click()"],
     ["temizlik", "document.getElementById('sekme-temizlik').click()"],
     ["programlar", "document.getElementById('sekme-programlar').click()"],
     ["guvenlik", "document.getElementById('sekme-guvenlik').click()"],
