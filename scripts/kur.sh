@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium; masaüstü diyalogları için
+# Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium ve Türkçe dil dosyası; masaüstü diyalogları için
 # zenity ve onların Türkçe konuşması için Türkçe yerel ayar; gerçek pencere testleri için Xvfb, X
 # pencere araçları, xdotool, panoyu başka bir X programı olarak okuyan xclip ve pencere yöneticili
 # durumlar için hafif pencere yöneticisi openbox; masaüstü testlerinin tepsi barındırıcısı trayer,
@@ -12,6 +12,8 @@ cd "$(dirname "$0")/.."
 
 eksik=()
 if [ -z "${ZELAVI_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then eksik+=(chromium); fi
+# Chromium'un Türkçe dil dosyası: yerel denetimler (saat alanı, seçim listeleri) Türkçe, 24 saatle.
+if [ -z "${ZELAVI_CHROMIUM:-}" ] && [ ! -f /usr/lib/chromium/locales/tr.pak ]; then eksik+=(chromium-l10n); fi
 command -v zenity >/dev/null 2>&1 || eksik+=(zenity)
 command -v Xvfb >/dev/null 2>&1 || eksik+=(xvfb)
 { command -v xprop >/dev/null 2>&1 && command -v xwininfo >/dev/null 2>&1; } || eksik+=(x11-utils)

@@ -721,7 +721,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       chromiumSandbox: korumaliAlan(),
       viewport: null,
       // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
-      args: [...CHROMIUM_BAYRAKLARI, ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
+      // Türkçe arayüz: yerel denetimler (saat alanı, seçim listeleri) sayfanın dilinde, 24 saatle.
+      args: [...CHROMIUM_BAYRAKLARI, "--lang=tr-TR", ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
       // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
       ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
       // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
@@ -754,7 +755,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
    */
   #tarayiciOrtami(): NodeJS.ProcessEnv {
     const xdg = join(dirname(this.#profil), "Chromium-xdg");
-    return { ...this.#ortam, XDG_CONFIG_HOME: join(xdg, "config"), XDG_CACHE_HOME: join(xdg, "cache") };
+    // Yerel denetimler (saat alanı, diyalog iletileri) sayfanın dilini, Türkçeyi konuşsun.
+    return { ...this.#ortam, LANG: "tr_TR.UTF-8", LANGUAGE: "tr_TR:tr", XDG_CONFIG_HOME: join(xdg, "config"), XDG_CACHE_HOME: join(xdg, "cache") };
   }
 
   async #kur(baglam: BrowserContext): Promise<void> {

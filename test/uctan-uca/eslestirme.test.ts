@@ -42,14 +42,15 @@ test("eşleşmemiş açılış: eşleştirme ekranı, yanlış kod hatası, doğ
   await sayfa.fill("#cihaz-adi", "Test Masası");
   await sayfa.dispatchEvent("#eslestir-dugme", "click");
   await sayfa.waitForFunction(() => !(globalThis as any).document.getElementById("kabuk").hidden);
-  await sayfa.waitForFunction(() => (globalThis as any).document.getElementById("mesaj").textContent !== "Eşleştiriliyor…");
-  const dogru = [await sayfa.textContent("#mesaj"), await ekran(), await sayfa.inputValue("#kod")];
+  await sayfa.waitForFunction(() => (globalThis as any).document.getElementById("eslestir-mesaj").textContent === "Eşleştirme tamamlandı.");
+  // v2'de (Windows'un varsayılan tasarımı) ileti eşleştirme ekranıyla gider: kabuğun üst satırında kalmaz.
+  const dogru = [await sayfa.textContent("#eslestir-mesaj"), await sayfa.textContent("#mesaj"), await ekran(), await sayfa.inputValue("#kod")];
 
   const durum = JSON.parse(readFileSync(join(veri, "cekirdek", "durum.json"), "utf8"));
   assert.deepStrictEqual({ acilis, yanlis, dogru, eslesme: durum.oturum?.eslesme?.cihaz_adi, hatalar }, {
     acilis: ["eslestirme-ekrani"],
     yanlis: ["Kod geçersiz veya süresi dolmuş. Panelden yeni kod üretin.", ["eslestirme-ekrani"], "ZLVX-2345"],
-    dogru: ["Eşleştirme tamamlandı.", ["kabuk"], ""],
+    dogru: ["Eşleştirme tamamlandı.", "", ["kabuk"], ""],
     eslesme: "Test Masası",
     hatalar: [],
   });

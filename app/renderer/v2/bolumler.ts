@@ -15,6 +15,11 @@ interface Blok {
   ikonCiz(ad: string): void;
 }
 
+/** Kodla eşleştirmenin iki sonuç iletisi (eşleştirme ekranı yazar). */
+const ESLESME_ILETILERI: readonly string[] = Object.freeze([
+  "Eşleştirme tamamlandı.",
+  "Eşleştirildi; oturum şimdi açılamadı, daha sonra denenecek.",
+]);
 const bosluk = (m: string | null | undefined): string => (m ?? "").replace(/\s+/g, " ").trim();
 const oge = (id: string): HTMLElement | null => document.getElementById(id);
 const ozniteligiIzle = (ogeler: (Element | null)[], adlar: string[], fn: () => void): void => {
@@ -213,12 +218,27 @@ function kur(kit: ZelaviV2OrtakTuru, biyometrik: string): void {
   function eslestirmeKur(): void {
     const kart = oge("eslestirme");
     if (!kart || kart.querySelector("img.v2-es-isaret")) return;
+    iletiGotur();
     const img = kit.el("img", "v2-es-isaret") as HTMLImageElement;
     img.src = "../res/mark.png";
     img.alt = "";
     img.width = 56;
     img.height = 56;
     kart.prepend(img);
+  }
+
+  // Eşleştirmenin sonucu eşleştirme ekranının iletisidir: ekran gizliyken (kabuk açıldıktan sonra)
+  // kabuğun üst satırına yazılırsa orada kalmaz, ekranla gider.
+  function iletiGotur(): void {
+    const satir = oge("mesaj");
+    const ekran = oge("eslestirme-ekrani");
+    if (!satir || !ekran || typeof MutationObserver !== "function") return;
+    const gotur = (): void => {
+      if (!ekran.hidden || !ESLESME_ILETILERI.includes(satir.textContent ?? "")) return;
+      satir.textContent = "";
+      satir.classList.remove("tamam");
+    };
+    new MutationObserver(gotur).observe(satir, { childList: true, characterData: true, subtree: true });
   }
 
   function kilitKur(): void {
