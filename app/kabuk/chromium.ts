@@ -27,7 +27,8 @@ import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, Y
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
-import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
+import { BellekEkranlar, DurumOlanaklari, TouchIdYok } from "./durum.js";
+import { AnahtarZinciri } from "./anahtar-zinciri.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
 import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi, uygulamaSayfasiMi } from "./ortak.js";
@@ -602,7 +603,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly pencereler: PencereKaydi<ChromiumPencere>;
   readonly kopru: KopruDagitici;
   readonly ekranlar = new BellekEkranlar();
-  readonly sirlar = new SirDeposuYok();
+  readonly sirlar: AnahtarZinciri;
   readonly touchId = new TouchIdYok();
   readonly fs = sanalFs(() => this.uygulama.yol("veri"));
   readonly log: Gunluk;
@@ -645,6 +646,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       ortam: this.#ortam,
       log,
     });
+    this.sirlar = new AnahtarZinciri({ log, ortam });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),

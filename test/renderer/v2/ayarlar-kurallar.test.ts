@@ -142,6 +142,8 @@ test("izin çipi: yanıtsız her satır —; yanıtla her kimliğin ilk uyan sat
     ["anahtar_zinciri", { anahtar_zinciri: { erisim: true, gecici: true } }, c("Geçici", "notr", "Deneme modunda anahtar yalnız bellekte tutulur")],
     ["anahtar_zinciri", YANIT, c("Erişim var", "iyi")],
     ["anahtar_zinciri", {}, c("Erişim yok", "kritik")],
+    ["anahtar_zinciri", { anahtar_zinciri: { erisim: true, gecici: false, yerine_gecen: true } },
+      c("Yerine geçen dosya", "uyari", "Bu makinede sistem deposu yok: cihaz anahtarının sırrı veri klasöründe yalnız sizin okuyabildiğiniz (0600) bir dosyada, işletim sisteminin deposuyla şifrelenmeden durur.")],
     ["protokol", { protokol: { varsayilan: true } }, c("Varsayılan", "iyi")],
     ["protokol", YANIT, c("Değil", "uyari")],
     ["chrome", YANIT, c("Kurulu", "iyi")],

@@ -191,6 +191,9 @@ export function izinCipi(id: unknown, durum: unknown): Cip {
     case "anahtar_zinciri": {
       const p = parca(durum, "anahtar_zinciri");
       if (p.gecici === true) return cip("Geçici", "notr", "Deneme modunda anahtar yalnız bellekte tutulur");
+      if (p.erisim === true && p.yerine_gecen === true) {
+        return cip("Yerine geçen dosya", "uyari", "Bu makinede sistem deposu yok: cihaz anahtarının sırrı veri klasöründe yalnız sizin okuyabildiğiniz (0600) bir dosyada, işletim sisteminin deposuyla şifrelenmeden durur.");
+      }
       return p.erisim === true ? cip("Erişim var", "iyi") : cip("Erişim yok", "kritik");
     }
     case "protokol":

@@ -1,0 +1,126 @@
+// Uçtan uca macOS kipi: gerçek ana süreç (gizli olmayan), başsız Chromium kabuğu ve yerine geçen
+// çekirdek. Kabuk cihaz anahtarının deposunu (oturumda gizli depo servisi yoksa veri klasöründeki
+// yerine geçen dosya) açar, anahtar tanımlayıcı 3'ten çekirdeğe gider; macOS kodu eşleşir, Windows
+// kodu reddedilir. Eşleşen Mac'in denetimi 13 macOS denetimidir, sistem ölçümleri macOS'tur,
+// Defender yoktur. Deposuz Mac eşleşmez ve nedenini söyler; öbür platformun veri klasörü kenara alınır.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { YERINE_GECEN_DOSYA } from "../../app/kabuk/anahtar-zinciri.js";
+import { aesAc } from "../../app/kabuk/durum.js";
+import { ANAHTAR_DOSYASI } from "../../app/cekirdek/anahtar.js";
+import { bekle, uctanAc, uctanKlasoru, type UctanCalisma } from "../yardim/uctan-uca.js";
+
+const MAC_KIMLIKLERI = [
+  "filevault", "sip", "gatekeeper", "xprotect", "guvenlik_duvari", "gizli_mod", "uzak_giris", "ekran_paylasimi",
+  "ekran_kilidi", "otomatik_oturum", "misafir", "guvenlik_guncellemeleri", "macos_surum",
+];
+
+/** Gizli olmayan ana süreç (anahtar depodan gelir), başsız kabuk; oturum D-Bus'ı verilmez. */
+async function macAc(kok: string, loglar: string[], platform: "macos" | "windows" = "macos"): Promise<UctanCalisma> {
+  const env: NodeJS.ProcessEnv = { ...process.env, ZELAVI_TEST: "1" };
+  delete env.ZELAVI_GIZLI;
+  const kabukOrtami: NodeJS.ProcessEnv = { ...process.env };
+  delete kabukOrtami.DBUS_SESSION_BUS_ADDRESS;
+  const yaz = (m: string) => void loglar.push(m.trimEnd());
+  return uctanAc({ kok, platform, env, kabukOrtami, yaz, hataYaz: yaz, kabukLog: yaz });
+}
+
+async function kodlaEslestir(sayfa: Page, kod: string): Promise<string> {
+  await sayfa.waitForFunction(() => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
+  await sayfa.dispatchEvent("#gr-kodla", "click");
+  await sayfa.fill("#kod", kod);
+  await sayfa.evaluate(() => { (globalThis as any).document.getElementById("eslestir-mesaj").textContent = ""; });
+  await sayfa.dispatchEvent("#eslestir-dugme", "click");
+  await sayfa.waitForFunction(() => {
+    const d = (globalThis as any).document;
+    const m = d.getElementById("eslestir-mesaj").textContent.trim();
+    return !d.getElementById("kabuk").hidden || (m !== "" && m !== "Eşleştiriliyor…");
+  });
+  return sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    return d.getElementById("kabuk").hidden ? d.getElementById("eslestir-mesaj").textContent.trim() : "eşleşti";
+  });
+}
+
+test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşleşir; 13 macOS denetimi, macOS ölçümleri, Defender yok", async (t) => {
+  const klasor = uctanKlasoru(t);
+  const loglar: string[] = [];
+  const calisma = await macAc(klasor.kok, loglar);
+  klasor.kapanacak(() => calisma.kapat());
+  const { sayfa, surec, hatalar } = calisma;
+
+  const windowsKodu = await kodlaEslestir(sayfa, "ZLVW-2345");
+  const macKodu = await kodlaEslestir(sayfa, "ZLVM-2345");
+
+  const durum = JSON.parse(readFileSync(join(klasor.veri, "cekirdek", "durum.json"), "utf8"));
+  const kapi = surec.kapi();
+  const denetim = (await kapi.call("denetim_tara", {}, 60_000)) as { bulgular: { id: string }[] };
+  const sistem = (await kapi.call("sistem_bilgi", {}, 60_000)) as { os: unknown; islemci_adi: string; model: string };
+  const defender = await kapi.call("guvenlik_durum", {}, 60_000).then(() => "var", (h: { kod?: string }) => h.kod);
+
+  // Anahtar hiçbir satırda yok: yerine geçen sırla anahtar.bin'i açıp anahtarı günlükte ararız.
+  const sir = readFileSync(join(klasor.veri, YERINE_GECEN_DOSYA));
+  const anahtar = aesAc(sir, readFileSync(join(klasor.veri, ANAHTAR_DOSYASI)));
+  const gunluk = loglar.join("\n");
+  assert.deepStrictEqual({
+    windowsKodu, macKodu,
+    muhurlu: typeof durum.oturum?.muhur === "string" && durum.oturum?.eslesme === undefined,
+    kimlikler: denetim.bulgular.map((b) => b.id),
+    os: sistem.os, islemci: sistem.islemci_adi, model: sistem.model,
+    defender,
+    yerineGecenSoylendi: gunluk.includes("YERINE GECEN dosya kullaniliyor") && gunluk.includes("isletim sisteminin deposuyla sifrelenmez"),
+    anahtarGunlukte: [anahtar, Buffer.from(anahtar, "base64").toString("hex"), sir.toString("hex"), sir.toString("base64")].some((x) => gunluk.includes(x)),
+    hatalar,
+  }, {
+    windowsKodu: "Bu kod başka platform için; panelde macOS seçip yeni kod üretin.",
+    macKodu: "eşleşti",
+    muhurlu: true,
+    kimlikler: MAC_KIMLIKLERI,
+    os: { ad: "macOS Sonoma", surum: "14.4.1", derleme: "23E224" }, islemci: "Apple M2", model: "MacBook Air (M2, 2022)",
+    defender: "defender_yok",
+    yerineGecenSoylendi: true,
+    anahtarGunlukte: false,
+    hatalar: [],
+  });
+});
+
+test("macOS, hiçbir depo yok (yerine geçen dosya kullanılamıyor): çekirdek anahtarsız başlar ve eşleşmeyi nedenini söyleyerek reddeder", async (t) => {
+  const klasor = uctanKlasoru(t);
+  // Yerine geçen dosyanın yerinde bir klasör: depo açılamaz.
+  mkdirSync(join(klasor.veri, YERINE_GECEN_DOSYA));
+  const loglar: string[] = [];
+  const calisma = await macAc(klasor.kok, loglar);
+  klasor.kapanacak(() => calisma.kapat());
+  const mesaj = await kodlaEslestir(calisma.sayfa, "ZLVM-2345");
+  assert.deepStrictEqual({
+    mesaj,
+    anahtarBin: existsSync(join(klasor.veri, ANAHTAR_DOSYASI)),
+    gunluk: loglar.filter((m) => /anahtar(: | zinciri: yerine gecen dosya kullanilamiyor)/.test(m)).map((m) => m.replace(/^\[zelavi\] /, "").replace(/ \(.*\)$/, "")),
+  }, {
+    mesaj: "Cihaz anahtarı yok: Anahtar Zinciri kullanılamadığı için bu Mac eşleştirilemez. Anahtar Zinciri erişimine izin verip Zelavi'yi yeniden başlatın.",
+    anahtarBin: false,
+    gunluk: ["anahtar zinciri: yerine gecen dosya kullanilamiyor", "anahtar: gizli depo kullanilamiyor"],
+  });
+});
+
+test("Windows'ta kurulmuş veri klasörü macOS olarak açılınca günlük söyler, önceki durum kenara alınır ve temiz başlanır", async (t) => {
+  const klasor = uctanKlasoru(t);
+  const loglar: string[] = [];
+  const win = await macAc(klasor.kok, loglar, "windows");
+  assert.equal(await kodlaEslestir(win.sayfa, "ZLVW-2345"), "eşleşti");
+  await win.kapat();
+  const mac = await macAc(klasor.kok, loglar);
+  klasor.kapanacak(() => mac.kapat());
+  await mac.sayfa.waitForFunction(() => !(globalThis as any).document.getElementById("eslestirme-ekrani").hidden);
+  const durum = (await mac.surec.kapi().call("oturum_durum", {}, 60_000)) as { eslesti: boolean };
+  const kenar = readdirSync(klasor.veri).filter((a) => /^(cekirdek|sanal)\.windows-/.test(a)).map((a) => a.split(".")[0]).sort();
+  assert.deepStrictEqual({
+    eslesti: durum.eslesti,
+    kenar,
+    platform: JSON.parse(readFileSync(join(klasor.veri, "cekirdek", "platform.json"), "utf8")),
+    gunluk: loglar.some((m) => m.includes("veri klasoru windows icin kurulmus; macos olarak baslatildi") && m.includes("temiz baslaniyor")),
+  }, { eslesti: false, kenar: ["cekirdek", "sanal"], platform: { platform: "macos" }, gunluk: true });
+});
