@@ -27,7 +27,8 @@ import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, Y
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
-import { BellekEkranlar, DurumOlanaklari, TouchIdYok } from "./durum.js";
+import { BellekEkranlar, DurumOlanaklari } from "./durum.js";
+import { BenzetilenTouchId, touchIdSenaryosuOku } from "./touchid-benzetim.js";
 import { AnahtarZinciri } from "./anahtar-zinciri.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
@@ -604,7 +605,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly kopru: KopruDagitici;
   readonly ekranlar = new BellekEkranlar();
   readonly sirlar: AnahtarZinciri;
-  readonly touchId = new TouchIdYok();
+  readonly touchId: BenzetilenTouchId;
   readonly fs = sanalFs(() => this.uygulama.yol("veri"));
   readonly log: Gunluk;
   readonly basliksiz: boolean;
@@ -647,6 +648,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       log,
     });
     this.sirlar = new AnahtarZinciri({ log, ortam });
+    this.touchId = new BenzetilenTouchId({ log, senaryo: () => touchIdSenaryosuOku(ortam.ZELAVI_CEKIRDEK_SENARYO, log) });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),

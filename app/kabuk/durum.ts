@@ -358,11 +358,6 @@ export class BellekTouchId implements TouchId {
 }
 
 /** Touch ID olmayan sistem (bu makinedeki Chromium arka ucu): istem gösterilemez. */
-export class TouchIdYok implements TouchId {
-  istemGosterilebilirMi(): boolean { return false; }
-  dogrula(_sebep: string): Promise<void> { return Promise.reject(new Error("Bu sistemde Touch ID yok.")); }
-}
-
 // ---------------------------------------------------------------------------------------------
 
 export class BellekIzinler implements Izinler {

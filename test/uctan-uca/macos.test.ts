@@ -60,6 +60,18 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
   const denetim = (await kapi.call("denetim_tara", {}, 60_000)) as { bulgular: { id: string }[] };
   const sistem = (await kapi.call("sistem_bilgi", {}, 60_000)) as { os: unknown; islemci_adi: string; model: string };
   const defender = await kapi.call("guvenlik_durum", {}, 60_000).then(() => "var", (h: { kod?: string }) => h.kod);
+  // Kasa kopyası benzetilen Touch ID'nin onayıyla (sayfanın köprüsünden).
+  const kopya = await sayfa.evaluate(async () => {
+    const z = (globalThis as any).zelavi;
+    try {
+      const ara = await z.call("kasa_ara", { q: "github", kapsam: "hepsi" });
+      const y = await z.call("kasa_kopyala", { pid: ara.sonuclar[0].public_id, alan: "sifre" });
+      return typeof y?.sure_sn;
+    } catch (h) {
+      return JSON.stringify(h);
+    }
+  });
+  const pano = calisma.kabuk.pano.metinOku();
 
   // Anahtar hiçbir satırda yok: yerine geçen sırla anahtar.bin'i açıp anahtarı günlükte ararız.
   const sir = readFileSync(join(klasor.veri, YERINE_GECEN_DOSYA));
@@ -67,6 +79,7 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
   const gunluk = loglar.join("\n");
   assert.deepStrictEqual({
     windowsKodu, macKodu,
+    kopya, pano, touchId: loglar.filter((m) => m.startsWith("touch id:")),
     muhurlu: typeof durum.oturum?.muhur === "string" && durum.oturum?.eslesme === undefined,
     kimlikler: denetim.bulgular.map((b) => b.id),
     os: sistem.os, islemci: sistem.islemci_adi, model: sistem.model,
@@ -77,6 +90,7 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
   }, {
     windowsKodu: "Bu kod başka platform için; panelde macOS seçip yeni kod üretin.",
     macKodu: "eşleşti",
+    kopya: "number", pano: "gh-Deneme-2291", touchId: ["touch id: istem gosterildi (benzetilen)", "touch id: onaylandi (benzetilen)"],
     muhurlu: true,
     kimlikler: MAC_KIMLIKLERI,
     os: { ad: "macOS Sonoma", surum: "14.4.1", derleme: "23E224" }, islemci: "Apple M2", model: "MacBook Air (M2, 2022)",
