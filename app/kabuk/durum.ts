@@ -9,6 +9,7 @@ import type {
   Menuler, Nokta, Pano, SirDeposu, SirDeposuTuru, SoruSecenekleri, Surecler, SurecTutamaci, Tema, TemaKaynagi, TepsiResmi,
   TepsiSimgesi, TouchId,
 } from "./arayuz.js";
+import { menuOzeti } from "./menu-hizlandirici.js";
 import { Yayinci } from "./ortak.js";
 
 export type Gunluk = (metin: string) => void;
@@ -240,7 +241,13 @@ export class BellekMenuler implements Menuler {
       },
     };
   }
-  uygulamaMenusuAyarla(menu: MenuOgesi[] | null): void { this.uygulamaMenusu = menu && [...menu]; }
+  uygulamaMenusuAyarla(menu: MenuOgesi[] | null): void {
+    const ilk = this.uygulamaMenusu === null;
+    this.uygulamaMenusu = menu && [...menu];
+    this.log(menu
+      ? `kabuk: uygulama menusu ${ilk ? "kuruldu" : "degisti"} (yalniz durum): ${menuOzeti(menu)}`
+      : "kabuk: uygulama menusu kaldirildi");
+  }
   dockSimgesiAyarla(simge: TepsiResmi): void { this.dockSimgesi = simge; }
 }
 

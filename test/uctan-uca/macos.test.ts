@@ -72,6 +72,10 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
     }
   });
   const pano = calisma.kabuk.pano.metinOku();
+  // Uygulama menüsünün ⌘, kısayolu (burada Super) ayarları açar.
+  const ayarlarOnce = await sayfa.evaluate(() => !(globalThis as any).document.getElementById("gorunum-ayarlar").hidden);
+  await sayfa.keyboard.press("Meta+Comma");
+  await sayfa.waitForFunction(() => !(globalThis as any).document.getElementById("gorunum-ayarlar").hidden);
 
   // Anahtar hiçbir satırda yok: yerine geçen sırla anahtar.bin'i açıp anahtarı günlükte ararız.
   const sir = readFileSync(join(klasor.veri, YERINE_GECEN_DOSYA));
@@ -80,6 +84,7 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
   assert.deepStrictEqual({
     windowsKodu, macKodu,
     kopya, pano, touchId: loglar.filter((m) => m.startsWith("touch id:")),
+    ayarlarOnce, menu: loglar.filter((m) => m.startsWith("kabuk: uygulama menusu")).map((m) => m.replace(/ \(yalniz durum\): Zelavi \[.*$/, "")),
     muhurlu: typeof durum.oturum?.muhur === "string" && durum.oturum?.eslesme === undefined,
     kimlikler: denetim.bulgular.map((b) => b.id),
     os: sistem.os, islemci: sistem.islemci_adi, model: sistem.model,
@@ -90,6 +95,7 @@ test("macOS, yerine geçen Anahtar Zinciri: ZLVW-2345 reddedilir, ZLVM-2345 eşl
   }, {
     windowsKodu: "Bu kod başka platform için; panelde macOS seçip yeni kod üretin.",
     macKodu: "eşleşti",
+    ayarlarOnce: false, menu: ["kabuk: uygulama menusu kuruldu", "kabuk: uygulama menusu: Ayarlar… (Command+,)"],
     kopya: "number", pano: "gh-Deneme-2291", touchId: ["touch id: istem gosterildi (benzetilen)", "touch id: onaylandi (benzetilen)"],
     muhurlu: true,
     kimlikler: MAC_KIMLIKLERI,
