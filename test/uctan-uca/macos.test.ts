@@ -144,3 +144,36 @@ test("Windows'ta kurulmuş veri klasörü macOS olarak açılınca günlük söy
     gunluk: loglar.some((m) => m.includes("veri klasoru windows icin kurulmus; macos olarak baslatildi") && m.includes("temiz baslaniyor")),
   }, { eslesti: false, kenar: ["cekirdek", "sanal"], platform: { platform: "macos" }, gunluk: true });
 });
+
+test("macOS Şimdi tara: bir basış bir rapor; ilk raporun başlığı 13 denetim, kaydı yalnız macOS kimlikleri", async (t) => {
+  const klasor = uctanKlasoru(t);
+  const calisma = await macAc(klasor.kok, []);
+  klasor.kapanacak(() => calisma.kapat());
+  const { sayfa, hatalar } = calisma;
+  assert.equal(await kodlaEslestir(sayfa, "ZLVM-2345"), "eşleşti");
+  const hub = () => sayfa.evaluate(() => {
+    const d = (globalThis as any).document;
+    const b = d.querySelector("#v2-genel .v2-tara-alan button");
+    return { hazir: b !== null && !b.disabled, sayi: d.querySelector("#v2-genel .v2-sayi")?.textContent ?? null,
+      depo: JSON.parse((globalThis as any).localStorage.getItem("zelavi.v2.raporlar") ?? "[]") as { zaman: number; bulgular: { id: string }[] }[] };
+  });
+  // Ev ekranının kendi ilk denetimi bir kayıttır; sonra tek basış.
+  await bekle(async () => { const h = await hub(); return h.hazir && h.sayi !== "—" && h.depo.length === 1; }, "ilk denetim");
+  const ilk = (await hub()).depo;
+  await sayfa.evaluate(() => (globalThis as any).ZelaviV2Genel.git("raporlar"));
+  const ilkBaslik = await sayfa.evaluate(() => (globalThis as any).document.querySelector("#v2-genel .v2-r-detay h3")?.textContent ?? "");
+  await sayfa.evaluate(() => (globalThis as any).ZelaviV2Genel.git("hub"));
+  await bekle(async () => (await hub()).hazir, "düğme hazır");
+  await sayfa.evaluate(() => (globalThis as any).document.querySelector("#v2-genel .v2-tara-alan button").click());
+  await bekle(async () => (await hub()).depo.length > 1, "tarama kaydı");
+  await bekle(async () => (await hub()).hazir, "tarama bitti", 60_000);
+  // Sonradan gelebilecek ikinci bir kayıt için sayfanın bekleyen işleri boşalır (çekirdeğe bir gidiş dönüş).
+  await sayfa.evaluate(() => (globalThis as any).zelavi.call("oturum_durum", {}));
+  const sonra = (await hub()).depo;
+  assert.deepStrictEqual({
+    kayit: sonra.length, eski: sonra[1]?.zaman === ilk[0]!.zaman,
+    ilkBaslik: ilkBaslik.replace(/, .*$/, ""),
+    kimlikler: [...new Set(sonra.flatMap((r) => r.bulgular.map((b) => b.id)))],
+    hatalar,
+  }, { kayit: 2, eski: true, ilkBaslik: "13 denetim tamamlandı", kimlikler: MAC_KIMLIKLERI, hatalar: [] });
+});
