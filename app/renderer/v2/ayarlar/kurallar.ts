@@ -158,6 +158,19 @@ export function helloCipi(metin: unknown, biyometrik: unknown): Cip {
   return cip("Kullanılamıyor", "uyari");
 }
 
+/** Biyometri satırının ipucu: durum ve açıklama metni, ikincide birincinin bir cümlesi yinelenmez. */
+export function helloIpucu(durum: unknown, aciklama: unknown): string {
+  const cumleler = (m: unknown) => boslukKatla(m).split(/(?<=[.!?…])\s+/u).filter((c) => c !== "");
+  const gorulen = new Set<string>();
+  const secilen: string[] = [];
+  for (const c of [...cumleler(durum), ...cumleler(aciklama)]) {
+    if (gorulen.has(c)) continue;
+    gorulen.add(c);
+    secilen.push(c);
+  }
+  return secilen.join(" ");
+}
+
 /** Sürüm çipi, `gnc-surum` ve `gnc-durum` metinlerinden. */
 export function surumCipi(surum: unknown, durum: unknown): Cip {
   const s = metinOf(surum).trim();
@@ -304,6 +317,7 @@ export function ayarlarSaf(kit: AyarKiti | null | undefined) {
     ayarBolumleri,
     tasinanKimlikler: (b: readonly AyarBolumu[] = AYAR_BOLUMLERI) => tasinanKimlikler(b),
     helloCipi,
+    helloIpucu,
     surumCipi,
     izinCipi,
     izinEylemi,
