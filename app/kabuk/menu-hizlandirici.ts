@@ -6,7 +6,8 @@
 // (hakkında paneli, başka uygulamaları gizleme, geliştirici araçları) yalnız günlüğe yazılır.
 // Pano içeriği hiçbir satıra yazılmaz.
 import type { KabukPencere, MenuOgesi, Pano, TusGirdisi } from "./arayuz.js";
-import type { Gunluk } from "./durum.js";
+
+type Gunluk = (metin: string) => void;
 
 /** Ayrıştırılmış hızlandırıcı: değiştiriciler ve tuşun fiziksel kodu (KeyboardEvent.code). */
 export interface Hizlandirici {

@@ -5,13 +5,14 @@
 // Defender yoktur. Deposuz Mac eşleşmez ve nedenini söyler; öbür platformun veri klasörü kenara alınır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { YERINE_GECEN_DOSYA } from "../../app/kabuk/anahtar-zinciri.js";
 import { aesAc } from "../../app/kabuk/durum.js";
 import { ANAHTAR_DOSYASI } from "../../app/cekirdek/anahtar.js";
 import { bekle, uctanAc, uctanKlasoru, type UctanCalisma } from "../yardim/uctan-uca.js";
+import { gizliServisAc } from "../yardim/gizli-servis.js";
 
 const MAC_KIMLIKLERI = [
   "filevault", "sip", "gatekeeper", "xprotect", "guvenlik_duvari", "gizli_mod", "uzak_giris", "ekran_paylasimi",
@@ -19,11 +20,12 @@ const MAC_KIMLIKLERI = [
 ];
 
 /** Gizli olmayan ana süreç (anahtar depodan gelir), başsız kabuk; oturum D-Bus'ı verilmez. */
-async function macAc(kok: string, loglar: string[], platform: "macos" | "windows" = "macos"): Promise<UctanCalisma> {
+async function macAc(kok: string, loglar: string[], platform: "macos" | "windows" = "macos", oturumDbus?: string): Promise<UctanCalisma> {
   const env: NodeJS.ProcessEnv = { ...process.env, ZELAVI_TEST: "1" };
   delete env.ZELAVI_GIZLI;
   const kabukOrtami: NodeJS.ProcessEnv = { ...process.env };
   delete kabukOrtami.DBUS_SESSION_BUS_ADDRESS;
+  if (oturumDbus) kabukOrtami.DBUS_SESSION_BUS_ADDRESS = oturumDbus;
   const yaz = (m: string) => void loglar.push(m.trimEnd());
   return uctanAc({ kok, platform, env, kabukOrtami, yaz, hataYaz: yaz, kabukLog: yaz });
 }
@@ -176,4 +178,51 @@ test("macOS Şimdi tara: bir basış bir rapor; ilk raporun başlığı 13 denet
     kimlikler: [...new Set(sonra.flatMap((r) => r.bulgular.map((b) => b.id)))],
     hatalar,
   }, { kayit: 2, eski: true, ilkBaslik: "13 denetim tamamlandı", kimlikler: MAC_KIMLIKLERI, hatalar: [] });
+});
+
+test("macOS, gerçek gnome-keyring (özel oturum D-Bus'ı): Anahtar Zinciri gizli depo servisidir, yerine geçen dosya yazılmaz, ZLVM-2345 eşleşir; izin satırı erişim var", async (t) => {
+  const gs = await gizliServisAc();
+  if ("neden" in gs) return t.skip(gs.neden);
+  t.after(() => gs.bitir());
+  const klasor = uctanKlasoru(t);
+  const loglar: string[] = [];
+  const calisma = await macAc(klasor.kok, loglar, "macos", gs.ortam.DBUS_SESSION_BUS_ADDRESS);
+  klasor.kapanacak(() => calisma.kapat());
+  const sonuc = await kodlaEslestir(calisma.sayfa, "ZLVM-2345");
+  const izin = await calisma.sayfa.evaluate(() => (globalThis as any).zelavi.call("izin_durumu", {}));
+  assert.deepStrictEqual({
+    sonuc,
+    yerineGecen: existsSync(join(klasor.veri, YERINE_GECEN_DOSYA)),
+    anahtarBin: existsSync(join(klasor.veri, ANAHTAR_DOSYASI)),
+    anahtarZinciri: (izin as { anahtar_zinciri: unknown }).anahtar_zinciri,
+    gunluk: loglar.filter((m) => m.startsWith("anahtar zinciri:")),
+  }, {
+    sonuc: "eşleşti", yerineGecen: false, anahtarBin: true,
+    anahtarZinciri: { erisim: true, gecici: false, yerine_gecen: false },
+    gunluk: ["anahtar zinciri: oturumun gizli depo servisi (Secret Service) kullaniliyor"],
+  });
+});
+
+test("macOS, benzetilen Touch ID reddederse kasa kopyası onaylanmaz; yerine geçen depoda izin satırı bunu söyler", async (t) => {
+  const klasor = uctanKlasoru(t);
+  writeFileSync(process.env.ZELAVI_CEKIRDEK_SENARYO!, JSON.stringify({ zaman_olcegi: 0, touchid: { sonuc: "red" } }));
+  const loglar: string[] = [];
+  const calisma = await macAc(klasor.kok, loglar);
+  klasor.kapanacak(() => calisma.kapat());
+  assert.equal(await kodlaEslestir(calisma.sayfa, "ZLVM-2345"), "eşleşti");
+  const { kopya, izin } = await calisma.sayfa.evaluate(async () => {
+    const z = (globalThis as any).zelavi;
+    const ara = await z.call("kasa_ara", { q: "github", kapsam: "hepsi" });
+    const kopya = await z.call("kasa_kopyala", { pid: ara.sonuclar[0].public_id, alan: "sifre" }).then(() => "kopyalandi", (h: any) => h.kod);
+    return { kopya, izin: await z.call("izin_durumu", {}) };
+  });
+  assert.deepStrictEqual({
+    kopya, pano: calisma.kabuk.pano.metinOku(),
+    touchId: loglar.filter((m) => m.startsWith("touch id:")),
+    izin: [izin.touchid, izin.anahtar_zinciri],
+  }, {
+    kopya: "onay_reddedildi", pano: "",
+    touchId: ["touch id: istem gosterildi (benzetilen)", "touch id: parmak izi taninmadi (benzetilen)"],
+    izin: [{ kullanilabilir: true, durum: "var" }, { erisim: true, gecici: false, yerine_gecen: true }],
+  });
 });
