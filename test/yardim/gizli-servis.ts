@@ -1,8 +1,10 @@
 // Testlerin özel oturum D-Bus'ı ve üstünde gerçek gnome-keyring gizli depo servisi (Secret Service):
 // kendi geçici ev ve çalışma klasörüyle, parolası standart girdiden verilerek açılmış "login"
-// deposu. Programlar yoksa `neden` söyler; bitirirken yalnız başlattığı süreçleri kapatır.
+// deposu. Veri yolu hiçbir servisi kendiliğinden başlatmaz (servis klasörü yok): Chromium'un
+// istediği masaüstü servisleri açılmaz. Programlar yoksa `neden` söyler; bitirirken yalnız
+// başlattığı süreçleri kapatır.
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { oturumVeriyoluAc } from "../../app/kabuk/dbus.js";
@@ -37,7 +39,20 @@ export async function gizliServisAc(gnomeKeyring = true): Promise<GizliServis | 
   };
   mkdirSync(ortam.HOME!, { recursive: true });
   mkdirSync(ortam.XDG_RUNTIME_DIR!, { recursive: true, mode: 0o700 });
-  const cikti = execFileSync("dbus-daemon", ["--session", "--fork", "--print-address=1", "--print-pid=1", "--nopidfile"], { env: ortam, encoding: "utf8" });
+  const ayar = join(kok, "oturum.conf");
+  writeFileSync(ayar, `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <listen>unix:dir=${kok}</listen>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`);
+  const cikti = execFileSync("dbus-daemon", [`--config-file=${ayar}`, "--fork", "--print-address=1", "--print-pid=1", "--nopidfile"], { env: ortam, encoding: "utf8" });
   const [adres, pidMetni] = cikti.trim().split("\n");
   const veriyoluNo = Number(pidMetni);
   ortam.DBUS_SESSION_BUS_ADDRESS = adres;
@@ -49,7 +64,7 @@ export async function gizliServisAc(gnomeKeyring = true): Promise<GizliServis | 
     } catch {
       /* zaten bitti */
     }
-    rmSync(kok, { recursive: true, force: true });
+    rmSync(kok, { recursive: true, force: true, maxRetries: 10 });
   };
   if (!gnomeKeyring) return { ortam, kok, bitir };
   depo = spawn("gnome-keyring-daemon", ["--foreground", "--unlock", "--components=secrets"], { env: ortam, stdio: ["pipe", "ignore", "ignore"] });
