@@ -193,6 +193,8 @@ export class AnaSurec {
     if (this.#kilitTutuluyor) {
       k.uygulama.on("ikinciOrnek", (argv) => this.ikinciOrnek(argv));
     }
+    // macOS cihaz anahtarının deposu çekirdekten önce açılır (gizli kipte anahtar bellektedir).
+    if (this.platform === "macos" && !a.GIZLI && this.#kilitTutuluyor) await k.sirlar.hazirla(veri);
 
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
@@ -306,7 +308,7 @@ export class AnaSurec {
     });
     const secenek: CekirdekSecenek = {
       ...program,
-      env: cekirdekOrtami({ veriDizini: u.yol("veri"), surum: u.surum, exe: u.yol("exe") }),
+      env: cekirdekOrtami({ veriDizini: u.yol("veri"), surum: u.surum, exe: u.yol("exe"), platform: this.platform }),
     };
     const yap = this.#s.cekirdekYap ?? ((s: CekirdekSecenek) => new PythonCekirdek(s));
     let anahtar: Buffer | null = null;

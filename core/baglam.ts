@@ -14,6 +14,8 @@ export interface Baglam {
   bekle(ms: number): Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
+  /** Benzetilen sistem: ana sürecin platformu (ZELAVI_PLATFORM); verilmezse Windows. */
+  platform?: "windows" | "macos";
   /** Ortamdan okunan ayarlar; verilmezse varsayılanlar geçer. */
   ayarlar?: CekirdekAyarlari;
   /** Testlerin senaryo dosyası; alanlar yalnız kendi anahtarlarını okur. Verilmezse boş senaryo. */

@@ -9,6 +9,7 @@ import { makineKur } from "./makine/makine.js";
 import { defenderPlaniBaslat } from "./alanlar/guvenlik.js";
 import { DENEME_MESAI_PLANI, mesaiPlaniKur } from "./alanlar/mesai.js";
 import { paneliBaslat, sinyalKuyrugu } from "./alanlar/uzak.js";
+import { platformaGore, platformOku, veriPlatformuDenetle } from "./platform.js";
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
 import { ALANLAR, yontemleriBirlestir } from "./yontemler.js";
@@ -19,8 +20,11 @@ function log(metin: string): void {
 
 async function calistir(): Promise<void> {
   // Bildirilmemiş ya da iki kez sunulan bir yöntem varsa çekirdek hiç başlamaz.
-  const yontemler = yontemleriBirlestir(ALANLAR);
+  const platform = platformOku(process.env.ZELAVI_PLATFORM);
+  const yontemler = yontemleriBirlestir(platformaGore(ALANLAR, platform));
   const veriDizini = process.env.ZELAVI_VERI_DIZINI || null;
+  // Öbür platformun veri klasörü karışmaz: durumu açılmadan kenara alınır.
+  if (veriDizini) veriPlatformuDenetle(veriDizini, platform, log);
   const anahtar = await anahtarOku(process.env.ZELAVI_ANAHTAR_FD, log);
   const depo = new Depo(veriDizini ? join(veriDizini, "cekirdek") : null, log);
   const senaryo = senaryoOku(process.env.ZELAVI_CEKIRDEK_SENARYO, log);
@@ -43,6 +47,7 @@ async function calistir(): Promise<void> {
       depo,
       senaryo,
       anahtar,
+      platform,
       ayarlar,
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
@@ -63,7 +68,7 @@ async function calistir(): Promise<void> {
   const bekle = (ms: number) => new Promise<void>((t) => setTimeout(t, Math.max(0, ms * olcek)));
   const sinyal = sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise<void>(() => {});
   void paneliBaslat({ depo, olayGonder: (ad, veri) => sunucu.olayGonder(ad, veri), bekle, sinyal, log }, senaryo.panel);
-  void defenderPlaniBaslat({ depo, bekle, sinyal, log }, senaryo.defender);
+  if (platform === "windows") void defenderPlaniBaslat({ depo, bekle, sinyal, log }, senaryo.defender);
 }
 
 calistir().catch((h: unknown) => {

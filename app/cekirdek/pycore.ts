@@ -349,9 +349,13 @@ export interface CekirdekOrtami {
   veriDizini: string;
   surum: string;
   exe: string;
+  /** Ana sürecin platformu; bu makinedeki çekirdek hangi sistemi benzeteceğini buradan bilir. */
+  platform?: "windows" | "macos";
 }
 
 /** Çekirdeğe eklenen ortam girdileri. */
 export function cekirdekOrtami(o: CekirdekOrtami): Record<string, string> {
-  return { ZELAVI_VERI_DIZINI: o.veriDizini, ZELAVI_UYGULAMA_SURUMU: o.surum, ZELAVI_UYGULAMA_EXE: o.exe };
+  const env: Record<string, string> = { ZELAVI_VERI_DIZINI: o.veriDizini, ZELAVI_UYGULAMA_SURUMU: o.surum, ZELAVI_UYGULAMA_EXE: o.exe };
+  if (o.platform) env.ZELAVI_PLATFORM = o.platform;
+  return env;
 }

@@ -482,8 +482,14 @@ export interface Tema extends Olayli<{ degisti: () => void }> {
 // ---------------------------------------------------------------------------------------------
 // İşletim sisteminin sır deposu
 
+/** "sistem": işletim sisteminin deposu; "yerine_gecen": veri klasöründe şifresiz dosya; "yok". */
+export type SirDeposuTuru = "sistem" | "yerine_gecen" | "yok";
+
 export interface SirDeposu {
   kullanilabilir(): boolean;
+  tur(): SirDeposuTuru;
+  /** Depoyu açar (ilk kullanımdan önce, bir kez); açılamazsa depo kullanılamaz kalır. */
+  hazirla(veriDizini: string): Promise<void>;
   /** Metni şifreler; depo yoksa atar. */
   sifrele(metin: string): Buffer;
   /** Şifreyi çözer; depo reddederse ya da veri bozuksa atar. */

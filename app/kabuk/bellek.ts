@@ -9,6 +9,7 @@ import type {
 } from "./arayuz.js";
 import { BellekEkranlar, BellekSirlar, BellekTouchId, DurumOlanaklari, menuTikla, menuVerisi } from "./durum.js";
 import type { AcikDiyalog, DiyalogYaniti, DisAcma, Gunluk, MenuVerisi } from "./durum.js";
+import { menuHizlandiricisi } from "./menu-hizlandirici.js";
 import { jsonDegeri, jsonMetni, KopruDagitici } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
@@ -90,7 +91,8 @@ class BellekPencere extends TemelPencere {
   #cizimler = 0;
   readonly #gonderilenTuslar: TusGirdisi[] = [];
 
-  constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, dagitici: KopruDagitici) {
+  constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, dagitici: KopruDagitici,
+    readonly hizlandirici: (p: BellekPencere, girdi: TusGirdisi) => boolean = () => false) {
     super(kimlik, secenekler, sahip);
     this.acilisOdagi();
     const p = this;
@@ -111,7 +113,9 @@ class BellekPencere extends TemelPencere {
       tus(girdi) {
         if (p.yokEdildiMi()) return false;
         const tam: TusGirdisi = { tur: "keyDown", kod: "", alt: false, control: false, shift: false, meta: false, ...girdi };
-        return !p.tusYutulurMu(tam);
+        if (p.tusYutulurMu(tam)) return false;
+        // Köprülü pencerede uygulama menüsünün hızlandırıcısı menünündür: öğenin işi yapılır.
+        return !(p.kopruVar && p.hizlandirici(p, tam));
       },
       gezin(adres) {
         if (p.gezinmeyeIzinVarMi(adres)) {
@@ -332,7 +336,7 @@ export class BellekKabuk extends DurumOlanaklari implements Kabuk {
     this.ekranlar = new BellekEkranlar(secenekler.ekranlar);
     this.touchId = new BellekTouchId(log);
     this.pencereler = new PencereKaydi<BellekPencere>(
-      (kimlik, s, sahip) => new BellekPencere(kimlik, s, sahip, this.dagitici),
+      (kimlik, s, sahip) => new BellekPencere(kimlik, s, sahip, this.dagitici, (p, g) => menuHizlandiricisi({ log, menuler: this.menuler, pano: this.pano, uygulama: this.uygulama, pencereler: this.pencereler }, p, g)),
       () => this.ekranlar.birincil().calismaAlani,
       () => this.uygulama.sonKapandi(),
     );

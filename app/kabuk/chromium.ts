@@ -27,7 +27,10 @@ import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, Y
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
-import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
+import { BellekEkranlar, DurumOlanaklari } from "./durum.js";
+import { BenzetilenTouchId, touchIdSenaryosuOku } from "./touchid-benzetim.js";
+import { AnahtarZinciri } from "./anahtar-zinciri.js";
+import { menuHizlandiricisi } from "./menu-hizlandirici.js";
 import type { Gunluk } from "./durum.js";
 import { kokenYaniti } from "./koken.js";
 import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi, uygulamaSayfasiMi } from "./ortak.js";
@@ -175,6 +178,12 @@ function kopruKurulumu(kopru: { betik: string; argumanlar: readonly string[] }):
     }, () => {});
   };
   bekle();
+  // Uygulama menüsünün hızlandırıcıları (⌘ burada Super): yalnız kullanıcının gerçek tuşu, süzgeç ve
+  // sayfa onu yutmadıysa, ana sürece bildirilir; hangisinin menüde olduğuna orada bakılır.
+  addEventListener("keydown", (e) => {
+    if (!e.isTrusted || !e.metaKey || e.defaultPrevented || e.repeat || e.key === "Meta") return;
+    cagir("hizlandirici", { tus: Metin(e.key), kod: Metin(e.code), alt: !!e.altKey, control: !!e.ctrlKey, shift: !!e.shiftKey, meta: true }).catch(() => {});
+  });
   const kabukKanali = Object.freeze({
     argumanlar: Object.freeze(${JSON.stringify([...kopru.argumanlar])}),
     istek(kanal, veri) {
@@ -629,8 +638,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly pencereler: PencereKaydi<ChromiumPencere>;
   readonly kopru: KopruDagitici;
   readonly ekranlar = new BellekEkranlar();
-  readonly sirlar = new SirDeposuYok();
-  readonly touchId = new TouchIdYok();
+  readonly sirlar: AnahtarZinciri;
+  readonly touchId: BenzetilenTouchId;
   readonly fs = sanalFs(() => this.uygulama.yol("veri"));
   readonly log: Gunluk;
   readonly basliksiz: boolean;
@@ -672,6 +681,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       ortam: this.#ortam,
       log,
     });
+    this.sirlar = new AnahtarZinciri({ log, ortam });
+    this.touchId = new BenzetilenTouchId({ log, senaryo: () => touchIdSenaryosuOku(ortam.ZELAVI_CEKIRDEK_SENARYO, log) });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
@@ -930,8 +941,18 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (tur === "istek") return this.kopru.dagit(p && p.kapiPenceresi(), kaynak, a[0], a[1]);
     if (!p || !kapidanGecer(p.kapiPenceresi(), kaynak)) throw new Error("izinsiz_kaynak");
     if (tur === "bekle") return p.olayBekle(String(a[0]));
+    if (tur === "hizlandirici") return void this.#hizlandirici(p, a[0]);
     if (tur === "dosya") return p.dosyaYolu(String(a[0]));
     throw new Error("bilinmeyen_kanal");
+  }
+
+  /** Sayfanın bildirdiği tuş; uygulama menüsünün hızlandırıcısıysa öğenin işi yapılır. */
+  #hizlandirici(p: ChromiumPencere, ham: unknown): void {
+    if (typeof ham !== "object" || ham === null) return;
+    const h = ham as Record<string, unknown>;
+    if (typeof h.tus !== "string" || typeof h.kod !== "string") return;
+    const girdi: TusGirdisi = { tur: "keyDown", tus: h.tus, kod: h.kod, alt: h.alt === true, control: h.control === true, shift: h.shift === true, meta: true };
+    menuHizlandiricisi({ log: this.log, menuler: this.menuler, pano: this.pano, uygulama: this.uygulama, pencereler: this.pencereler }, p, girdi);
   }
 
   #tarayiciGitti(): void {

@@ -6,9 +6,10 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type {
   AcSecenekleri, Bildirimler, BildirimSecenekleri, DisAcici, Diyaloglar, Ekran, EkranOlaylari, Ekranlar,
   Guc, GucOlaylari, Izinler, KabukPencere, KaydetSecenekleri, Kisayollar, MasaustuBildirimi, MenuOgesi,
-  Menuler, Nokta, Pano, SirDeposu, SoruSecenekleri, Surecler, SurecTutamaci, Tema, TemaKaynagi, TepsiResmi,
+  Menuler, Nokta, Pano, SirDeposu, SirDeposuTuru, SoruSecenekleri, Surecler, SurecTutamaci, Tema, TemaKaynagi, TepsiResmi,
   TepsiSimgesi, TouchId,
 } from "./arayuz.js";
+import { menuOzeti } from "./menu-hizlandirici.js";
 import { Yayinci } from "./ortak.js";
 
 export type Gunluk = (metin: string) => void;
@@ -240,7 +241,13 @@ export class BellekMenuler implements Menuler {
       },
     };
   }
-  uygulamaMenusuAyarla(menu: MenuOgesi[] | null): void { this.uygulamaMenusu = menu && [...menu]; }
+  uygulamaMenusuAyarla(menu: MenuOgesi[] | null): void {
+    const ilk = this.uygulamaMenusu === null;
+    this.uygulamaMenusu = menu && [...menu];
+    this.log(menu
+      ? `kabuk: uygulama menusu ${ilk ? "kuruldu" : "degisti"} (yalniz durum): ${menuOzeti(menu)}`
+      : "kabuk: uygulama menusu kaldirildi");
+  }
   dockSimgesiAyarla(simge: TepsiResmi): void { this.dockSimgesi = simge; }
 }
 
@@ -275,38 +282,47 @@ export class BellekTema implements Tema {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Sırrın AES-256-GCM ile mühürlenmişi: iv 12 + etiket 16 + şifreli metin. */
+export function aesMuhurle(anahtar: Buffer, metin: string): Buffer {
+  const iv = randomBytes(12);
+  const c = createCipheriv("aes-256-gcm", anahtar, iv);
+  const govde = Buffer.concat([c.update(metin, "utf8"), c.final()]);
+  return Buffer.concat([iv, c.getAuthTag(), govde]);
+}
+
+/** Mühürlü veriyi açar; bozuk ya da başka anahtarla mühürlüyse atar. */
+export function aesAc(anahtar: Buffer, veri: Buffer): string {
+  if (veri.length < 28) throw new Error("Şifreli veri bozuk.");
+  const d = createDecipheriv("aes-256-gcm", anahtar, veri.subarray(0, 12));
+  d.setAuthTag(veri.subarray(12, 28));
+  return Buffer.concat([d.update(veri.subarray(28)), d.final()]).toString("utf8");
+}
+
 /** Sır deposu: bu örneğe özgü rastgele anahtarla AES-256-GCM. Başka bir örnek çözemez. */
 export class BellekSirlar implements SirDeposu {
   readonly #anahtar = randomBytes(32);
   kullanilir = true;
   /** Sürücü: kullanıcının depo sorusunu reddetmesi gibi, çözmeyi geri çevirir. */
   cozmeReddi = false;
+  /** Sürücü: deponun türü (kullanılabilirken). */
+  turu: SirDeposuTuru = "sistem";
+  /** `hazirla` çağrılarının veri klasörleri. */
+  readonly hazirlananlar: string[] = [];
 
   kullanilabilir(): boolean { return this.kullanilir; }
+  tur(): SirDeposuTuru { return this.kullanilir ? this.turu : "yok"; }
+  async hazirla(veriDizini: string): Promise<void> { this.hazirlananlar.push(veriDizini); }
 
   sifrele(metin: string): Buffer {
     if (!this.kullanilir) throw new Error("Sır deposu kullanılamıyor.");
-    const iv = randomBytes(12);
-    const c = createCipheriv("aes-256-gcm", this.#anahtar, iv);
-    const govde = Buffer.concat([c.update(metin, "utf8"), c.final()]);
-    return Buffer.concat([iv, c.getAuthTag(), govde]);
+    return aesMuhurle(this.#anahtar, metin);
   }
 
   coz(veri: Buffer): string {
     if (!this.kullanilir) throw new Error("Sır deposu kullanılamıyor.");
     if (this.cozmeReddi) throw new Error("Sır deposu çözmeyi reddetti.");
-    if (veri.length < 28) throw new Error("Şifreli veri bozuk.");
-    const d = createDecipheriv("aes-256-gcm", this.#anahtar, veri.subarray(0, 12));
-    d.setAuthTag(veri.subarray(12, 28));
-    return Buffer.concat([d.update(veri.subarray(28)), d.final()]).toString("utf8");
+    return aesAc(this.#anahtar, veri);
   }
-}
-
-/** Sır deposu olmayan sistem (bu makinedeki Chromium arka ucu). */
-export class SirDeposuYok implements SirDeposu {
-  kullanilabilir(): boolean { return false; }
-  sifrele(): Buffer { throw new Error("Bu sistemde sır deposu yok."); }
-  coz(): string { throw new Error("Bu sistemde sır deposu yok."); }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -349,11 +365,6 @@ export class BellekTouchId implements TouchId {
 }
 
 /** Touch ID olmayan sistem (bu makinedeki Chromium arka ucu): istem gösterilemez. */
-export class TouchIdYok implements TouchId {
-  istemGosterilebilirMi(): boolean { return false; }
-  dogrula(_sebep: string): Promise<void> { return Promise.reject(new Error("Bu sistemde Touch ID yok.")); }
-}
-
 // ---------------------------------------------------------------------------------------------
 
 export class BellekIzinler implements Izinler {

@@ -47,6 +47,8 @@ export interface IzinSecenekleri {
   helloDurum: () => Promise<unknown>;
   anahtar: () => { gecici?: unknown; cozuldu?: unknown } | null;
   safeStorageVar: () => boolean;
+  /** Anahtar Zinciri'nin türü: "yerine_gecen" veri klasöründeki şifresiz dosyadır. */
+  depoTuru?: () => string;
   protokolVarsayilanMi: () => boolean;
   protokolVarsayilanYap: () => unknown;
 }
@@ -55,7 +57,7 @@ export interface IzinDurumu {
   acilis: { acik: boolean; yazilir: boolean; neden: string | null };
   bildirim: { destek: boolean };
   touchid: { kullanilabilir: boolean; durum: string };
-  anahtar_zinciri: { erisim: boolean; gecici: boolean };
+  anahtar_zinciri: { erisim: boolean; gecici: boolean; yerine_gecen: boolean };
   protokol: { varsayilan: boolean; yazilir: boolean; neden: string | null };
   eklenti: Record<Tarayici, EklentiDurumu>;
 }
@@ -130,7 +132,7 @@ export class IzinIslemleri {
       acilis: { acik: yokla(() => s.acilis().acik === true, false), ...yaz },
       bildirim: { destek: yokla(() => s.bildirimDestek() === true, false) },
       touchid,
-      anahtar_zinciri: { erisim, gecici },
+      anahtar_zinciri: { erisim, gecici, yerine_gecen: erisim && yokla(() => s.depoTuru?.() === "yerine_gecen", false) },
       protokol: { varsayilan: yokla(() => s.protokolVarsayilanMi() === true, false), ...yaz },
       eklenti: { chrome: this.eklentiDurumu("chrome"), edge: this.eklentiDurumu("edge") },
     };

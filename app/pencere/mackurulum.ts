@@ -22,7 +22,7 @@ export interface MacKurulumuSecenekleri {
   menuler: { uygulamaMenusuAyarla(menu: MenuOgesi[] | null): void; dockSimgesiAyarla(simge: TepsiResmi): void };
   guc: { on(ad: "kapaniyor", dinleyici: () => void): AboneligiBitir };
   bildirimler: Bildirimler;
-  sirlar: { kullanilabilir(): boolean };
+  sirlar: { kullanilabilir(): boolean; tur?(): string };
   gizli: boolean;
   /** `--tepsi` ile başlatıldı. */
   tepsi: boolean;
@@ -123,6 +123,7 @@ export class MacKurulumu {
         },
         anahtar: () => s.anahtarDurumu?.() ?? null,
         safeStorageVar: () => s.sirlar.kullanilabilir(),
+        depoTuru: () => s.sirlar.tur?.() ?? "sistem",
         protokolVarsayilanMi: () => u.protokolVarsayilaniMi("zelavi"),
         protokolVarsayilanYap: s.protokolVarsayilanYap ?? (() => u.protokolVarsayilaniYap("zelavi")),
       };

@@ -4,11 +4,14 @@
 import type { YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { makineAl } from "../makine/makine.js";
+import { sistemBilgisi } from "../platform.js";
+import { platformu } from "./oturum.js";
 
 const gecersiz = () => new IslemHatasi("gecersiz_parametre", "Geçersiz istek.");
 
 export const yontemler: YontemTablosu = {
-  sistem_bilgi: (_p, b) => makineAl(b).sistemBilgi(),
+  // macOS'ta sürüm, model ve disk Mac'in; senaryonun sabit alanları yine en üstte.
+  sistem_bilgi: (_p, b) => sistemBilgisi(platformu(b), makineAl(b).sistemBilgi(), b.senaryo?.makine?.sistem),
   sistem_surecler: (_p, b) => makineAl(b).surecler(),
   baslangic_liste: (_p, b) => makineAl(b).baslangicListe(),
   baslangic_ayarla: async (p, b) => {

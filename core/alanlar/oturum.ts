@@ -4,9 +4,8 @@
 // ve `zatenDenetle` ile eşleşir.
 //
 // Eşleşme çekirdeğin deposunda kalıcıdır. Cihaz anahtarı verildiyse (macOS) kayıt depoya bu
-// anahtarla AES-256-GCM ile mühürlenmiş yazılır ve yalnız mühürlü kayıt okunur. Çekirdeğe platform
-// söylenmez: anahtar geldiyse macOS, gelmediyse Windows sayılır. Anahtarın beklendiği tek yer
-// macOS olduğundan anahtarsız çekirdek kendini Windows sayar ve eşleşir.
+// anahtarla AES-256-GCM ile mühürlenmiş yazılır ve yalnız mühürlü kayıt okunur. Platformu ana süreç
+// başlatırken verir (anahtardan çıkarılmaz); macOS'ta anahtarsız çekirdek eşleşmeyi reddeder.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
@@ -14,7 +13,9 @@ import { firmalar } from "../kasaveri.js";
 import { kasaOnbellekAt } from "./kasa.js";
 import { kayitMi } from "../../protokol/hata.js";
 
-export type Platform = "windows" | "macos";
+import type { Platform } from "../platform.js";
+
+export type { Platform };
 
 /** Resmî sunucu adresleri; bağlantıyla gelen başka bir sunucu açık onay ister. */
 export const RESMI_SUNUCULAR: readonly string[] = Object.freeze([
@@ -61,8 +62,19 @@ interface OturumBolumu {
   [alan: string]: unknown;
 }
 
-export function platformu(b: Baglam): Platform {
-  return b.anahtar ? "macos" : "windows";
+export function platformu(b: Pick<Baglam, "platform">): Platform {
+  return b.platform === "macos" ? "macos" : "windows";
+}
+
+/** macOS'ta eşleşme kaydı yalnız cihaz anahtarıyla korunur; anahtar yoksa eşleşilmez. */
+function anahtarDenetle(b: Baglam): void {
+  if (platformu(b) === "macos" && !b.anahtar) {
+    throw new IslemHatasi(
+      "cihaz_anahtari_yok",
+      "Cihaz anahtarı yok: Anahtar Zinciri kullanılamadığı için bu Mac eşleştirilemez. Anahtar Zinciri erişimine izin verip Zelavi'yi yeniden başlatın.",
+      { http: 0 },
+    );
+  }
 }
 
 function cihaz(b: Baglam): CihazKaydi {
@@ -243,6 +255,7 @@ export interface EslesmeIstegi {
 
 /** Cihazı eşleştirir, `oturum_degisti` gönderir ve yeni oturum durumunu verir. */
 export function eslesmeKur(b: Baglam, i: EslesmeIstegi): Record<string, unknown> {
+  anahtarDenetle(b);
   const kayit: EslesmeKaydi = {
     cihaz_adi: i.cihazAdi ?? cihaz(b).cihaz_adi,
     sunucu: i.sunucu ?? RESMI_SUNUCULAR[0]!,
@@ -296,8 +309,10 @@ export const yontemler: YontemTablosu = {
     const kodPlatformu = Object.hasOwn(PANEL_KODLARI, kod) ? PANEL_KODLARI[kod] : undefined;
     if (!kodPlatformu) throw new IslemHatasi("kod_gecersiz", "Kod geçersiz veya süresi dolmuş.", { http: 404 });
     if (kodPlatformu !== platformu(b)) {
-      throw new IslemHatasi("platform_uyusmuyor", "Bu kod başka bir platform için üretilmiş.", { http: 409 });
+      const os = platformu(b) === "macos" ? "macOS" : "Windows";
+      throw new IslemHatasi("platform_uyusmuyor", `Bu kod başka platform için; panelde ${os} seçip yeni kod üretin.`, { http: 409 });
     }
+    anahtarDenetle(b);
     // Beklerken başka bir giriş cihazı eşleştirmiş olabilir.
     zatenDenetle(b, istek.degistir);
     return eslesmeKur(b, { sunucu: istek.sunucu, cihazAdi: istek.cihazAdi });

@@ -195,7 +195,7 @@ describe("gerçek istemciyle", () => {
     const tekrar = (await ikinci.c.call("oturum_durum", {}, 5000)) as Record<string, unknown>;
     assert.equal(tekrar.cihaz_id, oturum.cihaz_id);
     await ikinci.c.durdur();
-    assert.deepStrictEqual(readdirSync(join(dizin, "cekirdek")), ["durum.json"]);
+    assert.deepStrictEqual(readdirSync(join(dizin, "cekirdek")), ["durum.json", "platform.json"]);
   });
 
   test("senaryo: zorla hata, olay gönderme", async () => {

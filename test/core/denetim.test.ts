@@ -48,6 +48,7 @@ function baglam(veri: string, s: SenaryoParcasi = {}, mac = false): Baglam {
     olayGonder: () => {},
     bekle: async () => {},
     anahtar: mac ? Buffer.alloc(32, 1) : null,
+    platform: mac ? "macos" : "windows",
     senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 0, ...s, makine: { tohum: TOHUM, ...s.makine } },
     ortam: { uygulamaSurumu: "1.0.0", uygulamaExe: "", veriDizini: veri },
   };

@@ -26,7 +26,7 @@ interface Alan {
   bosta(): Promise<void>;
 }
 
-function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; senaryo?: Senaryo; kok?: string; izle?: boolean } = {}): Alan {
+function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; platform?: "windows" | "macos"; senaryo?: Senaryo; kok?: string; izle?: boolean } = {}): Alan {
   const kok = s.kok ?? mkdtempSync(join(tmpdir(), "zelavi-esitleme-"));
   if (!s.kok) t.after(() => rmSync(kok, { recursive: true, force: true }));
   const veri = join(kok, "veri");
@@ -36,6 +36,7 @@ function kur(t: { after(f: () => unknown): void }, s: { anahtar?: Buffer; senary
     olayGonder: (ad, v) => olaylar.push([ad, v]),
     bekle: async () => {},
     anahtar: s.anahtar ?? null,
+    ...(s.platform ? { platform: s.platform } : {}),
     ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: veri },
     ...(s.senaryo ? { senaryo: s.senaryo } : {}),
   };
@@ -347,7 +348,7 @@ test("sanal disk: boş harfler, hatalar, bağlama ve ayırma; bağlantı çekird
   await adim("harf dolu", "sanal_disk_geri_yukle", {}, c);
   rmSync(join(a.veri, "sanal", "K"), { recursive: true });
   await adim("harf boşaldı", "sanal_disk_geri_yukle", {}, c);
-  const mac = kur(t, { anahtar: Buffer.alloc(32), kok });
+  const mac = kur(t, { anahtar: Buffer.alloc(32), platform: "macos", kok });
   await adim("macOS", "sanal_disk_bagla", {}, mac);
 
   const d = (ek: Record<string, unknown>) => ({ destek: true, bagli: false, etkin: false, klasor_var: true, ...ek });

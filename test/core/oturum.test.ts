@@ -15,7 +15,8 @@ import { kasaYontemleri } from "../../core/alanlar/kasa.js";
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");
 
 /** Oturum alanı, kendi deposu ve olay listesiyle; `bekle` beklenen süreleri yazar ve hemen biter. */
-function alan(s: { dizin?: string | null; anahtar?: Buffer | null; bekleyince?: () => void } = {}) {
+/** Anahtarlı alan, aksi söylenmedikçe macOS çekirdeğidir (ana süreç anahtarı yalnız macOS'ta verir). */
+function alan(s: { dizin?: string | null; anahtar?: Buffer | null; platform?: "windows" | "macos"; bekleyince?: () => void } = {}) {
   const olaylar: [string, unknown][] = [];
   const beklemeler: number[] = [];
   const b: Baglam = {
@@ -26,6 +27,7 @@ function alan(s: { dizin?: string | null; anahtar?: Buffer | null; bekleyince?: 
       s.bekleyince?.();
     },
     anahtar: s.anahtar ?? null,
+    platform: s.platform ?? (s.anahtar ? "macos" : "windows"),
     ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: null },
   };
   const cagir = async (metod: string, p: Params = {}): Promise<any> => {
@@ -108,6 +110,34 @@ describe("eşleştirme kodu", () => {
       [a.ozet(await a.cagir("eslestir", { kod: "ZLVW-2345" })), a.ozet(await a.cagir("eslestir", { kod: "ZLVM-2345" }))],
       ["platform_uyusmuyor", { eslesti: true, sunucu: "https://panel.zelavi.com", cihaz_adi: "ZELAVI-PC" }],
     );
+  });
+
+  test("platform ana süreçten gelir, anahtardan çıkarılmaz; anahtarsız macOS çekirdeği hiçbir yoldan eşleşmez ve nedenini söyler", async () => {
+    const hata = async (a: ReturnType<typeof alan>, metod: string, p: Params) => {
+      try {
+        await yontemler[metod]!(p, a.b);
+        return "eslesti";
+      } catch (h) {
+        return h instanceof IslemHatasi ? `${h.kod}: ${h.message}` : String(h);
+      }
+    };
+    const anahtarsizMac = alan({ platform: "macos" });
+    const anahtarliWin = alan({ platform: "windows", anahtar: randomBytes(32) });
+    assert.deepStrictEqual([
+      await hata(anahtarsizMac, "eslestir", { kod: "ZLVM-2345" }),
+      await hata(anahtarsizMac, "eslestir", { kod: "ZLVW-2345" }),
+      await hata(anahtarsizMac, "tarayici_giris", {}),
+      (await anahtarsizMac.cagir("oturum_durum")).eslesti,
+      await hata(anahtarliWin, "eslestir", { kod: "ZLVM-2345" }),
+      await hata(anahtarliWin, "eslestir", { kod: "ZLVW-2345" }),
+    ], [
+      "cihaz_anahtari_yok: Cihaz anahtarı yok: Anahtar Zinciri kullanılamadığı için bu Mac eşleştirilemez. Anahtar Zinciri erişimine izin verip Zelavi'yi yeniden başlatın.",
+      "platform_uyusmuyor: Bu kod başka platform için; panelde macOS seçip yeni kod üretin.",
+      "cihaz_anahtari_yok: Cihaz anahtarı yok: Anahtar Zinciri kullanılamadığı için bu Mac eşleştirilemez. Anahtar Zinciri erişimine izin verip Zelavi'yi yeniden başlatın.",
+      false,
+      "platform_uyusmuyor: Bu kod başka platform için; panelde Windows seçip yeni kod üretin.",
+      "eslesti",
+    ]);
   });
 
   test("bekleme sırasında başka bir giriş eşleştirirse kod eşleşmesi zaten_eslesmis alır", async () => {

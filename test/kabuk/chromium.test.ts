@@ -312,10 +312,9 @@ test("ekran yoksa ya da gizli kipte başsız; Chromium yoksa başlatma kurulum y
   assert.match(hata!.message, /^Chromium bulunamadı .*apt-get install chromium.*ZELAVI_CHROMIUM/);
 });
 
-test("yerel pencere tutamacı yok; Touch ID istemi gösterilemez", async (t) => {
+test("yerel pencere tutamacı yok; Touch ID benzetilir (senaryosuz kurulu; istemin süresi benzetimin testinde)", async (t) => {
   t.after(() => o.temizle());
   const p = k.pencereler.olustur({});
   await p.yukle(sayfaAdresi("bos.html"));
-  const istem = await k.touchId.dogrula("x").then(() => "onay", (e: Error) => e.message);
-  assert.deepStrictEqual([p.yerelTutamac().length, k.touchId.istemGosterilebilirMi(), istem], [0, false, "Bu sistemde Touch ID yok."]);
+  assert.deepStrictEqual([p.yerelTutamac().length, k.touchId.istemGosterilebilirMi()], [0, true]);
 });

@@ -139,18 +139,22 @@ test("durum tablosu: gizli, geliştirme ve paketli çalışmalar; başarısız s
   const patla = () => { throw new Error("x"); };
   const tablo: [string, Partial<IzinSecenekleri>, Record<string, unknown>][] = [
     ["paketli", {}, { acilis: { acik: true, yazilir: true, neden: null }, bildirim: { destek: true }, touchid: { kullanilabilir: true, durum: "var" },
-      anahtar_zinciri: { erisim: true, gecici: false }, protokol: { varsayilan: false, yazilir: true, neden: null }, eklenti: { chrome: "tarayici_yok", edge: "tarayici_yok" } }],
+      anahtar_zinciri: { erisim: true, gecici: false, yerine_gecen: false }, protokol: { varsayilan: false, yazilir: true, neden: null }, eklenti: { chrome: "tarayici_yok", edge: "tarayici_yok" } }],
     ["gizli paketli", { gizli: true, anahtar: () => ({ gecici: true, cozuldu: true }), safeStorageVar: patla },
       { acilis: { acik: true, yazilir: false, neden: "deneme" }, bildirim: { destek: true }, touchid: { kullanilabilir: true, durum: "var" },
-        anahtar_zinciri: { erisim: false, gecici: true }, protokol: { varsayilan: false, yazilir: false, neden: "deneme" }, eklenti: { chrome: "tarayici_yok", edge: "tarayici_yok" } }],
+        anahtar_zinciri: { erisim: false, gecici: true, yerine_gecen: false }, protokol: { varsayilan: false, yazilir: false, neden: "deneme" }, eklenti: { chrome: "tarayici_yok", edge: "tarayici_yok" } }],
     ["geliştirme", { paketli: false }, { acilis: { acik: true, yazilir: false, neden: "gelistirme" }, protokol: { varsayilan: false, yazilir: false, neden: "gelistirme" } }],
     ["gizli geliştirme", { paketli: false, gizli: true }, { acilis: { acik: true, yazilir: false, neden: "gelistirme" }, protokol: { varsayilan: false, yazilir: false, neden: "gelistirme" } }],
     ["bozuk sondalar", { acilis: patla, bildirimDestek: patla, helloDurum: async () => { throw new Error("y"); }, anahtar: patla, protokolVarsayilanMi: patla },
       { acilis: { acik: false, yazilir: true, neden: null }, bildirim: { destek: false }, touchid: { kullanilabilir: false, durum: "bilinmiyor" },
-        anahtar_zinciri: { erisim: false, gecici: false }, protokol: { varsayilan: false, yazilir: true, neden: null } }],
+        anahtar_zinciri: { erisim: false, gecici: false, yerine_gecen: false }, protokol: { varsayilan: false, yazilir: true, neden: null } }],
     ["tanınmayan Touch ID", { helloDurum: async () => ({ kullanilabilir: true, durum: "garip" }), safeStorageVar: () => false },
-      { touchid: { kullanilabilir: true, durum: "bilinmiyor" }, anahtar_zinciri: { erisim: false, gecici: false } }],
-    ["çözülmemiş anahtar", { anahtar: () => ({ gecici: false, cozuldu: false }) }, { anahtar_zinciri: { erisim: false, gecici: false } }],
+      { touchid: { kullanilabilir: true, durum: "bilinmiyor" }, anahtar_zinciri: { erisim: false, gecici: false, yerine_gecen: false } }],
+    // Veri klasöründeki yerine geçen dosya satırda söylenir; anahtar çözülmediyse erişim de yoktur.
+    ["yerine geçen depo", { depoTuru: () => "yerine_gecen" }, { anahtar_zinciri: { erisim: true, gecici: false, yerine_gecen: true } }],
+    ["yerine geçen depo, anahtarsız", { depoTuru: () => "yerine_gecen", anahtar: () => ({ gecici: false, cozuldu: false }) },
+      { anahtar_zinciri: { erisim: false, gecici: false, yerine_gecen: false } }],
+    ["çözülmemiş anahtar", { anahtar: () => ({ gecici: false, cozuldu: false }) }, { anahtar_zinciri: { erisim: false, gecici: false, yerine_gecen: false } }],
   ];
   for (const [ad, ek, beklenen] of tablo) {
     const durum = (await kur(d, ek).izin.durum()) as unknown as Record<string, unknown>;

@@ -750,3 +750,23 @@ test("ön izleme beklenirken aşamalar iki tasarımda da tıklanmaz: gerçek far
   }
   assert.deepStrictEqual(sonuclar, [["klasik", 1, "none"], ["v2", 1, "none"]]);
 });
+
+test("v2 giysisi: kaynak ızgarasında liste imi yok; ön izleme satırında ad, hesap ve ölçüler ayrı satır ve sütunlarda", async (t) => {
+  const s = await iceAc(tarayici, t, { platform: "macos", tasarim: "v2", yanitlar: { tfa_ice_onizle: ONIZLEME } });
+  const imler = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    return [...g.document.querySelectorAll(".ice-kaynaklar > li")].map((li: any) => g.getComputedStyle(li).listStyleType)
+      .filter((x: string, i: number, a: string[]) => a.indexOf(x) === i);
+  });
+  await onizlemeyeGec(s);
+  const yerlesim = await s.sayfa.evaluate(() => {
+    const r = (e: any) => e.getBoundingClientRect();
+    const satir = (globalThis as any).document.querySelector(".ice-satir");
+    const b = r(satir.querySelector(".ice-satir-ad > b"));
+    const small = r(satir.querySelector(".ice-satir-ad > small"));
+    const ad = r(satir.querySelector(".ice-satir-ad"));
+    const meta = r(satir.querySelector(".ice-meta"));
+    return { hesapAltta: small.top >= b.bottom - 0.5, olculerSagda: meta.left >= ad.right - 0.5 && meta.left > small.right };
+  });
+  assert.deepStrictEqual({ imler, yerlesim }, { imler: ["none"], yerlesim: { hesapAltta: true, olculerSagda: true } });
+});

@@ -35,10 +35,11 @@ function anaSurec(kabuk: ChromiumKabuk, s: {
   hataYaz: (m: string) => void;
   zamanla?: AnaSurecSecenekleri["zamanla"];
   cekirdekYap?: AnaSurecSecenekleri["cekirdekYap"];
+  platform?: AnaSurecSecenekleri["platform"];
 }): AnaSurec {
   return new AnaSurec({
     kabuk,
-    platform: "windows",
+    platform: s.platform ?? "windows",
     argumanlar: [],
     env: s.env,
     uygulamaDizini,
@@ -145,6 +146,10 @@ export interface UctanSecenekleri {
   zamanla?: AnaSurecSecenekleri["zamanla"];
   /** Kabuğun komut satırı; yeniden başlatma bununla yeni süreç açar (boş liste hiçbir şey açmaz). */
   argv?: string[];
+  /** Ana sürecin platformu (varsayılan Windows). */
+  platform?: AnaSurecSecenekleri["platform"];
+  /** Kabuğun ortamı (ör. oturum D-Bus'ı); verilmezse süreç ortamı. */
+  kabukOrtami?: NodeJS.ProcessEnv;
 }
 
 export interface UctanCalisma {
@@ -185,8 +190,10 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
     yollar: { veri: join(s.kok, "veri"), oturum: join(s.kok, "oturum") },
     ...(s.kabukLog ? { log: s.kabukLog } : {}),
     ...(s.argv ? { argv: s.argv } : {}),
+    ...(s.kabukOrtami ? { ortam: s.kabukOrtami } : {}),
   });
   const surec = anaSurec(kabuk, {
+    ...(s.platform ? { platform: s.platform } : {}),
     env: s.env ?? { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
     yaz: s.yaz ?? (() => {}),
     hataYaz: s.hataYaz ?? (() => {}),

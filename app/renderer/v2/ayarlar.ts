@@ -343,8 +343,7 @@ declare const module: { exports: unknown } | undefined;
     const hd = oge("hello-durum");
     const ip = oge("hello-ipucu");
     cipYaz(r.cip, saf.helloCipi(hd?.textContent ?? "", platform.biyometrik));
-    const ipucu = ip && !ip.hidden ? boslukKatla(ip.textContent) : "";
-    r.satir.title = [boslukKatla(hd?.textContent), ipucu].filter((x) => x !== "").join(" ");
+    r.satir.title = saf.helloIpucu(hd?.textContent, ip && !ip.hidden ? ip.textContent : "");
   };
   const surumCiz = (): void => {
     const r = durum.cipler.get("surum");

@@ -6,7 +6,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import {
   ayarBolumleri, tasinanKimlikler, type AyarBolumu,
-  helloCipi, izinBasariMetni, izinCipi, izinEylemi, surumCipi, zamanliAyar, zamanliOzet,
+  helloCipi, helloIpucu, izinBasariMetni, izinCipi, izinEylemi, surumCipi, zamanliAyar, zamanliOzet,
 } from "../../../app/renderer/v2/ayarlar/kurallar.js";
 import { cekirdekSurumu, olcerler } from "../../../app/renderer/v2/hesap/kurallar.js";
 import { derinDonuk, v2Yukle } from "./yukle.js";
@@ -72,7 +72,7 @@ test("taşınan öğeler tablo sırasıyla; düz modül olarak yüklenen paketle
     sekmeler: hesap.SEKMELER.map((r: { id: string }) => r.id),
     cekirdek: hesap.cekirdekSurumu("Çekirdek 2.5.0 · sunucu son sürüm 2.6.0"),
   }, {
-    ayarlar: ["AYAR_BOLUMLERI", "ayarBolumleri", "tasinanKimlikler", "helloCipi", "surumCipi", "izinCipi", "izinEylemi", "zamanliAyar", "zamanliOzet"],
+    ayarlar: ["AYAR_BOLUMLERI", "ayarBolumleri", "tasinanKimlikler", "helloCipi", "helloIpucu", "surumCipi", "izinCipi", "izinEylemi", "zamanliAyar", "zamanliOzet"],
     tablo: ["genel", "izinler", "kilit", "guncelleme", "kisayollar"],
     tasinan: 9,
     kitsiz: [[], []],
@@ -142,6 +142,8 @@ test("izin çipi: yanıtsız her satır —; yanıtla her kimliğin ilk uyan sat
     ["anahtar_zinciri", { anahtar_zinciri: { erisim: true, gecici: true } }, c("Geçici", "notr", "Deneme modunda anahtar yalnız bellekte tutulur")],
     ["anahtar_zinciri", YANIT, c("Erişim var", "iyi")],
     ["anahtar_zinciri", {}, c("Erişim yok", "kritik")],
+    ["anahtar_zinciri", { anahtar_zinciri: { erisim: true, gecici: false, yerine_gecen: true } },
+      c("Yerine geçen dosya", "uyari", "Bu makinede sistem deposu yok: cihaz anahtarının sırrı veri klasöründe yalnız sizin okuyabildiğiniz (0600) bir dosyada, işletim sisteminin deposuyla şifrelenmeden durur.")],
     ["protokol", { protokol: { varsayilan: true } }, c("Varsayılan", "iyi")],
     ["protokol", YANIT, c("Değil", "uyari")],
     ["chrome", YANIT, c("Kurulu", "iyi")],
@@ -262,4 +264,20 @@ test("ölçerler kitin ölçüsüyle: işlemci yuvarlanır ve 90'dan uyarı; bel
   ];
   assert.deepStrictEqual(durumlar.map(([b]) => olcerler(b, olcu)), durumlar.map((d) => d[1]));
   assert.deepStrictEqual(tabanlar.slice(0, 2), [1024, 1000]);
+});
+
+test("biyometri ipucu: durum ve açıklama birleşir, yinelenen cümle bir kez", () => {
+  const durum = "Touch ID kullanılamıyor (parmak izi eklenmemiş ya da Mac'in kapağı kapalı). Sistem Ayarları › Touch ID ve Parola bölümünden parmak izi ekleyebilirsiniz.";
+  const aciklama = "Touch ID kullanılamıyorsa kasa işlemleri uygulama içi onayla yapılır ve otomatik kilit çalışmaz. Sistem Ayarları › Touch ID ve Parola bölümünden parmak izi ekleyebilirsiniz.";
+  assert.deepStrictEqual([
+    helloIpucu(durum, aciklama),
+    helloIpucu("Touch ID kullanılabilir", ""),
+    helloIpucu("", "  Tek   cümle. "),
+    helloIpucu(null, undefined),
+  ], [
+    "Touch ID kullanılamıyor (parmak izi eklenmemiş ya da Mac'in kapağı kapalı). Sistem Ayarları › Touch ID ve Parola bölümünden parmak izi ekleyebilirsiniz. Touch ID kullanılamıyorsa kasa işlemleri uygulama içi onayla yapılır ve otomatik kilit çalışmaz.",
+    "Touch ID kullanılabilir",
+    "Tek cümle.",
+    "",
+  ]);
 });

@@ -425,3 +425,21 @@ test("Zelavi diski: sürücü modülüne bağlı; destek yokken satır gizli, va
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-disk-uyari").hidden);
   assert.equal((await disk())[5], "Bu harf kullanımda. Başka bir harf seçin.");
 });
+
+test("seçimlerin açılır listesi koyu zeminde açık yazıyla okunur (otomatik kilit dahil)", async (t) => {
+  const s = await v2Ac(tarayici, t, "macos", { yanitlar: { izin_durumu: IZIN_A } });
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
+  const renkler = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const isik = (renk: string): number => {
+      const [r, gg, b] = (renk.match(/[\d.]+/g) ?? []).map(Number);
+      return (0.2126 * r! + 0.7152 * gg! + 0.0722 * b!) / 255;
+    };
+    return [...g.document.querySelectorAll("select.v2-secim")].map((sec: any) => {
+      const o = g.getComputedStyle(sec.options[0]);
+      return { id: sec.id, zeminKoyu: isik(o.backgroundColor) < 0.3 && !/rgba\(.*, 0\)$/.test(o.backgroundColor), yaziAcik: isik(o.color) > 0.8 };
+    });
+  });
+  assert.ok(renkler.some((r) => r.id === "kilit-dk"), "otomatik kilit seçimi yok");
+  assert.deepStrictEqual(renkler.filter((r) => !r.zeminKoyu || !r.yaziAcik), []);
+});

@@ -158,6 +158,19 @@ export function helloCipi(metin: unknown, biyometrik: unknown): Cip {
   return cip("Kullanılamıyor", "uyari");
 }
 
+/** Biyometri satırının ipucu: durum ve açıklama metni, ikincide birincinin bir cümlesi yinelenmez. */
+export function helloIpucu(durum: unknown, aciklama: unknown): string {
+  const cumleler = (m: unknown) => boslukKatla(m).split(/(?<=[.!?…])\s+/u).filter((c) => c !== "");
+  const gorulen = new Set<string>();
+  const secilen: string[] = [];
+  for (const c of [...cumleler(durum), ...cumleler(aciklama)]) {
+    if (gorulen.has(c)) continue;
+    gorulen.add(c);
+    secilen.push(c);
+  }
+  return secilen.join(" ");
+}
+
 /** Sürüm çipi, `gnc-surum` ve `gnc-durum` metinlerinden. */
 export function surumCipi(surum: unknown, durum: unknown): Cip {
   const s = metinOf(surum).trim();
@@ -191,6 +204,9 @@ export function izinCipi(id: unknown, durum: unknown): Cip {
     case "anahtar_zinciri": {
       const p = parca(durum, "anahtar_zinciri");
       if (p.gecici === true) return cip("Geçici", "notr", "Deneme modunda anahtar yalnız bellekte tutulur");
+      if (p.erisim === true && p.yerine_gecen === true) {
+        return cip("Yerine geçen dosya", "uyari", "Bu makinede sistem deposu yok: cihaz anahtarının sırrı veri klasöründe yalnız sizin okuyabildiğiniz (0600) bir dosyada, işletim sisteminin deposuyla şifrelenmeden durur.");
+      }
       return p.erisim === true ? cip("Erişim var", "iyi") : cip("Erişim yok", "kritik");
     }
     case "protokol":
@@ -301,6 +317,7 @@ export function ayarlarSaf(kit: AyarKiti | null | undefined) {
     ayarBolumleri,
     tasinanKimlikler: (b: readonly AyarBolumu[] = AYAR_BOLUMLERI) => tasinanKimlikler(b),
     helloCipi,
+    helloIpucu,
     surumCipi,
     izinCipi,
     izinEylemi,
