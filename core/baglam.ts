@@ -1,4 +1,5 @@
-// Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
+// Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme; bağlamın
+// platformu da buradan okunur.
 import type { CekirdekOlayi } from "../protokol/metodlar.js";
 import type { CekirdekAyarlari } from "./ayarlar.js";
 import type { Depo } from "./depo.js";
@@ -27,3 +28,10 @@ export interface Baglam {
 
 export type Yontem = (params: Params, baglam: Baglam) => unknown;
 export type YontemTablosu = Readonly<Record<string, Yontem>>;
+
+export type Platform = "windows" | "macos";
+
+/** Çekirdeğe platform söylenmez: cihaz anahtarı geldiyse macOS, gelmediyse Windows. */
+export function platformu(b: Baglam): Platform {
+  return b.anahtar ? "macos" : "windows";
+}

@@ -14,7 +14,7 @@ import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { AD, anahtarUret, cadesDogrula, cadesImzala, sertifikaUret, sha256, type AdAlanlari } from "../cades.js";
 import type { Depo, Kayit } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
-import { sifreDogrula, sifreOzetiUret, type SifreOzeti } from "./mesai.js";
+import { sifreDogrula, sifreOzetiUret, type SifreOzeti } from "../sifreozeti.js";
 
 /** Sahte tokenın kabul ettiği PIN; depoda yalnız özeti durur. */
 export const DENEME_PIN = "604718";

@@ -20,7 +20,7 @@ import { homedir } from "node:os";
 import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
-import { firmalar, mesaiBolumu } from "../kasaveri.js";
+import { firmalar, mesaiKilitli } from "../kasaveri.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 /** Eşitlenmeyen büyük dosya sınırı. */
@@ -154,15 +154,6 @@ function secili(b: Baglam): { id: number; kayit: AlanKaydi } | null {
 /** Seçili alanın klasörü (sanal disk de buradan okur); ayarlı değilse null. */
 export function esitlemeKlasoru(b: Baglam): string | null {
   return secili(b)?.kayit.klasor ?? null;
-}
-
-/** Mesai kilitli mi; durumu okunamıyorsa kilitli sayılır. */
-export function mesaiKilitli(b: Baglam): boolean {
-  try {
-    return mesaiBolumu(b).kilitli === true;
-  } catch {
-    return true;
-  }
 }
 
 const hata = (kod: string, mesaj: string) => new IslemHatasi(kod, mesaj);

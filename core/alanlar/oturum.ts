@@ -8,13 +8,10 @@
 // söylenmez: anahtar geldiyse macOS, gelmediyse Windows sayılır. Anahtarın beklendiği tek yer
 // macOS olduğundan anahtarsız çekirdek kendini Windows sayar ve eşleşir.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from "node:crypto";
-import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { platformu, type Baglam, type Params, type Platform, type YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
-import { firmalar } from "../kasaveri.js";
-import { kasaOnbellekAt } from "./kasa.js";
+import { firmalar, kasaOnbellekAt } from "../kasaveri.js";
 import { kayitMi } from "../../protokol/hata.js";
-
-export type Platform = "windows" | "macos";
 
 /** Resmî sunucu adresleri; bağlantıyla gelen başka bir sunucu açık onay ister. */
 export const RESMI_SUNUCULAR: readonly string[] = Object.freeze([
@@ -59,10 +56,6 @@ interface OturumBolumu {
   /** Anahtarlı çekirdeğin kaydı: base64(iv 12 + etiket 16 + şifreli metin). */
   muhur?: string | null;
   [alan: string]: unknown;
-}
-
-export function platformu(b: Baglam): Platform {
-  return b.anahtar ? "macos" : "windows";
 }
 
 function cihaz(b: Baglam): CihazKaydi {
