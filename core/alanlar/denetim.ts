@@ -7,9 +7,9 @@
 // macOS'ta çekirdeğin kendi macOS denetimleri çalışır; düzeltmeleri yalnız Sistem Ayarları sayfalarıdır.
 import { platformu, type Baglam, type Params, type YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { korumaDurumu } from "../defender.js";
 import { makineAl } from "../makine/makine.js";
 import { kayitMi } from "../../protokol/hata.js";
-import { yontemler as defender } from "./guvenlik.js";
 
 export type Onem = "kritik" | "yuksek" | "orta" | "dusuk" | "bilgi";
 export type Durum = "risk" | "iyi" | "yok" | "bilinmiyor";
@@ -173,7 +173,7 @@ export const denetimler = (b: Baglam): readonly Denetim[] => (platformu(b) === "
 function gercekZamanli(b: Baglam): Durum {
   let s: unknown;
   try {
-    s = defender.guvenlik_durum?.({}, b);
+    s = korumaDurumu(b);
   } catch {
     return "bilinmiyor";
   }

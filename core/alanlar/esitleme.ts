@@ -20,6 +20,9 @@ import { homedir } from "node:os";
 import { dirname, isAbsolute, join, resolve, sep } from "node:path";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import {
+  esitlemeBolumu as bolum, esitlemeKlasoru, klasorHali, seciliAlan as secili, type Cakisma, type EsitlemeBolumu, type Etkinlik,
+} from "../esitlemeveri.js";
 import { firmalar, mesaiKilitli } from "../kasaveri.js";
 import { kayitMi } from "../../protokol/hata.js";
 
@@ -51,19 +54,6 @@ const SISTEM_AGAC: readonly string[] = Object.freeze([
 
 export type Faz = "esit" | "esitleniyor" | "duraklatildi" | "hata" | "kapali";
 
-export interface Etkinlik {
-  islem: string;
-  zaman: number;
-  yol: string;
-  sonuc: "tamam" | "hata";
-  mesaj?: string;
-}
-
-export interface Cakisma {
-  yol: string;
-  kopya: string;
-}
-
 export interface EsitlemeDurumu {
   ayarli: boolean;
   klasor: string;
@@ -77,22 +67,6 @@ export interface EsitlemeDurumu {
   hata: { mesaj: string } | null;
   son_esitleme: number | null;
   etkinlik: Etkinlik[];
-}
-
-interface AlanKaydi {
-  klasor: string;
-  /** Son eşit hâl: göreli yol ("/" ayraçlı) → içeriğin SHA-256 özeti. */
-  taban: Record<string, string>;
-}
-
-interface EsitlemeBolumu {
-  secili: number | null;
-  alanlar: Record<string, AlanKaydi>;
-  duraklatildi: boolean;
-  son_esitleme: number | null;
-  etkinlik: Etkinlik[];
-  cakismalar: Cakisma[];
-  [alan: string]: unknown;
 }
 
 export interface EsitlemeAlanSecenek {
@@ -121,39 +95,12 @@ function icindeMi(a: string, b: string): boolean {
   return a === b || a.startsWith(b.endsWith(sep) ? b : b + sep);
 }
 
-function bolum(b: Baglam): EsitlemeBolumu {
-  const e = b.depo.bolum<EsitlemeBolumu>("esitleme", () => ({
-    secili: null, alanlar: {}, duraklatildi: false, son_esitleme: null, etkinlik: [], cakismalar: [],
-  }));
-  // Elle bozulmuş alanlar varsayılana döner.
-  if (!kayitMi(e.alanlar)) e.alanlar = {};
-  if (!Array.isArray(e.etkinlik)) e.etkinlik = [];
-  if (!Array.isArray(e.cakismalar)) e.cakismalar = [];
-  if (e.secili !== null && !(Number.isSafeInteger(e.secili) && kayitMi(e.alanlar[String(e.secili)]))) e.secili = null;
-  return e;
-}
-
 function alanlar(): { firma_id: number; ad: string }[] {
   return [{ firma_id: 0, ad: KISISEL_AD }, ...firmalar().map((f) => ({ firma_id: f.id, ad: f.ad }))];
 }
 
 function alanAdi(id: number): string {
   return alanlar().find((a) => a.firma_id === id)?.ad ?? "";
-}
-
-/** Seçili alan ve kaydı; klasör ayarlı değilse null. */
-function secili(b: Baglam): { id: number; kayit: AlanKaydi } | null {
-  const e = bolum(b);
-  if (e.secili === null) return null;
-  const kayit = e.alanlar[String(e.secili)];
-  if (!kayitMi(kayit) || typeof kayit.klasor !== "string" || !isAbsolute(kayit.klasor)) return null;
-  if (!kayitMi(kayit.taban)) kayit.taban = {};
-  return { id: e.secili, kayit };
-}
-
-/** Seçili alanın klasörü (sanal disk de buradan okur); ayarlı değilse null. */
-export function esitlemeKlasoru(b: Baglam): string | null {
-  return secili(b)?.kayit.klasor ?? null;
 }
 
 const hata = (kod: string, mesaj: string) => new IslemHatasi(kod, mesaj);
@@ -163,18 +110,6 @@ function sistemMi(yol: string, veriKlasorleri: readonly string[]): boolean {
   if (SISTEM_AGAC.some((k) => icindeMi(yol, k))) return true;
   // Çekirdeğin kendi veri klasörü, içi ve onu kapsayan her klasör: sunucu deposu kendi içine eşitlenmesin.
   return veriKlasorleri.some((v) => icindeMi(yol, v) || icindeMi(v, yol));
-}
-
-/** Yolun hâli, bağlantı izlenmeden: klasör, yok, bağlantı, klasör değil ya da okunamadı. */
-export async function klasorHali(yol: string): Promise<"klasor" | "yok" | "baglanti" | "degil" | "okunamadi"> {
-  try {
-    const bilgi = await lstat(yol);
-    if (bilgi.isSymbolicLink()) return "baglanti";
-    return bilgi.isDirectory() ? "klasor" : "degil";
-  } catch (h) {
-    const kod = hataKodu(h);
-    return kod === "ENOENT" || kod === "ENOTDIR" ? "yok" : "okunamadi";
-  }
 }
 
 async function gercekYol(yol: string): Promise<string> {

@@ -8,8 +8,8 @@ import { join } from "node:path";
 import { platformu, type Baglam, type Params, type YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { SurucuHaritasi } from "../makine/harita.js";
+import { esitlemeKlasoru, klasorHali } from "../esitlemeveri.js";
 import { mesaiKilitli } from "../kasaveri.js";
-import { esitlemeKlasoru, klasorHali } from "./esitleme.js";
 
 const HARF_RE = /^[D-Z]$/;
 const HARFLER: readonly string[] = Object.freeze(Array.from({ length: 23 }, (_, i) => String.fromCharCode(68 + i)));
