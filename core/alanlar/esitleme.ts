@@ -24,6 +24,7 @@ import {
   esitlemeBolumu as bolum, esitlemeKlasoru, klasorHali, seciliAlan as secili, type Cakisma, type EsitlemeBolumu, type Etkinlik,
 } from "../esitlemeveri.js";
 import { firmalar, mesaiKilitli } from "../kasaveri.js";
+import { yerineYazAsync } from "../../protokol/dosyadeposu.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 /** Eşitlenmeyen büyük dosya sınırı. */
@@ -346,23 +347,7 @@ async function degistir(hedef: string, veri: Buffer, parca: (yazilan: number) =>
   const gecici = geciciAd(dirname(hedef));
   canliGeciciler.add(gecici);
   try {
-    const dosya = await open(gecici, "wx");
-    try {
-      let yazilan = 0;
-      do {
-        const dilim = veri.subarray(yazilan, yazilan + PARCA_BAYT);
-        if (dilim.length) await dosya.write(dilim);
-        yazilan += dilim.length;
-        parca(yazilan);
-      } while (yazilan < veri.length);
-      await dosya.sync();
-    } finally {
-      await dosya.close();
-    }
-    await rename(gecici, hedef);
-  } catch (h) {
-    await rm(gecici, { force: true });
-    throw h;
+    await yerineYazAsync(hedef, veri, { gecici, parcaBayt: PARCA_BAYT, parca });
   } finally {
     canliGeciciler.delete(gecici);
   }
