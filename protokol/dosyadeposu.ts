@@ -133,16 +133,17 @@ export interface GeciciDosya {
 }
 
 /**
- * Veriyi geçici dosyaya bütün yazar, diske indirir ve hedefin yerine koyar. Yazılamazsa geçici dosya
- * silinir, hata atılır ve hedef eski hâliyle kalır.
+ * Veriyi geçici dosyaya bütün yazar, diske indirir ve hedefin yerine koyar. Yazılamazsa açtığı geçici
+ * dosya silinir, hata atılır ve hedef eski hâliyle kalır.
  */
 export function yerineYaz(
   yol: string, veri: string | Uint8Array, g: GeciciDosya,
   fs: YazmaSistemi = gercekFs,
 ): void {
   const bayrak = g.bayrak ?? "wx";
+  // Açılamayan geçici dosya bizim değildir (ör. "wx" ile var olan): silinmez.
+  const fd = g.kip === undefined ? fs.openSync(g.gecici, bayrak) : fs.openSync(g.gecici, bayrak, g.kip);
   try {
-    const fd = g.kip === undefined ? fs.openSync(g.gecici, bayrak) : fs.openSync(g.gecici, bayrak, g.kip);
     try {
       fs.writeFileSync(fd, veri, "utf8");
       fs.fsyncSync(fd);
@@ -167,8 +168,8 @@ export function yerineYaz(
 export async function yerineYazAsync(
   yol: string, veri: string | Uint8Array, g: GeciciDosya & { parcaBayt?: number; parca?: (yazilan: number) => void },
 ): Promise<void> {
+  const dosya = g.kip === undefined ? await open(g.gecici, g.bayrak ?? "wx") : await open(g.gecici, g.bayrak ?? "wx", g.kip);
   try {
-    const dosya = g.kip === undefined ? await open(g.gecici, g.bayrak ?? "wx") : await open(g.gecici, g.bayrak ?? "wx", g.kip);
     try {
       if (g.parcaBayt === undefined) {
         await dosya.writeFile(veri);
