@@ -1,4 +1,5 @@
-// Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme.
+// Yöntemlerin paylaştığı bağlam: kalıcı durum, olay gönderme, ortam ve benzetilen bekleme; bağlamın
+// platformu da buradan okunur.
 import type { CekirdekOlayi } from "../protokol/metodlar.js";
 import type { CekirdekAyarlari } from "./ayarlar.js";
 import type { Depo } from "./depo.js";
@@ -29,3 +30,10 @@ export interface Baglam {
 
 export type Yontem = (params: Params, baglam: Baglam) => unknown;
 export type YontemTablosu = Readonly<Record<string, Yontem>>;
+
+export type Platform = "windows" | "macos";
+
+/** Benzetilen platform: ana süreç başlatırken verir (anahtardan çıkarılmaz); verilmezse Windows. */
+export function platformu(b: Pick<Baglam, "platform">): Platform {
+  return b.platform === "macos" ? "macos" : "windows";
+}

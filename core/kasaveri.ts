@@ -1,7 +1,9 @@
 // Kasa ve 2FA alanının ortak verisi: benzetilen hesabın şirketleri, kasa kayıtları ve 2FA
-// hesapları; kapsam süzmesi, Türkçe katlamalı arama ve mesai dışı kapanışı.
+// hesapları; kapsam süzmesi, Türkçe katlamalı arama, mesai dışı kapanışı ve kasanın taze doğrulama
+// penceresi (oturum ve sızıntı alanları da okur ya da kapatır).
 // Listeye çıkan kayıt hiçbir zaman şifre ya da 2FA anahtarı taşımaz.
 import type { Baglam, Params } from "./baglam.js";
+import type { Depo } from "./depo.js";
 import { IslemHatasi } from "./hata.js";
 import { TOTP_ALGORITMALARI, base32Coz, type TotpAlgoritma } from "./totp.js";
 import { kayitMi } from "../protokol/hata.js";
@@ -337,4 +339,31 @@ export function mesaiDenetle(b: Baglam): void {
   if (m.kilitli !== true) return;
   const ek = typeof m.sonraki_acilis === "string" && m.sonraki_acilis ? { sonraki_acilis: m.sonraki_acilis } : {};
   throw new IslemHatasi("mesai_disi", "Şu an mesai dışı; kasa kapalı.", { ek });
+}
+
+/** Mesai kilitli mi; durumu okunamıyorsa kilitli sayılır. */
+export function mesaiKilitli(b: Baglam): boolean {
+  try {
+    return mesaiBolumu(b).kilitli === true;
+  } catch {
+    return true;
+  }
+}
+
+/** Açık doğrulama pencerelerinin bitişi, durum deposu başına; yalnız bellekte, diske yazılmaz. */
+const tazeBitisleri = new WeakMap<Depo, number>();
+
+/** Açık doğrulama penceresinin bitişi (ms); pencere yoksa 0. */
+export function tazeBitisi(b: Baglam): number {
+  return tazeBitisleri.get(b.depo) ?? 0;
+}
+
+/** Doğrulama penceresini `bitis`e (ms) dek açar. */
+export function tazePencereAc(b: Baglam, bitis: number): void {
+  tazeBitisleri.set(b.depo, bitis);
+}
+
+/** Cihazdaki kasa önbelleğini atar: açık doğrulama penceresi kapanır. */
+export function kasaOnbellekAt(b: Baglam): void {
+  tazeBitisleri.delete(b.depo);
 }

@@ -9,7 +9,9 @@ import type { Params, YontemTablosu } from "./baglam.js";
 import { IslemHatasi } from "./hata.js";
 import type { SistemBilgisi } from "./makine/turler.js";
 
-export type Platform = "windows" | "macos";
+import type { Platform } from "./baglam.js";
+
+export type { Platform };
 
 export const PLATFORM_DOSYASI = "platform.json";
 

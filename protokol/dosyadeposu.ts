@@ -1,10 +1,12 @@
 // Bir JSON dosyasının atomik deposu; ana sürecin ayar deposu ve çekirdeğin durum deposu bunu
 // kullanır. Yazma bütündür: geçici dosya, diske indirme, dosyanın üzerine taşıma; yarıda kalan bir
-// yazma dosyayı bozamaz. Okunamayan dosya ezilmeden önce yanına `<ad>.bozuk-<zaman>` kopyası alınır;
+// yazma dosyayı bozamaz. Aynı yazma (`yerineYaz`, `yerineYazAsync`) çekirdeğin JSON olmayan
+// dosyalarını da yazar: sürücü haritasının dosyaları, eşitlenen dosyalar, imza ve sertifika dosyaları. Okunamayan dosya ezilmeden önce yanına `<ad>.bozuk-<zaman>` kopyası alınır;
 // kopya alınamadıkça dosyaya yazılmaz. Öldürülmüş yazıcıların geçici dosyaları yüklemede süpürülür.
 // Günlük satırlarını depo yazmaz: her olayı sahibine bildirir, sahibi kendi satırını yazar.
 import { randomBytes } from "node:crypto";
 import * as gercekFs from "node:fs";
+import { open, rename, rm } from "node:fs/promises";
 import * as path from "node:path";
 
 /** Deponun kullandığı dosya sistemi işlemleri (node:fs ile uyumlu); testler arızalısını verir. */
@@ -110,6 +112,88 @@ function surecYasiyor(pid: number): boolean {
 
 const KOPYA_DENEME = 100;
 
+/** Yerine yazmanın dosya sistemi işlemleri; veri metin ya da bayt olabilir. */
+export interface YazmaSistemi {
+  openSync(yol: string, bayrak: string, kip?: number): number;
+  writeFileSync(fd: number, veri: string | Uint8Array, kodlama: "utf8"): void;
+  fsyncSync(fd: number): void;
+  closeSync(fd: number): void;
+  renameSync(eski: string, yeni: string): void;
+  unlinkSync(yol: string): void;
+}
+
+/** Yerine yazmanın geçici dosyası: hedefle aynı klasörde (aynı dosya sisteminde) olmalı. */
+export interface GeciciDosya {
+  /** Geçici dosyanın tam yolu. */
+  gecici: string;
+  /** Geçici dosyanın açılışı; varsayılan "wx" (var olanı ezmez). */
+  bayrak?: string;
+  /** Geçici dosyanın kipi; verilmezse sistemin varsayılanı. */
+  kip?: number | undefined;
+}
+
+/**
+ * Veriyi geçici dosyaya bütün yazar, diske indirir ve hedefin yerine koyar. Yazılamazsa açtığı geçici
+ * dosya silinir, hata atılır ve hedef eski hâliyle kalır.
+ */
+export function yerineYaz(
+  yol: string, veri: string | Uint8Array, g: GeciciDosya,
+  fs: YazmaSistemi = gercekFs,
+): void {
+  const bayrak = g.bayrak ?? "wx";
+  // Açılamayan geçici dosya bizim değildir (ör. "wx" ile var olan): silinmez.
+  const fd = g.kip === undefined ? fs.openSync(g.gecici, bayrak) : fs.openSync(g.gecici, bayrak, g.kip);
+  try {
+    try {
+      fs.writeFileSync(fd, veri, "utf8");
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(g.gecici, yol);
+  } catch (h) {
+    try {
+      fs.unlinkSync(g.gecici);
+    } catch {
+      // yoksa ya da silinemiyorsa yapılacak bir şey yok
+    }
+    throw h;
+  }
+}
+
+/**
+ * `yerineYaz`ın beklemeyen biçimi (büyük dosyalar için). `parcaBayt` verilirse veri o boyda parçalarla
+ * yazılır ve `parca` her parçadan sonra o ana dek yazılan baytla çağrılır.
+ */
+export async function yerineYazAsync(
+  yol: string, veri: string | Uint8Array, g: GeciciDosya & { parcaBayt?: number; parca?: (yazilan: number) => void },
+): Promise<void> {
+  const dosya = g.kip === undefined ? await open(g.gecici, g.bayrak ?? "wx") : await open(g.gecici, g.bayrak ?? "wx", g.kip);
+  try {
+    try {
+      if (g.parcaBayt === undefined) {
+        await dosya.writeFile(veri);
+      } else {
+        const bayt = typeof veri === "string" ? Buffer.from(veri, "utf8") : veri;
+        let yazilan = 0;
+        do {
+          const dilim = bayt.subarray(yazilan, yazilan + g.parcaBayt);
+          if (dilim.length) await dosya.write(dilim);
+          yazilan += dilim.length;
+          g.parca?.(yazilan);
+        } while (yazilan < bayt.length);
+      }
+      await dosya.sync();
+    } finally {
+      await dosya.close();
+    }
+    await rename(g.gecici, yol);
+  } catch (h) {
+    await rm(g.gecici, { force: true });
+    throw h;
+  }
+}
+
 export class DosyaDeposu {
   readonly yol: string;
   readonly #fs: DosyaSistemi;
@@ -184,21 +268,9 @@ export class DosyaDeposu {
     const gecici = path.join(dizin, this.#gecici.ad(path.basename(this.yol), this.#pid));
     try {
       fs.mkdirSync(dizin, { recursive: true });
-      const fd = this.#kip === undefined ? fs.openSync(gecici, this.#gecici.bayrak) : fs.openSync(gecici, this.#gecici.bayrak, this.#kip);
-      try {
-        fs.writeFileSync(fd, JSON.stringify(deger), "utf8");
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(gecici, this.yol);
+      yerineYaz(this.yol, JSON.stringify(deger), { gecici, bayrak: this.#gecici.bayrak, kip: this.#kip }, fs);
       return true;
     } catch (h) {
-      try {
-        fs.unlinkSync(gecici);
-      } catch {
-        // yoksa ya da silinemiyorsa yapılacak bir şey yok
-      }
       this.#olay({ tur: "yazilamadi", kod: hataKodu(h), mesaj: (h as Error)?.message ?? String(h), kopyaYok: false });
       return false;
     }

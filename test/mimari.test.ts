@@ -46,6 +46,14 @@ test("her kuralı bozan örnek yakalanır", () => {
       "app/cekirdek/dagitim.ts": 'import type { Hizmetler } from "../hizmetler.js";',
       "app/hizmetler.ts": "export interface Hizmetler {}",
     }, ["app/cekirdek/dagitim.ts servis kaydını (app/hizmetler.ts) içe aktarıyor; çekirdek katmanı kaydın altında kalır"]],
+    ["bir çekirdek alanı başka bir alanın dosyasını aktarır", {
+      "core/alanlar/sanaldisk.ts": 'import { klasorHali } from "./esitleme.js";\nimport type { E } from "./esitleme-tur.js";',
+      "core/alanlar/esitleme.ts": "export const klasorHali = 1;",
+      "core/alanlar/esitleme-tur.ts": "export type E = 1;",
+    }, [
+      "core/alanlar/sanaldisk.ts başka bir çekirdek alanının dosyasını (core/alanlar/esitleme.ts) içe aktarıyor; çekirdeğin alanları core/ altındaki ortak modüllerden buluşur",
+      "core/alanlar/sanaldisk.ts başka bir çekirdek alanının dosyasını (core/alanlar/esitleme-tur.ts) içe aktarıyor; çekirdeğin alanları core/ altındaki ortak modüllerden buluşur",
+    ]],
     ["kurallara uyan ağaç", {
       "app/main.ts": 'import { ChromiumKabuk } from "./kabuk/chromium.js";\nimport { a } from "../protokol/a.js";',
       "app/kabuk/chromium.ts": 'import { b } from "./koken.js";',
@@ -59,6 +67,12 @@ test("her kuralı bozan örnek yakalanır", () => {
       "app/hesap/kur.ts": "export const h = 1;",
       "app/hesap/yuz.ts": "export type Y = 1;",
       "app/hizmetler.ts": "export type H = 1;",
+      // Çekirdek alanı kendi modüllerini ve ortak modülleri, çekirdeğin tablosu her alanı aktarabilir.
+      "core/yontemler.ts": 'import { yontemler as disk } from "./alanlar/disk.js";\nimport { yontemler as oturum } from "./alanlar/oturum.js";',
+      "core/alanlar/disk.ts": 'import { klasorOku } from "./disk-yuruyus.js";\nimport { cihaz } from "../eslesme.js";',
+      "core/alanlar/disk-yuruyus.ts": "export const klasorOku = 1;",
+      "core/alanlar/oturum.ts": 'import { cihaz } from "../eslesme.js";\nexport const yontemler = {};',
+      "core/eslesme.ts": "export const cihaz = 1;",
     }, []],
   ];
   for (const [ad, dosyalar, beklenen] of durumlar) {

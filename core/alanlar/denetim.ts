@@ -5,12 +5,11 @@
 // adresi söyler), `yonetici` (makinenin tek yönetici istemi; reddedilince `uygulandi` false) ve
 // doğrudan. Puan, iyi ve riskli denetimlerin önem ağırlıklarından hesaplanır; bilgi bulgusu puana girmez.
 // macOS'ta çekirdeğin kendi macOS denetimleri çalışır; düzeltmeleri yalnız Sistem Ayarları sayfalarıdır.
-import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { platformu, type Baglam, type Params, type YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { korumaDurumu } from "../defender.js";
 import { makineAl } from "../makine/makine.js";
 import { kayitMi } from "../../protokol/hata.js";
-import { yontemler as defender } from "./guvenlik.js";
-import { platformu } from "./oturum.js";
 
 export type Onem = "kritik" | "yuksek" | "orta" | "dusuk" | "bilgi";
 export type Durum = "risk" | "iyi" | "yok" | "bilinmiyor";
@@ -174,7 +173,7 @@ export const denetimler = (b: Baglam): readonly Denetim[] => (platformu(b) === "
 function gercekZamanli(b: Baglam): Durum {
   let s: unknown;
   try {
-    s = defender.guvenlik_durum?.({}, b);
+    s = korumaDurumu(b);
   } catch {
     return "bilinmiyor";
   }

@@ -13,7 +13,8 @@ import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { KlasorHavuzu, type KlasorOzeti } from "./disk-yuruyus.js";
 import { makineAl } from "../makine/makine.js";
-import { adBul, redMi, sanalAyristir, winYolu } from "../../protokol/sanalyol.js";
+import { parcaYolu, ustDizinVar, type ParcaHedefi } from "../makine/parcayolu.js";
+import { winYolu } from "../../protokol/sanalyol.js";
 
 /** Sonuç listelerinin uzunluğu (sayfa bunların başını gösterir). */
 const KLASOR_SAYISI = 30;
@@ -235,67 +236,11 @@ export function diskYontemleri(): YontemTablosu {
   };
 }
 
-/** Yalnız nokta ve boşluktan oluşup iki ya da daha çok nokta taşıyan bir bileşen (Windows'ta ".."). */
-function ustDizinVar(yol: string): boolean {
-  return yol.split(/[\\/]/).some((b) => /^[. ]+$/.test(b) && b.split(".").length > 2);
-}
-
 /** Yolun son bileşeni (yanıtlara yalnız bu yazılır). */
 export function tabanAdi(yol: unknown): string {
   if (typeof yol !== "string") return "dosya";
   const p = yol.split(/[\\/]/).filter((x) => x !== "");
   return (p.at(-1) ?? "dosya").slice(0, 255);
-}
-
-/** Korunan klasörün bileşenleri; sürücü harfli olmayan bir girdi (ana makine yolu) haritada hiçbir şeyi kapsamaz. */
-function korunanMi(harf: string, parcalar: readonly string[], korunan: readonly string[]): boolean {
-  const p = parcalar.map((x) => x.toUpperCase());
-  return korunan.some((k) => {
-    const a = sanalAyristir(k);
-    if (redMi(a) || a.harf !== harf || a.parcalar.length > p.length) return false;
-    return a.parcalar.every((x, i) => x.toUpperCase() === p[i]);
-  });
-}
-
-interface ParcaHedefi {
-  yol: string;
-  boyut: number;
-  ino: number;
-  dev: number;
-  degisme: number;
-}
-
-/** Klasördeki adın yolu ve izlenmeden bakılmış durumu (çözücünün ad eşleştirmesiyle). */
-function adDurumu(klasor: string, ad: string): { yol: string; d: Stats } | null {
-  const b = adBul(klasor, ad);
-  return b ? { yol: join(klasor, b.ad), d: b.durum } : null;
-}
-
-/** Bir yolu parçalamadan önce bütün kurallarla sınar; yazılabilecek dosyayı ya da nedeni verir. */
-export function parcaYolu(kok: string, yol: unknown, korunan: readonly string[]): ParcaHedefi | { neden: string } {
-  if (typeof yol !== "string" || yol === "") return { neden: "mutlak_degil" };
-  const y = yol.replaceAll("/", "\\");
-  if (y.startsWith("\\\\")) return { neden: "ag_yolu" };
-  if (!/^[A-Za-z]:\\/.test(y)) return { neden: "mutlak_degil" };
-  if (ustDizinVar(y)) return { neden: "ust_dizin_kacisi" };
-  const a = sanalAyristir(y);
-  if (redMi(a)) return { neden: a.ret === "aygit" ? "dosya_degil" : "mutlak_degil" };
-  if (korunanMi(a.harf, a.parcalar, korunan)) return { neden: "yasak_konum" };
-  if (a.parcalar.length === 0) return { neden: "dizin" };
-  // Her bileşene izlemeden bakılır; yoldaki bir bağlantı (sürücü klasörü dahil) reddedilir.
-  let yer = adDurumu(kok, a.harf);
-  for (let i = 0; ; i++) {
-    if (!yer) return { neden: "yok" };
-    if (yer.d.isSymbolicLink()) return { neden: "baglanti" };
-    if (i === a.parcalar.length) break;
-    if (!yer.d.isDirectory()) return { neden: "yok" };
-    yer = adDurumu(yer.yol, a.parcalar[i]!);
-  }
-  const d = yer.d;
-  if (d.isDirectory()) return { neden: "dizin" };
-  if (!d.isFile()) return { neden: "dosya_degil" };
-  if (d.nlink > 1) return { neden: "sabit_baglanti_var" };
-  return { yol: yer.yol, boyut: d.size, ino: d.ino, dev: d.dev, degisme: d.mtimeMs };
 }
 
 function hataNedeni(e: unknown, varsayilan: string): string {

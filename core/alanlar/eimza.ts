@@ -7,14 +7,15 @@
 // yoluna, geçici dosya ve ad değiştirmeyle yazılır, belgeye hiçbir zaman.
 import { createHash, randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { open, readFile, rename, rm, stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { basename, dirname, isAbsolute, join } from "node:path";
+import { yerineYazAsync } from "../../protokol/dosyadeposu.js";
 import { EIMZA_SAGLAYICILAR, belgeninKendisiMi } from "../../protokol/eimza.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { AD, anahtarUret, cadesDogrula, cadesImzala, sertifikaUret, sha256, type AdAlanlari } from "../cades.js";
 import type { Depo, Kayit } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
-import { sifreDogrula, sifreOzetiUret, type SifreOzeti } from "./mesai.js";
+import { sifreDogrula, sifreOzetiUret, type SifreOzeti } from "../sifreozeti.js";
 
 /** Sahte tokenın kabul ettiği PIN; depoda yalnız özeti durur. */
 export const DENEME_PIN = "604718";
@@ -119,19 +120,7 @@ async function tokenKur(simdi: number): Promise<Token> {
 /** Geçici dosya ve ad değiştirmeyle yazar; yarım dosya bırakmaz, var olanın yerine geçer. */
 async function yerineYaz(yol: string, veri: Buffer | string): Promise<void> {
   const gecici = join(dirname(yol), `.${basename(yol)}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`);
-  const dosya = await open(gecici, "wx", 0o644);
-  try {
-    try {
-      await dosya.writeFile(veri);
-      await dosya.sync();
-    } finally {
-      await dosya.close();
-    }
-    await rename(gecici, yol);
-  } catch (h) {
-    await rm(gecici, { force: true });
-    throw h;
-  }
+  await yerineYazAsync(yol, veri, { gecici, bayrak: "wx", kip: 0o644 });
 }
 
 function pemYap(der: Buffer): string {

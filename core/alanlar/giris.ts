@@ -6,14 +6,14 @@
 // yazılmaz, günlüğe ve hata kaydına girmez. İstek (kodsuz) ve numara sayaçları deponun `giris`
 // bölümündedir: yeniden başlayan çekirdek ne kilidi ne gönderim sınırını ne kalan hakkı unutur. Hesaplar numarayla ayırt edilir (ek adımsız, şifre soran,
 // doğrulayıcı soran); bilinmeyen numaraya da istek açılır ama kodu hiçbir zaman tutmaz, böylece
-// yanıtlar hangi numaranın hesabı olduğunu söylemez. Başarı eşleşmeyi oturum alanı üzerinden kurar.
+// yanıtlar hangi numaranın hesabı olduğunu söylemez. Başarı eşleşmeyi cihazın eşleşme kaydıyla (eslesme.ts) kurar.
 import { createHash, timingSafeEqual } from "node:crypto";
 import { kayitMi } from "../../protokol/hata.js";
 import { VARSAYILAN_AYARLAR, type GirisAyarlari } from "../ayarlar.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
+import { SUNUCU_MS, eslesmeKur, zatenDenetle } from "../eslesme.js";
 import { base32Coz, totp } from "../totp.js";
-import { SUNUCU_MS, eslesmeKur, zatenDenetle } from "./oturum.js";
 
 /** Aynı numaraya iki gönderim arasındaki en kısa süre. */
 export const YENIDEN_SN = 60;

@@ -14,6 +14,7 @@ import { IslemHatasi } from "../hata.js";
 import { makineAl } from "../makine/makine.js";
 import type { DefenderSenaryosu } from "../senaryo.js";
 import type { Depo } from "../depo.js";
+import { PLAN_KORUMASI, korumaDurumu } from "../defender.js";
 
 const GUN_MS = 86_400_000;
 /** Bu kadar gün eski imzalar eskimiş sayılır. */
@@ -62,9 +63,6 @@ export interface DefenderMakinesi {
   /** Tarama dosyaya vardı: bir daha bulunmaz, karantinadaysa karantina klasörüne taşınır. */
   tehditBulundu?(b: Baglam, t: TehditDosyasi): void;
 }
-
-/** Planın açıp kapattığı gerçek zamanlı koruma, çekirdeğin deposu başına; yalnız bu çalışma boyunca. */
-const PLAN_KORUMASI = new WeakMap<Depo, boolean>();
 
 /** Karantinaya alınan dosyaların taşındığı klasör. */
 const KARANTINA = "C:\\ProgramData\\Microsoft\\Windows Defender\\Quarantine";
@@ -156,8 +154,7 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
     const d = bolum(b);
     const simdi = Date.now();
     const yas = Math.max(0, Math.floor((simdi - imzaZamani(b, d, baslangic)) / GUN_MS));
-    // Planın açıp kapattığı koruma, yoksa senaryonun başlangıç değeri.
-    const gercek = PLAN_KORUMASI.get(b.depo) ?? s.gercek_zamanli !== false;
+    const gercek = korumaDurumu(b).gercek_zamanli;
     const pasif = s.pasif === true;
     const imzaEski = yas >= IMZA_ESKI_GUN;
     const etkin = (d.tehditler ?? []).filter((t) => t.seviye === "tehlike").length;

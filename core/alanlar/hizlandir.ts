@@ -5,7 +5,7 @@ import type { YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { makineAl } from "../makine/makine.js";
 import { sistemBilgisi } from "../platform.js";
-import { platformu } from "./oturum.js";
+import { platformu } from "../baglam.js";
 
 const gecersiz = () => new IslemHatasi("gecersiz_parametre", "Geçersiz istek.");
 

@@ -2,7 +2,6 @@
 // Şifre yalnızca `kasa_deger` ile ve yalnızca açık bir doğrulama penceresinde çıkar;
 // `oturum_taze` pencereyi açar, `kasa_bosalt` (ve cihaz bağlantısının kaldırılması) kapatır.
 import type { Baglam, YontemTablosu } from "../baglam.js";
-import type { Depo } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
 import {
   ARAMA_SINIRI,
@@ -12,10 +11,13 @@ import {
   kapsamOku,
   kasaDisKaydi,
   kasaKayitlari,
+  kasaOnbellekAt,
   kayitBulunamadi,
   kayitOkunamadi,
   mesaiDenetle,
   pidOku,
+  tazeBitisi,
+  tazePencereAc,
 } from "../kasaveri.js";
 
 /** Taze doğrulamanın açık kaldığı süre. */
@@ -24,19 +26,6 @@ export const TAZE_SURE_MS = 5 * 60_000;
 export interface KasaAlanSecenek {
   /** Saat (ms); testler kendi saatini verir. */
   simdi?: () => number;
-}
-
-/** Açık doğrulama pencerelerinin bitişi, durum deposu başına; yalnız bellekte, diske yazılmaz. */
-const tazeBitisleri = new WeakMap<Depo, number>();
-
-/** Açık doğrulama penceresinin bitişi (ms); pencere yoksa 0. */
-export function tazeBitisi(b: Baglam): number {
-  return tazeBitisleri.get(b.depo) ?? 0;
-}
-
-/** Cihazdaki kasa önbelleğini atar: açık doğrulama penceresi kapanır. */
-export function kasaOnbellekAt(b: Baglam): void {
-  tazeBitisleri.delete(b.depo);
 }
 
 /** Kasa yöntemleri; doğrulama penceresi bellektedir. */
@@ -84,7 +73,7 @@ export function kasaYontemleri(s: KasaAlanSecenek = {}): YontemTablosu {
 
     oturum_taze: (p, b) => {
       if (p.onay !== "biyometrik") throw new IslemHatasi("gecersiz_parametre", "Geçersiz onay türü.");
-      tazeBitisleri.set(b.depo, simdi() + TAZE_SURE_MS);
+      tazePencereAc(b, simdi() + TAZE_SURE_MS);
       return { taze: true };
     },
 

@@ -6,23 +6,16 @@
 // özet yoksa şifre tanımlı değildir. Beş hatalı denemeden sonra 60 sn beklenir; bekleme bitince
 // hak yeniden dolar. Bölüm bozuk bir durum dosyasıyla yitirildiyse kilit açık sayılmaz: iki yöntem
 // de `durum_okunamadi` hatası verir (uygulama yürürlükteki durumu korur).
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { firmalar, mesaiBolumu, mesaiPlaniniIsle, type MesaiBolumu } from "../kasaveri.js";
 import type { MesaiPlani } from "../senaryo.js";
+import { ozetle, ozetOku } from "../sifreozeti.js";
 
 export const DENEME_HAKKI = 5;
 export const BEKLEME_SN = 60;
 const SIFRE_AZAMI = 256;
-const OZET_UZUNLUGU = 32;
-
-/** Yönetici şifresinin depodaki özeti. */
-export interface SifreOzeti {
-  tur: "scrypt";
-  tuz: string;
-  ozet: string;
-}
 
 interface Deneme {
   kalan: number;
@@ -51,33 +44,6 @@ export interface MesaiCozSonucu {
   kalan_deneme: number;
   bekleme_sn: number;
   durum: MesaiDurumu;
-}
-
-function ozetle(sifre: string, tuz: Buffer): Promise<Buffer> {
-  return new Promise((coz, ret) => {
-    scrypt(sifre.normalize("NFC"), tuz, OZET_UZUNLUGU, (h, ozet) => (h ? ret(h) : coz(ozet)));
-  });
-}
-
-/** Depoya yazılacak özet: her çağrıda yeni rastgele tuzla. */
-export async function sifreOzetiUret(sifre: string): Promise<SifreOzeti> {
-  const tuz = randomBytes(16);
-  return { tur: "scrypt", tuz: tuz.toString("hex"), ozet: (await ozetle(sifre, tuz)).toString("hex") };
-}
-
-function ozetOku(x: unknown): { tuz: Buffer; ozet: Buffer } | null {
-  if (typeof x !== "object" || x === null) return null;
-  const o = x as Record<string, unknown>;
-  if (o.tur !== "scrypt" || typeof o.tuz !== "string" || typeof o.ozet !== "string") return null;
-  const tuz = Buffer.from(o.tuz, "hex");
-  const ozet = Buffer.from(o.ozet, "hex");
-  return tuz.length > 0 && ozet.length === OZET_UZUNLUGU ? { tuz, ozet } : null;
-}
-
-/** Şifre kayıtlı özetle eşleşiyor mu; özet okunamıyorsa null. E-imza tokenının PIN'i de böyle sınanır. */
-export async function sifreDogrula(sifre: string, kayitli: unknown): Promise<boolean | null> {
-  const o = ozetOku(kayitli);
-  return o ? timingSafeEqual(await ozetle(sifre, o.tuz), o.ozet) : null;
 }
 
 function sayiMi(x: unknown): x is number {

@@ -11,11 +11,11 @@
 // SFC onaramaz). Çekirdeğin mesai kilidi tutarken başlatma `mesai_kilitli` ile reddedilir.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { baslayincaDon } from "../arkaplan.js";
+import { dnsOnbellekTemizle } from "../dnsonbellegi.js";
 import { IslemHatasi } from "../hata.js";
 import { mesaiBolumu, mesaiPlaniniIsle } from "../kasaveri.js";
 import { copKategorileri } from "../makine/cop.js";
 import { makineAl, type Makine } from "../makine/makine.js";
-import { dnsOnbellekTemizle } from "./temizleyici.js";
 
 interface AracTanimi {
   id: string;

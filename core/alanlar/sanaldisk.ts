@@ -5,11 +5,11 @@
 // Kullanımdaki harfler benzetilen makinenin sürücü haritasıdır (`<veri>/sanal/<harf>/`); C her zaman
 // sistem diskidir. Klasör eşitleme alanının ayarından okunur; sayfa hiçbir yol göndermez.
 import { join } from "node:path";
-import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { platformu, type Baglam, type Params, type YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import { SurucuHaritasi } from "../makine/harita.js";
-import { esitlemeKlasoru, klasorHali, mesaiKilitli } from "./esitleme.js";
-import { platformu } from "./oturum.js";
+import { esitlemeKlasoru, klasorHali } from "../esitlemeveri.js";
+import { mesaiKilitli } from "../kasaveri.js";
 
 const HARF_RE = /^[D-Z]$/;
 const HARFLER: readonly string[] = Object.freeze(Array.from({ length: 23 }, (_, i) => String.fromCharCode(68 + i)));

@@ -9,8 +9,7 @@ import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import type { Depo } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
 import { ihlalServisiKur, ServisHatasi, sha1, type IhlalServisi } from "../ihlal.js";
-import { kasaDisKaydi, kasaKayitlari, mesaiDenetle, PID_RE, type KasaIcKaydi } from "../kasaveri.js";
-import { kasaOnbellekAt, tazeBitisi } from "./kasa.js";
+import { kasaDisKaydi, kasaKayitlari, kasaOnbellekAt, mesaiDenetle, PID_RE, tazeBitisi, type KasaIcKaydi } from "../kasaveri.js";
 
 /** Kayıt başına benzetilen servis gecikmesi (ms, zaman ölçeğiyle). */
 const KAYIT_MS = 150;

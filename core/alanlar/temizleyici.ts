@@ -5,13 +5,13 @@
 // Aynı anda tek temizleyici işi yürür; kategoriler ve onay, kapının denetiminden sonra burada da
 // denetlenir. Kuru çalıştırma hiçbir şeyi değiştirmez, yalnız neyin silineceğini söyler.
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
+import { dnsKayit, dnsOnbellekTemizle } from "../dnsonbellegi.js";
 import { IslemHatasi } from "../hata.js";
 import { makineAl, type CopDurumu, type Tarayici } from "../makine/makine.js";
 import { KATEGORI_HATASI, kategoriListesiMi } from "../../protokol/temizleyici.js";
 
 export { KATEGORI_RE } from "../../protokol/temizleyici.js";
 const DNS_ID = "dns_onbellek";
-const DNS_ILK = 184;
 /** Kategori başına benzetilen süre (ms, zaman ölçeğiyle). */
 const TARAMA_MS = 120;
 const TEMIZLIK_MS = 250;
@@ -19,11 +19,6 @@ const TEMIZLIK_MS = 250;
 const TARAYICI_ADI: Readonly<Record<Tarayici, string>> = Object.freeze({
   chrome: "Google Chrome", edge: "Microsoft Edge", firefox: "Mozilla Firefox",
 });
-
-interface TemizleyiciBolumu {
-  dns_kayit?: number;
-  [alan: string]: unknown;
-}
 
 /** Taramanın ve temizliğin gördüğü kategori: makinenin çöp kategorisi ya da DNS önbelleği. */
 interface Kategori {
@@ -39,15 +34,6 @@ interface Kategori {
   oge?: number;
 }
 
-function bolum(b: Baglam): TemizleyiciBolumu {
-  return b.depo.bolum<TemizleyiciBolumu>("temizleyici", () => ({ dns_kayit: DNS_ILK }));
-}
-
-function dnsKayit(b: Baglam): number {
-  const n = bolum(b).dns_kayit;
-  return Number.isSafeInteger(n) && (n as number) >= 0 ? (n as number) : 0;
-}
-
 function kategoriler(b: Baglam): Kategori[] {
   const makine: Kategori[] = makineAl(b).copKategorileri().map((k: CopDurumu) => ({
     id: k.id, ad: k.ad, aciklama: k.aciklama, varsayilan: k.varsayilan, mevcut: k.mevcut, calisiyor: k.calisiyor,
@@ -59,14 +45,6 @@ function kategoriler(b: Baglam): Kategori[] {
     aciklama: "Ziyaret edilen sitelerin adres kayıtları; temizlenince yeniden sorulur. Disk yeri açmaz.",
   };
   return [...makine, dns];
-}
-
-/** DNS önbelleğini boşaltır (temizleyici ve DNS onarım aracı); silinen kayıt sayısı döner. */
-export function dnsOnbellekTemizle(b: Baglam): number {
-  const n = dnsKayit(b);
-  bolum(b).dns_kayit = 0;
-  b.depo.kaydet();
-  return n;
 }
 
 const ogeSayisi = (k: Kategori) => k.oge ?? k.dosyalar.length;

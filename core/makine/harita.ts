@@ -3,9 +3,10 @@
 // bağlantılı dosyalar da) yok sayılır, silinmez. Yazma, haritanın yanındaki geçici klasörde
 // hazırlanıp tek adımda yerine taşınır: öldürülen bir yazma yarım dosya bırakmaz. Hata iletileri
 // ana makine yolu taşımaz.
-import { closeSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, rmSync, rmdirSync, unlinkSync, writeFileSync, type Stats } from "node:fs";
+import { lstatSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, rmdirSync, unlinkSync, type Stats } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
+import { yerineYaz } from "../../protokol/dosyadeposu.js";
 import { redMi, sanalCoz, winYolu, type SanalKonum, type SanalRed, type SanalYeniKonum } from "../../protokol/sanalyol.js";
 import { IslemHatasi } from "../hata.js";
 import type { SanalDosya } from "./turler.js";
@@ -167,16 +168,8 @@ export class SurucuHaritasi {
     const gecici = join(gk, `${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
     try {
       mkdirSync(gk, { recursive: true });
-      const fd = openSync(gecici, "wx", 0o600);
-      try {
-        writeFileSync(fd, icerik);
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
-      renameSync(gecici, k.yol);
+      yerineYaz(k.yol, icerik, { gecici, bayrak: "wx", kip: 0o600 });
     } catch {
-      rmSync(gecici, { force: true });
       throw new IslemHatasi("dosya_yazilamadi", "Dosya yazılamadı.");
     }
     const son = this.bak(k.winYol);

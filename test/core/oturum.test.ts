@@ -9,7 +9,8 @@ import { CekirdekHatasi, PythonCekirdek, gelistirmeKomutu } from "../../app/ceki
 import type { Baglam, Params } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { IslemHatasi } from "../../core/hata.js";
-import { SUNUCU_MS, TARAYICI_MS, yontemler } from "../../core/alanlar/oturum.js";
+import { SUNUCU_MS } from "../../core/eslesme.js";
+import { TARAYICI_MS, yontemler } from "../../core/alanlar/oturum.js";
 import { kasaYontemleri } from "../../core/alanlar/kasa.js";
 
 const uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app");

@@ -1,11 +1,11 @@
-// Ortak dosya deposunun seçenekleri: geçici ad biçimleri, okunamayan dosyada "ez" davranışı ve
-// kopyanın adındaki saat. Ayar ve durum depolarının kendi davranışı kendi testlerinde sınanır.
+// Ortak dosya deposunun seçenekleri: geçici ad biçimleri, okunamayan dosyada "ez" davranışı,
+// kopyanın adındaki saat ve çekirdeğin JSON olmayan dosyalarını yazan yerine yazma. Ayar ve durum depolarının kendi davranışı kendi testlerinde sınanır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import * as fs from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { DosyaDeposu, PID_GECICI, PID_RASTGELE_GECICI, type DosyaOlayi } from "../../protokol/dosyadeposu.js";
+import { DosyaDeposu, PID_GECICI, PID_RASTGELE_GECICI, yerineYaz, yerineYazAsync, type DosyaOlayi } from "../../protokol/dosyadeposu.js";
 
 function klasor(t: { after: (f: () => void) => void }): string {
   const dizin = fs.mkdtempSync(join(tmpdir(), "zelavi-dosyadeposu-"));
@@ -73,5 +73,43 @@ test("\"kopyala\": kopyanın adı verilen saatten; sınamanın reddi okunamamı�
     kopya: "[1]",
     kip: 0o600,
     yeniden: { tur: "okundu", deger: { a: 1 } },
+  });
+});
+
+test("yerine yazma: bütün yazar, kipi korur, parçaları sayar; yazılamayınca kendi geçicisi kalmaz, başkasınınkine dokunmaz, hedef eski hâliyle", async (t) => {
+  const dizin = klasor(t);
+  const veri = Buffer.from("0123456789");
+  const yaz = async (kip: "es" | "async", yol: string, gecici: string, parca: number[]) => {
+    try {
+      if (kip === "es") yerineYaz(yol, veri, { gecici, kip: 0o600 });
+      else await yerineYazAsync(yol, veri, { gecici, kip: 0o600, parcaBayt: 4, parca: (n) => parca.push(n) });
+      return "tamam";
+    } catch (h) {
+      return (h as NodeJS.ErrnoException).code;
+    }
+  };
+  const sonuclar: Record<string, unknown> = {};
+  for (const kip of ["es", "async"] as const) {
+    const yol = join(dizin, `${kip}.bin`);
+    fs.writeFileSync(yol, "eski");
+    const parca: number[] = [];
+    const yazildi = await yaz(kip, yol, join(dizin, `.${kip}.tmp`), parca);
+    // Hedef bir klasör: yerine konamaz.
+    const klasorHedef = join(dizin, `${kip}-klasor`);
+    fs.mkdirSync(klasorHedef);
+    const yazilamadi = await yaz(kip, klasorHedef, join(dizin, `.${kip}-2.tmp`), []);
+    // Geçici ad var olan bir dosya: "wx" onu ezmez.
+    fs.writeFileSync(join(dizin, `.${kip}-3.tmp`), "baskasi");
+    const acilamadi = await yaz(kip, yol, join(dizin, `.${kip}-3.tmp`), []);
+    sonuclar[kip] = {
+      yazildi, icerik: fs.readFileSync(yol, "utf8"), kip: fs.statSync(yol).mode & 0o777, parca,
+      yazilamadi, klasorHedef: fs.statSync(klasorHedef).isDirectory(), acilamadi,
+    };
+  }
+  const ortak = { yazildi: "tamam", icerik: "0123456789", kip: 0o600, yazilamadi: "EISDIR", klasorHedef: true, acilamadi: "EEXIST" };
+  assert.deepStrictEqual(sonuclar, { es: { ...ortak, parca: [] }, async: { ...ortak, parca: [4, 8, 10] } });
+  // Hedefler ve açılamayan (başkasının) geçici dosyası kalır; yazmaların kendi geçicileri kalmaz.
+  assert.deepStrictEqual(Object.fromEntries(fs.readdirSync(dizin).sort().map((a) => [a, a.endsWith(".tmp") ? fs.readFileSync(join(dizin, a), "utf8") : ""])), {
+    ".async-3.tmp": "baskasi", ".es-3.tmp": "baskasi", "async-klasor": "", "async.bin": "", "es-klasor": "", "es.bin": "",
   });
 });

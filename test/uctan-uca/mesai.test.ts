@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { HIZLI_KISAYOL } from "../../app/hesap/hizli.js";
-import { sifreOzetiUret } from "../../core/alanlar/mesai.js";
+import { sifreOzetiUret } from "../../core/sifreozeti.js";
 import { bekle, sayfaHatalari, uctanUcaKur } from "../yardim/uctan-uca.js";
 
 const SIFRE = `Yonetici-${process.pid}-Şifre`;

@@ -1,5 +1,6 @@
 // Katman kuralları: her içe aktarmayı okur, kaynak ağacındaki kural dışı kenarları ve döngüleri bulur.
 // Kurallar yalnız ürün kodu için (app/, core/, protokol/); testler ve betikler her şeyi içe aktarabilir.
+// Ana sürecin alanları (app/<alan>/) ve çekirdeğin alanları (core/alanlar/<alan>*.ts) yan yanadır.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
 
@@ -17,6 +18,11 @@ const ARKA_UCLAR = ["app/kabuk/bellek.ts", "app/kabuk/chromium.ts"];
 const ALTYAPI = ["kabuk", "kopru", "cekirdek", "renderer", "res"];
 /** Bir alanın öbür alanlara verdiği tek dosya: yalnız türleri, yalnız `import type` ile alınır. */
 const YUZ = "yuz.ts";
+
+/** Çekirdekte alanı olan dosyanın alanı: core/alanlar/ altındaki adın "-"e dek kısmı (disk-isci.ts disk alanınındır). */
+function cekirdekAlani(yol: string): string | null {
+  return /^core\/alanlar\/([^/.-]+)/.exec(yol)?.[1] ?? null;
+}
 
 /** Dosyanın alanı (app/<alan>/…), alan değilse null. */
 function alani(yol: string): string | null {
@@ -74,6 +80,11 @@ export function ihlaller(agac: Agac): string[] {
       const kimeAlan = alani(kime);
       if (kimin && kimeAlan && kimin !== kimeAlan && !(kime === `app/${kimeAlan}/${YUZ}` && turler.get(kime) === true)) {
         cikan.push(`${yol} başka bir alanın dosyasını (${kime}) içe aktarıyor; alanlar servis kaydından ya da app/${kimeAlan}/${YUZ} türlerinden buluşur`);
+      }
+      const cekirdekten = cekirdekAlani(yol);
+      const cekirdege = cekirdekAlani(kime);
+      if (cekirdekten && cekirdege && cekirdekten !== cekirdege) {
+        cikan.push(`${yol} başka bir çekirdek alanının dosyasını (${kime}) içe aktarıyor; çekirdeğin alanları core/ altındaki ortak modüllerden buluşur`);
       }
       if (yol.startsWith("app/cekirdek/") && kime === "app/hizmetler.ts") {
         cikan.push(`${yol} servis kaydını (app/hizmetler.ts) içe aktarıyor; çekirdek katmanı kaydın altında kalır`);
