@@ -25,6 +25,7 @@ import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
+import { DbusBildirimler } from "./dbus-bildirim.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
@@ -610,6 +611,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   /** X11 yüzü (ekranlı çalışmada). */
   readonly x11: X11Masaustu | null;
   declare readonly diyaloglar: ZenityDiyaloglar;
+  /** Ekranlı çalışmada bildirimler oturum D-Bus'ındaki bildirim servisine gider. */
+  declare readonly bildirimler: DurumOlanaklari["bildirimler"];
   tarayiciOturumu: CDPSession | null = null;
 
   readonly #kok: string;
@@ -645,6 +648,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       ortam: this.#ortam,
       log,
     });
+    if (!this.basliksiz) this.bildirimler = new DbusBildirimler({ ortam, log, simgeYolu: join(MODUL_DIZINI, "..", "res", "mark.png") });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
@@ -919,6 +923,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (baglam) await baglam.close();
     this.#surecNo = null;
     this.x11?.kapat();
+    if (this.bildirimler instanceof DbusBildirimler) this.bildirimler.kapat();
   }
 
   /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */
