@@ -26,6 +26,7 @@ import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { DbusBildirimler } from "./dbus-bildirim.js";
+import { X11Menuler } from "./x11-tepsi.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
@@ -613,6 +614,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   declare readonly diyaloglar: ZenityDiyaloglar;
   /** Ekranlı çalışmada bildirimler oturum D-Bus'ındaki bildirim servisine gider. */
   declare readonly bildirimler: DurumOlanaklari["bildirimler"];
+  /** X ekranında tepsi simgesi masaüstünün tepsi barındırıcısına yerleşir. */
+  declare readonly menuler: DurumOlanaklari["menuler"];
   tarayiciOturumu: CDPSession | null = null;
 
   readonly #kok: string;
@@ -648,6 +651,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       ortam: this.#ortam,
       log,
     });
+    if (x11) this.menuler = new X11Menuler({ ortam, log });
     if (!this.basliksiz) this.bildirimler = new DbusBildirimler({ ortam, log, simgeYolu: join(MODUL_DIZINI, "..", "res", "mark.png") });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
@@ -924,6 +928,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#surecNo = null;
     this.x11?.kapat();
     if (this.bildirimler instanceof DbusBildirimler) this.bildirimler.kapat();
+    if (this.menuler instanceof X11Menuler) this.menuler.kapat();
   }
 
   /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */

@@ -13,16 +13,8 @@ import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { DbusBildirimler } from "../../app/kabuk/dbus-bildirim.js";
 import { uzakBildirim } from "../../app/kilit/karartma.js";
 import { calistir, ekranAc } from "./ekran.js";
-import { dunstBaslat, dunstGecmisi, dunstGosterilen, oturumVeriyoluBaslat, servissizVeriyolu } from "./masaustu.js";
+import { dunstBaslat, dunstGecmisi, dunstGosterilen, oturumVeriyoluBaslat, servissizVeriyolu, yokla } from "./masaustu.js";
 import { ORNEK } from "./ortam.js";
-
-async function yokla(kosul: () => boolean | Promise<boolean>, ne: string, ms = 30_000): Promise<void> {
-  const son = performance.now() + ms;
-  while (!(await kosul())) {
-    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
-    await new Promise((c) => setTimeout(c, 25));
-  }
-}
 
 /** Xvfb, oturum D-Bus'ı ve (istenirse) dunst; hepsi test bitince kapanır. */
 async function masaustu(t: { after(f: () => unknown): void }, dunst = true): Promise<NodeJS.ProcessEnv | { atla: string }> {

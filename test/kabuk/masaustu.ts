@@ -10,7 +10,20 @@ import { calistir } from "./ekran.js";
 
 export type Servis = { kapat(): Promise<void> };
 
-async function yokla(kosul: () => Promise<boolean>, ms = 30_000): Promise<boolean> {
+/** Koşul tutana dek (en çok `ms`) yoklar; tutmazsa neyin beklendiğini söyleyerek atar. */
+export async function yokla(kosul: () => boolean | Promise<boolean>, ne: string, ms = 30_000): Promise<void> {
+  const son = performance.now() + ms;
+  while (!(await kosul())) {
+    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
+    await new Promise((c) => setTimeout(c, 25));
+  }
+}
+
+/** Geri çağrılı X isteği, söz olarak. */
+export const iste = <T>(f: (g: (h: Error | null, v: T) => unknown) => void): Promise<T> =>
+  new Promise((c, r) => f((h, v) => { if (h) { r(h); return true; } c(v); return undefined; }));
+
+async function tutarsa(kosul: () => Promise<boolean>, ms = 30_000): Promise<boolean> {
   const son = performance.now() + ms;
   while (!(await kosul())) {
     if (performance.now() > son) return false;
@@ -66,7 +79,7 @@ export async function dunstBaslat(ortam: NodeJS.ProcessEnv): Promise<Servis | { 
   if (!dunst || !programYolu("dunstctl")) return { atla: "dunst yok (bash scripts/kur.sh kurar): atlandı" };
   const c = spawn(dunst, ["-config", "/dev/null"], { env: ortam, stdio: "ignore" });
   const bitti = new Promise<void>((coz) => c.on("close", () => coz()));
-  const hazir = await yokla(async () => c.exitCode === null && (await calistir("dunstctl", ["is-paused"], ortam).then(() => true, () => false)));
+  const hazir = await tutarsa(async () => c.exitCode === null && (await calistir("dunstctl", ["is-paused"], ortam).then(() => true, () => false)));
   if (!hazir) {
     c.kill();
     await bitti;
@@ -96,7 +109,7 @@ export async function trayerBaslat(ortam: NodeJS.ProcessEnv): Promise<Servis | {
   if (!trayer) return { atla: "trayer yok (bash scripts/kur.sh kurar): atlandı" };
   const c = spawn(trayer, ["--edge", "bottom", "--align", "right", "--widthtype", "pixel", "--width", "120", "--heighttype", "pixel", "--height", "24", "--SetDockType", "true", "--SetPartialStrut", "true", "--transparent", "false", "--tint", "0x303030"], { env: ortam, stdio: "ignore" });
   const bitti = new Promise<void>((coz) => c.on("close", () => coz()));
-  const hazir = await yokla(async () => c.exitCode === null && (await tepsiSahibi(ortam)) !== null);
+  const hazir = await tutarsa(async () => c.exitCode === null && (await tepsiSahibi(ortam)) !== null);
   if (!hazir) {
     c.kill();
     await bitti;
