@@ -27,6 +27,7 @@ import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, Y
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { DbusBildirimler } from "./dbus-bildirim.js";
 import { X11Menuler } from "./x11-tepsi.js";
+import { X11Odak } from "./x11-odak.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
@@ -246,6 +247,8 @@ class ChromiumPencere extends TemelPencere {
   #cdp: CDPSession | null = null;
   /** X penceresi (X11 bağlıyken bulunursa). */
   #xPencere: number | null = null;
+  /** Masaüstü odak izlemesini bırakan işlev. */
+  #odakIzi: (() => void) | null = null;
   /** Son `goster` çağrısının sıra numarası; çağrı anında alınır, X'e uygulanışı gecikse de
    * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
   #gosterimNo = 0;
@@ -318,6 +321,9 @@ class ChromiumPencere extends TemelPencere {
     await sayfa.evaluate((t) => { (globalThis as unknown as { document: { title: string } }).document.title = t; }, isaret);
     this.#xPencere = await x.pencereBul(isaret);
     if (this.#xPencere === null && x.bagliMi()) this.k.log(`kabuk: pencere ${this.kimlik} X'te bulunamadi`);
+    // Kullanıcının masaüstünde yaptığı küçültme ve odak değişikliği bayraklara yansır.
+    this.#odakIzi?.();
+    this.#odakIzi = this.#xPencere === null ? null : this.k.x11Odak?.izle(this.#xPencere, (d) => this.masaustuDurumu(d)) ?? null;
   }
 
   get xPencere(): number | null { return this.#xPencere; }
@@ -483,6 +489,7 @@ class ChromiumPencere extends TemelPencere {
   protected kapat_(): void {
     this.#bizKapatiyoruz = true;
     if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
+    this.#odakIzi?.();
     this.#bekleyen?.coz([]);
     this.#bekleyen = null;
     const sayfa = this.#sayfa;
@@ -611,6 +618,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly basliksiz: boolean;
   /** X11 yüzü (ekranlı çalışmada). */
   readonly x11: X11Masaustu | null;
+  /** Pencerelerin masaüstündeki odağı ve küçültülmüşlüğü (ekranlı çalışmada). */
+  readonly x11Odak: X11Odak | null;
   declare readonly diyaloglar: ZenityDiyaloglar;
   /** Ekranlı çalışmada bildirimler oturum D-Bus'ındaki bildirim servisine gider. */
   declare readonly bildirimler: DurumOlanaklari["bildirimler"];
@@ -641,6 +650,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     super(log, true, x11 ?? undefined);
     this.log = log;
     this.x11 = x11;
+    this.x11Odak = x11 ? new X11Odak({ ortam, log }) : null;
     this.#ortam = ortam;
     this.#kok = kok;
     this.basliksiz = basliksiz;
@@ -691,6 +701,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const yol = chromiumYolu(this.#ortam);
     // Ekranlar pencerelerden önce bilinsin; bağlanamazsa durum davranışında kalınır.
     await this.x11?.baslat(this.ekranlar);
+    await this.x11Odak?.baslat();
     const profil = join(oturum, "Chromium");
     this.#yol = yol;
     this.#profil = profil;
@@ -927,6 +938,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (baglam) await baglam.close();
     this.#surecNo = null;
     this.x11?.kapat();
+    this.x11Odak?.kapat();
     if (this.bildirimler instanceof DbusBildirimler) this.bildirimler.kapat();
     if (this.menuler instanceof X11Menuler) this.menuler.kapat();
   }

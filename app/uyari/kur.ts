@@ -8,6 +8,7 @@
 import { readFile } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
+import type { KabukPencere } from "../kabuk/arayuz.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { BildirimYoneticisi, DefenderIzleyici, OlayKancalari } from "./bildirim.js";
 import { GuncellemeYoneticisi, type GuncellemeDurumu } from "./guncelleme.js";
@@ -88,6 +89,11 @@ export function bildirimEylemi(b: KurulumBaglami, bolum: string): Promise<void> 
     .catch(() => {});
 }
 
+/** Ana pencere odakta mı: var, görünür, odakta ve küçültülmemiş (kabuğun masaüstünden bildiği hal). */
+export function anaPencereOdakta(w: Pick<KabukPencere, "yokEdildiMi" | "gorunurMu" | "odakliMi" | "kucukMu"> | null): boolean {
+  return !!w && !w.yokEdildiMi() && w.gorunurMu() && w.odakliMi() && !w.kucukMu();
+}
+
 export function bildirimKur(b: KurulumBaglami): void {
   const k = b.kabuk;
   const h = b.hizmetler;
@@ -102,10 +108,7 @@ export function bildirimKur(b: KurulumBaglami): void {
     koyu: () => k.tema.koyuMu(),
     hareketAz: () => ayar().hareket === "az",
     ayarAcik: () => ayar().masaustu_bildirim !== false,
-    anaOdakta: () => {
-      const w = h.anaPencere?.pencere() ?? null;
-      return !!w && !w.yokEdildiMi() && w.gorunurMu() && w.odakliMi() && !w.kucukMu();
-    },
+    anaOdakta: () => anaPencereOdakta(h.anaPencere?.pencere() ?? null),
     // Uygulama kilidi bildirimleri tutmaz; yalnız mesai kilidi ve karartma.
     engelli: () => h.mesaiKilidi?.kilitli === true || h.karartma?.aktif === true,
     eylem,

@@ -1,0 +1,124 @@
+// Pencerelerimizin masaüstündeki gerçek odağı ve küçültülmüşlüğü: kullanıcı pencere yöneticisiyle
+// bir pencereyi küçültünce ya da başka bir programa geçince kabuğun bayrakları bunu bilmeli (ör.
+// ana pencere odakta değilse bildirim kartı gösterilir). Pencere yöneticisinin kökteki
+// _NET_ACTIVE_WINDOW'u ve pencerenin WM_STATE'i (IconicState) okunur; yalnız X tarafındaki gerçek
+// değişiklikler bildirilir, böylece kabuğun kendi isteklerinin yolda olan yansımaları onları geri
+// çevirmez. Pencere yöneticisi yoksa (etkin pencere özelliği yok) odak bildirilmez. Bağlantı
+// kurulamaz ya da koparsa günlüğe yazılır, bayraklar kabuğun kendi durumunda kalır.
+import { x11Baglan } from "./chromium-x11.js";
+import type { Gunluk } from "./durum.js";
+
+type XIstemci = any;
+
+const iste = <T>(is: (geri: (h: Error | null, v: T) => unknown) => void): Promise<T> =>
+  new Promise<T>((coz, ret) => is((h, v) => { if (h) { ret(h); return true; } coz(v); return undefined; }));
+const sessiz = (): true => true;
+const PROPERTY_CHANGE = 0x400000;
+const ICONIC_STATE = 3;
+
+/** Masaüstünün bir pencere için bildirdiği değişiklik. */
+export interface MasaustuDurumu { odakta?: boolean; kucuk?: boolean; }
+
+interface Izlenen { geri: (d: MasaustuDurumu) => void; kucuk: boolean | null; }
+
+export class X11Odak {
+  readonly #ortam: NodeJS.ProcessEnv;
+  readonly #log: Gunluk;
+  #X: XIstemci | null = null;
+  #kok = 0;
+  #atom = { etkin: 0, durum: 0 };
+  /** X'in son bildirdiği etkin pencere (null: bilinmiyor ya da yönetici yok). */
+  #etkin: number | null = null;
+  readonly #izlenen = new Map<number, Izlenen>();
+  #kapandi = false;
+
+  constructor(s: { ortam: NodeJS.ProcessEnv; log: Gunluk }) {
+    this.#ortam = s.ortam;
+    this.#log = s.log;
+  }
+
+  async baslat(): Promise<void> {
+    const ekran = this.#ortam.DISPLAY;
+    if (!ekran || this.#X) return;
+    try {
+      const { X, display } = await x11Baglan(ekran);
+      if (this.#kapandi) {
+        X.terminate();
+        return;
+      }
+      this.#X = X;
+      X.on("error", () => {});
+      X.on("end", () => {
+        const bagli = this.#X !== null;
+        this.#X = null;
+        if (bagli && !this.#kapandi) this.#log("kabuk: X11 odak baglantisi koptu, pencere durumu yalniz kabukta");
+      });
+      X.on("event", (o: any) => {
+        if (o.name !== "PropertyNotify") return;
+        if (o.wid === this.#kok && o.atom === this.#atom.etkin) void this.#etkinOku();
+        else if (o.atom === this.#atom.durum && this.#izlenen.has(o.wid)) void this.#durumOku(o.wid);
+      });
+      this.#kok = display.screen[0].root;
+      this.#atom.etkin = await iste<number>((g) => X.InternAtom(false, "_NET_ACTIVE_WINDOW", g));
+      this.#atom.durum = await iste<number>((g) => X.InternAtom(false, "WM_STATE", g));
+      X.ChangeWindowAttributes(this.#kok, { eventMask: PROPERTY_CHANGE }, sessiz);
+      await this.#etkinOku();
+      X.stream?.unref?.();
+    } catch (e) {
+      this.#X?.terminate?.();
+      this.#X = null;
+      this.#log(`kabuk: X11 odak baglantisi kurulamadi: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Pencerenin değişikliklerini bildirir; dönen işlev izlemeyi bırakır. */
+  izle(w: number, geri: (d: MasaustuDurumu) => void): () => void {
+    const kayit: Izlenen = { geri, kucuk: null };
+    this.#izlenen.set(w, kayit);
+    this.#X?.ChangeWindowAttributes(w, { eventMask: PROPERTY_CHANGE }, sessiz);
+    void this.#durumOku(w);
+    return () => { if (this.#izlenen.get(w) === kayit) this.#izlenen.delete(w); };
+  }
+
+  async #etkinOku(): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const p = await iste<any>((g) => X.GetProperty(0, this.#kok, this.#atom.etkin, X.atoms.WINDOW, 0, 1, g)).catch(() => null);
+    const yeni = p && p.type !== 0 && p.data.length >= 4 ? (p.data as Buffer).readUInt32LE(0) : null;
+    if (yeni === null || yeni === this.#etkin) return;
+    const eski = this.#etkin;
+    this.#etkin = yeni;
+    const alan = this.#izlenen.get(yeni);
+    if (alan) {
+      // Önce odağı kaybeden, sonra alan: kabukta tek odaklı pencere kalır.
+      if (eski !== null) this.#izlenen.get(eski)?.geri({ odakta: false });
+      alan.geri({ odakta: true });
+    } else {
+      // Odak bizim olmayan bir pencereye geçti: bizimkilerin hiçbiri odakta değil.
+      for (const k of this.#izlenen.values()) k.geri({ odakta: false });
+    }
+  }
+
+  async #durumOku(w: number): Promise<void> {
+    const X = this.#X;
+    const k = this.#izlenen.get(w);
+    if (!X || !k) return;
+    const p = await iste<any>((g) => X.GetProperty(0, w, this.#atom.durum, this.#atom.durum, 0, 2, g)).catch(() => null);
+    if (!p || p.type === 0 || p.data.length < 4) return;
+    const kucuk = (p.data as Buffer).readUInt32LE(0) === ICONIC_STATE;
+    if (this.#izlenen.get(w) !== k) return;
+    // İlk okuma yalnız tabandır; sonraki gerçek değişiklikler bildirilir.
+    const ilk = k.kucuk === null;
+    if (kucuk === k.kucuk) return;
+    k.kucuk = kucuk;
+    if (!ilk) k.geri({ kucuk });
+  }
+
+  kapat(): void {
+    this.#kapandi = true;
+    this.#izlenen.clear();
+    const X = this.#X;
+    this.#X = null;
+    try { X?.terminate?.(); } catch { /* zaten kapalı */ }
+  }
+}
