@@ -323,7 +323,7 @@ class ChromiumPencere extends TemelPencere {
     if (this.#xPencere === null && x.bagliMi()) this.k.log(`kabuk: pencere ${this.kimlik} X'te bulunamadi`);
     // Kullanıcının masaüstünde yaptığı küçültme ve odak değişikliği bayraklara yansır.
     this.#odakIzi?.();
-    this.#odakIzi = this.#xPencere === null ? null : this.k.x11Odak?.izle(this.#xPencere, (d) => this.masaustuDurumu(d)) ?? null;
+    this.#odakIzi = this.#xPencere === null ? null : this.k.x11Odak?.izle(this.#xPencere, (d) => this.masaustuDurumu(d), this.secenekler.odaklanabilir === false) ?? null;
   }
 
   get xPencere(): number | null { return this.#xPencere; }

@@ -15,6 +15,8 @@ const iste = <T>(is: (geri: (h: Error | null, v: T) => unknown) => void): Promis
 const sessiz = (): true => true;
 const PROPERTY_CHANGE = 0x400000;
 const ICONIC_STATE = 3;
+/** WM_HINTS bayrağı: girdi alanı geçerli. */
+const INPUT_HINT = 1;
 
 /** Masaüstünün bir pencere için bildirdiği değişiklik. */
 export interface MasaustuDurumu { odakta?: boolean; kucuk?: boolean; }
@@ -71,13 +73,32 @@ export class X11Odak {
     }
   }
 
-  /** Pencerenin değişikliklerini bildirir; dönen işlev izlemeyi bırakır. */
-  izle(w: number, geri: (d: MasaustuDurumu) => void): () => void {
+  /** Pencerenin değişikliklerini bildirir; dönen işlev izlemeyi bırakır. `odaklanmaz`: pencere hiç
+   * odak almaz (bildirim kartı): pencere yöneticisine girdi istemediği söylenir. */
+  izle(w: number, geri: (d: MasaustuDurumu) => void, odaklanmaz = false): () => void {
     const kayit: Izlenen = { geri, kucuk: null };
     this.#izlenen.set(w, kayit);
     this.#X?.ChangeWindowAttributes(w, { eventMask: PROPERTY_CHANGE }, sessiz);
+    if (odaklanmaz) void this.#girdiIsteme(w);
     void this.#durumOku(w);
     return () => { if (this.#izlenen.get(w) === kayit) this.#izlenen.delete(w); };
+  }
+
+  /**
+   * WM_HINTS'in girdi alanı kapatılır (öbür alanları korunur) ve kullanıcı zamanı 0 yazılır: pencere
+   * yöneticisi pencereyi gösterirken de tıklanınca da ona odak vermez.
+   */
+  async #girdiIsteme(w: number): Promise<void> {
+    const X = this.#X;
+    if (!X) return;
+    const p = await iste<any>((g) => X.GetProperty(0, w, X.atoms.WM_HINTS, X.atoms.WM_HINTS, 0, 9, g)).catch(() => null);
+    const alanlar = new Array<number>(9).fill(0);
+    if (p && p.type !== 0) for (let i = 0; i < 9 && (i + 1) * 4 <= p.data.length; i++) alanlar[i] = (p.data as Buffer).readUInt32LE(i * 4);
+    alanlar[0] = (alanlar[0]! | INPUT_HINT) >>> 0;
+    alanlar[1] = 0;
+    X.ChangeProperty(0, w, X.atoms.WM_HINTS, X.atoms.WM_HINTS, 32, alanlar, sessiz);
+    const zaman = await iste<number>((g) => X.InternAtom(false, "_NET_WM_USER_TIME", g)).catch(() => 0);
+    if (zaman) X.ChangeProperty(0, w, zaman, X.atoms.CARDINAL, 32, [0], sessiz);
   }
 
   async #etkinOku(): Promise<void> {

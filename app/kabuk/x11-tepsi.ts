@@ -377,14 +377,16 @@ export class X11TepsiSimgesi {
     }
   }
 
+  /** Barındırıcı gitti (simge köke döndü ya da seçimin sahibi yok oldu; ikisi de gelebilir). */
   #barindiriciGitti(): void {
+    const yerlesikti = this.#yerlesti;
     this.#yerlesti = false;
     this.#sahip = 0;
     this.#menuKapat();
     this.#ipucuGizle();
     // Kök pencereye dönen simge ekranda görünmesin; yeni barındırıcı yeniden yerleştirir.
     if (this.#simgePencere) this.#X?.UnmapWindow(this.#simgePencere, sessiz);
-    this.#s.log("kabuk: tepsi barindiricisi gitti, tepsi simgesi yalniz durum");
+    if (yerlesikti) this.#s.log("kabuk: tepsi barindiricisi gitti, tepsi simgesi yalniz durum");
     void this.#yerles();
   }
 

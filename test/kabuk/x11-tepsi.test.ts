@@ -205,6 +205,7 @@ test("barındırıcı yokken simge durumdur ve günlüğe yazılır; gelince yer
   await m.trayerKapat();
   await yokla(() => menuler.xSimge?.yerlesti === false, "barındırıcı gitti");
   await yokla(async () => (await iste<any>((g) => X.GetWindowAttributes(simge, g))).mapState === 0, "simge ekranda kalmadı");
+  await yokla(() => loglar.filter((l) => l.includes("barindiricisi yok")).length === 2, "yeni barındırıcı bekleniyor");
   assert.deepStrictEqual(loglar.filter((l) => l.includes("tepsi")), [
     "kabuk: tepsi barindiricisi yok, tepsi simgesi yalniz durum",
     "kabuk: tepsi simgesi tepsi barindiricisina yerlesti",

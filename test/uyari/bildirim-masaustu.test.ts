@@ -56,6 +56,7 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
   await yokla(() => kabuk.xPenceresi(ana) !== null, "ana pencere X'te");
   await yokla(() => anaPencereOdakta(ana), "ana pencere odakta");
 
+  const etkinPencere = async () => Number((await calistir("xprop", ["-root", "_NET_ACTIVE_WINDOW"], ortam)).match(/0x[0-9a-f]+/)?.[0] ?? 0);
   const eylemler: string[] = [];
   const yonetici = new BildirimYoneticisi({
     pencereler: kabuk.pencereler, ekranlar: kabuk.ekranlar, sayfaYolu: sayfaAdresi("bildirim.html"), gizli: false,
@@ -76,6 +77,7 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
   kancalar.olay("derin_temizlik_ilerleme", { asama: "bitti", acilan_bayt: 1_572_864 });
   await yokla(() => gorunenKartlar().length === 1, "derin temizlik kartı gösterildi");
   const ilk = gorunenKartlar()[0]!;
+  await yokla(() => kabuk.pencereSayfasi(ilk) !== null, "kartın sayfası");
   const sayfa = kabuk.pencereSayfasi(ilk)!;
   // Karta basmak kendi kapanma sayacını durdurur: kart, test onu görene dek yerinde kalır.
   await sayfa.dispatchEvent("#b-kart", "pointerdown");
@@ -92,10 +94,13 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
   await yokla(async () => { const k = await xKonum(ilk); return k.x + k.g === 1280 - 16 + 8 && k.y + k.h === 776 - 16 + 8; },
     "kart çalışma alanının köşesinde", 30_000).catch(async (h) => { throw new Error(`${h.message}: ${JSON.stringify(await xKonum(ilk))}`); });
 
+  // Kart hiç odak almaz: pencere yöneticisi onu etkin pencere yapmaz.
+  assert.notEqual(await etkinPencere(), kabuk.xPenceresi(ilk), "kart odağı aldı");
   // Ana pencere geri gelir, sonra kullanıcı başka bir programın penceresine geçer.
   ana.geriYukle();
   ana.odakla();
-  const etkinPencere = async () => Number((await calistir("xprop", ["-root", "_NET_ACTIVE_WINDOW"], ortam)).match(/0x[0-9a-f]+/)?.[0] ?? 0);
+  // Pencerenin sıradaki işleri (geri yükleme, öne getirme) bitene dek.
+  await ana.calistir("0");
   await yokla(async () => anaPencereOdakta(ana) && (await etkinPencere()) === kabuk.xPenceresi(ana), "ana pencere masaüstünde yeniden odakta");
   const baska = X.AllocID();
   X.CreateWindow(baska, kok, 300, 300, 200, 100, 0, 0, 1, 0, { backgroundPixel: 0x336699 });
@@ -111,6 +116,7 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
   await yokla(() => gorunenKartlar().length === 2, "onarım kartı gösterildi");
 
   // Dördüncü kart en eskisini kapatır: yığında en çok üç kart.
+  assert.equal(anaPencereOdakta(ana), false, "ana pencere odağı geri aldı");
   const onceki = yonetici.liste.length;
   const ids = ["ag_sifirla", "dns_temizle", "saat_esitle", "yazdirma_onar"];
   for (const id of ids) kancalar.olay("onarim_ilerleme", { id, asama: "bitti" });
@@ -126,7 +132,7 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
 
   // En yeni kartın eylem düğmesi bölümünü açtırır (düğmeye sayfada basılır; kart adresinin parçasıyla bildirir).
   const yeni = yeniler.at(-1)!.win as KabukPencere;
-  await yokla(() => yeni.gorunurMu(), "en yeni kart gösterildi");
+  await yokla(() => yeni.gorunurMu() && kabuk.pencereSayfasi(yeni) !== null, "en yeni kart gösterildi");
   const ys = kabuk.pencereSayfasi(yeni)!;
   await ys.dispatchEvent("#b-kart", "pointerdown");
   await yokla(async () => { const k = await xKonum(yeni); return k.x + k.g === 1280 - 16 + 8 && k.y + k.h === 776 - 16 + 8; }, "en yeni kart en altta");
