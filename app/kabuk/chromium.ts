@@ -360,6 +360,9 @@ class ChromiumPencere extends TemelPencere {
     const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
+    // Kabuğun kendi küçültmesi ve geri açması masaüstünden kullanıcının işi diye geri gelmesin.
+    const ikon = istenen === "gizli" || istenen === "minimized";
+    if (this.#xPencere !== null && ikon !== (simdiki === "minimized")) this.k.x11Odak?.bekle(this.#xPencere, ikon);
     if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
     if (istenen === "normal" || istenen === "gizli" || simdiki !== istenen) {
       await ayarla({ ...yer, width: s.genislik, height: s.yukseklik });

@@ -21,7 +21,12 @@ const INPUT_HINT = 1;
 /** Masaüstünün bir pencere için bildirdiği değişiklik. */
 export interface MasaustuDurumu { odakta?: boolean; kucuk?: boolean; }
 
-interface Izlenen { geri: (d: MasaustuDurumu) => void; kucuk: boolean | null; }
+interface Izlenen {
+  geri: (d: MasaustuDurumu) => void;
+  kucuk: boolean | null;
+  /** Kabuğun kendi istediği, henüz X'te görülmemiş küçültme (true) ve geri açmalar (false). */
+  beklenen: boolean[];
+}
 
 export class X11Odak {
   readonly #ortam: NodeJS.ProcessEnv;
@@ -76,7 +81,7 @@ export class X11Odak {
   /** Pencerenin değişikliklerini bildirir; dönen işlev izlemeyi bırakır. `odaklanmaz`: pencere hiç
    * odak almaz (bildirim kartı): pencere yöneticisine girdi istemediği söylenir. */
   izle(w: number, geri: (d: MasaustuDurumu) => void, odaklanmaz = false): () => void {
-    const kayit: Izlenen = { geri, kucuk: null };
+    const kayit: Izlenen = { geri, kucuk: null, beklenen: [] };
     this.#izlenen.set(w, kayit);
     this.#X?.ChangeWindowAttributes(w, { eventMask: PROPERTY_CHANGE }, sessiz);
     if (odaklanmaz) void this.#girdiIsteme(w);
@@ -99,6 +104,15 @@ export class X11Odak {
     X.ChangeProperty(0, w, X.atoms.WM_HINTS, X.atoms.WM_HINTS, 32, alanlar, sessiz);
     const zaman = await iste<number>((g) => X.InternAtom(false, "_NET_WM_USER_TIME", g)).catch(() => 0);
     if (zaman) X.ChangeProperty(0, w, zaman, X.atoms.CARDINAL, 32, [0], sessiz);
+  }
+
+  /** Kabuk pencereyi kendisi küçültüyor (gizleme de küçültür) ya da geri açıyor: bu değişiklik X'te
+   * görülünce kullanıcının işi sayılmaz (yolda kalmış eski bir değişiklik yeni isteği geri çevirmesin). */
+  bekle(w: number, kucuk: boolean): void {
+    const k = this.#izlenen.get(w);
+    if (!k) return;
+    k.beklenen.push(kucuk);
+    if (k.beklenen.length > 8) k.beklenen.shift();
   }
 
   async #etkinOku(): Promise<void> {
@@ -132,6 +146,11 @@ export class X11Odak {
     const ilk = k.kucuk === null;
     if (kucuk === k.kucuk) return;
     k.kucuk = kucuk;
+    const i = k.beklenen.indexOf(kucuk);
+    if (i >= 0) {
+      k.beklenen.splice(0, i + 1);
+      return;
+    }
     if (!ilk) k.geri({ kucuk });
   }
 

@@ -135,7 +135,8 @@ test("ana pencere küçültülünce ya da başka programa geçilince kartlar ça
   await yokla(() => yeni.gorunurMu() && kabuk.pencereSayfasi(yeni) !== null, "en yeni kart gösterildi");
   const ys = kabuk.pencereSayfasi(yeni)!;
   await ys.dispatchEvent("#b-kart", "pointerdown");
-  await yokla(async () => { const k = await xKonum(yeni); return k.x + k.g === 1280 - 16 + 8 && k.y + k.h === 776 - 16 + 8; }, "en yeni kart en altta");
+  await yokla(async () => { const k = await xKonum(yeni); return k.x + k.g === 1280 - 16 + 8 && k.y + k.h === 776 - 16 + 8; }, "en yeni kart en altta")
+    .catch(async (h) => { throw new Error(`${h.message}: ${JSON.stringify({ x: await xKonum(yeni), s: yeni.sinirlar(), c: await kabuk.gercekSinirlar(yeni), l: yonetici.liste.map((o) => [o.v.anahtar, o.kapaniyor, o.kart]) })}`); });
   await yokla(async () => ys.evaluate(() => (globalThis as any).document.getElementById("b-kart").classList.contains("giris")), "kart girişini oynadı");
   const dugme = { metin: await ys.textContent("#b-eylem") };
   await ys.click("#b-eylem");
