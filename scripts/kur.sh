@@ -2,7 +2,8 @@
 # Yeni bir makinede bütün kurulum: eksikse Debian paketleri (Chromium ve Türkçe dil dosyası; masaüstü diyalogları için
 # zenity ve onların Türkçe konuşması için Türkçe yerel ayar; gerçek pencere testleri için Xvfb, X
 # pencere araçları, xdotool, panoyu başka bir X programı olarak okuyan xclip ve pencere yöneticili
-# durumlar için hafif pencere yöneticisi openbox; masaüstü testlerinin tepsi barındırıcısı trayer,
+# durumlar için hafif pencere yöneticisi openbox; masaüstü testlerinin tepsi barındırıcısı trayer ve
+# tepsi menüsünün Unicode yazı tipi (xfonts-base),
 # bildirim servisi dunst, oturum D-Bus'ını açan dbus-launch (dbus-x11) ve gizli depo servisi
 # gnome-keyring; testlerin imza doğrulayıcısı OpenSSL; eşitleme ölçümünün taban çizgisi rsync),
 # ardından npm bağımlılıkları. Eksik paketler tek bir
@@ -23,6 +24,7 @@ command -v rsync >/dev/null 2>&1 || eksik+=(rsync)
 command -v xclip >/dev/null 2>&1 || eksik+=(xclip)
 command -v openbox >/dev/null 2>&1 || eksik+=(openbox)
 command -v trayer >/dev/null 2>&1 || eksik+=(trayer)
+[ -e /usr/share/fonts/X11/misc/7x13.pcf.gz ] || eksik+=(xfonts-base)
 command -v dunst >/dev/null 2>&1 || eksik+=(dunst)
 command -v dbus-launch >/dev/null 2>&1 || eksik+=(dbus-x11)
 command -v gnome-keyring-daemon >/dev/null 2>&1 || eksik+=(gnome-keyring)

@@ -25,6 +25,9 @@ import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
+import { DbusBildirimler } from "./dbus-bildirim.js";
+import { X11Menuler } from "./x11-tepsi.js";
+import { X11Odak } from "./x11-odak.js";
 import { X11Masaustu } from "./chromium-x11.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari } from "./durum.js";
@@ -256,6 +259,8 @@ class ChromiumPencere extends TemelPencere {
   #xPencere: number | null = null;
   /** Son uygulanan görünür durum ("normal" ya da "maximized"); gizli, küçük ya da tam ekranda null. */
   #sonGorunurDurum: "normal" | "maximized" | null = null;
+  /** Masaüstü odak izlemesini bırakan işlev. */
+  #odakIzi: (() => void) | null = null;
   /** Son `goster` çağrısının sıra numarası; çağrı anında alınır, X'e uygulanışı gecikse de
    * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
   #gosterimNo = 0;
@@ -328,6 +333,9 @@ class ChromiumPencere extends TemelPencere {
     await sayfa.evaluate((t) => { (globalThis as unknown as { document: { title: string } }).document.title = t; }, isaret);
     this.#xPencere = await x.pencereBul(isaret);
     if (this.#xPencere === null && x.bagliMi()) this.k.log(`kabuk: pencere ${this.kimlik} X'te bulunamadi`);
+    // Kullanıcının masaüstünde yaptığı küçültme ve odak değişikliği bayraklara yansır.
+    this.#odakIzi?.();
+    this.#odakIzi = this.#xPencere === null ? null : this.k.x11Odak?.izle(this.#xPencere, (d) => this.masaustuDurumu(d), this.secenekler.odaklanabilir === false) ?? null;
   }
 
   get xPencere(): number | null { return this.#xPencere; }
@@ -366,6 +374,9 @@ class ChromiumPencere extends TemelPencere {
     const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
+    // Kabuğun kendi küçültmesi ve geri açması masaüstünden kullanıcının işi diye geri gelmesin.
+    const ikon = istenen === "gizli" || istenen === "minimized";
+    if (this.#xPencere !== null && ikon !== (simdiki === "minimized")) this.k.x11Odak?.bekle(this.#xPencere, ikon);
     if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
     if (istenen === "normal" || istenen === "gizli" || simdiki !== istenen) {
       await ayarla({ ...yer, width: s.genislik, height: s.yukseklik });
@@ -514,6 +525,7 @@ class ChromiumPencere extends TemelPencere {
   protected kapat_(): void {
     this.#bizKapatiyoruz = true;
     if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
+    this.#odakIzi?.();
     this.#bekleyen?.coz([]);
     this.#bekleyen = null;
     const sayfa = this.#sayfa;
@@ -645,7 +657,13 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly basliksiz: boolean;
   /** X11 yüzü (ekranlı çalışmada). */
   readonly x11: X11Masaustu | null;
+  /** Pencerelerin masaüstündeki odağı ve küçültülmüşlüğü (ekranlı çalışmada). */
+  readonly x11Odak: X11Odak | null;
   declare readonly diyaloglar: ZenityDiyaloglar;
+  /** Ekranlı çalışmada bildirimler oturum D-Bus'ındaki bildirim servisine gider. */
+  declare readonly bildirimler: DurumOlanaklari["bildirimler"];
+  /** X ekranında tepsi simgesi masaüstünün tepsi barındırıcısına yerleşir. */
+  declare readonly menuler: DurumOlanaklari["menuler"];
   tarayiciOturumu: CDPSession | null = null;
 
   readonly #kok: string;
@@ -671,6 +689,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     super(log, true, x11 ?? undefined);
     this.log = log;
     this.x11 = x11;
+    this.x11Odak = x11 ? new X11Odak({ ortam, log }) : null;
     this.#ortam = ortam;
     this.#kok = kok;
     this.basliksiz = basliksiz;
@@ -683,6 +702,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     });
     this.sirlar = new AnahtarZinciri({ log, ortam });
     this.touchId = new BenzetilenTouchId({ log, senaryo: () => touchIdSenaryosuOku(ortam.ZELAVI_CEKIRDEK_SENARYO, log) });
+    if (x11) this.menuler = new X11Menuler({ ortam, log });
+    if (!this.basliksiz) this.bildirimler = new DbusBildirimler({ ortam, log, simgeYolu: join(MODUL_DIZINI, "..", "res", "mark.png") });
     this.kopru = new KopruDagitici(this.log);
     this.pencereler = new PencereKaydi<ChromiumPencere>(
       (kimlik, sec, sahip) => new ChromiumPencere(kimlik, sec, sahip, this),
@@ -721,6 +742,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const yol = chromiumYolu(this.#ortam);
     // Ekranlar pencerelerden önce bilinsin; bağlanamazsa durum davranışında kalınır.
     await this.x11?.baslat(this.ekranlar);
+    await this.x11Odak?.baslat();
     const profil = join(oturum, "Chromium");
     this.#yol = yol;
     this.#profil = profil;
@@ -979,6 +1001,9 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (baglam) await baglam.close();
     this.#surecNo = null;
     this.x11?.kapat();
+    this.x11Odak?.kapat();
+    if (this.bildirimler instanceof DbusBildirimler) this.bildirimler.kapat();
+    if (this.menuler instanceof X11Menuler) this.menuler.kapat();
   }
 
   /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */

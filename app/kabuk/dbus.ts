@@ -26,6 +26,8 @@ export interface DbusSinyali {
   yol: string;
   arayuz: string;
   uye: string;
+  /** Gönderen servis (iyi bilinen ad): veri yolu yalnız onun sahibinin sinyallerini iletir. */
+  gonderen?: string;
 }
 
 export class DbusHatasi extends Error {
@@ -134,7 +136,7 @@ function baglantiKur(istemci: DbusIstemci): DbusBaglanti {
   return {
     cagir,
     async sinyalDinle(s, dinleyici) {
-      const kural = `type='signal',path='${s.yol}',interface='${s.arayuz}',member='${s.uye}'`;
+      const kural = `type='signal',path='${s.yol}',interface='${s.arayuz}',member='${s.uye}'` + (s.gonderen ? `,sender='${s.gonderen}'` : "");
       await cagir({
         hedef: "org.freedesktop.DBus",
         yol: "/org/freedesktop/DBus",

@@ -252,6 +252,22 @@ export abstract class TemelPencere implements KabukPencere {
     this.#odakBirak();
   }
 
+  /**
+   * Masaüstünün bildirdiği durum (kullanıcı pencereyi pencere yöneticisiyle küçülttü, geri açtı ya
+   * da başka bir pencereye geçti): bayraklar gerçek pencereye yeniden yansıtılmadan güncellenir.
+   * Gizli pencerede yok sayılır (gizli pencere de masaüstünde küçültülmüş durur).
+   */
+  protected masaustuDurumu(d: { odakta?: boolean; kucuk?: boolean }): void {
+    if (this.yok || !this.gorunur) return;
+    if (d.kucuk !== undefined && d.kucuk !== this.kucuk) {
+      this.kucuk = d.kucuk;
+      this.olaylar.yay(d.kucuk ? "kucultuldu" : "geriYuklendi");
+      if (d.kucuk) this.#odakBirak();
+    }
+    if (d.odakta === true && !this.kucuk) this.#odakAl();
+    else if (d.odakta === false) this.#odakBirak();
+  }
+
   kioskAyarla(acik: boolean): void {
     if (this.yok) return;
     this.kiosk = acik;

@@ -7,9 +7,10 @@ import { inflateSync } from "node:zlib";
 /** Pencere yöneticilerinin çoğunun kullandığı boyutlar. */
 const BOYUTLAR: readonly number[] = Object.freeze([128, 64, 48, 32, 16]);
 
-interface Resim { g: number; y: number; rgba: Uint8Array; }
+export interface Resim { g: number; y: number; rgba: Uint8Array; }
 
-function pngCoz(dosya: Buffer): Resim {
+/** 8 bit RGBA ya da RGB, taramasız PNG'nin pikselleri (RGBA). */
+export function pngCoz(dosya: Buffer): Resim {
   if (dosya.subarray(0, 8).toString("hex") !== "89504e470d0a1a0a") throw new Error("PNG değil");
   let g = 0, y = 0, derinlik = 0, renk = 0, tarama = 0;
   const veri: Buffer[] = [];

@@ -6,6 +6,7 @@
 // kilidi, karartma, rapor deposu, tespit penceresi) yalnız kayıttan, soru anında okunur; çekirdek
 // çağrıları kapıdan, çağrı anındaki çekirdeğe gider.
 import { sayfaAdresi } from "../kabuk/arayuz.js";
+import type { KabukPencere } from "../kabuk/arayuz.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { BildirimYoneticisi, DefenderIzleyici, OlayKancalari } from "./bildirim.js";
 import { GuncellemeYoneticisi, type GuncellemeDurumu } from "./guncelleme.js";
@@ -86,6 +87,11 @@ export function bildirimEylemi(b: KurulumBaglami, bolum: string): Promise<void> 
     .catch(() => {});
 }
 
+/** Ana pencere odakta mı: var, görünür, odakta ve küçültülmemiş (kabuğun masaüstünden bildiği hal). */
+export function anaPencereOdakta(w: Pick<KabukPencere, "yokEdildiMi" | "gorunurMu" | "odakliMi" | "kucukMu"> | null): boolean {
+  return !!w && !w.yokEdildiMi() && w.gorunurMu() && w.odakliMi() && !w.kucukMu();
+}
+
 export function bildirimKur(b: KurulumBaglami): void {
   const k = b.kabuk;
   const h = b.hizmetler;
@@ -100,10 +106,7 @@ export function bildirimKur(b: KurulumBaglami): void {
     koyu: () => k.tema.koyuMu(),
     hareketAz: () => ayar().hareket === "az",
     ayarAcik: () => ayar().masaustu_bildirim !== false,
-    anaOdakta: () => {
-      const w = h.anaPencere?.pencere() ?? null;
-      return !!w && !w.yokEdildiMi() && w.gorunurMu() && w.odakliMi() && !w.kucukMu();
-    },
+    anaOdakta: () => anaPencereOdakta(h.anaPencere?.pencere() ?? null),
     // Uygulama kilidi bildirimleri tutmaz; yalnız mesai kilidi ve karartma.
     engelli: () => h.mesaiKilidi?.kilitli === true || h.karartma?.aktif === true,
     eylem,
