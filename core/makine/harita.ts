@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { redMi, sanalCoz, winYolu, type SanalKonum, type SanalRed, type SanalYeniKonum } from "../../protokol/sanalyol.js";
 import { IslemHatasi } from "../hata.js";
+import { HaritaToplamlari } from "./toplamlar.js";
 import type { SanalDosya } from "./turler.js";
 
 const HARF_RE = /^[A-Z]$/;
@@ -34,8 +35,19 @@ function duzDosya(d: Stats): boolean {
 }
 
 export class SurucuHaritasi {
+  readonly #toplamlar = new HaritaToplamlari();
+
   /** `kok`: veri klasöründeki `sanal`; null ise harita boştur (veri klasörsüz çekirdek). */
   constructor(readonly kok: string | null) {}
+
+  /**
+   * Çekirdeğin haritadaki her yazması buradan geçer (ana makine yolu): sürücülerin toplamları
+   * güncel kalır. Haritanın işlemleri kendileri çağırır; yola doğrudan yazan iş (yerinde boyut
+   * değiştirme, üzerine yazıp silme) yazdıktan sonra çağırır.
+   */
+  degisti(yol: string): void {
+    this.#toplamlar.degisti(yol);
+  }
 
   /** Yazmaların hazırlandığı klasör (haritanın dışında, aynı dosya sisteminde). */
   get geciciKlasor(): string | null {
@@ -78,11 +90,10 @@ export class SurucuHaritasi {
     return sonuc;
   }
 
-  /** Bir sürücünün haritadaki dosyalarının toplam baytı. */
+  /** Bir sürücünün haritadaki dosyalarının toplam baytı (listelemeyle aynı sayım, tutulan toplamlardan). */
   baytlar(harf: string): number {
-    let top = 0;
-    for (const d of this.listele(`${harf}:\\`)) top += d.bayt;
-    return top;
+    const k = this.bak(`${harf}:\\`);
+    return k && k.tur === "klasor" ? this.#toplamlar.bayt(k.yol) : 0;
   }
 
   /**
@@ -93,6 +104,7 @@ export class SurucuHaritasi {
     const k = this.bak(yol);
     if (!k) throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
     if (k.parcalar.length === 0 && !s.icerik) throw new IslemHatasi("gecersiz_parametre", "Sürücü kökü silinemez.");
+    this.degisti(k.yol);
     const sayac = { dosya: 0, bayt: 0 };
     if (k.tur === "dosya") {
       dosyaSil(k.yol, k.boyut, sayac);
@@ -161,6 +173,7 @@ export class SurucuHaritasi {
         closeSync(fd);
       }
       renameSync(gecici, k.yol);
+      this.degisti(k.yol);
     } catch {
       rmSync(gecici, { force: true });
       throw new IslemHatasi("dosya_yazilamadi", "Dosya yazılamadı.");
@@ -180,6 +193,8 @@ export class SurucuHaritasi {
     if (!h || redMi(h) || h.tur !== "yok") throw new IslemHatasi("hedef_gecersiz", "Hedef kullanılamıyor.");
     try {
       renameSync(k.yol, h.yol);
+      this.degisti(k.yol);
+      this.degisti(h.yol);
     } catch {
       throw new IslemHatasi("tasinamadi", "Taşınamadı.");
     }
@@ -202,6 +217,7 @@ export class SurucuHaritasi {
     if (redMi(a) || a.tur !== "yok") throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     try {
       mkdirSync(a.yol);
+      this.degisti(a.yol);
     } catch {
       throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     }
