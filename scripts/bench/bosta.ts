@@ -7,15 +7,17 @@
 // durumlar arasında sırayla döner; her rakam turların ortancası ve aralığıdır.
 //
 // Durumlar: eşleşmiş v2 ana sayfa (canlı katman yokluyor; taban hareket sayfası), aynısı
-// azaltılmış hareketle (Chromium `--force-prefers-reduced-motion`; taban boş sayfa, hareket
+// azaltılmış hareketle (kullanıcının "Animasyonları azalt" tercihi; taban boş sayfa, hareket
 // tabanı `?az` ile bilgi için), eşleşmiş klasik ana sayfa (taban boş sayfa) ve bilgi için ilk
 // açılıştaki eşleşme ekranı (odaktaki telefon alanının imleci her 500 ms'de yeniden çizilir).
 import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
-import { chromiumYolu } from "../../app/kabuk/chromium-yolu.js";
+import { chromium } from "playwright-core";
+import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
+import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "../../app/kabuk/chromium-yolu.js";
 import type { TabanSayfasi } from "./bos-tarayici.js";
 import { aralikli, kat, oranlar } from "./istatistik.js";
 import { bellek, komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
@@ -73,12 +75,27 @@ async function eslestir(veri: string): Promise<void> {
   }
 }
 
-/** Chromium'u azaltılmış hareket tercihiyle başlatan sarmalayıcı (programın ve tabanların ZELAVI_CHROMIUM'u). */
-function azChromium(kok: string): string {
-  const yol = join(kok, "chromium-az");
-  writeFileSync(yol, `#!/bin/sh\nexec ${JSON.stringify(chromiumYolu())} --force-prefers-reduced-motion "$@"\n`);
-  chmodSync(yol, 0o755);
-  return yol;
+/**
+ * Azaltılmış hareket: programın profilinde, uygulama kökeninin sayfa deposuna kullanıcının
+ * "Animasyonları azalt" tercihi (`zelavi.hareket` = "az") yazılır; program açılınca onu okur.
+ * Profil, programın bayraklarıyla açılan düz Chromium'da boş bir sayfayla kurulur.
+ */
+async function azaltilmisHareket(profil: string): Promise<void> {
+  const baglam = await chromium.launchPersistentContext(profil, {
+    executablePath: chromiumYolu(),
+    headless: true,
+    chromiumSandbox: korumaliAlan(),
+    args: [...CHROMIUM_BAYRAKLARI],
+    ignoreDefaultArgs: ["--enable-automation"],
+  });
+  try {
+    await baglam.route("**/*", (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>bos</title>" }));
+    const sayfa = baglam.pages()[0] ?? (await baglam.newPage());
+    await sayfa.goto(sayfaAdresi("bos.html"));
+    await sayfa.evaluate(`localStorage.setItem("zelavi.hareket", "az")`);
+  } finally {
+    await baglam.close();
+  }
 }
 
 interface Durum {
@@ -117,10 +134,10 @@ async function olc(kok: string, d: Durum): Promise<Tur> {
     mkdirSync(join(programVeri, "Zelavi"), { recursive: true });
     writeFileSync(join(programVeri, "Zelavi", "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
   }
-  const ek: NodeJS.ProcessEnv = d.az ? { ZELAVI_CHROMIUM: azChromium(kok) } : {};
-  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ ...ek, XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
+  if (d.az) await azaltilmisHareket(join(programVeri, "Zelavi", "Chromium"));
+  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
   const tabanlar = d.tabanlar.map((s, i) => {
-    const c = spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam(ek), stdio: ["ignore", "pipe", "ignore"] });
+    const c = spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
     const t = { c, hazir: false };
     c.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) t.hazir = true; });
     return t;
