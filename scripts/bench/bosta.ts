@@ -24,8 +24,11 @@ import { bellek, komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
 const TUR = 5;
-/** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler, giriş canlandırmaları) bitsin diye ölçümden önce beklenen süre. */
-const DURULMA_MS = 6_000;
+/**
+ * Açılış işleri (ilk sayfa yüklemesi, ilk denetimler, giriş canlandırmaları) bitsin diye ölçümden
+ * önce beklenen süre. Yüklü makinede açılış uzar; daha kısa bekleme açılışın kuyruğunu ölçerdi.
+ */
+const DURULMA_MS = 15_000;
 const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
 const PROGRAM = join(UYGULAMA, "main.js");
 /** Benzetilen panelin Windows eşleştirme kodu. */
