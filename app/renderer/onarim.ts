@@ -228,6 +228,26 @@ function kur(kok: HTMLElement, c: SayfaCercevesi, ortak: ZelaviOrtakTuru): void 
 
   function kartlariYaz(): void {
     for (const k of st.kartlar.values()) kartYaz(k);
+    sureSayaci();
+  }
+
+  // Geçen süre saniyede bir, yalnız süren bir araç varken ve bölüm görünürken yazılır; iş yokken
+  // sayfa boşuna uyanmaz.
+  let sureZamanlayici: ReturnType<typeof setInterval> | null = null;
+  function sureSayaci(): void {
+    const gerek = kok.querySelector(".on-sure[data-basla]") !== null;
+    if (gerek && sureZamanlayici === null) sureZamanlayici = setInterval(sureYaz, 1000);
+    else if (!gerek && sureZamanlayici !== null) {
+      clearInterval(sureZamanlayici);
+      sureZamanlayici = null;
+    }
+  }
+
+  function sureYaz(): void {
+    if (!c.gorunur()) return;
+    for (const e of kok.querySelectorAll<HTMLElement>(".on-sure[data-basla]")) {
+      e.textContent = sureMetni(Number(e.getAttribute("data-basla")));
+    }
   }
 
   function ciz(): void {
@@ -348,13 +368,6 @@ function kur(kok: HTMLElement, c: SayfaCercevesi, ortak: ZelaviOrtakTuru): void 
     kartlariYaz();
     yay();
   }, "onarim");
-
-  setInterval(() => {
-    if (!c.gorunur()) return;
-    for (const e of kok.querySelectorAll<HTMLElement>(".on-sure[data-basla]")) {
-      e.textContent = sureMetni(Number(e.getAttribute("data-basla")));
-    }
-  }, 1000);
 
   Object.defineProperty(window, "ZelaviOnarim", { value: Object.freeze({ aktif: () => surenId() }), enumerable: true });
 

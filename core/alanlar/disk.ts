@@ -188,6 +188,7 @@ export function diskYontemleri(): YontemTablosu {
           b.olayGonder("dosya_parcala_ilerleme", { toplam: yollar.length, sira: i + 1, ad, gecis_toplam: gecis, ...v });
         const sinanan = m.harita.kok ? parcaYolu(m.harita.kok, yol, korunan) : { neden: "yok" };
         const neden = "neden" in sinanan ? sinanan.neden : await uzerineYazVeSil(sinanan, gecis, olay, b);
+        if (!("neden" in sinanan)) m.harita.degisti(sinanan.yol);
         if (neden === null) {
           silinen.push(ad);
           olay({ asama: "silindi", gecis, yazilan: 0, boyut: "boyut" in sinanan ? sinanan.boyut : 0 });

@@ -9,6 +9,7 @@ import { randomBytes } from "node:crypto";
 import { yerineYaz } from "../../protokol/dosyadeposu.js";
 import { redMi, sanalCoz, winYolu, type SanalKonum, type SanalRed, type SanalYeniKonum } from "../../protokol/sanalyol.js";
 import { IslemHatasi } from "../hata.js";
+import { HaritaToplamlari } from "./toplamlar.js";
 import type { SanalDosya } from "./turler.js";
 
 const HARF_RE = /^[A-Z]$/;
@@ -42,8 +43,19 @@ function duzDosya(d: Stats): boolean {
 }
 
 export class SurucuHaritasi {
+  readonly #toplamlar = new HaritaToplamlari();
+
   /** `kok`: veri klasöründeki `sanal`; null ise harita boştur (veri klasörsüz çekirdek). */
   constructor(readonly kok: string | null) {}
+
+  /**
+   * Çekirdeğin haritadaki her yazması buradan geçer (ana makine yolu): sürücülerin toplamları
+   * güncel kalır. Haritanın işlemleri kendileri çağırır; yola doğrudan yazan iş (yerinde boyut
+   * değiştirme, üzerine yazıp silme) yazdıktan sonra çağırır.
+   */
+  degisti(yol: string): void {
+    this.#toplamlar.degisti(yol);
+  }
 
   /** Yazmaların hazırlandığı klasör (haritanın dışında, aynı dosya sisteminde). */
   get geciciKlasor(): string | null {
@@ -86,11 +98,10 @@ export class SurucuHaritasi {
     return sonuc;
   }
 
-  /** Bir sürücünün haritadaki dosyalarının toplam baytı. */
+  /** Bir sürücünün haritadaki dosyalarının toplam baytı (listelemeyle aynı sayım, tutulan toplamlardan). */
   baytlar(harf: string): number {
-    let top = 0;
-    for (const d of this.listele(`${harf}:\\`)) top += d.bayt;
-    return top;
+    const k = this.bak(`${harf}:\\`);
+    return k && k.tur === "klasor" ? this.#toplamlar.bayt(k.yol) : 0;
   }
 
   /**
@@ -103,6 +114,7 @@ export class SurucuHaritasi {
     const k = this.bak(yol);
     if (!k) throw new IslemHatasi("yol_yok", "Dosya ya da klasör bulunamadı.");
     if (k.parcalar.length === 0 && !s.icerik) throw new IslemHatasi("gecersiz_parametre", "Sürücü kökü silinemez.");
+    this.degisti(k.yol);
     const sonuc: SilmeSonucu = { dosya: 0, bayt: 0, kalan: [] };
     if (k.tur === "dosya") {
       if (!dosyaSil(k.yol, k.boyut, sonuc)) sonuc.kalan.push(k.winYol);
@@ -169,6 +181,7 @@ export class SurucuHaritasi {
     try {
       mkdirSync(gk, { recursive: true });
       yerineYaz(k.yol, icerik, { gecici, bayrak: "wx", kip: 0o600 });
+      this.degisti(k.yol);
     } catch {
       throw new IslemHatasi("dosya_yazilamadi", "Dosya yazılamadı.");
     }
@@ -187,6 +200,8 @@ export class SurucuHaritasi {
     if (!h || redMi(h) || h.tur !== "yok") throw new IslemHatasi("hedef_gecersiz", "Hedef kullanılamıyor.");
     try {
       renameSync(k.yol, h.yol);
+      this.degisti(k.yol);
+      this.degisti(h.yol);
     } catch {
       throw new IslemHatasi("tasinamadi", "Taşınamadı.");
     }
@@ -209,6 +224,7 @@ export class SurucuHaritasi {
     if (redMi(a) || a.tur !== "yok") throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     try {
       mkdirSync(a.yol);
+      this.degisti(a.yol);
     } catch {
       throw new IslemHatasi("yol_yok", "Klasör kurulamadı.");
     }

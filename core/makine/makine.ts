@@ -480,7 +480,10 @@ export class Makine {
     try {
       this.harita.klasorKur(klasor);
       const dosya = this.harita.yaz(`${klasor}\\uninstall.exe`, "MZ Zelavi deneme kaldiricisi\r\n");
-      if (dosya.yol) truncateSync(dosya.yol, k.boyut);
+      if (dosya.yol) {
+        truncateSync(dosya.yol, k.boyut);
+        this.harita.degisti(dosya.yol);
+      }
     } catch {
       this.#log("program klasoru haritaya yazilamadi");
     }

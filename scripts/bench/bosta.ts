@@ -1,21 +1,34 @@
-// Boşta işlemci ölçümü: çalışan programın (ana süreç, Chromium ve çekirdek) 30 sn boyunca hiçbir
-// şey yapmazken harcadığı işlemci, aynı anda çalışan ve boş bir sayfa tutan Chromium kabuğununkiyle
-// (taban) karşılaştırılır. İkisi de ayrı süreç olarak, ekransız (başsız) ama gizli kip olmadan
-// çalışır; işlemci süreç ağacının /proc'taki sayaçlarından okunur.
+// Boşta işlemci ve bellek ölçümü: çalışan programın (ana süreç, Chromium ve çekirdek) 30 sn boyunca
+// hiçbir şey yapmazken harcadığı işlemci ve ölçümün sonundaki yerleşik belleği, aynı anda çalışan
+// taban tarayıcılarınkiyle karşılaştırılır: boş bir sayfa tutan Chromium kabuğu ve v2 durumlarında
+// hareket tabanı (v2 ev ekranının geometrisinde yalnız canlı katmanın hareketi). Hepsi ayrı süreç
+// olarak, ekransız (başsız) ama gizli kip olmadan ve aynı Chromium bayraklarıyla çalışır; işlemci
+// süreç ağacının /proc'taki sayaçlarından okunur. Her durum en az beş turda ölçülür, turlar
+// durumlar arasında sırayla döner; her rakam turların ortancası ve aralığıdır.
 //
-// Program iki durumda ölçülür: her gün çalıştığı eşleşmiş durumda (ana pencere özette; hedef bu
-// satırdadır) ve ilk açılıştaki eşleşme ekranında. İkincisinde telefon alanı odaktadır ve yanıp
-// sönen imleç her 500 ms'de yeniden çizilir; bu fark bilgi olarak ayrı yazılır.
+// Durumlar: eşleşmiş v2 ana sayfa (canlı katman yokluyor; taban hareket sayfası), aynısı
+// azaltılmış hareketle (kullanıcının "Animasyonları azalt" tercihi; taban boş sayfa, hareket
+// tabanı `?az` ile bilgi için), eşleşmiş klasik ana sayfa (taban boş sayfa) ve bilgi için ilk
+// açılıştaki eşleşme ekranı (odaktaki telefon alanının imleci her 500 ms'de yeniden çizilir).
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import { chromium } from "playwright-core";
+import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
+import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "../../app/kabuk/chromium-yolu.js";
+import type { TabanSayfasi } from "./bos-tarayici.js";
+import { aralikli, kat, oranlar } from "./istatistik.js";
 import { bellek, komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
-/** Açılış işleri (ilk sayfa yüklemesi, ilk denetimler) bitsin diye ölçümden önce beklenen süre. */
-const DURULMA_MS = 6_000;
+const TUR = 5;
+/**
+ * Açılış işleri (ilk sayfa yüklemesi, ilk denetimler, giriş canlandırmaları) bitsin diye ölçümden
+ * önce beklenen süre. Yüklü makinede açılış uzar; daha kısa bekleme açılışın kuyruğunu ölçerdi.
+ */
+const DURULMA_MS = 15_000;
 const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
 const PROGRAM = join(UYGULAMA, "main.js");
 /** Benzetilen panelin Windows eşleştirme kodu. */
@@ -66,54 +79,115 @@ async function eslestir(veri: string): Promise<void> {
 }
 
 /**
- * Programı verilen durumda ve tasarımda başlatır, tabanla yan yana 30 sn boşta ölçer: işlemci
- * saniyeleri ve ölçümün sonundaki yerleşik bellek (bütün süreç ağacı: ana süreç, çekirdek, Chromium).
+ * Azaltılmış hareket: programın profilinde, uygulama kökeninin sayfa deposuna kullanıcının
+ * "Animasyonları azalt" tercihi (`zelavi.hareket` = "az") yazılır; program açılınca onu okur.
+ * Profil, programın bayraklarıyla açılan düz Chromium'da boş bir sayfayla kurulur.
  */
-async function olc(kok: string, eslesmis: boolean, tasarim: "v2" | "klasik"): Promise<{ p: number; t: number; pb: number; tb: number }> {
+async function azaltilmisHareket(profil: string): Promise<void> {
+  const baglam = await chromium.launchPersistentContext(profil, {
+    executablePath: chromiumYolu(),
+    headless: true,
+    chromiumSandbox: korumaliAlan(),
+    args: [...CHROMIUM_BAYRAKLARI],
+    ignoreDefaultArgs: ["--enable-automation"],
+  });
+  try {
+    await baglam.route("**/*", (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>bos</title>" }));
+    const sayfa = baglam.pages()[0] ?? (await baglam.newPage());
+    await sayfa.goto(sayfaAdresi("bos.html"));
+    await sayfa.evaluate(`localStorage.setItem("zelavi.hareket", "az")`);
+  } finally {
+    await baglam.close();
+  }
+}
+
+interface Durum {
+  ad: string;
+  eslesmis: boolean;
+  tasarim: "v2" | "klasik";
+  az: boolean;
+  /** Programla aynı anda çalışan taban sayfaları; ilki hedefin tabanıdır. */
+  tabanlar: readonly TabanSayfasi[];
+  /** İşlemci ve bellek hedefleri (ilk tabana oran); yoksa bilgi içindir. */
+  hedef?: { islemci: number; bellek: number | null };
+}
+
+const DURUMLAR: readonly Durum[] = [
+  { ad: "eşleşmiş, v2 ana sayfa (canlı katman yokluyor)", eslesmis: true, tasarim: "v2", az: false, tabanlar: ["hareket", "bos"], hedef: { islemci: 1.2, bellek: 1.15 } },
+  { ad: "eşleşmiş, v2 ana sayfa, azaltılmış hareket", eslesmis: true, tasarim: "v2", az: true, tabanlar: ["bos", "hareket-az"], hedef: { islemci: 2, bellek: null } },
+  { ad: "eşleşmiş, klasik ana sayfa", eslesmis: true, tasarim: "klasik", az: false, tabanlar: ["bos"], hedef: { islemci: 1.25, bellek: 1.2 } },
+  { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, tasarim: "v2", az: false, tabanlar: ["bos"] },
+];
+
+const TABAN_ADI: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfa", hareket: "hareket sayfası", "hareket-az": "hareket sayfası ?az" };
+/** Oranın "…e/…a" hâli. */
+const TABANA: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfaya", hareket: "hareket sayfasına", "hareket-az": "hareket sayfasına (?az)" };
+
+/** Bir tur: işlemci saniyeleri ve bellek (bayt), önce program sonra tabanlar sırasıyla. */
+interface Tur { islemci: number[]; bellek: number[] }
+
+/**
+ * Programı verilen durumda başlatır, tabanlarla yan yana 30 sn boşta ölçer: işlemci saniyeleri ve
+ * ölçümün sonundaki yerleşik bellek (bütün süreç ağacı: ana süreç, çekirdek, Chromium).
+ */
+async function olc(kok: string, d: Durum): Promise<Tur> {
   const programVeri = join(kok, "program");
-  if (eslesmis) await eslestir(join(programVeri, "Zelavi"));
-  if (tasarim === "klasik") {
+  if (d.eslesmis) await eslestir(join(programVeri, "Zelavi"));
+  if (d.tasarim === "klasik") {
     mkdirSync(join(programVeri, "Zelavi"), { recursive: true });
     writeFileSync(join(programVeri, "Zelavi", "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
   }
+  if (d.az) await azaltilmisHareket(join(programVeri, "Zelavi", "Chromium"));
   const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
-  const taban = spawn(process.execPath, [TABAN, join(kok, "taban")], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
-  let tabanHazir = false;
-  taban.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) tabanHazir = true; });
+  const tabanlar = d.tabanlar.map((s, i) => {
+    const c = spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
+    const t = { c, hazir: false };
+    c.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) t.hazir = true; });
+    return t;
+  });
+  const hepsi = [program, ...tabanlar.map((t) => t.c)];
   try {
     await Promise.all([
       hazirBekle(program, () => soyu(program.pid!).some((s) => komutSatiri(s.pid).includes(join("dist", "core", "main.js")))),
-      hazirBekle(taban, () => tabanHazir),
+      ...tabanlar.map((t) => hazirBekle(t.c, () => t.hazir)),
     ]);
     await bekle(DURULMA_MS);
-    const once = [soyu(program.pid!), soyu(taban.pid!)];
+    const once = hepsi.map((c) => soyu(c.pid!));
     await bekle(OLCUM_MS);
-    const sonra = [soyu(program.pid!), soyu(taban.pid!)];
-    return { p: islemci(once[0]!, sonra[0]!), t: islemci(once[1]!, sonra[1]!), pb: bellek(sonra[0]!), tb: bellek(sonra[1]!) };
+    const sonra = hepsi.map((c) => soyu(c.pid!));
+    return { islemci: sonra.map((s, i) => islemci(once[i]!, s)), bellek: sonra.map((s) => bellek(s)) };
   } finally {
-    await Promise.all([durdur(program), durdur(taban)]);
+    await Promise.all(hepsi.map(durdur));
+  }
+}
+
+const sn = (x: number): string => `${x.toFixed(2)} sn`;
+const mb = (b: number): string => `${(b / 1024 / 1024).toFixed(0)} MB`;
+const hedefMetni = (h: number | null | undefined): string => (h ? ` (hedef ≤ ${String(h).replace(".", ",")}×)` : "");
+
+function yaz(d: Durum, turlar: readonly Tur[]): void {
+  const sutun = (n: number, alan: keyof Tur) => turlar.map((t) => t[alan][n]!);
+  const adlar = ["program", ...d.tabanlar.map((s) => TABAN_ADI[s])];
+  console.log(`  ${d.ad}, ${turlar.length} tur:`);
+  for (const [alan, ad, bicim, hedef] of [["islemci", "işlemci", sn, d.hedef?.islemci], ["bellek", "bellek (PSS)", mb, d.hedef?.bellek]] as const) {
+    const degerler = adlar.map((a, n) => `${a} ${aralikli(sutun(n, alan), bicim)}`).join(", ");
+    const oran = d.tabanlar.map((s, n) => `${TABANA[s]} ${aralikli(oranlar(sutun(0, alan), sutun(n + 1, alan)), kat)}${n === 0 ? hedefMetni(hedef) : ""}`).join(", ");
+    console.log(`    ${ad}: ${degerler}; oran ${oran}`);
   }
 }
 
 export async function bostaOlcumu(): Promise<void> {
-  console.log("boşta işlemci ve bellek");
-  const durumlar = [
-    { ad: "eşleşmiş, v2 ana sayfa (canlı katman yokluyor)", eslesmis: true, tasarim: "v2", hedef: true },
-    { ad: "eşleşmiş, klasik ana sayfa", eslesmis: true, tasarim: "klasik", hedef: true },
-    { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, tasarim: "v2", hedef: false },
-  ] as const;
-  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(0)} MB`;
-  for (const d of durumlar) {
-    const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
-    try {
-      const { p, t, pb, tb } = await olc(kok, d.eslesmis, d.tasarim);
-      console.log(
-        `  ${OLCUM_MS / 1000} sn boşta, ${d.ad}: işlemci program ${p.toFixed(2)} sn, boş sayfalı Chromium ${t.toFixed(2)} sn, `
-          + `oran ${(p / t).toFixed(2)}×${d.hedef ? " (hedef ≤ 1,5×)" : ""}; bellek (PSS) program ${mb(pb)}, Chromium ${mb(tb)}, `
-          + `oran ${(pb / tb).toFixed(2)}×${d.hedef ? " (hedef ≤ 1,5×)" : ""}`,
-      );
-    } finally {
-      rmSync(kok, { recursive: true, force: true });
+  console.log(`boşta işlemci (${OLCUM_MS / 1000} sn) ve bellek; ortanca (en az–en çok)`);
+  const sonuclar = DURUMLAR.map(() => [] as Tur[]);
+  for (let tur = 0; tur < TUR; tur++) {
+    for (const [i, d] of DURUMLAR.entries()) {
+      const kok = mkdtempSync(join(tmpdir(), "zelavi-bosta-"));
+      try {
+        sonuclar[i]!.push(await olc(kok, d));
+      } finally {
+        rmSync(kok, { recursive: true, force: true });
+      }
     }
   }
+  for (const [i, d] of DURUMLAR.entries()) yaz(d, sonuclar[i]!);
 }

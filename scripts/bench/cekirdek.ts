@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PythonCekirdek, gelistirmeKomutu } from "../../app/cekirdek/pycore.js";
+import { ortanca } from "./istatistik.js";
 
 const TEK_TEK = 4_000;
 const ISINMA = 500;
@@ -13,11 +14,6 @@ const HATTA = 1_000;
 const HAT_CAGRI = 10_000;
 const HAT_TURU = 9;
 const BELLEK_CAGRI = 100_000;
-
-function ortanca(d: number[]): number {
-  const s = [...d].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 function istekSatiri(id: number): string {
   return JSON.stringify({ jsonrpc: "2.0", id, method: "surum", params: {} }) + "\n";

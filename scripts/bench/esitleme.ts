@@ -10,18 +10,14 @@ import { promisify } from "node:util";
 import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { esitlemeAlani } from "../../core/alanlar/esitleme.js";
+import { ortanca } from "./istatistik.js";
 
 const KLASOR = 20;
 const DOSYA = 4_000;
 const BAYT = 4_096;
-const TEKRAR = 3;
+const TEKRAR = 5;
 
 const calistir = promisify(execFile);
-
-function ortanca(d: number[]): number {
-  const s = [...d].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 function agacYaz(kok: string): void {
   for (let k = 0; k < KLASOR; k++) mkdirSync(join(kok, `klasor-${k}`), { recursive: true });
@@ -83,6 +79,6 @@ export async function esitlemeOlcumu(): Promise<void> {
   console.log("eşitleme ilk turu");
   console.log(
     `  ${DOSYA.toLocaleString("tr-TR")} dosya × 4 KB, ${KLASOR} klasör (ortanca): tur ${ortanca(olcu).toFixed(0)} ms, ` +
-      `rsync -a --fsync ${ortanca(taban).toFixed(0)} ms, oran ${oran.toFixed(2)}× (hedef ≤ 1,5×)`,
+      `rsync -a --fsync ${ortanca(taban).toFixed(0)} ms, oran ${oran.toFixed(2)}× (hedef ≤ 1,0×)`,
   );
 }

@@ -7,15 +7,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { programKur } from "./program.js";
+import { ortanca } from "./istatistik.js";
 
 const TUR = 21;
 const TURDA = 200;
 const ISINMA = 300;
-
-function ortanca(d: number[]): number {
-  const s = [...d].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 /**
  * Sayfada `n` ardışık çağrının ortalama süresi (ms); `cagri` sayfada çalışan bir ifadedir. Sayfanın

@@ -12,18 +12,14 @@ import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { makineAl } from "../../core/makine/makine.js";
 import { diskYontemleri } from "../../core/alanlar/disk.js";
+import { ortanca } from "./istatistik.js";
 
 const KLASOR = 20;
 const DOSYA = 20_000;
 const PARCA_BAYT = 100 * 1024 * 1024;
-const TEKRAR = 3;
+const TEKRAR = 5;
 
 const calistir = promisify(execFile);
-
-function ortanca(d: number[]): number {
-  const s = [...d].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 function klasorBoyutlari(yer: string): number {
   let top = lstatSync(yer).size;
@@ -80,7 +76,7 @@ export async function parcalaOlcumu(): Promise<void> {
     console.log("disk analizi (bütün C:)");
     console.log(
       `  ${DOSYA.toLocaleString("tr-TR")}+ dosya (ortanca): analiz ${ortanca(analiz).toFixed(0)} ms, du -sb ${ortanca(du).toFixed(0)} ms, ` +
-        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,5×; ilk analiz ${analiz[0]!.toFixed(0)} ms); toplam ${analizToplam} bayt, du − klasörler ` +
+        `oran ${(ortanca(analiz) / ortanca(du)).toFixed(2)}× (hedef ≤ 1,0×; ilk analiz ${analiz[0]!.toFixed(0)} ms); toplam ${analizToplam} bayt, du − klasörler ` +
         `${duToplam - klasorler} bayt${analizToplam === duToplam - klasorler ? " (aynı)" : " (FARKLI)"}`,
     );
 
@@ -102,7 +98,7 @@ export async function parcalaOlcumu(): Promise<void> {
     console.log("dosya parçalama");
     console.log(
       `  100 MB × 3 geçiş (ortanca): parçalayıcı ${ortanca(parca).toFixed(0)} ms, shred -n 3 -u ${ortanca(shred).toFixed(0)} ms, ` +
-        `oran ${(ortanca(parca) / ortanca(shred)).toFixed(2)}× (hedef ≤ 1,5×)`,
+        `oran ${(ortanca(parca) / ortanca(shred)).toFixed(2)}× (hedef ≤ 1,0×)`,
     );
   } finally {
     rmSync(dizin, { recursive: true, force: true });

@@ -310,7 +310,7 @@ test("uçtan uca v2 ekranları: iki pencere boyunda taşan düğme, çip, etiket
 
 test("uçtan uca v2 ayarları: güncelleme grubunun hatası köşe kartınınki gibi kırmızı, ilerleme çubuğu v2 renginde", async (t) => {
   const klasor = uctanKlasoru(t, { arayuz: "v2", ilk_kurulum_tamam: true });
-  writeFileSync(join(klasor.kok, "senaryo.json"), JSON.stringify({ zaman_olcegi: 0, guncelleme: { sunucu: [{ durum: "var", son: "9.9.0" }] } }));
+  writeFileSync(join(klasor.kok, "senaryo.json"), JSON.stringify({ zaman_olcegi: 0, guncelleme: { sunucu: [{ durum: "var", son: "9.9.0" }], hata: { kur: "guncelleme_imza_gecersiz" } } }));
   const c = await uctanAc({ kok: klasor.kok, env: { ...process.env, ZELAVI_TEST: "1" } });
   klasor.kapanacak(c.kapat);
   const { sayfa } = c;
@@ -320,7 +320,7 @@ test("uçtan uca v2 ayarları: güncelleme grubunun hatası köşe kartınınki 
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-kontrol-dugme").click());
   await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-guncelle")?.hidden === false), "yeni sürüm");
   await sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-guncelle").click());
-  // Kurulum dosyası bu makinede doğrulanamaz: iki yüzey de aynı hatayı gösterir.
+  // Kurulum adımı reddedilir: iki yüzey de aynı hatayı gösterir.
   await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("gnc-mesaj").classList.contains("hata")), "güncelleme hatası", 60_000);
   const renkler = await sayfa.evaluate(() => {
     const g = globalThis as any;
