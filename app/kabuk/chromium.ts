@@ -26,6 +26,8 @@ import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
 import { X11Masaustu } from "./chromium-x11.js";
+import type { PencereIpucu, XGirdi } from "./chromium-x11.js";
+import { cdpTusu, FareCevirici } from "./x11-girdi.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari, SirDeposuYok, TouchIdYok } from "./durum.js";
 import type { Gunluk } from "./durum.js";
@@ -248,14 +250,37 @@ class ChromiumPencere extends TemelPencere {
    * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
   #gosterimNo = 0;
 
+  #girdiSira: Promise<unknown> = Promise.resolve();
+
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
     super(kimlik, secenekler, sahip);
     this.acilisOdagi();
+    // Ekranı örten pencerenin perdesi pencereden önce kurulur: pencere yokken de ekran örtülüdür.
+    if (this.#xOrtu()) k.x11!.ortuKaydet(kimlik, this.sinir, secenekler.arkaPlanRengi ?? "#000000");
     this.#hazir = this.#kur();
     this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${kimlik} kurulamadi: ${hataMetni(e)}`));
   }
 
   get sayfa(): Page | null { return this.#sayfa; }
+
+  /** Kiosk penceresi X'te ekranı örter (yöneticinin dışında; Chromium'un tam ekranı kullanılmaz). */
+  #xOrtu(): boolean {
+    return this.kiosk && !!this.k.x11?.bagliMi();
+  }
+
+  /** Örtü sürerken X'te tutulan girdi CDP ile sayfaya verilir (sırayla, öbür işleri beklemeden). */
+  girdiGonder(yontem: "Input.dispatchKeyEvent" | "Input.dispatchMouseEvent", veri: object): void {
+    const cdp = this.#cdp;
+    if (!cdp || this.yokEdildiMi()) return;
+    this.#girdiSira = this.#girdiSira.then(() => cdp.send(yontem, veri as never)).catch(() => {});
+  }
+
+  /** X penceresi dışarıdan yok edildi: sayfa kapanır, kapanış yolu (engellenirse yeniden kurma) işler. */
+  xPenceresiGitti(): void {
+    this.#xPencere = null;
+    const sayfa = this.#sayfa;
+    if (sayfa && !this.#bizKapatiyoruz) void sayfa.close({ runBeforeUnload: false }).catch(() => {});
+  }
 
   /** Chromium yerel pencere tutamacı vermez. */
   yerelTutamac(): Buffer { return Buffer.alloc(0); }
@@ -263,7 +288,8 @@ class ChromiumPencere extends TemelPencere {
   async #kur(): Promise<void> {
     const kopru = this.secenekler.kopru;
     const betik = kopru ? await readFile(kopru.betikYolu, "utf8") : null;
-    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk));
+    // Örtü penceresi ekran dışında açılır: yöneticinin dışına alınmadan ekrana gelmez.
+    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk && !this.#xOrtu()));
     if (this.yokEdildiMi()) {
       await sayfa.close().catch(() => {});
       return;
@@ -305,6 +331,7 @@ class ChromiumPencere extends TemelPencere {
       await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
     }
     await this.#xPenceresiBul(sayfa, hedef);
+    if (this.#xPencere !== null && this.#xOrtu()) await this.k.x11!.ortuYap(this.#xPencere);
     await this.#pencereyeUygula(null);
   }
 
@@ -349,7 +376,9 @@ class ChromiumPencere extends TemelPencere {
     // yok saysa da görünmesin). Başsızda yalnızca küçültülür: ekran dışındaki başsız pencere hem
     // görüntü almayı yavaşlatıyor hem de tarayıcıyı kapatabiliyor.
     const gizli = !this.gorunur && !this.k.basliksiz;
-    const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
+    // Örtü penceresinin ekranı X'te örtülür: Chromium'un tam ekranı (ve çıkış balonu) kullanılmaz.
+    const ortu = this.#xOrtu();
+    const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran && !ortu ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
     if (simdiki !== "normal" && simdiki !== istenen) await ayarla({ windowState: "normal" });
@@ -364,7 +393,8 @@ class ChromiumPencere extends TemelPencere {
     if (this.#xPencere !== null) {
       await this.k.x11?.pencereUygula(this.#xPencere, {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
-        gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir,
+        gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir, ortu,
+        ipucu: this.secenekler.cercevesiz && !ortu ? pencereIpucu(this.secenekler) : null,
       }, this.#gosterimNo);
     }
   }
@@ -481,6 +511,7 @@ class ChromiumPencere extends TemelPencere {
   protected kapat_(): void {
     this.#bizKapatiyoruz = true;
     if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
+    this.k.x11?.ortuBirak(this.kimlik);
     this.#bekleyen?.coz([]);
     this.#bekleyen = null;
     const sayfa = this.#sayfa;
@@ -497,6 +528,8 @@ class ChromiumPencere extends TemelPencere {
   #sayfaKapandi(sayfa: Page): void {
     if (this.#sayfa !== sayfa || this.#bizKapatiyoruz || this.yokEdildiMi()) return;
     this.k.sayfaBirak(sayfa);
+    if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
+    this.#xPencere = null;
     this.#sayfa = null;
     this.#cdp = null;
     this.#bekleyen?.coz([]);
@@ -523,6 +556,14 @@ class ChromiumPencere extends TemelPencere {
 
   /** Kapının pencereden bilmesi gerekenler. */
   kapiPenceresi() { return { pencere: this as KabukPencere, kopruVar: this.kopruVar }; }
+}
+
+/** Çerçevesiz pencerenin yöneticiye verilen izinleri (seçenek verilmezse izinli). */
+function pencereIpucu(s: Readonly<PencereSecenekleri>): PencereIpucu {
+  return {
+    boyutlanabilir: s.boyutlanabilir !== false, tasinabilir: s.tasinabilir !== false, kucultulebilir: s.kucultulebilir !== false,
+    buyutulebilir: s.buyutulebilir !== false, kapatilabilir: s.kapatilabilir !== false,
+  };
 }
 
 function varsayilanYollar(s: ChromiumSecenekleri): Record<YolAdi, string> {
@@ -652,8 +693,29 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       () => this.uygulama.sonKapandi(),
     );
     this.uygulama = new ChromiumUygulama(this, s, () => this.pencereler.tumu(), this.log);
+    if (x11) {
+      x11.girdi = (g) => this.#girdiIlet(g);
+      x11.pencereGitti = (w) => this.pencereler.tumu().find((p) => p.xPencere === w)?.xPenceresiGitti();
+    }
     // Sistem renk düzeninin kaynağı sayfaların prefers-color-scheme sorgusuna yansır.
     this.tema.on("degisti", () => { for (const p of this.pencereler.tumu()) p.renkDuzeniUygula(); });
+  }
+
+  readonly #fare = new FareCevirici();
+
+  /** Örtü sürerken tutulan girdi: tuşlar odaktaki (yoksa en son gösterilen örtü) penceresine, fare
+   * olayı altındaki penceremize. */
+  #girdiIlet(g: XGirdi): void {
+    if (g.tur === "tus") {
+      const odak = this.pencereler.odakli();
+      const hedef = odak && odak.gorunurMu() ? odak : this.pencereler.tumu().filter((p) => p.kioskMu() && p.gorunurMu()).at(-1);
+      const t = cdpTusu(g.satir, g.durum, g.basildi);
+      if (hedef && t) hedef.girdiGonder("Input.dispatchKeyEvent", t);
+      return;
+    }
+    const f = this.#fare.cevir(g);
+    const hedef = this.pencereler.tumu().find((p) => p.xPencere === g.pencere);
+    if (hedef && f) hedef.girdiGonder("Input.dispatchMouseEvent", f);
   }
 
   /** Testler için: tarayıcı bağlamı. */
@@ -793,6 +855,12 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { left: GIZLI_YER, top: GIZLI_YER, width: 200, height: 200 } });
       await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => {});
       await cdp.detach();
+      // X'te de görünmez: sınıfı ve simgesi bizim, yöneticinin (görev çubuğu, sayfalayıcı) dışında.
+      if (this.x11?.bagliMi()) {
+        const isaret = `zelavi-demir-${Math.random().toString(36).slice(2)}`;
+        await sayfa.evaluate((t) => { (globalThis as unknown as { document: { title: string } }).document.title = t; }, isaret);
+        await this.x11.yardimciPencere(isaret);
+      }
     } catch (e) {
       this.log(`kabuk: acilis penceresi gizlenemedi: ${hataMetni(e)}`);
     }

@@ -18,20 +18,12 @@ import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { PanoKorumasi } from "../../app/hesap/pano.js";
 import { MesaiKilidi } from "../../app/kilit/kilit.js";
 import { Karartma, MesajPenceresi } from "../../app/kilit/karartma.js";
-import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar } from "./ekran.js";
+import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar, yokla } from "./ekran.js";
 import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
 
 const atla = !xAraclariVar() ? "x11-utils yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("xclip") ? "xclip yok (bash scripts/kur.sh kurar): atlandı"
   : !programYolu("Xvfb") ? "Xvfb yok (bash scripts/kur.sh kurar): atlandı" : false;
-
-async function yokla(kosul: () => boolean | Promise<boolean>, ne: string, ms = 30_000): Promise<void> {
-  const son = performance.now() + ms;
-  while (!(await kosul())) {
-    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
-    await new Promise((c) => setTimeout(c, 25));
-  }
-}
 
 const iste = <T>(f: (g: (h: Error | null, v: T) => unknown) => void): Promise<T> =>
   new Promise((c, r) => f((h, v) => { if (h) { r(h); return true; } c(v); return undefined; }));

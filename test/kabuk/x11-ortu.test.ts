@@ -1,0 +1,237 @@
+// Kilit ve karartma pencerelerinin gerçek Xvfb'de, openbox altında tutunması: Alt+F4, Alt+Tab ve
+// xdotool'un kapatması (pencereyi yok eder) örtüyü yerinden oynatmaz, her 50 ms'lik örnekte
+// ekranı yalnız bizim örtümüz (Chromium penceresi ya da altındaki perde) kaplar ve üstünde başka
+// görünen pencere yoktur; tuşlar pencere yöneticisine değil sayfaya varır; karartma sürerken gizli
+// ana pencere eşlenmemiştir; yöneticinin tuttuğu kısayolla bekçi günlüğü doldurmaz. Çerçevesiz
+// pencereler yönetici çerçevesi almaz, izin verilmeyen eylemler yoktur; yöneticinin istemci
+// listesinde yalnız `Zelavi` sınıflı, simgeli pencereler durur.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
+import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
+import { programYolu } from "../../app/kabuk/chromium-yolu.js";
+import { x11Baglan } from "../../app/kabuk/chromium-x11.js";
+import { MesaiKilidi } from "../../app/kilit/kilit.js";
+import { Karartma, mesajSecenekleri } from "../../app/kilit/karartma.js";
+import { pencereSecenekleri as bildirimSecenekleri } from "../../app/uyari/bildirim.js";
+import { pencereSecenekleri as tespitSecenekleri } from "../../app/guvenlik/tespit.js";
+import { HizliArama } from "../../app/hesap/hizli.js";
+import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar, yokla } from "./ekran.js";
+import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
+
+const atla = !xAraclariVar() ? "x11-utils yok (bash scripts/kur.sh kurar): atlandı"
+  : !programYolu("xdotool") ? "xdotool yok (bash scripts/kur.sh kurar): atlandı"
+  : !programYolu("Xvfb") ? "Xvfb yok (bash scripts/kur.sh kurar): atlandı" : false;
+
+/** Xvfb, openbox ve ekranlı kabuk. */
+async function kur(): Promise<{ ortam: NodeJS.ProcessEnv; kabuk: ChromiumKabuk; loglar: string[]; kapat(): Promise<void> } | { atla: string }> {
+  const ekran = await ekranAc({ kendi: true, ekranlar: ["1280x800"] });
+  if ("atla" in ekran) return ekran;
+  const wm = await pencereYoneticisiAc(ekran.ortam);
+  if ("atla" in wm) {
+    await ekran.kapat();
+    return wm;
+  }
+  const kok = mkdtempSync(join(tmpdir(), "zelavi-ortu-"));
+  const loglar: string[] = [];
+  const kabuk = new ChromiumKabuk({ ortam: ekran.ortam, kok: ORNEK, yollar: { veri: join(kok, "veri") }, log: (m) => loglar.push(m) });
+  const cikti = new Promise<void>((c) => kabuk.uygulama.on("cikti", () => c()));
+  await kabuk.uygulama.baslat();
+  return {
+    ortam: ekran.ortam, kabuk, loglar,
+    async kapat() {
+      for (const p of kabuk.pencereler.tumu()) p.yokEt();
+      kabuk.uygulama.cik();
+      await cikti;
+      await wm.kapat();
+      await ekran.kapat();
+      rmSync(kok, { recursive: true, force: true });
+    },
+  };
+}
+
+interface XBilgi { no: string; or: boolean; x: number; y: number; g: number; y2: number; }
+
+const iste = <T>(f: (g: (h: Error | null, v: T) => unknown) => void): Promise<T> =>
+  new Promise((c, r) => f((h, v) => { if (h) { r(h); return true; } c(v); return undefined; }));
+
+/** Testin kendi X bağlantısıyla kökün çocukları alttan üste (yalnız görünen ve ekranda yeri olanlar). */
+async function yigin(X: any, kok: number): Promise<XBilgi[]> {
+  const c = (await iste<{ children: number[] }>((g) => X.QueryTree(kok, g))).children;
+  const a = await Promise.all(c.map((w) => iste<any>((g) => X.GetWindowAttributes(w, g)).catch(() => null)));
+  const g = await Promise.all(c.map((w) => iste<any>((cb) => X.GetGeometry(w, cb)).catch(() => null)));
+  const sonuc: XBilgi[] = [];
+  c.forEach((w, i) => {
+    const gi = g[i];
+    if (a[i]?.mapState === 2 && gi && gi.xPos + gi.width > 0 && gi.yPos + gi.height > 0) {
+      sonuc.push({ no: hex(w), or: !!a[i].overrideRedirect, x: gi.xPos, y: gi.yPos, g: gi.width, y2: gi.height });
+    }
+  });
+  return sonuc;
+}
+
+const hex = (n: number) => `0x${n.toString(16)}`;
+
+function ortuSecenekleri(kabuk: ChromiumKabuk, log: (m: string) => void) {
+  return {
+    pencereler: kabuk.pencereler, ekranlar: kabuk.ekranlar, kisayollar: kabuk.kisayollar,
+    kopruYolu: KOPRU_BETIGI, gizli: false, platform: "windows" as const, indexYolu: sayfaAdresi("bos.html"), log,
+  };
+}
+
+for (const tur of ["kilit", "karartma"] as const) {
+  test(`${tur} penceresi openbox altında tutunur: Alt+F4, Alt+Tab, xdotool kapatması; tuşlar sayfaya, bekçi sessiz`, { skip: atla }, async (t) => {
+    const k = await kur();
+    if ("atla" in k) return t.skip(k.atla);
+    t.after(() => k.kapat());
+    const { X, display } = await x11Baglan(k.ortam.DISPLAY!);
+    X.on("error", () => {});
+    t.after(() => X.terminate());
+    const kok = display.screen[0].root as number;
+    // Ana pencere yerine görünen sıradan bir pencere.
+    const ana = k.kabuk.pencereler.olustur({ genislik: 600, yukseklik: 400, x: 100, y: 100 });
+    await ana.yukle(sayfaAdresi("bos.html"));
+    await yokla(() => k.kabuk.xPenceresi(ana) !== null, "ana pencere X'te");
+    const log: string[] = [];
+    const s = ortuSecenekleri(k.kabuk, (m) => log.push(m));
+    const ortu = tur === "kilit" ? new MesaiKilidi(s) : new Karartma({ ...s, kuruldu: () => ana.gizle() });
+    t.after(() => (ortu instanceof MesaiKilidi ? ortu.kapat() : ortu.kaldir("test")));
+    if (ortu instanceof MesaiKilidi) ortu.uygula({ kilitli: true });
+    else ortu.uygula({ gonderen_ad: "Yönetici", metin: "Bekleyin" });
+    const win = (): KabukPencere | undefined => [...ortu.pencereler.values()][0]?.win;
+    const ekran = k.kabuk.ekranlar.birincil().sinirlar;
+    const yerinde = async () => {
+      const w = win();
+      const no = w && w.gorunurMu() ? k.kabuk.xPenceresi(w) : null;
+      if (no === null || no === undefined) return false;
+      const y = await yigin(X, kok);
+      const b = y.find((p) => p.no === hex(no));
+      return !!b && b.or && b.x === ekran.x && b.y === ekran.y && b.g === ekran.genislik && b.y2 === ekran.yukseklik && y.at(-1)?.no === b.no;
+    };
+    await yokla(yerinde, `${tur} penceresi ekranı örttü`);
+    // Sayfa kendi tuşlarını sayar (Alt+F4'ün basışını süzgeç yutar, bırakışı sayfaya varır).
+    const tuslariSay = () => win()!.calistir("window.__t = []; addEventListener('keyup', (e) => __t.push(e.key), true); document.body.innerHTML = '<input id=g>'; document.getElementById('g').focus(); 0");
+    await tuslariSay();
+
+    // Örnekleyici: her 50 ms'de kökün görünen çocukları; en üstteki örtümüzdür, onun altında
+    // kalanlar dışında görünen hiçbir pencere yoktur.
+    const ihlaller: string[] = [];
+    let anaGorundu = false;
+    let ornek = 0;
+    let sur = true;
+    const ornekle = (async () => {
+      while (sur) {
+        const y = await yigin(X, kok);
+        const perdeler = k.kabuk.x11!.perdeler().map(hex);
+        const bizim = new Set([...perdeler, ...[...ortu.pencereler.values()].map((o) => k.kabuk.xPenceresi(o.win)).filter((n): n is number => n !== null).map(hex)]);
+        const alt = y.findIndex((p) => bizim.has(p.no));
+        const ust = alt < 0 ? y : y.slice(alt);
+        const yabanci = ust.filter((p) => !bizim.has(p.no));
+        const kaplayan = ust.some((p) => bizim.has(p.no) && p.x <= ekran.x && p.y <= ekran.y && p.x + p.g >= ekran.x + ekran.genislik && p.y + p.y2 >= ekran.y + ekran.yukseklik);
+        if (alt < 0 || !kaplayan || yabanci.length > 0) ihlaller.push(JSON.stringify({ ornek, yabanci, alt }));
+        const anaNo = k.kabuk.xPenceresi(ana);
+        if (tur === "karartma" && anaNo !== null && y.some((p) => p.no === hex(anaNo))) anaGorundu = true;
+        ornek++;
+        await new Promise((c) => setTimeout(c, 50));
+      }
+    })();
+
+    await calistir("xdotool", ["key", "alt+F4"], k.ortam);
+    await yokla(async () => ((await win()!.calistir<string[]>("window.__t || []")).includes("F4")), "Alt+F4 sayfaya vardı");
+    await calistir("xdotool", ["key", "alt+Tab"], k.ortam);
+    await calistir("xdotool", ["type", "--delay", "20", "abc1"], k.ortam);
+    await calistir("xdotool", ["key", "BackSpace"], k.ortam);
+    await yokla(async () => (await win()!.calistir<string>("document.getElementById('g').value")) === "abc", "yazılanlar sayfadaki alana vardı");
+    const tuslar = await win()!.calistir<string[]>("window.__t");
+    // Yöneticinin kısayolu bu arada tutulamadı; bekçinin her turu yeniden dener ama günlüğe yazmaz.
+    await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "Alt+F4'ü yönetici tutuyor");
+    const logOnce = [...log];
+    const kabukLogOnce = k.loglar.filter((l) => /kisayol/.test(l)).length;
+    for (let i = 0; i < 3; i++) {
+      ortu.dogrula();
+      await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "yeniden deneme yanıtlandı");
+      await win()!.calistir("0");
+    }
+    const bekciLog = { ortu: log.slice(logOnce.length), kabuk: k.loglar.filter((l) => /kisayol/.test(l)).length - kabukLogOnce };
+
+    // Dışarıdan yok edilen pencere yeniden kurulur; bu arada perde ekranı örter.
+    const eski = k.kabuk.xPenceresi(win()!)!;
+    await calistir("xdotool", ["windowclose", String(eski)], k.ortam);
+    await yokla(async () => { const w = win(); return !!w && k.kabuk.xPenceresi(w) !== null && k.kabuk.xPenceresi(w) !== eski && (await yerinde()); }, "yok edilen pencere yeniden kuruldu");
+    const ornekSayisi = ornek;
+    await yokla(() => ornek >= ornekSayisi + 3, "birkaç örnek daha");
+    sur = false;
+    await ornekle;
+    assert.deepStrictEqual({
+      ihlaller, anaGorundu, bekciLog,
+      tuslar: tuslar.filter((x) => ["F4", "Tab", "a", "b", "c", "1", "Backspace"].includes(x)),
+      tek: ortu.pencereler.size,
+    }, {
+      ihlaller: [], anaGorundu: false, bekciLog: { ortu: [], kabuk: 0 },
+      tuslar: ["F4", "Tab", "a", "b", "c", "1", "Backspace"],
+      tek: 1,
+    });
+    assert.ok(ornek >= 10, `örnek sayısı ${ornek}`);
+  });
+}
+
+/** Pencerenin istemci özellikleri: yöneticinin çerçeve payı ve izin verdiği eylemler. */
+async function yoneticiGorusu(ortam: NodeJS.ProcessEnv, no: number): Promise<{ cerceve: string; eylemler: string[] }> {
+  const c = await calistir("xprop", ["-id", String(no), "_NET_FRAME_EXTENTS", "_NET_WM_ALLOWED_ACTIONS"], ortam);
+  const eylemler = /_NET_WM_ALLOWED_ACTIONS\(ATOM\) = (.*)$/m.exec(c)?.[1]?.split(", ").map((e) => e.replace("_NET_WM_ACTION_", "")) ?? [];
+  return { cerceve: /_NET_FRAME_EXTENTS\(CARDINAL\) = (.*)$/m.exec(c)?.[1] ?? "?", eylemler: eylemler.filter((e) => ["MOVE", "RESIZE", "MINIMIZE", "MAXIMIZE_HORZ", "MAXIMIZE_VERT", "FULLSCREEN"].includes(e)).sort() };
+}
+
+test("çerçevesiz pencereler (hızlı arama, mesaj, bildirim, tespit) openbox'tan çerçeve almaz; istemci listesinde yalnız Zelavi sınıflı, simgeli pencereler", { skip: atla }, async (t) => {
+  const k = await kur();
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const { X } = await x11Baglan(k.ortam.DISPLAY!);
+  X.on("error", () => {});
+  t.after(() => X.terminate());
+  const birincil = k.kabuk.ekranlar.birincil();
+  const hizli = new HizliArama({ pencereler: k.kabuk.pencereler, ekranlar: k.kabuk.ekranlar, kopruYolu: KOPRU_BETIGI, gizli: false });
+  const secenekler = {
+    hizli: hizli.secenekler(),
+    mesaj: mesajSecenekleri(birincil, false),
+    bildirim: { ...bildirimSecenekleri({ x: 900, y: 600, genislik: 360, yukseklik: 120 }), saydam: false, arkaPlanRengi: "#102030" },
+    tespit: tespitSecenekleri({ x: 400, y: 200, genislik: 440, yukseklik: 404 }),
+  };
+  const pencereler = Object.fromEntries(Object.entries(secenekler).map(([ad, s]) => [ad, k.kabuk.pencereler.olustur(s)])) as unknown as Record<keyof typeof secenekler, KabukPencere>;
+  const ana = k.kabuk.pencereler.olustur({ genislik: 800, yukseklik: 560, baslik: "Zelavi" });
+  for (const p of [...Object.values(pencereler), ana]) {
+    await p.yukle(sayfaAdresi("bos.html"));
+    p.etkinlestirmedenGoster();
+  }
+  await yokla(() => [...Object.values(pencereler), ana].every((p) => k.kabuk.xPenceresi(p) !== null), "pencereler X'te");
+  const beklenen = {
+    hizli: { cerceve: "0, 0, 0, 0", eylemler: ["MOVE"] },
+    mesaj: { cerceve: "0, 0, 0, 0", eylemler: ["MOVE"] },
+    bildirim: { cerceve: "0, 0, 0, 0", eylemler: [] },
+    tespit: { cerceve: "0, 0, 0, 0", eylemler: ["MOVE"] },
+  };
+  const oku = async () => Object.fromEntries(await Promise.all(Object.entries(pencereler).map(async ([ad, p]) => [ad, await yoneticiGorusu(k.ortam, k.kabuk.xPenceresi(p)!)])));
+  await yokla(async () => JSON.stringify(await oku()) === JSON.stringify(beklenen), "çerçevesiz pencereler", 20_000).catch(() => {});
+  const istemciler = async () => {
+    const liste = await calistir("xprop", ["-root", "_NET_CLIENT_LIST"], k.ortam);
+    const nolar = [...liste.matchAll(/0x[0-9a-f]+/g)].map((m) => m[0]);
+    return Promise.all(nolar.map(async (no) => {
+      const c = await calistir("xprop", ["-id", no, "WM_CLASS", "_NET_WM_ICON"], k.ortam);
+      return { sinif: /^WM_CLASS\(STRING\) = (.*)$/m.exec(c)?.[1], simge: /Icon \(\d+ x \d+\)/.test(c) };
+    }));
+  };
+  await yokla(async () => (await istemciler()).every((i) => i.sinif === '"Zelavi", "Zelavi"' && i.simge), "istemci listesi", 20_000).catch(() => {});
+  const liste = await istemciler();
+  // Hızlı arama çerçevesiz de olsa odağı alır.
+  pencereler.hizli.odakla();
+  const odak = async () => (await iste<any>((g) => X.GetInputFocus(g))).focus;
+  await yokla(async () => [k.kabuk.xPenceresi(pencereler.hizli), await k.kabuk.x11!.ustPencere(k.kabuk.xPenceresi(pencereler.hizli)!)].includes(await odak()), "hızlı arama odakta", 10_000).catch(() => {});
+  const hizliOdakta = [k.kabuk.xPenceresi(pencereler.hizli), await k.kabuk.x11!.ustPencere(k.kabuk.xPenceresi(pencereler.hizli)!)].includes(await odak());
+  assert.deepStrictEqual({ pencereler: await oku(), liste: liste.filter((i) => i.sinif !== '"Zelavi", "Zelavi"' || !i.simge), sayi: liste.length, hizliOdakta }, {
+    pencereler: beklenen, liste: [], sayi: 5, hizliOdakta: true,
+  });
+});
