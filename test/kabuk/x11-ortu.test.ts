@@ -74,6 +74,16 @@ async function yigin(X: any, kok: number): Promise<XBilgi[]> {
   return sonuc;
 }
 
+/** Pencerenin kökün çocuğu olan atası (yöneticinin çerçevesi ya da kendisi). */
+async function ust(X: any, w: number): Promise<number> {
+  for (let i = 0; i < 8; i++) {
+    const a = await iste<{ root: number; parent: number }>((g) => X.QueryTree(w, g)).catch(() => null);
+    if (!a || a.parent === a.root || a.parent === 0) return w;
+    w = a.parent;
+  }
+  return w;
+}
+
 const hex = (n: number) => `0x${n.toString(16)}`;
 
 function ortuSecenekleri(kabuk: ChromiumKabuk, log: (m: string) => void) {
@@ -109,10 +119,18 @@ for (const tur of ["kilit", "karartma"] as const) {
       const no = w && w.gorunurMu() ? k.kabuk.xPenceresi(w) : null;
       if (no === null || no === undefined) return false;
       const y = await yigin(X, kok);
-      const b = y.find((p) => p.no === hex(no));
-      return !!b && b.or && b.x === ekran.x && b.y === ekran.y && b.g === ekran.genislik && b.y2 === ekran.yukseklik && y.at(-1)?.no === b.no;
+      const u = hex(await ust(X, no));
+      const b = y.find((p) => p.no === u);
+      return !!b && b.x === ekran.x && b.y === ekran.y && b.g === ekran.genislik && b.y2 === ekran.yukseklik;
+    };
+    /** Pencere yöneticisinin dışında mı (override-redirect). */
+    const disinda = async () => {
+      const no = k.kabuk.xPenceresi(win()!);
+      const u = no === null ? "" : hex(await ust(X, no));
+      return (await yigin(X, kok)).find((p) => p.no === u)?.or ?? false;
     };
     await yokla(yerinde, `${tur} penceresi ekranı örttü`);
+    const basta = await disinda();
     // Sayfa kendi tuşlarını sayar (Alt+F4'ün basışını süzgeç yutar, bırakışı sayfaya varır).
     const tuslariSay = () => win()!.calistir("window.__t = []; addEventListener('keyup', (e) => __t.push(e.key), true); document.body.innerHTML = '<input id=g>'; document.getElementById('g').focus(); 0");
     await tuslariSay();
@@ -126,53 +144,62 @@ for (const tur of ["kilit", "karartma"] as const) {
     const ornekle = (async () => {
       while (sur) {
         const y = await yigin(X, kok);
-        const perdeler = k.kabuk.x11!.perdeler().map(hex);
-        const bizim = new Set([...perdeler, ...[...ortu.pencereler.values()].map((o) => k.kabuk.xPenceresi(o.win)).filter((n): n is number => n !== null).map(hex)]);
+        const perdeler = (k.kabuk.x11!.perdeler?.() ?? []).map(hex);
+        const ortuNolari = [...ortu.pencereler.values()].map((o) => k.kabuk.xPenceresi(o.win)).filter((n): n is number => n !== null);
+        const bizim = new Set([...perdeler, ...(await Promise.all(ortuNolari.map((n) => ust(X, n)))).map(hex)]);
         const alt = y.findIndex((p) => bizim.has(p.no));
-        const ust = alt < 0 ? y : y.slice(alt);
-        const yabanci = ust.filter((p) => !bizim.has(p.no));
-        const kaplayan = ust.some((p) => bizim.has(p.no) && p.x <= ekran.x && p.y <= ekran.y && p.x + p.g >= ekran.x + ekran.genislik && p.y + p.y2 >= ekran.y + ekran.yukseklik);
+        const ustler = alt < 0 ? y : y.slice(alt);
+        const yabanci = ustler.filter((p) => !bizim.has(p.no));
+        const kaplayan = ustler.some((p) => bizim.has(p.no) && p.x <= ekran.x && p.y <= ekran.y && p.x + p.g >= ekran.x + ekran.genislik && p.y + p.y2 >= ekran.y + ekran.yukseklik);
         if (alt < 0 || !kaplayan || yabanci.length > 0) ihlaller.push(JSON.stringify({ ornek, yabanci, alt }));
         const anaNo = k.kabuk.xPenceresi(ana);
-        if (tur === "karartma" && anaNo !== null && y.some((p) => p.no === hex(anaNo))) anaGorundu = true;
+        if (tur === "karartma" && anaNo !== null) {
+          const anaUst = hex(await ust(X, anaNo));
+          if (y.some((p) => p.no === anaUst)) anaGorundu = true;
+        }
         ornek++;
         await new Promise((c) => setTimeout(c, 50));
       }
     })();
 
+    // Eski kodda yönetici Alt+F4 ile pencereyi kapatır: adımlar beklemeyi sınırlı yapar, sonuç
+    // tek karşılaştırmada görünür.
+    const oku = <T>(ifade: string, yedek: T) => win()!.calistir<T>(ifade).catch(() => yedek);
     await calistir("xdotool", ["key", "alt+F4"], k.ortam);
-    await yokla(async () => ((await win()!.calistir<string[]>("window.__t || []")).includes("F4")), "Alt+F4 sayfaya vardı");
+    await yokla(async () => (await oku<string[]>("window.__t || []", [])).includes("F4"), "Alt+F4 sayfaya vardı", 10_000).catch(() => {});
     await calistir("xdotool", ["key", "alt+Tab"], k.ortam);
     await calistir("xdotool", ["type", "--delay", "20", "abc1"], k.ortam);
     await calistir("xdotool", ["key", "BackSpace"], k.ortam);
-    await yokla(async () => (await win()!.calistir<string>("document.getElementById('g').value")) === "abc", "yazılanlar sayfadaki alana vardı");
-    const tuslar = await win()!.calistir<string[]>("window.__t");
+    await yokla(async () => (await oku("document.getElementById('g')?.value", "")) === "abc", "yazılanlar sayfadaki alana vardı", 10_000).catch(() => {});
+    const tuslar = await oku<string[]>("window.__t || []", []);
+    const yazilan = await oku("document.getElementById('g')?.value", "");
     // Yöneticinin kısayolu bu arada tutulamadı; bekçinin her turu yeniden dener ama günlüğe yazmaz.
-    await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "Alt+F4'ü yönetici tutuyor");
+    await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "Alt+F4'ü yönetici tutuyor", 10_000).catch(() => {});
     const logOnce = [...log];
     const kabukLogOnce = k.loglar.filter((l) => /kisayol/.test(l)).length;
     for (let i = 0; i < 3; i++) {
       ortu.dogrula();
-      await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "yeniden deneme yanıtlandı");
-      await win()!.calistir("0");
+      await yokla(() => !k.kabuk.kisayollar.kayitliMi("Alt+F4"), "yeniden deneme yanıtlandı", 10_000).catch(() => {});
+      await oku("0", 0);
     }
     const bekciLog = { ortu: log.slice(logOnce.length), kabuk: k.loglar.filter((l) => /kisayol/.test(l)).length - kabukLogOnce };
 
     // Dışarıdan yok edilen pencere yeniden kurulur; bu arada perde ekranı örter.
-    const eski = k.kabuk.xPenceresi(win()!)!;
-    await calistir("xdotool", ["windowclose", String(eski)], k.ortam);
-    await yokla(async () => { const w = win(); return !!w && k.kabuk.xPenceresi(w) !== null && k.kabuk.xPenceresi(w) !== eski && (await yerinde()); }, "yok edilen pencere yeniden kuruldu");
+    const eski = k.kabuk.xPenceresi(win()!);
+    if (eski !== null) await calistir("xdotool", ["windowclose", String(eski)], k.ortam);
+    await yokla(async () => { const w = win(); return !!w && k.kabuk.xPenceresi(w) !== null && k.kabuk.xPenceresi(w) !== eski && (await yerinde()); }, "yok edilen pencere yeniden kuruldu", 20_000).catch(() => {});
+    const sonda = await disinda();
     const ornekSayisi = ornek;
     await yokla(() => ornek >= ornekSayisi + 3, "birkaç örnek daha");
     sur = false;
     await ornekle;
     assert.deepStrictEqual({
-      ihlaller, anaGorundu, bekciLog,
-      tuslar: tuslar.filter((x) => ["F4", "Tab", "a", "b", "c", "1", "Backspace"].includes(x)),
+      ihlaller, anaGorundu, bekciLog, disinda: [basta, sonda],
+      tuslar: tuslar.filter((x) => ["F4", "Tab", "a", "b", "c", "1", "Backspace"].includes(x)), yazilan,
       tek: ortu.pencereler.size,
     }, {
-      ihlaller: [], anaGorundu: false, bekciLog: { ortu: [], kabuk: 0 },
-      tuslar: ["F4", "Tab", "a", "b", "c", "1", "Backspace"],
+      ihlaller: [], anaGorundu: false, bekciLog: { ortu: [], kabuk: 0 }, disinda: [true, true],
+      tuslar: ["F4", "Tab", "a", "b", "c", "1", "Backspace"], yazilan: "abc",
       tek: 1,
     });
     assert.ok(ornek >= 10, `örnek sayısı ${ornek}`);
