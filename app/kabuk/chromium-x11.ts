@@ -370,6 +370,8 @@ export class X11Masaustu {
         else this.#yiginPlanla();
         break;
       case "MapNotify":
+        // Perde varken eşlenen pencere beklemeden altına alınır (yönetici yeni pencereyi üste koyar).
+        if (this.#perdeler.size > 0 && !this.#perdeMi(o.wid)) void this.#yiginDuzelt().catch(() => {});
         this.#yiginPlanla();
         break;
       default: break;

@@ -203,6 +203,18 @@ for (const tur of ["kilit", "karartma"] as const) {
       tek: 1,
     });
     assert.ok(ornek >= 10, `örnek sayısı ${ornek}`);
+    // Örtü kalkınca perde gider, klavye ve fare bırakılır: başka istemci tutabilir.
+    if (ortu instanceof MesaiKilidi) ortu.uygula({ kilitli: false });
+    else ortu.kaldir("test");
+    const tutulabilir = async () => {
+      const kl = await iste<number>((g) => X.GrabKeyboard(kok, 0, 0, 1, 1, g)).catch(() => -1);
+      const fa = await iste<number>((g) => X.GrabPointer(kok, 0, 0, 1, 1, 0, 0, 0, g)).catch(() => -1);
+      X.UngrabKeyboard(0);
+      X.UngrabPointer(0);
+      return kl === 0 && fa === 0;
+    };
+    await yokla(async () => (k.kabuk.x11!.perdeler?.() ?? []).length === 0 && (await tutulabilir()), "örtü kalkınca girdi bırakıldı", 10_000).catch(() => {});
+    assert.deepStrictEqual({ perde: (k.kabuk.x11!.perdeler?.() ?? []).length, tutulabilir: await tutulabilir() }, { perde: 0, tutulabilir: true });
   });
 }
 
