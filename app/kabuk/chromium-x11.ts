@@ -18,6 +18,9 @@
 //   durur: Chromium penceresi bir an gitse de altındaki hiçbir şey görünmez. Örtü sürerken klavye
 //   ve fare perdede tutulur (başka istemci tutuyorsa yeniden denenir): yöneticiye hiçbir tuş
 //   varmaz, olaylar sayfaya CDP ile verilir.
+// - Kendi başlık şeridi olan ana pencere yöneticiden çerçeve almaz: küçült, büyüt ve kapat
+//   düğmelerini şeridin sağ ucuna kendi küçük X penceremiz çizer; sayfanın sürüklenir bölgesinden
+//   (app-region: drag) tutmak pencereyi taşır, kenarlardan tutmak boyutlar (_NET_WM_MOVERESIZE).
 // - Çerçevesiz pencerelere Motif süsleme ve işlev ipuçları, boyutu değişmeyene sabit boyut ipucu.
 // Sayfalar buraya hiçbir yoldan ulaşamaz. Bağlantı kurulamaz ya da koparsa günlüğe yazılır ve her
 // olanak bellekteki durum davranışına döner; program çalışmayı sürdürür.
@@ -41,7 +44,7 @@ const ATOMLAR = [
   "CLIPBOARD", "UTF8_STRING", "TARGETS", "TEXT", "ZELAVI_ZAMAN", "_NET_WM_STATE", "_NET_WM_STATE_ABOVE",
   "_NET_WM_STATE_FULLSCREEN", "_NET_WM_STATE_SKIP_TASKBAR", "_NET_SUPPORTING_WM_CHECK", "_NET_WORKAREA",
   "_NET_WM_ICON", "_NET_WM_NAME", "_MOTIF_WM_HINTS", "_NET_WM_STATE_SKIP_PAGER",
-  "_NET_WM_WINDOW_TYPE", "_NET_WM_WINDOW_TYPE_TOOLBAR",
+  "_NET_WM_WINDOW_TYPE", "_NET_WM_WINDOW_TYPE_TOOLBAR", "_NET_WM_MOVERESIZE",
 ] as const;
 type AtomAdi = (typeof ATOMLAR)[number];
 
@@ -57,7 +60,13 @@ export interface XPencereDurumu {
   ortu: boolean;
   /** Çerçevesiz pencerenin yönetici ipuçları; null: Chromium'unkiler kalır. */
   ipucu: PencereIpucu | null;
+  /** Sayfanın kendi başlık şeridi: düğmeleri bu yüz çizer (renkler ve şeridin yüksekliği). */
+  baslik: { renk: string; simgeRengi: string; yukseklik: number } | null;
+  buyuk: boolean;
 }
+
+/** Başlık düğmelerinin eylemi. */
+export type BaslikEylemi = "kucult" | "buyut" | "kapat";
 
 /** Yöneticinin pencereye izin verdikleri (çerçevesiz pencerelerde). */
 export interface PencereIpucu {
@@ -145,6 +154,21 @@ interface XPencere {
   ortu: boolean;
   /** Son yazılan ipuçları (yeniden yazmayı önlemek için). */
   ipucu: string;
+  /** Kendi başlık düğmelerimiz: alt pencere, çizim bağlamı, renkler. */
+  dugmeler: { w: number; gc: number; renk: number; simge: number; yukseklik: number; sonBasis: number; buyuk: boolean; tutamaklar: number[]; g: number; h: number } | null;
+}
+
+/** Bir başlık düğmesinin genişliği (üç düğme: 138 px, sayfanın bıraktığı yuva). */
+const DUGME = 46;
+/** Kenardan boyutlama payı. */
+const KENAR = 4;
+
+/** "#rrggbb" ya da "rgba(r, g, b, a)" → 0xRRGGBB. */
+function piksel(renk: string): number {
+  const h = /^#([0-9a-f]{6})/i.exec(renk);
+  if (h) return parseInt(h[1]!, 16);
+  const r = /rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(renk);
+  return r ? (Number(r[1]) << 16) | (Number(r[2]) << 8) | Number(r[3]) : 0;
 }
 
 /** Bir ekranın perdesi ve onu isteyen örtü pencereleri (kabuk kimlikleri). */
@@ -195,6 +219,12 @@ export class X11Masaustu {
   girdi: ((g: XGirdi) => void) | null = null;
   /** İzlenen bir Chromium penceresi dışarıdan yok edildi. */
   pencereGitti: ((w: number) => void) | null = null;
+  /** Başlık düğmesine basıldı. */
+  baslikIstegi: ((w: number, eylem: BaslikEylemi) => void) | null = null;
+  /** Yönetici kendi başlık düğmeli pencereyi taşıdı ya da boyutladı (kök koordinatlarıyla). */
+  sinirDegisti: ((w: number, sinir: Dikdortgen) => void) | null = null;
+  /** Sayfanın bu noktası sürüklenir bölge mi (app-region: drag). */
+  suruklenirMi: ((w: number, x: number, y: number) => Promise<boolean>) | null = null;
 
   constructor(s: X11Secenekleri) {
     this.#s = s;
@@ -343,6 +373,11 @@ export class X11Masaustu {
       case "ButtonRelease":
       case "MotionNotify":
         if (this.#perdeMi(o.wid)) this.#fareIlet(o);
+        else if (o.name === "ButtonRelease" && this.#dugmeSahibi(o.wid) !== null) this.#dugmeBasildi(o);
+        else if (o.name === "ButtonPress" && this.#tutamakSahibi(o.wid) !== null) void this.#serittenTut(o);
+        break;
+      case "Expose":
+        if (o.count === 0) { const w = this.#dugmeSahibi(o.wid); if (w !== null) this.#dugmeleriCiz(w); }
         break;
       case "DestroyNotify":
         if (this.#pencereler.has(o.wid)) {
@@ -367,6 +402,19 @@ export class X11Masaustu {
       case "ConfigureNotify":
         // `wid` olayın penceresi, `wid1` değişen penceredir.
         if (o.wid1 === this.#kok) this.#ekranDegisti();
+        else if (this.#pencereler.get(o.wid1)?.dugmeler) {
+          const d = this.#pencereler.get(o.wid1)!.dugmeler!;
+          if (d.g !== o.width || d.h !== o.height) {
+            d.g = o.width;
+            d.h = o.height;
+            this.#tutamaklariYerlestir(o.wid1);
+          }
+          const w = o.wid1 as number, X = this.#X;
+          void iste<any>((cb) => X.TranslateCoordinates(w, this.#kok, 0, 0, cb)).then((k) => {
+            this.sinirDegisti?.(w, { x: k.destX, y: k.destY, genislik: o.width, yukseklik: o.height });
+          }, () => {});
+          this.#yiginPlanla();
+        }
         else this.#yiginPlanla();
         break;
       case "MapNotify":
@@ -525,7 +573,7 @@ export class X11Masaustu {
     while (this.#X && performance.now() < son) {
       const bulunan = await this.#agactaAra(this.#kok, isaret, 0).catch(() => null);
       if (bulunan) {
-        this.#pencereler.set(bulunan, { durum: null, gosterim: 0, sinifVerildi: false, gecici: 0, ortu: false, ipucu: "" });
+        this.#pencereler.set(bulunan, { durum: null, gosterim: 0, sinifVerildi: false, gecici: 0, ortu: false, ipucu: "", dugmeler: null });
         this.#X?.ChangeWindowAttributes(bulunan, { eventMask: 0x400000 /* PropertyChange */ | 0x20000 /* StructureNotify */ }, sessiz);
         await this.#sinifVeSimgeDenetle(bulunan);
         return bulunan;
@@ -751,6 +799,161 @@ export class X11Masaustu {
     X.ChangeProperty(0, w, X.atoms.WM_NORMAL_HINTS, X.atoms.WM_SIZE_HINTS, 32, alanlar, sessiz);
   }
 
+  // --- kendi başlık düğmelerimiz -------------------------------------------------------------
+
+  /**
+   * Ana pencerenin çerçevesi yerine: yöneticiden süsleme istenmez (bütün eylemler kalır), şeridin
+   * sağ ucunda düğmeler kendi alt penceremizdedir (sağ kenara bağlı, pencere boyutlanınca yerinde
+   * kalır); şeritte ve kenarlarda birinci fare tuşu bizde beklemeye alınır (taşıma, boyutlama ya
+   * da sayfaya geri verme). Tam ekranda düğmeler gizlenir.
+   */
+  async #dugmeleriKur(w: number, b: { renk: string; simgeRengi: string; yukseklik: number }, tamEkran: boolean): Promise<void> {
+    const X = this.#X;
+    const p = this.#pencereler.get(w);
+    if (!X || !p) return;
+    const hepsi = { boyutlanabilir: true, tasinabilir: true, kucultulebilir: true, buyutulebilir: true, kapatilabilir: true };
+    await this.#ipuclariYaz(w, hepsi, p.durum!.sinir);
+    const renk = piksel(b.renk), simge = piksel(b.simgeRengi), yukseklik = Math.max(1, Math.round(b.yukseklik));
+    let d = p.dugmeler;
+    if (!d) {
+      const g = await iste<any>((cb) => X.GetGeometry(w, cb)).catch(() => null);
+      if (!g || !this.#pencereler.has(w)) return;
+      const id = X.AllocID();
+      // Kuzeydoğu çekimi (3): pencere boyutlanınca sağ kenara bağlı kalır. Expose, ButtonPress, ButtonRelease.
+      X.CreateWindow(id, w, Math.max(0, g.width - 3 * DUGME), 0, 3 * DUGME, yukseklik, 0, 0, 1, 0,
+        { backgroundPixel: renk, winGravity: 3, eventMask: 0x8000 | 0x4 | 0x8 });
+      const gc = X.AllocID();
+      X.CreateGC(gc, id, { foreground: simge, background: renk, lineWidth: 1 });
+      // Şeridin ve dört kenarın görünmez tutamakları (InputOnly, hiçbir olay seçmez: olay geri
+      // verilince Chromium'a yükselir). Birinci tuş her değiştiriciyle, eşzamanlı tutulur: karar
+      // verilene dek fare bekler.
+      const tutamaklar = [0, 1, 2, 3, 4].map(() => {
+        const t = X.AllocID();
+        X.CreateWindow(t, w, 0, 0, 1, 1, 0, 0, 2, 0, {});
+        X.GrabButton(t, 0, 0x4 | 0x8, 0, 1, 0, 0, 1, 0x8000);
+        return t;
+      });
+      d = { w: id, gc, renk, simge, yukseklik, sonBasis: 0, buyuk: false, tutamaklar, g: g.width, h: g.height };
+      p.dugmeler = d;
+      this.#tutamaklariYerlestir(w);
+      X.MapWindow(id);
+    } else if (d.renk !== renk || d.simge !== simge || d.yukseklik !== yukseklik) {
+      X.ChangeWindowAttributes(d.w, { backgroundPixel: renk }, sessiz);
+      X.ChangeGC(d.gc, { foreground: simge, background: renk });
+      X.ConfigureWindow(d.w, { height: yukseklik }, sessiz);
+      Object.assign(d, { renk, simge, yukseklik });
+      X.ClearArea(d.w, 0, 0, 0, 0, 1);
+    }
+    if (d.buyuk !== !!p.durum?.buyuk) {
+      d.buyuk = !!p.durum?.buyuk;
+      X.ClearArea(d.w, 0, 0, 0, 0, 1);
+    }
+    for (const t of [d.w, ...d.tutamaklar]) {
+      if (tamEkran) X.UnmapWindow(t);
+      else X.MapWindow(t);
+    }
+    // Düğmeler tutamakların üstünde.
+    X.ConfigureWindow(d.w, { stackMode: 0 }, sessiz);
+  }
+
+  /** Şerit (düğmelerin solu) ve kenar tutamakları pencerenin boyutuna göre; boyut değişince yeniden. */
+  #tutamaklariYerlestir(w: number): void {
+    const X = this.#X;
+    const d = this.#pencereler.get(w)?.dugmeler;
+    if (!X || !d) return;
+    const { g, h } = d;
+    const yerler: [number, number, number, number][] = [
+      [KENAR, KENAR, Math.max(1, g - 3 * DUGME - KENAR), Math.max(1, d.yukseklik - KENAR)],
+      [0, 0, g, KENAR], [0, Math.max(0, h - KENAR), g, KENAR], [0, 0, KENAR, h], [Math.max(0, g - KENAR), 0, KENAR, h],
+    ];
+    d.tutamaklar.forEach((t, i) => {
+      const [x, y, gen, yuk] = yerler[i]!;
+      X.ConfigureWindow(t, { x, y, width: Math.max(1, gen), height: Math.max(1, yuk) }, sessiz);
+    });
+  }
+
+  /** Tutamağın sahibi ve tutamağın pencere içindeki yeri. */
+  #tutamakSahibi(t: number): number | null {
+    for (const [w, p] of this.#pencereler) if (p.dugmeler?.tutamaklar.includes(t)) return w;
+    return null;
+  }
+
+  #dugmeSahibi(alt: number): number | null {
+    for (const [w, p] of this.#pencereler) if (p.dugmeler?.w === alt) return w;
+    return null;
+  }
+
+  /** Küçült (çizgi), büyüt (kare; büyükken üst üste iki kare), kapat (çarpı); her biri 46 px'lik hücrenin ortasında. */
+  #dugmeleriCiz(w: number): void {
+    const X = this.#X;
+    const p = this.#pencereler.get(w);
+    const d = p?.dugmeler;
+    if (!X || !d) return;
+    const oy = Math.round(d.yukseklik / 2);
+    const ox = (i: number) => i * DUGME + DUGME / 2;
+    X.PolySegment(d.w, d.gc, [ox(0) - 5, oy, ox(0) + 5, oy]);
+    if (p.durum?.buyuk) X.PolyRectangle(d.w, d.gc, [ox(1) - 5, oy - 3, 8, 8, ox(1) - 3, oy - 5, 8, 8]);
+    else X.PolyRectangle(d.w, d.gc, [ox(1) - 5, oy - 5, 10, 10]);
+    X.PolySegment(d.w, d.gc, [ox(2) - 5, oy - 5, ox(2) + 5, oy + 5, ox(2) - 5, oy + 5, ox(2) + 5, oy - 5]);
+  }
+
+  #dugmeBasildi(o: any): void {
+    const w = this.#dugmeSahibi(o.wid);
+    if (w === null || o.keycode !== 1) return;
+    const i = Math.floor(o.x / DUGME);
+    const eylem = (["kucult", "buyut", "kapat"] as const)[i];
+    if (eylem && o.y >= 0 && o.y < (this.#pencereler.get(w)?.dugmeler?.yukseklik ?? 0)) this.baslikIstegi?.(w, eylem);
+  }
+
+  /**
+   * Ana pencerede birinci tuşa basıldı (fare bizde bekliyor): kenarda boyutlama, sayfanın
+   * sürüklenir bölgesinde taşıma (çift tıklama büyütür) ya da basış sayfaya geri verilir.
+   */
+  async #serittenTut(o: any): Promise<void> {
+    const X = this.#X;
+    const w = this.#tutamakSahibi(o.wid);
+    const p = w === null ? undefined : this.#pencereler.get(w);
+    const d = p?.dugmeler;
+    if (!X || w === null || !p || !d) return;
+    let yon = -1;
+    try {
+      // Basışın ana penceredeki yeri.
+      const yer = await iste<any>((cb) => X.TranslateCoordinates(o.wid, w, o.x, o.y, cb));
+      const x = yer.destX as number, y = yer.destY as number;
+      // Boyut olaydan kaçmış olabilir: basışta sunucudan okunur.
+      const g = await iste<any>((cb) => X.GetGeometry(w, cb));
+      if (g.width !== d.g || g.height !== d.h) {
+        d.g = g.width;
+        d.h = g.height;
+        this.#tutamaklariYerlestir(w);
+      }
+      if (!p.durum?.buyuk && !p.durum?.tamEkran) {
+        const sol = x < KENAR, sag = x >= d.g - KENAR, ust = y < KENAR, alt = y >= d.h - KENAR;
+        yon = ust ? (sol ? 0 : sag ? 2 : 1) : alt ? (sol ? 6 : sag ? 4 : 5) : sol ? 7 : sag ? 3 : -1;
+      }
+      if (yon < 0 && y < d.yukseklik && x < d.g - 3 * DUGME && !p.durum?.tamEkran) {
+        if (await (this.suruklenirMi?.(w, x, y) ?? Promise.resolve(false))) {
+          const cift = o.time - d.sonBasis >= 0 && o.time - d.sonBasis < 400;
+          d.sonBasis = o.time;
+          if (cift) {
+            X.AllowEvents(0, o.time);
+            this.baslikIstegi?.(w, "buyut");
+            return;
+          }
+          yon = 8;
+        }
+      }
+    } catch { yon = -1; }
+    if (yon < 0) {
+      // Sayfanın basışı: olduğu gibi Chromium'a geri verilir.
+      X.AllowEvents(2, o.time);
+      return;
+    }
+    // Taşıma ya da boyutlama yöneticinin işidir: fare bırakılır, istek köke gider.
+    X.UngrabPointer(o.time);
+    X.SendClientMessage(this.#kok, w, this.#atom._NET_WM_MOVERESIZE, 32, [o.rootx, o.rooty, yon, 1, 1], sessiz);
+  }
+
   /** Görünmemesi gereken yardımcı pencere: sınıfı ve simgesi bizim, görev çubuğu ve sayfalayıcı dışında, yöneticinin elinde değil. */
   async yardimciPencere(isaret: string): Promise<void> {
     const w = await this.pencereBul(isaret);
@@ -775,6 +978,7 @@ export class X11Masaustu {
     else if (gosterimNo === 0 && durum.gorunur && !once?.gorunur) p.gosterim = ++this.#gosterimSayaci;
     if (durum.ortu) await this.ortuYap(w);
     if (durum.ipucu) await this.#ipuclariYaz(w, durum.ipucu, durum.sinir);
+    if (durum.baslik && !p.ortu) await this.#dugmeleriKur(w, durum.baslik, durum.tamEkran);
     const gorunur = durum.gorunur && !durum.kucuk;
     if (gorunur) await this.esleninceye(w);
     if (p.ortu) {

@@ -226,6 +226,27 @@ function suzgecBetigi(kaynak: string, veri: unknown): string {
 
 type Yapilacak = () => Promise<unknown>;
 
+/** Noktadaki öğeden yukarı, bildirilen ilk `app-region` değeri "drag" mı. */
+const SURUKLEME_BETIGI = `(x, y) => {
+  const adlar = ["-webkit-app-region", "app-region"];
+  const deger = (st) => { for (const a of adlar) { const v = st ? st.getPropertyValue(a).trim() : ""; if (v) return v; } return ""; };
+  const kurallar = [];
+  const topla = (liste) => {
+    for (const r of liste) {
+      if (r.selectorText !== undefined && r.style) kurallar.push(r);
+      else if (r.cssRules && (!r.media || matchMedia(r.media.mediaText).matches)) { try { topla(r.cssRules); } catch (e) {} }
+    }
+  };
+  for (const ss of document.styleSheets) { try { topla(ss.cssRules); } catch (e) {} }
+  for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) {
+    let v = deger(e.style);
+    if (!v) for (const r of kurallar) { let m = false; try { m = e.matches(r.selectorText); } catch (h) {} if (m) v = deger(r.style) || v; }
+    if (v === "drag") return true;
+    if (v === "no-drag") return false;
+  }
+  return false;
+}`;
+
 /** Yerleşimi zorlar, bir çizim karesini (gelmezse 100 ms) bekler. */
 const CIZIM_BETIGI = `new Promise((tamam) => {
   void document.documentElement.getBoundingClientRect();
@@ -280,6 +301,23 @@ class ChromiumPencere extends TemelPencere {
     this.#xPencere = null;
     const sayfa = this.#sayfa;
     if (sayfa && !this.#bizKapatiyoruz) void sayfa.close({ runBeforeUnload: false }).catch(() => {});
+  }
+
+  /**
+   * Sayfanın bu noktası sürüklenir bölge mi: en yakın `app-region` bildiren ata karar verir.
+   * Chromium bu özelliği açılır pencerede uygulamaz (hesaplanan değer "none"): bildirilen değer
+   * satır içi stilden ve eşleşen kurallardan (sonraki kazanır) okunur.
+   */
+  async suruklenirMi(x: number, y: number): Promise<boolean> {
+    const cdp = this.#cdp;
+    if (!cdp) return false;
+    const r = await cdp.send("Runtime.evaluate", { expression: `(${SURUKLEME_BETIGI})(${Math.round(x)}, ${Math.round(y)})`, returnByValue: true }).catch(() => null);
+    return (r?.result as { value?: unknown } | undefined)?.value === true;
+  }
+
+  /** Pencere yöneticisi pencereyi taşıdı ya da boyutladı: olağan durumdaki sınır bu olur. */
+  xSiniri(s: { x: number; y: number; genislik: number; yukseklik: number }): void {
+    if (!this.yokEdildiMi() && this.gorunur && !this.buyuk && !this.kucuk && !this.tamEkran) this.sinir = { ...s };
   }
 
   /** Chromium yerel pencere tutamacı vermez. */
@@ -395,6 +433,8 @@ class ChromiumPencere extends TemelPencere {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
         gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir, ortu,
         ipucu: this.secenekler.cercevesiz && !ortu ? pencereIpucu(this.secenekler) : null,
+        // Kendi başlık şeridi olan pencerenin düğmelerini X yüzü çizer.
+        baslik: this.baslikCubugu && !this.secenekler.cercevesiz ? { ...this.baslikCubugu } : null, buyuk: this.buyuk,
       }, this.#gosterimNo);
     }
   }
@@ -696,6 +736,18 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (x11) {
       x11.girdi = (g) => this.#girdiIlet(g);
       x11.pencereGitti = (w) => this.pencereler.tumu().find((p) => p.xPencere === w)?.xPenceresiGitti();
+      const xten = (w: number) => this.pencereler.tumu().find((p) => p.xPencere === w);
+      x11.suruklenirMi = (w, x, y) => xten(w)?.suruklenirMi(x, y) ?? Promise.resolve(false);
+      x11.sinirDegisti = (w, sinir) => xten(w)?.xSiniri(sinir);
+      // Kendi başlık düğmelerimiz sistemin yapacağını yapar (kapatma isteği engellenebilir).
+      x11.baslikIstegi = (w, eylem) => {
+        const p = xten(w);
+        if (!p) return;
+        if (eylem === "kucult") p.kucult();
+        else if (eylem === "kapat") p.kapat();
+        else if (p.buyukMu()) p.buyutmeyiBitir();
+        else p.buyut();
+      };
     }
     // Sistem renk düzeninin kaynağı sayfaların prefers-color-scheme sorgusuna yansır.
     this.tema.on("degisti", () => { for (const p of this.pencereler.tumu()) p.renkDuzeniUygula(); });

@@ -274,3 +274,72 @@ test("çerçevesiz pencereler (hızlı arama, mesaj, bildirim, tespit) openbox't
     pencereler: beklenen, liste: [], sayi: 5, hizliOdakta: true,
   });
 });
+
+test("kendi başlık şeridi olan pencere openbox'tan çerçeve almaz: düğmeleri biz çizeriz (küçült, büyüt, kapat), şeritten taşınır, kenardan boyutlanır, şeridin düğmesi tıklanır", { skip: atla }, async (t) => {
+  const k = await kur();
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const { X, display } = await x11Baglan(k.ortam.DISPLAY!);
+  X.on("error", () => {});
+  t.after(() => X.terminate());
+  const kokPencere = display.screen[0].root as number;
+  const p = k.kabuk.pencereler.olustur({ genislik: 800, yukseklik: 560, x: 100, y: 100, baslik: "Zelavi", baslikCubugu: { renk: "#19212a", simgeRengi: "#eef2f6", yukseklik: 52 } });
+  let kapatma = 0;
+  p.on("kapaniyor", (o) => { kapatma++; o.engelle(); });
+  await p.yukle(sayfaAdresi("serit.html"));
+  await p.calistir(`window.__tik = 0; document.getElementById("d").addEventListener("click", () => { __tik++; }); 0`);
+  await yokla(() => k.kabuk.xPenceresi(p) !== null, "X penceresi");
+  const no = k.kabuk.xPenceresi(p)!;
+  const cerceve = async () => (await yoneticiGorusu(k.ortam, no)).cerceve;
+  await yokla(async () => (await cerceve()) === "0, 0, 0, 0", "çerçeve yok", 20_000).catch(() => {});
+  const yer = async () => {
+    const g = await iste<any>((cb) => X.GetGeometry(no, cb));
+    const kok = await iste<any>((cb) => X.TranslateCoordinates(no, kokPencere, 0, 0, cb)).catch(() => null);
+    return { x: kok?.destX ?? NaN, y: kok?.destY ?? NaN, g: g.width as number, y2: g.height as number };
+  };
+  const fare = (...a: string[]) => calistir("xdotool", a, k.ortam);
+  const once = await yer();
+  // Basılı tutup yönetici işe başlayana dek (pencere hareket edene dek) imleci oynatır, sonra bırakır.
+  const surukle = async (bx: number, by: number, hx: number, hy: number, ne: string, oldu: () => Promise<boolean>) => {
+    await fare("mousemove", String(bx), String(by), "mousedown", "1");
+    let i = 0;
+    await yokla(async () => { await fare("mousemove", String(hx - (i++ % 2)), String(hy)); return oldu(); }, ne, 10_000).catch(() => {});
+    await fare("mousemove", String(hx), String(hy), "mouseup", "1");
+  };
+  // Şeridin boş yerinden sürükleme pencereyi taşır.
+  await surukle(once.x + 100, once.y + 20, once.x + 300, once.y + 60, "pencere taşındı", async () => (await yer()).x - once.x >= 199);
+  await yokla(async () => (await yer()).x === once.x + 200, "pencere taşındı", 10_000).catch(() => {});
+  const tasininca = await yer();
+  // Şeritteki düğme sayfaya tıklanır.
+  await fare("mousemove", String(tasininca.x + 320), String(tasininca.y + 20), "click", "1");
+  await yokla(async () => (await p.calistir<number>("window.__tik")) === 1, "şeridin düğmesi tıklandı", 10_000).catch(() => {});
+  const tik = await p.calistir<number>("window.__tik");
+  // Sağ alt kenardan boyutlama.
+  await surukle(tasininca.x + tasininca.g - 2, tasininca.y + tasininca.y2 - 2, tasininca.x + tasininca.g + 98, tasininca.y + tasininca.y2 + 58,
+    "pencere boyutlanıyor", async () => (await yer()).g - tasininca.g >= 99);
+  await yokla(async () => (await yer()).g === tasininca.g + 100, "pencere boyutlandı", 10_000).catch(() => {});
+  const boyutlaninca = await yer();
+  // Düğmeler: sağ uçtan 138 px'lik yuvada, her biri 46 px.
+  const dugme = (i: number) => fare("mousemove", String(boyutlaninca.x + boyutlaninca.g - 138 + i * 46 + 23), String(boyutlaninca.y + 26), "click", "1");
+  await dugme(2);
+  await yokla(() => kapatma === 1, "kapat düğmesi kapatma istedi", 10_000).catch(() => {});
+  await dugme(1);
+  await yokla(() => p.buyukMu(), "büyüt düğmesi büyüttü", 10_000).catch(() => {});
+  const buyudu = p.buyukMu();
+  await yokla(async () => (await yer()).g === 1280, "büyüdü", 10_000).catch(() => {});
+  const buyukGenislik = (await yer()).g;
+  await fare("mousemove", String(1280 - 138 + 46 + 23), "26", "click", "1");
+  await yokla(() => !p.buyukMu(), "ikinci basış eski boyutuna döndürdü", 10_000).catch(() => {});
+  const dondu = !p.buyukMu();
+  await yokla(async () => (await yer()).g === boyutlaninca.g, "eski boyut", 10_000).catch(() => {});
+  const sonra = await yer();
+  await fare("mousemove", String(sonra.x + sonra.g - 138 + 23), String(sonra.y + 26), "click", "1");
+  await yokla(() => p.kucukMu(), "küçült düğmesi küçülttü", 10_000).catch(() => {});
+  assert.deepStrictEqual({
+    cerceve: await cerceve(), tasindi: [tasininca.x - once.x, tasininca.y - once.y], tik,
+    boyut: [boyutlaninca.g - tasininca.g, boyutlaninca.y2 - tasininca.y2], kapatma, buyudu, buyukGenislik, dondu, donusGenislik: sonra.g, kucuk: p.kucukMu(),
+  }, {
+    cerceve: "0, 0, 0, 0", tasindi: [200, 40], tik: 1, boyut: [100, 60], kapatma: 1, buyudu: true, buyukGenislik: 1280, dondu: true,
+    donusGenislik: boyutlaninca.g, kucuk: true,
+  });
+});
