@@ -636,6 +636,8 @@ export class X11Masaustu {
     const esliydi = a.mapState !== 0;
     const t0 = await iste<{ root: number; parent: number }>((g) => X.QueryTree(w, g)).catch(() => null);
     // Küçültülmüş (eşlenmemiş ama yönetilen) pencere de ICCCM'in geri çekme bildirimiyle bırakılır.
+    // Öznitelik önce değişir: bu arada Chromium pencereyi yeniden eşlerse de yönetici onu almaz.
+    X.ChangeWindowAttributes(w, { overrideRedirect: 1 }, sessiz);
     if (esliydi || (t0 && t0.parent !== t0.root) || this.#wm) {
       X.UnmapWindow(w);
       if (this.#wm) X.SendEvent(this.#kok, 0, 0x80000 | 0x100000, { name: "UnmapNotify", seq: 0, event: this.#kok, wid: w, fromConfigure: false }, sessiz);
@@ -837,7 +839,15 @@ export class X11Masaustu {
       p.dugmeler = d;
       this.#tutamaklariYerlestir(w);
       X.MapWindow(id);
-    } else if (d.renk !== renk || d.simge !== simge || d.yukseklik !== yukseklik) {
+    } else {
+      const g = await iste<any>((cb) => X.GetGeometry(w, cb)).catch(() => null);
+      if (g && (g.width !== d.g || g.height !== d.h)) {
+        d.g = g.width;
+        d.h = g.height;
+      }
+      this.#tutamaklariYerlestir(w);
+    }
+    if (d.renk !== renk || d.simge !== simge || d.yukseklik !== yukseklik) {
       X.ChangeWindowAttributes(d.w, { backgroundPixel: renk }, sessiz);
       X.ChangeGC(d.gc, { foreground: simge, background: renk });
       X.ConfigureWindow(d.w, { height: yukseklik }, sessiz);
@@ -870,6 +880,8 @@ export class X11Masaustu {
       const [x, y, gen, yuk] = yerler[i]!;
       X.ConfigureWindow(t, { x, y, width: Math.max(1, gen), height: Math.max(1, yuk) }, sessiz);
     });
+    // Düğmeler tutamakların ve Chromium'un sonradan açtığı alt pencerelerin üstünde, sağ uçta.
+    X.ConfigureWindow(d.w, { x: Math.max(0, g - 3 * DUGME), y: 0, stackMode: 0 }, sessiz);
   }
 
   /** Tutamağın sahibi ve tutamağın pencere içindeki yeri. */

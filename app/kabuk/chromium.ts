@@ -271,8 +271,6 @@ class ChromiumPencere extends TemelPencere {
    * eşit düzeyde en son gösterilen en üstte kalır. 0: hiç gösterilmedi. */
   #gosterimNo = 0;
 
-  #girdiSira: Promise<unknown> = Promise.resolve();
-
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
     super(kimlik, secenekler, sahip);
     this.acilisOdagi();
@@ -289,11 +287,12 @@ class ChromiumPencere extends TemelPencere {
     return this.kiosk && !!this.k.x11?.bagliMi();
   }
 
-  /** Örtü sürerken X'te tutulan girdi CDP ile sayfaya verilir (sırayla, öbür işleri beklemeden). */
+  /** Örtü sürerken X'te tutulan girdi CDP ile sayfaya verilir: öbür işleri ve öncekinin yanıtını
+   * beklemeden (oturumun iletileri sırayla işlenir; yavaş bir yanıt sonrakileri tutmaz). */
   girdiGonder(yontem: "Input.dispatchKeyEvent" | "Input.dispatchMouseEvent", veri: object): void {
     const cdp = this.#cdp;
     if (!cdp || this.yokEdildiMi()) return;
-    this.#girdiSira = this.#girdiSira.then(() => cdp.send(yontem, veri as never)).catch(() => {});
+    void cdp.send(yontem, veri as never).catch(() => {});
   }
 
   /** X penceresi dışarıdan yok edildi: sayfa kapanır, kapanış yolu (engellenirse yeniden kurma) işler. */

@@ -292,6 +292,8 @@ test("kendi başlık şeridi olan pencere openbox'tan çerçeve almaz: düğmele
   const no = k.kabuk.xPenceresi(p)!;
   const cerceve = async () => (await yoneticiGorusu(k.ortam, no)).cerceve;
   await yokla(async () => (await cerceve()) === "0, 0, 0, 0", "çerçeve yok", 20_000).catch(() => {});
+  // Düğmeler ve görünmez tutamaklar pencerenin çocuklarıdır (altı pencere).
+  await yokla(async () => (await iste<{ children: number[] }>((g) => X.QueryTree(no, g))).children.length >= 6, "düğmeler kuruldu", 20_000).catch(() => {});
   const yer = async () => {
     const g = await iste<any>((cb) => X.GetGeometry(no, cb));
     const kok = await iste<any>((cb) => X.TranslateCoordinates(no, kokPencere, 0, 0, cb)).catch(() => null);
