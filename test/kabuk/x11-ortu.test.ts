@@ -321,7 +321,15 @@ test("kendi başlık şeridi olan pencere openbox'tan çerçeve almaz: düğmele
     "pencere boyutlanıyor", async () => (await yer()).g - tasininca.g >= 99);
   await yokla(async () => (await yer()).g === tasininca.g + 100, "pencere boyutlandı", 10_000).catch(() => {});
   const boyutlaninca = await yer();
-  // Düğmeler: sağ uçtan 138 px'lik yuvada, her biri 46 px.
+  // Düğmeler: sağ uçtan 138 px'lik yuvada, her biri 46 px. Tıklamadan önce düğme penceresi
+  // pencerenin o anki sağ ucundadır.
+  const dugmelerYerinde = async () => {
+    const g = await iste<any>((cb) => X.GetGeometry(no, cb));
+    const cocuklar = (await iste<{ children: number[] }>((cb) => X.QueryTree(no, cb))).children;
+    const olculer = await Promise.all(cocuklar.map((c) => iste<any>((cb) => X.GetGeometry(c, cb)).catch(() => null)));
+    return olculer.some((o) => o && o.width === 138 && o.xPos === g.width - 138);
+  };
+  await yokla(dugmelerYerinde, "düğmeler sağ uçta", 10_000).catch(() => {});
   const dugme = (i: number) => fare("mousemove", String(boyutlaninca.x + boyutlaninca.g - 138 + i * 46 + 23), String(boyutlaninca.y + 26), "click", "1");
   await dugme(2);
   await yokla(() => kapatma === 1, "kapat düğmesi kapatma istedi", 10_000).catch(() => {});
@@ -330,10 +338,12 @@ test("kendi başlık şeridi olan pencere openbox'tan çerçeve almaz: düğmele
   const buyudu = p.buyukMu();
   await yokla(async () => (await yer()).g === 1280, "büyüdü", 10_000).catch(() => {});
   const buyukGenislik = (await yer()).g;
+  await yokla(dugmelerYerinde, "büyüyünce düğmeler sağ uçta", 10_000).catch(() => {});
   await fare("mousemove", String(1280 - 138 + 46 + 23), "26", "click", "1");
   await yokla(() => !p.buyukMu(), "ikinci basış eski boyutuna döndürdü", 10_000).catch(() => {});
   const dondu = !p.buyukMu();
   await yokla(async () => (await yer()).g === boyutlaninca.g, "eski boyut", 10_000).catch(() => {});
+  await yokla(dugmelerYerinde, "dönünce düğmeler sağ uçta", 10_000).catch(() => {});
   const sonra = await yer();
   await fare("mousemove", String(sonra.x + sonra.g - 138 + 23), String(sonra.y + 26), "click", "1");
   await yokla(() => p.kucukMu(), "küçült düğmesi küçülttü", 10_000).catch(() => {});
