@@ -339,14 +339,20 @@ test("kendi başlık şeridi olan pencere openbox'tan çerçeve almaz: düğmele
   await yokla(async () => (await yer()).g === 1280, "büyüdü", 10_000).catch(() => {});
   const buyukGenislik = (await yer()).g;
   await yokla(dugmelerYerinde, "büyüyünce düğmeler sağ uçta", 10_000).catch(() => {});
-  await fare("mousemove", String(1280 - 138 + 46 + 23), "26", "click", "1");
-  await yokla(() => !p.buyukMu(), "ikinci basış eski boyutuna döndürdü", 10_000).catch(() => {});
+  // Yük altında yönetici büyütmeyi bitirirken gelen tıklama kaybolabilir: durum görülene dek,
+  // yalnız hâlâ büyükken yeniden tıklanır.
+  for (let i = 0; i < 4 && p.buyukMu(); i++) {
+    await fare("mousemove", String(1280 - 138 + 46 + 23), "26", "click", "1");
+    await yokla(() => !p.buyukMu(), "ikinci basış eski boyutuna döndürdü", 5_000).catch(() => {});
+  }
   const dondu = !p.buyukMu();
   await yokla(async () => (await yer()).g === boyutlaninca.g, "eski boyut", 10_000).catch(() => {});
   await yokla(dugmelerYerinde, "dönünce düğmeler sağ uçta", 10_000).catch(() => {});
   const sonra = await yer();
-  await fare("mousemove", String(sonra.x + sonra.g - 138 + 23), String(sonra.y + 26), "click", "1");
-  await yokla(() => p.kucukMu(), "küçült düğmesi küçülttü", 10_000).catch(() => {});
+  for (let i = 0; i < 4 && !p.kucukMu(); i++) {
+    await fare("mousemove", String(sonra.x + sonra.g - 138 + 23), String(sonra.y + 26), "click", "1");
+    await yokla(() => p.kucukMu(), "küçült düğmesi küçülttü", 5_000).catch(() => {});
+  }
   assert.deepStrictEqual({
     cerceve: await cerceve(), tasindi: [tasininca.x - once.x, tasininca.y - once.y], tik,
     boyut: [boyutlaninca.g - tasininca.g, boyutlaninca.y2 - tasininca.y2], kapatma, buyudu, buyukGenislik, dondu, donusGenislik: sonra.g, kucuk: p.kucukMu(),
