@@ -211,6 +211,7 @@ export class X11Masaustu {
   #zamanBekleyenler: ((t: number) => void)[] = [];
   #kapandi = false;
   readonly #perdeler = new Map<string, Perde>();
+  #yiginSirasi: Promise<void> = Promise.resolve();
   #perdeDenetimi: ReturnType<typeof setImmediate> | null = null;
   #tutma = { klavye: false, fare: false, pencere: 0, zaman: null as ReturnType<typeof setTimeout> | null, yazildi: false };
   #fareSira: Promise<void> = Promise.resolve();
@@ -1099,7 +1100,14 @@ export class X11Masaustu {
    * penceresinin hemen altına (örtü penceresi yoksa en üste). Perde varken, ya da yönetici yokken,
    * başka programların pencereleri de onların altında kalır. Sıra zaten doğruysa dokunulmaz.
    */
-  async #yiginDuzelt(): Promise<void> {
+  #yiginDuzelt(): Promise<void> {
+    // Düzeltmeler üst üste binmez: biri bitmeden öbürü eski yerlere göre taşımasın.
+    const sonuc = this.#yiginSirasi.then(() => this.#yiginiDuzelt());
+    this.#yiginSirasi = sonuc.catch(() => {});
+    return sonuc;
+  }
+
+  async #yiginiDuzelt(): Promise<void> {
     const X = this.#X;
     if (!X) return;
     const ustteler = [...this.#pencereler.entries()]
