@@ -238,6 +238,8 @@ export interface KabukPencere extends Olayli<PencereOlaylari> {
   oneGetir(): void;
   geriYukle(): void;
   buyut(): void;
+  /** Büyütülmüş pencereyi önceki boyutuna döndürür (`buyutmeBitti`). */
+  buyutmeyiBitir(): void;
   kucult(): void;
   kioskAyarla(acik: boolean): void;
   tamEkranAyarla(acik: boolean): void;

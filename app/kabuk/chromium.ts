@@ -29,6 +29,8 @@ import { DbusBildirimler } from "./dbus-bildirim.js";
 import { X11Menuler } from "./x11-tepsi.js";
 import { X11Odak } from "./x11-odak.js";
 import { X11Masaustu } from "./chromium-x11.js";
+import type { PencereIpucu, XGirdi } from "./chromium-x11.js";
+import { cdpTusu, FareCevirici } from "./x11-girdi.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan, programYolu } from "./chromium-yolu.js";
 import { BellekEkranlar, DurumOlanaklari } from "./durum.js";
 import { BenzetilenTouchId, touchIdSenaryosuOku } from "./touchid-benzetim.js";
@@ -237,6 +239,27 @@ function suzgecBetigi(kaynak: string, veri: unknown): string {
 type Yapilacak = () => Promise<unknown>;
 type GercekSinir = { left?: number; top?: number; width?: number; height?: number; windowState?: string };
 
+/** Noktadaki öğeden yukarı, bildirilen ilk `app-region` değeri "drag" mı. */
+const SURUKLEME_BETIGI = `(x, y) => {
+  const adlar = ["-webkit-app-region", "app-region"];
+  const deger = (st) => { for (const a of adlar) { const v = st ? st.getPropertyValue(a).trim() : ""; if (v) return v; } return ""; };
+  const kurallar = [];
+  const topla = (liste) => {
+    for (const r of liste) {
+      if (r.selectorText !== undefined && r.style) kurallar.push(r);
+      else if (r.cssRules && (!r.media || matchMedia(r.media.mediaText).matches)) { try { topla(r.cssRules); } catch (e) {} }
+    }
+  };
+  for (const ss of document.styleSheets) { try { topla(ss.cssRules); } catch (e) {} }
+  for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) {
+    let v = deger(e.style);
+    if (!v) for (const r of kurallar) { let m = false; try { m = e.matches(r.selectorText); } catch (h) {} if (m) v = deger(r.style) || v; }
+    if (v === "drag") return true;
+    if (v === "no-drag") return false;
+  }
+  return false;
+}`;
+
 /** Yerleşimi zorlar, bir çizim karesini (gelmezse 100 ms) bekler. */
 const CIZIM_BETIGI = `new Promise((tamam) => {
   void document.documentElement.getBoundingClientRect();
@@ -268,11 +291,50 @@ class ChromiumPencere extends TemelPencere {
   constructor(kimlik: number, secenekler: PencereSecenekleri, sahip: PencereSahibi, private readonly k: ChromiumKabuk) {
     super(kimlik, secenekler, sahip);
     this.acilisOdagi();
+    // Ekranı örten pencerenin perdesi pencereden önce kurulur: pencere yokken de ekran örtülüdür.
+    if (this.#xOrtu()) k.x11!.ortuKaydet(kimlik, this.sinir, secenekler.arkaPlanRengi ?? "#000000");
     this.#hazir = this.#kur();
     this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${kimlik} kurulamadi: ${hataMetni(e)}`));
   }
 
   get sayfa(): Page | null { return this.#sayfa; }
+
+  /** Kiosk penceresi X'te ekranı örter (yöneticinin dışında; Chromium'un tam ekranı kullanılmaz). */
+  #xOrtu(): boolean {
+    return this.kiosk && !!this.k.x11?.bagliMi();
+  }
+
+  /** Örtü sürerken X'te tutulan girdi CDP ile sayfaya verilir: öbür işleri ve öncekinin yanıtını
+   * beklemeden (oturumun iletileri sırayla işlenir; yavaş bir yanıt sonrakileri tutmaz). */
+  girdiGonder(yontem: "Input.dispatchKeyEvent" | "Input.dispatchMouseEvent", veri: object): void {
+    const cdp = this.#cdp;
+    if (!cdp || this.yokEdildiMi()) return;
+    void cdp.send(yontem, veri as never).catch(() => {});
+  }
+
+  /** X penceresi dışarıdan yok edildi: sayfa kapanır, kapanış yolu (engellenirse yeniden kurma) işler. */
+  xPenceresiGitti(): void {
+    this.#xPencere = null;
+    const sayfa = this.#sayfa;
+    if (sayfa && !this.#bizKapatiyoruz) void sayfa.close({ runBeforeUnload: false }).catch(() => {});
+  }
+
+  /**
+   * Sayfanın bu noktası sürüklenir bölge mi: en yakın `app-region` bildiren ata karar verir.
+   * Chromium bu özelliği açılır pencerede uygulamaz (hesaplanan değer "none"): bildirilen değer
+   * satır içi stilden ve eşleşen kurallardan (sonraki kazanır) okunur.
+   */
+  async suruklenirMi(x: number, y: number): Promise<boolean> {
+    const cdp = this.#cdp;
+    if (!cdp) return false;
+    const r = await cdp.send("Runtime.evaluate", { expression: `(${SURUKLEME_BETIGI})(${Math.round(x)}, ${Math.round(y)})`, returnByValue: true }).catch(() => null);
+    return (r?.result as { value?: unknown } | undefined)?.value === true;
+  }
+
+  /** Pencere yöneticisi pencereyi taşıdı ya da boyutladı: olağan durumdaki sınır bu olur. */
+  xSiniri(s: { x: number; y: number; genislik: number; yukseklik: number }): void {
+    if (!this.yokEdildiMi() && this.gorunur && !this.buyuk && !this.kucuk && !this.tamEkran) this.sinir = { ...s };
+  }
 
   /** Chromium yerel pencere tutamacı vermez. */
   yerelTutamac(): Buffer { return Buffer.alloc(0); }
@@ -280,7 +342,8 @@ class ChromiumPencere extends TemelPencere {
   async #kur(): Promise<void> {
     const kopru = this.secenekler.kopru;
     const betik = kopru ? await readFile(kopru.betikYolu, "utf8") : null;
-    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk));
+    // Örtü penceresi ekran dışında açılır: yöneticinin dışına alınmadan ekrana gelmez.
+    const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk && !this.#xOrtu()));
     if (this.yokEdildiMi()) {
       await sayfa.close().catch(() => {});
       return;
@@ -322,6 +385,7 @@ class ChromiumPencere extends TemelPencere {
       await this.#cdp.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
     }
     await this.#xPenceresiBul(sayfa, hedef);
+    if (this.#xPencere !== null && this.#xOrtu()) await this.k.x11!.ortuYap(this.#xPencere);
     await this.#pencereyeUygula(null);
   }
 
@@ -371,7 +435,9 @@ class ChromiumPencere extends TemelPencere {
     // yok saysa da görünmesin). Başsızda yalnızca küçültülür: ekran dışındaki başsız pencere hem
     // görüntü almayı yavaşlatıyor hem de tarayıcıyı kapatabiliyor.
     const gizli = !this.gorunur && !this.k.basliksiz;
-    const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran ? "fullscreen" : this.buyuk ? "maximized" : "normal";
+    // Örtü penceresinin ekranı X'te örtülür: Chromium'un tam ekranı (ve çıkış balonu) kullanılmaz.
+    const ortu = this.#xOrtu();
+    const istenen = gizli ? "gizli" : this.kucuk || !this.gorunur ? "minimized" : this.tamEkran && !ortu ? "fullscreen" : this.buyuk ? "maximized" : "normal";
     const s = this.sinir;
     const yer = istenen === "gizli" ? { left: GIZLI_YER, top: GIZLI_YER } : { left: s.x, top: s.y };
     // Kabuğun kendi küçültmesi ve geri açması masaüstünden kullanıcının işi diye geri gelmesin.
@@ -390,7 +456,10 @@ class ChromiumPencere extends TemelPencere {
     if (this.#xPencere !== null) {
       await this.k.x11?.pencereUygula(this.#xPencere, {
         gorunur: this.gorunur, kucuk: this.kucuk, tamEkran: this.tamEkran, ustte: this.ustSeviye !== null,
-        gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir,
+        gorevCubugundaGizle: !!this.secenekler.gorevCubugundaGizle, sinir: this.sinir, ortu,
+        ipucu: this.secenekler.cercevesiz && !ortu ? pencereIpucu(this.secenekler) : null,
+        // Kendi başlık şeridi olan pencerenin düğmelerini X yüzü çizer.
+        baslik: this.baslikCubugu && !this.secenekler.cercevesiz ? { ...this.baslikCubugu } : null, buyuk: this.buyuk,
       }, this.#gosterimNo);
     }
   }
@@ -526,6 +595,7 @@ class ChromiumPencere extends TemelPencere {
     this.#bizKapatiyoruz = true;
     if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
     this.#odakIzi?.();
+    this.k.x11?.ortuBirak(this.kimlik);
     this.#bekleyen?.coz([]);
     this.#bekleyen = null;
     const sayfa = this.#sayfa;
@@ -542,6 +612,8 @@ class ChromiumPencere extends TemelPencere {
   #sayfaKapandi(sayfa: Page): void {
     if (this.#sayfa !== sayfa || this.#bizKapatiyoruz || this.yokEdildiMi()) return;
     this.k.sayfaBirak(sayfa);
+    if (this.#xPencere !== null) this.k.x11?.pencereBirak(this.#xPencere);
+    this.#xPencere = null;
     this.#sayfa = null;
     this.#cdp = null;
     this.#bekleyen?.coz([]);
@@ -568,6 +640,14 @@ class ChromiumPencere extends TemelPencere {
 
   /** Kapının pencereden bilmesi gerekenler. */
   kapiPenceresi() { return { pencere: this as KabukPencere, kopruVar: this.kopruVar }; }
+}
+
+/** Çerçevesiz pencerenin yöneticiye verilen izinleri (seçenek verilmezse izinli). */
+function pencereIpucu(s: Readonly<PencereSecenekleri>): PencereIpucu {
+  return {
+    boyutlanabilir: s.boyutlanabilir !== false, tasinabilir: s.tasinabilir !== false, kucultulebilir: s.kucultulebilir !== false,
+    buyutulebilir: s.buyutulebilir !== false, kapatilabilir: s.kapatilabilir !== false,
+  };
 }
 
 function varsayilanYollar(s: ChromiumSecenekleri): Record<YolAdi, string> {
@@ -711,8 +791,41 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       () => this.uygulama.sonKapandi(),
     );
     this.uygulama = new ChromiumUygulama(this, s, () => this.pencereler.tumu(), this.log);
+    if (x11) {
+      x11.girdi = (g) => this.#girdiIlet(g);
+      x11.pencereGitti = (w) => this.pencereler.tumu().find((p) => p.xPencere === w)?.xPenceresiGitti();
+      const xten = (w: number) => this.pencereler.tumu().find((p) => p.xPencere === w);
+      x11.suruklenirMi = (w, x, y) => xten(w)?.suruklenirMi(x, y) ?? Promise.resolve(false);
+      x11.sinirDegisti = (w, sinir) => xten(w)?.xSiniri(sinir);
+      // Kendi başlık düğmelerimiz sistemin yapacağını yapar (kapatma isteği engellenebilir).
+      x11.baslikIstegi = (w, eylem) => {
+        const p = xten(w);
+        if (!p) return;
+        if (eylem === "kucult") p.kucult();
+        else if (eylem === "kapat") p.kapat();
+        else if (p.buyukMu()) p.buyutmeyiBitir();
+        else p.buyut();
+      };
+    }
     // Sistem renk düzeninin kaynağı sayfaların prefers-color-scheme sorgusuna yansır.
     this.tema.on("degisti", () => { for (const p of this.pencereler.tumu()) p.renkDuzeniUygula(); });
+  }
+
+  readonly #fare = new FareCevirici();
+
+  /** Örtü sürerken tutulan girdi: tuşlar odaktaki (yoksa en son gösterilen örtü) penceresine, fare
+   * olayı altındaki penceremize. */
+  #girdiIlet(g: XGirdi): void {
+    if (g.tur === "tus") {
+      const odak = this.pencereler.odakli();
+      const hedef = odak && odak.gorunurMu() ? odak : this.pencereler.tumu().filter((p) => p.kioskMu() && p.gorunurMu()).at(-1);
+      const t = cdpTusu(g.satir, g.durum, g.basildi);
+      if (hedef && t) hedef.girdiGonder("Input.dispatchKeyEvent", t);
+      return;
+    }
+    const f = this.#fare.cevir(g);
+    const hedef = this.pencereler.tumu().find((p) => p.xPencere === g.pencere);
+    if (hedef && f) hedef.girdiGonder("Input.dispatchMouseEvent", f);
   }
 
   /** Testler için: tarayıcı bağlamı. */
@@ -865,6 +978,12 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { left: GIZLI_YER, top: GIZLI_YER, width: 200, height: 200 } });
       await this.tarayiciOturumu!.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => {});
       await cdp.detach();
+      // X'te de görünmez: sınıfı ve simgesi bizim, yöneticinin (görev çubuğu, sayfalayıcı) dışında.
+      if (this.x11?.bagliMi()) {
+        const isaret = `zelavi-demir-${Math.random().toString(36).slice(2)}`;
+        await sayfa.evaluate((t) => { (globalThis as unknown as { document: { title: string } }).document.title = t; }, isaret);
+        await this.x11.yardimciPencere(isaret);
+      }
     } catch (e) {
       this.log(`kabuk: acilis penceresi gizlenemedi: ${hataMetni(e)}`);
     }

@@ -21,11 +21,13 @@ export type Degisiklik =
   | { tur: "one" }
   | { tur: "kucult" }
   | { tur: "buyut" }
+  | { tur: "buyutmeBitir" }
   | { tur: "geriYukle" }
   | { tur: "tamEkran"; acik: boolean }
   | { tur: "sinir"; sinir: Dikdortgen }
   | { tur: "baslik"; metin: string }
-  | { tur: "ustte" };
+  | { tur: "ustte" }
+  | { tur: "baslikCubugu" };
 
 /** Bir işlevin kaynağı, tek başına derlenebilir biçimde (yöntem kısaltması da olabilir). */
 export function islevKaynagi(islev: (...a: never[]) => unknown): string {
@@ -244,6 +246,13 @@ export abstract class TemelPencere implements KabukPencere {
     }
   }
 
+  buyutmeyiBitir(): void {
+    if (this.yok || !this.buyuk) return;
+    this.buyuk = false;
+    this.yansit({ tur: "buyutmeBitir" });
+    this.olaylar.yay("buyutmeBitti");
+  }
+
   kucult(): void {
     if (this.yok || this.kucuk) return;
     this.kucuk = true;
@@ -303,7 +312,11 @@ export abstract class TemelPencere implements KabukPencere {
   }
 
   arkaPlanRengiAyarla(renk: string): void { if (!this.yok) this.arkaPlanRengi = renk; }
-  baslikCubuguAyarla(cubuk: BaslikCubugu): void { if (!this.yok) this.baslikCubugu = { ...cubuk }; }
+  baslikCubuguAyarla(cubuk: BaslikCubugu): void {
+    if (this.yok) return;
+    this.baslikCubugu = { ...cubuk };
+    this.yansit({ tur: "baslikCubugu" });
+  }
   arkaPlanMalzemesiAyarla(malzeme: "mica" | "yok"): void { if (!this.yok) this.arkaPlanMalzemesi = malzeme; }
 
   gorunurMu(): boolean { return !this.yok && this.gorunur; }

@@ -75,6 +75,8 @@ export interface KarartmaSecenekleri extends OrtuSecenekleri {
   mesaiKilitli?: () => boolean;
   /** Her kaldırmadan sonra, sebebiyle. */
   kaldirildi?: (bilgi: { sebep: string }) => void;
+  /** Karartma kurulunca (ana süreç ana pencereyi gizler; gösterilirse yeniden gizler). */
+  kuruldu?: () => void;
 }
 
 /** Ekran karartması; çalışma boyunca bir tane. */
@@ -126,6 +128,7 @@ export class Karartma extends OrtuPencereleri {
       this.log("karartma kuruldu");
       this.kisayollariAl();
       this.bekciBaslat();
+      this.#s.kuruldu?.();
     }
     if (!ayni) this.pencereleriKur();
   }

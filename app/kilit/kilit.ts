@@ -114,6 +114,8 @@ export abstract class OrtuPencereleri {
   protected readonly kisayolListesi: readonly string[];
   #yokEdiliyor = false;
   #kisayolTutuluyor = false;
+  /** Her kısayolun son yazılan durumu (bırakılınca unutulur). */
+  readonly #kisayolGunlugu = new Map<string, string>();
   #bekci: ReturnType<typeof setInterval> | null = null;
   #kurma: ReturnType<typeof setTimeout> | null = null;
 
@@ -236,17 +238,27 @@ export abstract class OrtuPencereleri {
   protected kisayollariAl(): void {
     if (this.#kisayolTutuluyor) return;
     this.#kisayolTutuluyor = true;
+    const kayitliMi = this.s.kisayollar.kayitliMi;
     for (const k of this.kisayolListesi) {
       if (this.s.gizli) {
-        this.log(`[kisayol] ${k} -> simule (kayit yapilmadi)`);
+        this.#kisayolYaz(k, `[kisayol] ${k} -> simule (kayit yapilmadi)`);
         continue;
       }
       try {
-        this.log(`[kisayol] ${k} -> ${this.s.kisayollar.kaydet(k, () => {})}`);
+        // Bekçinin yeniden alışında hâlâ elimizde olan kısayol tutulmuş sayılır.
+        const tutuluyor = kayitliMi?.call(this.s.kisayollar, k) === true;
+        this.#kisayolYaz(k, `[kisayol] ${k} -> ${tutuluyor || this.s.kisayollar.kaydet(k, () => {})}`);
       } catch (h) {
-        this.log(`kisayol hatasi ${k}: ${hataMetni(h)}`);
+        this.#kisayolYaz(k, `kisayol hatasi ${k}: ${hataMetni(h)}`);
       }
     }
+  }
+
+  /** Bir kısayolun durumu yalnız değişince yazılır: bekçinin her yeniden denemesi günlüğü doldurmaz. */
+  #kisayolYaz(k: string, satir: string): void {
+    if (this.#kisayolGunlugu.get(k) === satir) return;
+    this.#kisayolGunlugu.set(k, satir);
+    this.log(satir);
   }
 
   /** Platform söyleyebiliyorsa ve listenin ilki artık kayıtlı değilse kısayollar baştan alınır. */
@@ -262,6 +274,7 @@ export abstract class OrtuPencereleri {
   protected kisayollariBirak(serbest = true): void {
     if (!this.#kisayolTutuluyor) return;
     this.#kisayolTutuluyor = false;
+    this.#kisayolGunlugu.clear();
     if (this.s.gizli) this.log("[kisayol] unregisterAll (simule)");
     else if (serbest) this.s.kisayollar.hepsiniBirak();
   }

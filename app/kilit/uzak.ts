@@ -346,6 +346,8 @@ export function uzakKomutlariKur(b: KurulumBaglami, g: UzakKurulumGirdisi): void
     kaldirildi: () => {
       if (!gizli) yut(b.kayit, "hizli arama kisayolu kaydedilemedi", () => h.hizliKisayoluKaydet?.());
     },
+    // Karartma sürdükçe ana pencere gizlidir (gösterilirse gösterim yolu yeniden gizler).
+    kuruldu: () => yut(b.kayit, "ana pencere gizlenemedi", () => b.anaPencere()?.pencere()?.gizle()),
     log: etiketli("[karartma] "),
   });
   const mesaj = new MesajPenceresi({

@@ -241,3 +241,19 @@ test("odaklanmayan saydam pencere: gösterilip odaklanınca da odak almaz, tam e
   assert.deepStrictEqual([o.gorunur, o.odakli, o.tamEkran, o.saydam, o.odaklanabilir, o.ustte, ana.odakliMi()],
     [true, false, false, true, false, "pop-up-menu", true]);
 });
+
+test("büyütmeyi bitirme: büyük pencere önceki durumuna döner, olay bir kez; büyük değilken hiçbir şey olmaz", () => {
+  const k = new BellekKabuk();
+  const p = k.pencereler.olustur({ genislik: 400, yukseklik: 300 });
+  const olaylar: string[] = [];
+  p.on("buyutuldu", () => olaylar.push("buyutuldu"));
+  p.on("buyutmeBitti", () => olaylar.push("buyutmeBitti"));
+  p.buyutmeyiBitir();
+  p.buyut();
+  const buyuk = p.buyukMu();
+  p.buyutmeyiBitir();
+  p.buyutmeyiBitir();
+  assert.deepStrictEqual({ buyuk, sonra: p.buyukMu(), olaylar, sinir: [p.sinirlar().genislik, p.sinirlar().yukseklik] }, {
+    buyuk: true, sonra: false, olaylar: ["buyutuldu", "buyutmeBitti"], sinir: [400, 300],
+  });
+});

@@ -98,3 +98,12 @@ export async function pencereYoneticisiAc(ortam: NodeJS.ProcessEnv): Promise<{ k
 export function xAraclariVar(): boolean {
   return !!programYolu("xwininfo") && !!programYolu("xprop");
 }
+
+/** Koşul tutana dek (en çok `ms`) yoklar; tutmazsa neyin olmadığını söyleyen hatayla biter. */
+export async function yokla(kosul: () => boolean | Promise<boolean>, ne: string, ms = 30_000): Promise<void> {
+  const son = performance.now() + ms;
+  while (!(await kosul())) {
+    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
+    await new Promise((c) => setTimeout(c, 25));
+  }
+}

@@ -8,16 +8,9 @@ import { join } from "node:path";
 import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { calistir } from "./ekran.js";
 
-export type Servis = { kapat(): Promise<void> };
+export { yokla } from "./ekran.js";
 
-/** Koşul tutana dek (en çok `ms`) yoklar; tutmazsa neyin beklendiğini söyleyerek atar. */
-export async function yokla(kosul: () => boolean | Promise<boolean>, ne: string, ms = 30_000): Promise<void> {
-  const son = performance.now() + ms;
-  while (!(await kosul())) {
-    if (performance.now() > son) throw new Error(`beklenen olmadı: ${ne}`);
-    await new Promise((c) => setTimeout(c, 25));
-  }
-}
+export type Servis = { kapat(): Promise<void> };
 
 /** Geri çağrılı X isteği, söz olarak. */
 export const iste = <T>(f: (g: (h: Error | null, v: T) => unknown) => void): Promise<T> =>

@@ -18,8 +18,8 @@ import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { PanoKorumasi } from "../../app/hesap/pano.js";
 import { MesaiKilidi } from "../../app/kilit/kilit.js";
 import { Karartma, MesajPenceresi } from "../../app/kilit/karartma.js";
-import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar } from "./ekran.js";
-import { iste, yokla } from "./masaustu.js";
+import { calistir, ekranAc, pencereYoneticisiAc, xAraclariVar, yokla } from "./ekran.js";
+import { iste } from "./masaustu.js";
 import { KOPRU_BETIGI, ORNEK } from "./ortam.js";
 
 const atla = !xAraclariVar() ? "x11-utils yok (bash scripts/kur.sh kurar): atlandı"

@@ -283,6 +283,32 @@ describe("karartma", () => {
     });
   });
 
+  test("başka programın tuttuğu ilk kısayol: bekçi her tur yeniden alır, günlüğe yalnız değişen durum yazılır; kurulunca geri çağırma", async (t) => {
+    const tik = saat(t);
+    let kuruldu = 0;
+    const kabuk = new BellekKabuk({ ekranlar: [ekran(1, 0)] });
+    kabuk.surucu.kisayoluReddet("Alt+F4");
+    const log: string[] = [];
+    const karartma = new Karartma({
+      pencereler: kabuk.pencereler, ekranlar: kabuk.ekranlar, kisayollar: kabuk.kisayollar, indexYolu: ANA,
+      kopruYolu: "/dist/app/kopru/kopru.js", gizli: false, platform: "windows", log: (m) => log.push(m),
+      kuruldu: () => { kuruldu++; },
+    });
+    karartma.uygula(VERI);
+    const ilk = log.filter((l) => l.startsWith("[kisayol]"));
+    tik(4_500);
+    const bekcide = log.filter((l) => l.startsWith("[kisayol]")).length;
+    // Yönetici kısayolu bırakır: bekçi alır ve bir kez yazar.
+    kabuk.kisayollar.reddedilenler.delete("Alt+F4");
+    tik(1_500);
+    const alininca = log.filter((l) => l.startsWith("[kisayol]")).slice(bekcide);
+    karartma.uygula({ ...VERI, metin: "Başka" });
+    karartma.kaldir("uzaktan");
+    assert.deepStrictEqual({ ilk: [ilk.length, ilk[0], ilk[1]], bekcide, alininca, kuruldu, kayitli: kabuk.surucu.kayitliKisayollar().length }, {
+      ilk: [26, "[kisayol] Alt+F4 -> false", "[kisayol] F11 -> true"], bekcide: 26, alininca: ["[kisayol] Alt+F4 -> true"], kuruldu: 1, kayitli: 0,
+    });
+  });
+
   test("gizli kip: pencereler kurulur ve yüklenir ama gösterilmez; kısayol yalnız günlükte; bekçi yok", async (t) => {
     const tik = saat(t);
     const k = kur({ gizli: true });

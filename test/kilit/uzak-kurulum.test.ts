@@ -88,3 +88,20 @@ test("paylaşılan şifre: sistem bildirimine tıklanınca ana pencere gösteril
   assert.equal(sayfaAdresi("index.html"), ana.adres());
   c.kabuk.uygulama.cik();
 });
+
+test("karartma gelince görünen ana pencere gizlenir; karartma sürerken gösterilirse yeniden gizlenir", async () => {
+  const c = await calisma({});
+  const ana = c.surec.anaPencere!.pencere()!;
+  ana.goster();
+  const once = ana.gorunurMu();
+  await c.olay("komut", { id: "k-1", tur: "karart", gonderen_ad: "Ayşe", firma_ad: "Ege", parametre: { metin: "Bekleyin" } });
+  const karartilinca = ana.gorunurMu();
+  ana.goster();
+  const gosterilince = ana.gorunurMu();
+  await c.olay("komut", { id: "k-2", tur: "karartma_kaldir", gonderen_ad: "Ayşe", firma_ad: "Ege", parametre: {} });
+  ana.goster();
+  assert.deepStrictEqual({ once, karartilinca, gosterilince, kalkinca: ana.gorunurMu(), sonuc: c.istekler("komut_sonuc").map((s) => (s as { durum: string }).durum) }, {
+    once: true, karartilinca: false, gosterilince: false, kalkinca: true, sonuc: ["uygulandi", "uygulandi"],
+  });
+  c.kabuk.uygulama.cik();
+});
