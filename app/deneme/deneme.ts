@@ -62,9 +62,13 @@ export interface DenemeOrtami {
   ekranYolu: string | null;
   /** Dosyanın klasörünü (üstleriyle) kurar ve yazar. */
   dosyaYaz(yol: string, veri: Buffer): Promise<void>;
+  /** Çekirdeğin ilk mesai yanıtı geldi (gerçek durumla çalışmada uygulanmış olur). */
+  ilkKontrolBitti(): boolean;
   zamanla?: (is: () => void, ms: number) => unknown;
   zamanIptal?: (t: unknown) => void;
   bekle?: (ms: number) => Promise<void>;
+  /** Şimdiki zaman (ms); adım zamanları buna göre sayılır. */
+  simdi?: () => number;
 }
 
 /** Mesai durumunun sahtesi: kilitli ya da değil. */
@@ -111,6 +115,11 @@ function sonucMetni(c: Cagri): string {
   return c.kod !== undefined ? `HATA:${c.kod}` : JSON.stringify(c.sonuc ?? null);
 }
 
+/** Ayarlar senaryosunda reddedilmesi gereken çağrı: "HATA:<kod>", geçtiyse "IZIN VERILDI(HATA)". */
+export function ayarRedMetni(c: Cagri): string {
+  return c.kod !== undefined ? `HATA:${c.kod}` : "IZIN VERILDI(HATA)";
+}
+
 function hataMetni(h: unknown): string {
   if (h && typeof h === "object" && "kod" in h && typeof (h as { kod: unknown }).kod === "string") return (h as { kod: string }).kod;
   return h instanceof Error ? h.message : String(h);
@@ -125,6 +134,12 @@ function araclar(o: DenemeOrtami) {
   const log = (m: string) => o.kayit(`[deneme] ${m}`);
   const zamanla = o.zamanla ?? ((is: () => void, ms: number) => setTimeout(is, ms));
   const bekle = o.bekle ?? ((ms: number) => new Promise<void>((t) => setTimeout(t, ms)));
+  const simdi = o.simdi ?? (() => Date.now());
+  /** Koşul tutana ya da son ana dek 100 ms adımlarla bekler; son durumu döndürür. */
+  const kosulBekle = async (kosul: () => boolean, son: number): Promise<boolean> => {
+    while (!kosul() && simdi() < son) await bekle(Math.min(100, Math.max(1, son - simdi())));
+    return kosul();
+  };
   // Ana sayfa yüklenene dek 100 ms adımlarla en çok 10 sn beklenir.
   const ana = async (): Promise<KabukPencere> => {
     for (let i = 0; i < 100 && o.h.anaPencere?.yuklendiMi() !== true; i++) await bekle(100);
@@ -132,7 +147,7 @@ function araclar(o: DenemeOrtami) {
     if (!w || w.yokEdildiMi()) throw new Error("ana pencere yok");
     return w;
   };
-  return { log, zamanla, bekle, ana };
+  return { log, zamanla, bekle, simdi, kosulBekle, ana };
 }
 
 function tepsiOzeti(o: DenemeOrtami): string {
@@ -142,37 +157,77 @@ function tepsiOzeti(o: DenemeOrtami): string {
 // ---------------------------------------------------------------------------------------------
 // Ana senaryo
 
-/** Ana ve e-imza senaryoları: zamanlı adımlar kendi zamanlayıcılarıyla, çıkış da. */
+/** Çıkış gelince süren ya da henüz başlamamış adımların "HATA" satırlarının adları. */
+const ZAMANLI_ADIMLAR = ["kilit adimi", "arayuz denetimi", "IPC denemesi", "kilit kapanisi"] as const;
+const EKRAN_ADIMLARI = ["P3 denemesi", "P4 denemesi", "P5 denemesi"] as const;
+/** Bekleyen adımlar bu kadar önce bırakılır: zorla kapanış çıkıştan önce yazılsın. */
+const BEKLEME_PAYI_MS = 600;
+
+/**
+ * Ana ve e-imza senaryoları. Her adım kendi zamanından önce başlamaz; sayfa okuyan adım o sayfayı
+ * (sınırlı) bekler, sonraki adım da o okumayı: soğuk ilk çalıştırmada da sıra korunur ve her
+ * denetim çalışır. Çıkış zamanı üst sınırdır: o an bitmemiş her adım "HATA" satırını yazar, ondan
+ * sonra hiçbir satır yazılmaz.
+ */
 export function denemeSenaryosu(o: DenemeOrtami): void {
-  const { log, zamanla } = araclar(o);
+  const a = araclar(o);
+  const { zamanla, bekle, simdi } = a;
+  let kapandi = false;
+  const log = (m: string) => { if (!kapandi) a.log(m); };
+  const bas = simdi();
+  const cikisMs = o.eimza ? ZAMANLAR.eimzaCikis : ZAMANLAR.cikis;
+  const sinir = bas + cikisMs - BEKLEME_PAYI_MS;
+  const kalan = new Set<string>([...ZAMANLI_ADIMLAR, ...(o.eimza ? ["e-imza denemesi"] : EKRAN_ADIMLARI)]);
+  const s: Adim = { o, log, sinir, bitti: (ad) => void kalan.delete(ad) };
+  const zamani = (ms: number) => bekle(Math.max(0, bas + ms - simdi()));
+
   log("DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir");
-  zamanla(() => kilitAdimi(o), ZAMANLAR.kilit);
-  if (o.eimza) {
-    zamanla(() => void eimzaDeneme(o), ZAMANLAR.eimza);
-  } else {
-    zamanla(() => {
-      void (async () => {
-        await p3Denemesi(o);
-        await p4Denemesi(o);
-        await p5Denemesi(o);
-      })();
-    }, ZAMANLAR.ayarlar);
-  }
-  zamanla(() => void arayuzAdimi(o), ZAMANLAR.arayuz);
-  zamanla(() => kapanisAdimi(o), ZAMANLAR.kapanis);
+  void (async () => {
+    await zamani(ZAMANLAR.kilit);
+    await kilitAdimi(s);
+    await zamani(ZAMANLAR.arayuz);
+    await arayuzAdimi(s);
+    await zamani(ZAMANLAR.kapanis);
+    await kapanisAdimi(s);
+  })();
+  void (async () => {
+    if (o.eimza) {
+      await zamani(ZAMANLAR.eimza);
+      await eimzaDeneme(o, log);
+      s.bitti("e-imza denemesi");
+      return;
+    }
+    await zamani(ZAMANLAR.ayarlar);
+    for (const [ad, senaryo] of [["P3 denemesi", p3Denemesi], ["P4 denemesi", p4Denemesi], ["P5 denemesi", p5Denemesi]] as const) {
+      await senaryo(o, log);
+      s.bitti(ad);
+    }
+  })();
   zamanla(() => {
+    for (const ad of kalan) log(`${ad} HATA: kapanisa yetismedi`);
     log("bitti, kapaniyor");
+    kapandi = true;
     o.cik();
-  }, o.eimza ? ZAMANLAR.eimzaCikis : ZAMANLAR.cikis);
+  }, cikisMs);
+}
+
+/** Ana senaryonun bir adımının bağlamı: yazıcı, bekleme sınırı ve bitiş bildirimi. */
+interface Adim {
+  o: DenemeOrtami;
+  log: (m: string) => void;
+  /** Bekleyen adımların bırakıldığı an. */
+  sinir: number;
+  bitti(ad: string): void;
 }
 
 function kilitPencereleri(o: DenemeOrtami): { win: KabukPencere; birincil: boolean }[] {
   return [...(o.h.mesaiKilidi?.pencereler?.values() ?? [])].filter((p) => !p.win.yokEdildiMi());
 }
 
-function kilitAdimi(o: DenemeOrtami): void {
-  const { log } = araclar(o);
+async function kilitAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
   if (o.gercek) {
+    // Gerçek durum çekirdeğin ilk yanıtıyla gelir: o uygulanana dek (sınırlı) beklenir.
+    await araclar(o).kosulBekle(() => o.ilkKontrolBitti(), sinir);
     log(`gercek durum: kilitli=${o.h.mesaiKilidi?.kilitli === true}`);
   } else {
     log("sahte durum: KILITLI");
@@ -185,24 +240,36 @@ function kilitAdimi(o: DenemeOrtami): void {
     log(`kilit penceresi (birincil=${birincil}): gorunur=${win.gorunurMu()} kiosk=${win.kioskMu()} `
       + `tamEkran=${win.tamEkranMi()} ustte=${win.usttemi()}`);
   }
+  bitti("kilit adimi");
 }
 
-async function arayuzAdimi(o: DenemeOrtami): Promise<void> {
-  const { log, bekle } = araclar(o);
+/** Kilit sayfası yüklendi, örtüsü durumu aldı ve logosu çizildi mi (sayfa henüz yoksa false). */
+async function kilitSayfasiHazir(win: KabukPencere): Promise<boolean> {
+  if (win.yokEdildiMi() || win.adres() === "") return false;
+  return sayfada(win, (y) => {
+    const logo = y.belge.querySelector("img.kilit-logo");
+    return y.belge.readyState === "complete" && y.gorunur("mesai-kilit") && (!logo || logo.complete);
+  }).catch(() => false);
+}
+
+async function arayuzAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
+  const { bekle, simdi } = araclar(o);
   const pencereler = kilitPencereleri(o);
   try {
     for (const { win, birincil } of pencereler) {
-      // Sayfası henüz yüklenmediyse kısa bir süre beklenir.
-      for (let i = 0; i < 50 && win.adres() === "" && !win.yokEdildiMi(); i++) await bekle(100);
+      // Soğuk açılışta kilit sayfası geç yüklenir: hazır olana dek (sınırlı) beklenir.
+      while (!(await kilitSayfasiHazir(win)) && !win.yokEdildiMi() && simdi() < sinir) await bekle(100);
       const arayuz = await sayfada(win, kilitArayuzu);
       log(`arayuz (birincil=${birincil}, wc=${win.kimlik}): ${JSON.stringify(arayuz)}`);
     }
+    if (pencereler.length === 0) log("arayuz denetimi HATA: kilit penceresi yok");
   } catch (h) {
     log(`arayuz denetimi HATA: ${hataMetni(h)}`);
   }
+  bitti("arayuz denetimi");
   const birincil = pencereler.find((p) => p.birincil)?.win;
-  if (!birincil) return;
   try {
+    if (!birincil) throw new Error("birincil kilit penceresi yok");
     const eslestir = await sayfada(birincil, (y) => y.cagir("eslestir", { kod: "x" }));
     log(`kilit penceresinden eslestir -> ${redMetni(eslestir)}`);
     if (o.gercek) {
@@ -215,24 +282,27 @@ async function arayuzAdimi(o: DenemeOrtami): Promise<void> {
   } catch (h) {
     log(`IPC denemesi HATA: ${hataMetni(h)}`);
   }
+  bitti("IPC denemesi");
 }
 
-function kapanisAdimi(o: DenemeOrtami): void {
-  const { log } = araclar(o);
+async function kapanisAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
   const m = o.h.mesaiKilidi;
+  // Gönderilen şifrenin yanıtı kilidi kaldırana dek (sınırlı) beklenir.
+  await araclar(o).kosulBekle(() => m?.kilitli !== true, sinir);
   if (m?.kilitli === true) {
     log("kilit hala acik; sahte kilitsiz durumla kapatiliyor");
     m.uygula?.(sahteMesaiDurumu(false));
   }
   log(`kilit kapali: pencere sayisi=${kilitPencereleri(o).length}`);
+  bitti("kilit kapanisi");
 }
 
 // ---------------------------------------------------------------------------------------------
 // Ayarlar, uygulama kilidi, zorunlu güncelleme
 
 /** Ana pencerenin sayfasında bir senaryo: başarısızlığı kendi "HATA" satırıyla biter, zincir sürer. */
-async function ekranSenaryosu(o: DenemeOrtami, ad: string, is: (win: KabukPencere) => Promise<void>): Promise<void> {
-  const { log, ana } = araclar(o);
+async function ekranSenaryosu(o: DenemeOrtami, log: (m: string) => void, ad: string, is: (win: KabukPencere) => Promise<void>): Promise<void> {
+  const { ana } = araclar(o);
   try {
     await is(await ana());
   } catch (h) {
@@ -248,9 +318,9 @@ function kilitOrtusu(win: KabukPencere, gorunsun: boolean): Promise<{ kilitGorun
   }, gorunsun);
 }
 
-export function p3Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log, bekle } = araclar(o);
-  return ekranSenaryosu(o, "P3 denemesi", async (win) => {
+export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
+  const { bekle } = araclar(o);
+  return ekranSenaryosu(o, log, "P3 denemesi", async (win) => {
     const cagir = sayfaCagrisi(win);
     const hello = await cagir("hello_durum");
     const hs = kayitMi(hello.sonuc) ? hello.sonuc : {};
@@ -260,18 +330,18 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
     const ys = kayitMi(yaz.sonuc) ? yaz.sonuc : {};
     log(yaz.kod !== undefined ? `ayar_yaz tema=koyu kilit_dk=10 -> HATA:${yaz.kod}`
       : `ayar_yaz tema=${String(ys.tema)} kilit_dk=${String(ys.kilit_dk)} -> renk kaynagi=${o.renkKaynagi()}`);
-    log(`ayar_yaz gecersiz tema -> ${redMetni(await cagir("ayar_yaz", { tema: "mor" }))}`);
+    log(`ayar_yaz gecersiz tema -> ${ayarRedMetni(await cagir("ayar_yaz", { tema: "mor" }))}`);
     log(`otomatik_baslat_ayarla -> ${sonucMetni(await cagir("otomatik_baslat_ayarla", { acik: true }))} (sisteme yazilmadi)`);
     if (o.platform === "macos") {
       log(`izin_durumu -> ${sonucMetni(await cagir("izin_durumu"))}`);
       const chrome = await cagir("izin_islem", { tur: "eklenti_kur", tarayici: "chrome" });
       const gecersiz = await cagir("izin_islem", { tur: "eklenti_kur", tarayici: "../x" });
-      log(`izin_islem eklenti_kur chrome -> ${sonucMetni(chrome)}; gecersiz -> ${redMetni(gecersiz)}`);
+      log(`izin_islem eklenti_kur chrome -> ${sonucMetni(chrome)}; gecersiz -> ${ayarRedMetni(gecersiz)}`);
     }
 
     o.h.uygulamayiKilitle?.("deneme");
     const kilitli = await kilitOrtusu(win, true);
-    log(`uygulama kilitlendi -> ${JSON.stringify(kilitli)}; kasa_ara -> ${redMetni(await cagir("kasa_ara", { q: "" }))}`);
+    log(`uygulama kilitlendi -> ${JSON.stringify(kilitli)}; kasa_ara -> ${ayarRedMetni(await cagir("kasa_ara", { q: "" }))}`);
     const ac = await cagir("uygulama_kilit_ac");
     log(`kilit acma (gizli onay): ${sonucMetni(ac)}; arayuz: ${JSON.stringify(await kilitOrtusu(win, false))}`);
 
@@ -279,13 +349,17 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
     o.h.guncelleme?.durumIsle(zorunlu);
     o.olayGonder("guncelleme_durum", zorunlu);
     await bekle(150);
-    const ekran = await sayfada(win, (y) => ({
-      gorunur: y.gorunur("gnc-zorunlu"),
-      dugmeler: [...(y.oge("gnc-zorunlu")?.querySelectorAll("button") ?? [])].map((d: any) => (d.textContent ?? "").trim()),
-    }));
+    // Olay yüklü makinede geç işlenir: ekran görünene dek kısa adımlarla (sınırlı) beklenir.
+    const ekran = await sayfada(win, async (y) => {
+      await y.bekleyin(() => y.gorunur("gnc-zorunlu"), 50, 40);
+      return {
+        gorunur: y.gorunur("gnc-zorunlu"),
+        dugmeler: [...(y.oge("gnc-zorunlu")?.querySelectorAll("button") ?? [])].map((d: any) => (d.textContent ?? "").trim()),
+      };
+    });
     const kasa = await cagir("kasa_ara", { q: "" });
     const ayar = await cagir("ayar_oku");
-    log(`zorunlu guncelleme ekrani: ${JSON.stringify(ekran)}; kasa_ara -> ${redMetni(kasa)}; `
+    log(`zorunlu guncelleme ekrani: ${JSON.stringify(ekran)}; kasa_ara -> ${ayarRedMetni(kasa)}; `
       + `ayar_oku -> ${kayitMi(ayar.sonuc) ? "izinli" : "reddedildi"}`);
     const guncel = sahteGuncelleme("guncel");
     o.h.guncelleme?.durumIsle(guncel);
@@ -297,9 +371,8 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Güvenlik ve klasör ekranları
 
-export function p4Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log } = araclar(o);
-  return ekranSenaryosu(o, "P4 denemesi", async (win) => {
+export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
+  return ekranSenaryosu(o, log, "P4 denemesi", async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-guvenlik");
       await y.bekle(50);
@@ -327,9 +400,8 @@ export function p4Denemesi(o: DenemeOrtami): Promise<void> {
   });
 }
 
-export function p5Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log } = araclar(o);
-  return ekranSenaryosu(o, "P5 denemesi", async (win) => {
+export function p5Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
+  return ekranSenaryosu(o, log, "P5 denemesi", async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-klasor");
       await y.bekle(50);
@@ -352,8 +424,8 @@ export function p5Denemesi(o: DenemeOrtami): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // E-imza
 
-export async function eimzaDeneme(o: DenemeOrtami): Promise<void> {
-  const { log, ana } = araclar(o);
+export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
+  const { ana } = araclar(o);
   try {
     const win = await ana();
     const ekran = await sayfada(win, async (y) => {
@@ -483,7 +555,8 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     const panoUzunlugu = () => bellek?.metinOku().length ?? 0;
     log(`pano bekliyor=${pano?.bekliyor === true} uzunluk=${panoUzunlugu()} (kullanici adi kopyalandi)`);
 
-    // Pano koruması
+    // Pano koruması: kısa gecikme yalnız bu adım içindir; sonraki kopyalar onunla yarışmasın.
+    const eskiSure = pano?.sureMs;
     if (pano) pano.sureMs = DENEME_DEGERLERI.panoMs;
     const sifreKopyala = async () => cagir("kasa_kopyala", { pid: await ilkPid(DENEME_DEGERLERI.gmail), alan: "sifre" });
     await sifreKopyala();
@@ -494,6 +567,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     bellek?.metinYaz(DENEME_DEGERLERI.baskaIcerik);
     await bekle(1_700);
     log(`baska icerik varken pano dokunulmadi mi: ${bellek?.metinOku() === DENEME_DEGERLERI.baskaIcerik}`);
+    if (pano && eskiSure !== undefined) pano.sureMs = eskiSure;
 
     log(`renderer kasa_deger cagrisi -> ${redMetni(await cagir("kasa_deger", { pid: "aa" }))}`);
     const site = await cagir("site_ac", { pid: await ilkPid(DENEME_DEGERLERI.github) });
@@ -509,6 +583,8 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
       const once = kod();
       ilk?.querySelector("button")?.click();
       await y.bekle(900);
+      // Kod yanıtla gelir: yüklü makinede geç gelebilir, görünene dek (sınırlı) beklenir.
+      await y.bekleyin(() => /^\d{3} \d{3}$/.test(kod()), 100, 50);
       return {
         kartlar: kartlar().map((k: any) => y.baslik(k)),
         // Kod yazılmaz: önceki metnin gizli olup olmadığı ve şimdi kod biçiminde görünüp görünmediği.
@@ -518,7 +594,14 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
       };
     });
     log(`2FA ekrani: ${JSON.stringify(tfa)}`);
-    log(`2FA kodu panoya kopyalandi: uzunluk=${panoUzunlugu()}`);
+    // Kopya satırı yalnız gerçekten kopyalanan kod için: korumanın yazdığı metin panoda ve
+    // önceki adımın bıraktığı metin değil.
+    const panoda = bellek?.metinOku() ?? "";
+    if (pano?.bekliyor === true && panoda !== "" && panoda !== DENEME_DEGERLERI.baskaIcerik) {
+      log(`2FA kodu panoya kopyalandi: uzunluk=${panoda.length}`);
+    } else {
+      log("2FA kopyalama HATA: kod panoya kopyalanmadi");
+    }
 
     // Hızlı arama
     o.h.hizliAc?.();
