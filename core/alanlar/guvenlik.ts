@@ -217,6 +217,11 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
         ...(taramaMi ? { taranan: taranan(sn), su_an: yollar.length ? yollar[(sn - 1) % yollar.length] : "", tehdit: bulunan(sn) } : {}),
       });
     }
+    // Sinyalle biten tarama: test süren işi görene dek son adımda tutulur.
+    if (taramaMi && s.sinyalle_bitir === true && b.sinyal) {
+      await b.sinyal();
+      if (yeni.bitti) return;
+    }
     const d = bolum(b);
     const simdi = Date.now();
     if (taramaMi) {
