@@ -36,6 +36,11 @@ export const DENEME_DEGERLERI = Object.freeze({
 export const ZAMANLAR = Object.freeze({
   kilit: 500, eimza: 800, ayarlar: 900, arayuz: 1_500, kapanis: 2_400, cikis: 5_000, eimzaCikis: 12_000,
 });
+/**
+ * Soğuk ya da yüklü makinede çıkış, süren adımlar bitene dek en çok bu kadar ertelenir; o an
+ * bitmemiş adım "HATA" satırını yazar.
+ */
+export const EK_SURE_MS = 30_000;
 /** Kasa çalıştırmasının güvenlik süresi. */
 export const KASA_SINIRI_MS = 40_000;
 
@@ -140,14 +145,20 @@ function araclar(o: DenemeOrtami) {
     while (!kosul() && simdi() < son) await bekle(Math.min(100, Math.max(1, son - simdi())));
     return kosul();
   };
-  // Ana sayfa yüklenene dek 100 ms adımlarla en çok 10 sn beklenir.
-  const ana = async (): Promise<KabukPencere> => {
-    for (let i = 0; i < 100 && o.h.anaPencere?.yuklendiMi() !== true; i++) await bekle(100);
+  // Ana sayfa yüklenene dek 100 ms adımlarla, verilen son ana dek (yoksa en çok 10 sn) beklenir.
+  const ana = async (son = simdi() + 10_000): Promise<KabukPencere> => {
+    await kosulBekle(() => o.h.anaPencere?.yuklendiMi() === true, son);
     const w = o.h.anaPencere?.pencere();
     if (!w || w.yokEdildiMi()) throw new Error("ana pencere yok");
     return w;
   };
-  return { log, zamanla, bekle, simdi, kosulBekle, ana };
+  /**
+   * Sayfadaki 100 ms'lik bekleme adımlarının sayısı: en az verilen sınır, son an verildiyse ona dek
+   * (yüklü makinede sayfa geç dolar).
+   */
+  const adimlar = (enAz: number, son?: number): number =>
+    son === undefined ? enAz : Math.max(enAz, Math.floor((son - simdi()) / 100));
+  return { log, zamanla, bekle, simdi, kosulBekle, ana, adimlar };
 }
 
 function tepsiOzeti(o: DenemeOrtami): string {
@@ -160,14 +171,14 @@ function tepsiOzeti(o: DenemeOrtami): string {
 /** Çıkış gelince süren ya da henüz başlamamış adımların "HATA" satırlarının adları. */
 const ZAMANLI_ADIMLAR = ["kilit adimi", "arayuz denetimi", "IPC denemesi", "kilit kapanisi"] as const;
 const EKRAN_ADIMLARI = ["P3 denemesi", "P4 denemesi", "P5 denemesi"] as const;
-/** Bekleyen adımlar bu kadar önce bırakılır: zorla kapanış çıkıştan önce yazılsın. */
+/** Bekleyen adımlar son sınırdan bu kadar önce bırakılır: kendi satırlarını çıkıştan önce yazsınlar. */
 const BEKLEME_PAYI_MS = 600;
 
 /**
  * Ana ve e-imza senaryoları. Her adım kendi zamanından önce başlamaz; sayfa okuyan adım o sayfayı
  * (sınırlı) bekler, sonraki adım da o okumayı: soğuk ilk çalıştırmada da sıra korunur ve her
- * denetim çalışır. Çıkış zamanı üst sınırdır: o an bitmemiş her adım "HATA" satırını yazar, ondan
- * sonra hiçbir satır yazılmaz.
+ * denetim çalışır. Çıkış kendi zamanında, adımlar sürüyorsa onlar bitince olur; en geç `EK_SURE_MS`
+ * sonra: o an bitmemiş her adım "HATA" satırını yazar, ondan sonra hiçbir satır yazılmaz.
  */
 export function denemeSenaryosu(o: DenemeOrtami): void {
   const a = araclar(o);
@@ -176,9 +187,23 @@ export function denemeSenaryosu(o: DenemeOrtami): void {
   const log = (m: string) => { if (!kapandi) a.log(m); };
   const bas = simdi();
   const cikisMs = o.eimza ? ZAMANLAR.eimzaCikis : ZAMANLAR.cikis;
-  const sinir = bas + cikisMs - BEKLEME_PAYI_MS;
+  const sinir = bas + cikisMs + EK_SURE_MS - BEKLEME_PAYI_MS;
   const kalan = new Set<string>([...ZAMANLI_ADIMLAR, ...(o.eimza ? ["e-imza denemesi"] : EKRAN_ADIMLARI)]);
-  const s: Adim = { o, log, sinir, bitti: (ad) => void kalan.delete(ad) };
+  let vakit = false;
+  const kapan = () => {
+    if (kapandi) return;
+    for (const ad of kalan) log(`${ad} HATA: kapanisa yetismedi`);
+    log("bitti, kapaniyor");
+    kapandi = true;
+    o.cik();
+  };
+  const s: Adim = {
+    o, log, sinir,
+    bitti: (ad) => {
+      kalan.delete(ad);
+      if (vakit && kalan.size === 0) kapan();
+    },
+  };
   const zamani = (ms: number) => bekle(Math.max(0, bas + ms - simdi()));
 
   log("DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir");
@@ -193,22 +218,21 @@ export function denemeSenaryosu(o: DenemeOrtami): void {
   void (async () => {
     if (o.eimza) {
       await zamani(ZAMANLAR.eimza);
-      await eimzaDeneme(o, log);
+      await eimzaDeneme(o, log, sinir);
       s.bitti("e-imza denemesi");
       return;
     }
     await zamani(ZAMANLAR.ayarlar);
     for (const [ad, senaryo] of [["P3 denemesi", p3Denemesi], ["P4 denemesi", p4Denemesi], ["P5 denemesi", p5Denemesi]] as const) {
-      await senaryo(o, log);
+      await senaryo(o, log, sinir);
       s.bitti(ad);
     }
   })();
   zamanla(() => {
-    for (const ad of kalan) log(`${ad} HATA: kapanisa yetismedi`);
-    log("bitti, kapaniyor");
-    kapandi = true;
-    o.cik();
+    vakit = true;
+    if (kalan.size === 0) kapan();
   }, cikisMs);
+  zamanla(kapan, cikisMs + EK_SURE_MS);
 }
 
 /** Ana senaryonun bir adımının bağlamı: yazıcı, bekleme sınırı ve bitiş bildirimi. */
@@ -301,10 +325,12 @@ async function kapanisAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
 // Ayarlar, uygulama kilidi, zorunlu güncelleme
 
 /** Ana pencerenin sayfasında bir senaryo: başarısızlığı kendi "HATA" satırıyla biter, zincir sürer. */
-async function ekranSenaryosu(o: DenemeOrtami, log: (m: string) => void, ad: string, is: (win: KabukPencere) => Promise<void>): Promise<void> {
+async function ekranSenaryosu(
+  o: DenemeOrtami, log: (m: string) => void, ad: string, sinir: number | undefined, is: (win: KabukPencere) => Promise<void>,
+): Promise<void> {
   const { ana } = araclar(o);
   try {
-    await is(await ana());
+    await is(await ana(sinir));
   } catch (h) {
     log(`${ad} HATA: ${hataMetni(h)}`);
   }
@@ -313,14 +339,14 @@ async function ekranSenaryosu(o: DenemeOrtami, log: (m: string) => void, ad: str
 /** Uygulama kilidi örtüsü gösterilene (ya da kalkana) dek kısa adımlarla bekleyip okur. */
 function kilitOrtusu(win: KabukPencere, gorunsun: boolean): Promise<{ kilitGorunur: boolean }> {
   return sayfada(win, async (y, g) => {
-    await y.bekleyin(() => y.gorunur("uyg-kilit") === g, 50, 40);
+    await y.bekleyin(() => y.gorunur("uyg-kilit") === g, 50, 200);
     return { kilitGorunur: y.gorunur("uyg-kilit") };
   }, gorunsun);
 }
 
-export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
+export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
   const { bekle } = araclar(o);
-  return ekranSenaryosu(o, log, "P3 denemesi", async (win) => {
+  return ekranSenaryosu(o, log, "P3 denemesi", sinir, async (win) => {
     const cagir = sayfaCagrisi(win);
     const hello = await cagir("hello_durum");
     const hs = kayitMi(hello.sonuc) ? hello.sonuc : {};
@@ -351,7 +377,7 @@ export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void>
     await bekle(150);
     // Olay yüklü makinede geç işlenir: ekran görünene dek kısa adımlarla (sınırlı) beklenir.
     const ekran = await sayfada(win, async (y) => {
-      await y.bekleyin(() => y.gorunur("gnc-zorunlu"), 50, 40);
+      await y.bekleyin(() => y.gorunur("gnc-zorunlu"), 50, 200);
       return {
         gorunur: y.gorunur("gnc-zorunlu"),
         dugmeler: [...(y.oge("gnc-zorunlu")?.querySelectorAll("button") ?? [])].map((d: any) => (d.textContent ?? "").trim()),
@@ -371,8 +397,8 @@ export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void>
 // ---------------------------------------------------------------------------------------------
 // Güvenlik ve klasör ekranları
 
-export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
-  return ekranSenaryosu(o, log, "P4 denemesi", async (win) => {
+export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  return ekranSenaryosu(o, log, "P4 denemesi", sinir, async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-guvenlik");
       await y.bekle(50);
@@ -400,8 +426,8 @@ export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void>
   });
 }
 
-export function p5Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
-  return ekranSenaryosu(o, log, "P5 denemesi", async (win) => {
+export function p5Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  return ekranSenaryosu(o, log, "P5 denemesi", sinir, async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-klasor");
       await y.bekle(50);
@@ -424,14 +450,14 @@ export function p5Denemesi(o: DenemeOrtami, log = araclar(o).log): Promise<void>
 // ---------------------------------------------------------------------------------------------
 // E-imza
 
-export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log): Promise<void> {
-  const { ana } = araclar(o);
+export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  const { ana, adimlar } = araclar(o);
   try {
-    const win = await ana();
-    const ekran = await sayfada(win, async (y) => {
+    const win = await ana(sinir);
+    const ekran = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-eimza");
       const liste = () => y.oge("ei-sertifikalar");
-      await y.bekleyin(() => liste()?.querySelector('input[type="radio"]') != null, 100, 80);
+      await y.bekleyin(() => liste()?.querySelector('input[type="radio"]') != null, 100, kez);
       const secenekler = y.oge("ei-token")?.options;
       return {
         gorunum: y.gorunur("eimza-gorunum"),
@@ -444,7 +470,7 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log): Promis
         imzalaPasif: y.oge("ei-imzala")?.disabled === true,
         csp: y.csp(),
       };
-    });
+    }, adimlar(80, sinir));
     log(`e-imza ekrani: ${JSON.stringify(ekran)}`);
     const sistemDosyasi = o.platform === "macos" ? "/etc/hosts" : "C:\\Windows\\System32\\drivers\\etc\\hosts";
     const dogrudan = await sayfada(win, (y, dosya) =>
@@ -481,8 +507,10 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log): Promis
 
 /** Kasa çalıştırması: ana senaryonun yerine; bitince ya da güvenlik süresi dolunca kapanır. */
 export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
-  const { log, zamanla, bekle, ana } = araclar(o);
+  const { log, zamanla, bekle, simdi, ana, adimlar } = araclar(o);
   log("KASA modu: sahte API, gizli pencereler, bellek panosu");
+  // Yüklü makinede ana sayfa geç yüklenir: güvenlik süresinin sonuna dek beklenir.
+  const sayfaSiniri = simdi() + KASA_SINIRI_MS - BEKLEME_PAYI_MS;
   let bitti = false;
   const kapan = (satir: string) => {
     if (bitti) return;
@@ -492,7 +520,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
   };
   const sinir = zamanla(() => kapan("ZAMAN ASIMI, kapaniyor"), KASA_SINIRI_MS);
   try {
-    const win = await ana();
+    const win = await ana(sayfaSiniri);
     win.arkaPlanKisitlamaAyarla(false);
     const cagir = sayfaCagrisi(win);
     const ilkPid = async (q: string): Promise<unknown> => {
@@ -502,11 +530,11 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     };
 
     // Kasa ekranı
-    const kasa = await sayfada(win, async (y) => {
+    const kasa = await sayfada(win, async (y, kez) => {
       // Açılışta ana sayfa öndedir; kasa bölümü gizli gezinme düğmesiyle açılır.
       y.tikla("sekme-kasa");
       const liste = () => y.oge("kasa-liste");
-      await y.bekleyin(() => (liste()?.querySelectorAll(".satir-kayit").length ?? 0) > 0, 100, 100);
+      await y.bekleyin(() => (liste()?.querySelectorAll(".satir-kayit").length ?? 0) > 0, 100, kez);
       await y.belge.fonts.ready;
       await Promise.all(["600 16px Sora", "400 14px Inter"].map((f) => y.belge.fonts.load(f).catch(() => [])));
       const satirlar = [...(liste()?.querySelectorAll(".satir-kayit") ?? [])];
@@ -527,7 +555,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         api: y.api(),
         node: y.yukleyici(),
       };
-    });
+    }, adimlar(100, sayfaSiniri));
     log(`kasa ekrani: ${JSON.stringify(kasa)}`);
 
     const arama = await sayfada(win, async (y, q) => {
@@ -574,10 +602,10 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     log(`site_ac -> ${site.kod ?? JSON.stringify(site.sonuc ?? null)}`);
 
     // 2FA ekranı
-    const tfa = await sayfada(win, async (y) => {
+    const tfa = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-tfa");
       const kartlar = () => [...(y.oge("tfa-kartlar")?.querySelectorAll(".tfa-kart") ?? [])];
-      await y.bekleyin(() => kartlar().length > 0, 100, 80);
+      await y.bekleyin(() => kartlar().length > 0, 100, kez);
       const ilk: any = kartlar()[0];
       const kod = () => (ilk?.querySelector(".tfa-kod")?.textContent ?? "").trim();
       const once = kod();
@@ -592,7 +620,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         kodGorunur: /^\d{3} \d{3}$/.test(kod()),
         halkaSn: (ilk?.querySelector(".halka .sn")?.textContent ?? "").trim(),
       };
-    });
+    }, adimlar(80, sayfaSiniri));
     log(`2FA ekrani: ${JSON.stringify(tfa)}`);
     // Kopya satırı yalnız gerçekten kopyalanan kod için: korumanın yazdığı metin panoda ve
     // önceki adımın bıraktığı metin değil.
@@ -656,9 +684,9 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     }
 
     // Güvenlik ekranı: çalıştırmanın tek gerçek sistem okuması; hiçbir şey taranmaz ya da silinmez.
-    const guvenlik = await sayfada(win, async (y) => {
+    const guvenlik = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-guvenlik");
-      await y.bekleyin(() => y.metin("gv-d-ozet") !== "Denetleniyor…", 100, 200);
+      await y.bekleyin(() => y.metin("gv-d-ozet") !== "Denetleniyor…", 100, kez);
       return {
         ozet: y.metin("gv-d-ozet"),
         rozetler: [...(y.oge("gv-d-rozetler")?.querySelectorAll(".gv-rozet") ?? [])].map((r: any) => (r.textContent ?? "").trim()),
@@ -671,7 +699,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         tehditSatir: y.oge("gv-tehditler")?.querySelectorAll(".satir-kayit").length ?? 0,
         islemKutusu: y.gorunur("gv-d-islem-kutu"),
       };
-    });
+    }, adimlar(200, sayfaSiniri));
     log(`guvenlik ekrani (gercek Defender durumu): ${JSON.stringify(guvenlik)}`);
     if (yollar) {
       await bekle(500);

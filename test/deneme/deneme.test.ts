@@ -2,7 +2,7 @@
 // (sahibi eksik adım HATA satırıyla biter, güvenlik süresi kaldırılır, çıkış bir kez çalışır).
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { KASA_SINIRI_MS, denemeSenaryosu, ekranYollari, kasaDenemesi, type DenemeOrtami } from "../../app/deneme/deneme.js";
+import { EK_SURE_MS, KASA_SINIRI_MS, ZAMANLAR, denemeSenaryosu, ekranYollari, kasaDenemesi, type DenemeOrtami } from "../../app/deneme/deneme.js";
 
 test("ekran görüntüsü yolları: .png sonu her harf büyüklüğünde değişir, sonsuz yola ekler eklenir", () => {
   for (const [yol, ayarlar, guvenlik] of [
@@ -21,6 +21,7 @@ test("kasa çalıştırması: ana pencere yoksa HATA satırıyla biter, güvenli
   const satirlar: string[] = [];
   const zamanlayicilar: { ms: number; is: () => void; iptal: boolean }[] = [];
   let cikis = 0;
+  let saat = 0;
   const o: DenemeOrtami = {
     h: {},
     kayit: (m) => satirlar.push(m),
@@ -42,9 +43,12 @@ test("kasa çalıştırması: ana pencere yoksa HATA satırıyla biter, güvenli
       return z;
     },
     zamanIptal: (z) => void ((z as { iptal: boolean }).iptal = true),
-    bekle: async () => {},
+    bekle: async (ms) => void (saat += ms),
+    simdi: () => saat,
   };
   await kasaDenemesi(o);
+  // Ana sayfa güvenlik süresinin sonuna dek beklenir.
+  assert.ok(saat >= KASA_SINIRI_MS - 1_000 && saat < KASA_SINIRI_MS, String(saat));
   assert.deepStrictEqual(satirlar, [
     "[deneme] KASA modu: sahte API, gizli pencereler, bellek panosu",
     "[deneme] kasa denemesi HATA: ana pencere yok",
@@ -87,25 +91,28 @@ function sahteSaat() {
   };
 }
 
-test("soğuk açılış: kilit sayfası geç yüklense de denetlenir ve şifreyle açılır; çıkışa yetişmeyen adım HATA satırını yazar", async () => {
-  // Kilit sayfası 3.000 ms'de yüklenir (eski 2.400 ms'lik kapanıştan sonra); şifrenin yanıtı 400 ms
-  // sonra kilidi kaldırır. Ana pencerenin sayfası hiç yüklenmez: üç ekran senaryosu çıkışa yetişmez.
+/**
+ * Ana senaryonun sahte ortamı: kilit sayfası `kilitYuklenme` ms'de yüklenir (null: hiç); şifrenin
+ * yanıtı 400 ms sonra kilidi kaldırır. Ana pencerenin sayfası `anaYuklenme` ms'de yüklenir (null:
+ * hiç); `anaAsili` ise betikleri hiç yanıt vermez. Satırlar "<ms> <metin>" biçiminde.
+ */
+function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | null; anaAsili?: boolean }) {
   const saat = sahteSaat();
   const satirlar: string[] = [];
   let cikis = 0;
   const pencereler = new Map<number, { win: any; birincil: boolean }>();
   let yok = false;
-  const kilit = { kilitli: false, pencereler, pencereMi: () => false, kapat() {}, uygula(d: any) { if (d.kilitli === false) kapat(); } };
   const kapat = () => { kilit.kilitli = false; yok = true; pencereler.clear(); };
-  const yuklendi = () => saat.simdi() >= 3_000;
+  const kilit = { kilitli: false, pencereler, pencereMi: () => false, kapat() {}, uygula(d: any) { if (d.kilitli === false) kapat(); } };
+  const yuklendi = (ms: number | null) => ms !== null && saat.simdi() >= ms;
   const win = {
     kimlik: 7,
     yokEdildiMi: () => yok,
-    adres: () => (yuklendi() ? "zelavi://uygulama/index.html?kilit=1" : ""),
+    adres: () => (yuklendi(s.kilitYuklenme) ? "zelavi://uygulama/index.html?kilit=1" : ""),
     gorunurMu: () => false, kioskMu: () => false, tamEkranMi: () => false, usttemi: () => false,
     async calistir(ifade: string): Promise<unknown> {
       if (yok) throw new Error("Pencere kapalı");
-      if (!yuklendi()) throw new Error("sayfa yok");
+      if (!yuklendi(s.kilitYuklenme)) throw new Error("sayfa yok");
       if (ifade.includes("readyState")) return true;
       if (ifade.includes("kilitModu")) return { kilitGorunur: true, kilitModu: true };
       if (ifade.includes('"eslestir"')) return { kod: "izinsiz_metod" };
@@ -116,6 +123,15 @@ test("soğuk açılış: kilit sayfası geç yüklense de denetlenir ve şifreyl
       throw new Error(`beklenmeyen betik: ${ifade.slice(0, 80)}`);
     },
   };
+  // Ana pencerenin sayfası: köprü çağrıları bir hata koduyla, okumalar boş kayıtla yanıtlanır.
+  const anaWin = {
+    kimlik: 1,
+    yokEdildiMi: () => false,
+    gorunurMu: () => false,
+    calistir: (ifade: string): Promise<unknown> => (s.anaAsili ? new Promise(() => {})
+      : !yuklendi(s.anaYuklenme) ? Promise.reject(new Error("sayfa yok"))
+        : Promise.resolve(ifade.includes("y.cagir(a.metod") ? { kod: "deneme_yok" } : {})),
+  };
   const o: DenemeOrtami = {
     h: {
       mesaiKilidi: kilit as any,
@@ -123,6 +139,11 @@ test("soğuk açılış: kilit sayfası geç yüklense de denetlenir ve şifreyl
         kilit.kilitli = d.kilitli === true;
         pencereler.set(win.kimlik, { win, birincil: true });
       },
+      anaPencere: {
+        pencere: () => anaWin as any,
+        yuklendiMi: () => yuklendi(s.anaYuklenme),
+        tepsiEtiketleri: () => "Zelavi'yi aç",
+      } as any,
     },
     kayit: (m) => satirlar.push(`${saat.simdi()} ${m}`),
     platform: "windows", gercek: false, eimza: false,
@@ -137,24 +158,78 @@ test("soğuk açılış: kilit sayfası geç yüklense de denetlenir ve şifreyl
     ilkKontrolBitti: () => true,
     zamanla: saat.zamanla, zamanIptal: saat.zamanIptal, bekle: saat.bekle, simdi: saat.simdi,
   };
+  return { o, saat, satirlar, cikislar: () => cikis };
+}
+
+const metinler = (satirlar: readonly string[]) => satirlar.map((s) => s.replace(/^\d+ /, ""));
+const zamani = (satirlar: readonly string[], onek: string) => Number(satirlar.find((s) => s.replace(/^\d+ /, "").startsWith(onek))?.split(" ")[0]);
+
+const KILIT_SATIRLARI = [
+  "[deneme] DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir",
+  "[deneme] sahte durum: KILITLI",
+  "[deneme] kilit pencere sayisi=1 (ekran=1), ana pencere gorunur=false",
+  "[deneme] kilit penceresi (birincil=true): gorunur=false kiosk=false tamEkran=false ustte=false",
+];
+
+test("soğuk açılış: kilit sayfası 2,4 sn'den, ana sayfa çıkış zamanından sonra yüklense de her denetim sırasıyla çalışır; çıkış onlardan sonra", async () => {
+  const { o, saat, satirlar, cikislar } = senaryoOrtami({ kilitYuklenme: 3_000, anaYuklenme: 8_000 });
   denemeSenaryosu(o);
-  await saat.ilerle(20_000);
-  const arayuz = satirlar.findIndex((s) => s.includes("[deneme] arayuz ("));
-  assert.ok(arayuz > 0 && Number(satirlar[arayuz]!.split(" ")[0]) >= 3_000, satirlar.join("\n"));
-  assert.deepStrictEqual(satirlar.map((s) => s.replace(/^\d+ /, "")), [
-    "[deneme] DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir",
-    "[deneme] sahte durum: KILITLI",
-    "[deneme] kilit pencere sayisi=1 (ekran=1), ana pencere gorunur=false",
-    "[deneme] kilit penceresi (birincil=true): gorunur=false kiosk=false tamEkran=false ustte=false",
+  await saat.ilerle(60_000);
+  const m = metinler(satirlar);
+  assert.deepStrictEqual(m.slice(0, 8), [
+    ...KILIT_SATIRLARI,
     '[deneme] arayuz (birincil=true, wc=7): {"kilitGorunur":true,"kilitModu":true}',
     "[deneme] kilit penceresinden eslestir -> izinsiz_metod",
     "(mesai_coz yanıtı)",
     "[deneme] kilit kapali: pencere sayisi=0",
+  ], satirlar.join("\n"));
+  assert.ok(zamani(satirlar, "[deneme] arayuz (") >= 3_000);
+  // Ekran senaryoları ana sayfa yüklenince, sırayla; hiçbiri atlanmaz.
+  const onekler = ["hello_durum", "ayar_yaz tema=", "ayar_yaz gecersiz tema -> HATA:deneme_yok", "otomatik_baslat_ayarla",
+    "uygulama kilitlendi", "kilit acma", "zorunlu guncelleme ekrani", "tepsi menusu: Zelavi'yi aç", "guvenlik ekrani: {}",
+    "temizleyici_temizle onaysiz", "guvenlik_tara gecersiz tur", "klasor ekrani: {}", "esitleme_durum", "bitti, kapaniyor"];
+  assert.deepStrictEqual(m.slice(8).map((x) => onekler.find((b) => x.startsWith(`[deneme] ${b}`)) ?? x), onekler, satirlar.join("\n"));
+  assert.ok(zamani(satirlar, "[deneme] hello_durum") >= 8_000);
+  assert.ok(!satirlar.some((x) => x.includes("kapanisa yetismedi") || x.includes("kilit hala acik")), satirlar.join("\n"));
+  assert.equal(cikislar(), 1);
+});
+
+test("çıkış: hızlı çalışmada tam zamanında; yüklenmeyen sayfalarda adımlar sınırlı bekleyip HATA yazar; asılı adım en geç 35 sn'de kesilir", async () => {
+  // Her şey hemen hazır: çıkış 5.000 ms'den önce olmaz.
+  const hizli = senaryoOrtami({ kilitYuklenme: 0, anaYuklenme: 0 });
+  denemeSenaryosu(hizli.o);
+  await hizli.saat.ilerle(60_000);
+  assert.equal(hizli.satirlar.at(-1), "5000 [deneme] bitti, kapaniyor");
+  assert.ok(!hizli.satirlar.some((x) => x.includes("HATA:") && !x.includes("HATA:deneme_yok")), hizli.satirlar.join("\n"));
+
+  // Sayfalar hiç yüklenmez: her adım sınırına dek bekler, kendi HATA satırını yazar; zorla kapanış.
+  const yuklenmez = senaryoOrtami({ kilitYuklenme: null, anaYuklenme: null });
+  denemeSenaryosu(yuklenmez.o);
+  await yuklenmez.saat.ilerle(60_000);
+  assert.deepStrictEqual(metinler(yuklenmez.satirlar), [
+    ...KILIT_SATIRLARI,
+    "[deneme] arayuz denetimi HATA: sayfa yok",
+    "[deneme] IPC denemesi HATA: sayfa yok",
+    "[deneme] P3 denemesi HATA: sayfa yok",
+    "[deneme] P4 denemesi HATA: sayfa yok",
+    "[deneme] P5 denemesi HATA: sayfa yok",
+    "[deneme] kilit hala acik; sahte kilitsiz durumla kapatiliyor",
+    "[deneme] kilit kapali: pencere sayisi=0",
+    "[deneme] bitti, kapaniyor",
+  ], yuklenmez.satirlar.join("\n"));
+  const son = zamani(yuklenmez.satirlar, "[deneme] bitti");
+  assert.ok(son > 5_000 && son <= ZAMANLAR.cikis + EK_SURE_MS, String(son));
+
+  // Ana sayfanın betikleri yanıt vermez: çıkış 35 sn'de, bitmemiş senaryolar HATA satırlarıyla; sonra satır yok.
+  const asili = senaryoOrtami({ kilitYuklenme: 0, anaYuklenme: 0, anaAsili: true });
+  denemeSenaryosu(asili.o);
+  await asili.saat.ilerle(60_000);
+  assert.deepStrictEqual(metinler(asili.satirlar).slice(-4), [
     "[deneme] P3 denemesi HATA: kapanisa yetismedi",
     "[deneme] P4 denemesi HATA: kapanisa yetismedi",
     "[deneme] P5 denemesi HATA: kapanisa yetismedi",
     "[deneme] bitti, kapaniyor",
-  ], satirlar.join("\n"));
-  assert.equal(satirlar.at(-1), "5000 [deneme] bitti, kapaniyor");
-  assert.equal(cikis, 1);
+  ], asili.satirlar.join("\n"));
+  assert.equal(zamani(asili.satirlar, "[deneme] bitti"), ZAMANLAR.cikis + EK_SURE_MS);
+  assert.equal(asili.cikislar(), 1);
 });

@@ -16,7 +16,7 @@ import { soyu, yasayanlar, type Surec } from "../../scripts/bench/surecler.js";
 import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { kasaKayitlari } from "../../core/kasaveri.js";
-import { DENEME_DEGERLERI } from "../../app/deneme/deneme.js";
+import { DENEME_DEGERLERI, EK_SURE_MS, ZAMANLAR } from "../../app/deneme/deneme.js";
 
 const PROGRAM = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "main.js");
 
@@ -187,17 +187,18 @@ test("üç deneme çalıştırması art arda satırlarını sırasıyla yazar, h
   const ortak = geciciKlasor(t);
   const [[ana, eimza, kasa], sonsuz] = await Promise.all([
     (async () => [
-      await calistir(ortak, {}, 40_000),
-      await calistir(ortak, { ZELAVI_EIMZA_SAHTE: "1", ZELAVI_DENEME_GERCEK: "1" }, 50_000),
-      await calistir(ortak, { ZELAVI_KASA_SAHTE: "evet", ZELAVI_EKRAN_YOLU: join(ekran, "buyuk", "kasa.PNG") }, 70_000),
+      await calistir(ortak, {}, 90_000),
+      await calistir(ortak, { ZELAVI_EIMZA_SAHTE: "1", ZELAVI_DENEME_GERCEK: "1" }, 100_000),
+      await calistir(ortak, { ZELAVI_KASA_SAHTE: "evet", ZELAVI_EKRAN_YOLU: join(ekran, "buyuk", "kasa.PNG") }, 100_000),
     ])(),
-    calistir(geciciKlasor(t), { ZELAVI_KASA_SAHTE: "1", ZELAVI_EKRAN_YOLU: join(ekran, "sonsuz", "kasa") }, 70_000),
+    calistir(geciciKlasor(t), { ZELAVI_KASA_SAHTE: "1", ZELAVI_EKRAN_YOLU: join(ekran, "sonsuz", "kasa") }, 100_000),
   ]);
 
   for (const sira of ANA_SIRALARI) siraylaGecer(ana!.satirlar, sira);
   assert.equal(ana!.satirlar.at(-1), "bitti, kapaniyor");
   temizMi(ana!);
-  assert.ok(ana!.sureMs < 20_000, `ana çalıştırma ${Math.round(ana!.sureMs)} ms sürdü`);
+  // Çıkış adımlar bitince, en geç çıkış zamanından EK_SURE_MS sonra; üstüne açılış ve kapanış.
+  assert.ok(ana!.sureMs < ZAMANLAR.cikis + EK_SURE_MS + 30_000, `ana çalıştırma ${Math.round(ana!.sureMs)} ms sürdü`);
   assert.ok(!ana!.satirlar.some((s) => s.startsWith("e-imza")), "ana çalıştırmada e-imza senaryosu olmaz");
 
   for (const sira of EIMZA_SIRALARI) siraylaGecer(eimza!.satirlar, sira);
