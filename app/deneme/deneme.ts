@@ -67,8 +67,6 @@ export interface DenemeOrtami {
   ekranYolu: string | null;
   /** Dosyanın klasörünü (üstleriyle) kurar ve yazar. */
   dosyaYaz(yol: string, veri: Buffer): Promise<void>;
-  /** Çekirdeğin ilk mesai yanıtı geldi (gerçek durumla çalışmada uygulanmış olur). */
-  ilkKontrolBitti(): boolean;
   zamanla?: (is: () => void, ms: number) => unknown;
   zamanIptal?: (t: unknown) => void;
   bekle?: (ms: number) => Promise<void>;
@@ -250,8 +248,8 @@ function kilitPencereleri(o: DenemeOrtami): { win: KabukPencere; birincil: boole
 
 async function kilitAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
   if (o.gercek) {
-    // Gerçek durum çekirdeğin ilk yanıtıyla gelir: o uygulanana dek (sınırlı) beklenir.
-    await araclar(o).kosulBekle(() => o.ilkKontrolBitti(), sinir);
+    // Gerçek durum çekirdeğin ilk yanıtıyla gelir: bir durum uygulanana dek (sınırlı) beklenir.
+    await araclar(o).kosulBekle(() => (o.h.mesaiKilidi?.son ?? null) !== null, sinir);
     log(`gercek durum: kilitli=${o.h.mesaiKilidi?.kilitli === true}`);
   } else {
     log("sahte durum: KILITLI");

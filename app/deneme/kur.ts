@@ -16,7 +16,6 @@ export function denemeBaslat(b: KurulumBaglami): void {
     eimza: a.EIMZA_DENEME,
     ekranSayisi: () => b.kabuk.ekranlar.tumu().length,
     kapi: b.kapi(),
-    ilkKontrolBitti: () => b.ilkKontrolBitti(),
     mesaiSira: () => b.yonlendirici.mesaiSira(),
     olayGonder: (ad, veri) => b.yonlendirici.olayGonder(ad, veri),
     renkKaynagi: () => b.kabuk.tema.kaynak(),

@@ -36,7 +36,6 @@ test("kasa çalıştırması: ana pencere yoksa HATA satırıyla biter, güvenli
     cik: () => void cikis++,
     ekranYolu: null,
     dosyaYaz: async () => assert.fail("yazılmamalı"),
-    ilkKontrolBitti: () => true,
     zamanla: (is, ms) => {
       const z = { ms, is, iptal: false };
       zamanlayicilar.push(z);
@@ -96,14 +95,20 @@ function sahteSaat() {
  * yanıtı 400 ms sonra kilidi kaldırır. Ana pencerenin sayfası `anaYuklenme` ms'de yüklenir (null:
  * hiç); `anaAsili` ise betikleri hiç yanıt vermez. Satırlar "<ms> <metin>" biçiminde.
  */
-function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | null; anaAsili?: boolean }) {
+function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | null; anaAsili?: boolean; gercekYanit?: number }) {
   const saat = sahteSaat();
   const satirlar: string[] = [];
   let cikis = 0;
   const pencereler = new Map<number, { win: any; birincil: boolean }>();
   let yok = false;
   const kapat = () => { kilit.kilitli = false; yok = true; pencereler.clear(); };
-  const kilit = { kilitli: false, pencereler, pencereMi: () => false, kapat() {}, uygula(d: any) { if (d.kilitli === false) kapat(); } };
+  const kilit = {
+    kilitli: false, son: null as unknown, pencereler, pencereMi: () => false, kapat() {},
+    uygula(d: any) {
+      kilit.son = d;
+      if (d.kilitli === false) kapat();
+    },
+  };
   const yuklendi = (ms: number | null) => ms !== null && saat.simdi() >= ms;
   const win = {
     kimlik: 7,
@@ -116,6 +121,7 @@ function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | 
       if (ifade.includes("readyState")) return true;
       if (ifade.includes("kilitModu")) return { kilitGorunur: true, kilitModu: true };
       if (ifade.includes('"eslestir"')) return { kod: "izinsiz_metod" };
+      if (ifade.includes('y.cagir("mesai_coz"')) return { sonuc: { acildi: false, sebep: "yanlis", kalan_deneme: 4 } };
       if (ifade.includes('y.gonder("mesai_coz"')) {
         saat.zamanla(() => { satirlar.push(`${saat.simdi()} (mesai_coz yanıtı)`); kapat(); }, 400);
         return undefined;
@@ -136,6 +142,7 @@ function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | 
     h: {
       mesaiKilidi: kilit as any,
       durumUygula: (d: any) => {
+        kilit.son = d;
         kilit.kilitli = d.kilitli === true;
         pencereler.set(win.kimlik, { win, birincil: true });
       },
@@ -146,7 +153,7 @@ function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | 
       } as any,
     },
     kayit: (m) => satirlar.push(`${saat.simdi()} ${m}`),
-    platform: "windows", gercek: false, eimza: false,
+    platform: "windows", gercek: s.gercekYanit !== undefined, eimza: false,
     ekranSayisi: () => 1,
     kapi: { call: async () => ({}) },
     mesaiSira: () => 1,
@@ -155,9 +162,10 @@ function senaryoOrtami(s: { kilitYuklenme: number | null; anaYuklenme: number | 
     cik: () => void cikis++,
     ekranYolu: null,
     dosyaYaz: async () => assert.fail("yazılmamalı"),
-    ilkKontrolBitti: () => true,
     zamanla: saat.zamanla, zamanIptal: saat.zamanIptal, bekle: saat.bekle, simdi: saat.simdi,
   };
+  // Gerçek durumla çalışmada çekirdeğin kilitli yanıtı bu anda uygulanır.
+  if (s.gercekYanit !== undefined) saat.zamanla(() => o.h.durumUygula!({ kilitli: true }, 1), s.gercekYanit);
   return { o, saat, satirlar, cikislar: () => cikis };
 }
 
@@ -192,6 +200,25 @@ test("soğuk açılış: kilit sayfası 2,4 sn'den, ana sayfa çıkış zamanın
   assert.ok(zamani(satirlar, "[deneme] hello_durum") >= 8_000);
   assert.ok(!satirlar.some((x) => x.includes("kapanisa yetismedi") || x.includes("kilit hala acik")), satirlar.join("\n"));
   assert.equal(cikislar(), 1);
+});
+
+test("gerçek durumla çalışma: çekirdeğin yanıtı 4 sn'lik ilk gösterim süresinden sonra gelse de beklenir, kilit penceresi denenir", async () => {
+  const { o, saat, satirlar } = senaryoOrtami({ kilitYuklenme: 0, anaYuklenme: 0, gercekYanit: 6_000 });
+  denemeSenaryosu(o);
+  await saat.ilerle(60_000);
+  const m = metinler(satirlar).filter((x) => !/ (hello_durum|ayar_yaz|otomatik|uygulama kilit|kilit acma|zorunlu|tepsi|guvenlik|temizleyici|klasor|esitleme)/.test(x));
+  assert.deepStrictEqual(m, [
+    KILIT_SATIRLARI[0],
+    "[deneme] gercek durum: kilitli=true",
+    ...KILIT_SATIRLARI.slice(2),
+    '[deneme] arayuz (birincil=true, wc=7): {"kilitGorunur":true,"kilitModu":true}',
+    "[deneme] kilit penceresinden eslestir -> izinsiz_metod",
+    '[deneme] yanlis sifre (kilit penceresi) -> {"acildi":false,"sebep":"yanlis","kalan":4}',
+    "(mesai_coz yanıtı)",
+    "[deneme] kilit kapali: pencere sayisi=0",
+    "[deneme] bitti, kapaniyor",
+  ], satirlar.join("\n"));
+  assert.equal(zamani(satirlar, "[deneme] gercek durum"), 6_000);
 });
 
 test("çıkış: hızlı çalışmada tam zamanında; yüklenmeyen sayfalarda adımlar sınırlı bekleyip HATA yazar; asılı adım en geç 35 sn'de kesilir", async () => {
