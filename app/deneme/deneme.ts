@@ -529,7 +529,9 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
 
     // Kasa ekranı
     const kasa = await sayfada(win, async (y, kez) => {
-      // Açılışta ana sayfa öndedir; kasa bölümü gizli gezinme düğmesiyle açılır.
+      // Açılışta ana sayfa öndedir; kasa bölümü gizli gezinme düğmesiyle açılır. Önce oturumun
+      // kabuğu açması beklenir: kabuk açılırken ana bölüme döner, daha önceki tıklama boşa gider.
+      await y.bekleyin(() => y.gorunur("kabuk"), 100, kez);
       y.tikla("sekme-kasa");
       const liste = () => y.oge("kasa-liste");
       await y.bekleyin(() => (liste()?.querySelectorAll(".satir-kayit").length ?? 0) > 0, 100, kez);
