@@ -251,13 +251,21 @@ test("Defender planı: sinyalle ve beklemeyle koruma kapanıp açılır, tehditl
     const d = durum();
     return [d.seviye, d.gercek_zamanli, d.tehdit_gecmisi.tehditler.map((x: any) => [x.ad, x.seviye, x.durum_metin, x.kaynak, typeof x.zaman])];
   };
+  // Sinyal de bekleme de test salana dek tutulur: ara durum kısa bir zaman penceresine bırakılmaz.
   let sal: () => void = () => {};
-  const bitti = defenderPlaniBaslat({ depo: b.depo, bekle: (ms) => new Promise((r) => setTimeout(r, ms)), sinyal: () => new Promise((r) => { sal = r; }) }, senaryo.defender);
+  const beklemeler: [number, () => void][] = [];
+  const bitti = defenderPlaniBaslat({
+    depo: b.depo,
+    bekle: (ms) => new Promise((r) => void beklemeler.push([ms, r])),
+    sinyal: () => new Promise((r) => { sal = r; }),
+  }, senaryo.defender);
   const adimlar = [ozet()];
   await new Promise((r) => setImmediate(r));
   sal();
   await new Promise((r) => setImmediate(r));
   adimlar.push(ozet());
+  assert.deepStrictEqual(beklemeler.map(([ms]) => ms), [5]);
+  beklemeler[0]![1]();
   await bitti;
   adimlar.push(ozet());
   assert.deepStrictEqual(adimlar, [
