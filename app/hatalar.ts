@@ -11,12 +11,13 @@ export class UygulamaHatasi extends Error {
   }
 }
 
-// Güncelleme yöneticisinin hatası; biçimi UygulamaHatasi ile aynı.
+// Güncelleme yöneticisinin hatası; biçimi UygulamaHatasi ile aynı. İleti verilmezse (ya da boşsa)
+// ileti kodun kendisidir: sayfa hiçbir zaman boş bir hata metni göstermez.
 export class GuncellemeHatasi extends Error {
   kod: string;
 
-  constructor(kod: string, mesaj: string) {
-    super(mesaj);
+  constructor(kod: string, mesaj?: string) {
+    super(mesaj || kod);
     this.name = "GuncellemeHatasi";
     this.kod = kod;
   }

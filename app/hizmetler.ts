@@ -26,6 +26,8 @@ export interface Hizmetler<P = KabukPencere> {
     readonly pencereler?: ReadonlyMap<number, { readonly win: P; readonly birincil: boolean }>;
     /** Bir durumu sıra denetimi olmadan doğrudan uygular. */
     uygula?(durum: unknown): void;
+    /** Son uygulanan durum; hiçbiri uygulanmadıysa null (deneme çalıştırması okur). */
+    readonly son?: unknown;
   }) | null;
   /**
    * Karartma yöneticisi: karartma penceresi mi, karartma açık mı, birincil ekrandaki karartma

@@ -2,6 +2,7 @@
 // bağlantıları, başlangıç adımları, çekirdeğin başlatılması, olay dağıtımı ve çıkış.
 // Doğrudan çalıştırıldığında programı Chromium kabuğuyla başlatır; içe aktarıldığında hiçbir şey yapmaz.
 import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync } from "node:fs";
 import { release, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -149,7 +150,8 @@ export class AnaSurec {
   async yukle(): Promise<void> {
     const k = this.#kabuk;
     const a = this.anahtarlar;
-    if (a.DENEME) k.uygulama.yolAyarla("veri", join(tmpdir(), "zelavi-deneme"));
+    // Her deneme çalıştırması kendi boş klasöründe başlar: önceki çalıştırmanın durumu (ör. kilit) sızmasın.
+    if (a.DENEME) k.uygulama.yolAyarla("veri", mkdtempSync(join(tmpdir(), "zelavi-deneme-")));
     const veri = k.uygulama.yol("veri");
 
     this.ayarDeposu = new AyarDeposu(join(veri, "ayarlar.json"), { log: this.kayit });

@@ -13,6 +13,8 @@ export interface Baglam {
   olayGonder(ad: CekirdekOlayi, veri?: unknown): void;
   /** Benzetilen bir işin süresi kadar bekler (zaman ölçeğiyle). */
   bekle(ms: number): Promise<void>;
+  /** Testin gönderdiği bir sonraki SIGUSR2'yi bekler (senaryoda onu bekleyen bir şey varsa verilir). */
+  sinyal?: () => Promise<void>;
   /** macOS cihaz anahtarı (tanımlayıcı 3); yoksa null. */
   anahtar: Buffer | null;
   /** Benzetilen sistem: ana sürecin platformu (ZELAVI_PLATFORM); verilmezse Windows. */

@@ -37,6 +37,11 @@ async function calistir(): Promise<void> {
     depo, veriDizini, senaryo: senaryo.makine, zamanOlcegi: senaryo.zaman_olcegi, log,
     bekle: (ms) => new Promise((t) => setTimeout(t, Math.max(0, ms * senaryo.zaman_olcegi))),
   });
+  // Sinyal yalnız bir adım onu beklediğinde dinlenir; yoksa SIGUSR2 süreci olağan biçimde bitirir.
+  // Panelin ve Defender planının adımları ve sinyalle biten taramalar aynı sinyal kuyruğunu bekler.
+  const sinyalli = senaryo.panel?.adimlar.some((a) => a.sinyal) === true || senaryo.defender?.plan?.some((a) => a.sinyal) === true
+    || senaryo.defender?.sinyalle_bitir === true;
+  const sinyal = sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise<void>(() => {});
   const sunucu = new CekirdekSunucu({
     girdi: process.stdin,
     cikti: process.stdout,
@@ -49,6 +54,7 @@ async function calistir(): Promise<void> {
       anahtar,
       platform,
       ayarlar,
+      ...(sinyalli ? { sinyal } : {}),
       ortam: {
         uygulamaSurumu: process.env.ZELAVI_UYGULAMA_SURUMU ?? "",
         uygulamaExe: process.env.ZELAVI_UYGULAMA_EXE ?? "",
@@ -61,12 +67,8 @@ async function calistir(): Promise<void> {
   });
   sunucu.baslat();
   // Şirket paneli `hazir`dan hemen sonra saklı uzak durumu gönderir, sonra senaryonun adımlarını.
-  // Sinyal yalnız bir adım onu beklediğinde dinlenir; yoksa SIGUSR2 süreci olağan biçimde bitirir.
-  // Panelin ve Defender planının adımları aynı sinyal kuyruğunu bekler.
-  const sinyalli = senaryo.panel?.adimlar.some((a) => a.sinyal) === true || senaryo.defender?.plan?.some((a) => a.sinyal) === true;
   const olcek = senaryo.zaman_olcegi;
   const bekle = (ms: number) => new Promise<void>((t) => setTimeout(t, Math.max(0, ms * olcek)));
-  const sinyal = sinyalli ? sinyalKuyrugu((f) => process.on("SIGUSR2", f)) : () => new Promise<void>(() => {});
   void paneliBaslat({ depo, olayGonder: (ad, veri) => sunucu.olayGonder(ad, veri), bekle, sinyal, log }, senaryo.panel);
   if (platform === "windows") void defenderPlaniBaslat({ depo, bekle, sinyal, log }, senaryo.defender);
 }

@@ -106,6 +106,11 @@ export interface DefenderSenaryosu {
   tarama_hata?: string;
   /** Taramalar başladıklarını söyler, sonra susar: ne ilerleme ne son olayı gelir (iptal yine biter). */
   sessiz?: boolean;
+  /**
+   * Taramalar son olaylarından önce testin SIGUSR2'sini bekler: test süren taramayı gördükten sonra
+   * onu bitirir (her sinyal bir taramayı salar).
+   */
+  sinyalle_bitir?: boolean;
   /** İşlerin benzetilen saniye olarak süresi. */
   sure_sn?: { hizli?: number; tam?: number; imza?: number };
   /** Çekirdek başladıktan sonra sırayla yürüyen değişiklikler: koruma açılır, kapanır, tehdit eklenir. */
@@ -461,6 +466,7 @@ function defenderOku(d: unknown): DefenderSenaryosu | null {
   if (sureMi(d.imza_yasi_gun)) s.imza_yasi_gun = Math.floor(d.imza_yasi_gun);
   if (typeof d.tarama_hata === "string") s.tarama_hata = d.tarama_hata;
   if (d.sessiz === true) s.sessiz = true;
+  if (d.sinyalle_bitir === true) s.sinyalle_bitir = true;
   if (kayitMi(d.sure_sn)) {
     const sure: NonNullable<DefenderSenaryosu["sure_sn"]> = {};
     for (const ad of ["hizli", "tam", "imza"] as const) {

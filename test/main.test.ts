@@ -1,9 +1,9 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BellekKabuk } from "../app/kabuk/bellek.js";
 import type { KabukPencere } from "../app/kabuk/arayuz.js";
@@ -113,6 +113,39 @@ describe("anahtarlar ve günlük", () => {
       assert.equal(k.kabuk.uygulama.yol("veri"), veri, "veri klasörü yerinde kalır");
       assert.deepStrictEqual(k.loglar.filter((l) => l.includes("[deneme]")), [], JSON.stringify(env));
       k.kabuk.uygulama.cik();
+    }
+  });
+});
+
+describe("deneme veri klasörü", () => {
+  test("her deneme çalıştırması sistemin geçici klasöründe kendi boş veri klasörüyle başlar", async () => {
+    const gecici = mkdtempSync(join(tmpdir(), "zelavi-denemeveri-"));
+    const eski = process.env.TMPDIR;
+    process.env.TMPDIR = gecici;
+    try {
+      const klasorler: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        const kabuk = new BellekKabuk({ yollar: { veri: mkdtempSync(join(gecici, "kullanici-")) } });
+        const surec = new AnaSurec({
+          kabuk, platform: "windows", argumanlar: ["--deneme"], env: {}, uygulamaDizini, yaz: () => {},
+          cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: sahteBaslatici().baslatici }),
+          zamanla: () => {},
+        });
+        await surec.yukle();
+        const veri = kabuk.uygulama.yol("veri");
+        assert.equal(dirname(veri), gecici);
+        assert.match(basename(veri), /^zelavi-deneme-/);
+        assert.ok(!existsSync(join(veri, "cekirdek", "kalinti")), "önceki çalıştırmanın durumu görünmez");
+        // Çalıştırmanın bıraktığı bir durum: bir sonrakine sızmamalı.
+        mkdirSync(join(veri, "cekirdek"), { recursive: true });
+        writeFileSync(join(veri, "cekirdek", "kalinti"), "kilit");
+        klasorler.push(veri);
+      }
+      assert.notEqual(klasorler[0], klasorler[1]);
+    } finally {
+      if (eski === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = eski;
+      rmSync(gecici, { recursive: true, force: true });
     }
   });
 });

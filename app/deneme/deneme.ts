@@ -36,6 +36,11 @@ export const DENEME_DEGERLERI = Object.freeze({
 export const ZAMANLAR = Object.freeze({
   kilit: 500, eimza: 800, ayarlar: 900, arayuz: 1_500, kapanis: 2_400, cikis: 5_000, eimzaCikis: 12_000,
 });
+/**
+ * Soğuk ya da yüklü makinede çıkış, süren adımlar bitene dek en çok bu kadar ertelenir; o an
+ * bitmemiş adım "HATA" satırını yazar.
+ */
+export const EK_SURE_MS = 30_000;
 /** Kasa çalıştırmasının güvenlik süresi. */
 export const KASA_SINIRI_MS = 40_000;
 
@@ -65,6 +70,8 @@ export interface DenemeOrtami {
   zamanla?: (is: () => void, ms: number) => unknown;
   zamanIptal?: (t: unknown) => void;
   bekle?: (ms: number) => Promise<void>;
+  /** Şimdiki zaman (ms); adım zamanları buna göre sayılır. */
+  simdi?: () => number;
 }
 
 /** Mesai durumunun sahtesi: kilitli ya da değil. */
@@ -111,6 +118,11 @@ function sonucMetni(c: Cagri): string {
   return c.kod !== undefined ? `HATA:${c.kod}` : JSON.stringify(c.sonuc ?? null);
 }
 
+/** Ayarlar senaryosunda reddedilmesi gereken çağrı: "HATA:<kod>", geçtiyse "IZIN VERILDI(HATA)". */
+export function ayarRedMetni(c: Cagri): string {
+  return c.kod !== undefined ? `HATA:${c.kod}` : "IZIN VERILDI(HATA)";
+}
+
 function hataMetni(h: unknown): string {
   if (h && typeof h === "object" && "kod" in h && typeof (h as { kod: unknown }).kod === "string") return (h as { kod: string }).kod;
   return h instanceof Error ? h.message : String(h);
@@ -125,14 +137,26 @@ function araclar(o: DenemeOrtami) {
   const log = (m: string) => o.kayit(`[deneme] ${m}`);
   const zamanla = o.zamanla ?? ((is: () => void, ms: number) => setTimeout(is, ms));
   const bekle = o.bekle ?? ((ms: number) => new Promise<void>((t) => setTimeout(t, ms)));
-  // Ana sayfa yüklenene dek 100 ms adımlarla en çok 10 sn beklenir.
-  const ana = async (): Promise<KabukPencere> => {
-    for (let i = 0; i < 100 && o.h.anaPencere?.yuklendiMi() !== true; i++) await bekle(100);
+  const simdi = o.simdi ?? (() => Date.now());
+  /** Koşul tutana ya da son ana dek 100 ms adımlarla bekler; son durumu döndürür. */
+  const kosulBekle = async (kosul: () => boolean, son: number): Promise<boolean> => {
+    while (!kosul() && simdi() < son) await bekle(Math.min(100, Math.max(1, son - simdi())));
+    return kosul();
+  };
+  // Ana sayfa yüklenene dek 100 ms adımlarla, verilen son ana dek (yoksa en çok 10 sn) beklenir.
+  const ana = async (son = simdi() + 10_000): Promise<KabukPencere> => {
+    await kosulBekle(() => o.h.anaPencere?.yuklendiMi() === true, son);
     const w = o.h.anaPencere?.pencere();
     if (!w || w.yokEdildiMi()) throw new Error("ana pencere yok");
     return w;
   };
-  return { log, zamanla, bekle, ana };
+  /**
+   * Sayfadaki 100 ms'lik bekleme adımlarının sayısı: en az verilen sınır, son an verildiyse ona dek
+   * (yüklü makinede sayfa geç dolar).
+   */
+  const adimlar = (enAz: number, son?: number): number =>
+    son === undefined ? enAz : Math.max(enAz, Math.floor((son - simdi()) / 100));
+  return { log, zamanla, bekle, simdi, kosulBekle, ana, adimlar };
 }
 
 function tepsiOzeti(o: DenemeOrtami): string {
@@ -142,37 +166,90 @@ function tepsiOzeti(o: DenemeOrtami): string {
 // ---------------------------------------------------------------------------------------------
 // Ana senaryo
 
-/** Ana ve e-imza senaryoları: zamanlı adımlar kendi zamanlayıcılarıyla, çıkış da. */
+/** Çıkış gelince süren ya da henüz başlamamış adımların "HATA" satırlarının adları. */
+const ZAMANLI_ADIMLAR = ["kilit adimi", "arayuz denetimi", "IPC denemesi", "kilit kapanisi"] as const;
+const EKRAN_ADIMLARI = ["P3 denemesi", "P4 denemesi", "P5 denemesi"] as const;
+/** Bekleyen adımlar son sınırdan bu kadar önce bırakılır: kendi satırlarını çıkıştan önce yazsınlar. */
+const BEKLEME_PAYI_MS = 600;
+
+/**
+ * Ana ve e-imza senaryoları. Her adım kendi zamanından önce başlamaz; sayfa okuyan adım o sayfayı
+ * (sınırlı) bekler, sonraki adım da o okumayı: soğuk ilk çalıştırmada da sıra korunur ve her
+ * denetim çalışır. Çıkış kendi zamanında, adımlar sürüyorsa onlar bitince olur; en geç `EK_SURE_MS`
+ * sonra: o an bitmemiş her adım "HATA" satırını yazar, ondan sonra hiçbir satır yazılmaz.
+ */
 export function denemeSenaryosu(o: DenemeOrtami): void {
-  const { log, zamanla } = araclar(o);
-  log("DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir");
-  zamanla(() => kilitAdimi(o), ZAMANLAR.kilit);
-  if (o.eimza) {
-    zamanla(() => void eimzaDeneme(o), ZAMANLAR.eimza);
-  } else {
-    zamanla(() => {
-      void (async () => {
-        await p3Denemesi(o);
-        await p4Denemesi(o);
-        await p5Denemesi(o);
-      })();
-    }, ZAMANLAR.ayarlar);
-  }
-  zamanla(() => void arayuzAdimi(o), ZAMANLAR.arayuz);
-  zamanla(() => kapanisAdimi(o), ZAMANLAR.kapanis);
-  zamanla(() => {
+  const a = araclar(o);
+  const { zamanla, bekle, simdi } = a;
+  let kapandi = false;
+  const log = (m: string) => { if (!kapandi) a.log(m); };
+  const bas = simdi();
+  const cikisMs = o.eimza ? ZAMANLAR.eimzaCikis : ZAMANLAR.cikis;
+  const sinir = bas + cikisMs + EK_SURE_MS - BEKLEME_PAYI_MS;
+  const kalan = new Set<string>([...ZAMANLI_ADIMLAR, ...(o.eimza ? ["e-imza denemesi"] : EKRAN_ADIMLARI)]);
+  let vakit = false;
+  const kapan = () => {
+    if (kapandi) return;
+    for (const ad of kalan) log(`${ad} HATA: kapanisa yetismedi`);
     log("bitti, kapaniyor");
+    kapandi = true;
     o.cik();
-  }, o.eimza ? ZAMANLAR.eimzaCikis : ZAMANLAR.cikis);
+  };
+  const s: Adim = {
+    o, log, sinir,
+    bitti: (ad) => {
+      kalan.delete(ad);
+      if (vakit && kalan.size === 0) kapan();
+    },
+  };
+  const zamani = (ms: number) => bekle(Math.max(0, bas + ms - simdi()));
+
+  log("DENEME modu: pencereler gizli, kiosk/tam ekran/alwaysOnTop kapali, kisayol kaydi simule, 5 sn sonra kapanir");
+  void (async () => {
+    await zamani(ZAMANLAR.kilit);
+    await kilitAdimi(s);
+    await zamani(ZAMANLAR.arayuz);
+    await arayuzAdimi(s);
+    await zamani(ZAMANLAR.kapanis);
+    await kapanisAdimi(s);
+  })();
+  void (async () => {
+    if (o.eimza) {
+      await zamani(ZAMANLAR.eimza);
+      await eimzaDeneme(o, log, sinir);
+      s.bitti("e-imza denemesi");
+      return;
+    }
+    await zamani(ZAMANLAR.ayarlar);
+    for (const [ad, senaryo] of [["P3 denemesi", p3Denemesi], ["P4 denemesi", p4Denemesi], ["P5 denemesi", p5Denemesi]] as const) {
+      await senaryo(o, log, sinir);
+      s.bitti(ad);
+    }
+  })();
+  zamanla(() => {
+    vakit = true;
+    if (kalan.size === 0) kapan();
+  }, cikisMs);
+  zamanla(kapan, cikisMs + EK_SURE_MS);
+}
+
+/** Ana senaryonun bir adımının bağlamı: yazıcı, bekleme sınırı ve bitiş bildirimi. */
+interface Adim {
+  o: DenemeOrtami;
+  log: (m: string) => void;
+  /** Bekleyen adımların bırakıldığı an. */
+  sinir: number;
+  bitti(ad: string): void;
 }
 
 function kilitPencereleri(o: DenemeOrtami): { win: KabukPencere; birincil: boolean }[] {
   return [...(o.h.mesaiKilidi?.pencereler?.values() ?? [])].filter((p) => !p.win.yokEdildiMi());
 }
 
-function kilitAdimi(o: DenemeOrtami): void {
-  const { log } = araclar(o);
+async function kilitAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
   if (o.gercek) {
+    // Gerçek durum çekirdeğin ilk yanıtıyla gelir: bir durum uygulanana dek (sınırlı) beklenir.
+    await araclar(o).kosulBekle(() => (o.h.mesaiKilidi?.son ?? null) !== null, sinir);
     log(`gercek durum: kilitli=${o.h.mesaiKilidi?.kilitli === true}`);
   } else {
     log("sahte durum: KILITLI");
@@ -185,24 +262,36 @@ function kilitAdimi(o: DenemeOrtami): void {
     log(`kilit penceresi (birincil=${birincil}): gorunur=${win.gorunurMu()} kiosk=${win.kioskMu()} `
       + `tamEkran=${win.tamEkranMi()} ustte=${win.usttemi()}`);
   }
+  bitti("kilit adimi");
 }
 
-async function arayuzAdimi(o: DenemeOrtami): Promise<void> {
-  const { log, bekle } = araclar(o);
+/** Kilit sayfası yüklendi, örtüsü durumu aldı ve logosu çizildi mi (sayfa henüz yoksa false). */
+async function kilitSayfasiHazir(win: KabukPencere): Promise<boolean> {
+  if (win.yokEdildiMi() || win.adres() === "") return false;
+  return sayfada(win, (y) => {
+    const logo = y.belge.querySelector("img.kilit-logo");
+    return y.belge.readyState === "complete" && y.gorunur("mesai-kilit") && (!logo || logo.complete);
+  }).catch(() => false);
+}
+
+async function arayuzAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
+  const { bekle, simdi } = araclar(o);
   const pencereler = kilitPencereleri(o);
   try {
     for (const { win, birincil } of pencereler) {
-      // Sayfası henüz yüklenmediyse kısa bir süre beklenir.
-      for (let i = 0; i < 50 && win.adres() === "" && !win.yokEdildiMi(); i++) await bekle(100);
+      // Soğuk açılışta kilit sayfası geç yüklenir: hazır olana dek (sınırlı) beklenir.
+      while (!(await kilitSayfasiHazir(win)) && !win.yokEdildiMi() && simdi() < sinir) await bekle(100);
       const arayuz = await sayfada(win, kilitArayuzu);
       log(`arayuz (birincil=${birincil}, wc=${win.kimlik}): ${JSON.stringify(arayuz)}`);
     }
+    if (pencereler.length === 0) log("arayuz denetimi HATA: kilit penceresi yok");
   } catch (h) {
     log(`arayuz denetimi HATA: ${hataMetni(h)}`);
   }
+  bitti("arayuz denetimi");
   const birincil = pencereler.find((p) => p.birincil)?.win;
-  if (!birincil) return;
   try {
+    if (!birincil) throw new Error("birincil kilit penceresi yok");
     const eslestir = await sayfada(birincil, (y) => y.cagir("eslestir", { kod: "x" }));
     log(`kilit penceresinden eslestir -> ${redMetni(eslestir)}`);
     if (o.gercek) {
@@ -215,26 +304,31 @@ async function arayuzAdimi(o: DenemeOrtami): Promise<void> {
   } catch (h) {
     log(`IPC denemesi HATA: ${hataMetni(h)}`);
   }
+  bitti("IPC denemesi");
 }
 
-function kapanisAdimi(o: DenemeOrtami): void {
-  const { log } = araclar(o);
+async function kapanisAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
   const m = o.h.mesaiKilidi;
+  // Gönderilen şifrenin yanıtı kilidi kaldırana dek (sınırlı) beklenir.
+  await araclar(o).kosulBekle(() => m?.kilitli !== true, sinir);
   if (m?.kilitli === true) {
     log("kilit hala acik; sahte kilitsiz durumla kapatiliyor");
     m.uygula?.(sahteMesaiDurumu(false));
   }
   log(`kilit kapali: pencere sayisi=${kilitPencereleri(o).length}`);
+  bitti("kilit kapanisi");
 }
 
 // ---------------------------------------------------------------------------------------------
 // Ayarlar, uygulama kilidi, zorunlu güncelleme
 
 /** Ana pencerenin sayfasında bir senaryo: başarısızlığı kendi "HATA" satırıyla biter, zincir sürer. */
-async function ekranSenaryosu(o: DenemeOrtami, ad: string, is: (win: KabukPencere) => Promise<void>): Promise<void> {
-  const { log, ana } = araclar(o);
+async function ekranSenaryosu(
+  o: DenemeOrtami, log: (m: string) => void, ad: string, sinir: number | undefined, is: (win: KabukPencere) => Promise<void>,
+): Promise<void> {
+  const { ana } = araclar(o);
   try {
-    await is(await ana());
+    await is(await ana(sinir));
   } catch (h) {
     log(`${ad} HATA: ${hataMetni(h)}`);
   }
@@ -243,14 +337,14 @@ async function ekranSenaryosu(o: DenemeOrtami, ad: string, is: (win: KabukPencer
 /** Uygulama kilidi örtüsü gösterilene (ya da kalkana) dek kısa adımlarla bekleyip okur. */
 function kilitOrtusu(win: KabukPencere, gorunsun: boolean): Promise<{ kilitGorunur: boolean }> {
   return sayfada(win, async (y, g) => {
-    await y.bekleyin(() => y.gorunur("uyg-kilit") === g, 50, 40);
+    await y.bekleyin(() => y.gorunur("uyg-kilit") === g, 50, 200);
     return { kilitGorunur: y.gorunur("uyg-kilit") };
   }, gorunsun);
 }
 
-export function p3Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log, bekle } = araclar(o);
-  return ekranSenaryosu(o, "P3 denemesi", async (win) => {
+export function p3Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  const { bekle } = araclar(o);
+  return ekranSenaryosu(o, log, "P3 denemesi", sinir, async (win) => {
     const cagir = sayfaCagrisi(win);
     const hello = await cagir("hello_durum");
     const hs = kayitMi(hello.sonuc) ? hello.sonuc : {};
@@ -260,18 +354,18 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
     const ys = kayitMi(yaz.sonuc) ? yaz.sonuc : {};
     log(yaz.kod !== undefined ? `ayar_yaz tema=koyu kilit_dk=10 -> HATA:${yaz.kod}`
       : `ayar_yaz tema=${String(ys.tema)} kilit_dk=${String(ys.kilit_dk)} -> renk kaynagi=${o.renkKaynagi()}`);
-    log(`ayar_yaz gecersiz tema -> ${redMetni(await cagir("ayar_yaz", { tema: "mor" }))}`);
+    log(`ayar_yaz gecersiz tema -> ${ayarRedMetni(await cagir("ayar_yaz", { tema: "mor" }))}`);
     log(`otomatik_baslat_ayarla -> ${sonucMetni(await cagir("otomatik_baslat_ayarla", { acik: true }))} (sisteme yazilmadi)`);
     if (o.platform === "macos") {
       log(`izin_durumu -> ${sonucMetni(await cagir("izin_durumu"))}`);
       const chrome = await cagir("izin_islem", { tur: "eklenti_kur", tarayici: "chrome" });
       const gecersiz = await cagir("izin_islem", { tur: "eklenti_kur", tarayici: "../x" });
-      log(`izin_islem eklenti_kur chrome -> ${sonucMetni(chrome)}; gecersiz -> ${redMetni(gecersiz)}`);
+      log(`izin_islem eklenti_kur chrome -> ${sonucMetni(chrome)}; gecersiz -> ${ayarRedMetni(gecersiz)}`);
     }
 
     o.h.uygulamayiKilitle?.("deneme");
     const kilitli = await kilitOrtusu(win, true);
-    log(`uygulama kilitlendi -> ${JSON.stringify(kilitli)}; kasa_ara -> ${redMetni(await cagir("kasa_ara", { q: "" }))}`);
+    log(`uygulama kilitlendi -> ${JSON.stringify(kilitli)}; kasa_ara -> ${ayarRedMetni(await cagir("kasa_ara", { q: "" }))}`);
     const ac = await cagir("uygulama_kilit_ac");
     log(`kilit acma (gizli onay): ${sonucMetni(ac)}; arayuz: ${JSON.stringify(await kilitOrtusu(win, false))}`);
 
@@ -279,13 +373,17 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
     o.h.guncelleme?.durumIsle(zorunlu);
     o.olayGonder("guncelleme_durum", zorunlu);
     await bekle(150);
-    const ekran = await sayfada(win, (y) => ({
-      gorunur: y.gorunur("gnc-zorunlu"),
-      dugmeler: [...(y.oge("gnc-zorunlu")?.querySelectorAll("button") ?? [])].map((d: any) => (d.textContent ?? "").trim()),
-    }));
+    // Olay yüklü makinede geç işlenir: ekran görünene dek kısa adımlarla (sınırlı) beklenir.
+    const ekran = await sayfada(win, async (y) => {
+      await y.bekleyin(() => y.gorunur("gnc-zorunlu"), 50, 200);
+      return {
+        gorunur: y.gorunur("gnc-zorunlu"),
+        dugmeler: [...(y.oge("gnc-zorunlu")?.querySelectorAll("button") ?? [])].map((d: any) => (d.textContent ?? "").trim()),
+      };
+    });
     const kasa = await cagir("kasa_ara", { q: "" });
     const ayar = await cagir("ayar_oku");
-    log(`zorunlu guncelleme ekrani: ${JSON.stringify(ekran)}; kasa_ara -> ${redMetni(kasa)}; `
+    log(`zorunlu guncelleme ekrani: ${JSON.stringify(ekran)}; kasa_ara -> ${ayarRedMetni(kasa)}; `
       + `ayar_oku -> ${kayitMi(ayar.sonuc) ? "izinli" : "reddedildi"}`);
     const guncel = sahteGuncelleme("guncel");
     o.h.guncelleme?.durumIsle(guncel);
@@ -297,9 +395,8 @@ export function p3Denemesi(o: DenemeOrtami): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Güvenlik ve klasör ekranları
 
-export function p4Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log } = araclar(o);
-  return ekranSenaryosu(o, "P4 denemesi", async (win) => {
+export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  return ekranSenaryosu(o, log, "P4 denemesi", sinir, async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-guvenlik");
       await y.bekle(50);
@@ -327,9 +424,8 @@ export function p4Denemesi(o: DenemeOrtami): Promise<void> {
   });
 }
 
-export function p5Denemesi(o: DenemeOrtami): Promise<void> {
-  const { log } = araclar(o);
-  return ekranSenaryosu(o, "P5 denemesi", async (win) => {
+export function p5Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  return ekranSenaryosu(o, log, "P5 denemesi", sinir, async (win) => {
     const ekran = await sayfada(win, async (y) => {
       y.tikla("sekme-klasor");
       await y.bekle(50);
@@ -352,14 +448,14 @@ export function p5Denemesi(o: DenemeOrtami): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // E-imza
 
-export async function eimzaDeneme(o: DenemeOrtami): Promise<void> {
-  const { log, ana } = araclar(o);
+export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?: number): Promise<void> {
+  const { ana, adimlar } = araclar(o);
   try {
-    const win = await ana();
-    const ekran = await sayfada(win, async (y) => {
+    const win = await ana(sinir);
+    const ekran = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-eimza");
       const liste = () => y.oge("ei-sertifikalar");
-      await y.bekleyin(() => liste()?.querySelector('input[type="radio"]') != null, 100, 80);
+      await y.bekleyin(() => liste()?.querySelector('input[type="radio"]') != null, 100, kez);
       const secenekler = y.oge("ei-token")?.options;
       return {
         gorunum: y.gorunur("eimza-gorunum"),
@@ -372,7 +468,7 @@ export async function eimzaDeneme(o: DenemeOrtami): Promise<void> {
         imzalaPasif: y.oge("ei-imzala")?.disabled === true,
         csp: y.csp(),
       };
-    });
+    }, adimlar(80, sinir));
     log(`e-imza ekrani: ${JSON.stringify(ekran)}`);
     const sistemDosyasi = o.platform === "macos" ? "/etc/hosts" : "C:\\Windows\\System32\\drivers\\etc\\hosts";
     const dogrudan = await sayfada(win, (y, dosya) =>
@@ -409,8 +505,10 @@ export async function eimzaDeneme(o: DenemeOrtami): Promise<void> {
 
 /** Kasa çalıştırması: ana senaryonun yerine; bitince ya da güvenlik süresi dolunca kapanır. */
 export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
-  const { log, zamanla, bekle, ana } = araclar(o);
+  const { log, zamanla, bekle, simdi, ana, adimlar } = araclar(o);
   log("KASA modu: sahte API, gizli pencereler, bellek panosu");
+  // Yüklü makinede ana sayfa geç yüklenir: güvenlik süresinin sonuna dek beklenir.
+  const sayfaSiniri = simdi() + KASA_SINIRI_MS - BEKLEME_PAYI_MS;
   let bitti = false;
   const kapan = (satir: string) => {
     if (bitti) return;
@@ -420,7 +518,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
   };
   const sinir = zamanla(() => kapan("ZAMAN ASIMI, kapaniyor"), KASA_SINIRI_MS);
   try {
-    const win = await ana();
+    const win = await ana(sayfaSiniri);
     win.arkaPlanKisitlamaAyarla(false);
     const cagir = sayfaCagrisi(win);
     const ilkPid = async (q: string): Promise<unknown> => {
@@ -430,11 +528,13 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     };
 
     // Kasa ekranı
-    const kasa = await sayfada(win, async (y) => {
-      // Açılışta ana sayfa öndedir; kasa bölümü gizli gezinme düğmesiyle açılır.
+    const kasa = await sayfada(win, async (y, kez) => {
+      // Açılışta ana sayfa öndedir; kasa bölümü gizli gezinme düğmesiyle açılır. Önce oturumun
+      // kabuğu açması beklenir: kabuk açılırken ana bölüme döner, daha önceki tıklama boşa gider.
+      await y.bekleyin(() => y.gorunur("kabuk"), 100, kez);
       y.tikla("sekme-kasa");
       const liste = () => y.oge("kasa-liste");
-      await y.bekleyin(() => (liste()?.querySelectorAll(".satir-kayit").length ?? 0) > 0, 100, 100);
+      await y.bekleyin(() => (liste()?.querySelectorAll(".satir-kayit").length ?? 0) > 0, 100, kez);
       await y.belge.fonts.ready;
       await Promise.all(["600 16px Sora", "400 14px Inter"].map((f) => y.belge.fonts.load(f).catch(() => [])));
       const satirlar = [...(liste()?.querySelectorAll(".satir-kayit") ?? [])];
@@ -455,7 +555,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         api: y.api(),
         node: y.yukleyici(),
       };
-    });
+    }, adimlar(100, sayfaSiniri));
     log(`kasa ekrani: ${JSON.stringify(kasa)}`);
 
     const arama = await sayfada(win, async (y, q) => {
@@ -483,7 +583,8 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     const panoUzunlugu = () => bellek?.metinOku().length ?? 0;
     log(`pano bekliyor=${pano?.bekliyor === true} uzunluk=${panoUzunlugu()} (kullanici adi kopyalandi)`);
 
-    // Pano koruması
+    // Pano koruması: kısa gecikme yalnız bu adım içindir; sonraki kopyalar onunla yarışmasın.
+    const eskiSure = pano?.sureMs;
     if (pano) pano.sureMs = DENEME_DEGERLERI.panoMs;
     const sifreKopyala = async () => cagir("kasa_kopyala", { pid: await ilkPid(DENEME_DEGERLERI.gmail), alan: "sifre" });
     await sifreKopyala();
@@ -494,21 +595,24 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     bellek?.metinYaz(DENEME_DEGERLERI.baskaIcerik);
     await bekle(1_700);
     log(`baska icerik varken pano dokunulmadi mi: ${bellek?.metinOku() === DENEME_DEGERLERI.baskaIcerik}`);
+    if (pano && eskiSure !== undefined) pano.sureMs = eskiSure;
 
     log(`renderer kasa_deger cagrisi -> ${redMetni(await cagir("kasa_deger", { pid: "aa" }))}`);
     const site = await cagir("site_ac", { pid: await ilkPid(DENEME_DEGERLERI.github) });
     log(`site_ac -> ${site.kod ?? JSON.stringify(site.sonuc ?? null)}`);
 
     // 2FA ekranı
-    const tfa = await sayfada(win, async (y) => {
+    const tfa = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-tfa");
       const kartlar = () => [...(y.oge("tfa-kartlar")?.querySelectorAll(".tfa-kart") ?? [])];
-      await y.bekleyin(() => kartlar().length > 0, 100, 80);
+      await y.bekleyin(() => kartlar().length > 0, 100, kez);
       const ilk: any = kartlar()[0];
       const kod = () => (ilk?.querySelector(".tfa-kod")?.textContent ?? "").trim();
       const once = kod();
       ilk?.querySelector("button")?.click();
       await y.bekle(900);
+      // Kod yanıtla gelir: yüklü makinede geç gelebilir, görünene dek (sınırlı) beklenir.
+      await y.bekleyin(() => /^\d{3} \d{3}$/.test(kod()), 100, 50);
       return {
         kartlar: kartlar().map((k: any) => y.baslik(k)),
         // Kod yazılmaz: önceki metnin gizli olup olmadığı ve şimdi kod biçiminde görünüp görünmediği.
@@ -516,9 +620,16 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         kodGorunur: /^\d{3} \d{3}$/.test(kod()),
         halkaSn: (ilk?.querySelector(".halka .sn")?.textContent ?? "").trim(),
       };
-    });
+    }, adimlar(80, sayfaSiniri));
     log(`2FA ekrani: ${JSON.stringify(tfa)}`);
-    log(`2FA kodu panoya kopyalandi: uzunluk=${panoUzunlugu()}`);
+    // Kopya satırı yalnız gerçekten kopyalanan kod için: korumanın yazdığı metin panoda ve
+    // önceki adımın bıraktığı metin değil.
+    const panoda = bellek?.metinOku() ?? "";
+    if (pano?.bekliyor === true && panoda !== "" && panoda !== DENEME_DEGERLERI.baskaIcerik) {
+      log(`2FA kodu panoya kopyalandi: uzunluk=${panoda.length}`);
+    } else {
+      log("2FA kopyalama HATA: kod panoya kopyalanmadi");
+    }
 
     // Hızlı arama
     o.h.hizliAc?.();
@@ -573,9 +684,9 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     }
 
     // Güvenlik ekranı: çalıştırmanın tek gerçek sistem okuması; hiçbir şey taranmaz ya da silinmez.
-    const guvenlik = await sayfada(win, async (y) => {
+    const guvenlik = await sayfada(win, async (y, kez) => {
       y.tikla("sekme-guvenlik");
-      await y.bekleyin(() => y.metin("gv-d-ozet") !== "Denetleniyor…", 100, 200);
+      await y.bekleyin(() => y.metin("gv-d-ozet") !== "Denetleniyor…", 100, kez);
       return {
         ozet: y.metin("gv-d-ozet"),
         rozetler: [...(y.oge("gv-d-rozetler")?.querySelectorAll(".gv-rozet") ?? [])].map((r: any) => (r.textContent ?? "").trim()),
@@ -588,7 +699,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
         tehditSatir: y.oge("gv-tehditler")?.querySelectorAll(".satir-kayit").length ?? 0,
         islemKutusu: y.gorunur("gv-d-islem-kutu"),
       };
-    });
+    }, adimlar(200, sayfaSiniri));
     log(`guvenlik ekrani (gercek Defender durumu): ${JSON.stringify(guvenlik)}`);
     if (yollar) {
       await bekle(500);

@@ -159,7 +159,7 @@ import { kurulum } from "./temel/kurulum.js";
   const diskVar = sanal !== null && sanal.windows && platform?.mac !== true && typeof sanal.denetleyici === "function";
   let diskSatiri: HTMLElement | null = null;
   if (diskVar) {
-    const cip = el("span", "ag-cip", "—");
+    const cip = el("span", "gv-rozet", "—");
     const harf = el("select", "ag-harf") as HTMLSelectElement;
     harf.setAttribute("aria-label", "Sürücü harfi");
     const diskAnahtari = el("label", "ulvo-anahtar");
@@ -178,7 +178,8 @@ import { kurulum } from "./temel/kurulum.js";
       secim: harf,
       durumYaz: (c) => {
         cip.textContent = c.metin;
-        cip.className = "ag-cip" + (c.sinif ? " " + c.sinif : "");
+        // Çip güvenlik ekranının rozetidir: iyi ya da uyarı rengi, öbür durumlar düz.
+        cip.className = "gv-rozet" + (c.sinif === "iyi" || c.sinif === "uyari" ? " " + c.sinif : "");
       },
       uyariYaz: (m) => {
         uyari.textContent = m ?? "";

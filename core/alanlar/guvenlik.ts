@@ -242,6 +242,11 @@ export function guvenlikYontemleri(makine: () => DefenderMakinesi = () => MAKINE
         ...(taramaMi ? { taranan: taranan(sn), su_an: yollar.length ? yollar[(sn - 1) % yollar.length] : "", tehdit: bul(sn) } : {}),
       });
     }
+    // Sinyalle biten tarama: test süren işi görene dek son adımda tutulur.
+    if (taramaMi && s.sinyalle_bitir === true && b.sinyal) {
+      await b.sinyal();
+      if (yeni.bitti) return;
+    }
     if (taramaMi) bul(toplam);
     const d = bolum(b);
     const simdi = Date.now();

@@ -18,6 +18,7 @@ function kur(t: { after(f: () => unknown): void }, defender: DefenderSenaryosu =
   if (!dizin) t.after(() => rmSync(kok, { recursive: true, force: true }));
   const olaylar: Record<string, unknown>[] = [];
   const bekleyenler: (() => void)[] = [];
+  const sinyaller: (() => void)[] = [];
   const b: Baglam = {
     depo: new Depo(join(kok, "cekirdek")),
     olayGonder: (ad, v) => {
@@ -25,6 +26,7 @@ function kur(t: { after(f: () => unknown): void }, defender: DefenderSenaryosu =
       olaylar.push(v as Record<string, unknown>);
     },
     bekle: () => new Promise<void>((t) => bekleyenler.push(t)),
+    sinyal: () => new Promise<void>((t) => sinyaller.push(t)),
     anahtar: null,
     ortam: { uygulamaSurumu: "", uygulamaExe: "", veriDizini: kok },
     senaryo: { yontemler: {}, olaylar: [], zaman_olcegi: 1, defender },
@@ -39,7 +41,9 @@ function kur(t: { after(f: () => unknown): void }, defender: DefenderSenaryosu =
     }
     await new Promise((t) => setImmediate(t));
   };
-  return { kok, olaylar, cagir, ilerle, bekleyenler };
+  /** Testin SIGUSR2'si: bekleyen ilk adımı salar. */
+  const sinyalVer = () => sinyaller.shift()?.();
+  return { kok, olaylar, cagir, ilerle, bekleyenler, sinyalVer, sinyaller };
 }
 
 const makine = (tehditler: { yol: string; ad: string; karantina?: boolean }[]): DefenderMakinesi => {
@@ -123,6 +127,32 @@ test("susan Defender: başladı der, sonra olay göndermez; ikinci iş meşgul, 
   assert.deepStrictEqual(k.olaylar.map((o) => [o.islem, o.tur, o.durum]), [["tarama", "hizli", "basladi"], ["tarama", "hizli", "iptal"]]);
 });
 
+test("sinyalle biten tarama: son adımda sinyale dek sürer ve süren iş görünür; sinyal bitirir, iptal de", async (t) => {
+  const k = kur(t, { sinyalle_bitir: true, sure_sn: { hizli: 2 } });
+  await k.cagir("guvenlik_tara", { tur: "hizli" });
+  // Benzetilen süre çoktan geçti: iş yine sürer.
+  await k.ilerle(10);
+  assert.deepStrictEqual((await k.cagir("guvenlik_durum")).tarama, { aktif: true, islem: "tarama", tur: "hizli", sure_sn: 2 });
+  assert.deepStrictEqual(k.olaylar.map((o) => o.durum), ["basladi", "calisiyor"]);
+  assert.equal(k.sinyaller.length, 1);
+  k.sinyalVer();
+  await k.ilerle();
+  assert.deepStrictEqual(k.olaylar.map((o) => o.durum), ["basladi", "calisiyor", "bitti"]);
+  assert.equal((await k.cagir("guvenlik_durum")).tarama, undefined);
+  assert.ok((await k.cagir("guvenlik_durum")).son_hizli_tarama);
+  // Tutulan tarama iptal edilince biter; geç gelen sinyal bir şey eklemez.
+  await k.cagir("guvenlik_tara", { tur: "hizli" });
+  await k.ilerle(5);
+  assert.deepStrictEqual(await k.cagir("guvenlik_iptal"), { iptal: true });
+  k.sinyalVer();
+  await k.ilerle(2);
+  assert.deepStrictEqual(k.olaylar.slice(3).map((o) => o.durum), ["basladi", "calisiyor", "iptal"]);
+  // İmza güncellemesi tutulmaz.
+  await k.cagir("guvenlik_imza_guncelle");
+  await k.ilerle(5);
+  assert.equal(k.olaylar.at(-1)!.durum, "bitti");
+});
+
 test("senaryo: kullanılamaz, kapalı ya da pasif gerçek zamanlı koruma; geçersiz tür", async (t) => {
   const yok = kur(t, { yok: true });
   assert.deepStrictEqual(await yok.cagir("guvenlik_durum", { tehditler: true }), {
@@ -154,6 +184,10 @@ test("senaryo dosyasının defender anahtarları süzülür", () => {
   assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, { pasif: true, imza_yasi_gun: 4, sure_sn: { tam: 12 } });
   writeFileSync(yol, JSON.stringify({ defender: { sessiz: true } }));
   assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, { sessiz: true });
+  for (const [deger, beklenen] of [[true, { sinyalle_bitir: true }], ["evet", {}], [1, {}]] as const) {
+    writeFileSync(yol, JSON.stringify({ defender: { sinyalle_bitir: deger } }));
+    assert.deepStrictEqual(senaryoOku(yol, () => {}).defender, beklenen, String(deger));
+  }
   rmSync(kok, { recursive: true, force: true });
 });
 
@@ -217,13 +251,21 @@ test("Defender planı: sinyalle ve beklemeyle koruma kapanıp açılır, tehditl
     const d = durum();
     return [d.seviye, d.gercek_zamanli, d.tehdit_gecmisi.tehditler.map((x: any) => [x.ad, x.seviye, x.durum_metin, x.kaynak, typeof x.zaman])];
   };
+  // Sinyal de bekleme de test salana dek tutulur: ara durum kısa bir zaman penceresine bırakılmaz.
   let sal: () => void = () => {};
-  const bitti = defenderPlaniBaslat({ depo: b.depo, bekle: (ms) => new Promise((r) => setTimeout(r, ms)), sinyal: () => new Promise((r) => { sal = r; }) }, senaryo.defender);
+  const beklemeler: [number, () => void][] = [];
+  const bitti = defenderPlaniBaslat({
+    depo: b.depo,
+    bekle: (ms) => new Promise((r) => void beklemeler.push([ms, r])),
+    sinyal: () => new Promise((r) => { sal = r; }),
+  }, senaryo.defender);
   const adimlar = [ozet()];
   await new Promise((r) => setImmediate(r));
   sal();
   await new Promise((r) => setImmediate(r));
   adimlar.push(ozet());
+  assert.deepStrictEqual(beklemeler.map(([ms]) => ms), [5]);
+  beklemeler[0]![1]();
   await bitti;
   adimlar.push(ozet());
   assert.deepStrictEqual(adimlar, [

@@ -230,6 +230,8 @@ test("hata eşleme: çekirdek hatası verili ve verisiz, zaman aşımı, servis 
       tam("gecersiz_parametre", "'acik' true/false olmalı.")],
     ["GuncellemeHatasi", new GuncellemeHatasi("guncelleme_dosya_gecersiz", "Kurulum dosyası doğrulanamadı."),
       tam("guncelleme_dosya_gecersiz", "Kurulum dosyası doğrulanamadı.")],
+    ["iletisiz GuncellemeHatasi", new GuncellemeHatasi("guncelleme_sunucu_yok"), tam("guncelleme_sunucu_yok", "guncelleme_sunucu_yok")],
+    ["boş iletili GuncellemeHatasi", new GuncellemeHatasi("indirme_kesildi", ""), tam("indirme_kesildi", "indirme_kesildi")],
     ["programlama hatası", new TypeError("x is not a function"), tam("hata", "x is not a function")],
     ["metin atıldı", "patladı", tam("hata", "patladı")],
     ["undefined atıldı", undefined, tam("hata", "")],

@@ -191,3 +191,25 @@ test("v2'de ve kilit penceresinde ağaç kurulmaz, kartlar kalır", async (t) =>
   }
   assert.deepStrictEqual(gercek, [["v2", ["undefined", 7, true]], ["kilit", ["undefined", 7, true]]]);
 });
+
+test("disk satırının durum çipi güvenlik rozetidir: iyi ya da uyarı rengiyle, öbür durumlarda düz", async (t) => {
+  // Sanal disk betiğinin yerine çipe yazanı dışarı veren küçük bir sahte.
+  const sahte = "globalThis.ZelaviSanalDisk = { windows: true, denetleyici(o) { globalThis.__durumYaz = o.durumYaz; } };";
+  const s = await ac(t, { yerine: { "sanal-disk.js": sahte } });
+  const cipler = await s.sayfa.evaluate(() => {
+    const g = globalThis as any;
+    const cip = () => g.document.querySelector("#ag-p-klasor .ag-denetim > span");
+    const once = cip().className;
+    return [["ilk", once, cip().textContent], ...[["Bağlı · K:", "iyi"], ["Klasör yok", "uyari"], ["Kapalı", "notr"], ["Yok", ""]].map(([metin, sinif]) => {
+      g.__durumYaz({ metin, sinif });
+      return [sinif, cip().className, cip().textContent];
+    })];
+  });
+  assert.deepStrictEqual(cipler, [
+    ["ilk", "gv-rozet", "—"],
+    ["iyi", "gv-rozet iyi", "Bağlı · K:"],
+    ["uyari", "gv-rozet uyari", "Klasör yok"],
+    ["notr", "gv-rozet", "Kapalı"],
+    ["", "gv-rozet", "Yok"],
+  ]);
+});

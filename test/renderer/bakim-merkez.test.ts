@@ -304,3 +304,22 @@ test("v2: cümle düzeninde kutucuklar, 30 sn'lik depo, sonradan gelen dikenler,
     ],
   });
 });
+
+test("gizli alan düğmelerinin grubu adıyla etiketlidir; düğmeler sekme sırasının dışında, alan kimlikleriyle", async (t) => {
+  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "", "onarim.js": "" } });
+  assert.deepStrictEqual(await s.sayfa.evaluate(() => {
+    const grup = (globalThis as any).document.getElementById("bm-alt");
+    return {
+      grup: [grup.getAttribute("role"), grup.getAttribute("aria-label"), grup.closest(".yonlendirme")?.hidden],
+      dugmeler: [...grup.querySelectorAll("button")].map((b: any) => [b.id, b.dataset.bkAlan, b.tabIndex]),
+    };
+  }), {
+    grup: ["group", "Bakım ve Onarım alanları", true],
+    dugmeler: [
+      ["sekme-bakim-genel", "genel"], ["sekme-temizlik", "disk-temizleme"], ["sekme-derin-temizlik", "derin-temizlik"],
+      ["sekme-disk-analizi", "disk-analizi"], ["sekme-hizlandir", "hizlandirma"], ["sekme-baslangic", "baslangic"],
+      ["sekme-programlar", "programlar"], ["sekme-guncellemeler", "guncellemeler"], ["sekme-ince-ayar", "windows-ayarlari"],
+      ["sekme-onarim", "onarim"], ["sekme-dosya-parcalayici", "dosya-parcalayici"],
+    ].map(([id, alan]) => [id, alan, -1]),
+  });
+});

@@ -100,6 +100,14 @@ test("sistem kartı: göstergeler, bilgi, sürücüler ve süreçler yanıt tabl
       suruculer: ["C:", "D:", "E:", "F:"].map((h) => [h, "0 MB boş / 0 MB", "20%", "", false, false]),
       uyari: null,
     }],
+    ["sayı metni yüzdeler okunur, boş metin okunamaz", {
+      cpu: { yuzde: " " }, ram: { yuzde: "74.4", kullanilan: 8 * G, toplam: 16 * G }, disk: "91",
+    }, {
+      gostergeler: [["—", "İşlemci: okunamadı", "—", "0", ""], ["74%", "Bellek: yüzde 74", "8 GB / 16 GB", "74", ""],
+        ["91%", "Sistem diski: yüzde 91", "—", "91", "az"]],
+      bilgi: { islemci: "—", cekirdek: "—", windows: "—", sure: "—", pil: null },
+      surucuBaslik: false, suruculer: [], uyari: null,
+    }],
     ["boş yanıt iyi yanıttır: hepsi —, sürücüler gizli", null, {
       gostergeler: [["—", "İşlemci: okunamadı", "—", "0", ""], ["—", "Bellek: okunamadı", "—", "0", ""], ["—", "Sistem diski: okunamadı", "—", "0", ""]],
       bilgi: { islemci: "—", cekirdek: "—", windows: "—", sure: "—", pil: null },

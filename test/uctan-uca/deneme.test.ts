@@ -1,12 +1,14 @@
-// Deneme çalıştırması (--deneme) gerçek ana süreçle, başsız Chromium ve yerine geçen çekirdekle,
-// her biri kendi geçici klasöründe: üç çalıştırmanın beklenen satırları sırasıyla, kendiliğinden ve
-// süresinde bitmesi, "IZIN VERILDI(HATA)" ve "ZAMAN ASIMI" olmaması, hiçbir şifre, kullanıcı adı,
-// PIN ya da kodun yazılmaması, geride süreç kalmaması, veri klasörünün geçici klasörde kalması ve
-// ekran görüntülerinin ".PNG" sonlu ve sonsuz yollarda ayrı dosyalara yazılması.
+// Deneme çalıştırması (--deneme) gerçek ana süreçle, başsız Chromium ve yerine geçen çekirdekle:
+// üç çalıştırma art arda aynı geçici klasörde (derlemeden hemen sonraki gibi, her biri yeni bir
+// Chromium profiliyle), dördüncüsü yanında kendi klasöründe. Beklenen satırların hepsi sırasıyla,
+// atlanan bir denetimin "HATA" satırı yok; kendiliğinden ve süresinde bitiş, "IZIN VERILDI(HATA)" ve
+// "ZAMAN ASIMI" olmaması, hiçbir şifre, kullanıcı adı, PIN ya da kodun yazılmaması, geride süreç
+// kalmaması, her çalıştırmanın geçici klasörde kendi veri klasörü ve ekran görüntülerinin ".PNG"
+// sonlu ve sonsuz yollarda ayrı dosyalara yazılması.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,7 +16,7 @@ import { soyu, yasayanlar, type Surec } from "../../scripts/bench/surecler.js";
 import type { Baglam } from "../../core/baglam.js";
 import { Depo } from "../../core/depo.js";
 import { kasaKayitlari } from "../../core/kasaveri.js";
-import { DENEME_DEGERLERI } from "../../app/deneme/deneme.js";
+import { DENEME_DEGERLERI, EK_SURE_MS, ZAMANLAR } from "../../app/deneme/deneme.js";
 
 const PROGRAM = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "main.js");
 
@@ -27,10 +29,15 @@ interface Calisma {
   gecici: string;
 }
 
-/** Programı `--deneme` ile kendi geçici klasöründe başlatır ve kendiliğinden bitmesini bekler. */
-function calistir(t: { after(f: () => unknown): void }, env: NodeJS.ProcessEnv, sinirMs: number): Promise<Calisma> {
+/** Geçici klasör: testin sonunda silinir. */
+function geciciKlasor(t: { after(f: () => unknown): void }): string {
   const gecici = mkdtempSync(join(tmpdir(), "zelavi-denemetest-"));
   t.after(() => rmSync(gecici, { recursive: true, force: true }));
+  return gecici;
+}
+
+/** Programı `--deneme` ile verilen geçici klasörde başlatır ve kendiliğinden bitmesini bekler. */
+function calistir(gecici: string, env: NodeJS.ProcessEnv, sinirMs: number): Promise<Calisma> {
   const ortam: NodeJS.ProcessEnv = { ...process.env, TMPDIR: gecici, ...env };
   delete ortam.DISPLAY;
   delete ortam.WAYLAND_DISPLAY;
@@ -86,8 +93,14 @@ function temizMi(c: Calisma): void {
   assert.ok(!/\b\d{3} ?\d{3}\b/.test(metin.replace(/\d+x\d+/g, "")), "çıktıda kod biçiminde bir değer");
   assert.deepStrictEqual([c.kod, c.sinyal], [0, null], "kendiliğinden ve olağan çıkışla bitmeli");
   assert.deepStrictEqual(c.kalanlar.map((s) => s.pid), [], "geride süreç kalmamalı");
-  // Veri klasörü geçici klasörün altındadır.
-  assert.ok(existsSync(join(c.gecici, "zelavi-deneme")));
+  // Atlanan ya da çalışamayan denetim yoktur: "HATA" yalnız ayarlar senaryosunun beklenen retlerindedir.
+  const hatalar = c.satirlar.filter((s) => s.includes("HATA") && !/ -> HATA:(gecersiz_parametre|uygulama_kilitli|guncelleme_gerekli)\b/.test(s));
+  assert.deepStrictEqual(hatalar, [], metin);
+}
+
+/** Çalıştırmaların veri klasörleri: geçici klasörün altında, her biri ayrı. */
+function veriKlasorleri(gecici: string): string[] {
+  return readdirSync(gecici).filter((ad) => ad.startsWith("zelavi-deneme-"));
 }
 
 // Ana ve e-imza çalıştırmalarında zamanlı adımlar senaryo zinciriyle iç içe geçebilir: ikisinin
@@ -102,16 +115,17 @@ const ZAMANLI_SIRA = [
   "kilit kapali: pencere sayisi=0",
 ];
 
+// Soğuk ilk çalıştırmada da kilit penceresi denetlenir: zorla kapanış yoktur.
 const ANA_SIRALARI = [
   ["sahte durum: KILITLI", ...ZAMANLI_SIRA.slice(1)],
   [
     'hello_durum (istem acmaz): {"kullanilabilir":',
     /^ayar_yaz tema=koyu kilit_dk=10 -> /,
-    "ayar_yaz gecersiz tema -> gecersiz_parametre",
+    "ayar_yaz gecersiz tema -> HATA:gecersiz_parametre",
     'otomatik_baslat_ayarla -> {"otomatik_baslat":true',
-    'uygulama kilitlendi -> {"kilitGorunur":true}; kasa_ara -> uygulama_kilitli',
+    'uygulama kilitlendi -> {"kilitGorunur":true}; kasa_ara -> HATA:uygulama_kilitli',
     /^kilit acma \(gizli onay\): .*; arayuz: \{"kilitGorunur":false\}$/,
-    /^zorunlu guncelleme ekrani: \{"gorunur":true,.*; kasa_ara -> guncelleme_gerekli; ayar_oku -> izinli$/,
+    /^zorunlu guncelleme ekrani: \{"gorunur":true,.*; kasa_ara -> HATA:guncelleme_gerekli; ayar_oku -> izinli$/,
     "tepsi menusu: Zelavi'yi aç | Hızlı arama | 2FA kodları [",
     /^guvenlik ekrani: \{.*"dugmeler":\{"gv-hizli":true,"gv-tam":true,"gv-imza":true,"gv-t-tara":true,"gv-t-temizle":true,"gv-s-kontrol":true\}.*"modalGizli":true,"csp":true\}$/,
     "temizleyici_temizle onaysiz -> onay_gerekli; gecersiz kategori -> gecersiz_parametre",
@@ -121,22 +135,22 @@ const ANA_SIRALARI = [
   ],
 ];
 
-// Gerçek mesai durumu çekirdeğin yanıtıyla gelir: yüklü makinede 500 ms'de henüz uygulanmamış
-// olabilir, kilit penceresi de 1.500 ms'de henüz açılmamış olabilir.
+// Gerçek mesai durumu çekirdeğin ilk yanıtıyla gelir: adım onu bekler, kilit penceresi de açılır;
+// yanlış şifre bir hak düşürür, doğrusu kilidi açar.
 const EIMZA_SIRALARI = [
-  [ZAMANLI_SIRA[0]!, /^gercek durum: kilitli=(true|false)$/, /^kilit pencere sayisi=[01] \(ekran=1\)/, "kilit kapali: pencere sayisi=0"],
-  ["hazir/yerel: kaynak=onbellek kilitli=true sebep=mesai_disi"],
+  [
+    ZAMANLI_SIRA[0]!, "hazir/yerel: kaynak=onbellek kilitli=true sebep=mesai_disi", "gercek durum: kilitli=true",
+    ...ZAMANLI_SIRA.slice(1, 5),
+    /^mesai_coz IPC sonucu \(gercek Python\): acildi=false sebep=yanlis kalan=4$/,
+    'yanlis sifre (kilit penceresi) -> {"acildi":false,"sebep":"yanlis","kalan":4}',
+    ...ZAMANLI_SIRA.slice(5),
+  ],
   [
     /^e-imza ekrani: \{.*"sertifikalar":\["Ali Deneme \[pasif\]","Ali Deneme"\],"imzalaPasif":true,"csp":true\}$/,
     "renderer dogrudan dosya yolu ile imza istegi -> gecersiz_islem",
     "yanlis PIN -> pin_yanlis (pin_durumu=",
     /^sahte imza: imzalayan=Ali Deneme dogrulandi=true imza_boyut=\d+ sahte=true b64uzunluk=\d+$/,
   ],
-];
-/** Kilit penceresi denendiyse: yanlış şifre bir hak düşürür, doğrusu kilidi açar. */
-const EIMZA_KILIT_SIRASI = [
-  ...ZAMANLI_SIRA.slice(3, 5),
-  'yanlis sifre (kilit penceresi) -> {"acildi":false,"sebep":"yanlis","kalan":4}',
 ];
 
 const KASA_SIRASI = [
@@ -165,43 +179,46 @@ const KASA_SIRASI = [
   "kasa denemesi bitti, kapaniyor",
 ];
 
-test("üç deneme çalıştırması satırlarını sırasıyla yazar, kendiliğinden biter ve hiçbir sır yazmaz", async (t) => {
+test("üç deneme çalıştırması art arda satırlarını sırasıyla yazar, hiçbir denetimi atlamaz, kendiliğinden biter ve hiçbir sır yazmaz", async (t) => {
   // Ekran yolu olan iki kasa çalıştırması: ".PNG" sonlu ve sonsuz yol.
   const ekran = mkdtempSync(join(tmpdir(), "zelavi-denemeekran-"));
   t.after(() => rmSync(ekran, { recursive: true, force: true }));
-  // Ana çalıştırma tek başına: kilit penceresinin sayfası 2,4 sn'lik kapanıştan önce yüklenebilsin.
-  const ana = await calistir(t, {}, 40_000);
-  const [eimza, kasa, sonsuz] = await Promise.all([
-    calistir(t, { ZELAVI_EIMZA_SAHTE: "1", ZELAVI_DENEME_GERCEK: "1" }, 50_000),
-    calistir(t, { ZELAVI_KASA_SAHTE: "evet", ZELAVI_EKRAN_YOLU: join(ekran, "buyuk", "kasa.PNG") }, 70_000),
-    calistir(t, { ZELAVI_KASA_SAHTE: "1", ZELAVI_EKRAN_YOLU: join(ekran, "sonsuz", "kasa") }, 70_000),
+  // Üç çalıştırma art arda aynı geçici klasörde: biri ötekinin bıraktığını (ör. e-imzanın kilidini) görmez.
+  const ortak = geciciKlasor(t);
+  const [[ana, eimza, kasa], sonsuz] = await Promise.all([
+    (async () => [
+      await calistir(ortak, {}, 90_000),
+      await calistir(ortak, { ZELAVI_EIMZA_SAHTE: "1", ZELAVI_DENEME_GERCEK: "1" }, 100_000),
+      await calistir(ortak, { ZELAVI_KASA_SAHTE: "evet", ZELAVI_EKRAN_YOLU: join(ekran, "buyuk", "kasa.PNG") }, 100_000),
+    ])(),
+    calistir(geciciKlasor(t), { ZELAVI_KASA_SAHTE: "1", ZELAVI_EKRAN_YOLU: join(ekran, "sonsuz", "kasa") }, 100_000),
   ]);
 
-  // Çok yüklü makinede kilit sayfası 2,4 sn'de yüklenmemiş olabilir: o zaman kilit sahte kilitsiz
-  // durumla kapanır ve arayüz okuması "Pencere kapalı" ile biter; bunun dışında sıra tamdır.
-  const gec = ana.satirlar.includes("kilit hala acik; sahte kilitsiz durumla kapatiliyor");
-  const [zamanli, senaryo] = ANA_SIRALARI;
-  siraylaGecer(ana.satirlar, gec ? [...zamanli!.slice(0, 3), "kilit kapali: pencere sayisi=0"] : zamanli!);
-  siraylaGecer(ana.satirlar, senaryo!);
-  assert.equal(ana.satirlar.at(-1), "bitti, kapaniyor");
+  for (const sira of ANA_SIRALARI) siraylaGecer(ana!.satirlar, sira);
+  assert.equal(ana!.satirlar.at(-1), "bitti, kapaniyor");
   temizMi(ana!);
-  assert.ok(ana.sureMs < 20_000, `ana çalıştırma ${Math.round(ana.sureMs)} ms sürdü`);
-  assert.ok(!ana.satirlar.some((s) => s.startsWith("e-imza")), "ana çalıştırmada e-imza senaryosu olmaz");
+  // Çıkış adımlar bitince, en geç çıkış zamanından EK_SURE_MS sonra; üstüne açılış ve kapanış.
+  assert.ok(ana!.sureMs < ZAMANLAR.cikis + EK_SURE_MS + 30_000, `ana çalıştırma ${Math.round(ana!.sureMs)} ms sürdü`);
+  assert.ok(!ana!.satirlar.some((s) => s.startsWith("e-imza")), "ana çalıştırmada e-imza senaryosu olmaz");
 
-  for (const sira of EIMZA_SIRALARI) siraylaGecer(eimza.satirlar, sira);
-  const kilitDenendi = eimza.satirlar.some((x) => x.startsWith("arayuz (")) && !eimza.satirlar.includes("kilit hala acik; sahte kilitsiz durumla kapatiliyor");
-  if (kilitDenendi) siraylaGecer(eimza.satirlar, EIMZA_KILIT_SIRASI);
-  assert.equal(eimza.satirlar.at(-1), "bitti, kapaniyor");
+  for (const sira of EIMZA_SIRALARI) siraylaGecer(eimza!.satirlar, sira);
+  assert.equal(eimza!.satirlar.at(-1), "bitti, kapaniyor");
   temizMi(eimza!);
-  assert.ok(eimza.sureMs >= 12_000, "e-imza çalıştırması 12 sn'de kapanır");
-  assert.ok(!eimza.satirlar.some((s) => s.startsWith("hello_durum")), "e-imza çalıştırması ayarlar senaryosunu çalıştırmaz");
+  assert.ok(eimza!.sureMs >= 12_000, "e-imza çalıştırması 12 sn'de kapanır");
+  assert.ok(!eimza!.satirlar.some((s) => s.startsWith("hello_durum")), "e-imza çalıştırması ayarlar senaryosunu çalıştırmaz");
 
-  for (const c of [kasa, sonsuz]) {
+  for (const c of [kasa!, sonsuz]) {
     siraylaGecer(c.satirlar, KASA_SIRASI);
     temizMi(c);
     assert.ok(!c.satirlar.some((s) => s.startsWith("sahte durum") || s.startsWith("kilit pencere")), "kasa çalıştırması kilit pencerelerini denemez");
     assert.equal(c.satirlar.filter((s) => s.endsWith("kapaniyor")).length, 1, "çıkış bir kez");
   }
+  for (const c of [ana!, eimza!, kasa!, sonsuz]) {
+    assert.ok(!c.satirlar.includes("kilit hala acik; sahte kilitsiz durumla kapatiliyor"), "kilit şifreyle açılır");
+  }
+  // Her çalıştırmanın kendi veri klasörü vardır.
+  assert.equal(veriKlasorleri(ortak).length, 3);
+  assert.equal(veriKlasorleri(sonsuz.gecici).length, 1);
   // ".PNG" sonu ekleriyle değişir; sonsuz yola ekler eklenir: üç ayrı dosya.
   assert.deepStrictEqual(readdirSync(join(ekran, "buyuk")).sort(), ["kasa-ayarlar.png", "kasa-guvenlik.png", "kasa.PNG"]);
   assert.deepStrictEqual(readdirSync(join(ekran, "sonsuz")).sort(), ["kasa", "kasa-ayarlar.png", "kasa-guvenlik.png"]);

@@ -24,11 +24,14 @@ const satirTikla = (sayfa: Page, bolum: string, secici: string, metin: string): 
 }, [bolum, secici, metin] as const);
 
 test("uçtan uca: tam tarama raporlarda süren iş olarak seçilir ve 'Tehdit yok' ile biter; güvenlik açığı taraması bir acik raporu olur", async (t) => {
-  const { sayfa, veri, hatalar } = await klasikUctanAc(t, "zelavi-uu-tarama-", { zaman_olcegi: 0.02, defender: { sure_sn: { tam: 4 } } });
+  // Tarama son adımında testin sinyalini bekler: süren hâli görülmeden bitmez (yüklü makinede de).
+  const { sayfa, veri, hatalar, cekirdekSinyal } = await klasikUctanAc(t, "zelavi-uu-tarama-",
+    { zaman_olcegi: 0.02, defender: { sinyalle_bitir: true, sure_sn: { tam: 4 } } });
   await sayfa.evaluate(() => (globalThis as any).ZelaviSayfa.git("tarama-secenekleri"));
   await satirTikla(sayfa, "gorunum-tarama-secenekleri", ".tr-secenek-dugme", "Tam tarama");
   await bekle(async () => (await secili(sayfa)).join() === "Tam tarama,Devam ediyor…,", "süren tam tarama seçili");
   assert.equal(await sayfa.evaluate(() => (globalThis as any).ZelaviSayfa.aktif()), "raporlar");
+  cekirdekSinyal("SIGUSR2");
   await bekle(async () => (await secili(sayfa))[2] === "Tehdit yok", "tarama bitti, tehdit yok");
 
   await sayfa.evaluate(() => (globalThis as any).ZelaviSayfa.git("tarama-secenekleri"));

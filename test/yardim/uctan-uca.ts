@@ -160,6 +160,8 @@ export interface UctanCalisma {
   readonly hatalar: string[];
   /** Programdan çıkar ve Chromium ile çekirdek bitene dek bekler; ikinci çağrı bir şey yapmaz. */
   kapat(): Promise<void>;
+  /** Son başlatılan çekirdek sürecine sinyal (senaryonun sinyal bekleyen adımları için). */
+  cekirdekSinyal(sinyal: NodeJS.Signals): void;
 }
 
 /**
@@ -192,12 +194,14 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
     ...(s.argv ? { argv: s.argv } : {}),
     ...(s.kabukOrtami ? { ortam: s.kabukOrtami } : {}),
   });
+  let cekirdek: ChildProcess | null = null;
   const surec = anaSurec(kabuk, {
     ...(s.platform ? { platform: s.platform } : {}),
     env: s.env ?? { ...process.env, ZELAVI_GIZLI: "1", ZELAVI_TEST: "1" },
     yaz: s.yaz ?? (() => {}),
     hataYaz: s.hataYaz ?? (() => {}),
     ...(s.zamanla ? { zamanla: s.zamanla } : {}),
+    cekirdekYap: (sec) => new PythonCekirdek({ ...sec, baslatici: (k, a, o) => (cekirdek = spawn(k, [...a], o)) }),
   });
   const bitti = new Promise<void>((r) => kabuk.uygulama.on("cikti", () => r()));
   await surec.yukle();
@@ -222,6 +226,7 @@ export async function uctanAc(s: UctanSecenekleri): Promise<UctanCalisma> {
       await bitti;
       await surec.cekirdekBitisi();
     },
+    cekirdekSinyal: (sinyal) => void cekirdek?.kill(sinyal),
   };
 }
 

@@ -18,9 +18,10 @@ const SUREC_SATIRI = 8;
 type HalkaDurumu = "az" | "uyari" | "";
 const durumu = (n: number | null): HalkaDurumu => (n === null ? "" : n >= DOLU_YUZDE ? "az" : n >= 75 ? "uyari" : "");
 
-/** Sonlu sayı ya da kaydın `yuzde`si; yoksa null. */
+/** Alanın kendisi ya da kaydın `yuzde`si, sayı ya da sayı metni ("74.5") olarak; sonlu değilse null. */
 const deger = (x: unknown): number | null => {
-  const n = typeof x === "number" ? x : kayitMi(x) && typeof x.yuzde === "number" ? x.yuzde : NaN;
+  const v = kayitMi(x) ? x.yuzde : x;
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
   return Number.isFinite(n) ? n : null;
 };
 const sonlu = (x: unknown): x is number => typeof x === "number" && Number.isFinite(x);

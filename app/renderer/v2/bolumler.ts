@@ -7,6 +7,8 @@
 import { kilitPenceresi, kuresel, sayfaKureseli } from "../temel/kurulum.js";
 import { BOLUM_KURALLARI, type CipTonu, eimzaDurumu, klasorCipi } from "./bolumler/kurallar.js";
 
+declare const module: { exports: unknown } | undefined;
+
 interface Blok {
   readonly kok: HTMLElement;
   readonly baslik: HTMLElement;
@@ -260,10 +262,12 @@ function kur(kit: ZelaviV2OrtakTuru, biyometrik: string): void {
   });
 }
 
-// Betik ikinci kez yüklenirse küresel yerinde kalır; giydirme adımları zaten kurulanı atlar.
-if (!Object.hasOwn(window, "ZelaviV2Bolumler")) {
+// Betik ikinci kez yüklenirse küresel yerinde kalır; giydirme adımları zaten kurulanı atlar. Sayfa
+// dışında saf kurallar düz modül olarak yayımlanır (`module.exports`).
+if (typeof window === "object" && window !== null && !Object.hasOwn(window, "ZelaviV2Bolumler")) {
   Object.defineProperty(window, "ZelaviV2Bolumler", { value: BOLUM_KURALLARI, enumerable: true });
 }
+if (typeof module === "object" && module !== null) module.exports = BOLUM_KURALLARI;
 
 {
   const platform = sayfaKureseli("ZelaviPlatform");

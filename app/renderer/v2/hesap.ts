@@ -165,10 +165,13 @@ declare const module: { exports: unknown } | undefined;
       d.yukleniyor = false;
     });
   };
-  /** Ölçerler yalnız Program sekmesi ekrandayken ve sayfa görünürken yoklanır. */
+  /**
+   * Ölçerler Program sekmesi açıkken yoklanır. Pencerenin görünürlüğüne bakılmaz: tepsiye gizlenen
+   * pencerede Program sekmesi açık kaldıysa yoklama sürer.
+   */
   const yoklamaGuncelle = (): void => {
     const gerekli = d.kuruldu && d.mod === "hesap" && d.sekme === "program"
-      && gorunur(oge("gorunum-ayarlar")) && gorunur(oge("kabuk")) && document.visibilityState !== "hidden";
+      && gorunur(oge("gorunum-ayarlar")) && gorunur(oge("kabuk"));
     if (gerekli && d.zamanlayici === null) {
       sistemYukle();
       d.zamanlayici = setInterval(sistemYukle, YOKLAMA_MS);
@@ -372,7 +375,6 @@ declare const module: { exports: unknown } | undefined;
       if (firmaDeger) firmaDeger.textContent = "";
       yoklamaGuncelle();
     });
-    document.addEventListener("visibilitychange", yoklamaGuncelle);
     if (gorunur(bolum)) modYaz("ayarlar");
   };
 

@@ -38,7 +38,8 @@ function kur(): void {
 
   const $ = (id: string): HTMLElement | null => document.getElementById(id);
   const tikla = (id: string): void => { $(id)?.click(); };
-  const hareketVar = (): boolean => !kit.azMi() && document.visibilityState !== "hidden";
+  // Tek seferlik canlandırmaları yalnız azaltılmış hareket kapatır (tepsideki gizli pencerede de oynar).
+  const hareketVar = (): boolean => !kit.azMi();
   // Tek seferlik canlandırmayı yeniden oynatır: sınıf çıkar, tek düzen okuması, sınıf geri.
   const oynat = (e: Element, sinif: string): void => {
     e.classList.remove(sinif);

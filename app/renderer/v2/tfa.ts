@@ -9,6 +9,8 @@ import { kayitMi } from "../temel/kayit.js";
 import { kilitPenceresi, kuresel, sayfaKureseli } from "../temel/kurulum.js";
 import { HALKA, KOPYA_MS, TFA_KURALLARI, geriSayim, periyotOku, rakamParcalari } from "./tfa/kurallar.js";
 
+declare const module: { exports: unknown } | undefined;
+
 interface Karo {
   readonly svg: Element;
   readonly dikenler: readonly Element[];
@@ -239,7 +241,9 @@ function kur(kit: ZelaviV2OrtakTuru, kirpi: ZelaviKirpiTuru): void {
   });
 }
 
-Object.defineProperty(window, "ZelaviV2Tfa", { value: TFA_KURALLARI, enumerable: true });
+// Saf kurallar her yüklemede yayımlanır; sayfa dışında düz modül olarak da (`module.exports`).
+if (typeof window === "object" && window !== null) Object.defineProperty(window, "ZelaviV2Tfa", { value: TFA_KURALLARI, enumerable: true });
+if (typeof module === "object" && module !== null) module.exports = TFA_KURALLARI;
 
 {
   const kit = kuresel("ZelaviV2Ortak");

@@ -2,6 +2,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { KLASOR_CIP, eimzaDurumu, klasorCipi } from "../../../app/renderer/v2/bolumler/kurallar.js";
+import { v2Yukle } from "./yukle.js";
 
 test("klasorCipi: tablodaki evreler, boş metin, bilinmeyen metin sondaki tek … atılarak gri", () => {
   const durumlar: [unknown, [string, string]][] = [
@@ -36,4 +37,12 @@ test("eimzaDurumu: ilk doğru olgu kazanır; kayıt yoksa bekleniyor; sürücü 
     [{ surucuYok: "evet", ana: 1 }, { durum: "bekleniyor", ikon: "token", baslik: "E-imza", cip: "Bekleniyor", sinif: "notr" }],
   ];
   assert.deepStrictEqual(durumlar.map(([o]) => ({ ...eimzaDurumu(o) })), durumlar.map(([, b]) => b));
+});
+
+test("paket sayfa dışında düz modül olarak yüklenir: saf kurallar module.exports'ta, dondurulmuş", () => {
+  const b = v2Yukle("bolumler");
+  assert.deepStrictEqual(Object.keys(b), ["KLASOR_CIP", "klasorCipi", "eimzaDurumu"]);
+  assert.ok(Object.isFrozen(b));
+  assert.deepStrictEqual([{ ...b.klasorCipi("Eşit") }, { ...b.eimzaDurumu({}) }], [{ ...klasorCipi("Eşit") }, { ...eimzaDurumu({}) }]);
+  assert.deepStrictEqual(b.KLASOR_CIP, KLASOR_CIP);
 });

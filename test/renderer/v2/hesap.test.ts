@@ -1,6 +1,6 @@
 // v2 hesap ve destek görünümü Chromium'da: ayarlar bölümünün iki kipi (menüden hesap, kısayoldan
 // ayarlar), iç sekmeler ve ok tuşları, taşınan hesap öğeleri, destek kutuları, sahte saatle ölçerler
-// (tek istek, sekme ve sayfa görünürlüğüne bağlı), firma ve çekirdek sürümü kuralları, sürüm çipi.
+// (tek istek, sekmeye bağlı; gizli pencerede de sürer), firma ve çekirdek sürümü kuralları, sürüm çipi.
 import { after, test } from "node:test";
 import assert from "node:assert/strict";
 import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
@@ -141,7 +141,7 @@ const program = (s: AcikSayfa) => s.sayfa.evaluate(() => {
   };
 });
 
-test("program sekmesi: ölçerler hemen, sonra 5 sn'de bir ve tek istekle; sekme, bölüm ya da sayfa gizlenince durur, dönünce hemen yükler", async (t) => {
+test("program sekmesi: ölçerler hemen, sonra 5 sn'de bir ve tek istekle; sekme ya da bölüm değişince durur, dönünce hemen yükler; gizli pencerede sürer", async (t) => {
   const bilgi = sonraYanit();
   const s = await ac(t, { yanitlar: { sistem_bilgi: bilgi.yanit } });
   await ayarlariGoster(s);
@@ -184,19 +184,23 @@ test("program sekmesi: ölçerler hemen, sonra 5 sn'de bir ve tek istekle; sekme
   assert.deepStrictEqual((await program(s)).olcerler.map((o) => [o[1], o[5]]), [["v2-olcer v2-iyi", "%89"], ["v2-olcer v2-iyi", "11,4 / 16 GB"], ["v2-olcer v2-notr", "—"]]);
   assert.equal(sistemCagrilari(s), dururken + 1);
 
-  // Sayfa gizlenince durur, görünür olunca hemen yükler.
+  // Pencere tepsiye gizlenince de (sayfa gizli) yoklama sürer; görünür olunca fazladan yüklemez.
   const gorunurluk = (durum: string) => s.sayfa.evaluate((d) => {
     const doc = (globalThis as any).document;
     Object.defineProperty(doc, "visibilityState", { value: d, configurable: true });
+    Object.defineProperty(doc, "hidden", { value: d === "hidden", configurable: true });
     doc.dispatchEvent(new Event("visibilitychange"));
   }, durum);
+  const gizlenirken = sistemCagrilari(s);
   await gorunurluk("hidden");
-  const gizliyken = sistemCagrilari(s);
-  await s.sayfa.clock.runFor(20_000);
-  assert.equal(sistemCagrilari(s), gizliyken);
+  for (const [n, cpu] of [[1, 61], [2, 62]] as const) {
+    s.yanitla("sistem_bilgi", { ...BILGI, cpu });
+    await s.sayfa.clock.runFor(5_000);
+    await kadar(s, (c) => (globalThis as any).document.querySelector(".v2-olcer-deger").textContent === `%${c}`, cpu, `gizliyken ${n}. yoklama`);
+    assert.equal(sistemCagrilari(s), gizlenirken + n);
+  }
   await gorunurluk("visible");
-  await s.cagriBekle("sistem_bilgi");
-  assert.equal(sistemCagrilari(s), gizliyken + 1);
+  assert.equal(sistemCagrilari(s), gizlenirken + 2);
 
   // Ayarlar görünümüne ve başka bölüme geçiş de durdurur.
   await ayarlariGoster(s);

@@ -372,6 +372,38 @@ describe("bildirimler", () => {
     assert.equal((await zil(s)).sayac, "2");
   });
 
+  test("sayacın sayması, zilin sallanması ve satır çizgisi yalnız azaltılmış harekette atlanır; gizli sayfada da oynar", async (t) => {
+    const gercek: unknown[] = [];
+    for (const hareket of ["serbest", "azalt"] as const) {
+      const s = await ac(t, { hareket });
+      // Pencere tepsideyken sayfa gizlidir.
+      await s.sayfa.evaluate(() => {
+        const d = (globalThis as any).document;
+        Object.defineProperty(d, "visibilityState", { value: "hidden", configurable: true });
+        Object.defineProperty(d, "hidden", { value: true, configurable: true });
+        d.dispatchEvent(new (globalThis as any).Event("visibilitychange"));
+      });
+      await durum(s, [B1, B2]);
+      const sayarken = (await zil(s)).sayac;
+      const satir = await s.sayfa.evaluate(() => {
+        const d = (globalThis as any).document;
+        const r = d.createElement("div");
+        r.className = "satir-kayit";
+        const b = r.appendChild(d.createElement("button"));
+        d.getElementById("kasa-liste").appendChild(r);
+        d.dispatchEvent(new (globalThis as any).CustomEvent("zelavi:kopyalandi", { detail: { dugme: b } }));
+        return r.classList.contains("v2-tarandi");
+      });
+      gercek.push([hareket, await s.sayfa.evaluate(() => {
+        const d = (globalThis as any).document;
+        return [d.querySelector("#v2-bildirim-ac > svg").classList.contains("v2-sallan"), d.querySelector(".v2-sayac").classList.contains("v2-pop")];
+      }), sayarken !== "2", satir]);
+      await s.sayfa.clock.runFor(600);
+      assert.equal((await zil(s)).sayac, "2", hareket);
+    }
+    assert.deepStrictEqual(gercek, [["serbest", [true, true], true, true], ["azalt", [false, false], false, false]]);
+  });
+
   test("boş liste kirpi ve \"Bildirim yok\"; tıklama ev bölümüne, sonra kaydın kategorisinin ayrıntısına", async (t) => {
     const s = await ac(t);
     await s.sayfa.click("#v2-bildirim-ac");

@@ -2,6 +2,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { geriSayim, periyotOku, rakamParcalari } from "../../../app/renderer/v2/tfa/kurallar.js";
+import { v2Yukle } from "./yukle.js";
 
 test("geriSayim: saniye, dikili diken ve uyarı; 30 sn'de dik = sn, 60 sn'de yarısı; bozuk süre 30 sayılır", () => {
   const durumlar: [unknown, unknown, [number, number, boolean]][] = [
@@ -57,4 +58,13 @@ test("rakamParcalari: rakamlar 0'dan numaralı, diğer karakterler −1; boşsa 
     [undefined, []],
   ];
   assert.deepStrictEqual(durumlar.map(([m]) => rakamParcalari(m)), durumlar.map(([, b]) => b));
+});
+
+test("paket sayfa dışında düz modül olarak yüklenir: saf kurallar module.exports'ta, dondurulmuş", () => {
+  const t = v2Yukle("tfa");
+  assert.deepStrictEqual(Object.keys(t), ["ADET", "UYARI_SN", "KOPYA_MS", "geriSayim", "periyotOku", "rakamParcalari"]);
+  assert.ok(Object.isFrozen(t));
+  assert.deepStrictEqual([t.ADET, t.UYARI_SN, t.KOPYA_MS], [30, 10, 1_500]);
+  assert.deepStrictEqual({ ...t.geriSayim(45, 60) }, { ...geriSayim(45, 60) });
+  assert.deepStrictEqual(t.rakamParcalari("123 456"), rakamParcalari("123 456"));
 });

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 
 const KLASOR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "renderer", "v2");
 
-export function v2Yukle(ad: "ortak" | "kirpi", kureseller: Record<string, unknown> = {}): any {
+export function v2Yukle(ad: "ortak" | "kirpi" | "tfa" | "bolumler", kureseller: Record<string, unknown> = {}): any {
   const kod = readFileSync(join(KLASOR, `${ad}.js`), "utf8");
   const g = globalThis as Record<string, unknown>;
   const eski = Object.keys(kureseller).map((k) => [k, Object.getOwnPropertyDescriptor(g, k)] as const);
