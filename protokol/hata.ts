@@ -50,6 +50,11 @@ export function hataMetni(h: unknown): string {
   return h instanceof Error ? h.message : String(h);
 }
 
+/** Günlüğe tek satır: hata metninin yalnız ilk satırı (yığın ve çok satırlı iletiler kesilir). */
+export function hataSatiri(h: unknown): string {
+  return hataMetni(h).split("\n")[0]!;
+}
+
 /** Boş olmayan bir metin mi. */
 export function doluMetin(d: unknown): d is string {
   return typeof d === "string" && d !== "";

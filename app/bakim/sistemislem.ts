@@ -12,6 +12,7 @@ import { posix, win32 } from "node:path";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { UygulamaHatasi } from "../hatalar.js";
 import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 // Yönlendiricinin okuduğu iki tablo metod tablosundan türer; burada aynı nesneler verilir.
 export { ANA_SUREC_METODLARI, CEKIRDEK_SURE } from "../../protokol/metodlar.js";
@@ -133,9 +134,6 @@ function ret(kod: string, mesaj: string): UygulamaHatasi {
   return new UygulamaHatasi(kod, mesaj);
 }
 
-function kayitMi(x: unknown): x is Record<string, unknown> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
-}
 
 /** Adres, platformun listesinde harfi harfine var mı (büyük-küçük, boşluk, ek sorgu katlanmaz). */
 export function uriIzinli(adres: unknown, mac: boolean): boolean {

@@ -5,7 +5,7 @@ import { EventEmitter } from "node:events";
 import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
-import { hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
+import { hataMetni, hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
 import type { CekirdekMetodu } from "../../protokol/metodlar.js";
 import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
 
@@ -17,9 +17,6 @@ export const DURDURMA_PAYI_MS = 1_500;
 export const VARSAYILAN_ZAMAN_ASIMI_MS = 30_000;
 const ISTEK_COK_BUYUK_MESAJ = "İstek çok büyük olduğu için gönderilemedi.";
 
-function hataMetni(h: unknown): string {
-  return h instanceof Error ? h.message : String(h);
-}
 
 /** Çekirdeğin JSON-RPC hata nesnesi. */
 export interface CekirdekHataNesnesi {

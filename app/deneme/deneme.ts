@@ -13,6 +13,7 @@ import type { KabukPencere } from "../kabuk/arayuz.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { Hizmetler } from "../hizmetler.js";
 import { kilitArayuzu, sayfaCagrisi, sayfada, type Cagri } from "./sayfa.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 /** Çalıştırmaların sabit deneme değerleri. */
 export const DENEME_DEGERLERI = Object.freeze({
@@ -123,14 +124,12 @@ export function ayarRedMetni(c: Cagri): string {
   return c.kod !== undefined ? `HATA:${c.kod}` : "IZIN VERILDI(HATA)";
 }
 
-function hataMetni(h: unknown): string {
-  if (h && typeof h === "object" && "kod" in h && typeof (h as { kod: unknown }).kod === "string") return (h as { kod: string }).kod;
-  return h instanceof Error ? h.message : String(h);
+/** Satıra yazılacak hata: kodu varsa kodu, yoksa metni. */
+function kodYaDaMetin(h: unknown): string {
+  if (kayitMi(h) && typeof h.kod === "string") return h.kod;
+  return hataMetni(h);
 }
 
-function kayitMi(x: unknown): x is Record<string, unknown> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
-}
 
 /** Ortamın yazıcısı, bekleyicisi ve zamanlayıcısı. */
 function araclar(o: DenemeOrtami) {
@@ -286,7 +285,7 @@ async function arayuzAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
     }
     if (pencereler.length === 0) log("arayuz denetimi HATA: kilit penceresi yok");
   } catch (h) {
-    log(`arayuz denetimi HATA: ${hataMetni(h)}`);
+    log(`arayuz denetimi HATA: ${kodYaDaMetin(h)}`);
   }
   bitti("arayuz denetimi");
   const birincil = pencereler.find((p) => p.birincil)?.win;
@@ -302,7 +301,7 @@ async function arayuzAdimi({ o, log, sinir, bitti }: Adim): Promise<void> {
     // Kilit kalkınca pencere yok olur: yanıt beklenmez, yönlendirici yanıtı günlüğe yazar.
     await sayfada(birincil, (y, sifre) => y.gonder("mesai_coz", { sifre }), DENEME_DEGERLERI.sifre);
   } catch (h) {
-    log(`IPC denemesi HATA: ${hataMetni(h)}`);
+    log(`IPC denemesi HATA: ${kodYaDaMetin(h)}`);
   }
   bitti("IPC denemesi");
 }
@@ -330,7 +329,7 @@ async function ekranSenaryosu(
   try {
     await is(await ana(sinir));
   } catch (h) {
-    log(`${ad} HATA: ${hataMetni(h)}`);
+    log(`${ad} HATA: ${kodYaDaMetin(h)}`);
   }
 }
 
@@ -488,7 +487,7 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?:
     } catch (h) {
       const veri = (h as { veri?: { data?: { ek?: unknown } } }).veri?.data?.ek;
       const ek = kayitMi(veri) ? veri : {};
-      log(`yanlis PIN -> ${hataMetni(h)} (pin_durumu=${String(ek.pin_durumu ?? null)})`);
+      log(`yanlis PIN -> ${kodYaDaMetin(h)} (pin_durumu=${String(ek.pin_durumu ?? null)})`);
     }
     const imza = await o.kapi.call("eimza_imzala", istek(DENEME_DEGERLERI.pin), 20_000);
     const r = kayitMi(imza) ? imza : {};
@@ -496,7 +495,7 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?:
       + `sahte=${String(r.sahte)} b64uzunluk=${typeof r.imzali_b64 === "string" ? r.imzali_b64.length : 0}`);
   } catch (h) {
     const mesaj = h instanceof Error ? h.message : kayitMi(h) && typeof h.mesaj === "string" ? h.mesaj : "";
-    log(`e-imza denemesi HATA: ${hataMetni(h)} ${mesaj}`.trimEnd());
+    log(`e-imza denemesi HATA: ${kodYaDaMetin(h)} ${mesaj}`.trimEnd());
   }
 }
 
@@ -708,7 +707,7 @@ export async function kasaDenemesi(o: DenemeOrtami): Promise<void> {
     }
     log(`tepsi menusu: ${tepsiOzeti(o)}`);
   } catch (h) {
-    log(`kasa denemesi HATA: ${hataMetni(h)}`);
+    log(`kasa denemesi HATA: ${kodYaDaMetin(h)}`);
   }
   // Olağan bitişte güvenlik süresi kaldırılır: çıkış bir kez çalışır.
   (o.zamanIptal ?? ((t: unknown) => clearTimeout(t as ReturnType<typeof setTimeout>)))(sinir);

@@ -31,6 +31,7 @@ import type { BellekEkranlar, Gunluk } from "./durum.js";
 import { hizlandiriciCoz, KILIT_BITLERI, LOCK, MOD2 } from "./x11-tuslar.js";
 import type { XKisayolu } from "./x11-tuslar.js";
 import { pencereSimgesi } from "./x11-simge.js";
+import { hataSatiri } from "../../protokol/hata.js";
 
 // `x11` türsüzdür: istemci geri çağrılı bir istek nesnesidir.
 type XIstemci = any;
@@ -133,9 +134,6 @@ export function x11Baglan(ekran: string): Promise<{ X: XIstemci; display: any }>
 /** Yanıtsız isteğin hatası yutulur (ör. Chromium'un bu arada yok ettiği pencere). */
 const sessiz = (): true => true;
 
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
-}
 
 function kesisim(a: Dikdortgen, b: Dikdortgen): Dikdortgen | null {
   const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
@@ -255,7 +253,7 @@ export class X11Masaustu {
       this.kisayollar.baglandi();
     } catch (e) {
       this.#birak();
-      this.#log(`kabuk: X11 baglantisi kurulamadi, yalniz durum: ${hataMetni(e)}`);
+      this.#log(`kabuk: X11 baglantisi kurulamadi, yalniz durum: ${hataSatiri(e)}`);
     }
   }
 
@@ -263,7 +261,7 @@ export class X11Masaustu {
     const x11 = gerek("x11");
     const { X, display } = await x11Baglan(ekran);
     this.#X = X;
-    X.on("error", (h: Error) => this.#log(`kabuk: X11 hatasi: ${hataMetni(h)}`));
+    X.on("error", (h: Error) => this.#log(`kabuk: X11 hatasi: ${hataSatiri(h)}`));
     X.on("end", () => this.#koptu());
     X.stream?.on?.("close", () => this.#koptu());
     X.on("event", (o: any) => this.#olay(o));
@@ -296,7 +294,7 @@ export class X11Masaustu {
     try {
       this.#simge = pencereSimgesi(this.#s.simgeYolu);
     } catch (e) {
-      this.#log(`kabuk: pencere simgesi okunamadi: ${hataMetni(e)}`);
+      this.#log(`kabuk: pencere simgesi okunamadi: ${hataSatiri(e)}`);
     }
     if (this.#uzanti.saver) {
       await this.#bostaOku();
@@ -349,7 +347,7 @@ export class X11Masaustu {
     try {
       this.#olayIsle(o);
     } catch (e) {
-      this.#log(`kabuk: X11 olayi islenemedi: ${hataMetni(e)}`);
+      this.#log(`kabuk: X11 olayi islenemedi: ${hataSatiri(e)}`);
     }
   }
 
@@ -445,7 +443,7 @@ export class X11Masaustu {
       const bilgi = await iste<{ idle: number }>((g) => s.QueryInfo(this.#kok, g));
       this.#bosta = { ms: bilgi.idle, an: this.guc.saat() };
     } catch (e) {
-      this.#log(`kabuk: bosta suresi okunamadi: ${hataMetni(e)}`);
+      this.#log(`kabuk: bosta suresi okunamadi: ${hataSatiri(e)}`);
     }
   }
 
@@ -511,7 +509,7 @@ export class X11Masaustu {
       this.#ekranlar.ayarla(ekranlar, ekranlar[0]!.kimlik);
       this.#ekranVar = true;
     } catch (e) {
-      this.#log(`kabuk: ekranlar okunamadi: ${hataMetni(e)}`);
+      this.#log(`kabuk: ekranlar okunamadi: ${hataSatiri(e)}`);
     }
   }
 
@@ -1316,7 +1314,7 @@ export class X11Kisayollar extends BellekKisayollar {
       try {
         t.islev();
       } catch (e) {
-        this.#gunluk(`kabuk: kisayol eylemi hata verdi: ${hataMetni(e)}`);
+        this.#gunluk(`kabuk: kisayol eylemi hata verdi: ${hataSatiri(e)}`);
       }
       return;
     }

@@ -44,6 +44,7 @@ import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, Temel
 import { tekOrnekKilidiAl } from "./tek-ornek.js";
 import type { TekOrnek } from "./tek-ornek.js";
 import { sanalFs } from "./sanal-fs.js";
+import { hataSatiri } from "../../protokol/hata.js";
 
 export interface ChromiumSecenekleri {
   /** Başsız çalış (gizli kip, deneme çalıştırması). Ekran yoksa her zaman başsız. */
@@ -294,7 +295,7 @@ class ChromiumPencere extends TemelPencere {
     // Ekranı örten pencerenin perdesi pencereden önce kurulur: pencere yokken de ekran örtülüdür.
     if (this.#xOrtu()) k.x11!.ortuKaydet(kimlik, this.sinir, secenekler.arkaPlanRengi ?? "#000000");
     this.#hazir = this.#kur();
-    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${kimlik} kurulamadi: ${hataMetni(e)}`));
+    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${kimlik} kurulamadi: ${hataSatiri(e)}`));
   }
 
   get sayfa(): Page | null { return this.#sayfa; }
@@ -419,7 +420,7 @@ class ChromiumPencere extends TemelPencere {
 
   #arkada(is: Yapilacak, ne: string): void {
     void this.#sirayla(is).catch((e) => {
-      if (!this.yokEdildiMi()) this.k.log(`kabuk: pencere ${this.kimlik} ${ne} yapilamadi: ${hataMetni(e)}`);
+      if (!this.yokEdildiMi()) this.k.log(`kabuk: pencere ${this.kimlik} ${ne} yapilamadi: ${hataSatiri(e)}`);
     });
   }
 
@@ -631,7 +632,7 @@ class ChromiumPencere extends TemelPencere {
     // Kapanış engellendi: pencere aynı kimlikle yeniden kurulur ve son sayfası yüklenir.
     const adres = this.beklenenAdres;
     this.#hazir = this.#kur();
-    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${this.kimlik} yeniden kurulamadi: ${hataMetni(e)}`));
+    this.#hazir.catch((e) => this.k.log(`kabuk: pencere ${this.kimlik} yeniden kurulamadi: ${hataSatiri(e)}`));
     if (adres) this.#arkada(async () => { await this.#sayfa?.goto(adres, { waitUntil: "load" }); }, "yeniden yukleme");
   }
 
@@ -721,9 +722,6 @@ function paketSurumu(): string {
   }
 }
 
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
-}
 
 export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   readonly uygulama: ChromiumUygulama;
@@ -860,7 +858,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#yol = yol;
     this.#profil = profil;
     await mkdir(profil, { recursive: true });
-    await tercihleriYaz(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataMetni(e)}`));
+    await tercihleriYaz(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataSatiri(e)}`));
     const baglam = await chromium.launchPersistentContext(profil, {
       executablePath: yol,
       headless: this.basliksiz,
@@ -985,7 +983,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
         await this.x11.yardimciPencere(isaret);
       }
     } catch (e) {
-      this.log(`kabuk: acilis penceresi gizlenemedi: ${hataMetni(e)}`);
+      this.log(`kabuk: acilis penceresi gizlenemedi: ${hataSatiri(e)}`);
     }
   }
 

@@ -10,6 +10,7 @@ import type { Gunluk } from "./durum.js";
 import { DbusHatasi, oturumVeriyoluAc } from "./dbus.js";
 import type { DbusBaglanti } from "./dbus.js";
 import { Yayinci } from "./ortak.js";
+import { hataSatiri } from "../../protokol/hata.js";
 
 const SERVIS = "org.freedesktop.Notifications";
 const YOL = "/org/freedesktop/Notifications";
@@ -35,9 +36,6 @@ interface Acik {
   kapali: boolean;
 }
 
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
-}
 
 export class DbusBildirimler extends BellekBildirimler {
   readonly #s: DbusBildirimSecenekleri;
@@ -97,7 +95,7 @@ export class DbusBildirimler extends BellekBildirimler {
       this.#s.log(`kabuk: bildirim gonderildi (${SERVIS}): ${sec.baslik}`);
       return typeof no === "number" ? no : null;
     } catch (e) {
-      if (!this.#servisYokYazildi) this.#s.log(`kabuk: bildirim servisi yok, yalniz durum: ${e instanceof DbusHatasi ? e.ad : hataMetni(e)}`);
+      if (!this.#servisYokYazildi) this.#s.log(`kabuk: bildirim servisi yok, yalniz durum: ${e instanceof DbusHatasi ? e.ad : hataSatiri(e)}`);
       this.#servisYokYazildi = true;
       this.#s.log(`kabuk: bildirim (yalniz durum): ${sec.baslik}`);
       return null;
@@ -143,7 +141,7 @@ export class DbusBildirimler extends BellekBildirimler {
         a.olaylar.yay("kapandi");
       });
     } catch (e) {
-      this.#s.log(`kabuk: bildirim sinyalleri dinlenemedi: ${hataMetni(e)}`);
+      this.#s.log(`kabuk: bildirim sinyalleri dinlenemedi: ${hataSatiri(e)}`);
     }
     b.kopunca(() => {
       if (this.#kapandi) return;

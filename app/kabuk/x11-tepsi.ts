@@ -14,6 +14,7 @@ import { x11Baglan } from "./chromium-x11.js";
 import { BellekMenuler } from "./durum.js";
 import type { Gunluk } from "./durum.js";
 import { pngCoz } from "./x11-simge.js";
+import { hataSatiri } from "../../protokol/hata.js";
 
 type XIstemci = any;
 
@@ -21,9 +22,6 @@ const iste = <T>(is: (geri: (h: Error | null, v: T) => unknown) => void): Promis
   new Promise<T>((coz, ret) => is((h, v) => { if (h) { ret(h); return true; } coz(v); return undefined; }));
 const sessiz = (): true => true;
 
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message.split("\n")[0]! : String(e);
-}
 
 /** Olay maskeleri (X protokolü). */
 const M = {
@@ -205,7 +203,7 @@ export class X11TepsiSimgesi {
       await this.#baglan(ekran);
     } catch (e) {
       this.#birak();
-      this.#s.log(`kabuk: tepsi simgesi (yalniz durum, X11 baglantisi kurulamadi: ${hataMetni(e)})`);
+      this.#s.log(`kabuk: tepsi simgesi (yalniz durum, X11 baglantisi kurulamadi: ${hataSatiri(e)})`);
     }
   }
 
@@ -216,13 +214,13 @@ export class X11TepsiSimgesi {
       return;
     }
     this.#X = X;
-    X.on("error", (h: Error) => this.#s.log(`kabuk: tepsi X11 hatasi: ${hataMetni(h)}`));
+    X.on("error", (h: Error) => this.#s.log(`kabuk: tepsi X11 hatasi: ${hataSatiri(h)}`));
     X.on("end", () => this.#koptu());
     X.on("event", (o: any) => {
       try {
         this.#olay(o);
       } catch (e) {
-        this.#s.log(`kabuk: tepsi olayi islenemedi: ${hataMetni(e)}`);
+        this.#s.log(`kabuk: tepsi olayi islenemedi: ${hataSatiri(e)}`);
       }
     });
     const ekranBilgisi = display.screen[0];
@@ -402,7 +400,7 @@ export class X11TepsiSimgesi {
     try {
       r = pngCoz(this.#resim.png ?? readFileSync(this.#resim.yol ?? ""));
     } catch (e) {
-      this.#s.log(`kabuk: tepsi resmi okunamadi: ${hataMetni(e)}`);
+      this.#s.log(`kabuk: tepsi resmi okunamadi: ${hataSatiri(e)}`);
       return null;
     }
     const kenar = Math.max(1, Math.min(g, y) - 2);
@@ -527,7 +525,7 @@ export class X11TepsiSimgesi {
     if (o.wid === this.#simgePencere && this.#menuler.length === 0) {
       this.#ipucuGizle();
       if (o.keycode === 1) {
-        try { this.tiklandi(); } catch (e) { this.#s.log(`kabuk: tepsi tiklamasi hata verdi: ${hataMetni(e)}`); }
+        try { this.tiklandi(); } catch (e) { this.#s.log(`kabuk: tepsi tiklamasi hata verdi: ${hataSatiri(e)}`); }
       } else if (o.keycode === 3) void this.#menuAc(o.rootx, o.rooty, o.time);
       return;
     }
@@ -680,7 +678,7 @@ export class X11TepsiSimgesi {
     try {
       oge.tikla?.();
     } catch (e) {
-      this.#s.log(`kabuk: tepsi menusu eylemi hata verdi: ${hataMetni(e)}`);
+      this.#s.log(`kabuk: tepsi menusu eylemi hata verdi: ${hataSatiri(e)}`);
     }
   }
 
