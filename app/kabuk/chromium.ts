@@ -474,6 +474,10 @@ class ChromiumPencere extends TemelPencere {
     const son = this.#sonGorunurDurum;
     const simdiki = gercek.windowState ?? "normal";
     if (son === null || d?.tur === "sinir" || d?.tur === "buyut" || d?.tur === "tamEkran") return;
+    // Yalnız kullanıcının pencere yöneticisiyle taşıyıp boyutlandırabildiği pencereler: çerçevesiz
+    // (bildirim kartı, hızlı arama…) ve ekranı örten pencerelerin yerini kabuk verir.
+    const sec = this.secenekler;
+    if (this.tamEkran || sec.cercevesiz || (sec.boyutlanabilir === false && sec.tasinabilir === false)) return;
     if (simdiki === "normal" && son === "normal" && gercek.width && gercek.height) {
       this.sinir = { x: gercek.left ?? this.sinir.x, y: gercek.top ?? this.sinir.y, genislik: gercek.width, yukseklik: gercek.height };
     } else if (simdiki === "maximized" && son === "normal") {

@@ -153,7 +153,9 @@ test("gerçek program: SIGTERM'den sonra 3 sn içinde hiçbir süreci kalmaz; ol
   const p = baslat([PROGRAM], env);
   // Program kuruldu: çekirdeği çalışıyor ve tarayıcı profili kilitli.
   await Promise.race([
-    yokla(() => soyu(p.c.pid!).some((s) => komutSatiri(s.pid).includes(join("dist", "core", "main.js"))) && kilitVar(profil), "program kuruldu"),
+    // Kurulmazsa programın son satırları nedenini söylesin.
+    yokla(() => soyu(p.c.pid!).some((s) => komutSatiri(s.pid).includes(join("dist", "core", "main.js"))) && kilitVar(profil), "program kuruldu")
+      .catch((h: Error) => { throw new Error(`${h.message}\n${p.cikti.slice(-3000)}\n${p.hata.slice(-3000)}`); }),
     p.bitis.then((kod) => { throw new Error(`program ${kod} ile bitti: ${p.hata}`); }),
   ]);
   const hepsi = soyu(p.c.pid!);
