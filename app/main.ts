@@ -79,8 +79,6 @@ export interface AnaSurecSecenekleri {
 
 /** İlk gösterimden önce ilk mesai denetiminin beklendiği en uzun süre. */
 export const ILK_KONTROL_MS = 4_000;
-/** Çıkışta Defender işleminin iptali için verilen süre. */
-export const IPTAL_SURESI_MS = 1_500;
 /** Çıkışın en uzun süresi; dolunca kalan tarayıcı ve çekirdek süreçleri öldürülür. */
 export const CIKIS_SINIRI_MS = 3_000;
 
@@ -382,7 +380,7 @@ export class AnaSurec {
     const cekirdek = this.cekirdek;
     if (cekirdek) {
       // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.
-      cekirdek.call("guvenlik_iptal", {}, IPTAL_SURESI_MS).catch(() => {});
+      cekirdek.call("guvenlik_iptal", {}).catch(() => {});
       this.#cekirdekBitisi = cekirdek.durdur();
     }
   }

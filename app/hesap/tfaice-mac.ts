@@ -77,7 +77,6 @@ export interface OnayliUygulaGirdisi {
   onay: (sebep: string) => Promise<boolean> | boolean;
   cekirdek: CekirdekKapisi;
   params: unknown;
-  sure: number;
 }
 
 /** macOS'ta içe aktarmayı uygular: önce kullanıcı onayı, sonra sayfanın kaydı olduğu gibi çekirdeğe. */
@@ -94,7 +93,7 @@ export async function onayliUygula(g: OnayliUygulaGirdisi): Promise<unknown> {
     // Onay noktası hata verdiyse onay yoktur.
   }
   if (!onaylandi) throw ret("onay_reddedildi", "İşlem onaylanmadı.");
-  return g.cekirdek.call("tfa_ice_uygula", p, g.sure);
+  return g.cekirdek.call("tfa_ice_uygula", p);
 }
 
 /** macOS açma diyaloğu başlığı göstermez: başlık varsa ve ileti yoksa başlık ileti satırı olur. */
