@@ -35,6 +35,7 @@ import {
   type KurulumBaglami,
   type Platform,
 } from "./omurga.js";
+import { sayfaOlayiMi } from "../protokol/metodlar.js";
 
 export type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform };
 
@@ -331,7 +332,9 @@ export class AnaSurec {
   /** Çekirdeğin her olayı: on üç adım, bu sırayla. */
   olay(ad: string, veri: unknown): void {
     olayDagit(ad, veri, {
-      aktar: (a, v) => this.yonlendirici.olayGonder(a, v),
+      aktar: (a, v) => {
+        if (sayfaOlayiMi(a)) this.yonlendirici.olayGonder(a, v);
+      },
       hizmetler: this.hizmetler,
       gizli: this.anahtarlar.GIZLI,
       platform: this.platform,

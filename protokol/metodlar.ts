@@ -221,6 +221,11 @@ export type CekirdekOlayi = { [K in OlayAdi]: Olaylar[K]["kaynak"] extends "ceki
 export const OLAYLAR: readonly SayfaOlayi[] = Object.freeze(
   (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is SayfaOlayi => OLAY_TABLOSU[o].sayfa),
 );
+const SAYFA_OLAY_KUMESI: ReadonlySet<string> = new Set(OLAYLAR);
+/** Ana pencereye ulaşabilen bir olayın adı mı (dışarıdan gelen metin için). */
+export function sayfaOlayiMi(ad: unknown): ad is SayfaOlayi {
+  return typeof ad === "string" && SAYFA_OLAY_KUMESI.has(ad);
+}
 /** Çekirdeğin gönderdiği olaylar, tablonun sırasıyla. */
 export const CEKIRDEK_OLAYLARI: readonly CekirdekOlayi[] = Object.freeze(
   (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is CekirdekOlayi => OLAY_TABLOSU[o].kaynak === CEKIRDEK),

@@ -14,7 +14,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { Hizmetler } from "../hizmetler.js";
 import { kilitArayuzu, sayfaCagrisi, sayfada, type Cagri } from "./sayfa.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
-import { cagriSuresi } from "../../protokol/metodlar.js";
+import { cagriSuresi, type CekirdekMetodu, type SayfaOlayi } from "../../protokol/metodlar.js";
 
 /** Çalıştırmaların sabit deneme değerleri. */
 export const DENEME_DEGERLERI = Object.freeze({
@@ -60,7 +60,7 @@ export interface DenemeOrtami {
   /** Paylaşılan mesai sayacının bir sonraki numarası. */
   mesaiSira(): number;
   /** Ana pencereye bir olay. */
-  olayGonder(ad: string, veri: unknown): void;
+  olayGonder(ad: SayfaOlayi, veri: unknown): void;
   /** Şu an geçerli renk düzeni kaynağı. */
   renkKaynagi(): string;
   /** Çıkışı başlatır (`cikiyor` da kurulur). */
@@ -414,7 +414,7 @@ export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number
     });
     log(`guvenlik ekrani: ${JSON.stringify(ekran)}`);
     const cagir = sayfaCagrisi(win);
-    const red = (metod: string, params: Record<string, unknown>) => cagir(metod, params).then(redMetni);
+    const red = (metod: CekirdekMetodu, params: Record<string, unknown>) => cagir(metod, params).then(redMetni);
     const onaysiz = await red("temizleyici_temizle", { kategoriler: ["gecici_kullanici"] });
     const kategori = await red("temizleyici_temizle", { kategoriler: ["../../Windows"], onay: true });
     log(`temizleyici_temizle onaysiz -> ${onaysiz}; gecersiz kategori -> ${kategori}`);

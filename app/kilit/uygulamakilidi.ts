@@ -10,6 +10,7 @@ import type { KabukPencere } from "../kabuk/arayuz.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Kayitci, KurulumBaglami } from "../omurga.js";
 import { HareketsizlikIzleyici } from "./uygkilit.js";
+import type { SayfaOlayi } from "../../protokol/metodlar.js";
 
 export const KILIT_ACMA_SEBEBI = "Zelavi kilidini açmak için onay gerekiyor.";
 export const CIHAZ_KALDIR_SEBEBI = "Bu cihazın Zelavi bağlantısını kaldırmak için onay gerekiyor.";
@@ -27,7 +28,7 @@ export interface UygulamaKilidiSecenekleri {
   /** Son bilinen biyometrik durum kullanılabilir mi (olayın `hello`su). */
   helloVar?: () => boolean;
   /** Ana pencereye olay. */
-  olayGonder: (ad: string, veri: unknown) => void;
+  olayGonder: (ad: SayfaOlayi, veri: unknown) => void;
   /** Ana pencereyi gizler (yaşıyorsa). */
   pencereGizle?: () => void;
   /** Kasa önbelleğini kilidin sebebiyle atar. */
