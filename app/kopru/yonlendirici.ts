@@ -15,7 +15,7 @@ import {
   type KopruMetodu,
   type SayfaOlayi,
 } from "../../protokol/metodlar.js";
-import { METODLAR } from "./izinli.js";
+import { BIRAK_KANALI, ISTEK_KANALI, METODLAR, OLAY_KANALI } from "./izinli.js";
 import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../cekirdek/pycore.js";
@@ -25,9 +25,7 @@ import { hataMetni, kayitMi } from "../../protokol/hata.js";
 export { GuncellemeHatasi, UygulamaHatasi };
 export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
 
-export const ISTEK_KANALI = "zelavi:istek";
-export const OLAY_KANALI = "zelavi:olay";
-export const BIRAK_KANALI = "zelavi:birak";
+export { BIRAK_KANALI, ISTEK_KANALI, OLAY_KANALI };
 
 // Metodların kapı listeleri ve çekirdek süreleri tek tablodan türer.
 export {
