@@ -16,6 +16,16 @@ import { KOPRU_BETIGI } from "./kopru-vm.js";
 
 const KAYNAK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "kopru", "kopru.ts"), "utf8");
 
+/** Yazma adımının hata iletisi; hata vermediyse null. */
+function yazmaHatasi(yaz: () => unknown): string | null {
+  try {
+    yaz();
+    return null;
+  } catch (h) {
+    return (h as Error).message;
+  }
+}
+
 /** Betikte `const AD = [...]` listesinin adları. */
 function liste(betik: string, ad: string): string[] | null {
   const m = new RegExp(`const ${ad}(?:: readonly string\\[\\])? = \\[([^\\]]*)\\];`).exec(betik);
@@ -37,14 +47,7 @@ test("yazma adımı: yeniden çalıştırmak aynı betiği verir; liste yoksa, i
   assert.equal(yazilmis, "(() => {\n    const METODLAR = [\n      \"a_1\", \"b\",\n    ];\n    const OLAYLAR = [\n      \"c\",\n    ];\n})();\n");
   assert.equal(listeleriYaz(yazilmis, listeler), yazilmis);
   assert.doesNotThrow(() => new vm.Script(yazilmis));
-  const hata = (b: string, l: Record<string, string[]>) => {
-    try {
-      listeleriYaz(b, l);
-      return null;
-    } catch (h) {
-      return (h as Error).message;
-    }
-  };
+  const hata = (b: string, l: Record<string, string[]>) => yazmaHatasi(() => listeleriYaz(b, l));
   assert.deepStrictEqual(
     [
       hata("const OLAYLAR = [];", listeler),
@@ -88,14 +91,7 @@ test("ad yazma adımı: yeniden çalıştırmak aynı betiği verir; ad yoksa, i
   assert.equal(yazilmis, '(() => {\n    const KANAL = "zelavi:istek";\n    const ARG = "--a=v2";\n})();\n');
   assert.equal(adlariYaz(yazilmis, adlar), yazilmis);
   assert.doesNotThrow(() => new vm.Script(yazilmis));
-  const hata = (b: string, a: Record<string, string>) => {
-    try {
-      adlariYaz(b, a);
-      return null;
-    } catch (h) {
-      return (h as Error).message;
-    }
-  };
+  const hata = (b: string, a: Record<string, string>) => yazmaHatasi(() => adlariYaz(b, a));
   assert.deepStrictEqual(
     [hata('const ARG = "";', adlar), hata(betik + betik, adlar), hata(betik, { KANAL: '"; alert(1); "' }), hata(betik, { KANAL: "" })],
     [
