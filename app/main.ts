@@ -36,6 +36,7 @@ import {
   type Platform,
 } from "./omurga.js";
 import { sayfaOlayiMi } from "../protokol/metodlar.js";
+import { hataMetni } from "../protokol/hata.js";
 
 export type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform };
 
@@ -473,7 +474,7 @@ async function calistir(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   calistir().catch((h: unknown) => {
-    process.stderr.write(`[zelavi] ${h instanceof Error ? h.message : String(h)}\n`);
+    process.stderr.write(`[zelavi] ${hataMetni(h)}\n`);
     process.exit(1);
   });
 }

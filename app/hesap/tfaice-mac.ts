@@ -5,6 +5,7 @@ import { posix } from "node:path";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri } from "../kabuk/arayuz.js";
 import type { Params } from "../kopru/zarf.js";
+import { kayitMi } from "../../protokol/hata.js";
 import {
   DOSYA_UZANTILARI,
   GORSEL_MIME,
@@ -81,7 +82,7 @@ export interface OnayliUygulaGirdisi {
 
 /** macOS'ta içe aktarmayı uygular: önce kullanıcı onayı, sonra sayfanın kaydı olduğu gibi çekirdeğe. */
 export async function onayliUygula(g: OnayliUygulaGirdisi): Promise<unknown> {
-  const p: Params = typeof g.params === "object" && g.params !== null && !Array.isArray(g.params) ? g.params as Params : {};
+  const p: Params = kayitMi(g.params) ? g.params : {};
   const id = p.onizleme_id;
   if (typeof id !== "string" || id === "" || !Array.isArray(p.secili) || p.secili.length === 0) {
     throw ret("gecersiz_parametre", "Ön izleme ve en az bir hesap gerekli.");
