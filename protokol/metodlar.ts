@@ -353,7 +353,7 @@ export const ILETILEN_METODLAR: Readonly<Record<Platform, readonly string[]>> = 
 });
 
 /** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` ya da ana çağrının satırı, yoksa varsayılan. */
-export function cekirdekSuresi(metod: string): number {
+export function cekirdekSuresi(metod: CekirdekMetodu): number {
   if (Object.hasOwn(CEKIRDEK_SURE, metod)) return CEKIRDEK_SURE[metod]!;
   const ana: AnaCagriSatiri | undefined = Object.hasOwn(ANA_CAGRILARI, metod) ? ANA_CAGRILARI[metod as AnaCagrisi] : undefined;
   return ana?.sure ?? VARSAYILAN_SURE_MS;
@@ -363,7 +363,7 @@ export function cekirdekSuresi(metod: string): number {
  * Ana sürecin kendi çekirdek çağrısının süresi: satırın `ana` süresi (türüne göre), yoksa metodun
  * uzun süresi ya da ana çağrının satırı; hiçbiri yoksa undefined (istemcinin varsayılanı geçer).
  */
-export function cagriSuresi(metod: string, tur: CagriTuru = "olagan"): number | undefined {
+export function cagriSuresi(metod: CekirdekMetodu, tur: CagriTuru = "olagan"): number | undefined {
   if (kopruMetoduMu(metod)) {
     const satir: MetodSatiri = METOD_TABLOSU[metod];
     const ana = satir.ana;

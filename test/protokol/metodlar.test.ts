@@ -14,7 +14,7 @@ import {
 import { BILINEN_YONTEMLER } from "../../core/bilinen.js";
 import {
   CEKIRDEK_METODLARI, CEKIRDEK_OLAYLARI, ILETILEN_METODLAR, METOD_TABLOSU, cagriSuresi, cekirdekAdlari, cekirdekSuresi, kapiListesi,
-  sureTablosu, type CagriTuru, type Tablo,
+  sureTablosu, type CagriTuru, type CekirdekMetodu, type Tablo,
 } from "../../protokol/metodlar.js";
 
 // macOS'ta iletilen 63 metod; başka platformlarda tfa_ice_uygula da (tfa_liste'den sonra).
@@ -171,7 +171,7 @@ test("ana sürecin çağrıları köprü tablosunun adlarından ayrıdır; süre
 });
 
 test("ana sürecin kendi çekirdek çağrılarının süreleri tablodan: satırın süresi, türlüsü, uzun süre, ana çağrı", () => {
-  const beklenen: [string, CagriTuru | undefined, number | undefined][] = [
+  const beklenen: [CekirdekMetodu, CagriTuru | undefined, number | undefined][] = [
     ["temizleyici_tara", undefined, 600_000], ["temizleyici_temizle", undefined, 1_800_000],
     ["sizinti_kontrol", undefined, 1_200_000], ["guvenlik_tara", undefined, 15_000],
     ["guvenlik_durum", undefined, 130_000], ["guvenlik_iptal", undefined, 1_500],
@@ -188,7 +188,7 @@ test("ana sürecin kendi çekirdek çağrılarının süreleri tablodan: satır�
     ["kasa_meta", undefined, 110_000], ["kasa_deger", undefined, 110_000], ["kasa_bosalt", undefined, 5_000],
     ["hello_dogrula", undefined, 130_000], ["esitleme_ayarla", undefined, 30_000],
     ["sanal_disk_geri_yukle", undefined, 60_000], ["komut_sonuc", undefined, 60_000],
-    ["surum", undefined, undefined], ["bilinmeyen", undefined, undefined],
+    ["surum", undefined, undefined], ["bilinmeyen" as CekirdekMetodu, undefined, undefined],
   ];
   assert.deepStrictEqual(beklenen.map(([m, tur]) => [m, tur, cagriSuresi(m, tur)]), beklenen);
   assert.ok(Object.isFrozen(METOD_TABLOSU.mesai_durum.ana));

@@ -12,7 +12,7 @@ import {
   type Zamanlayici,
 } from "../../app/uyari/guncelleme.js";
 import { CekirdekHatasi } from "../../app/cekirdek/pycore.js";
-import { cagriSuresi } from "../../protokol/metodlar.js";
+import { cagriSuresi, type CekirdekMetodu } from "../../protokol/metodlar.js";
 
 const turlar = async (n = 4) => {
   for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
@@ -59,7 +59,7 @@ function kur(ek: Partial<GuncellemeSecenekleri> & { yanit?: (metod: string, p: u
   const olaylar = { bildir: [] as unknown[], zorunlu: [] as unknown[], cikis: 0, acilan: [] as string[] };
   const y = new GuncellemeYoneticisi({
     cekirdek: {
-      call: (async (metod: string, p: unknown, sure?: number) => {
+      call: (async (metod: CekirdekMetodu, p: unknown, sure?: number) => {
         cagrilar.push([metod, p, sure ?? cagriSuresi(metod)]);
         return ek.yanit ? ek.yanit(metod, p) : { durum: "guncel" };
       }) as never,
