@@ -3,6 +3,7 @@
 
 import { UygulamaHatasi } from "./hatalar.js";
 import { sarili, type Satir } from "./kopru/yonlendirici.js";
+import { TASARIM_ARGUMANI } from "./kopru/izinli.js";
 import { DosyaDeposu, type DosyaOlayi, type DosyaSistemi } from "../protokol/dosyadeposu.js";
 import { kayitMi } from "../protokol/hata.js";
 
@@ -211,7 +212,7 @@ export function temizle(girdi: unknown): Partial<AyarKaydi> {
 // ---------------------------------------------------------------------------
 // Tasarım: çalışma başında bir kez seçilir
 
-export const TASARIM_ARGUMANI = "--zelavi-tasarim=v2";
+export { TASARIM_ARGUMANI };
 
 /** macOS'ta hep v2; başka her platformda (Linux dahil) yalnızca açıkça "klasik" ise klasik. */
 export function tasarimSec(platform: string, ayar: { arayuz?: unknown } | null | undefined): Tasarim {

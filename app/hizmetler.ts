@@ -108,7 +108,6 @@ export interface Hizmetler<P = KabukPencere> {
     onay: (sebep: string) => Promise<boolean>;
     cekirdek: CekirdekKapisi;
     params: Params;
-    sure: number;
   }) => unknown) | null;
   /** macOS: bırakılan yolları tek kullanımlık seçim jetonlarına çevirir. */
   birakilanlariJetonla?: ((tfaIce: NonNullable<Hizmetler<P>["tfaIce"]>, yollar: unknown) => unknown) | null;

@@ -35,6 +35,8 @@ import {
   type KurulumBaglami,
   type Platform,
 } from "./omurga.js";
+import { sayfaOlayiMi } from "../protokol/metodlar.js";
+import { hataMetni } from "../protokol/hata.js";
 
 export type { Anahtarlar, AnaPencereDenetimi, Kayitci, Kurulum, KurulumBaglami, Platform };
 
@@ -79,8 +81,6 @@ export interface AnaSurecSecenekleri {
 
 /** İlk gösterimden önce ilk mesai denetiminin beklendiği en uzun süre. */
 export const ILK_KONTROL_MS = 4_000;
-/** Çıkışta Defender işleminin iptali için verilen süre. */
-export const IPTAL_SURESI_MS = 1_500;
 /** Çıkışın en uzun süresi; dolunca kalan tarayıcı ve çekirdek süreçleri öldürülür. */
 export const CIKIS_SINIRI_MS = 3_000;
 
@@ -333,7 +333,9 @@ export class AnaSurec {
   /** Çekirdeğin her olayı: on üç adım, bu sırayla. */
   olay(ad: string, veri: unknown): void {
     olayDagit(ad, veri, {
-      aktar: (a, v) => this.yonlendirici.olayGonder(a, v),
+      aktar: (a, v) => {
+        if (sayfaOlayiMi(a)) this.yonlendirici.olayGonder(a, v);
+      },
       hizmetler: this.hizmetler,
       gizli: this.anahtarlar.GIZLI,
       platform: this.platform,
@@ -382,7 +384,7 @@ export class AnaSurec {
     const cekirdek = this.cekirdek;
     if (cekirdek) {
       // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.
-      cekirdek.call("guvenlik_iptal", {}, IPTAL_SURESI_MS).catch(() => {});
+      cekirdek.call("guvenlik_iptal", {}).catch(() => {});
       this.#cekirdekBitisi = cekirdek.durdur();
     }
   }
@@ -472,7 +474,7 @@ async function calistir(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   calistir().catch((h: unknown) => {
-    process.stderr.write(`[zelavi] ${h instanceof Error ? h.message : String(h)}\n`);
+    process.stderr.write(`[zelavi] ${hataMetni(h)}\n`);
     process.exit(1);
   });
 }

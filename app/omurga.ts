@@ -6,6 +6,7 @@ import type { Engellenebilir, Kabuk, KabukPencere, PencereFabrikasi } from "./ka
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { Hizmetler } from "./hizmetler.js";
 import type { Satir, Yonlendirici } from "./kopru/yonlendirici.js";
+import type { KopruMetodu } from "../protokol/metodlar.js";
 
 export type Platform = "windows" | "macos";
 
@@ -169,7 +170,7 @@ export function adimlardanKurulum(liste: readonly KurulumSatiri[]): Kurulum {
 
 /** Çıkış ve yeniden başlatma satırları: yanıt önce gider, kabuğa iş bir sonraki turda verilir. */
 export function uygulamaSatirlari<P>(): Satir<P>[] {
-  const satir = (metod: string, is: (u: NonNullable<Hizmetler<P>["uygulama"]>) => void): Satir<P> => ({
+  const satir = (metod: KopruMetodu, is: (u: NonNullable<Hizmetler<P>["uygulama"]>) => void): Satir<P> => ({
     metod,
     hizmet: ["uygulama"],
     yanit(b) {

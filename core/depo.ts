@@ -4,6 +4,7 @@
 // yüklemede süpürülür.
 import { join } from "node:path";
 import { DosyaDeposu, PID_RASTGELE_GECICI, type DosyaOlayi } from "../protokol/dosyadeposu.js";
+import { kayitMi } from "../protokol/hata.js";
 
 export type Kayit = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ export class Depo {
     this.#dosya = new DosyaDeposu(join(dizin, DOSYA), {
       gecici: PID_RASTGELE_GECICI,
       kip: 0o600,
-      sina: (d) => (typeof d === "object" && d !== null && !Array.isArray(d) ? null : "nesne degil"),
+      sina: (d) => (kayitMi(d) ? null : "nesne degil"),
       olay: (o) => this.#olay(o),
     });
     const yukleme = this.#dosya.yukle();
@@ -62,7 +63,7 @@ export class Depo {
   /** Bir alanın bölümü; yoksa `ilk` ile oluşturulur. */
   bolum<T extends Kayit>(ad: string, ilk: () => T): T {
     const var_ = this.#veri[ad];
-    if (typeof var_ === "object" && var_ !== null && !Array.isArray(var_)) return var_ as T;
+    if (kayitMi(var_)) return var_ as T;
     const yeni = ilk();
     this.#veri[ad] = yeni;
     this.kaydet();

@@ -13,6 +13,7 @@ import { platformaGore, platformOku, veriPlatformuDenetle } from "./platform.js"
 import { senaryoOku } from "./senaryo.js";
 import { CekirdekSunucu } from "./sunucu.js";
 import { ALANLAR, yontemleriBirlestir } from "./yontemler.js";
+import { hataMetni } from "../protokol/hata.js";
 
 function log(metin: string): void {
   process.stderr.write(`zelavi-core: ${metin}\n`);
@@ -74,6 +75,6 @@ async function calistir(): Promise<void> {
 }
 
 calistir().catch((h: unknown) => {
-  log(`baslatilamadi: ${h instanceof Error ? h.message : String(h)}`);
+  log(`baslatilamadi: ${hataMetni(h)}`);
   process.exit(1);
 });

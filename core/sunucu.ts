@@ -1,7 +1,7 @@
 // Çekirdeğin satır protokolü: standart girdide satır başına bir JSON-RPC 2.0 isteği,
 // standart çıktıda her isteğe aynı kimlikle tek yanıt ve `olay` bildirimleri.
 import type { Readable, Writable } from "node:stream";
-import { RPC_KODU, hataYaniti, kayitMi } from "../protokol/hata.js";
+import { RPC_KODU, hataYaniti, kayitMi, hataMetni } from "../protokol/hata.js";
 import type { CekirdekOlayi } from "../protokol/metodlar.js";
 import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../protokol/satir.js";
 import type { Baglam, Params, YontemTablosu } from "./baglam.js";
@@ -152,7 +152,7 @@ export class CekirdekSunucu {
     if (h instanceof IslemHatasi) {
       this.#hata(id, RPC_KODU.islem, h.kod, h.message, h);
     } else {
-      this.#s.log(`${metod} basarisiz: ${h instanceof Error ? h.message : String(h)}`);
+      this.#s.log(`${metod} basarisiz: ${hataMetni(h)}`);
       this.#hata(id, RPC_KODU.ic, "ic_hata", "Çekirdekte beklenmeyen bir hata oluştu.");
     }
   }

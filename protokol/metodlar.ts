@@ -1,5 +1,6 @@
 // Köprü metodlarının tek tablosu: her metodun nerede sunulduğu (ana süreçte bir servis ya da
-// çekirdeğe iletme), varsayılandan uzun çekirdek süresi ve girdiği kapı listeleri. Yanında iki tablo
+// çekirdeğe iletme), varsayılandan uzun çekirdek süresi, ana sürecin kendi çağrısının süresi ve
+// girdiği kapı listeleri. Yanında iki tablo
 // daha: ana sürecin çekirdekten istediği, sayfaların hiç çağırmadığı metodlar (süreleriyle) ve
 // olaylar (kimin gönderdiği, ana pencereye ulaşıp ulaşmadığı). Ana süreç, köprü betiği (derlemede)
 // ve yedek çekirdek adlı listelerini buradan türetir; elle kopya tutulmaz. Adların türleri de
@@ -23,7 +24,15 @@ export type MetodSatiri = {
   readonly yer: Yer | Readonly<Record<Platform, Yer>>;
   /** Varsayılandan uzun çekirdek süresi (ms) ve `CEKIRDEK_SURE` içindeki sırası. */
   readonly sure?: readonly [ms: number, sira: number];
+  /** Ana sürecin bu metodu kendisi çağırdığındaki çekirdek süresi (ms); çağrının türüne göre
+   * değişiyorsa türlerin adlarıyla. Yoksa uzun süre, o da yoksa istemcinin varsayılanı geçer. */
+  readonly ana?: number | AnaSureleri;
 } & { readonly [k in Kapi]?: number };
+
+/** Ana sürecin çağrı türleri: olağan çağrı, yalnız yerel yanıt istenen çağrı, öz denetim. */
+export type CagriTuru = "olagan" | "yerel" | "deneme";
+/** Türlere göre ana süreç süreleri; türü olmayan çağrı `olagan`ınkini alır. */
+export type AnaSureleri = Readonly<Partial<Record<CagriTuru, number>>>;
 
 export type Tablo = Readonly<Record<string, MetodSatiri>>;
 
@@ -47,42 +56,42 @@ export const METOD_TABLOSU = dondur({
   telefon_giris_dogrula: { yer: CEKIRDEK },
   oturum_durum: { yer: CEKIRDEK, zorunlu: 2 },
   cikis: { yer: CEKIRDEK },
-  mesai_durum: { yer: CEKIRDEK, zorunlu: 3 },
+  mesai_durum: { yer: CEKIRDEK, zorunlu: 3, ana: { olagan: 110_000, yerel: 20_000 } },
   mesai_coz: { yer: CEKIRDEK, zorunlu: 4 },
   eimza_tokenlar: { yer: CEKIRDEK },
-  eimza_sertifikalar: { yer: CEKIRDEK },
-  eimza_imzala: { yer: ANA },
+  eimza_sertifikalar: { yer: CEKIRDEK, ana: { deneme: 20_000 } },
+  eimza_imzala: { yer: ANA, ana: { olagan: 70_000, deneme: 20_000 } },
   kasa_liste: { yer: CEKIRDEK, kasa: 1 },
   kasa_ara: { yer: CEKIRDEK, hizli: 1, kasa: 2 },
   kasa_kopyala: { yer: ANA, hizli: 2, kasa: 3 },
   site_ac: { yer: ANA, hizli: 3, kasa: 4 },
-  tfa_liste: { yer: CEKIRDEK, kasa: 5 },
-  tfa_kod: { yer: ANA, kasa: 6 },
+  tfa_liste: { yer: CEKIRDEK, kasa: 5, ana: 60_000 },
+  tfa_kod: { yer: ANA, kasa: 6, ana: 110_000 },
   tfa_ice_dosya_sec: { yer: ANA, kasa: 7, tfaIceAna: 1 },
   tfa_ice_gorsel_oku: { yer: ANA, kasa: 8, tfaIceAna: 2 },
-  tfa_ice_onizle: { yer: ANA, kasa: 9, tfaIceAna: 3 },
+  tfa_ice_onizle: { yer: ANA, kasa: 9, tfaIceAna: 3, ana: 170_000 },
   // macOS'ta kullanıcı onayından sonra servis çekirdeğe kendisi gönderir.
-  tfa_ice_uygula: { yer: { windows: CEKIRDEK, macos: ANA }, kasa: 10 },
-  oturum_taze: { yer: ANA, kasa: 11 },
+  tfa_ice_uygula: { yer: { windows: CEKIRDEK, macos: ANA }, kasa: 10, ana: 130_000 },
+  oturum_taze: { yer: ANA, kasa: 11, ana: 110_000 },
   hizli_arama_ac: { yer: ANA, hizli: 4 },
-  hello_durum: { yer: ANA, zorunlu: 6 },
+  hello_durum: { yer: ANA, zorunlu: 6, ana: 15_000 },
   uygulama_kilit_ac: { yer: ANA },
   otomatik_baslat_ayarla: { yer: ANA },
-  cihaz_kaldir: { yer: ANA, kasa: 12 },
-  guncelleme_kontrol: { yer: ANA, zorunlu: 7 },
-  guncelleme_indir: { yer: ANA, zorunlu: 8 },
-  guncelleme_kur: { yer: ANA, zorunlu: 9 },
+  cihaz_kaldir: { yer: ANA, kasa: 12, ana: 60_000 },
+  guncelleme_kontrol: { yer: ANA, zorunlu: 7, ana: 40_000 },
+  guncelleme_indir: { yer: ANA, zorunlu: 8, ana: 1_250_000 },
+  guncelleme_kur: { yer: ANA, zorunlu: 9, ana: 60_000 },
   guncelleme_tarayici: { yer: ANA, zorunlu: 10 },
-  guvenlik_durum: { yer: CEKIRDEK },
-  guvenlik_tara: { yer: CEKIRDEK },
-  guvenlik_iptal: { yer: CEKIRDEK },
+  guvenlik_durum: { yer: CEKIRDEK, ana: 130_000 },
+  guvenlik_tara: { yer: CEKIRDEK, ana: 15_000 },
+  guvenlik_iptal: { yer: CEKIRDEK, ana: 1_500 },
   guvenlik_imza_guncelle: { yer: CEKIRDEK },
-  temizleyici_tara: { yer: ANA },
-  temizleyici_temizle: { yer: ANA, kasa: 14 },
-  sizinti_kontrol: { yer: ANA, kasa: 13 },
-  esitleme_durum: { yer: CEKIRDEK },
+  temizleyici_tara: { yer: ANA, ana: 600_000 },
+  temizleyici_temizle: { yer: ANA, kasa: 14, ana: 1_800_000 },
+  sizinti_kontrol: { yer: ANA, kasa: 13, ana: 1_200_000 },
+  esitleme_durum: { yer: CEKIRDEK, ana: 15_000 },
   esitleme_alanlar: { yer: CEKIRDEK },
-  esitleme_baslat: { yer: CEKIRDEK },
+  esitleme_baslat: { yer: CEKIRDEK, ana: 20_000 },
   esitleme_durdur: { yer: CEKIRDEK },
   esitleme_simdi: { yer: CEKIRDEK },
   esitleme_cakismalar: { yer: CEKIRDEK },
@@ -107,7 +116,7 @@ export const METOD_TABLOSU = dondur({
   derin_temizlik_baslat: { yer: CEKIRDEK, kasa: 23 },
   derin_temizlik_kisayol: { yer: CEKIRDEK, kasa: 24 },
   disk_kokler: { yer: CEKIRDEK },
-  disk_analiz_baslat: { yer: ANA, anaSurec: 4 },
+  disk_analiz_baslat: { yer: ANA, anaSurec: 4, ana: 20_000 },
   disk_analiz_iptal: { yer: CEKIRDEK },
   disk_klasor_sec: { yer: ANA, kasa: 29, anaSurec: 3 },
   dosya_parcala_sec: { yer: ANA, kasa: 27, anaSurec: 1 },
@@ -212,6 +221,11 @@ export type CekirdekOlayi = { [K in OlayAdi]: Olaylar[K]["kaynak"] extends "ceki
 export const OLAYLAR: readonly SayfaOlayi[] = Object.freeze(
   (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is SayfaOlayi => OLAY_TABLOSU[o].sayfa),
 );
+const SAYFA_OLAY_KUMESI: ReadonlySet<string> = new Set(OLAYLAR);
+/** Ana pencereye ulaşabilen bir olayın adı mı (dışarıdan gelen metin için). */
+export function sayfaOlayiMi(ad: unknown): ad is SayfaOlayi {
+  return typeof ad === "string" && SAYFA_OLAY_KUMESI.has(ad);
+}
 /** Çekirdeğin gönderdiği olaylar, tablonun sırasıyla. */
 export const CEKIRDEK_OLAYLARI: readonly CekirdekOlayi[] = Object.freeze(
   (Object.keys(OLAY_TABLOSU) as OlayAdi[]).filter((o): o is CekirdekOlayi => OLAY_TABLOSU[o].kaynak === CEKIRDEK),
@@ -248,6 +262,7 @@ function dondur<const T extends Record<string, MetodSatiri>>(tablo: T): Readonly
   for (const satir of Object.values(tablo)) {
     Object.freeze(satir);
     if (satir.sure) Object.freeze(satir.sure);
+    if (typeof satir.ana === "object") Object.freeze(satir.ana);
     if (typeof satir.yer === "object") Object.freeze(satir.yer);
   }
   return Object.freeze(tablo);
@@ -338,8 +353,23 @@ export const ILETILEN_METODLAR: Readonly<Record<Platform, readonly string[]>> = 
 });
 
 /** Bir metodun çekirdek süresi: `CEKIRDEK_SURE` ya da ana çağrının satırı, yoksa varsayılan. */
-export function cekirdekSuresi(metod: string): number {
+export function cekirdekSuresi(metod: CekirdekMetodu): number {
   if (Object.hasOwn(CEKIRDEK_SURE, metod)) return CEKIRDEK_SURE[metod]!;
   const ana: AnaCagriSatiri | undefined = Object.hasOwn(ANA_CAGRILARI, metod) ? ANA_CAGRILARI[metod as AnaCagrisi] : undefined;
   return ana?.sure ?? VARSAYILAN_SURE_MS;
+}
+
+/**
+ * Ana sürecin kendi çekirdek çağrısının süresi: satırın `ana` süresi (türüne göre), yoksa metodun
+ * uzun süresi ya da ana çağrının satırı; hiçbiri yoksa undefined (istemcinin varsayılanı geçer).
+ */
+export function cagriSuresi(metod: CekirdekMetodu, tur: CagriTuru = "olagan"): number | undefined {
+  if (kopruMetoduMu(metod)) {
+    const satir: MetodSatiri = METOD_TABLOSU[metod];
+    const ana = satir.ana;
+    if (typeof ana === "number") return ana;
+    const turlu = ana?.[tur] ?? ana?.olagan;
+    return turlu ?? satir.sure?.[0];
+  }
+  return Object.hasOwn(ANA_CAGRILARI, metod) ? (ANA_CAGRILARI[metod as AnaCagrisi] as AnaCagriSatiri).sure : undefined;
 }

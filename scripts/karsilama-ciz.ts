@@ -22,18 +22,16 @@ const RESIMLER: readonly { ad: string; sahne: Sahne; genislik: number; yukseklik
 
 interface Istek { sahne: Sahne; genislik: number; yukseklik: number; koyu: boolean; kalite: number }
 
-/** Sayfada çalışır: tuvale çizer, WebP veri adresini döner. Dışarıdan hiçbir şey kullanmaz. */
-function ciz(i: Istek): string {
-  // Node türlerinde DOM yok; tuval `any` üzerinden kullanılır.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const g = globalThis as any;
-  const tuval = g.document.createElement("canvas");
-  tuval.width = i.genislik;
-  tuval.height = i.yukseklik;
-  const c = tuval.getContext("2d");
-  const W = i.genislik;
-  const H = i.yukseklik;
-  const P = i.koyu
+/** Renkler; koyu ve açık sürümün aynı adları. */
+type Renkler = Record<"z1" | "z2" | "vurgu" | "vurgu2" | "cizgi" | "soluk" | "kart" | "kartKenar" | "isik" | "koyu" | "nokta", string>;
+
+/**
+ * Sayfada çalışır: tuvalin bağlamı, renkler ve sahnelerin ortak şekilleri. Bu dosyanın sayfa işlevleri
+ * (`sayfaKaynagi`nın listesi) dışarıdan hiçbir şey kullanmaz; sayfaya kaynaklarıyla gider.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function takimKur(c: any, koyu: boolean) {
+  const P: Renkler = koyu
     ? { z1: "#08131d", z2: "#0c3340", vurgu: "#2dd4bf", vurgu2: "#5ed6cf", cizgi: "#eaf2fb", soluk: "rgba(234,242,251,0.14)",
       kart: "#13283a", kartKenar: "rgba(94,214,207,0.35)", isik: "rgba(45,212,191,0.28)", koyu: "#0b1c29", nokta: "rgba(234,242,251,0.10)" }
     : { z1: "#f5fafc", z2: "#cfeced", vurgu: "#0e9aa7", vurgu2: "#14b8a6", cizgi: "#142545", soluk: "rgba(20,37,69,0.10)",
@@ -142,7 +140,7 @@ function ciz(i: Istek): string {
   };
   const kartCiz = (x: number, y: number, w: number, h: number, r: number): void => {
     c.save();
-    c.shadowColor = i.koyu ? "rgba(0,0,0,0.45)" : "rgba(20,37,69,0.16)";
+    c.shadowColor = koyu ? "rgba(0,0,0,0.45)" : "rgba(20,37,69,0.16)";
     c.shadowBlur = 30;
     c.shadowOffsetY = 10;
     c.fillStyle = P.kart;
@@ -154,8 +152,14 @@ function ciz(i: Istek): string {
     yuvarlakDortgen(x, y, w, h, r);
     c.stroke();
   };
+  return { c, P, koyu, yuvarlakDortgen, daire, isik, kalkan, tik, kilit, yildiz, sifreNoktalari, vurguGecisi, centikler, dizustu, kartCiz };
+}
 
-  // Zemin: çapraz geçiş, nokta ızgarası, iki yumuşak ışık.
+type Takim = ReturnType<typeof takimKur>;
+
+/** Zemin: çapraz geçiş, nokta ızgarası. */
+function zeminCiz(t: Takim, W: number, H: number): void {
+  const { c, P, daire } = t;
   const zemin = c.createLinearGradient(0, 0, W, H);
   zemin.addColorStop(0, P.z1);
   zemin.addColorStop(1, P.z2);
@@ -169,257 +173,291 @@ function ciz(i: Istek): string {
       c.fill();
     }
   }
+}
 
-  if (i.sahne === "hero") {
-    isik(860, 360, 420, P.isik);
-    isik(180, 620, 320, P.soluk);
-    // Yörünge halkaları.
-    c.lineWidth = 2;
-    c.strokeStyle = P.soluk;
-    for (const r of [170, 240, 310]) {
-      daire(860, 360, r);
-      c.stroke();
-    }
-    c.setLineDash([6, 14]);
-    c.strokeStyle = P.kartKenar;
-    daire(860, 360, 240);
+/** Karşılama bandı: yörüngeler, kalkan, şifre ve 2FA kartları, dizüstü. */
+function heroCiz(t: Takim): void {
+  const { c, P, koyu, yuvarlakDortgen, daire, isik, kalkan, tik, kilit, yildiz, sifreNoktalari, vurguGecisi, dizustu, kartCiz } = t;
+  isik(860, 360, 420, P.isik);
+  isik(180, 620, 320, P.soluk);
+  // Yörünge halkaları.
+  c.lineWidth = 2;
+  c.strokeStyle = P.soluk;
+  for (const r of [170, 240, 310]) {
+    daire(860, 360, r);
     c.stroke();
-    c.setLineDash([]);
-    // Kalkan ve anahtar deliği.
-    const kd = vurguGecisi(860, 200, 860, 520);
-    c.save();
-    c.shadowColor = P.isik;
-    c.shadowBlur = 60;
-    kalkan(860, 360, 300);
-    c.fillStyle = kd;
+  }
+  c.setLineDash([6, 14]);
+  c.strokeStyle = P.kartKenar;
+  daire(860, 360, 240);
+  c.stroke();
+  c.setLineDash([]);
+  // Kalkan ve anahtar deliği.
+  const kd = vurguGecisi(860, 200, 860, 520);
+  c.save();
+  c.shadowColor = P.isik;
+  c.shadowBlur = 60;
+  kalkan(860, 360, 300);
+  c.fillStyle = kd;
+  c.fill();
+  c.restore();
+  kalkan(860, 360, 250);
+  c.lineWidth = 4;
+  c.strokeStyle = "rgba(255,255,255,0.35)";
+  c.stroke();
+  c.fillStyle = koyu ? P.koyu : "#ffffff";
+  daire(860, 335, 30);
+  c.fill();
+  c.beginPath();
+  c.moveTo(846, 345);
+  c.lineTo(874, 345);
+  c.lineTo(868, 420);
+  c.lineTo(852, 420);
+  c.closePath();
+  c.fill();
+  // Şifre kartı (sol üst) ve 2FA kartı (sağ alt).
+  kartCiz(470, 205, 250, 96, 18);
+  kilit(510, 258, 0.9, P.vurgu);
+  sifreNoktalari(555, 253, 6, 24, 6.5, P.cizgi);
+  kartCiz(1010, 430, 200, 110, 18);
+  c.lineWidth = 8;
+  c.strokeStyle = P.soluk;
+  daire(1058, 485, 26);
+  c.stroke();
+  c.strokeStyle = P.vurgu;
+  c.lineCap = "round";
+  c.beginPath();
+  c.arc(1058, 485, 26, -Math.PI / 2, Math.PI * 0.95);
+  c.stroke();
+  for (let k = 0; k < 3; k++) {
+    c.fillStyle = k === 0 ? P.cizgi : P.soluk;
+    yuvarlakDortgen(1100, 466 + k * 16, k === 0 ? 84 : 64 - k * 10, 8, 4);
     c.fill();
-    c.restore();
-    kalkan(860, 360, 250);
-    c.lineWidth = 4;
-    c.strokeStyle = "rgba(255,255,255,0.35)";
-    c.stroke();
-    c.fillStyle = i.koyu ? P.koyu : "#ffffff";
-    daire(860, 335, 30);
+  }
+  // Dizüstü (sağ altta, kalkanın arkasında).
+  dizustu(560, 440, 210, 128);
+  tik(665, 504, 1.3, 8, P.vurgu);
+  yildiz(1120, 250, 16, P.vurgu2);
+  yildiz(640, 170, 10, P.vurgu2);
+  yildiz(1180, 600, 11, P.soluk);
+}
+
+/** Kasa slaytı: kasa kapağı, kadran ve şifre kartı. */
+function kasaCiz(t: Takim): void {
+  const { c, P, koyu, yuvarlakDortgen, daire, isik, kilit, yildiz, sifreNoktalari, vurguGecisi, centikler, kartCiz } = t;
+  isik(320, 320, 300, P.isik);
+  // Kasa kapağı.
+  kartCiz(120, 110, 400, 400, 46);
+  c.lineWidth = 3;
+  c.strokeStyle = P.kartKenar;
+  yuvarlakDortgen(148, 138, 344, 344, 34);
+  c.stroke();
+  c.fillStyle = P.soluk;
+  for (const [x, y] of [[172, 162], [468, 162], [172, 458], [468, 458]] as const) {
+    daire(x, y, 9);
     c.fill();
+  }
+  // Menteşeler.
+  c.fillStyle = P.kartKenar;
+  yuvarlakDortgen(104, 190, 20, 56, 8);
+  c.fill();
+  yuvarlakDortgen(104, 374, 20, 56, 8);
+  c.fill();
+  // Kadran: çentikler, halka, kollar.
+  const dx = 320;
+  const dy = 310;
+  centikler(dx, dy, 36, 120, 128, 3);
+  const kd = vurguGecisi(dx - 100, dy - 100, dx + 100, dy + 100);
+  daire(dx, dy, 100);
+  c.fillStyle = kd;
+  c.fill();
+  c.lineCap = "round";
+  c.lineWidth = 16;
+  c.strokeStyle = koyu ? P.koyu : "#ffffff";
+  for (let k = 0; k < 3; k++) {
+    const a = -Math.PI / 2 + (k * Math.PI * 2) / 3 + 0.3;
     c.beginPath();
-    c.moveTo(846, 345);
-    c.lineTo(874, 345);
-    c.lineTo(868, 420);
-    c.lineTo(852, 420);
-    c.closePath();
-    c.fill();
-    // Şifre kartı (sol üst) ve 2FA kartı (sağ alt).
-    kartCiz(470, 205, 250, 96, 18);
-    kilit(510, 258, 0.9, P.vurgu);
-    sifreNoktalari(555, 253, 6, 24, 6.5, P.cizgi);
-    kartCiz(1010, 430, 200, 110, 18);
-    c.lineWidth = 8;
-    c.strokeStyle = P.soluk;
-    daire(1058, 485, 26);
+    c.moveTo(dx + Math.cos(a) * 26, dy + Math.sin(a) * 26);
+    c.lineTo(dx + Math.cos(a) * 78, dy + Math.sin(a) * 78);
     c.stroke();
+  }
+  daire(dx, dy, 30);
+  c.fillStyle = koyu ? P.koyu : "#ffffff";
+  c.fill();
+  daire(dx, dy, 12);
+  c.fillStyle = P.vurgu;
+  c.fill();
+  // Şifre kartı.
+  kartCiz(330, 440, 230, 88, 18);
+  kilit(368, 488, 0.8, P.vurgu);
+  sifreNoktalari(408, 484, 6, 22, 6, P.cizgi);
+  yildiz(530, 110, 14, P.vurgu2);
+  yildiz(96, 520, 10, P.vurgu2);
+}
+
+/** 2FA slaytı: kod halkası, kalkan ve altı haneli kod kutuları. */
+function ikiFaCiz(t: Takim): void {
+  const { c, P, daire, isik, kalkan, tik, yildiz, vurguGecisi, centikler, kartCiz } = t;
+  isik(320, 290, 300, P.isik);
+  const mx = 320;
+  const my = 280;
+  c.lineCap = "round";
+  c.lineWidth = 28;
+  c.strokeStyle = P.soluk;
+  daire(mx, my, 180);
+  c.stroke();
+  const yay = vurguGecisi(mx - 180, my - 180, mx + 180, my + 180);
+  c.strokeStyle = yay;
+  c.beginPath();
+  c.arc(mx, my, 180, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * 0.88);
+  c.stroke();
+  centikler(mx, my, 40, 138, 148);
+  kalkan(mx, my, 170);
+  c.fillStyle = P.kart;
+  c.fill();
+  c.lineWidth = 3;
+  c.strokeStyle = P.kartKenar;
+  c.stroke();
+  tik(mx, my, 2.2, 16, P.vurgu);
+  // Altı haneli kod kutuları.
+  for (let k = 0; k < 6; k++) {
+    const x = 128 + k * 66 + (k >= 3 ? 12 : 0);
+    kartCiz(x, 502, 52, 64, 12);
+    daire(x + 26, 534, 8);
+    c.fillStyle = k < 4 ? P.vurgu : P.soluk;
+    c.fill();
+  }
+  yildiz(540, 100, 14, P.vurgu2);
+  yildiz(96, 140, 10, P.vurgu2);
+}
+
+/** Uygulama slaytı: şimşekli daire, parıltılar ve ilerleme kartı. */
+function uygulamaCiz(t: Takim): void {
+  const { c, P, koyu, yuvarlakDortgen, daire, isik, tik, yildiz, vurguGecisi, kartCiz } = t;
+  isik(320, 280, 300, P.isik);
+  const mx = 320;
+  const my = 270;
+  c.lineWidth = 2.5;
+  for (const [r, a] of [[230, 0.35], [190, 0.6], [150, 1]] as const) {
+    c.globalAlpha = a;
+    c.strokeStyle = P.kartKenar;
+    daire(mx, my, r);
+    c.stroke();
+  }
+  c.globalAlpha = 1;
+  const dd = vurguGecisi(mx - 110, my - 110, mx + 110, my + 110);
+  c.save();
+  c.shadowColor = P.isik;
+  c.shadowBlur = 50;
+  daire(mx, my, 112);
+  c.fillStyle = dd;
+  c.fill();
+  c.restore();
+  // Şimşek.
+  c.beginPath();
+  c.moveTo(mx + 14, my - 70);
+  c.lineTo(mx - 40, my + 10);
+  c.lineTo(mx - 4, my + 10);
+  c.lineTo(mx - 18, my + 72);
+  c.lineTo(mx + 42, my - 14);
+  c.lineTo(mx + 6, my - 14);
+  c.closePath();
+  c.fillStyle = koyu ? P.koyu : "#ffffff";
+  c.fill();
+  // Parıltılar.
+  yildiz(mx + 160, my - 130, 20, P.vurgu2);
+  yildiz(mx - 170, my - 90, 14, P.vurgu2);
+  yildiz(mx + 190, my + 60, 11, P.vurgu);
+  yildiz(mx - 140, my + 140, 9, P.vurgu);
+  // İlerleme kartı.
+  kartCiz(150, 470, 340, 96, 20);
+  tik(200, 518, 1, 7, P.vurgu);
+  c.fillStyle = P.soluk;
+  yuvarlakDortgen(240, 500, 220, 12, 6);
+  c.fill();
+  c.fillStyle = P.vurgu;
+  yuvarlakDortgen(240, 500, 160, 12, 6);
+  c.fill();
+  c.fillStyle = P.soluk;
+  yuvarlakDortgen(240, 526, 140, 10, 5);
+  c.fill();
+}
+
+/** İşletme slaytı: dizüstü, sinyal yayları ve telefon. */
+function isletmeCiz(t: Takim): void {
+  const { c, P, koyu, yuvarlakDortgen, daire, isik, kilit, yildiz, vurguGecisi, dizustu, kartCiz } = t;
+  isik(250, 330, 280, P.isik);
+  // Dizüstü (arkada, sağda).
+  dizustu(330, 190, 250, 160);
+  kilit(455, 275, 1.4, P.vurgu);
+  // Sinyal yayları.
+  c.lineCap = "round";
+  c.lineWidth = 7;
+  for (const [r, a] of [[40, 1], [68, 0.7], [96, 0.4]] as const) {
+    c.globalAlpha = a;
     c.strokeStyle = P.vurgu;
-    c.lineCap = "round";
     c.beginPath();
-    c.arc(1058, 485, 26, -Math.PI / 2, Math.PI * 0.95);
+    c.arc(270, 200, r, -Math.PI * 0.45, -Math.PI * 0.05);
     c.stroke();
-    for (let k = 0; k < 3; k++) {
-      c.fillStyle = k === 0 ? P.cizgi : P.soluk;
-      yuvarlakDortgen(1100, 466 + k * 16, k === 0 ? 84 : 64 - k * 10, 8, 4);
-      c.fill();
-    }
-    // Dizüstü (sağ altta, kalkanın arkasında).
-    dizustu(560, 440, 210, 128);
-    tik(665, 504, 1.3, 8, P.vurgu);
-    yildiz(1120, 250, 16, P.vurgu2);
-    yildiz(640, 170, 10, P.vurgu2);
-    yildiz(1180, 600, 11, P.soluk);
   }
-
-  if (i.sahne === "kasa") {
-    isik(320, 320, 300, P.isik);
-    // Kasa kapağı.
-    kartCiz(120, 110, 400, 400, 46);
-    c.lineWidth = 3;
-    c.strokeStyle = P.kartKenar;
-    yuvarlakDortgen(148, 138, 344, 344, 34);
-    c.stroke();
-    c.fillStyle = P.soluk;
-    for (const [x, y] of [[172, 162], [468, 162], [172, 458], [468, 458]] as const) {
-      daire(x, y, 9);
-      c.fill();
-    }
-    // Menteşeler.
-    c.fillStyle = P.kartKenar;
-    yuvarlakDortgen(104, 190, 20, 56, 8);
-    c.fill();
-    yuvarlakDortgen(104, 374, 20, 56, 8);
-    c.fill();
-    // Kadran: çentikler, halka, kollar.
-    const dx = 320;
-    const dy = 310;
-    centikler(dx, dy, 36, 120, 128, 3);
-    const kd = vurguGecisi(dx - 100, dy - 100, dx + 100, dy + 100);
-    daire(dx, dy, 100);
-    c.fillStyle = kd;
-    c.fill();
-    c.lineCap = "round";
-    c.lineWidth = 16;
-    c.strokeStyle = i.koyu ? P.koyu : "#ffffff";
-    for (let k = 0; k < 3; k++) {
-      const a = -Math.PI / 2 + (k * Math.PI * 2) / 3 + 0.3;
-      c.beginPath();
-      c.moveTo(dx + Math.cos(a) * 26, dy + Math.sin(a) * 26);
-      c.lineTo(dx + Math.cos(a) * 78, dy + Math.sin(a) * 78);
-      c.stroke();
-    }
-    daire(dx, dy, 30);
-    c.fillStyle = i.koyu ? P.koyu : "#ffffff";
-    c.fill();
-    daire(dx, dy, 12);
-    c.fillStyle = P.vurgu;
-    c.fill();
-    // Şifre kartı.
-    kartCiz(330, 440, 230, 88, 18);
-    kilit(368, 488, 0.8, P.vurgu);
-    sifreNoktalari(408, 484, 6, 22, 6, P.cizgi);
-    yildiz(530, 110, 14, P.vurgu2);
-    yildiz(96, 520, 10, P.vurgu2);
-  }
-
-  if (i.sahne === "2fa") {
-    isik(320, 290, 300, P.isik);
-    const mx = 320;
-    const my = 280;
-    c.lineCap = "round";
-    c.lineWidth = 28;
-    c.strokeStyle = P.soluk;
-    daire(mx, my, 180);
-    c.stroke();
-    const yay = vurguGecisi(mx - 180, my - 180, mx + 180, my + 180);
-    c.strokeStyle = yay;
-    c.beginPath();
-    c.arc(mx, my, 180, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * 0.88);
-    c.stroke();
-    centikler(mx, my, 40, 138, 148);
-    kalkan(mx, my, 170);
+  c.globalAlpha = 1;
+  // Telefon.
+  kartCiz(90, 170, 200, 380, 34);
+  c.fillStyle = P.soluk;
+  yuvarlakDortgen(106, 200, 168, 320, 22);
+  c.fill();
+  c.fillStyle = P.kartKenar;
+  yuvarlakDortgen(160, 184, 52, 8, 4);
+  c.fill();
+  // Ekranda iki anahtar satırı ve büyük düğme.
+  for (let k = 0; k < 2; k++) {
+    const y = 232 + k * 56;
     c.fillStyle = P.kart;
-    c.fill();
-    c.lineWidth = 3;
-    c.strokeStyle = P.kartKenar;
-    c.stroke();
-    tik(mx, my, 2.2, 16, P.vurgu);
-    // Altı haneli kod kutuları.
-    for (let k = 0; k < 6; k++) {
-      const x = 128 + k * 66 + (k >= 3 ? 12 : 0);
-      kartCiz(x, 502, 52, 64, 12);
-      daire(x + 26, 534, 8);
-      c.fillStyle = k < 4 ? P.vurgu : P.soluk;
-      c.fill();
-    }
-    yildiz(540, 100, 14, P.vurgu2);
-    yildiz(96, 140, 10, P.vurgu2);
-  }
-
-  if (i.sahne === "uygulama") {
-    isik(320, 280, 300, P.isik);
-    const mx = 320;
-    const my = 270;
-    c.lineWidth = 2.5;
-    for (const [r, a] of [[230, 0.35], [190, 0.6], [150, 1]] as const) {
-      c.globalAlpha = a;
-      c.strokeStyle = P.kartKenar;
-      daire(mx, my, r);
-      c.stroke();
-    }
-    c.globalAlpha = 1;
-    const dd = vurguGecisi(mx - 110, my - 110, mx + 110, my + 110);
-    c.save();
-    c.shadowColor = P.isik;
-    c.shadowBlur = 50;
-    daire(mx, my, 112);
-    c.fillStyle = dd;
-    c.fill();
-    c.restore();
-    // Şimşek.
-    c.beginPath();
-    c.moveTo(mx + 14, my - 70);
-    c.lineTo(mx - 40, my + 10);
-    c.lineTo(mx - 4, my + 10);
-    c.lineTo(mx - 18, my + 72);
-    c.lineTo(mx + 42, my - 14);
-    c.lineTo(mx + 6, my - 14);
-    c.closePath();
-    c.fillStyle = i.koyu ? P.koyu : "#ffffff";
-    c.fill();
-    // Parıltılar.
-    yildiz(mx + 160, my - 130, 20, P.vurgu2);
-    yildiz(mx - 170, my - 90, 14, P.vurgu2);
-    yildiz(mx + 190, my + 60, 11, P.vurgu);
-    yildiz(mx - 140, my + 140, 9, P.vurgu);
-    // İlerleme kartı.
-    kartCiz(150, 470, 340, 96, 20);
-    tik(200, 518, 1, 7, P.vurgu);
-    c.fillStyle = P.soluk;
-    yuvarlakDortgen(240, 500, 220, 12, 6);
-    c.fill();
-    c.fillStyle = P.vurgu;
-    yuvarlakDortgen(240, 500, 160, 12, 6);
+    yuvarlakDortgen(122, y, 136, 42, 12);
     c.fill();
     c.fillStyle = P.soluk;
-    yuvarlakDortgen(240, 526, 140, 10, 5);
+    yuvarlakDortgen(134, y + 15, 54, 12, 6);
+    c.fill();
+    c.fillStyle = k === 0 ? P.vurgu : P.kartKenar;
+    yuvarlakDortgen(204, y + 10, 42, 22, 11);
+    c.fill();
+    c.fillStyle = koyu ? P.koyu : "#ffffff";
+    daire(k === 0 ? 235 : 215, y + 21, 8);
     c.fill();
   }
+  const dd = vurguGecisi(130, 370, 250, 490);
+  daire(190, 430, 56);
+  c.fillStyle = dd;
+  c.fill();
+  kilit(190, 432, 1.1, koyu ? P.koyu : "#ffffff");
+  yildiz(560, 120, 14, P.vurgu2);
+  yildiz(560, 470, 10, P.vurgu2);
+}
 
-  if (i.sahne === "isletme") {
-    isik(250, 330, 280, P.isik);
-    // Dizüstü (arkada, sağda).
-    dizustu(330, 190, 250, 160);
-    kilit(455, 275, 1.4, P.vurgu);
-    // Sinyal yayları.
-    c.lineCap = "round";
-    c.lineWidth = 7;
-    for (const [r, a] of [[40, 1], [68, 0.7], [96, 0.4]] as const) {
-      c.globalAlpha = a;
-      c.strokeStyle = P.vurgu;
-      c.beginPath();
-      c.arc(270, 200, r, -Math.PI * 0.45, -Math.PI * 0.05);
-      c.stroke();
-    }
-    c.globalAlpha = 1;
-    // Telefon.
-    kartCiz(90, 170, 200, 380, 34);
-    c.fillStyle = P.soluk;
-    yuvarlakDortgen(106, 200, 168, 320, 22);
-    c.fill();
-    c.fillStyle = P.kartKenar;
-    yuvarlakDortgen(160, 184, 52, 8, 4);
-    c.fill();
-    // Ekranda iki anahtar satırı ve büyük düğme.
-    for (let k = 0; k < 2; k++) {
-      const y = 232 + k * 56;
-      c.fillStyle = P.kart;
-      yuvarlakDortgen(122, y, 136, 42, 12);
-      c.fill();
-      c.fillStyle = P.soluk;
-      yuvarlakDortgen(134, y + 15, 54, 12, 6);
-      c.fill();
-      c.fillStyle = k === 0 ? P.vurgu : P.kartKenar;
-      yuvarlakDortgen(204, y + 10, 42, 22, 11);
-      c.fill();
-      c.fillStyle = i.koyu ? P.koyu : "#ffffff";
-      daire(k === 0 ? 235 : 215, y + 21, 8);
-      c.fill();
-    }
-    const dd = vurguGecisi(130, 370, 250, 490);
-    daire(190, 430, 56);
-    c.fillStyle = dd;
-    c.fill();
-    kilit(190, 432, 1.1, i.koyu ? P.koyu : "#ffffff");
-    yildiz(560, 120, 14, P.vurgu2);
-    yildiz(560, 470, 10, P.vurgu2);
-  }
-
+/** Sayfada çalışır: tuvale sahneyi çizer, WebP veri adresini döner. */
+function ciz(i: Istek): string {
+  // Node türlerinde DOM yok; tuval `any` üzerinden kullanılır.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const g = globalThis as any;
+  const tuval = g.document.createElement("canvas");
+  tuval.width = i.genislik;
+  tuval.height = i.yukseklik;
+  const c = tuval.getContext("2d");
+  const W = i.genislik;
+  const H = i.yukseklik;
+  const t = takimKur(c, i.koyu);
+  zeminCiz(t, W, H);
+  const sahneler: Record<Sahne, (t: Takim) => void> = {
+    hero: heroCiz, kasa: kasaCiz, "2fa": ikiFaCiz, uygulama: uygulamaCiz, isletme: isletmeCiz,
+  };
+  sahneler[i.sahne](t);
   return tuval.toDataURL("image/webp", i.kalite);
+}
+
+/** Sayfada değerlendirilen kaynak: sayfa işlevleri ve isteğin çizimi. */
+function sayfaKaynagi(i: Istek): string {
+  const islevler = [takimKur, zeminCiz, heroCiz, kasaCiz, ikiFaCiz, uygulamaCiz, isletmeCiz, ciz];
+  return `(() => {\n${islevler.map(String).join("\n")}\nreturn ciz(${JSON.stringify(i)});\n})()`;
 }
 
 const tarayici = await chromium.launch({
@@ -433,7 +471,8 @@ try {
   mkdirSync(HEDEF, { recursive: true });
   for (const r of RESIMLER) {
     for (const koyu of [true, false]) {
-      const adres = await sayfa.evaluate(ciz, { sahne: r.sahne, genislik: r.genislik, yukseklik: r.yukseklik, koyu, kalite: KALITE });
+      const istek: Istek = { sahne: r.sahne, genislik: r.genislik, yukseklik: r.yukseklik, koyu, kalite: KALITE };
+      const adres = await sayfa.evaluate<string>(sayfaKaynagi(istek));
       const onek = "data:image/webp;base64,";
       if (!adres.startsWith(onek)) throw new Error(`${r.ad}: tuval WebP kodlamadı`);
       const dosya = join(HEDEF, `${r.ad}${koyu ? "" : "-acik"}.webp`);

@@ -1,12 +1,19 @@
-// Derleme adımı: köprü betiğinin (dist/app/kopru/kopru.js) boş bırakılmış izin listelerini metod
-// tablosundan doldurur. Betik modül yükleyemez; listeler elle kopyalanmasın diye buradan yazılır.
+// Derleme adımı: köprü betiğinin (dist/app/kopru/kopru.js) boş bırakılmış izin listelerini, kanal
+// adlarını ve pencere argümanlarını app/kopru/izinli'den doldurur. Betik modül yükleyemez; adlar
+// elle kopyalanmasın diye buradan yazılır.
 import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { METODLAR, OLAYLAR } from "../protokol/metodlar.js";
+import {
+  BIRAK_KANALI, ISTEK_KANALI, METODLAR, OLAYLAR, OLAY_KANALI, PLATFORM_ARGUMANI, TASARIM_ARGUMANI,
+} from "../app/kopru/izinli.js";
 
 /** Köprü betiğine yazılan listeler, betikteki adlarıyla. */
 export const KOPRU_LISTELERI: Readonly<Record<string, readonly string[]>> = Object.freeze({ METODLAR, OLAYLAR });
+/** Köprü betiğine yazılan tek adlar (kanallar, argümanlar), betikteki adlarıyla. */
+export const KOPRU_ADLARI: Readonly<Record<string, string>> = Object.freeze({
+  TASARIM_ARGUMANI, PLATFORM_ARGUMANI, ISTEK_KANALI, OLAY_KANALI, BIRAK_KANALI,
+});
 
 const SATIR_GENISLIGI = 100;
 
@@ -44,9 +51,26 @@ export function listeleriYaz(betik: string, listeler: Readonly<Record<string, re
   return sonuc;
 }
 
+/**
+ * Betikteki her `const AD = "...";` satırının değerini verilen adla değiştirir. Her ad betikte tam
+ * bir kez bulunmalı; değer boş olamaz, yalnız küçük harf, rakam ve `:=._-` taşıyabilir.
+ * Yeniden çalıştırmak aynı sonucu verir.
+ */
+export function adlariYaz(betik: string, adlar: Readonly<Record<string, string>>): string {
+  let sonuc = betik;
+  for (const [ad, deger] of Object.entries(adlar)) {
+    if (!/^[a-z0-9:=._-]+$/.test(deger)) throw new Error(`kopru-listeleri: ${ad} için geçersiz değer: ${JSON.stringify(deger)}`);
+    const desen = new RegExp(`^([ \\t]*)const ${ad} = "[^"\\n]*";`, "gm");
+    const bulunan = [...sonuc.matchAll(desen)];
+    if (bulunan.length !== 1) throw new Error(`kopru-listeleri: ${ad} betikte ${bulunan.length} kez bulundu`);
+    sonuc = sonuc.replace(desen, (_t, girinti: string) => `${girinti}const ${ad} = ${JSON.stringify(deger)};`);
+  }
+  return sonuc;
+}
+
 function calistir(): void {
   const yol = join(dirname(fileURLToPath(import.meta.url)), "..", "app", "kopru", "kopru.js");
-  const yeni = listeleriYaz(readFileSync(yol, "utf8"), KOPRU_LISTELERI);
+  const yeni = adlariYaz(listeleriYaz(readFileSync(yol, "utf8"), KOPRU_LISTELERI), KOPRU_ADLARI);
   // Yarım yazılmış betik kalmasın: önce geçici dosya, sonra yerine taşıma.
   const gecici = `${yol}.${process.pid}.tmp`;
   writeFileSync(gecici, yeni);

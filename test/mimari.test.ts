@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ihlaller, kaynakAgaci } from "./yardim/mimari.js";
+import { EN_UZUN_ISLEV, uzunIslevler } from "./yardim/uzunluk.js";
 
 const KOK = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -78,4 +79,27 @@ test("her kuralı bozan örnek yakalanır", () => {
   for (const [ad, dosyalar, beklenen] of durumlar) {
     assert.deepEqual(ihlaller(new Map(Object.entries(dosyalar))), beklenen, ad);
   }
+});
+
+test("sayfa kodu dışında hiçbir işlev 300 satırı geçmez; aşan işlev, yöntem ve ok işlevi yakalanır", () => {
+  assert.deepEqual(uzunIslevler(kaynakAgaci(KOK)), []);
+  assert.equal(EN_UZUN_ISLEV, 300);
+  // n satırlık gövde: açılış ve kapanış satırlarıyla n + 2 satır.
+  const govde = (n: number, girinti = "  ") => Array.from({ length: n }, (_, k) => `${girinti}x${k}();`).join("\n");
+  // Süslü ayraç taşıyan ama blok açmayan satırlar: metin, şablon, düzenli ifade, yorum.
+  const tuzak = '  const a = "{"; const b = `}${"{"}`; const c = /[{]/; // }\n  /* { */';
+  const agac = new Map(Object.entries({
+    "app/uzun.ts": `export function uzun(\n  a: number,\n): Promise<{ x: number }> {\n${tuzak}\n${govde(297)}\n}`,
+    "app/sinirda.ts": `export function sinirda(): void {\n${tuzak}\n${govde(296)}\n}`,
+    "app/renderer/sayfa.ts": `function sayfa(): void {\n${govde(400)}\n}`,
+    "core/sinif.ts": `export class Sinif {\n  kisa(): void {\n${govde(200, "    ")}\n  }\n  async #uzunYontem(a: string): Promise<void> {\n${govde(300, "    ")}\n  }\n}`,
+    "protokol/ok.ts": `export const ok = async (a: number): Promise<void> => {\n${govde(300)}\n};`,
+    "scripts/tablo.ts": `const TABLO = {\n${govde(400)}\n};\nif (TABLO) {\n${govde(400)}\n}`,
+    "test/uzun.test.ts": `function deneme(): void {\n${govde(400)}\n}`,
+  }));
+  assert.deepEqual(uzunIslevler(agac), [
+    "app/uzun.ts:3 uzun işlevi 301 satır; en çok 300 (yaptığı işlere bölün)",
+    "core/sinif.ts:204 #uzunYontem işlevi 302 satır; en çok 300 (yaptığı işlere bölün)",
+    "protokol/ok.ts:1 ok işlevi 302 satır; en çok 300 (yaptığı işlere bölün)",
+  ]);
 });

@@ -23,9 +23,6 @@ export const JETON_OMRU_MS = 300_000;
 export const MAKS_JETON = 16;
 /** Bir parçalama seçiminde en çok bu kadar dosya; çekirdek de aynı sınırı uygular. */
 export const MAKS_DOSYA = 100;
-/** Kapının kendi çekirdek çağrılarının süreleri (ms): işin çekirdekteki sınırının biraz üstü. */
-const SURE = Object.freeze({ dosya_parcala: 3_700_000, uzun: 700_000 });
-const ANALIZ_SURE_MS = 20_000;
 const MAKS_GOSTER_YOLU = 1_000;
 const MAKS_KOK_ID = 200;
 
@@ -242,7 +239,6 @@ export class SistemIslemleri<P = unknown> {
     return this.#o.cekirdek.call(
       "dosya_parcala",
       { yollar: kayit.yollar, gecis, koruma_dizinleri: [...(this.#o.korumaDizinleri?.() ?? [])] },
-      SURE.dosya_parcala,
     );
   }
 
@@ -277,11 +273,11 @@ export class SistemIslemleri<P = unknown> {
     if (kokVar) {
       const kok = p.kok_id;
       if (typeof kok !== "string" || kok === "" || kok.length > MAKS_KOK_ID) throw ret("gecersiz_parametre", METIN.kokId);
-      return this.#o.cekirdek.call("disk_analiz_baslat", { kok_id: kok }, ANALIZ_SURE_MS);
+      return this.#o.cekirdek.call("disk_analiz_baslat", { kok_id: kok });
     }
     const kayit = this._tuket(p.klasor_token, "klasor");
     try {
-      return await this.#o.cekirdek.call("disk_analiz_baslat", { yol: kayit.yol }, ANALIZ_SURE_MS);
+      return await this.#o.cekirdek.call("disk_analiz_baslat", { yol: kayit.yol });
     } catch (e) {
       // Analiz yalnız okur ve başlamadı: seçim ilk ömrüyle yeniden kullanılabilir kalır.
       if (kayit.bitis > this.#simdi()) {

@@ -78,7 +78,7 @@ export function olayDagit(ad: string, veri: unknown, b: DagitimBaglami): void {
   }
   const eslesti = ad === "oturum_degisti" && kayitMi(veri) && veri.eslesti === true;
   if (!b.gizli && (hazir || eslesti)) {
-    b.cekirdek.call("esitleme_baslat", { otomatik: true }, 20_000).then(
+    b.cekirdek.call("esitleme_baslat", { otomatik: true }).then(
       (sonuc) => h.esitlemeDurumuIsle?.(sonuc),
       () => {},
     );

@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import { fileURLToPath } from "node:url";
 import { hataMetni, hataOku, kayitMi, type HataVerisi } from "../../protokol/hata.js";
-import type { CekirdekMetodu } from "../../protokol/metodlar.js";
+import { cagriSuresi, type CekirdekMetodu } from "../../protokol/metodlar.js";
 import { MAKS_ISTEK_SATIRI, MAKS_SATIR, SatirAyirici, satirKodla } from "../../protokol/satir.js";
 
 export { MAKS_ISTEK_SATIRI, MAKS_SATIR };
@@ -38,7 +38,11 @@ export class CekirdekHatasi extends Error {
   }
 }
 
-/** Servislerin çekirdeği gördüğü tek kapı; yalnız metod tablosunda bildirilmiş adlar geçer. */
+/**
+ * Servislerin çekirdeği gördüğü tek kapı; yalnız metod tablosunda bildirilmiş adlar geçer. Süre
+ * tablodan okunur (`cagriSuresi`); servisler kendi süresini vermez. `zamanAsimiMs` yalnız tablodan
+ * türeyen başka bir süre içindir (sayfanın iletilen çağrısı, çağrının adlı türü).
+ */
 export interface CekirdekKapisi {
   call(metod: CekirdekMetodu, params?: Record<string, unknown>, zamanAsimiMs?: number): Promise<unknown>;
 }
@@ -96,7 +100,7 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
     if (!surec || !girdi || !girdi.writable) {
       return Promise.reject(new CekirdekHatasi("Python cekirdegi calismiyor.", "cekirdek_yok"));
     }
-    const sure = zamanAsimiMs ?? this.secenek.varsayilanZamanAsimiMs ?? VARSAYILAN_ZAMAN_ASIMI_MS;
+    const sure = zamanAsimiMs ?? cagriSuresi(metod) ?? this.secenek.varsayilanZamanAsimiMs ?? VARSAYILAN_ZAMAN_ASIMI_MS;
     // Sınırı aşan satır hiç yazılmaz: çekirdek onu kimliksiz bir hatayla yanıtlar, çağıran da
     // süre dolana dek beklerdi. Reddedilen istek kimlik harcamaz.
     let satir: string | null;

@@ -14,6 +14,7 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { Hizmetler } from "../hizmetler.js";
 import { kilitArayuzu, sayfaCagrisi, sayfada, type Cagri } from "./sayfa.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
+import { cagriSuresi, type CekirdekMetodu, type SayfaOlayi } from "../../protokol/metodlar.js";
 
 /** Çalıştırmaların sabit deneme değerleri. */
 export const DENEME_DEGERLERI = Object.freeze({
@@ -59,7 +60,7 @@ export interface DenemeOrtami {
   /** Paylaşılan mesai sayacının bir sonraki numarası. */
   mesaiSira(): number;
   /** Ana pencereye bir olay. */
-  olayGonder(ad: string, veri: unknown): void;
+  olayGonder(ad: SayfaOlayi, veri: unknown): void;
   /** Şu an geçerli renk düzeni kaynağı. */
   renkKaynagi(): string;
   /** Çıkışı başlatır (`cikiyor` da kurulur). */
@@ -413,7 +414,7 @@ export function p4Denemesi(o: DenemeOrtami, log = araclar(o).log, sinir?: number
     });
     log(`guvenlik ekrani: ${JSON.stringify(ekran)}`);
     const cagir = sayfaCagrisi(win);
-    const red = (metod: string, params: Record<string, unknown>) => cagir(metod, params).then(redMetni);
+    const red = (metod: CekirdekMetodu, params: Record<string, unknown>) => cagir(metod, params).then(redMetni);
     const onaysiz = await red("temizleyici_temizle", { kategoriler: ["gecici_kullanici"] });
     const kategori = await red("temizleyici_temizle", { kategoriler: ["../../Windows"], onay: true });
     log(`temizleyici_temizle onaysiz -> ${onaysiz}; gecersiz kategori -> ${kategori}`);
@@ -474,7 +475,7 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?:
       y.cagir("eimza_imzala", { dosya_yolu: dosya, pin: "x", cert_id: "y", slot: 1 }), sistemDosyasi);
     log(`renderer dogrudan dosya yolu ile imza istegi -> ${redMetni(dogrudan)}`);
 
-    const yanit = await o.kapi.call("eimza_sertifikalar", { slot: 1 }, 20_000);
+    const yanit = await o.kapi.call("eimza_sertifikalar", { slot: 1 }, cagriSuresi("eimza_sertifikalar", "deneme"));
     const liste = kayitMi(yanit) && Array.isArray(yanit.sertifikalar) ? yanit.sertifikalar : [];
     const sertifika = liste.find((s): s is Record<string, unknown> => kayitMi(s) && s.tur === "rsa" && s.imza_uygun === true);
     if (!sertifika) throw { kod: "sertifika_yok", mesaj: "imzaya uygun RSA sertifikasi yok" };
@@ -482,14 +483,14 @@ export async function eimzaDeneme(o: DenemeOrtami, log = araclar(o).log, sinir?:
       slot: 1, cert_id: sertifika.cert_id, pin, icerik_b64: Buffer.from(DENEME_DEGERLERI.imzaMetni, "utf8").toString("base64"),
     });
     try {
-      await o.kapi.call("eimza_imzala", istek(DENEME_DEGERLERI.yanlisPin), 20_000);
+      await o.kapi.call("eimza_imzala", istek(DENEME_DEGERLERI.yanlisPin), cagriSuresi("eimza_imzala", "deneme"));
       log("yanlis PIN KABUL EDILDI (HATA)");
     } catch (h) {
       const veri = (h as { veri?: { data?: { ek?: unknown } } }).veri?.data?.ek;
       const ek = kayitMi(veri) ? veri : {};
       log(`yanlis PIN -> ${kodYaDaMetin(h)} (pin_durumu=${String(ek.pin_durumu ?? null)})`);
     }
-    const imza = await o.kapi.call("eimza_imzala", istek(DENEME_DEGERLERI.pin), 20_000);
+    const imza = await o.kapi.call("eimza_imzala", istek(DENEME_DEGERLERI.pin), cagriSuresi("eimza_imzala", "deneme"));
     const r = kayitMi(imza) ? imza : {};
     log(`sahte imza: imzalayan=${String(r.imzalayan)} dogrulandi=${String(r.dogrulandi)} imza_boyut=${String(r.imza_boyut)} `
       + `sahte=${String(r.sahte)} b64uzunluk=${typeof r.imzali_b64 === "string" ? r.imzali_b64.length : 0}`);

@@ -2,6 +2,7 @@
 // ve orada, yardımcılarıyla birlikte, kendi başına çalışır: dışarıdan hiçbir ada dayanmaz. Köprü
 // çağrılarının sonucu ya `{ sonuc }` ya da hatanın koduyla `{ kod }` olarak döner.
 import type { KabukPencere } from "../kabuk/arayuz.js";
+import type { CekirdekMetodu } from "../../protokol/metodlar.js";
 
 // Bu dosyadaki işlevler sayfada çalışır; ana sürecin türlerinde belge nesneleri yoktur.
 declare const document: any;
@@ -17,9 +18,10 @@ export interface Yardim {
   /** Öğe var, gizli değil ve yer kaplıyor. */
   gorunur(id: string): boolean;
   metin(id: string): string;
-  cagir(metod: string, params?: Record<string, unknown>): Promise<Cagri>;
+  /** Bilinen her ad: öz denetim sayfaya kapalı çekirdek adlarının reddini de dener. */
+  cagir(metod: CekirdekMetodu, params?: Record<string, unknown>): Promise<Cagri>;
   /** Köprüyü yanıtını beklemeden çağırır. */
-  gonder(metod: string, params: Record<string, unknown>): void;
+  gonder(metod: CekirdekMetodu, params: Record<string, unknown>): void;
   /** Köprü nesnesinin üyelerinin adları. */
   api(): string[];
   /** Sayfada bir modül yükleyicisinin türü ("undefined" olmalı). */
@@ -109,7 +111,7 @@ export function sayfada<A, R>(win: KabukPencere, islev: (y: Yardim, a: A) => R |
 
 /** Pencerenin sayfasından köprü çağrısı yapan işlev. */
 export function sayfaCagrisi(win: KabukPencere) {
-  return (metod: string, params: Record<string, unknown> = {}): Promise<Cagri> =>
+  return (metod: CekirdekMetodu, params: Record<string, unknown> = {}): Promise<Cagri> =>
     sayfada(win, (y, a) => y.cagir(a.metod, a.params), { metod, params });
 }
 

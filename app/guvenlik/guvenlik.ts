@@ -10,7 +10,6 @@ import { KATEGORI_HATASI, kategoriListesiMi } from "../../protokol/temizleyici.j
 
 export { KATEGORI_RE, MAKS_KATEGORI } from "../../protokol/temizleyici.js";
 export const SIZINTI_TUR = 3;
-export const SURE = Object.freeze({ tara: 600_000, temizle: 1_800_000, sizinti: 1_200_000 });
 /** Şirket web panelinin https taban adresi (sonunda bölü yok); yapının ayarı. */
 export const RESMI_SUNUCU = "https://panel.zelavi.com";
 export const SIZINTI_SEBEBI = "Kasa şifrelerinin sızıntı kontrolü için onay gerekiyor.";
@@ -98,7 +97,7 @@ export class GuvenlikIslemleri {
 
   /** Kuru tarama: sayfanın parametreleri çekirdeğe hiç gitmez. */
   tara(): Promise<unknown> {
-    return this.#s.cekirdek.call("temizleyici_tara", {}, SURE.tara);
+    return this.#s.cekirdek.call("temizleyici_tara", {});
   }
 
   /** Temizlik: önce onay, sonra kategori kuralı; çekirdeğe yalnız üç alan gider. */
@@ -109,7 +108,7 @@ export class GuvenlikIslemleri {
     if (!kategoriListesiMi(k)) throw new UygulamaHatasi("gecersiz_parametre", KATEGORI_HATASI);
     const gizli = this.#s.gizli;
     if (gizli) this.#log("[gizli] temizleme KURU calistirilir (gercek silme yok)");
-    return this.#s.cekirdek.call("temizleyici_temizle", { kategoriler: [...k], onay: true, kuru: gizli }, SURE.temizle);
+    return this.#s.cekirdek.call("temizleyici_temizle", { kategoriler: [...k], onay: true, kuru: gizli });
   }
 
   /** Sızıntı denetimi; sürerken gelen çağrı aynı sözü alır. */
@@ -129,7 +128,7 @@ export class GuvenlikIslemleri {
     let kalan: unknown[] | null = null;
     for (let tur = 1; tur <= SIZINTI_TUR; tur++) {
       await this.#s.taze(SIZINTI_SEBEBI);
-      const yanit = await this.#s.cekirdek.call("sizinti_kontrol", kalan ? { pidler: kalan } : {}, SURE.sizinti);
+      const yanit = await this.#s.cekirdek.call("sizinti_kontrol", kalan ? { pidler: kalan } : {});
       const round: SizintiSonucu = kayitMi(yanit) ? yanit : {};
       sonuc = birlestir(sonuc, round);
       // Kimlikler günlüğe yazılmaz (başlıklarla eşleşebilirler); yalnız tur sayısı.

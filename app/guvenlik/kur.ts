@@ -43,7 +43,7 @@ export function guvenlikKur(b: KurulumBaglami): void {
  */
 export function tespitKoru(b: KurulumBaglami): void {
   if (b.anahtarlar.GIZLI || !b.cekirdekVar()) return;
-  b.kapi().call("guvenlik_tara", { tur: "hizli" }, TARAMA_SURE_MS).catch((h: unknown) => {
+  b.kapi().call("guvenlik_tara", { tur: "hizli" }).catch((h: unknown) => {
     const kod = h && typeof h === "object" && typeof (h as { kod?: unknown }).kod === "string" ? (h as { kod: string }).kod : "";
     b.kayit(`[tespit] tarama baslatilamadi (${kod || "hata"})`);
   });
@@ -72,9 +72,6 @@ export function tespitKur(b: KurulumBaglami): void {
   });
 }
 
-/** Zamanlı taramanın çekirdek süresi: çekirdek taramayı başlatıp hemen yanıtlar. */
-const TARAMA_SURE_MS = 15_000;
-
 /**
  * Zamanlı tarama (Windows'ta, gizli kipte de kurulur; `hazir`da gizli kip dışında başlar). Mesai
  * kilidi, uygulama kilidi, karartma ve zorunlu güncelleme çalışmayı erteler.
@@ -84,7 +81,7 @@ export function zamanliTaramaKur(b: KurulumBaglami): void {
   h.zamanliTarama = new ZamanliTarama({
     ayar: () => b.ayarDeposu.oku(),
     yaz: (yama) => b.ayarDeposu.yaz(yama),
-    tara: (tur) => b.kapi().call("guvenlik_tara", { tur }, TARAMA_SURE_MS),
+    tara: (tur) => b.kapi().call("guvenlik_tara", { tur }),
     engelli: () =>
       h.mesaiKilidi?.kilitli === true ||
       h.uygKilitli?.() === true ||

@@ -11,8 +11,6 @@ import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KaydetSecenekleri } from "../kabuk/arayuz.js";
 import { cekirdekHatasi, hataSonucu, kasaSarmal, type CagriZarfi, type Params, type Satir } from "../kopru/yonlendirici.js";
 
-/** Çekirdeğin imza çağrısının süresi. */
-export const EIMZA_ZAMAN_ASIMI_MS = 70_000;
 /** Her jeton deposunda en çok bu kadar jeton; dolunca en eskisi düşer. */
 export const JETON_AZAMI = 16;
 
@@ -180,7 +178,7 @@ export class EimzaIslemleri<P> {
     const zarf = await kasaSarmal(async () => {
       const sonuc = await this.#s.cekirdek.call("eimza_imzala", {
         slot, cert_id: certId, pin, bicim, dosya_yolu: dosyaYolu, cikti_yolu: ciktiYolu,
-      }, EIMZA_ZAMAN_ASIMI_MS);
+      });
       const kayit = typeof sonuc === "object" && sonuc !== null ? (sonuc as Record<string, unknown>) : {};
       const gecen: Record<string, unknown> = {};
       for (const alan of SONUC_ALANLARI) if (Object.hasOwn(kayit, alan)) gecen[alan] = kayit[alan];

@@ -8,12 +8,7 @@ import { UygulamaHatasi } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Params, type Satir } from "../kopru/yonlendirici.js";
 import { kayitMi } from "../../protokol/hata.js";
-import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
-export const AYARLA_SURE_MS = ANA_CAGRILARI.esitleme_ayarla.sure;
-export const BASLAT_SURE_MS = 20_000;
-export const DURUM_SURE_MS = 15_000;
-export const GERI_YUKLE_SURE_MS = ANA_CAGRILARI.sanal_disk_geri_yukle.sure;
 export const AD_AZAMI = 100;
 
 export const KLASOR_DIYALOG_BASLIGI = "Zelavi Klasörü olarak boş bir klasör seçin";
@@ -102,8 +97,8 @@ export class EsitlemeIslemleri<P> {
     const klasor = secim.yollar[0];
     if (secim.iptal || typeof klasor !== "string" || !isAbsolute(klasor)) return { iptal: true };
     const c = this.#s.cekirdek;
-    await c.call("esitleme_ayarla", { klasor, calisma_alani: alan, ...(ad === undefined ? {} : { ad }) }, AYARLA_SURE_MS);
-    return c.call("esitleme_baslat", {}, BASLAT_SURE_MS);
+    await c.call("esitleme_ayarla", { klasor, calisma_alani: alan, ...(ad === undefined ? {} : { ad }) });
+    return c.call("esitleme_baslat", {});
   }
 
   /**
@@ -111,7 +106,7 @@ export class EsitlemeIslemleri<P> {
    * gösterdiği dosya dosya yöneticisine verilirse çalıştırılırdı.
    */
   async klasorAc(): Promise<Record<string, never>> {
-    const durum = await this.#s.cekirdek.call("esitleme_durum", {}, DURUM_SURE_MS);
+    const durum = await this.#s.cekirdek.call("esitleme_durum", {});
     const klasor = kayitMi(durum) ? durum.klasor : undefined;
     if (typeof klasor !== "string" || !isAbsolute(klasor)) {
       throw new UygulamaHatasi("esitleme_ayarsiz", "Önce bir Zelavi klasörü seçin.");
@@ -143,7 +138,7 @@ export function sanalDiskGeriYukle(s: GeriYuklemeSecenek): () => Promise<void> {
   return async () => {
     if (s.gizli || s.platform !== "windows") return;
     try {
-      const yanit = await s.cekirdek.call("sanal_disk_geri_yukle", {}, GERI_YUKLE_SURE_MS);
+      const yanit = await s.cekirdek.call("sanal_disk_geri_yukle", {});
       const sonuc = kayitMi(yanit) ? yanit.sonuc : undefined;
       if (sonuc !== undefined && sonuc !== null && sonuc !== "" && sonuc !== "etkin_degil") log(`[sanal disk] ${String(sonuc)}`);
     } catch {

@@ -6,12 +6,6 @@ import { UygulamaHatasi, hataKodu } from "../hatalar.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { doluMetin, kayitMi } from "../../protokol/hata.js";
-import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
-
-/** Bu sınıfın her çekirdek çağrısının süresi. */
-export const ZAMAN_ASIMI_MS = 110_000;
-export const BOSALT_ZAMAN_ASIMI_MS = ANA_CAGRILARI.kasa_bosalt.sure;
-export const TFA_LISTE_ZAMAN_ASIMI_MS = 60_000;
 
 export const PID_RE = /^[0-9a-f]{1,64}$/;
 export const ALANLAR: readonly string[] = Object.freeze(["sifre", "kullanici"]);
@@ -157,7 +151,7 @@ export class KasaIslemleri extends EventEmitter {
 
   async #tazeCalistir(sebep: string): Promise<{ taze: true }> {
     if (!(await this.#onayAl(sebep))) throw new UygulamaHatasi("onay_reddedildi", "İşlem onaylanmadı.");
-    await this.#cekirdek.call("oturum_taze", { onay: "biyometrik" }, ZAMAN_ASIMI_MS);
+    await this.#cekirdek.call("oturum_taze", { onay: "biyometrik" });
     return { taze: true };
   }
 
@@ -176,7 +170,7 @@ export class KasaIslemleri extends EventEmitter {
     const id = KasaIslemleri.pidDenetle(pid);
     if (alan !== "sifre" && alan !== "kullanici") throw new UygulamaHatasi("gecersiz_parametre", "Geçersiz alan.");
     if (alan === "kullanici") {
-      const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ANA_CAGRILARI.kasa_meta.sure);
+      const meta = await this.#cekirdek.call("kasa_meta", { pid: id });
       const ad = kayitMi(meta) ? meta.kullanici_adi : undefined;
       if (!doluMetin(ad)) throw new UygulamaHatasi("deger_bos", "Bu kayıtta kullanıcı adı yok.");
       const baslik = kayitMi(meta) && typeof meta.baslik === "string" ? meta.baslik : "";
@@ -195,18 +189,18 @@ export class KasaIslemleri extends EventEmitter {
   async #sifreOku(pid: string): Promise<unknown> {
     let yanit: unknown;
     try {
-      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ANA_CAGRILARI.kasa_deger.sure);
+      yanit = await this.#cekirdek.call("kasa_deger", { pid });
     } catch (h) {
       if (hataKodu(h) !== "taze_dogrulama_gerekli") throw h;
       await this.taze();
-      yanit = await this.#cekirdek.call("kasa_deger", { pid }, ANA_CAGRILARI.kasa_deger.sure);
+      yanit = await this.#cekirdek.call("kasa_deger", { pid });
     }
     return kayitMi(yanit) ? yanit.sifre : undefined;
   }
 
   async tfaKod(pid: unknown, kopyala = true): Promise<TfaKodSonucu> {
     const id = KasaIslemleri.pidDenetle(pid);
-    const yanit = await this.#cekirdek.call("tfa_kod", { pid: id }, ZAMAN_ASIMI_MS);
+    const yanit = await this.#cekirdek.call("tfa_kod", { pid: id });
     const kod = kayitMi(yanit) ? yanit.kod : undefined;
     if (!doluMetin(kod)) throw new UygulamaHatasi("kod_bos", "Sunucu boş kod döndürdü.");
     const kalan = kayitMi(yanit) && typeof yanit.kalan_sn === "number" && Number.isFinite(yanit.kalan_sn)
@@ -218,7 +212,7 @@ export class KasaIslemleri extends EventEmitter {
 
   async siteAc(pid: unknown): Promise<{ acildi: true }> {
     const id = KasaIslemleri.pidDenetle(pid);
-    const meta = await this.#cekirdek.call("kasa_meta", { pid: id }, ANA_CAGRILARI.kasa_meta.sure);
+    const meta = await this.#cekirdek.call("kasa_meta", { pid: id });
     const adres = siteAdresi(kayitMi(meta) ? meta.web_adresi : undefined);
     if (!adres) throw new UygulamaHatasi("site_yok", "Bu kayıtta açılabilir bir web adresi yok.");
     await this.#acik(adres);
@@ -234,7 +228,7 @@ export class KasaIslemleri extends EventEmitter {
     const neden = String(sebep);
     this.#pano.temizleHemen();
     this.#sessizce("hizli arama kapatilamadi", () => cevre.hizliKapat?.());
-    this.#cekirdek.call("kasa_bosalt", {}, BOSALT_ZAMAN_ASIMI_MS).catch(() => {});
+    this.#cekirdek.call("kasa_bosalt", {}).catch(() => {});
     this.#sessizce("kasa_degisti gonderilemedi", () => this.emit("kasa_degisti", { neden: "kilit" }));
     if (neden.startsWith("mesai") || neden.startsWith("cihaz")) {
       this.#sessizce("son 2fa listesi bosaltilamadi", () => {
@@ -253,7 +247,7 @@ export class KasaIslemleri extends EventEmitter {
     liste.ekle(pid, "");
     menu();
     this.#cekirdek
-      .call("tfa_liste", { kapsam: "hepsi" }, TFA_LISTE_ZAMAN_ASIMI_MS)
+      .call("tfa_liste", { kapsam: "hepsi" })
       .then((yanit) => {
         const kayitlar = kayitMi(yanit) && Array.isArray(yanit.kayitlar) ? yanit.kayitlar : [];
         const kayit = kayitlar.find((k): k is Record<string, unknown> => kayitMi(k) && k.public_id === pid);

@@ -5,6 +5,7 @@ import { posix } from "node:path";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri } from "../kabuk/arayuz.js";
 import type { Params } from "../kopru/zarf.js";
+import { kayitMi } from "../../protokol/hata.js";
 import {
   DOSYA_UZANTILARI,
   GORSEL_MIME,
@@ -77,12 +78,11 @@ export interface OnayliUygulaGirdisi {
   onay: (sebep: string) => Promise<boolean> | boolean;
   cekirdek: CekirdekKapisi;
   params: unknown;
-  sure: number;
 }
 
 /** macOS'ta içe aktarmayı uygular: önce kullanıcı onayı, sonra sayfanın kaydı olduğu gibi çekirdeğe. */
 export async function onayliUygula(g: OnayliUygulaGirdisi): Promise<unknown> {
-  const p: Params = typeof g.params === "object" && g.params !== null && !Array.isArray(g.params) ? g.params as Params : {};
+  const p: Params = kayitMi(g.params) ? g.params : {};
   const id = p.onizleme_id;
   if (typeof id !== "string" || id === "" || !Array.isArray(p.secili) || p.secili.length === 0) {
     throw ret("gecersiz_parametre", "Ön izleme ve en az bir hesap gerekli.");
@@ -94,7 +94,7 @@ export async function onayliUygula(g: OnayliUygulaGirdisi): Promise<unknown> {
     // Onay noktası hata verdiyse onay yoktur.
   }
   if (!onaylandi) throw ret("onay_reddedildi", "İşlem onaylanmadı.");
-  return g.cekirdek.call("tfa_ice_uygula", p, g.sure);
+  return g.cekirdek.call("tfa_ice_uygula", p);
 }
 
 /** macOS açma diyaloğu başlığı göstermez: başlık varsa ve ileti yoksa başlık ileti satırı olur. */

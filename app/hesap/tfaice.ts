@@ -10,7 +10,7 @@ import { UygulamaHatasi } from "../hatalar.js";
 import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
-import { cekirdekSuresi, sarili, type Satir } from "../kopru/yonlendirici.js";
+import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Params } from "../kopru/zarf.js";
 import { base64Bayt } from "../../protokol/base64.js";
 import { kayitMi } from "../../protokol/hata.js";
@@ -28,8 +28,6 @@ export const GORSEL_MIME: Readonly<Record<string, string>> = Object.freeze({
   jpeg: "image/jpeg",
   webp: "image/webp",
 });
-/** Çekirdeğin ön izleme çağrısının süresi (çekirdeğin kendi payı 160 sn). */
-export const ONIZLE_SURE = 170_000;
 /** Harcanan jetonun geri konduğu çekirdek hataları: parola istendi ya da yanlış. */
 export const GERI_KONAN: readonly string[] = Object.freeze(["parola_gerekli", "parola_hatali"]);
 /** Dosya diyaloğunun süzgeçleri, bu sırayla. */
@@ -344,7 +342,7 @@ export class TfaIceIslemleri<P = KabukPencere> {
     if (metinMi(p.kaynak_ipucu)) govde.kaynak_ipucu = p.kaynak_ipucu;
 
     try {
-      return await this.#cekirdek.call("tfa_ice_onizle", govde, ONIZLE_SURE);
+      return await this.#cekirdek.call("tfa_ice_onizle", govde);
     } catch (h) {
       // Parola istenince sayfa aynı isteği parolayla yeniden gönderebilsin.
       if (harcanan && GERI_KONAN.includes(hataKodu(h))) this._geriKoy(harcanan.jeton, harcanan.kayit);
@@ -369,7 +367,6 @@ export function tfaIceSatirlari<P>(): Satir<P>[] {
       onay: b.h.kullaniciOnayi!,
       cekirdek: b.cekirdek,
       params: b.params,
-      sure: cekirdekSuresi("tfa_ice_uygula"),
     }), "macos"),
   ];
 }

@@ -11,6 +11,7 @@ import { join } from "node:path";
 import type { SirDeposu, SirDeposuTuru } from "./arayuz.js";
 import { oturumVeriyoluAc, type DbusBaglanti } from "./dbus.js";
 import { aesAc, aesMuhurle, type Gunluk } from "./durum.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 export const SIR_UZUNLUGU = 32;
 /** Yerine geçen deponun dosyası, veri klasöründe. */
@@ -72,7 +73,7 @@ export class AnahtarZinciri implements SirDeposu {
             this.#tur = "sistem";
             this.#log("anahtar zinciri: oturumun gizli depo servisi (Secret Service) kullaniliyor");
           } catch (h) {
-            this.#log(`anahtar zinciri: gizli depo servisi acilamadi (${h instanceof Error ? h.message : String(h)})`);
+            this.#log(`anahtar zinciri: gizli depo servisi acilamadi (${hataMetni(h)})`);
           }
           return;
         }
@@ -86,7 +87,7 @@ export class AnahtarZinciri implements SirDeposu {
       this.#tur = "yerine_gecen";
       this.#log(`anahtar zinciri: oturumda gizli depo servisi yok; YERINE GECEN dosya kullaniliyor: ${dosya} (0600, isletim sisteminin deposuyla sifrelenmez)`);
     } catch (h) {
-      this.#log(`anahtar zinciri: yerine gecen dosya kullanilamiyor (${h instanceof Error ? h.message : String(h)})`);
+      this.#log(`anahtar zinciri: yerine gecen dosya kullanilamiyor (${hataMetni(h)})`);
     }
   }
 }

@@ -6,6 +6,7 @@
 // (hakkında paneli, başka uygulamaları gizleme, geliştirici araçları) yalnız günlüğe yazılır.
 // Pano içeriği hiçbir satıra yazılmaz.
 import type { KabukPencere, MenuOgesi, Pano, TusGirdisi } from "./arayuz.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 type Gunluk = (metin: string) => void;
 
@@ -101,12 +102,12 @@ export function menuHizlandiricisi(o: MenuOrtami, pencere: KabukPencere, g: TusG
   if (!oge) return false;
   const ad = `${oge.etiket ?? oge.rol} (${oge.hizlandirici})`;
   o.log(`kabuk: uygulama menusu: ${ad}`);
-  const yan = (is: Promise<unknown>) => void is.catch((h: unknown) => o.log(`kabuk: uygulama menusu: ${ad} yapilamadi (${h instanceof Error ? h.message : String(h)})`));
+  const yan = (is: Promise<unknown>) => void is.catch((h: unknown) => o.log(`kabuk: uygulama menusu: ${ad} yapilamadi (${hataMetni(h)})`));
   if (oge.tikla) {
     try {
       oge.tikla();
     } catch (h) {
-      o.log(`kabuk: uygulama menusu: ${ad} yapilamadi (${h instanceof Error ? h.message : String(h)})`);
+      o.log(`kabuk: uygulama menusu: ${ad} yapilamadi (${hataMetni(h)})`);
     }
     return true;
   }

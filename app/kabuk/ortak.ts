@@ -4,6 +4,7 @@ import { SAYFA_KOKU, UYGULAMA_KOKENI } from "./arayuz.js";
 import type {
   AboneligiBitir, Engellenebilir, KabukPencere, KopruGonderen, KopruIsleyici, KopruKanali, Olayli,
 } from "./arayuz.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 type Dinleyiciler = { [A: string]: (...argumanlar: never[]) => void };
 
@@ -133,13 +134,13 @@ export class KopruDagitici implements KopruKanali {
     try {
       sonuc = await isleyici(gonderen, veri);
     } catch (e) {
-      this.#log(`kabuk: kopru isleyicisi hata verdi (${kanal}): ${e instanceof Error ? e.message : String(e)}`);
+      this.#log(`kabuk: kopru isleyicisi hata verdi (${kanal}): ${hataMetni(e)}`);
       throw new Error(RET.isleyici);
     }
     try {
       return jsonMetni(sonuc);
     } catch (e) {
-      this.#log(`kabuk: kopru yaniti JSON degil (${kanal}): ${e instanceof Error ? e.message : String(e)}`);
+      this.#log(`kabuk: kopru yaniti JSON degil (${kanal}): ${hataMetni(e)}`);
       throw new Error(RET.isleyici);
     }
   }

@@ -12,6 +12,7 @@ import type {
 } from "./arayuz.js";
 import { engellenebilir, jsonMetni, uygulamaAdresiMi, Yayinci } from "./ortak.js";
 import type { Gunluk } from "./durum.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 /** Gerçek pencereye yansıtılacak değişiklik. */
 export type Degisiklik =
@@ -377,7 +378,7 @@ export abstract class TemelPencere implements KabukPencere {
         try {
           kopya(g, v);
         } catch (e) {
-          throw new Error(`Tuş süzgeci kendi başına çalışmıyor: ${e instanceof Error ? e.message : String(e)}`);
+          throw new Error(`Tuş süzgeci kendi başına çalışmıyor: ${hataMetni(e)}`);
         }
       }
       this.suzgec = { islev: kopya, veri: v };
@@ -507,7 +508,7 @@ export abstract class TemelUygulama implements Uygulama {
       return;
     }
     this.olaylar.yay("cikacak");
-    void this.kapan_().catch((e) => this.log(`kabuk: kapanis hatasi: ${e instanceof Error ? e.message : String(e)}`))
+    void this.kapan_().catch((e) => this.log(`kabuk: kapanis hatasi: ${hataMetni(e)}`))
       .finally(() => {
         this.bitti = true;
         if (this.yenidenBaslatilacak) this.yenidenCalistir_();

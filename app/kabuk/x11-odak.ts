@@ -7,6 +7,7 @@
 // kurulamaz ya da koparsa günlüğe yazılır, bayraklar kabuğun kendi durumunda kalır.
 import { x11Baglan } from "./chromium-x11.js";
 import type { Gunluk } from "./durum.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 type XIstemci = any;
 
@@ -74,7 +75,7 @@ export class X11Odak {
     } catch (e) {
       this.#X?.terminate?.();
       this.#X = null;
-      this.#log(`kabuk: X11 odak baglantisi kurulamadi: ${e instanceof Error ? e.message : String(e)}`);
+      this.#log(`kabuk: X11 odak baglantisi kurulamadi: ${hataMetni(e)}`);
     }
   }
 

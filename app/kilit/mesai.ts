@@ -9,13 +9,10 @@ import type { KurulumBaglami } from "../omurga.js";
 import { hataKodu, yut } from "../hatalar.js";
 import { MesaiKilidi, type MesaiDurumu } from "./kilit.js";
 import { kayitMi } from "../../protokol/hata.js";
+import { cagriSuresi, type CagriTuru } from "../../protokol/metodlar.js";
 
 /** Dönemsel denetim. */
 export const MESAI_KONTROL_MS = 300_000;
-/** Çekirdeğin önbellekteki plan ve yerel saatle verdiği yanıtın süresi. */
-export const YEREL_SURE_MS = 20_000;
-/** Sunucuya sorularak verilen yanıtın süresi. */
-export const SUNUCU_SURE_MS = 110_000;
 
 export interface MesaiSecenek {
   /** Yoksa denetim hiçbir şey yapmaz. */
@@ -66,12 +63,12 @@ export class MesaiDenetimi {
     this.mesaiDevam = true;
     try {
       if (secenek.yerel === true) {
-        await this.#sor(`${sebep}/yerel`, { yalniz_yerel: true }, YEREL_SURE_MS);
+        await this.#sor(`${sebep}/yerel`, { yalniz_yerel: true }, "yerel");
         s.ilkYanit();
         // Öz denetim gerçek durumla yalnız yerel yanıtı uygular; sunucuya sorulmaz.
         if (s.deneme?.gercek) return;
       }
-      await this.#sor(sebep, {}, SUNUCU_SURE_MS);
+      await this.#sor(sebep, {}, "olagan");
     } catch (h) {
       this.#log(`mesai_durum alinamadi (${hataKodu(h)}); mevcut durum korunuyor`);
     } finally {
@@ -85,9 +82,10 @@ export class MesaiDenetimi {
   }
 
   /** Numarayı sormadan önce alır; yanıtı sıra kuralıyla uygular (öz denetimde yazar). */
-  async #sor(etiket: string, params: Record<string, unknown>, sure: number): Promise<void> {
+  async #sor(etiket: string, params: Record<string, unknown>, tur: CagriTuru): Promise<void> {
     const sira = this.#s.sira();
-    const d = await this.#s.cekirdek.call("mesai_durum", params, sure);
+    // Yerel yanıt (önbellekteki plan ve yerel saat) sunucuya sorulan yanıttan kısa sürer.
+    const d = await this.#s.cekirdek.call("mesai_durum", params, cagriSuresi("mesai_durum", tur));
     const deneme = this.#s.deneme;
     if (deneme) {
       const v = kayitMi(d) ? d : {};

@@ -8,14 +8,9 @@ import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { helloYedekBilgi, touchIdYedekBilgi } from "../platform-metin.js";
 import { doluMetin, kayitMi } from "../../protokol/hata.js";
 import { hataKodu } from "../hatalar.js";
-import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 
 /** Önbellekteki biyometrik durumun ömrü. */
 export const HELLO_ONBELLEK_MS = 60_000;
-/** Çekirdeğin `hello_durum` çağrısının süresi. */
-export const HELLO_DURUM_SURE_MS = 15_000;
-/** Çekirdeğin `hello_dogrula` çağrısının süresi. */
-export const HELLO_ZAMAN_ASIMI_MS = ANA_CAGRILARI.hello_dogrula.sure;
 
 /** Biyometrik durum. */
 export interface HelloDurumu {
@@ -153,7 +148,7 @@ export class OnayMerkezi {
     }
     let durum: HelloDurumu;
     try {
-      durum = durumKur(await this.#cekirdek.call("hello_durum", {}, HELLO_DURUM_SURE_MS));
+      durum = durumKur(await this.#cekirdek.call("hello_durum", {}));
     } catch (h) {
       this.#log(`hello durumu alinamadi (${hataKodu(h)})`);
       durum = { ...YOK };
@@ -227,7 +222,7 @@ export class OnayMerkezi {
     const params: Record<string, unknown> = tutamacGecerli(hwnd) ? { sebep, hwnd } : { sebep };
     let yanit: unknown;
     try {
-      yanit = await this.#cekirdek.call("hello_dogrula", params, HELLO_ZAMAN_ASIMI_MS);
+      yanit = await this.#cekirdek.call("hello_dogrula", params);
     } catch (h) {
       this.#log(`hello dogrulama cagrisi basarisiz (${hataKodu(h)})`);
       return null;

@@ -3,6 +3,7 @@
 // olduğu gibi gider. Böylece onay mantığı iki platformda aynıdır.
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { TOUCH_ID_AYAR } from "../platform-metin.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 
 /** İstem metninin en çok kod noktası. */
 export const MAKS_SEBEP = 200;
@@ -126,7 +127,8 @@ export function touchIdKoprusu(s: TouchIdKoprusuSecenekleri): TouchIdKoprusu {
     },
     call(metod, params, ms) {
       if (metod === "hello_durum") return Promise.resolve(durumOku());
-      if (metod === "hello_dogrula") return dogrula(params, ms);
+      // Süre verilmezse çekirdek istemcisi gibi tablonunkini alır.
+      if (metod === "hello_dogrula") return dogrula(params, ms ?? cagriSuresi(metod));
       return s.cekirdek.call(metod, params, ms);
     },
   };

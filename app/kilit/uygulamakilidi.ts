@@ -10,11 +10,10 @@ import type { KabukPencere } from "../kabuk/arayuz.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import type { Kayitci, KurulumBaglami } from "../omurga.js";
 import { HareketsizlikIzleyici } from "./uygkilit.js";
+import type { SayfaOlayi } from "../../protokol/metodlar.js";
 
 export const KILIT_ACMA_SEBEBI = "Zelavi kilidini açmak için onay gerekiyor.";
 export const CIHAZ_KALDIR_SEBEBI = "Bu cihazın Zelavi bağlantısını kaldırmak için onay gerekiyor.";
-/** Çekirdeğin `cihaz_kaldir` çağrısının süresi. */
-export const CIHAZ_KALDIR_SURE_MS = 60_000;
 
 /** Uzaktan kilidi koyanın adları; boş olabilir. */
 export interface UzakKilitBilgisi {
@@ -29,7 +28,7 @@ export interface UygulamaKilidiSecenekleri {
   /** Son bilinen biyometrik durum kullanılabilir mi (olayın `hello`su). */
   helloVar?: () => boolean;
   /** Ana pencereye olay. */
-  olayGonder: (ad: string, veri: unknown) => void;
+  olayGonder: (ad: SayfaOlayi, veri: unknown) => void;
   /** Ana pencereyi gizler (yaşıyorsa). */
   pencereGizle?: () => void;
   /** Kasa önbelleğini kilidin sebebiyle atar. */
@@ -144,7 +143,7 @@ export class UygulamaKilidi {
       onaylandi = false;
     }
     if (!onaylandi) throw new UygulamaHatasi("onay_reddedildi", "İşlem onaylanmadı.");
-    const yanit = await this.#s.cekirdek.call("cihaz_kaldir", {}, CIHAZ_KALDIR_SURE_MS);
+    const yanit = await this.#s.cekirdek.call("cihaz_kaldir", {});
     this.#yan("kasa onbellegi atilamadi", () => this.#s.kasaOnbelleginiAt?.("cihaz_kaldir"));
     // Kaldırma kilitliyken reddedilir; kilit ancak onay ya da çekirdek beklenirken geldiyse vardır.
     // O zaman sayfa katmanı açık kalmasın diye açılış olayı gider.

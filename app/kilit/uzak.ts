@@ -16,7 +16,6 @@ import {
   AD_SINIRI, Karartma, KarartmaAcma, METIN_SINIRI, MesajPenceresi, karartmaSatirlari, temizMetin, uzakBildirim,
 } from "./karartma.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
-import { ANA_CAGRILARI } from "../../protokol/metodlar.js";
 import { ID_RE } from "../metin.js";
 
 export { ID_RE };
@@ -27,8 +26,6 @@ export const ARAYUZ_TURLERI: readonly string[] = Object.freeze([
 ]);
 /** `komut_bilgi` olayının türleri: çekirdeğin yaptığı, yalnız bildirilenler. */
 export const BILGI_TURLERI: readonly string[] = Object.freeze(["kilitle", "kapat", "yeniden_baslat", "kapatma_iptal"]);
-/** `komut_sonuc` çağrısının süresi. */
-export const SONUC_ZAMAN_ASIMI_MS = ANA_CAGRILARI.komut_sonuc.sure;
 
 /** Doğrulanmış uzak komut. */
 export interface UzakKomut {
@@ -176,7 +173,7 @@ export class UzakKomutlar {
     }
     if (sonuc.durum === "uygulandi") this.#bildir(v, v.tur === "sifre_paylas" ? this.#s.kasaAc : undefined);
     try {
-      await this.#s.cekirdek.call("komut_sonuc", { id: v.id, durum: sonuc.durum, mesaj: sonuc.mesaj }, SONUC_ZAMAN_ASIMI_MS);
+      await this.#s.cekirdek.call("komut_sonuc", { id: v.id, durum: sonuc.durum, mesaj: sonuc.mesaj });
     } catch (h) {
       this.#log(`komut sonucu bildirilemedi (${hataKodu(h)})`);
     }

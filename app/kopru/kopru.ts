@@ -1,19 +1,20 @@
 // Köprü betiği: köprülü her sayfada, sayfanın betiklerinden önce çalışır ve sayfaya yalnızca donmuş
 // `zelavi` nesnesini verir. Kabuk katmanı betiği, sayfanın göremediği `kabukKanali` adını görecek
-// biçimde sarar. Uygulama modüllerini yükleyemediği için izin listeleri betiğe derlemede yazılır.
+// biçimde sarar. Uygulama modüllerini yükleyemediği için izin listeleri, kanal adları ve pencere
+// argümanları betiğe derlemede app/kopru/izinli'den yazılır.
 (() => {
-  // İki liste kaynakta boştur; derlemede protokol/metodlar tablosundan doldurulur
-  // (scripts/kopru-listeleri); doldurulmamış betik hiçbir metoda ve olaya izin vermez.
+  // Aşağıdakiler kaynakta boştur; derlemede doldurulur (scripts/kopru-listeleri). Doldurulmamış
+  // betik hiçbir metoda ve olaya izin vermez, hiçbir kanala ulaşmaz.
   const METODLAR: readonly string[] = [];
   const OLAYLAR: readonly string[] = [];
+  const TASARIM_ARGUMANI: string = "";
+  const PLATFORM_ARGUMANI: string = "";
+  const ISTEK_KANALI: string = "";
+  const OLAY_KANALI: string = "";
+  const BIRAK_KANALI: string = "";
 
   // Bir bırakmada gönderilen en çok yol.
   const TFA_BIRAK_EN_COK = 32;
-  const TASARIM_ARGUMANI = "--zelavi-tasarim=v2";
-  const PLATFORM_ARGUMANI = "--zelavi-platform=macos";
-  const ISTEK_KANALI = "zelavi:istek";
-  const OLAY_KANALI = "zelavi:olay";
-  const BIRAK_KANALI = "zelavi:birak";
 
   const kanal = kabukKanali;
   const argumanlar: readonly string[] = Array.from(kanal.argumanlar ?? []);

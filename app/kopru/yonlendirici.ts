@@ -10,10 +10,12 @@ import {
   TFA_ICE_ANA_SUREC,
   ZORUNLU_IZINLI,
   cekirdekSuresi,
+  sayfaOlayiMi,
   sunumYeri,
   type KopruMetodu,
+  type SayfaOlayi,
 } from "../../protokol/metodlar.js";
-import { METODLAR, OLAYLAR } from "./izinli.js";
+import { BIRAK_KANALI, ISTEK_KANALI, METODLAR, OLAY_KANALI } from "./izinli.js";
 import type { Hizmetler } from "../hizmetler.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../cekirdek/pycore.js";
@@ -23,9 +25,7 @@ import { hataMetni, kayitMi } from "../../protokol/hata.js";
 export { GuncellemeHatasi, UygulamaHatasi };
 export type { CagriZarfi, HataBilgisi, Hizmetler, Params };
 
-export const ISTEK_KANALI = "zelavi:istek";
-export const OLAY_KANALI = "zelavi:olay";
-export const BIRAK_KANALI = "zelavi:birak";
+export { BIRAK_KANALI, ISTEK_KANALI, OLAY_KANALI };
 
 // Metodların kapı listeleri ve çekirdek süreleri tek tablodan türer.
 export {
@@ -38,7 +38,6 @@ const HAZIR_DEGIL_MESAJ = "Bu özellik henüz hazır değil.";
 const METOD_KUMESI: ReadonlySet<string> = new Set(METODLAR);
 /** Sayfanın çağırabileceği bir metod adı mı. */
 const izinliMetod = (m: unknown): m is KopruMetodu => typeof m === "string" && METOD_KUMESI.has(m);
-const OLAY_KUMESI: ReadonlySet<string> = new Set(OLAYLAR);
 const HIZLI_KUMESI: ReadonlySet<string> = new Set(HIZLI_METODLAR);
 const KASA_KUMESI: ReadonlySet<string> = new Set(KASA_METODLAR);
 const ZORUNLU_KUMESI: ReadonlySet<string> = new Set(ZORUNLU_IZINLI);
@@ -165,7 +164,7 @@ export interface SatirBaglami<P> {
 
 /** Ana süreçte sunulan bir metodun satırı; her servis kendi satırlarını dışa verir. */
 export interface Satir<P = KabukPencere> {
-  metod: string;
+  metod: KopruMetodu;
   /** Satırı sunan servis yuvaları; biri boşsa satır "hazir_degil" yanıtlar. */
   hizmet: readonly (keyof Hizmetler<P>)[];
   /** Yalnız bu platformda geçerli satır. */
@@ -175,7 +174,7 @@ export interface Satir<P = KabukPencere> {
 
 /** Servisin sonucunu (ya da fırlattığını) zarfa saran satır. */
 export function sarili<P = KabukPencere>(
-  metod: string,
+  metod: KopruMetodu,
   hizmet: Satir<P>["hizmet"],
   islem: (b: SatirBaglami<P>) => unknown,
   platform?: "windows" | "macos",
@@ -192,7 +191,7 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
   readonly #log: (metin: string) => void;
   readonly #simdi: () => number;
   readonly #sonrakiTur: (is: () => void) => void;
-  readonly #tablo = new Map<string, Satir<P>>();
+  readonly #tablo = new Map<KopruMetodu, Satir<P>>();
 
   constructor(s: YonlendiriciSecenek<P>) {
     this.#s = s;
@@ -307,8 +306,9 @@ export class Yonlendirici<P extends KopruPenceresi = KabukPencere> {
   }
 
   /** Ana pencerenin sayfasına olay: izin listesi dışındakiler ve pencere yokken hepsi sessizce düşer. */
-  olayGonder(ad: string, veri?: unknown): void {
-    if (typeof ad !== "string" || !OLAY_KUMESI.has(ad)) return;
+  olayGonder(ad: SayfaOlayi, veri?: unknown): void {
+    // Tür sayfaya gidebilen adları söyler; çağıranın verdiği ad çalışma anında da süzülür.
+    if (!sayfaOlayiMi(ad)) return;
     const ana = this.#s.anaPencere?.();
     if (!ana || ana.yokEdildiMi()) return;
     ana.kanalaGonder(OLAY_KANALI, { ad, veri: veri === undefined ? null : veri });

@@ -16,6 +16,7 @@ import type {
 import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
 import { pngCoz, pngSatirlarindan } from "./png.js";
 import { ipucuYuzdesi, tepsiIpucu, type TepsiSablonGirdisi } from "./tepsi.js";
+import type { SayfaOlayi } from "../../protokol/metodlar.js";
 
 type Platform = "windows" | "macos";
 type Kayitci = (metin: string) => void;
@@ -127,7 +128,7 @@ export interface AnaPencereSecenekleri {
   /** Ana sayfanın adresi; verilmezse index.html. */
   anaSayfaAdresi?: string;
   /** Ana pencereye olay (yönlendiricinin `olayGonder`'i). */
-  olayGonder: (ad: string, veri: unknown) => void;
+  olayGonder: (ad: SayfaOlayi, veri: unknown) => void;
   /** Gizli kip (deneme çalıştırması dahil). */
   gizli: boolean;
   /** Program tepsi için başlatıldı (`--tepsi`, macOS'ta oturum açılışı); soru anında okunur. */

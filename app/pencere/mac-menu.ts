@@ -2,6 +2,7 @@
 // "2FA İçe Aktar…" dışındaki her öğe sistemin hazır eylemidir ve sistemin kısayolunu taşır. Düzen
 // menüsü şarttır: o olmadan macOS'ta metin alanlarında kopyala ve yapıştır çalışmaz.
 import type { MenuOgesi } from "../kabuk/arayuz.js";
+import type { SayfaOlayi } from "../../protokol/metodlar.js";
 
 export interface MacMenuGirdisi {
   ayarlarAc: () => void;
@@ -61,7 +62,7 @@ export function macMenuSablonu(g: MacMenuGirdisi): MenuOgesi[] {
 export interface GorunumAcici {
   pencereyiGoster: () => Promise<unknown> | unknown;
   gorunurMu: () => boolean;
-  olayGonder: (ad: string, veri: unknown) => void;
+  olayGonder: (ad: SayfaOlayi, veri: unknown) => void;
 }
 
 /**

@@ -4,6 +4,7 @@
 import type { AboneligiBitir, BaslikCubugu, KabukPencere, PencereSecenekleri } from "../kabuk/arayuz.js";
 import type { Satir } from "../kopru/yonlendirici.js";
 import { hataIletisi } from "../hatalar.js";
+import type { SayfaOlayi } from "../../protokol/metodlar.js";
 
 type Platform = "windows" | "macos";
 type Rgb = readonly [number, number, number];
@@ -105,7 +106,7 @@ export interface PencereYoneticisiSecenekleri {
   /** Sistemin renk düzeni. */
   nativeTheme: { koyuMu(): boolean; on(ad: "degisti", dinleyici: () => void): AboneligiBitir };
   /** Ana pencereye olay (yönlendiricinin `olayGonder`'i). */
-  olayGonder: (ad: string, veri: unknown) => void;
+  olayGonder: (ad: SayfaOlayi, veri: unknown) => void;
   /** Çalışılan sistem Mica'yı veriyor mu (tasarımdan bağımsız). */
   micaDestegi: boolean;
   /** `pencere_efekti` ayarı. */

@@ -26,9 +26,6 @@ export const CIKIS_GECIKME_MS = 300;
 /** Resmî indirme sayfası (derlemenin ayarı); sayfa hiçbir zaman adres göndermez. */
 export const TARAYICI_ADRESI = "https://www.zelavi.com/indir";
 
-export const KONTROL_SURE_MS = 40_000;
-export const INDIR_SURE_MS = 1_250_000;
-export const KUR_SURE_MS = 60_000;
 
 const DOSYA_GECERSIZ = "Kurulum dosyası doğrulanamadı.";
 
@@ -201,13 +198,13 @@ export class GuncellemeYoneticisi {
   /** Denetim: ağdan ya da (`yalnizOku`) çekirdeğin bildiği son durum. */
   async kontrol(yalnizOku = false): Promise<unknown> {
     if (yalnizOku) {
-      const d = await this.#s.cekirdek.call("guncelleme_kontrol", { yalniz_oku: true }, KONTROL_SURE_MS);
+      const d = await this.#s.cekirdek.call("guncelleme_kontrol", { yalniz_oku: true });
       this.durumIsle(d);
       return d;
     }
     let d: unknown;
     try {
-      d = await this.#s.cekirdek.call("guncelleme_kontrol", {}, KONTROL_SURE_MS);
+      d = await this.#s.cekirdek.call("guncelleme_kontrol", {});
     } catch (h) {
       this.#basarisiz++;
       this.#yenidenPlanla();
@@ -251,7 +248,7 @@ export class GuncellemeYoneticisi {
   }
 
   async indir(): Promise<unknown> {
-    const d = await this.#s.cekirdek.call("guncelleme_indir", {}, INDIR_SURE_MS);
+    const d = await this.#s.cekirdek.call("guncelleme_indir", {});
     this.durumIsle(d);
     return d;
   }
@@ -278,7 +275,7 @@ export class GuncellemeYoneticisi {
   async #kur(): Promise<unknown> {
     let r: unknown;
     try {
-      r = await this.#s.cekirdek.call("guncelleme_kur", {}, KUR_SURE_MS);
+      r = await this.#s.cekirdek.call("guncelleme_kur", {});
     } catch (h) {
       this.#log(`kurulum: cekirdek kurulum dosyasini vermedi (${hataKodu(h)})`);
       throw h;

@@ -67,9 +67,6 @@ export function guncellemeBaslat(b: KurulumBaglami): void {
 }
 
 
-/** Defender örneğinin çekirdek süresi. */
-const DEFENDER_SURE_MS = 130_000;
-
 /**
  * Bildirimin eylemi: ana pencere olağan kurallarıyla öne gelir (uygulama kilitliyse önce onay);
  * bu bittiğinde pencere yaşıyor ve görünürse bölüme geçilir. Hata yutulur.
@@ -114,7 +111,7 @@ export function bildirimKur(b: KurulumBaglami): void {
     log,
   });
   const izleyici = new DefenderIzleyici({
-    oku: () => b.kapi().call("guvenlik_durum", { tehditler: true }, DEFENDER_SURE_MS),
+    oku: () => b.kapi().call("guvenlik_durum", { tehditler: true }),
     goster: (v) => yonetici.goster(v),
     // Yeni tehditler önce rapor deposuna, sonra (kurulduysa) tespit penceresine.
     yeniTehdit: (liste) => {

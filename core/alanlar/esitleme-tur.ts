@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import type { Baglam } from "../baglam.js";
 import type { EsitlemeBolumu } from "../esitlemeveri.js";
 import { yerineYazAsync } from "../../protokol/dosyadeposu.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 /** Eşitlenmeyen büyük dosya sınırı. */
 export const EN_BUYUK_BAYT = 32 * 1024 * 1024;
@@ -23,10 +24,6 @@ export const AD_EN_UZUN_BAYT = 255;
 function hataKodu(h: unknown): string {
   const kod = (h as { code?: unknown } | null)?.code;
   return typeof kod === "string" ? kod : "";
-}
-
-export function ileti(h: unknown): string {
-  return h instanceof Error ? h.message : String(h);
 }
 
 function ozet(veri: Buffer): string {
@@ -153,7 +150,7 @@ export async function tara(kok: string): Promise<Agac> {
           (veri): Dosya => ({ ozet: ozet(veri), boyut: veri.length }), butce);
         okunan[j] = d ?? "Dosya 32 MB'tan büyük; eşitlenmez.";
       } catch (h) {
-        okunan[j] = `Dosya okunamadı (${hataKodu(h) || ileti(h)}).`;
+        okunan[j] = `Dosya okunamadı (${hataKodu(h) || hataMetni(h)}).`;
       }
     });
     for (const [j, g] of girdiler.entries()) {
@@ -434,7 +431,7 @@ export async function dosyaIsle(t: TurIsi, { yol, L, R, B }: DosyaIsi): Promise<
     // Tur sırasında değişen dosyayı klasörün izleyicisi yeniden getirir.
     if (!(h instanceof Degisti)) {
       degisim.push(() => {
-        etkinlik(b, "hata", yol, "hata", ileti(h));
+        etkinlik(b, "hata", yol, "hata", hataMetni(h));
         basarisiz.push(yol);
       });
     }

@@ -25,9 +25,9 @@ import {
 } from "../esitlemeveri.js";
 import { firmalar, mesaiKilitli } from "../kasaveri.js";
 import {
-  BaytButcesi, UCUSTA_BAYT, degistir, dosyaIsle, dosyaYolu, havuz, ileti, tara, topluSilme, turPlani, type TurIsi,
+  BaytButcesi, UCUSTA_BAYT, degistir, dosyaIsle, dosyaYolu, havuz, tara, topluSilme, turPlani, type TurIsi,
 } from "./esitleme-tur.js";
-import { kayitMi } from "../../protokol/hata.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 /** Bir turda aynı anda yürüyen en çok dosya işi. */
 export const ES_ZAMANLI_EN_COK = 32;
@@ -343,7 +343,7 @@ export function esitlemeAlani(s: EsitlemeAlanSecenek = {}): EsitlemeAlani {
         : `${basarisiz.length} dosya eşitlenemedi; ayrıntılar son etkinlikte. Sonraki turda yeniden denenecek.`;
       if (gecerli() && sonHata === null) e.son_esitleme = Math.floor(simdi() / 1000);
     } catch (h) {
-      sonHata = ileti(h);
+      sonHata = hataMetni(h);
       silmeTutuldu = null;
     }
     b.depo.kaydet();

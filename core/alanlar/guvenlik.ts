@@ -15,6 +15,7 @@ import { makineAl } from "../makine/makine.js";
 import type { DefenderSenaryosu } from "../senaryo.js";
 import type { Depo } from "../depo.js";
 import { PLAN_KORUMASI, korumaDurumu } from "../defender.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 const GUN_MS = 86_400_000;
 /** Bu kadar gün eski imzalar eskimiş sayılır. */
@@ -315,7 +316,7 @@ export async function defenderPlaniBaslat(b: DefenderPlanBaglami, s: DefenderSen
         b.depo.kaydet();
       }
     } catch (h) {
-      b.log?.(`defender adimi uygulanamadi: ${h instanceof Error ? h.message : String(h)}`);
+      b.log?.(`defender adimi uygulanamadi: ${hataMetni(h)}`);
     }
   }
 }

@@ -16,6 +16,7 @@ import { IslemHatasi } from "../hata.js";
 import { mesaiBolumu, mesaiPlaniniIsle } from "../kasaveri.js";
 import { copKategorileri } from "../makine/cop.js";
 import { makineAl, type Makine } from "../makine/makine.js";
+import { kayitMi } from "../../protokol/hata.js";
 
 interface AracTanimi {
   id: string;
@@ -95,7 +96,7 @@ function hasarlariKoy(b: Baglam): Record<string, number> {
 }
 
 function sayiKaydiMi(x: unknown): x is Record<string, number> {
-  return typeof x === "object" && x !== null && !Array.isArray(x);
+  return kayitMi(x);
 }
 
 /** Klasörlerin içindekileri siler: silinen dosyalar ve silinemeyen öğeler. */

@@ -12,6 +12,7 @@
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
 import { IslemHatasi } from "../hata.js";
 import type { PanelAdimi, PanelPlani } from "../senaryo.js";
+import { hataMetni, kayitMi } from "../../protokol/hata.js";
 
 /** Saklanan en çok komut sonucu. */
 export const SONUC_EN_COK = 100;
@@ -60,7 +61,7 @@ export function uzakDurumu(b: Pick<Baglam, "depo">): UzakDurumKaydi {
 /** Verilen alanlar saklı durumun üstüne yazılır (bayraklar 0/1, adlar metin); yenisi döner. */
 export function uzakDurumYaz(b: Pick<Baglam, "depo">, degisim: unknown): UzakDurumKaydi {
   const u = uzakBolumu(b);
-  const d = typeof degisim === "object" && degisim !== null && !Array.isArray(degisim) ? degisim as Record<string, unknown> : {};
+  const d = kayitMi(degisim) ? degisim : {};
   if (d.karartma !== undefined) u.karartma = bayrak(d.karartma);
   if (d.uygulama_kilidi !== undefined) u.uygulama_kilidi = bayrak(d.uygulama_kilidi);
   if (d.gonderen_ad !== undefined) u.gonderen_ad = ad(d.gonderen_ad);
@@ -117,7 +118,7 @@ export async function paneliBaslat(b: PanelBaglami, plan: PanelPlani | null | un
       else if (adim.gecikme_ms) await b.bekle(adim.gecikme_ms);
       adimGonder(b, adim);
     } catch (h) {
-      b.log?.(`panel adimi gonderilemedi: ${h instanceof Error ? h.message : String(h)}`);
+      b.log?.(`panel adimi gonderilemedi: ${hataMetni(h)}`);
     }
   }
 }

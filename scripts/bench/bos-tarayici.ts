@@ -7,6 +7,7 @@ import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
+import { hataMetni } from "../../protokol/hata.js";
 
 export type TabanSayfasi = "bos" | "hareket" | "hareket-az";
 
@@ -44,7 +45,7 @@ async function calis(kok: string, sayfa: TabanSayfasi): Promise<void> {
 if (dizin) {
   const sayfa = (process.argv[3] ?? "bos") as TabanSayfasi;
   calis(dizin, sayfa).catch((e: unknown) => {
-    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+    process.stderr.write(`${hataMetni(e)}\n`);
     process.exit(1);
   });
 }

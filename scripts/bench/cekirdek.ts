@@ -75,7 +75,7 @@ function yanki(): Taraf {
 function cekirdek(c: PythonCekirdek): Taraf {
   return {
     tek: async () => {
-      await c.call("surum", {}, 30_000);
+      await c.call("surum", {});
     },
     hat: () =>
       new Promise((bitti) => {
@@ -83,7 +83,7 @@ function cekirdek(c: PythonCekirdek): Taraf {
         let gonderilen = 0;
         const gonder = (): void => {
           gonderilen++;
-          void c.call("surum", {}, 30_000).then(() => {
+          void c.call("surum", {}).then(() => {
             if (--kalanYanit === 0) bitti();
             else if (gonderilen < HAT_CAGRI) gonder();
           });

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sanalDosyaSistemi } from "../../protokol/sanalyol.js";
 import type { CekirdekKapisi } from "../../app/cekirdek/pycore.js";
-import { CEKIRDEK_SURE as YONLENDIRICI_SURE, ANA_SUREC_METODLARI as YONLENDIRICI_ANA } from "../../protokol/metodlar.js";
+import { CEKIRDEK_SURE as YONLENDIRICI_SURE, ANA_SUREC_METODLARI as YONLENDIRICI_ANA, cagriSuresi } from "../../protokol/metodlar.js";
 import {
   ANA_SUREC_METODLARI,
   CEKIRDEK_SURE,
@@ -50,7 +50,7 @@ function kur(s: { gizli?: boolean; mac?: boolean; dosyalar?: Record<string, numb
   const pencereler: unknown[] = [];
   const cekirdek: CekirdekKapisi = {
     call: async (metod, params, ms) => {
-      cagrilar.push([metod, params, ms]);
+      cagrilar.push([metod, params, ms ?? cagriSuresi(metod)]);
       if (s.cekirdekHata) throw s.cekirdekHata;
       return { basladi: true };
     },

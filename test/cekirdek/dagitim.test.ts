@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { olayDagit, servisleriDurdur, type DagitimBaglami, type DagitimHizmetleri } from "../../app/cekirdek/dagitim.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 
 /** Her çağrıyı sırayla yazan sahte servisler. */
 function kaydedici(ayar: { kancaGosterdi?: boolean } = {}) {
@@ -38,7 +39,7 @@ function kaydedici(ayar: { kancaGosterdi?: boolean } = {}) {
     platform: "windows",
     cekirdek: {
       call: (m, p, z) => {
-        cagrilar.push(`cekirdek ${m} ${JSON.stringify(p)} ${z}`);
+        cagrilar.push(`cekirdek ${m} ${JSON.stringify(p)} ${z ?? cagriSuresi(m)}`);
         return Promise.resolve({ ayarli: true, faz: "esit" });
       },
     },

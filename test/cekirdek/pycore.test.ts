@@ -184,6 +184,34 @@ describe("zamanlama ve yeniden başlatma", () => {
     son().ol();
   });
 
+  test("süre verilmeyen çağrı süresini metod tablosundan alır; tabloda yoksa istemcinin varsayılanı", async () => {
+    const durumlar: [string, number, number | undefined][] = [
+      ["guvenlik_iptal", 1_500, undefined],
+      ["hello_durum", 15_000, undefined],
+      ["kasa_bosalt", 5_000, undefined],
+      ["guncelleme_indir", 1_250_000, undefined],
+      ["dosya_parcala", 3_700_000, undefined],
+      ["surum", 30_000, undefined],
+      ["surum", 700, 700],
+    ];
+    const gercek: unknown[] = [];
+    for (const [metod, ms, varsayilan] of durumlar) {
+      const { c, son } = istemci(varsayilan === undefined ? {} : { varsayilanZamanAsimiMs: varsayilan });
+      let kod: unknown = null;
+      c.call(metod as "surum", {}).catch((h: CekirdekHatasi) => { kod = h.kod; });
+      await akisBosalt();
+      mock.timers.tick(ms - 1);
+      await akisBosalt();
+      const erken = kod;
+      mock.timers.tick(1);
+      await akisBosalt();
+      gercek.push([metod, erken, kod]);
+      c.durdur();
+      son().ol();
+    }
+    assert.deepStrictEqual(gercek, durumlar.map(([m]) => [m, null, "zaman_asimi"]));
+  });
+
   test("dört hızlı ölüm: yeniden 1, 2, 3, sonra olu ve cekirdek_yok", async () => {
     const { c, surecler, olaylar, son } = istemci();
     const bekleyen = c.call("surum", {}, 10_000);

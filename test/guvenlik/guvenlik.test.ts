@@ -2,6 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { GuvenlikIslemleri, PANEL_YOLLARI, RESMI_SUNUCU, birlestir, type SizintiSonucu } from "../../app/guvenlik/guvenlik.js";
 import { UygulamaHatasi } from "../../app/hatalar.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 
 /** Çekirdek çağrılarını kaydeden sahte; yanıtlar sırayla verilir (Error ise reddedilir). */
 function kur(s: { gizli?: boolean; yanitlar?: unknown[]; onay?: (sebep: string) => Promise<unknown> } = {}) {
@@ -13,7 +14,7 @@ function kur(s: { gizli?: boolean; yanitlar?: unknown[]; onay?: (sebep: string) 
   const g = new GuvenlikIslemleri({
     cekirdek: {
       async call(metod, params, sure) {
-        cagrilar.push([metod, params, sure]);
+        cagrilar.push([metod, params, sure ?? cagriSuresi(metod)]);
         const y = yanitlar.length ? yanitlar.shift() : { tamam: true };
         if (y instanceof Error) throw y;
         return y;

@@ -10,6 +10,7 @@ import {
 import { PanoKorumasi, bellekPanosu } from "../../app/hesap/pano.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../../app/cekirdek/pycore.js";
 import { UygulamaHatasi } from "../../app/hatalar.js";
+import { cagriSuresi, type CekirdekMetodu } from "../../protokol/metodlar.js";
 
 type Cagri = [metod: string, params: Record<string, unknown> | undefined, sure: number | undefined];
 type Yanitci = (metod: string, params: Record<string, unknown>) => unknown;
@@ -18,8 +19,8 @@ type Yanitci = (metod: string, params: Record<string, unknown>) => unknown;
 class SahteCekirdek implements CekirdekKapisi {
   readonly cagrilar: Cagri[] = [];
   constructor(public yanitci: Yanitci = () => ({})) {}
-  call(metod: string, params?: Record<string, unknown>, sure?: number): Promise<unknown> {
-    this.cagrilar.push([metod, params, sure]);
+  call(metod: CekirdekMetodu, params?: Record<string, unknown>, sure?: number): Promise<unknown> {
+    this.cagrilar.push([metod, params, sure ?? cagriSuresi(metod)]);
     return Promise.resolve().then(() => this.yanitci(metod, params ?? {}));
   }
   metodlar(): string[] {

@@ -5,6 +5,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { UygulamaHatasi } from "../../app/hatalar.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 import { TfaIceIslemleri } from "../../app/hesap/tfaice.js";
 import { UYGULA_ONAY_SEBEBI, birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula, yolKuralli } from "../../app/hesap/tfaice-mac.js";
 
@@ -157,9 +158,8 @@ describe("macOS onaylı uygulama", () => {
             sorulan.push(sebep);
             return yanit();
           },
-          cekirdek: { call: async (...a) => (cagrilar.push(a), { eklenen: 2, atlanan: 0, hatali: [] }) },
+          cekirdek: { call: async (m, pr, ms) => (cagrilar.push([m, pr, ms ?? cagriSuresi(m)]), { eklenen: 2, atlanan: 0, hatali: [] }) },
           params: p,
-          sure: 130_000,
         });
       } catch (h) {
         r = [(h as UygulamaHatasi).kod, (h as UygulamaHatasi).message];

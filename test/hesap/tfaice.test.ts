@@ -5,12 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { UygulamaHatasi } from "../../app/hatalar.js";
 import { CekirdekHatasi, type CekirdekKapisi } from "../../app/cekirdek/pycore.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 import type { AcSecenekleri } from "../../app/kabuk/arayuz.js";
 import {
   DIYALOG_BASLIGI,
   JETON_OMRU_MS,
   MAKS_BAYT,
-  ONIZLE_SURE,
   TfaIceIslemleri,
   gercekDosyaSistemi,
   gorselMi,
@@ -39,7 +39,8 @@ function kur(s: { gizli?: boolean; diyalog?: { iptal: boolean; yollar: unknown[]
   const govdeler: Record<string, unknown>[] = [];
   const cekirdek: CekirdekKapisi = {
     call: async (metod, params, sure) => {
-      cagrilar.push([metod, structuredClone(params), sure]);
+      // Süre verilmezse gerçek istemci gibi tablonunki.
+      cagrilar.push([metod, structuredClone(params), sure ?? cagriSuresi(metod)]);
       govdeler.push(params!);
       return (s.yanit ?? (() => ({ onizleme_id: "o1" })))(params);
     },
@@ -282,7 +283,7 @@ describe("ön izleme", () => {
       const kisa = govde && Object.fromEntries(Object.entries(govde).map(([k, v]) => [k, typeof v === "string" && v.length > 300 ? v.length : v]));
       sonuc[ad] = r === "tamam" ? [kisa, cagrilar[0]![0], cagrilar[0]![2]] : r;
     }
-    const tamam = (govde: unknown) => [govde, "tfa_ice_onizle", ONIZLE_SURE];
+    const tamam = (govde: unknown) => [govde, "tfa_ice_onizle", 170_000];
     const yalnizBiri = ["gecersiz_parametre", "'token', 'icerik_b64' ya da 'metin' (yalnız biri) gerekli."];
     assert.deepStrictEqual(sonuc, {
       "boş kayıt": yalnizBiri,

@@ -3,6 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CekirdekHatasi } from "../../app/cekirdek/pycore.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 import {
   HELLO_ONBELLEK_MS, OnayMerkezi, YOK, tutamacOku, yedekDetay,
   type HelloDurumu, type OnayMerkeziSecenekleri, type OnaySecenegi,
@@ -30,7 +31,7 @@ function kur(s: Sahne, saat = { t: 0 }) {
   const m = new OnayMerkezi({
     cekirdek: {
       async call(metod, params, ms) {
-        cagrilar.push([metod, params, ms]);
+        cagrilar.push([metod, params, ms ?? cagriSuresi(metod)]);
         const y = metod === "hello_durum" ? s.durum : s.sonuc;
         if (y instanceof Error) throw y;
         return y;

@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { AyarDeposu, AyarIslemleri } from "../../app/ayarlar.js";
+import { cagriSuresi } from "../../protokol/metodlar.js";
 import {
   AcilisGarantisi, ARAYUZ_TURLERI, BILGI_TURLERI, UzakKomutlar, bildirimMetni, durumDogrula, eylemMetni,
   type UzakKomutlarSecenekleri,
@@ -35,7 +36,7 @@ function servis(s: Sahne = {}) {
   const ortak: UzakKomutlarSecenekleri = {
     cekirdek: {
       call: (metod, params, sure) => {
-        sira.push(`cekirdek ${metod} ${JSON.stringify(params)} ${sure}`);
+        sira.push(`cekirdek ${metod} ${JSON.stringify(params)} ${sure ?? cagriSuresi(metod)}`);
         return h.sonuc ? Promise.reject(h.sonuc) : Promise.resolve({});
       },
     },

@@ -79,7 +79,7 @@ test("bellek kabuğunda: köprülü sayfa iletilen metodu çekirdekten alır, li
   // Ana sürecin retleri sayfaya olduğu gibi ulaşır.
   assert.deepStrictEqual(await sonucu(zelavi.call!("karartma_ac", {})), ["red", { kod: "izinsiz_metod" }]);
   y.olayGonder("cekirdek_durum", { durum: "yeniden", deneme: 1 });
-  y.olayGonder("komut", { tur: "kapat" });
+  y.olayGonder("komut" as never, { tur: "kapat" });
   await new Promise((t) => setImmediate(t));
   assert.deepStrictEqual(gelen, [{ durum: "yeniden", deneme: 1 }]);
   assert.deepStrictEqual(ulasan, [
@@ -149,7 +149,7 @@ test("Chromium kabuğunda: gerçek sayfa zelavi.call ile çekirdeğin yanıtın�
   ]);
 
   // Olaylar yalnız ana pencereye, izin listesinden.
-  y.olayGonder("komut", { tur: "kapat" });
+  y.olayGonder("komut" as never, { tur: "kapat" });
   y.olayGonder("cekirdek_durum", { durum: "yeniden", deneme: 1 });
   assert.deepStrictEqual(await mac.calistir("__ilkOlay"), { durum: "yeniden", deneme: 1 });
 

@@ -223,12 +223,12 @@ test("macOS tfa_ice_uygula: onay noktası ve çekirdek kapısıyla; çekirdek yo
     onaylar.push(sebep);
     return true;
   };
-  // onayliUygula'nın sözleşmesi: onay, sonra verilen kapıdan verilen süreyle çekirdeğe.
+  // onayliUygula'nın sözleşmesi: onay, sonra verilen kapıdan çekirdeğe (süre tablonun).
   const girdiler: unknown[] = [];
   const onayliUygula: NonNullable<Hizmetler["onayliUygula"]> = async (g) => {
-    girdiler.push([g.onay === kullaniciOnayi, g.params, g.sure]);
+    girdiler.push([g.onay === kullaniciOnayi, g.params]);
     if (!(await g.onay("2FA kayıtlarını içe aktarmak için doğrulayın."))) throw new UygulamaHatasi("onay_reddedildi", "İşlem onaylanmadı.");
-    return g.cekirdek.call("tfa_ice_uygula", g.params, g.sure);
+    return g.cekirdek.call("tfa_ice_uygula", g.params);
   };
   const params = { onizleme_id: "o1", secili: ["a"] };
 
@@ -243,7 +243,7 @@ test("macOS tfa_ice_uygula: onay noktası ve çekirdek kapısıyla; çekirdek yo
     [tamam({ eklenen: 1 }), hataSonucu("cekirdek_yok", "Python cekirdegi calismiyor.")],
   );
   assert.deepStrictEqual(calisan.cekirdek.cagrilar, [["tfa_ice_uygula", params, 130_000]]);
-  assert.deepStrictEqual(girdiler, [[true, params, 130_000], [true, params, 130_000]]);
+  assert.deepStrictEqual(girdiler, [[true, params], [true, params]]);
   assert.equal(onaylar.length, 2);
 
   // Onay işlevi olmadan macOS'ta içe aktarma uygulanmaz, çekirdeğe de gitmez.

@@ -15,6 +15,7 @@ import { uygulamaKilidiSatirlari } from "../../app/kilit/uygulamakilidi.js";
 import { uygulamaSatirlari } from "../../app/omurga.js";
 import { pencereSatirlari } from "../../app/pencere/pencere.js";
 import type { CekirdekKapisi } from "../../app/cekirdek/pycore.js";
+import { cagriSuresi, type CekirdekMetodu } from "../../protokol/metodlar.js";
 import { guncellemeSatirlari } from "../../app/uyari/satirlar.js";
 import { Yonlendirici, type KopruPenceresi, type Satir, type YonlendiriciSecenek } from "../../app/kopru/yonlendirici.js";
 
@@ -35,12 +36,13 @@ export class SahtePencere implements KopruPenceresi {
 
 export type Cagri = [metod: string, params: Record<string, unknown> | undefined, sure: number | undefined];
 
-/** Her çağrıyı kaydeden çekirdek kapısı; yanıtı `yanit` verir (varsayılan {metod}). */
+/** Her çağrıyı kaydeden çekirdek kapısı; yanıtı `yanit` verir (varsayılan {metod}). Süre verilmezse
+ * gerçek istemci gibi tablonunkini kaydeder. */
 export class SahteCekirdek implements CekirdekKapisi {
   readonly cagrilar: Cagri[] = [];
   yanit: (metod: string, params?: Record<string, unknown>) => unknown = (metod) => ({ metod });
-  call(metod: string, params?: Record<string, unknown>, zamanAsimiMs?: number): Promise<unknown> {
-    this.cagrilar.push([metod, params, zamanAsimiMs]);
+  call(metod: CekirdekMetodu, params?: Record<string, unknown>, zamanAsimiMs?: number): Promise<unknown> {
+    this.cagrilar.push([metod, params, zamanAsimiMs ?? cagriSuresi(metod)]);
     return Promise.resolve().then(() => this.yanit(metod, params));
   }
 }

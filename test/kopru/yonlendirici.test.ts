@@ -18,7 +18,7 @@ import {
   type CagriZarfi,
 } from "../../app/kopru/yonlendirici.js";
 import { BILINEN_YONTEMLER } from "../../core/bilinen.js";
-import { ILETILEN_METODLAR, sunumYeri } from "../../protokol/metodlar.js";
+import { ILETILEN_METODLAR, sunumYeri, type KopruMetodu } from "../../protokol/metodlar.js";
 import { akisBosalt, sahteBaslatici } from "../yardim/sahte-surec.js";
 import { ANA, HIZLI, SahteCekirdek, SahtePencere, adresi, cagir, kur, type Kurulum } from "./yonlendirici-sahte.js";
 
@@ -381,7 +381,8 @@ test("olayGonder: yalnız izinli olaylar, yalnız yaşayan ana pencereye, yüks�
     [42, 1],
     ["gorunum_ac", { ad: "ayarlar" }],
   ];
-  for (const [ad, veri] of tablo) k.y.olayGonder(ad as string, veri);
+  // Tür dışı adlar da (çekirdekten gelen metin) çalışma anında süzülür.
+  for (const [ad, veri] of tablo) k.y.olayGonder(ad as never, veri);
   assert.deepStrictEqual(k.ana.gonderilen, [
     ["zelavi:olay", { ad: "hazir", veri: null }],
     ["zelavi:olay", { ad: "oturum_degisti", veri: { eslesti: true } }],
@@ -484,7 +485,7 @@ test("satırı kaydedilmemiş ana süreç metodu hazir_degil yanıtlar, hiç ile
     for (const m of anaSurec) yanitlar.push(await y.istek(ana, { adres: ANA, ana: true }, m, {}));
     assert.deepStrictEqual(yanitlar, anaSurec.map(() => HAZIR_DEGIL), platform);
     assert.deepStrictEqual(cekirdek.cagrilar, [], platform);
-    const satir = { metod: "kasa_ara", hizmet: [], yanit: () => ({ ok: true as const, sonuc: {} }) };
+    const satir = { metod: "kasa_ara" as KopruMetodu, hizmet: [], yanit: () => ({ ok: true as const, sonuc: {} }) };
     assert.throws(() => y.satirEkle([satir]), /ana surecte sunulmayan satir: kasa_ara/);
     assert.throws(() => y.satirEkle([{ ...satir, metod: "pencere_tema" }, { ...satir, metod: "pencere_tema" }]), /ikinci satir/);
   }

@@ -13,8 +13,8 @@ import {
 } from "../../app/kopru/yonlendirici.js";
 import { BILINEN_YONTEMLER } from "../../core/bilinen.js";
 import {
-  CEKIRDEK_METODLARI, CEKIRDEK_OLAYLARI, ILETILEN_METODLAR, METOD_TABLOSU, cekirdekAdlari, cekirdekSuresi, kapiListesi, sureTablosu,
-  type Tablo,
+  CEKIRDEK_METODLARI, CEKIRDEK_OLAYLARI, ILETILEN_METODLAR, METOD_TABLOSU, cagriSuresi, cekirdekAdlari, cekirdekSuresi, kapiListesi,
+  sureTablosu, type CagriTuru, type CekirdekMetodu, type Tablo,
 } from "../../protokol/metodlar.js";
 
 // macOS'ta iletilen 63 metod; başka platformlarda tfa_ice_uygula da (tfa_liste'den sonra).
@@ -168,4 +168,28 @@ test("ana sürecin çağrıları köprü tablosunun adlarından ayrıdır; süre
     sureler: [5_000, 130_000, 3_700_000, 130_000],
     cekirdekOlaylari: [true, true, true, true, false, false],
   });
+});
+
+test("ana sürecin kendi çekirdek çağrılarının süreleri tablodan: satırın süresi, türlüsü, uzun süre, ana çağrı", () => {
+  const beklenen: [CekirdekMetodu, CagriTuru | undefined, number | undefined][] = [
+    ["temizleyici_tara", undefined, 600_000], ["temizleyici_temizle", undefined, 1_800_000],
+    ["sizinti_kontrol", undefined, 1_200_000], ["guvenlik_tara", undefined, 15_000],
+    ["guvenlik_durum", undefined, 130_000], ["guvenlik_iptal", undefined, 1_500],
+    ["oturum_taze", undefined, 110_000], ["tfa_kod", undefined, 110_000], ["tfa_liste", undefined, 60_000],
+    ["tfa_ice_onizle", undefined, 170_000], ["tfa_ice_uygula", undefined, 130_000],
+    ["esitleme_baslat", undefined, 20_000], ["esitleme_durum", undefined, 15_000],
+    ["eimza_imzala", undefined, 70_000], ["eimza_imzala", "deneme", 20_000],
+    ["eimza_sertifikalar", undefined, undefined], ["eimza_sertifikalar", "deneme", 20_000],
+    ["guncelleme_kontrol", undefined, 40_000], ["guncelleme_indir", undefined, 1_250_000],
+    ["guncelleme_kur", undefined, 60_000], ["disk_analiz_baslat", undefined, 20_000],
+    ["mesai_durum", undefined, 110_000], ["mesai_durum", "olagan", 110_000], ["mesai_durum", "yerel", 20_000],
+    ["hello_durum", undefined, 15_000], ["hello_durum", "yerel", 15_000], ["cihaz_kaldir", undefined, 60_000],
+    ["dosya_parcala", undefined, 3_700_000], ["ince_ayar_uygula", undefined, 700_000],
+    ["kasa_meta", undefined, 110_000], ["kasa_deger", undefined, 110_000], ["kasa_bosalt", undefined, 5_000],
+    ["hello_dogrula", undefined, 130_000], ["esitleme_ayarla", undefined, 30_000],
+    ["sanal_disk_geri_yukle", undefined, 60_000], ["komut_sonuc", undefined, 60_000],
+    ["surum", undefined, undefined], ["bilinmeyen" as CekirdekMetodu, undefined, undefined],
+  ];
+  assert.deepStrictEqual(beklenen.map(([m, tur]) => [m, tur, cagriSuresi(m, tur)]), beklenen);
+  assert.ok(Object.isFrozen(METOD_TABLOSU.mesai_durum.ana));
 });

@@ -12,6 +12,7 @@ import {
   type Zamanlayici,
 } from "../../app/uyari/guncelleme.js";
 import { CekirdekHatasi } from "../../app/cekirdek/pycore.js";
+import { cagriSuresi, type CekirdekMetodu } from "../../protokol/metodlar.js";
 
 const turlar = async (n = 4) => {
   for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
@@ -54,12 +55,12 @@ const hata = (kod: string) => new CekirdekHatasi(kod, kod, { code: -32000, messa
 function kur(ek: Partial<GuncellemeSecenekleri> & { yanit?: (metod: string, p: unknown) => unknown } = {}) {
   const saat = sahteSaat();
   const gunluk: string[] = [];
-  const cagrilar: [string, unknown, number][] = [];
+  const cagrilar: [string, unknown, number | undefined][] = [];
   const olaylar = { bildir: [] as unknown[], zorunlu: [] as unknown[], cikis: 0, acilan: [] as string[] };
   const y = new GuncellemeYoneticisi({
     cekirdek: {
-      call: (async (metod: string, p: unknown, sure: number) => {
-        cagrilar.push([metod, p, sure]);
+      call: (async (metod: CekirdekMetodu, p: unknown, sure?: number) => {
+        cagrilar.push([metod, p, sure ?? cagriSuresi(metod)]);
         return ek.yanit ? ek.yanit(metod, p) : { durum: "guncel" };
       }) as never,
     },
