@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
 import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
-import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
+import { OlayDagitimi, dagitilanOlayMi } from "./cekirdek/dagitim.js";
 import { ayarSatirlari } from "./ayarlar.js";
 import { izinSatirlari } from "./kilit/satirlar.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
@@ -91,6 +91,8 @@ export class AnaSurec {
   /** Tek servis kaydı: kapılar, satırlar, olay dağıtımı ve çıkış bunu okur. */
   readonly hizmetler: Hizmetler = {};
   readonly bekleyenUrller = new BaglantiKuyrugu();
+  /** Çekirdek olaylarının ve çıkıştaki durdurma işlerinin aboneleri (alanlar bağlamdan abone olur). */
+  readonly dagitim = new OlayDagitimi((ad, veri) => this.yonlendirici.olayGonder(ad, veri));
   ayarDeposu!: AyarDeposu;
   ayarlar!: AyarIslemleri;
   yonlendirici!: Yonlendirici;
@@ -263,6 +265,8 @@ export class AnaSurec {
       cikiyor: () => this.#cikiyor,
       cekirdekVar: () => this.cekirdek !== null,
       anaPencere: () => this.anaPencere,
+      olayaAbone: (adlar, dinleyici) => this.dagitim.abone(adlar, dinleyici),
+      cikistaDurdur: (is) => this.dagitim.durdurucuEkle(is),
     };
   }
 
@@ -330,15 +334,9 @@ export class AnaSurec {
     this.cekirdek.baslat();
   }
 
-  /** Çekirdeğin her olayı: on üç adım, bu sırayla. */
+  /** Çekirdeğin her olayı: önce ana pencereye, sonra alanların abonelerine; tabloda olmayan ad düşer. */
   olay(ad: string, veri: unknown): void {
-    olayDagit(ad, veri, {
-      aktar: (a, v) => this.yonlendirici.olayGonder(a, v),
-      hizmetler: this.hizmetler,
-      gizli: this.anahtarlar.GIZLI,
-      platform: this.platform,
-      cekirdek: this.kapi(),
-    });
+    if (dagitilanOlayMi(ad)) this.dagitim.olayDagit(ad, veri);
   }
 
   /** Bir eşleştirme bağlantısını şimdi teslim eder ya da sıraya koyar. */
@@ -378,7 +376,7 @@ export class AnaSurec {
     this.#cikiyor = true;
     if (this.#durduruldu) return;
     this.#durduruldu = true;
-    servisleriDurdur(this.hizmetler);
+    this.dagitim.servisleriDurdur();
     const cekirdek = this.cekirdek;
     if (cekirdek) {
       // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.

@@ -4,6 +4,7 @@
 import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
 import type { Engellenebilir, Kabuk, KabukPencere, PencereFabrikasi } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
+import type { DagitilanOlay, OlayDinleyicisi } from "./cekirdek/dagitim.js";
 import type { Hizmetler } from "./hizmetler.js";
 import type { Satir, Yonlendirici } from "./kopru/yonlendirici.js";
 
@@ -71,7 +72,17 @@ export interface KurulumBaglami {
   cekirdekVar(): boolean;
   /** Ana pencerenin denetimi; kurulana dek null. */
   anaPencere(): AnaPencereDenetimi | null;
+  /**
+   * Çekirdek olaylarına abone olur (`"hepsi"`: her olaya). Dinleyiciler olay ana pencereye
+   * aktarıldıktan sonra abonelik sırasıyla, yani kuruluş listesinin sırasıyla çağrılır.
+   */
+  olayaAbone(adlar: readonly DagitilanOlay[] | "hepsi", dinleyici: OlayDinleyicisi): void;
+  /** Çıkışta çalışacak durdurma işi; işler kaydın tersine çalışır (sonra kurulan önce durur). */
+  cikistaDurdur(is: () => void): void;
 }
+
+/** Olay aboneliklerinin okuduğu bağlam parçası. */
+export type OlayBaglami = Pick<KurulumBaglami, "hizmetler" | "anahtarlar" | "platform" | "kapi" | "olayaAbone" | "cikistaDurdur">;
 
 /** Yüklemenin ve başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
 export interface Kurulum {

@@ -3,7 +3,8 @@
 // (`anaPencere`, `macKurulumu`): omurga ve öbür alanlar onlara kayıttan ulaşır. Kilitler ve onay
 // kayıttan, soru anında okunur; kurulmamış servis yok sayılır.
 import { join } from "node:path";
-import type { KurulumBaglami } from "../omurga.js";
+import type { KurulumBaglami, OlayBaglami } from "../omurga.js";
+import { kayitMi } from "../../protokol/hata.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
@@ -120,4 +121,16 @@ export function pencereKur(b: KurulumBaglami): void {
 /** Başlangıç 10: tepsi simgesi (gizli kipte yalnız günlükte). */
 export function tepsiKur(b: KurulumBaglami): void {
   b.hizmetler.anaPencere?.tepsiOlustur();
+  tepsiOlaylari(b);
+}
+
+/** Tepsinin güncelleme ipucu: indirme ilerlemesinin yüzdesi; indirme dışındaki durum ipucunu siler. */
+export function tepsiOlaylari(b: OlayBaglami): void {
+  b.olayaAbone(["guncelleme_ilerleme", "guncelleme_durum"], (ad, veri) => {
+    if (ad === "guncelleme_ilerleme" && veri !== undefined && veri !== null) {
+      b.hizmetler.tepsi?.guncellemeIpucu(kayitMi(veri) ? veri.yuzde : undefined);
+    } else if (ad === "guncelleme_durum" && kayitMi(veri) && veri.islem !== "indiriliyor") {
+      b.hizmetler.tepsi?.guncellemeIpucu(undefined);
+    }
+  });
 }
