@@ -6,12 +6,10 @@ import { mkdtempSync } from "node:fs";
 import { release, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import type { AyarDeposu, AyarIslemleri } from "./ayarlar/yuz.js";
 import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
 import { OlayDagitimi, dagitilanOlayMi } from "./cekirdek/dagitim.js";
-import { ayarSatirlari } from "./ayarlar.js";
-import { izinSatirlari } from "./kilit/satirlar.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -22,8 +20,7 @@ import {
   type CekirdekKapisi,
   type CekirdekSecenek,
 } from "./cekirdek/pycore.js";
-import { micaDestekli } from "./pencere/pencere.js";
-import { kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "./kopru/fabrika.js";
 import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
@@ -156,27 +153,6 @@ export class AnaSurec {
     if (a.DENEME) k.uygulama.yolAyarla("veri", mkdtempSync(join(tmpdir(), "zelavi-deneme-")));
     const veri = k.uygulama.yol("veri");
 
-    this.ayarDeposu = new AyarDeposu(join(veri, "ayarlar.json"), { log: this.kayit });
-    this.ayarlar = new AyarIslemleri({
-      depo: this.ayarDeposu,
-      platform: this.platform,
-      surum: k.uygulama.surum,
-      paketli: k.uygulama.paketli,
-      gizli: a.GIZLI,
-      micaDestegi: micaDestekli(this.platform, this.#sistemSurumu),
-      renkKaynagiAyarla: (kaynak) => k.tema.kaynakAyarla(kaynak),
-      girisOgesiOku: () => k.uygulama.acilisOgesiOku().acik,
-      girisOgesiYaz: (acik, argumanlar) => k.uygulama.acilisOgesiYaz({ acik, argumanlar: [...argumanlar] }),
-      log: this.kayit,
-      uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
-      uzakKilit: () => this.hizmetler.uzakKilit?.() ?? null,
-      acilisGarantisi: () => this.hizmetler.acilisGarantisi ?? null,
-      zamanliTarama: () => this.hizmetler.zamanliTarama ?? null,
-      pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
-    });
-    this.ayarlar.renkKaynaginiKur();
-    this.hizmetler.ayarlar = this.ayarlar;
-
     this.yonlendirici = new Yonlendirici({
       platform: this.platform,
       anaSayfaAdresi: sayfaAdresi("index.html"),
@@ -187,7 +163,7 @@ export class AnaSurec {
       deneme: a.DENEME,
       log: this.kayit,
     });
-    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (yönlendiricinin satırları 8. adımda kaydedilir).
+    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (ayarlar önce; yönlendiricinin satırları 8. adımda kaydedilir).
     this.#kurulum.yuklemeKur?.(this.#baglam());
 
     if (!a.DENEME) {
@@ -203,11 +179,7 @@ export class AnaSurec {
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
 
-    this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
-    // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
-    // macOS'ta izin servisi yuvasına konunca ona verir.
-    this.yonlendirici.satirEkle(izinSatirlari());
     this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),
@@ -237,6 +209,7 @@ export class AnaSurec {
   }
 
   #baglam(): KurulumBaglami {
+    const surec = this;
     return {
       kabuk: this.#kabuk,
       platform: this.platform,
@@ -247,8 +220,16 @@ export class AnaSurec {
       kopruluPencereler: () =>
         kopruluFabrika(this.#kabuk.pencereler, kopruArgumanlari(this.platform, this.ayarlar.TASARIM_ARGUMANLARI)),
       sistemSurumu: this.#sistemSurumu,
-      ayarlar: this.ayarlar,
-      ayarDeposu: this.ayarDeposu,
+      get ayarlar() {
+        return surec.ayarlar;
+      },
+      get ayarDeposu() {
+        return surec.ayarDeposu;
+      },
+      ayarlarKuruldu: (depo, islemler) => {
+        this.ayarDeposu = depo;
+        this.ayarlar = islemler;
+      },
       kapi: () => this.kapi(),
       yonlendirici: this.yonlendirici,
       hizmetler: this.hizmetler,

@@ -1,7 +1,7 @@
 // Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler ve kuruluş listesini
 // başlangıç adımlarına çeviren `adimlardanKurulum`. Alanların kuruluş adımları bağlamı buradan alır;
 // böylece giriş noktası, kuruluş ve alanlar arasında içe aktarma döngüsü olmaz.
-import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import type { AyarDeposu, AyarIslemleri } from "./ayarlar/yuz.js";
 import type { Engellenebilir, Kabuk, KabukPencere, PencereFabrikasi } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
 import type { DagitilanOlay, OlayDinleyicisi } from "./cekirdek/dagitim.js";
@@ -51,8 +51,11 @@ export interface KurulumBaglami {
   kopruluPencereler(): PencereFabrikasi;
   /** İşletim sisteminin sürümü (Windows'ta yapı numarasıyla). */
   sistemSurumu: string;
-  ayarlar: AyarIslemleri;
-  ayarDeposu: AyarDeposu;
+  /** Ayar işlemleri ve deposu: ayar alanının yükleme adımı kurar, sonraki adımlar okur. */
+  readonly ayarlar: AyarIslemleri;
+  readonly ayarDeposu: AyarDeposu;
+  /** Ayar alanının adımı deposunu ve işlemlerini omurgaya verir. */
+  ayarlarKuruldu(depo: AyarDeposu, islemler: AyarIslemleri): void;
   /** Her servise kendi çekirdek kapısı. */
   kapi(): CekirdekKapisi;
   yonlendirici: Yonlendirici;

@@ -9,6 +9,7 @@ import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
 import { IzinIslemleri } from "./izinler-mac.js";
+import { izinSatirlari } from "./izinsatirlari.js";
 import { anahtarDurumu } from "../cekirdek/anahtar.js";
 import { pencereSatirlari } from "./pencere.js";
 import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
@@ -22,6 +23,14 @@ const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif =
 /** Yükleme 5: tepsinin son kullanılan 2FA listesi (bellekte, her açılışta boş). */
 export function son2faKur(b: KurulumBaglami): void {
   b.hizmetler.son2fa = new SonKullanilanlar();
+}
+
+/**
+ * Yükleme 5: izin metodlarının satırları her platformda; Windows'ta yalnız reddeder, macOS'ta izin
+ * servisi yuvasına konunca ona verir.
+ */
+export function izinSatirlariKur(b: KurulumBaglami): void {
+  b.yonlendirici.satirEkle(izinSatirlari());
 }
 
 /** Başlangıç 6 (macOS): uygulama menüsü, oturum açılışı algılama, izinler, çıkış koruması. */
