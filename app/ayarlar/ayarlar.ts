@@ -1,9 +1,8 @@
-// Ayar deposu (ayarlar.json), ayar doğrulaması, çalışmanın tasarımı ve
-// sayfaların ayar metodları (ayar_oku, ayar_yaz, otomatik_baslat_ayarla).
+// Ayar deposu (ayarlar.json), çalışmanın tasarımı ve sayfaların ayar işlemleri (ayar_oku, ayar_yaz,
+// otomatik_baslat_ayarla); doğrulama ayar şemasındadır (protokol/ayarsemasi.ts).
 
 import { UygulamaHatasi } from "../hatalar.js";
 import { GIRIS_ARGUMANLARI } from "../ortak/acilis.js";
-import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { DosyaDeposu, type DosyaOlayi, type DosyaSistemi } from "../../protokol/dosyadeposu.js";
 import { kayitMi } from "../../protokol/hata.js";
 
@@ -284,13 +283,4 @@ export class AyarIslemleri {
     }
     return tercih;
   }
-}
-
-/** Ayar işlemlerinin yönlendirici satırları. */
-export function ayarSatirlari<P>(): Satir<P>[] {
-  return [
-    sarili("ayar_oku", ["ayarlar"], (b) => b.h.ayarlar!.ayarOku()),
-    sarili("ayar_yaz", ["ayarlar"], (b) => b.h.ayarlar!.ayarYaz(b.params)),
-    sarili("otomatik_baslat_ayarla", ["ayarlar"], (b) => b.h.ayarlar!.otomatikBaslat(b.params.acik)),
-  ];
 }

@@ -4,7 +4,8 @@
 import { join } from "node:path";
 import type { KurulumBaglami } from "../omurga.js";
 import { micaDestekli } from "../ortak/mica.js";
-import { AyarDeposu, AyarIslemleri, ayarSatirlari } from "./ayarlar.js";
+import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import { ayarSatirlari } from "./satirlar.js";
 
 /** Yükleme 5'in ilk adımı: depo veri klasöründeki `ayarlar.json`; yuvası `ayarlar`. */
 export function ayarlarKur(b: KurulumBaglami): void {

@@ -1,5 +1,5 @@
 // Yönlendirici testlerinin ortak sahteleri: pencereler, kaydeden çekirdek kapısı ve kurulum.
-import { ayarSatirlari } from "../../app/ayarlar/ayarlar.js";
+import { ayarSatirlari } from "../../app/ayarlar/satirlar.js";
 import { sistemSatirlari } from "../../app/bakim/satirlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "../../app/guvenlik/satirlar.js";
 import { eimzaSatirlari } from "../../app/hesap/eimza.js";
