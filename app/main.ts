@@ -85,7 +85,7 @@ export class AnaSurec {
   readonly anahtarlar: Anahtarlar;
   readonly kayit: Kayitci;
   readonly platform: Platform;
-  /** Tek servis kaydı: kapılar, satırlar, olay dağıtımı ve çıkış bunu okur. */
+  /** Tek servis kaydı: kapılar, satırlar ve alanlar (olay dinleyicileri, durdurma işleri) bunu okur. */
   readonly hizmetler: Hizmetler = {};
   readonly bekleyenUrller = new BaglantiKuyrugu();
   /** Çekirdek olaylarının ve çıkıştaki durdurma işlerinin aboneleri (alanlar bağlamdan abone olur). */
