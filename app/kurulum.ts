@@ -1,7 +1,8 @@
 // Servislerin kuruluş sırası: omurganın başlangıç adımlarında çalışan alan adımlarının tek, sıralı
 // listesi. Burada hiçbir şey kurulmaz: her alan kendi kur.ts'sinde servislerini bağlamdan kurar ve
 // kayıttaki yuvalarını doldurur. Yeni bir servis kendi alanında bir adım ve bu listede bir satırdır;
-// henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır.
+// henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır. Adımlar çekirdek
+// olaylarına bu sırayla abone olur (dinleyiciler bu sırayla çalışır); çıkıştaki durdurma işleri tersine.
 import * as ayarlar from "./ayarlar/kur.js";
 import * as bakim from "./bakim/kur.js";
 import * as deneme from "./deneme/kur.js";
