@@ -1,7 +1,9 @@
 // Servislerin kuruluş sırası: omurganın başlangıç adımlarında çalışan alan adımlarının tek, sıralı
 // listesi. Burada hiçbir şey kurulmaz: her alan kendi kur.ts'sinde servislerini bağlamdan kurar ve
 // kayıttaki yuvalarını doldurur. Yeni bir servis kendi alanında bir adım ve bu listede bir satırdır;
-// henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır.
+// henüz var olmayan servislerin yerleri yorum olarak durur, yuvaları boş kalır. Adımlar çekirdek
+// olaylarına bu sırayla abone olur (dinleyiciler bu sırayla çalışır); çıkıştaki durdurma işleri tersine.
+import * as ayarlar from "./ayarlar/kur.js";
 import * as bakim from "./bakim/kur.js";
 import * as deneme from "./deneme/kur.js";
 import * as guvenlik from "./guvenlik/kur.js";
@@ -11,15 +13,13 @@ import * as pencere from "./pencere/kur.js";
 import * as uyari from "./uyari/kur.js";
 import { adimlardanKurulum, type Kurulum, type KurulumSatiri } from "./omurga.js";
 
-// Onay girdileri kilit alanına taşındı; eski içe aktaranlar için buradan da verilir.
-export { kullaniciOnayi, onayCekirdegi, pencereOneAl, yedekOnayKutusu } from "./kilit/onaygirdileri.js";
-export type { PencereOneGirdisi } from "./kilit/onaygirdileri.js";
-
 /** Yükleme ve başlangıç adımları, sırayla; her satır yeri ve bir alanın adımı. */
 export const KURULUM_LISTESI: readonly KurulumSatiri[] = Object.freeze([
-  // Yükleme 5 (kabuk hazır olmadan): rapor deposu, son kullanılan 2FA kodları.
+  // Yükleme 5 (kabuk hazır olmadan): ayarlar, rapor deposu, son kullanılan 2FA kodları, izin satırları.
+  ["yuklemeKur", ayarlar.ayarlarKur],
   ["yuklemeKur", guvenlik.raporlarKur],
   ["yuklemeKur", pencere.son2faKur],
+  ["yuklemeKur", pencere.izinSatirlariKur],
   // Başlangıç 4: mesai kilidi yöneticisi, 5 dakikalık denetim, güç, oturum ve ekran kancaları.
   ["mesaiKilidiKur", kilit.mesaiKur],
   // Başlangıç 5: güncelleme yöneticisi.

@@ -6,12 +6,10 @@ import { mkdtempSync } from "node:fs";
 import { release, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import type { AyarDeposu, AyarIslemleri } from "./ayarlar/yuz.js";
 import { anahtarDurumunuAyarla, cihazAnahtari } from "./cekirdek/anahtar.js";
 import { BaglantiKuyrugu, argvdenUrl, baglantiAyikla, type EslestirmeBaglantisi } from "./baglanti.js";
-import { olayDagit, servisleriDurdur } from "./cekirdek/dagitim.js";
-import { ayarSatirlari } from "./ayarlar.js";
-import { izinSatirlari } from "./kilit/satirlar.js";
+import { OlayDagitimi, dagitilanOlayMi } from "./cekirdek/dagitim.js";
 import type { Engellenebilir, Kabuk, Uygulama } from "./kabuk/arayuz.js";
 import { sayfaAdresi } from "./kabuk/arayuz.js";
 import {
@@ -22,8 +20,7 @@ import {
   type CekirdekKapisi,
   type CekirdekSecenek,
 } from "./cekirdek/pycore.js";
-import { micaDestekli } from "./pencere/pencere.js";
-import { kopruArgumanlari, kopruluFabrika } from "./pencere/anapencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "./kopru/fabrika.js";
 import { Yonlendirici } from "./kopru/yonlendirici.js";
 import type { Hizmetler } from "./hizmetler.js";
 import {
@@ -88,9 +85,13 @@ export class AnaSurec {
   readonly anahtarlar: Anahtarlar;
   readonly kayit: Kayitci;
   readonly platform: Platform;
-  /** Tek servis kaydı: kapılar, satırlar, olay dağıtımı ve çıkış bunu okur. */
+  /** Tek servis kaydı: kapılar, satırlar ve alanlar (olay dinleyicileri, durdurma işleri) bunu okur. */
   readonly hizmetler: Hizmetler = {};
   readonly bekleyenUrller = new BaglantiKuyrugu();
+  /** Çekirdek olaylarının ve çıkıştaki durdurma işlerinin aboneleri (alanlar bağlamdan abone olur). */
+  readonly dagitim = new OlayDagitimi((ad, veri) => {
+    if (sayfaOlayiMi(ad)) this.yonlendirici.olayGonder(ad, veri);
+  });
   ayarDeposu!: AyarDeposu;
   ayarlar!: AyarIslemleri;
   yonlendirici!: Yonlendirici;
@@ -154,27 +155,6 @@ export class AnaSurec {
     if (a.DENEME) k.uygulama.yolAyarla("veri", mkdtempSync(join(tmpdir(), "zelavi-deneme-")));
     const veri = k.uygulama.yol("veri");
 
-    this.ayarDeposu = new AyarDeposu(join(veri, "ayarlar.json"), { log: this.kayit });
-    this.ayarlar = new AyarIslemleri({
-      depo: this.ayarDeposu,
-      platform: this.platform,
-      surum: k.uygulama.surum,
-      paketli: k.uygulama.paketli,
-      gizli: a.GIZLI,
-      micaDestegi: micaDestekli(this.platform, this.#sistemSurumu),
-      renkKaynagiAyarla: (kaynak) => k.tema.kaynakAyarla(kaynak),
-      girisOgesiOku: () => k.uygulama.acilisOgesiOku().acik,
-      girisOgesiYaz: (acik, argumanlar) => k.uygulama.acilisOgesiYaz({ acik, argumanlar: [...argumanlar] }),
-      log: this.kayit,
-      uygKilitli: () => this.hizmetler.uygKilitli?.() === true,
-      uzakKilit: () => this.hizmetler.uzakKilit?.() ?? null,
-      acilisGarantisi: () => this.hizmetler.acilisGarantisi ?? null,
-      zamanliTarama: () => this.hizmetler.zamanliTarama ?? null,
-      pencereYoneticisi: () => this.hizmetler.pencereYoneticisi ?? null,
-    });
-    this.ayarlar.renkKaynaginiKur();
-    this.hizmetler.ayarlar = this.ayarlar;
-
     this.yonlendirici = new Yonlendirici({
       platform: this.platform,
       anaSayfaAdresi: sayfaAdresi("index.html"),
@@ -185,7 +165,7 @@ export class AnaSurec {
       deneme: a.DENEME,
       log: this.kayit,
     });
-    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (yönlendiricinin satırları 8. adımda kaydedilir).
+    // Yükleme 5: kuruluşun yüklemede kurduğu servisler (ayarlar önce; yönlendiricinin satırları 8. adımda kaydedilir).
     this.#kurulum.yuklemeKur?.(this.#baglam());
 
     if (!a.DENEME) {
@@ -201,11 +181,7 @@ export class AnaSurec {
     const kendi = argvdenUrl(this.#s.argumanlar);
     if (kendi !== null) this.bekleyenUrller.ekle(baglantiAyikla(kendi));
 
-    this.yonlendirici.satirEkle(ayarSatirlari());
     this.yonlendirici.satirEkle(uygulamaSatirlari());
-    // İzin metodlarını yönlendirici her platformda kendisi yanıtlar: Windows'ta yalnız reddeder,
-    // macOS'ta izin servisi yuvasına konunca ona verir.
-    this.yonlendirici.satirEkle(izinSatirlari());
     this.hizmetler.uygulama = {
       cikiyorIsaretle: () => (this.#cikiyor = true),
       cik: () => k.uygulama.cik(),
@@ -235,6 +211,7 @@ export class AnaSurec {
   }
 
   #baglam(): KurulumBaglami {
+    const surec = this;
     return {
       kabuk: this.#kabuk,
       platform: this.platform,
@@ -245,8 +222,16 @@ export class AnaSurec {
       kopruluPencereler: () =>
         kopruluFabrika(this.#kabuk.pencereler, kopruArgumanlari(this.platform, this.ayarlar.TASARIM_ARGUMANLARI)),
       sistemSurumu: this.#sistemSurumu,
-      ayarlar: this.ayarlar,
-      ayarDeposu: this.ayarDeposu,
+      get ayarlar() {
+        return surec.ayarlar;
+      },
+      get ayarDeposu() {
+        return surec.ayarDeposu;
+      },
+      ayarlarKuruldu: (depo, islemler) => {
+        this.ayarDeposu = depo;
+        this.ayarlar = islemler;
+      },
       kapi: () => this.kapi(),
       yonlendirici: this.yonlendirici,
       hizmetler: this.hizmetler,
@@ -263,6 +248,8 @@ export class AnaSurec {
       cikiyor: () => this.#cikiyor,
       cekirdekVar: () => this.cekirdek !== null,
       anaPencere: () => this.anaPencere,
+      olayaAbone: (adlar, dinleyici) => this.dagitim.abone(adlar, dinleyici),
+      cikistaDurdur: (is) => this.dagitim.durdurucuEkle(is),
     };
   }
 
@@ -330,17 +317,9 @@ export class AnaSurec {
     this.cekirdek.baslat();
   }
 
-  /** Çekirdeğin her olayı: on üç adım, bu sırayla. */
+  /** Çekirdeğin her olayı: önce ana pencereye, sonra alanların abonelerine; tabloda olmayan ad düşer. */
   olay(ad: string, veri: unknown): void {
-    olayDagit(ad, veri, {
-      aktar: (a, v) => {
-        if (sayfaOlayiMi(a)) this.yonlendirici.olayGonder(a, v);
-      },
-      hizmetler: this.hizmetler,
-      gizli: this.anahtarlar.GIZLI,
-      platform: this.platform,
-      cekirdek: this.kapi(),
-    });
+    if (dagitilanOlayMi(ad)) this.dagitim.olayDagit(ad, veri);
   }
 
   /** Bir eşleştirme bağlantısını şimdi teslim eder ya da sıraya koyar. */
@@ -380,7 +359,7 @@ export class AnaSurec {
     this.#cikiyor = true;
     if (this.#durduruldu) return;
     this.#durduruldu = true;
-    servisleriDurdur(this.hizmetler);
+    this.dagitim.servisleriDurdur();
     const cekirdek = this.cekirdek;
     if (cekirdek) {
       // İstek satırı girdi kapanmadan yazılır ve yanıtı beklenmez; çekirdeğin bitişini çıkış yolu bekler.

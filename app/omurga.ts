@@ -1,9 +1,10 @@
 // Omurganın (app/main) ve servis kuruluşunun (app/kurulum) paylaştığı türler ve kuruluş listesini
 // başlangıç adımlarına çeviren `adimlardanKurulum`. Alanların kuruluş adımları bağlamı buradan alır;
 // böylece giriş noktası, kuruluş ve alanlar arasında içe aktarma döngüsü olmaz.
-import type { AyarDeposu, AyarIslemleri } from "./ayarlar.js";
+import type { AyarDeposu, AyarIslemleri } from "./ayarlar/yuz.js";
 import type { Engellenebilir, Kabuk, KabukPencere, PencereFabrikasi } from "./kabuk/arayuz.js";
 import type { CekirdekKapisi } from "./cekirdek/pycore.js";
+import type { DagitilanOlay, OlayDinleyicisi } from "./cekirdek/dagitim.js";
 import type { Hizmetler } from "./hizmetler.js";
 import type { Satir, Yonlendirici } from "./kopru/yonlendirici.js";
 import type { KopruMetodu } from "../protokol/metodlar.js";
@@ -51,8 +52,11 @@ export interface KurulumBaglami {
   kopruluPencereler(): PencereFabrikasi;
   /** İşletim sisteminin sürümü (Windows'ta yapı numarasıyla). */
   sistemSurumu: string;
-  ayarlar: AyarIslemleri;
-  ayarDeposu: AyarDeposu;
+  /** Ayar işlemleri ve deposu: ayar alanının yükleme adımı kurar, sonraki adımlar okur. */
+  readonly ayarlar: AyarIslemleri;
+  readonly ayarDeposu: AyarDeposu;
+  /** Ayar alanının adımı deposunu ve işlemlerini omurgaya verir. */
+  ayarlarKuruldu(depo: AyarDeposu, islemler: AyarIslemleri): void;
   /** Her servise kendi çekirdek kapısı. */
   kapi(): CekirdekKapisi;
   yonlendirici: Yonlendirici;
@@ -72,7 +76,17 @@ export interface KurulumBaglami {
   cekirdekVar(): boolean;
   /** Ana pencerenin denetimi; kurulana dek null. */
   anaPencere(): AnaPencereDenetimi | null;
+  /**
+   * Çekirdek olaylarına abone olur (`"hepsi"`: her olaya). Dinleyiciler olay ana pencereye
+   * aktarıldıktan sonra abonelik sırasıyla, yani kuruluş listesinin sırasıyla çağrılır.
+   */
+  olayaAbone(adlar: readonly DagitilanOlay[] | "hepsi", dinleyici: OlayDinleyicisi): void;
+  /** Çıkışta çalışacak durdurma işi; işler kaydın tersine çalışır (sonra kurulan önce durur). */
+  cikistaDurdur(is: () => void): void;
 }
+
+/** Olay aboneliklerinin okuduğu bağlam parçası. */
+export type OlayBaglami = Pick<KurulumBaglami, "hizmetler" | "anahtarlar" | "platform" | "kapi" | "olayaAbone" | "cikistaDurdur">;
 
 /** Yüklemenin ve başlangıç adımlarının servis kuran parçaları; var olanlar kurulur, yoklar atlanır. */
 export interface Kurulum {

@@ -11,9 +11,10 @@ import { BellekKabuk } from "../app/kabuk/bellek.js";
 import { PythonCekirdek } from "../app/cekirdek/pycore.js";
 import { YOK } from "../app/kilit/onay.js";
 import { AnaSurec } from "../app/main.js";
+import { kurulumYap } from "../app/kurulum.js";
 import {
-  kullaniciOnayi, kurulumYap, onayCekirdegi, pencereOneAl, yedekOnayKutusu, type PencereOneGirdisi,
-} from "../app/kurulum.js";
+  kullaniciOnayi, onayCekirdegi, pencereOneAl, yedekOnayKutusu, type PencereOneGirdisi,
+} from "../app/kilit/onaygirdileri.js";
 import { adimlardanKurulum, type KurulumBaglami, type KurulumSatiri } from "../app/omurga.js";
 import { akisBosalt, sahteBaslatici, type SahteSurec } from "./yardim/sahte-surec.js";
 

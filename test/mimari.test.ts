@@ -55,6 +55,22 @@ test("her kuralı bozan örnek yakalanır", () => {
       "core/alanlar/sanaldisk.ts başka bir çekirdek alanının dosyasını (core/alanlar/esitleme.ts) içe aktarıyor; çekirdeğin alanları core/ altındaki ortak modüllerden buluşur",
       "core/alanlar/sanaldisk.ts başka bir çekirdek alanının dosyasını (core/alanlar/esitleme-tur.ts) içe aktarıyor; çekirdeğin alanları core/ altındaki ortak modüllerden buluşur",
     ]],
+    ["omurga bir alanın iç dosyasını aktarır", {
+      "app/main.ts": 'import { micaDestekli } from "./pencere/pencere.js";\nimport type { A } from "./ayarlar/ayarlar.js";',
+      "app/omurga.ts": 'import { Y } from "./hesap/yuz.js";',
+      "app/pencere/pencere.ts": "export const micaDestekli = 1;",
+      "app/ayarlar/ayarlar.ts": "export type A = 1;",
+      "app/hesap/yuz.ts": "export type Y = 1;",
+    }, [
+      "app/main.ts alanın dosyasını (app/pencere/pencere.ts) içe aktarıyor; omurga bir alana yalnız app/pencere/kur.ts'den (türler için app/pencere/yuz.ts'den) ulaşır",
+      "app/main.ts alanın dosyasını (app/ayarlar/ayarlar.ts) içe aktarıyor; omurga bir alana yalnız app/ayarlar/kur.ts'den (türler için app/ayarlar/yuz.ts'den) ulaşır",
+      "app/omurga.ts alanın dosyasını (app/hesap/yuz.ts) içe aktarıyor; omurga bir alana yalnız app/hesap/kur.ts'den (türler için app/hesap/yuz.ts'den) ulaşır",
+    ]],
+    ["app/ üst düzeyinde dokuz dosya", Object.fromEntries(
+      ["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((ad) => [`app/${ad}.ts`, "export const x = 1;"]),
+    ), [
+      "app/ üst düzeyinde 9 dosya var (en çok 8): app/a.ts, app/b.ts, app/c.ts, app/d.ts, app/e.ts, app/f.ts, app/g.ts, app/h.ts, app/i.ts; gerisi sahibi olan alana ya da app/ortak/'a",
+    ]],
     ["kurallara uyan ağaç", {
       "app/main.ts": 'import { ChromiumKabuk } from "./kabuk/chromium.js";\nimport { a } from "../protokol/a.js";',
       "app/kabuk/chromium.ts": 'import { b } from "./koken.js";',
@@ -66,6 +82,10 @@ test("her kuralı bozan örnek yakalanır", () => {
       "app/kilit/kur.ts": 'import { a } from "./onay.js";\nimport type { H } from "../hizmetler.js";\nimport type { Y } from "../hesap/yuz.js";\nimport { b } from "../kabuk/koken.js";',
       "app/kilit/onay.ts": "export const a = 1;",
       "app/hesap/kur.ts": "export const h = 1;",
+      // Omurga alanın adımını ve yüzünün türlerini; alanlar ortak modülleri aktarabilir.
+      "app/omurga.ts": 'import type { Y } from "./hesap/yuz.js";\nimport { k } from "./kilit/kur.js";',
+      "app/ortak/zaman.ts": "export const z = 1;",
+      "app/hesap/pano.ts": 'import { z } from "../ortak/zaman.js";',
       "app/hesap/yuz.ts": "export type Y = 1;",
       "app/hizmetler.ts": "export type H = 1;",
       // Çekirdek alanı kendi modüllerini ve ortak modülleri, çekirdeğin tablosu her alanı aktarabilir.

@@ -11,7 +11,7 @@ import { existsSync, statSync } from "node:fs";
 import { posix, win32 } from "node:path";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import { UygulamaHatasi } from "../hatalar.js";
-import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
+import { JetonDeposu, type JetonKurallari } from "../ortak/jetondeposu.js";
 import { kayitMi } from "../../protokol/hata.js";
 
 // Yönlendiricinin okuduğu iki tablo metod tablosundan türer; burada aynı nesneler verilir.

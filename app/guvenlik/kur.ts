@@ -4,7 +4,7 @@
 import { uptime } from "node:os";
 import { join } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
-import type { KurulumBaglami } from "../omurga.js";
+import type { KurulumBaglami, OlayBaglami } from "../omurga.js";
 import { GuvenlikIslemleri } from "./guvenlik.js";
 import { RaporDeposu } from "./raporlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "./satirlar.js";
@@ -18,6 +18,12 @@ export function raporlarKur(b: KurulumBaglami): void {
     olay: (raporlar) => b.yonlendirici.olayGonder("rapor_degisti", { raporlar }),
     log: (m) => b.kayit(`[raporlar] ${m}`),
   });
+  raporOlaylari(b);
+}
+
+/** Güvenlik ilerlemesi geçmişe, bildirim kancalarından önce (yükleme adımı olduğundan abonelerin ilki). */
+export function raporOlaylari(b: OlayBaglami): void {
+  b.olayaAbone(["guvenlik_ilerleme"], (_ad, veri) => b.hizmetler.raporlar?.guvenlikOlayi(veri));
 }
 
 /** Güvenlik kapısı; sızıntı turları kasa işlemlerinin tek uçuşlu taze doğrulamasını kullanır. */
@@ -70,6 +76,7 @@ export function tespitKur(b: KurulumBaglami): void {
     ayrinti: () => h.bildirimEylemi?.("raporlar"),
     log: (m) => b.kayit(`[tespit] ${m}`),
   });
+  b.cikistaDurdur(() => h.tespit?.durdur());
 }
 
 /**
@@ -90,4 +97,14 @@ export function zamanliTaramaKur(b: KurulumBaglami): void {
     bootMs: Date.now() - uptime() * 1000,
     log: (m) => b.kayit(`[zamanli] ${m}`),
   });
+  zamanliTaramaOlaylari(b);
+}
+
+/** Zamanlı tarama `hazir`da (gizli kip ve macOS dışında) başlar; çıkışta durdurulanların ilkidir. */
+export function zamanliTaramaOlaylari(b: OlayBaglami): void {
+  const h = b.hizmetler;
+  b.olayaAbone(["hazir"], () => {
+    if (!b.anahtarlar.GIZLI && b.platform !== "macos") h.zamanliTarama?.baslat();
+  });
+  b.cikistaDurdur(() => h.zamanliTarama?.durdur());
 }

@@ -4,9 +4,9 @@
 // kapanır. Pencere köprüsüz `tespit` sayfasını gösterir: metinleri adresin sorgusundan okur, yanıtını
 // yalnız adres parçasını bir kez değiştirerek verir.
 import type { Dikdortgen, Ekranlar, KabukPencere, PencereFabrikasi, PencereSecenekleri } from "../kabuk/arayuz.js";
-import { temizMetin } from "../metin.js";
+import { temizMetin } from "../ortak/metin.js";
 import { kayitMi } from "../../protokol/hata.js";
-import { SISTEM_ZAMANLAYICI, type TekZamanlayici } from "../zaman.js";
+import { SISTEM_ZAMANLAYICI, type TekZamanlayici } from "../ortak/zaman.js";
 
 export const GENISLIK = 440;
 export const YUKSEKLIK = 404;
@@ -107,7 +107,7 @@ export function pencereSecenekleri(poz: Dikdortgen): PencereSecenekleri {
   };
 }
 
-export type { TekZamanlayici } from "../zaman.js";
+export type { TekZamanlayici } from "../ortak/zaman.js";
 
 export interface TespitPenceresiSecenekleri {
   pencereler: Pick<PencereFabrikasi, "olustur">;

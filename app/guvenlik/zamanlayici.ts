@@ -3,9 +3,9 @@
 // İki katman: saf karar `degerlendir` (ayar, şimdi, son çalışma, açılış bilgisi -> çalıştır, atla,
 // bekle) ve zamanlayıcıları, ertelemeyi ve yazmaları tutan `ZamanliTarama`. Kilitler, zorunlu
 // güncelleme ya da meşgul Defender yalnız erteler; yalnız `zamanli_tarama_son` yazılır.
-import { zamanliTemizle, SAAT_RE, type AyarKaydi, type ZamanliTaramaKaydi } from "../ayarlar.js";
+import { zamanliTemizle, SAAT_RE, type AyarKaydi, type ZamanliTaramaKaydi } from "../../protokol/ayarsemasi.js";
 import { kayitMi } from "../../protokol/hata.js";
-import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../zaman.js";
+import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../ortak/zaman.js";
 
 export const KONTROL_MS = 60_000;
 export const ILK_KONTROL_MS = 20_000;
@@ -86,7 +86,7 @@ export function degerlendir(takvim: unknown, simdi: number, son: unknown, a: Aci
   return z.kacan ? "calistir" : "atla";
 }
 
-export type { Zamanlayici } from "../zaman.js";
+export type { Zamanlayici } from "../ortak/zaman.js";
 
 export interface ZamanliTaramaSecenekleri {
   ayar: () => Partial<AyarKaydi>;

@@ -6,7 +6,7 @@ import { randomUUID } from "node:crypto";
 import { stat } from "node:fs/promises";
 import { basename, resolve } from "node:path";
 import { EIMZA_SAGLAYICILAR, belgeninKendisiMi } from "../../protokol/eimza.js";
-import { JetonDeposu as YolJetonDeposu, type JetonKurallari } from "../jetondeposu.js";
+import { JetonDeposu as YolJetonDeposu, type JetonKurallari } from "../ortak/jetondeposu.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KaydetSecenekleri } from "../kabuk/arayuz.js";
 import { cekirdekHatasi, hataSonucu, kasaSarmal, type CagriZarfi, type Params, type Satir } from "../kopru/yonlendirici.js";

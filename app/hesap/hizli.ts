@@ -8,7 +8,7 @@ import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hazirDegil, kasaSarmal, type CagriZarfi, type Satir } from "../kopru/yonlendirici.js";
 import type { KurulumBaglami } from "../omurga.js";
 import { hataIletisi } from "../hatalar.js";
-import { HIZLI_KISAYOL } from "../kisayol.js";
+import { HIZLI_KISAYOL } from "../ortak/kisayol.js";
 
 /** Pencerenin boyutu. */
 export const GENISLIK = 560;

@@ -2,7 +2,8 @@
 // Zelavi Klasörü, 2FA içe aktarma, e-imza ve hızlı arama; başlangıç 11'de hızlı arama kısayolu. Her
 // adım servislerini bağlamdan kurar ve kayıttaki yuvalarını doldurur; onay noktası, tepsi ve
 // kilitler yalnız kayıttan, soru anında okunur.
-import type { KurulumBaglami } from "../omurga.js";
+import type { KurulumBaglami, OlayBaglami } from "../omurga.js";
+import { kayitMi } from "../../protokol/hata.js";
 import { EimzaIslemleri, eimzaSatirlari } from "./eimza.js";
 import {
   EsitlemeIslemleri,
@@ -18,11 +19,12 @@ import { PanoKorumasi, bellekPanosu } from "./pano.js";
 import { TfaIceIslemleri, tfaIceSatirlari } from "./tfaice.js";
 import { birakilanlariJetonla, macDiyalogSecenekleri, onayliUygula } from "./tfaice-mac.js";
 
-/** Pano koruması: gizli kipte bellekteki panoda. */
+/** Pano koruması: gizli kipte bellekteki panoda; çıkışta pano hemen temizlenir. */
 export function panoKur(b: KurulumBaglami): void {
   const bellek = b.anahtarlar.GIZLI ? bellekPanosu() : null;
   b.hizmetler.bellekPanosu = bellek;
   b.hizmetler.pano = new PanoKorumasi({ clipboard: bellek ?? b.kabuk.pano, log: b.kayit });
+  b.cikistaDurdur(() => b.hizmetler.pano?.temizleHemen());
 }
 
 /** Kasa işlemleri: pano korumasından sonra; onay tek onay girişinden, yoksa "hayır". */
@@ -75,6 +77,27 @@ export function esitlemeKur(b: KurulumBaglami): void {
     esitlemeDurumuIsle(tepsiDurumu, durum, (etiket) => b.hizmetler.tepsi?.esitlemeEtiketi(etiket));
   b.hizmetler.sanalDiskGeriYukle = sanalDiskGeriYukle({ cekirdek: b.kapi(), platform: b.platform, gizli, log: b.kayit });
   b.yonlendirici.satirEkle(esitlemeSatirlari());
+  esitlemeOlaylari(b);
+}
+
+
+/**
+ * `hazir`da sanal disk geri yüklenir; eşitleme durumu tepsiye gider; `hazir`da ve eşleşmede (gizli
+ * kip dışında) otomatik eşitleme başlar, yanıtı da durum olarak işlenir.
+ */
+export function esitlemeOlaylari(b: OlayBaglami): void {
+  const h = b.hizmetler;
+  b.olayaAbone(["hazir", "esitleme_durum", "oturum_degisti"], (ad, veri) => {
+    if (ad === "hazir") h.sanalDiskGeriYukle?.();
+    if (ad === "esitleme_durum") h.esitlemeDurumuIsle?.(veri);
+    const eslesti = ad === "oturum_degisti" && kayitMi(veri) && veri.eslesti === true;
+    if (!b.anahtarlar.GIZLI && (ad === "hazir" || eslesti)) {
+      b.kapi().call("esitleme_baslat", { otomatik: true }).then(
+        (sonuc) => h.esitlemeDurumuIsle?.(sonuc),
+        () => {},
+      );
+    }
+  });
 }
 
 /**

@@ -7,7 +7,7 @@ import { constants } from "node:fs";
 import { lstat, open, stat } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { UygulamaHatasi } from "../hatalar.js";
-import { JetonDeposu, type JetonKurallari } from "../jetondeposu.js";
+import { JetonDeposu, type JetonKurallari } from "../ortak/jetondeposu.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { AcSecenekleri, KabukPencere } from "../kabuk/arayuz.js";
 import { sarili, type Satir } from "../kopru/yonlendirici.js";

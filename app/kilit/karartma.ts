@@ -12,7 +12,7 @@ import { sarili, type Satir } from "../kopru/yonlendirici.js";
 import { BEKCI_MS, EKRAN_KURMA_MS, OrtuPencereleri, type OrtuSecenekleri } from "./kilit.js";
 import { tutamacOku, type OnayYontemi, type OnaySecenegi } from "./onay.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
-import { temizMetin } from "../metin.js";
+import { temizMetin } from "../ortak/metin.js";
 
 export { BEKCI_MS, temizMetin };
 

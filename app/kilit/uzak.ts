@@ -5,7 +5,7 @@
 // sistem bildirimiyle söyler ve her komutun sonucunu `komut_sonuc` ile çekirdeğe bildirir; kendi
 // durumu yoktur. `AcilisGarantisi` uzak karartma ya da uzak kilit sürerken programı oturum
 // açılışında başlatır; durum temizlenince giriş öğesi kullanıcının tercihine döner.
-import { GIRIS_ARGUMANLARI } from "../ayarlar.js";
+import { GIRIS_ARGUMANLARI } from "../ortak/acilis.js";
 import type { CekirdekKapisi } from "../cekirdek/pycore.js";
 import type { PencereFabrikasi } from "../kabuk/arayuz.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
@@ -16,7 +16,7 @@ import {
   AD_SINIRI, Karartma, KarartmaAcma, METIN_SINIRI, MesajPenceresi, karartmaSatirlari, temizMetin, uzakBildirim,
 } from "./karartma.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
-import { ID_RE } from "../metin.js";
+import { ID_RE } from "../ortak/metin.js";
 
 export { ID_RE };
 

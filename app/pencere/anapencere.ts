@@ -1,19 +1,19 @@
-// Ana pencere: köprülü pencerelerin fabrikası (çalışmanın tasarım argümanlarını ekler), gizli
-// açılan ana pencere ve korumaları, ilk gösterim kuralları, istekle gösterme, tepsi simgesi.
+// Ana pencere: gizli açılan ana pencere ve korumaları, ilk gösterim kuralları, istekle gösterme,
+// tepsi simgesi.
 // Süreç durumu ve öbür servisler seçenek kaydından, soru anında okunur; henüz kurulmamış servis
 // yok sayılır. macOS kurulumu kendi modülündedir (mackurulum).
 import { readFileSync } from "node:fs";
 import { release } from "node:os";
-import { PLATFORM_ARGUMANI } from "../kopru/izinli.js";
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import { hataIletisi, yut } from "../hatalar.js";
 // Hızlı arama kısayolu tepsi menüsünde yanında gösterilir.
-import { HIZLI_KISAYOL } from "../kisayol.js";
+import { HIZLI_KISAYOL } from "../ortak/kisayol.js";
 import type {
   AboneligiBitir, KabukPencere, MenuOgesi, PencereFabrikasi,
   PencereSecenekleri, TepsiResmi, TepsiSimgesi,
 } from "../kabuk/arayuz.js";
-import { MAC_PENCERE, micaDestekli, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
+import { micaDestekli } from "../ortak/mica.js";
+import { MAC_PENCERE, PencereYoneticisi, pencereSecenekleri, ZEMIN } from "./pencere.js";
 import { pngCoz, pngSatirlarindan } from "./png.js";
 import { ipucuYuzdesi, tepsiIpucu, type TepsiSablonGirdisi } from "./tepsi.js";
 import type { SayfaOlayi } from "../../protokol/metodlar.js";
@@ -23,33 +23,6 @@ type Kayitci = (metin: string) => void;
 
 /** Tepsi simgesinin kenarı (macOS dışında). */
 export const TEPSI_SIMGE_KENAR = 16;
-
-// ---------------------------------------------------------------------------------------------
-// Köprülü pencere fabrikası
-
-/** Köprülü pencerelerin süreç argümanları: tasarım argümanları, macOS'ta platform argümanı. */
-export function kopruArgumanlari(platform: Platform, tasarimArgumanlari: readonly string[]): string[] {
-  return [...tasarimArgumanlari, ...(platform === "macos" ? [PLATFORM_ARGUMANI] : [])];
-}
-
-/** Seçeneklerin köprü argümanlarına çalışmanın argümanlarını (var olanlardan sonra) ekler. */
-export function tasarimli<S extends PencereSecenekleri | null | undefined>(secenek: S, argumanlar: readonly string[]): S {
-  if (!secenek || !secenek.kopru || argumanlar.length === 0) return secenek;
-  return { ...secenek, kopru: { ...secenek.kopru, argumanlar: [...(secenek.kopru.argumanlar ?? []), ...argumanlar] } };
-}
-
-/** İlk argümanını `tasarimli`den geçiren pencere fabrikası. */
-export class TasarimliPencere implements PencereFabrikasi {
-  constructor(private readonly temel: PencereFabrikasi, readonly argumanlar: readonly string[]) {}
-  olustur(secenekler: PencereSecenekleri): KabukPencere { return this.temel.olustur(tasarimli(secenekler, this.argumanlar)); }
-  tumu(): KabukPencere[] { return this.temel.tumu(); }
-  odakli(): KabukPencere | null { return this.temel.odakli(); }
-}
-
-/** Köprülü pencerelerin fabrikası: argüman varsa `TasarimliPencere`, yoksa düz fabrika. */
-export function kopruluFabrika(temel: PencereFabrikasi, argumanlar: readonly string[]): PencereFabrikasi {
-  return argumanlar.length > 0 ? new TasarimliPencere(temel, Object.freeze([...argumanlar])) : temel;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Yardımcılar

@@ -3,11 +3,13 @@
 // (`anaPencere`, `macKurulumu`): omurga ve öbür alanlar onlara kayıttan ulaşır. Kilitler ve onay
 // kayıttan, soru anında okunur; kurulmamış servis yok sayılır.
 import { join } from "node:path";
-import type { KurulumBaglami } from "../omurga.js";
+import type { KurulumBaglami, OlayBaglami } from "../omurga.js";
+import { kayitMi } from "../../protokol/hata.js";
 import { AnaPencere } from "./anapencere.js";
 import { MacKurulumu } from "./mackurulum.js";
 import { macMenuSablonu, menuEylemleri } from "./mac-menu.js";
 import { IzinIslemleri } from "./izinler-mac.js";
+import { izinSatirlari } from "./izinsatirlari.js";
 import { anahtarDurumu } from "../cekirdek/anahtar.js";
 import { pencereSatirlari } from "./pencere.js";
 import { SonKullanilanlar, tepsiSablonu } from "./tepsi.js";
@@ -21,6 +23,14 @@ const karartmaAktif = (b: KurulumBaglami) => () => b.hizmetler.karartma?.aktif =
 /** Yükleme 5: tepsinin son kullanılan 2FA listesi (bellekte, her açılışta boş). */
 export function son2faKur(b: KurulumBaglami): void {
   b.hizmetler.son2fa = new SonKullanilanlar();
+}
+
+/**
+ * Yükleme 5: izin metodlarının satırları her platformda; Windows'ta yalnız reddeder, macOS'ta izin
+ * servisi yuvasına konunca ona verir.
+ */
+export function izinSatirlariKur(b: KurulumBaglami): void {
+  b.yonlendirici.satirEkle(izinSatirlari());
 }
 
 /** Başlangıç 6 (macOS): uygulama menüsü, oturum açılışı algılama, izinler, çıkış koruması. */
@@ -120,4 +130,16 @@ export function pencereKur(b: KurulumBaglami): void {
 /** Başlangıç 10: tepsi simgesi (gizli kipte yalnız günlükte). */
 export function tepsiKur(b: KurulumBaglami): void {
   b.hizmetler.anaPencere?.tepsiOlustur();
+  tepsiOlaylari(b);
+}
+
+/** Tepsinin güncelleme ipucu: indirme ilerlemesinin yüzdesi; indirme dışındaki durum ipucunu siler. */
+export function tepsiOlaylari(b: OlayBaglami): void {
+  b.olayaAbone(["guncelleme_ilerleme", "guncelleme_durum"], (ad, veri) => {
+    if (ad === "guncelleme_ilerleme" && veri !== undefined && veri !== null) {
+      b.hizmetler.tepsi?.guncellemeIpucu(kayitMi(veri) ? veri.yuzde : undefined);
+    } else if (ad === "guncelleme_durum" && kayitMi(veri) && veri.islem !== "indiriliyor") {
+      b.hizmetler.tepsi?.guncellemeIpucu(undefined);
+    }
+  });
 }

@@ -13,8 +13,6 @@ type Rgb = readonly [number, number, number];
 export const BASLIK_YUKSEKLIK = 40;
 /** Mica açıkken klasik şeridin saydamlığı. */
 export const MICA_ALFA = 0.55;
-/** Mica arka planının geldiği ilk Windows yapısı. */
-export const MICA_MIN_BUILD = 22621;
 
 /** Mica yokken pencere zemini. */
 export const ZEMIN: Readonly<{ koyu: string; acik: string }> = Object.freeze({ koyu: "#0b1f33", acik: "#f6f9fc" });
@@ -55,17 +53,6 @@ export interface PencereDurumu {
   mica_destegi: boolean;
 }
 
-const SAYI_RE = /^\d+$/;
-
-/** Çalışılan sistem Mica'yı veriyor mu: Windows, sürüm "10.0.22621" ya da sonrası (ya da 10'dan büyük). */
-export function micaDestekli(platform: string, surum: unknown): boolean {
-  if (platform !== "windows" || typeof surum !== "string") return false;
-  const parca = surum.split(".");
-  if (parca.length < 3 || !parca.slice(0, 3).every((p) => SAYI_RE.test(p))) return false;
-  const ana = Number(parca[0]);
-  const yapi = Number(parca[2]);
-  return ana >= 10 && (ana > 10 || yapi >= MICA_MIN_BUILD);
-}
 
 function onaltilik(rgb: Rgb): string {
   return "#" + rgb.map((k) => k.toString(16).padStart(2, "0")).join("");

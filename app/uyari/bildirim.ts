@@ -8,9 +8,9 @@
 // Yerleşim, tekrar bastırma, izin kuralı, kaydın temizliği ve bildirim metinleri pencere sistemi
 // istemeyen düz işlevlerdir; pencere fabrikası ve ekranlar yöneticinin seçeneklerinden gelir.
 import type { Dikdortgen, Ekranlar, KabukPencere, PencereFabrikasi, PencereSecenekleri } from "../kabuk/arayuz.js";
-import { ID_RE, temizMetin } from "../metin.js";
+import { ID_RE, temizMetin } from "../ortak/metin.js";
 import { hataMetni, kayitMi } from "../../protokol/hata.js";
-import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../zaman.js";
+import { SISTEM_ZAMANLAYICI, type Zamanlayici } from "../ortak/zaman.js";
 
 // ---------------------------------------------------------------------------------------------
 // Sabitler
@@ -260,7 +260,7 @@ export class TekrarBastirici {
 // ---------------------------------------------------------------------------------------------
 // Yönetici
 
-export type { Zamanlayici } from "../zaman.js";
+export type { Zamanlayici } from "../ortak/zaman.js";
 
 export interface BildirimYoneticisiSecenekleri {
   /** Köprüsüz düz pencerelerin fabrikası. */

@@ -7,7 +7,7 @@
 // çağrıları kapıdan, çağrı anındaki çekirdeğe gider.
 import { sayfaAdresi } from "../kabuk/arayuz.js";
 import type { KabukPencere } from "../kabuk/arayuz.js";
-import type { KurulumBaglami } from "../omurga.js";
+import type { KurulumBaglami, OlayBaglami } from "../omurga.js";
 import { BildirimYoneticisi, DefenderIzleyici, OlayKancalari } from "./bildirim.js";
 import { GuncellemeYoneticisi, type GuncellemeDurumu } from "./guncelleme.js";
 import { guncellemeSatirlari } from "./satirlar.js";
@@ -59,6 +59,13 @@ export function guncellemeKur(b: KurulumBaglami): void {
   });
   b.hizmetler.guncelleme = yonetici;
   b.yonlendirici.satirEkle(guncellemeSatirlari());
+  guncellemeOlaylari(b);
+}
+
+/** Güncelleme yöneticisi çekirdeğin güncelleme durumunu alır; çıkışta zamanlayıcıları durur. */
+export function guncellemeOlaylari(b: OlayBaglami): void {
+  b.olayaAbone(["guncelleme_durum"], (_ad, veri) => b.hizmetler.guncelleme?.durumIsle(veri));
+  b.cikistaDurdur(() => b.hizmetler.guncelleme?.durdur());
 }
 
 /** Başlangıcın sonu: denetim zamanlayıcıları. */
@@ -139,4 +146,22 @@ export function bildirimKur(b: KurulumBaglami): void {
   h.defender = izleyici;
   h.kancalar = kancalar;
   h.bildirimEylemi = eylem;
+  bildirimOlaylari(b);
+}
+
+/**
+ * Bildirimler çıkışta kapanır, Defender izleyicisi ondan önce durur; `hazir`da (gizli kip ve macOS
+ * dışında) izleyici başlar; kancalar `komut_bilgi` dışındaki her olayı görür (onu uzak komutların
+ * dinleyicisi kancalara kendisi sorar).
+ */
+export function bildirimOlaylari(b: OlayBaglami): void {
+  const h = b.hizmetler;
+  b.cikistaDurdur(() => h.bildirim?.kapat());
+  b.cikistaDurdur(() => h.defender?.durdur());
+  b.olayaAbone(["hazir"], () => {
+    if (!b.anahtarlar.GIZLI && b.platform !== "macos") h.defender?.baslat();
+  });
+  b.olayaAbone("hepsi", (ad, veri) => {
+    if (ad !== "komut_bilgi") h.kancalar?.olay(ad, veri);
+  });
 }

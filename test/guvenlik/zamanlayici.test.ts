@@ -3,7 +3,7 @@
 process.env.TZ = "Europe/Berlin";
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { zamanliTemizle, type AyarKaydi } from "../../app/ayarlar.js";
+import { zamanliTemizle, type AyarKaydi } from "../../protokol/ayarsemasi.js";
 import {
   degerlendir, haftaGunu, saatAyir, sonrakiVade, sonVade, ZamanliTarama, ILK_KONTROL_MS, KONTROL_MS,
 } from "../../app/guvenlik/zamanlayici.js";

@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { AyarDeposu, AyarIslemleri } from "../../app/ayarlar.js";
+import { AyarDeposu, AyarIslemleri } from "../../app/ayarlar/ayarlar.js";
 import { cagriSuresi } from "../../protokol/metodlar.js";
 import {
   AcilisGarantisi, ARAYUZ_TURLERI, BILGI_TURLERI, UzakKomutlar, bildirimMetni, durumDogrula, eylemMetni,

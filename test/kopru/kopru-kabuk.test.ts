@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { TASARIM_ARGUMANI } from "../../app/ayarlar.js";
+import { TASARIM_ARGUMANI } from "../../app/ayarlar/ayarlar.js";
 import { sayfaAdresi, type Kabuk, type KabukPencere, type KopruIsleyici } from "../../app/kabuk/arayuz.js";
 import { BellekKabuk } from "../../app/kabuk/bellek.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";

@@ -10,7 +10,7 @@ import vm from "node:vm";
 import { METODLAR, OLAYLAR } from "../../protokol/metodlar.js";
 import * as izinli from "../../app/kopru/izinli.js";
 import { BIRAK_KANALI, ISTEK_KANALI, OLAY_KANALI } from "../../app/kopru/yonlendirici.js";
-import { TASARIM_ARGUMANI } from "../../app/ayarlar.js";
+import { TASARIM_ARGUMANI } from "../../app/kopru/izinli.js";
 import { KOPRU_ADLARI, KOPRU_LISTELERI, adlariYaz, listeleriYaz } from "../../scripts/kopru-listeleri.js";
 import { KOPRU_BETIGI } from "./kopru-vm.js";
 

@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import vm from "node:vm";
-import { TASARIM_ARGUMANI } from "../../app/ayarlar.js";
+import { TASARIM_ARGUMANI } from "../../app/ayarlar/ayarlar.js";
 import { METODLAR, OLAYLAR, PLATFORM_ARGUMANI } from "../../app/kopru/izinli.js";
 import { KOPRU_BETIGI as BETIK, duz, kopruCalistir, sonucu } from "./kopru-vm.js";
 

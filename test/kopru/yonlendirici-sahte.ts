@@ -1,5 +1,5 @@
 // Yönlendirici testlerinin ortak sahteleri: pencereler, kaydeden çekirdek kapısı ve kurulum.
-import { ayarSatirlari } from "../../app/ayarlar.js";
+import { ayarSatirlari } from "../../app/ayarlar/satirlar.js";
 import { sistemSatirlari } from "../../app/bakim/satirlar.js";
 import { guvenlikSatirlari, raporSatirlari } from "../../app/guvenlik/satirlar.js";
 import { eimzaSatirlari } from "../../app/hesap/eimza.js";
@@ -8,7 +8,7 @@ import { hizliSatirlari } from "../../app/hesap/hizli.js";
 import { tfaIceSatirlari } from "../../app/hesap/tfaice.js";
 import type { Hizmetler } from "../../app/hizmetler.js";
 import { kasaSatirlari } from "../../app/hesap/kasaislem.js";
-import { izinSatirlari } from "../../app/kilit/satirlar.js";
+import { izinSatirlari } from "../../app/pencere/izinsatirlari.js";
 import { karartmaSatirlari } from "../../app/kilit/karartma.js";
 import { onaySatirlari } from "../../app/kilit/onay.js";
 import { uygulamaKilidiSatirlari } from "../../app/kilit/uygulamakilidi.js";

@@ -1,21 +1,18 @@
 // Ana pencere bellek kabuğunda: gizli açılış ve seçenekler, ilk gösterim kuralları (sahte saatle),
-// istekle gösterme, kapatma, korumalar, yükleme geri çağrısı, tepsi ve köprülü pencere fabrikası.
+// istekle gösterme, kapatma, korumalar, yükleme geri çağrısı ve tepsi.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
-import { TASARIM_ARGUMANI } from "../../app/ayarlar.js";
+import { TASARIM_ARGUMANI } from "../../app/ayarlar/ayarlar.js";
 import { PLATFORM_ARGUMANI } from "../../app/kopru/izinli.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import type { MenuOgesi } from "../../app/kabuk/arayuz.js";
 import { BellekKabuk, tekRenkPng } from "../../app/kabuk/bellek.js";
 import { engellenebilir } from "../../app/kabuk/ortak.js";
-import {
-  AnaPencere, kopruArgumanlari, kopruluFabrika, menuEtiketleri, pngKucult, tasarimli,
-  TasarimliPencere,
-} from "../../app/pencere/anapencere.js";
+import { AnaPencere, menuEtiketleri, pngKucult } from "../../app/pencere/anapencere.js";
 import type { AnaPencereSecenekleri, TepsiSablonGirdisi } from "../../app/pencere/anapencere.js";
 
 const MARK = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "res", "mark.png");
@@ -323,34 +320,4 @@ test("pngKucult: alfa ağırlıklı kutu ortalaması; gerçek işaret 16 × 16'y
   const isaret = pngKucult(readFileSync(MARK), 16)!;
   assert.deepStrictEqual([isaret.readUInt32BE(16), isaret.readUInt32BE(20), pikseller(isaret).length], [16, 16, 16]);
   assert.deepStrictEqual([pngKucult(Buffer.from("png değil"), 16), pngKucult(readFileSync(MARK).subarray(0, 60), 16)], [null, null]);
-});
-
-test("köprülü pencere fabrikası: argümanlar var olanlardan sonra eklenir; argümansız çalışmada düz fabrika; köprüsüz pencere değişmez", () => {
-  const kopru = { betikYolu: "/k.js", argumanlar: ["--once"] };
-  assert.deepStrictEqual([
-    tasarimli({ kopru }, [TASARIM_ARGUMANI]),
-    tasarimli({ kopru }, []),
-    tasarimli({ baslik: "x" }, [TASARIM_ARGUMANI]),
-    tasarimli(null, [TASARIM_ARGUMANI]),
-    tasarimli(undefined, [TASARIM_ARGUMANI]),
-  ], [
-    { kopru: { betikYolu: "/k.js", argumanlar: ["--once", TASARIM_ARGUMANI] } },
-    { kopru },
-    { baslik: "x" },
-    null,
-    undefined,
-  ]);
-  assert.deepStrictEqual(kopru.argumanlar, ["--once"]);
-  assert.deepStrictEqual([
-    kopruArgumanlari("windows", [TASARIM_ARGUMANI]), kopruArgumanlari("windows", []), kopruArgumanlari("macos", []),
-  ], [[TASARIM_ARGUMANI], [], [PLATFORM_ARGUMANI]]);
-
-  const kabuk = new BellekKabuk();
-  assert.equal(kopruluFabrika(kabuk.pencereler, []), kabuk.pencereler);
-  const f = kopruluFabrika(kabuk.pencereler, [TASARIM_ARGUMANI]);
-  assert.ok(f instanceof TasarimliPencere);
-  const kopruluPencere = f.olustur({ goster: false, kopru: { betikYolu: "/k.js", argumanlar: [] } });
-  const duz = f.olustur({ goster: false });
-  assert.deepStrictEqual([kopruluPencere.secenekler.kopru, duz.secenekler.kopru], [{ betikYolu: "/k.js", argumanlar: [TASARIM_ARGUMANI] }, undefined]);
-  assert.deepStrictEqual([f.tumu(), f.odakli()], [[kopruluPencere, duz], null]);
 });

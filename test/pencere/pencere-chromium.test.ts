@@ -8,12 +8,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { TASARIM_ARGUMANI } from "../../app/ayarlar.js";
+import { TASARIM_ARGUMANI } from "../../app/ayarlar/ayarlar.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import type { TemelPencere } from "../../app/kabuk/temel.js";
-import { AnaPencere, kopruArgumanlari, kopruluFabrika } from "../../app/pencere/anapencere.js";
+import { AnaPencere } from "../../app/pencere/anapencere.js";
+import { kopruArgumanlari, kopruluFabrika } from "../../app/kopru/fabrika.js";
 import { cekirdekKapisi } from "../../app/cekirdek/pycore.js";
 import { Yonlendirici } from "../../app/kopru/yonlendirici.js";
 

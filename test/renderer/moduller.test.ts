@@ -1,5 +1,6 @@
 // Sayfa modüllerinin düzeni: her sayfa betiğinin paketi yerinde; bir betiğin klasöründeki modülleri
-// yalnız o betik (ve klasördaşları) içe aktarır, temel/ yalnız temel/'i; betik dışındaki modüller
+// yalnız o betik (ve klasördaşları) içe aktarır, temel/ yalnız temel/'i (protokol/'ün ortak modülleri
+// her sayfa modülüne açıktır); betik dışındaki modüller
 // içe aktarılınca hiçbir şey yapmaz, temel/ durum tutmaz. Kurallar kendi bozuk örnekleriyle sınanır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -10,6 +11,8 @@ import { fileURLToPath } from "node:url";
 const KOK = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const KAYNAK = join(KOK, "app", "renderer");
 const PAKET = join(KOK, "dist", "app", "renderer");
+/** Sayfaların da okuduğu iki sürecin ortak modülleri (ayar şeması): kaynağa göre yolları. */
+const PROTOKOL = "../../protokol/";
 /** Sayfaların adıyla yüklediği betiklerin klasörleri (app/renderer/ ve v2/). */
 const BETIK_KLASORLERI = new Set(["", "v2"]);
 
@@ -37,7 +40,9 @@ function ihlaller(dosyalar: ReadonlyMap<string, string>): string[] {
     for (const m of metin.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s+"([^"]+)"/gm)) {
       const hedef = posix.normalize(posix.join(klasor, m[1]!)).replace(/\.js$/, ".ts");
       const hedefKlasor = posix.dirname(hedef);
-      if (!dosyalar.has(hedef)) sonuc.push(`${yol}: bilinmeyen modül ${m[1]}`);
+      if (hedef.startsWith(PROTOKOL)) {
+        if (!existsSync(join(KAYNAK, hedef))) sonuc.push(`${yol}: bilinmeyen modül ${m[1]}`);
+      } else if (!dosyalar.has(hedef)) sonuc.push(`${yol}: bilinmeyen modül ${m[1]}`);
       else if (betikMi(hedef)) sonuc.push(`${yol}: sayfa betiğini içe aktarır: ${hedef}`);
       else if (klasor === "temel" && hedefKlasor !== "temel") sonuc.push(`${yol}: temel/ dışını içe aktarır: ${hedef}`);
       else if (hedefKlasor !== "temel" && hedefKlasor !== klasor && posix.join(klasor, posix.basename(yol, ".ts")) !== hedefKlasor) {
@@ -78,6 +83,7 @@ test("modül düzeni: içe aktarma yolları, içe aktarılınca çalışmama, du
     ["ulvo-kabuk/x.ts", 'import { b } from "../b.js";\nexport const x = 1;\n'],
     ["temel/t.ts", 'import { ic } from "../a/ic.js";\nlet sayac = 0;\nexport function f(): void {\n  let yerel = 1;\n}\n'],
     ["temel/u.ts", 'import { y } from "./yok.js";\n'],
+    ["a/sema.ts", 'import { S } from "../../../protokol/ayarsemasi.js";\nimport { Y } from "../../../protokol/yok.js";\n'],
   ]);
   assert.deepStrictEqual(ihlaller(bozuk), [
     "a.ts: sayfa betiğini içe aktarır: b.ts",
@@ -88,5 +94,6 @@ test("modül düzeni: içe aktarma yolları, içe aktarılınca çalışmama, du
     "temel/t.ts: temel/ dışını içe aktarır: a/ic.ts",
     "temel/t.ts: durum tutar: let sayac = 0;",
     "temel/u.ts: bilinmeyen modül ./yok.js",
+    "a/sema.ts: bilinmeyen modül ../../../protokol/yok.js",
   ]);
 });

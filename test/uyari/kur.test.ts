@@ -146,6 +146,7 @@ test("bu makinede kurulum: dosya sürücü haritasından okunur, kabuk başlatma
     const b = {
       kabuk, anahtarlar: { GIZLI: false, DENEME: false }, kayit: (m: string) => void gunluk.push(m), hizmetler: {},
       kapi: () => k.cekirdek, cik: () => cikis(), yonlendirici: { satirEkle: () => {} },
+      olayaAbone: () => {}, cikistaDurdur: () => {},
     } as unknown as KurulumBaglami;
     guncellemeKur(b);
     return { y: b.hizmetler.guncelleme!, kabuk, gunluk, cikildi };

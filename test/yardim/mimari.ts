@@ -15,7 +15,11 @@ export interface Kenar {
 const URUN = ["app/", "core/", "protokol/"];
 const ARKA_UCLAR = ["app/kabuk/bellek.ts", "app/kabuk/chromium.ts"];
 /** app/ altında alan olmayan klasörler; öbür her klasör bir alandır (hesap, kilit, pencere, …). */
-const ALTYAPI = ["kabuk", "kopru", "cekirdek", "renderer", "res"];
+const ALTYAPI = ["kabuk", "kopru", "cekirdek", "ortak", "renderer", "res"];
+/** Ana sürecin omurgası: bir alana yalnız kur.ts'sinden (türler için yuz.ts'sinden) ulaşır. */
+const OMURGA = ["app/main.ts", "app/kurulum.ts", "app/omurga.ts"];
+/** app/ klasörünün üst düzeyinde en çok bu kadar kendi dosyası durur (omurga, kayıt, ortak metinler). */
+export const UST_DUZEY_SINIRI = 8;
 /** Bir alanın öbür alanlara verdiği tek dosya: yalnız türleri, yalnız `import type` ile alınır. */
 const YUZ = "yuz.ts";
 
@@ -81,6 +85,10 @@ export function ihlaller(agac: Agac): string[] {
       if (kimin && kimeAlan && kimin !== kimeAlan && !(kime === `app/${kimeAlan}/${YUZ}` && turler.get(kime) === true)) {
         cikan.push(`${yol} başka bir alanın dosyasını (${kime}) içe aktarıyor; alanlar servis kaydından ya da app/${kimeAlan}/${YUZ} türlerinden buluşur`);
       }
+      if (OMURGA.includes(yol) && kimeAlan && kime !== `app/${kimeAlan}/kur.ts` &&
+        !(kime === `app/${kimeAlan}/${YUZ}` && turler.get(kime) === true)) {
+        cikan.push(`${yol} alanın dosyasını (${kime}) içe aktarıyor; omurga bir alana yalnız app/${kimeAlan}/kur.ts'den (türler için app/${kimeAlan}/${YUZ}'den) ulaşır`);
+      }
       const cekirdekten = cekirdekAlani(yol);
       const cekirdege = cekirdekAlani(kime);
       if (cekirdekten && cekirdege && cekirdekten !== cekirdege) {
@@ -102,6 +110,10 @@ export function ihlaller(agac: Agac): string[] {
         cikan.push(`${yol} kabuk arka ucunu (${kime}) içe aktarıyor; yalnız app/main.ts aktarabilir`);
       }
     }
+  }
+  const ustDuzey = [...agac.keys()].filter((y) => /^app\/[^/]+\.ts$/.test(y)).sort();
+  if (ustDuzey.length > UST_DUZEY_SINIRI) {
+    cikan.push(`app/ üst düzeyinde ${ustDuzey.length} dosya var (en çok ${UST_DUZEY_SINIRI}): ${ustDuzey.join(", ")}; gerisi sahibi olan alana ya da app/ortak/'a`);
   }
   for (const dongu of donguler(komsu)) cikan.push(`içe aktarma döngüsü: ${dongu.join(" → ")}`);
   return cikan;

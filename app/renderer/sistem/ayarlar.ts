@@ -3,6 +3,7 @@
 // ekran ana sürecin yanıtladığı kayıttan baştan çizilir; kaydet düğmesi yoktur. Denetimler başka
 // yerlere taşınabilir (ayarlar ağacı): dinleyiciler belgede kimlikle yakalanır.
 import { kayitMi, type Kayit } from "../temel/kayit.js";
+import { BAKIMLAR } from "../../../protokol/ayarsemasi.js";
 
 export const BAKIM_NOT =
   "Seçilen sıklıkta, uygulama açıkken geçici dosyalar ve önbellekler sessizce temizlenir (çerezler, kayıtlı şifreler ve geçmiş silinmez).";
@@ -10,7 +11,7 @@ export const BAKIM_NOT =
 const TEMA_ANAHTARI = "zelavi.tema";
 const HATA_SURESI = 5_000;
 const KILIT_SECENEKLERI = ["0", "1", "2", "5", "10", "15", "30", "60"];
-const BAKIM_DEGERLERI = ["kapali", "gunluk", "haftalik"];
+const BAKIM_DEGERLERI: readonly string[] = BAKIMLAR;
 
 export interface AyarlarGirdisi {
   cagir(metod: ZelaviMetod, params?: Record<string, unknown>): Promise<unknown>;

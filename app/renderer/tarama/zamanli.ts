@@ -6,16 +6,14 @@ import { cagir } from "../temel/kopru.js";
 import { kayitMi, type Kayit } from "../temel/kayit.js";
 import { el } from "../temel/metin.js";
 import type { TaramaOrtami } from "./raporlar.js";
+import { SAAT_RE, ZAMANLI_VARSAYILAN } from "../../../protokol/ayarsemasi.js";
 
 export type Sekme = "zamanla" | "ayarlar";
 type Kip = "saat" | "gunler" | "acilis";
 
-const VARSAYILAN: Readonly<Kayit> = Object.freeze({
-  etkin: false, tur: "hizli", mod: "gunler", saat_n: 24, gunler: Object.freeze([0, 1, 2, 3, 4, 5, 6]), saat: "12:00", kacan: true,
-});
+const VARSAYILAN: Readonly<Kayit> = ZAMANLI_VARSAYILAN;
 const GUNLER: readonly string[] = Object.freeze(["Pzt", "Sal", "Çar", "Per", "Cum", "Cmt", "Paz"]);
 const KIPLER: readonly Kip[] = Object.freeze(["saat", "gunler", "acilis"] as const);
-const SAAT_KALIBI = /^([01]\d|2[0-3]):[0-5]\d$/;
 const OKUMA_HATA_MS = 4_500;
 
 export interface Zamanli {
@@ -214,7 +212,7 @@ export function zamanliKur(bolum: HTMLElement, o: TaramaOrtami): Zamanli {
     if (ham === "" || !Number.isInteger(n) || n < 1 || n > 168) return { hata: "Saat sayısı 1 ile 168 arasında olmalı." };
     const gun = gunKutulari.flatMap((g, i) => (g.checked ? [i] : []));
     if (mod === "gunler" && gun.length === 0) return { hata: "En az bir gün seçin." };
-    if (!SAAT_KALIBI.test(saat.value)) return { hata: "Saati seçin." };
+    if (!SAAT_RE.test(saat.value)) return { hata: "Saati seçin." };
     return {
       kayit: {
         etkin: etkin ?? kayitli.etkin === true,

@@ -200,10 +200,9 @@ declare const module: { exports: unknown } | undefined;
   const zamanliKontrol = (satir: HTMLElement, hucre: HTMLElement): void => {
     const secim = secimKutusu("v2-zamanli-tur", "Tarama türü", [["hizli", "Hızlı tarama"], ["tam", "Tam tarama"]]);
     const anahtar = anahtarKutusu("v2-zamanli-anahtar", "Zamanlanmış tarama");
-    // Saklı kayıt okunmadan yazılırsa takvim düzenleyicisinin günleri ve saati varsayılanla ezilir:
-    // denetimler ilk okuma gelene dek kapalıdır, okuma başarısızsa yazmadan önce yeniden okunur.
+    // Denetimler saklı kaydı gösterebilmek için ilk okuma gelene dek kapalıdır; yazım yalnız değişen
+    // alanı gönderir, takvim düzenleyicisinin günleri ve saati ana süreçte korunur.
     let kayitli: unknown = null;
-    let okundu = false;
     const ciz = (): void => {
       const k = kayitMi(kayitli) ? kayitli : null;
       anahtar.checked = k?.etkin === true;
@@ -217,15 +216,13 @@ declare const module: { exports: unknown } | undefined;
     const oku = async (): Promise<void> => {
       const r = await cagir("ayar_oku", {});
       kayitli = kayitMi(r) && kayitMi(r.zamanli_tarama) ? r.zamanli_tarama : null;
-      okundu = true;
     };
     const yaz = async (yama: Record<string, unknown>): Promise<void> => {
       etkin(false);
       try {
-        if (!okundu) await oku();
-        const kayit = zamanliAyar(kayitli, yama);
-        const r = await cagir("ayar_yaz", { zamanli_tarama: kayit });
-        kayitli = kayitMi(r) && kayitMi(r.zamanli_tarama) ? r.zamanli_tarama : kayit;
+        // Yalnız değişen alan gider: ana süreç onu saklı kaydın üstüne koyar, yazmadan önce okumak gerekmez.
+        const r = await cagir("ayar_yaz", { zamanli_tarama_yama: yama });
+        kayitli = kayitMi(r) && kayitMi(r.zamanli_tarama) ? r.zamanli_tarama : zamanliAyar(kayitli, yama);
       } catch (h) {
         hataToast(h);
       }
@@ -238,7 +235,7 @@ declare const module: { exports: unknown } | undefined;
     ciz();
     hucre.append(secim, anahtar);
     oku().catch(() => {
-      // Okunamadı: varsayılan görünür, ilk yazım önce yeniden okur.
+      // Okunamadı: varsayılan görünür; yazımın yanıtı saklı kaydı getirir.
     }).finally(() => {
       ciz();
       etkin(true);

@@ -8,6 +8,7 @@ import { hata, SayfaTarayicisi } from "../../yardim/sayfa.js";
 import type { AcikSayfa } from "../../yardim/sayfa.js";
 import { kadar } from "../uygulama-yardim.js";
 import { AYAR, ayarlariGoster, sonraYanit, tikla, toastlar, v2Ac } from "./ekran-yardim.js";
+import { zamanliKismiTemizle } from "../../../protokol/ayarsemasi.js";
 
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
@@ -189,14 +190,15 @@ const zamanli = (s: AcikSayfa) => s.sayfa.evaluate(() => {
   const a = e("v2-zamanli-anahtar");
   return [a.checked, e("v2-zamanli-tur").value, a.disabled || e("v2-zamanli-tur").disabled, a.closest(".v2-a-satir").title];
 });
-const zamanliYazimlari = (s: AcikSayfa) => s.cagrilar.filter((c) => c.metod === "ayar_yaz").map((c) => (c.params as { zamanli_tarama: unknown }).zamanli_tarama);
-const yazilaniDon = (p: Record<string, unknown>) => ({ ...AYAR, ...p });
+const zamanliYazimlari = (s: AcikSayfa) => s.cagrilar.filter((c) => c.metod === "ayar_yaz").map((c) => c.params);
+/** Ana sürecin kısmi yazımı: yama saklı kaydın (yoksa varsayılanların) üstüne; yanıt yazılan kayıtla. */
+const yazilaniDon = (sakli?: unknown) => (p: Record<string, unknown>) =>
+  ({ ...AYAR, zamanli_tarama: zamanliKismiTemizle(sakli, p.zamanli_tarama_yama) });
 const SAKLI = { etkin: false, tur: "tam", mod: "gunler", saat_n: 24, gunler: [1, 3], saat: "09:30", kacan: false };
-const VARSAYILAN = { etkin: false, tur: "hizli", mod: "gunler", saat_n: 24, gunler: [0, 1, 2, 3, 4, 5, 6], saat: "12:00", kacan: true };
 
-test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan kaydın tamamı, kayıtla günleri ve saati korur", async (t) => {
+test("zamanlanmış tarama: okuma gelene dek kapalı; yazım yalnız değişen alanı gönderir, yanıttaki kayıt gösterilir", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon() } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   assert.deepStrictEqual(await zamanli(s), [false, "hizli", true, "Hızlı tarama · her gün 12:00"]);
   oku.koy(AYAR);
@@ -204,10 +206,10 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan 
   await tikla(s, "v2-zamanli-anahtar");
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
   assert.deepStrictEqual(await zamanli(s), [true, "hizli", false, "Hızlı tarama · her gün 12:00"]);
-  assert.deepStrictEqual(zamanliYazimlari(s), [{ ...VARSAYILAN, etkin: true }]);
+  assert.deepStrictEqual(zamanliYazimlari(s), [{ zamanli_tarama_yama: { etkin: true } }]);
 
   const s2 = await v2Ac(tarayici, t, "windows", {
-    yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon },
+    yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon(SAKLI) },
   }, false);
   await kadar(s2, () => (globalThis as any).document.getElementById("v2-zamanli-tur")?.value === "tam", undefined, "okundu");
   assert.deepStrictEqual(await zamanli(s2), [false, "tam", false, "Tam tarama · 2 gün 09:30"]);
@@ -217,7 +219,7 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan 
     sec.dispatchEvent(new Event("change", { bubbles: true }));
   });
   await kadar(s2, () => !(globalThis as any).document.getElementById("v2-zamanli-tur").disabled && (globalThis as any).document.getElementById("v2-zamanli-anahtar").closest(".v2-a-satir").title.startsWith("Hızlı"));
-  assert.deepStrictEqual(zamanliYazimlari(s2), [{ ...SAKLI, tur: "hizli" }]);
+  assert.deepStrictEqual(zamanliYazimlari(s2), [{ zamanli_tarama_yama: { tur: "hizli" } }]);
   assert.deepStrictEqual(await zamanli(s2), [false, "hizli", false, "Hızlı tarama · 2 gün 09:30"]);
 
   // Yazım reddedilir: bildirim, son saklı kayıt yeniden gösterilir.
@@ -228,29 +230,31 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan 
   assert.deepStrictEqual([await zamanli(s2), await toastlar(s2)], [[false, "hizli", false, "Hızlı tarama · 2 gün 09:30"], [["Geçersiz istek.", "toast hata"]]]);
 });
 
-test("zamanlanmış tarama: okuma başarısızsa yazmadan önce yeniden okur; o da başarısızsa hiçbir şey yazılmaz", async (t) => {
+test("zamanlanmış tarama: okuma başarısız olsa da yazım okumadan gider; saklı günler ve saat ana süreçte kalır, yanıt gösterilir; ret eski görünümü korur", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon(SAKLI) } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   oku.koy(hata("zaman_asimi"));
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
   assert.deepStrictEqual(await zamanli(s), [false, "hizli", false, "Hızlı tarama · her gün 12:00"]);
 
-  // Yeniden okuma da başarısız: yazım yok, bildirim, denetimler eski durumda.
+  // Yazım ret alır: bildirim, denetimler eski durumda; yeniden okuma yok.
   const okumalar = () => s.cagrilar.filter((c) => c.metod === "ayar_oku").length;
   const once = okumalar();
+  s.yanitla("ayar_yaz", hata("zaman_asimi"));
   await tikla(s, "v2-zamanli-anahtar");
   await kadar(s, () => (globalThis as any).__toastlar.length > 0);
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
   assert.deepStrictEqual([await zamanli(s), await toastlar(s), okumalar() - once, zamanliYazimlari(s)],
-    [[false, "hizli", false, "Hızlı tarama · her gün 12:00"], [["İşlem zaman aşımına uğradı. Tekrar deneyin.", "toast hata"]], 1, []]);
+    [[false, "hizli", false, "Hızlı tarama · her gün 12:00"], [["İşlem zaman aşımına uğradı. Tekrar deneyin.", "toast hata"]], 0,
+      [{ zamanli_tarama_yama: { etkin: true } }]]);
 
-  // Yeniden okuma başarılı: saklı kaydın üstüne yazılır, günler ve saat kalır.
-  oku.koy({ ...AYAR, zamanli_tarama: SAKLI });
+  // Yazım geçer: yalnız değişen alan gider, yanıttaki saklı kayıt (günler ve saat) gösterilir.
+  s.yanitla("ayar_yaz", yazilaniDon(SAKLI));
   await tikla(s, "v2-zamanli-anahtar");
-  await s.cagriBekle("ayar_yaz");
+  await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar").closest(".v2-a-satir").title.startsWith("Tam"));
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
-  assert.deepStrictEqual([zamanliYazimlari(s), okumalar() - once], [[{ ...SAKLI, etkin: true }], 2]);
+  assert.deepStrictEqual([zamanliYazimlari(s)[1], okumalar() - once], [{ zamanli_tarama_yama: { etkin: true } }, 0]);
   assert.deepStrictEqual(await zamanli(s), [true, "tam", false, "Tam tarama · 2 gün 09:30"]);
 });
 

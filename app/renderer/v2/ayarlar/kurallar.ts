@@ -4,6 +4,7 @@
 import type { Kayit } from "../../temel/kayit.js";
 import { kayitMi } from "../../temel/kayit.js";
 import { boslukKatla } from "../../temel/bosluk.js";
+import { ZAMANLI_VARSAYILAN as SEMA_VARSAYILANI } from "../../../../protokol/ayarsemasi.js";
 
 /** Kitin bir platform tablosundan okunanlar (`V`). */
 export interface KitIzinSatiri {
@@ -274,9 +275,7 @@ export interface ZamanliKayit {
   saat: string;
   kacan: boolean;
 }
-export const ZAMANLI_VARSAYILAN: Readonly<ZamanliKayit> = don({
-  etkin: false, tur: "hizli", mod: "gunler", saat_n: 24, gunler: don([0, 1, 2, 3, 4, 5, 6]) as number[], saat: "12:00", kacan: true,
-});
+export const ZAMANLI_VARSAYILAN = SEMA_VARSAYILANI as Readonly<ZamanliKayit>;
 const ZAMANLI_ALANLARI = Object.keys(ZAMANLI_VARSAYILAN) as (keyof ZamanliKayit)[];
 
 /** Saklı kayıt varsayılanların üstüne, yama onun üstüne: depoya gidecek tam kayıt. */

@@ -9,19 +9,15 @@ import {
   AyarIslemleri,
   TASARIM_ARGUMANI,
   TEMA_KAYNAGI,
-  VARSAYILAN,
-  YAZILABILIR,
-  ZAMANLI_VARSAYILAN,
   tasarimArgumanlari,
   tasarimSec,
-  temizle,
-  zamanliTemizle,
   type AcilisGarantisiYuzu,
   type AyarIslemSecenekleri,
   type DosyaSistemi,
   type RenkKaynagi,
-} from "../app/ayarlar.js";
-import { UygulamaHatasi } from "../app/hatalar.js";
+} from "../../app/ayarlar/ayarlar.js";
+import { VARSAYILAN, YAZILABILIR, ZAMANLI_VARSAYILAN, temizle, zamanliTemizle } from "../../protokol/ayarsemasi.js";
+import { UygulamaHatasi } from "../../app/hatalar.js";
 
 const kokDizin = fs.mkdtempSync(path.join(os.tmpdir(), "zelavi-ayarlar-"));
 after(() => fs.rmSync(kokDizin, { recursive: true, force: true }));
@@ -387,7 +383,7 @@ describe("AyarDeposu yazma", () => {
   });
 
   test("yazma sırasında çöken süreç ayarlar.json'u yarım bırakmaz: eskisi ya da yenisi, bütün; geçici dosyası sonra süpürülür", () => {
-    const modul = new URL("../app/ayarlar.js", import.meta.url).href;
+    const modul = new URL("../../app/ayarlar/ayarlar.js", import.meta.url).href;
     // Çocuk süreç sahte fs ile yazarken istenen adımda kendini SIGKILL ile öldürür.
     const cocuk = `
       import * as fs from "node:fs";
@@ -644,6 +640,44 @@ describe("ayarYaz", () => {
     islem.ayarYaz({ pencere_efekti: "mica" });
     assert.throws(() => islem.ayarYaz({ zamanli_tarama: { etkin: 1 }, pencere_efekti: "yok" }), UygulamaHatasi);
     assert.deepStrictEqual(cagrilar, ["ayarDegisti", "efekt:mica"]);
+  });
+});
+
+describe("zamanlı taramanın kısmi yazımı", () => {
+  const SAKLI = { etkin: false, tur: "tam", mod: "gunler", saat_n: 24, gunler: [1, 3], saat: "09:30", kacan: false };
+  test("yalnız değişen alanlar saklı kaydın (yoksa varsayılanların) üstüne, doğrulanarak; tam kayıtla birlikte onun üstüne", () => {
+    const durumlar: [string, object | undefined, object, object][] = [
+      ["kayıt yok", undefined, { zamanli_tarama_yama: { etkin: true } }, { ...ZAMANLI_VARSAYILAN, gunler: [0, 1, 2, 3, 4, 5, 6], etkin: true }],
+      ["saklı kayıt korunur", SAKLI, { zamanli_tarama_yama: { tur: "hizli" } }, { ...SAKLI, tur: "hizli" }],
+      ["günler sıralanır, bilinmeyen alan düşer", SAKLI, { zamanli_tarama_yama: { gunler: [5, 0, 5], x: 1 } }, { ...SAKLI, gunler: [0, 5] }],
+      ["aynı yazımdaki tam kaydın üstüne", SAKLI, { zamanli_tarama: { etkin: true }, zamanli_tarama_yama: { saat: "07:15" } },
+        { ...ZAMANLI_VARSAYILAN, gunler: [0, 1, 2, 3, 4, 5, 6], etkin: true, saat: "07:15" }],
+    ];
+    const cagrilar: string[] = [];
+    const sonuc = durumlar.map(([ad, sakli, p]) => {
+      const { islem, depo, yol } = kur({ zamanliTarama: () => ({ ayarDegisti: () => void cagrilar.push(ad) }) });
+      if (sakli) depo.yaz({ zamanli_tarama: sakli as never });
+      const yanit = islem.ayarYaz(p);
+      return [ad, yanit.zamanli_tarama, (dosyaOku(yol) as { zamanli_tarama?: unknown }).zamanli_tarama];
+    });
+    assert.deepStrictEqual(sonuc, durumlar.map(([ad, , , beklenen]) => [ad, beklenen, beklenen]));
+    assert.deepStrictEqual(cagrilar, durumlar.map(([ad]) => ad));
+  });
+
+  test("bozuk yama reddedilir, hiçbir şey yazılmaz; öbür anahtarların hatası önce bildirilir", () => {
+    const durumlar: [object, string][] = [
+      [{ zamanli_tarama_yama: { saat: "24:00" } }, "'zamanli_tarama_yama' geçersiz."],
+      [{ zamanli_tarama_yama: { etkin: 1 } }, "'zamanli_tarama_yama' geçersiz."],
+      [{ zamanli_tarama_yama: null }, "'zamanli_tarama_yama' geçersiz."],
+      [{ zamanli_tarama_yama: [true] }, "'zamanli_tarama_yama' geçersiz."],
+      [{ zamanli_tarama_yama: { mod: "saat" }, tema: "mor" }, "'tema' geçersiz."],
+    ];
+    const sonuc = durumlar.map(([p]) => {
+      const { islem, depo } = kur();
+      depo.yaz({ zamanli_tarama: SAKLI as never });
+      return [reddi(() => islem.ayarYaz(p)), depo.oku().zamanli_tarama];
+    });
+    assert.deepStrictEqual(sonuc, durumlar.map(([, mesaj]) => [{ ad: "UygulamaHatasi", kod: "gecersiz_parametre", mesaj }, SAKLI]));
   });
 });
 

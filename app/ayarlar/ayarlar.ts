@@ -1,104 +1,26 @@
-// Ayar deposu (ayarlar.json), ayar doğrulaması, çalışmanın tasarımı ve
-// sayfaların ayar metodları (ayar_oku, ayar_yaz, otomatik_baslat_ayarla).
+// Ayar deposu (ayarlar.json), çalışmanın tasarımı ve sayfaların ayar işlemleri (ayar_oku, ayar_yaz,
+// otomatik_baslat_ayarla); doğrulama ayar şemasındadır (protokol/ayarsemasi.ts).
 
-import { UygulamaHatasi } from "./hatalar.js";
-import { sarili, type Satir } from "./kopru/yonlendirici.js";
-import { TASARIM_ARGUMANI } from "./kopru/izinli.js";
-import { DosyaDeposu, type DosyaOlayi, type DosyaSistemi } from "../protokol/dosyadeposu.js";
-import { kayitMi } from "../protokol/hata.js";
+import { UygulamaHatasi } from "../hatalar.js";
+import { TASARIM_ARGUMANI } from "../kopru/izinli.js";
+import { GIRIS_ARGUMANLARI } from "../ortak/acilis.js";
+import { DosyaDeposu, type DosyaOlayi, type DosyaSistemi } from "../../protokol/dosyadeposu.js";
+import { kayitMi } from "../../protokol/hata.js";
 
-// ---------------------------------------------------------------------------
-// İzinli değerler ve varsayılanlar
+import {
+  VARSAYILAN,
+  YAZILABILIR,
+  ZAMANLI_YAMA,
+  verilmis,
+  temizle,
+  zamanliKismiTemizle,
+  type AyarKaydi,
+  type Efekt,
+  type Kayit,
+  type Tasarim,
+  type Tema,
+} from "../../protokol/ayarsemasi.js";
 
-export const TEMALAR = Object.freeze(["sistem", "acik", "koyu"] as const);
-export const HAREKETLER = Object.freeze(["tam", "az"] as const);
-export const BAKIMLAR = Object.freeze(["kapali", "gunluk", "haftalik"] as const);
-export const EFEKTLER = Object.freeze(["mica", "yok"] as const);
-export const ARAYUZLER = Object.freeze(["klasik", "v2"] as const);
-export const ZAMANLI_TURLER = Object.freeze(["hizli", "tam"] as const);
-export const ZAMANLI_MODLAR = Object.freeze(["saat", "gunler", "acilis"] as const);
-export const KILIT_DK_ARALIK = Object.freeze({ alt: 0, ust: 240 });
-export const SAAT_RE = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
-
-// Zamanlı taramanın saat aralığı ve zaman damgalarının üst sınırı (ms).
-const SAAT_N_ARALIK = Object.freeze({ alt: 1, ust: 168 });
-const ZAMAN_UST_MS = 8.64e15;
-const GUN_SAYISI = 7;
-
-export type Tema = (typeof TEMALAR)[number];
-export type Hareket = (typeof HAREKETLER)[number];
-export type Bakim = (typeof BAKIMLAR)[number];
-export type Efekt = (typeof EFEKTLER)[number];
-export type Arayuz = (typeof ARAYUZLER)[number];
-export type Tasarim = Arayuz;
-
-export interface ZamanliTaramaKaydi {
-  etkin: boolean;
-  tur: (typeof ZAMANLI_TURLER)[number];
-  mod: (typeof ZAMANLI_MODLAR)[number];
-  saat_n: number;
-  gunler: number[];
-  saat: string;
-  kacan: boolean;
-}
-
-export interface AyarKaydi {
-  tema: Tema;
-  kilit_dk: number;
-  otomatik_baslat: boolean;
-  hareket: Hareket;
-  acilis_animasyonu: boolean;
-  otomatik_bakim: Bakim;
-  son_bakim: number;
-  pencere_efekti: Efekt;
-  ilk_kurulum_tamam: boolean;
-  masaustu_bildirim: boolean;
-  arayuz: Arayuz;
-  zamanli_tarama?: ZamanliTaramaKaydi;
-  zamanli_tarama_son?: number;
-}
-
-export const VARSAYILAN: Readonly<AyarKaydi> = Object.freeze({
-  tema: "sistem",
-  kilit_dk: 0,
-  otomatik_baslat: false,
-  hareket: "tam",
-  acilis_animasyonu: true,
-  otomatik_bakim: "kapali",
-  son_bakim: 0,
-  pencere_efekti: "mica",
-  ilk_kurulum_tamam: false,
-  masaustu_bildirim: true,
-  arayuz: "v2",
-});
-
-export const ZAMANLI_VARSAYILAN: Readonly<
-  Omit<ZamanliTaramaKaydi, "gunler"> & { gunler: readonly number[] }
-> = Object.freeze({
-  etkin: false,
-  tur: "hizli",
-  mod: "gunler",
-  saat_n: 24,
-  gunler: Object.freeze([0, 1, 2, 3, 4, 5, 6]),
-  saat: "12:00",
-  kacan: true,
-});
-
-// Sayfaların ayar_yaz ile değiştirebileceği anahtarlar; sıra, ret iletisinde
-// hangi anahtarın önce bildirileceğini belirler.
-export const YAZILABILIR = Object.freeze([
-  "tema",
-  "kilit_dk",
-  "hareket",
-  "acilis_animasyonu",
-  "otomatik_bakim",
-  "son_bakim",
-  "pencere_efekti",
-  "ilk_kurulum_tamam",
-  "masaustu_bildirim",
-  "zamanli_tarama",
-  "arayuz",
-] as const satisfies readonly (keyof AyarKaydi)[]);
 
 // Sistemin renk şeması kaynağı: sistemi izle, açık, koyu.
 export type RenkKaynagi = "system" | "light" | "dark";
@@ -107,107 +29,6 @@ export const TEMA_KAYNAGI: Readonly<Record<Tema, RenkKaynagi>> = Object.freeze({
   acik: "light",
   koyu: "dark",
 });
-
-// ---------------------------------------------------------------------------
-// Doğrulama
-
-type Kayit = Record<string, unknown>;
-
-// Verilmiş sayılan alan: kendi özelliği ve undefined değil (JSON'da olmayan).
-function verilmis(o: Kayit, anahtar: string): boolean {
-  return Object.hasOwn(o, anahtar) && o[anahtar] !== undefined;
-}
-
-function secenek<T extends string>(liste: readonly T[]) {
-  return (d: unknown): T | undefined =>
-    typeof d === "string" && (liste as readonly string[]).includes(d) ? (d as T) : undefined;
-}
-
-function tamsayi(alt: number, ust: number) {
-  return (d: unknown): number | undefined =>
-    Number.isSafeInteger(d) && (d as number) >= alt && (d as number) <= ust
-      ? (d as number) + 0 // -0'ı 0 yap
-      : undefined;
-}
-
-function mantiksal(d: unknown): boolean | undefined {
-  return typeof d === "boolean" ? d : undefined;
-}
-
-const gunTemizle = tamsayi(0, GUN_SAYISI - 1);
-
-// Tekrarsız ve artan sırada; seyrek dizinin boş yeri de geçersizdir.
-function gunlerTemizle(d: unknown): number[] | undefined {
-  if (!Array.isArray(d) || d.length > GUN_SAYISI) return undefined;
-  const gunler = new Set<number>();
-  for (let i = 0; i < d.length; i++) {
-    const gun = gunTemizle(d[i]);
-    if (gun === undefined) return undefined;
-    gunler.add(gun);
-  }
-  return [...gunler].sort((a, b) => a - b);
-}
-
-function saatTemizle(d: unknown): string | undefined {
-  return typeof d === "string" && SAAT_RE.test(d) ? d : undefined;
-}
-
-type Dogrulayicilar<T> = { readonly [K in keyof T]-?: (d: unknown) => T[K] | undefined };
-
-const ZAMANLI_DOGRULAYICILAR: Dogrulayicilar<ZamanliTaramaKaydi> = Object.freeze({
-  etkin: mantiksal,
-  tur: secenek(ZAMANLI_TURLER),
-  mod: secenek(ZAMANLI_MODLAR),
-  saat_n: tamsayi(SAAT_N_ARALIK.alt, SAAT_N_ARALIK.ust),
-  gunler: gunlerTemizle,
-  saat: saatTemizle,
-  kacan: mantiksal,
-});
-
-/** Tam bir zamanlı tarama kaydı ya da hiçbir şey; tek geçersiz alan kaydı düşürür. */
-export function zamanliTemizle(g: unknown): ZamanliTaramaKaydi | undefined {
-  if (!kayitMi(g)) return undefined;
-  const sonuc: Kayit = {};
-  for (const [alan, dogrula] of Object.entries(ZAMANLI_DOGRULAYICILAR)) {
-    if (!verilmis(g, alan)) {
-      const varsayilan = ZAMANLI_VARSAYILAN[alan as keyof ZamanliTaramaKaydi];
-      sonuc[alan] = Array.isArray(varsayilan) ? [...varsayilan] : varsayilan;
-      continue;
-    }
-    const deger = dogrula(g[alan]);
-    if (deger === undefined) return undefined;
-    sonuc[alan] = deger;
-  }
-  return sonuc as unknown as ZamanliTaramaKaydi;
-}
-
-const AYAR_DOGRULAYICILAR: Dogrulayicilar<AyarKaydi> = Object.freeze({
-  tema: secenek(TEMALAR),
-  kilit_dk: tamsayi(KILIT_DK_ARALIK.alt, KILIT_DK_ARALIK.ust),
-  otomatik_baslat: mantiksal,
-  hareket: secenek(HAREKETLER),
-  acilis_animasyonu: mantiksal,
-  otomatik_bakim: secenek(BAKIMLAR),
-  son_bakim: tamsayi(0, ZAMAN_UST_MS),
-  pencere_efekti: secenek(EFEKTLER),
-  ilk_kurulum_tamam: mantiksal,
-  masaustu_bildirim: mantiksal,
-  arayuz: secenek(ARAYUZLER),
-  zamanli_tarama: zamanliTemizle,
-  zamanli_tarama_son: tamsayi(0, ZAMAN_UST_MS),
-});
-
-/** Girdinin yalnızca geçerli ayar alanları; nesne olmayan girdi için boş kayıt. */
-export function temizle(girdi: unknown): Partial<AyarKaydi> {
-  const sonuc: Kayit = {};
-  if (!kayitMi(girdi)) return sonuc as Partial<AyarKaydi>;
-  for (const [anahtar, dogrula] of Object.entries(AYAR_DOGRULAYICILAR)) {
-    if (!verilmis(girdi, anahtar)) continue;
-    const deger = dogrula(girdi[anahtar]);
-    if (deger !== undefined) sonuc[anahtar] = deger;
-  }
-  return sonuc as Partial<AyarKaydi>;
-}
 
 // ---------------------------------------------------------------------------
 // Tasarım: çalışma başında bir kez seçilir
@@ -294,8 +115,6 @@ function ayarOlayiSatirlari(o: DosyaOlayi): string[] {
 
 // ---------------------------------------------------------------------------
 // Sayfaların ayar metodları
-
-export const GIRIS_ARGUMANLARI: readonly string[] = Object.freeze(["--tepsi"]);
 
 export interface UzakKilitBilgisi {
   gonderen_ad: unknown;
@@ -402,7 +221,10 @@ export class AyarIslemleri {
     };
   }
 
-  /** Tümü geçerliyse yazar; ilk geçersiz anahtarda (YAZILABILIR sırasıyla) hiçbir şey yazmadan reddeder. */
+  /**
+   * Tümü geçerliyse yazar; ilk geçersiz anahtarda (YAZILABILIR sırasıyla, kısmi zamanlı tarama en son)
+   * hiçbir şey yazmadan reddeder.
+   */
   ayarYaz(p: unknown): AyarOkuSonucu {
     const girdi: Kayit = kayitMi(p) ? p : {};
     const yama: Kayit = {};
@@ -414,6 +236,12 @@ export class AyarIslemleri {
       if (Object.hasOwn(yama, anahtar) && !Object.hasOwn(temiz, anahtar)) {
         throw new UygulamaHatasi("gecersiz_parametre", `'${anahtar}' geçersiz.`);
       }
+    }
+    // Zamanlı taramanın yalnız değişen alanları: saklı kaydın (ya da aynı yazımdaki tam kaydın) üstüne.
+    if (verilmis(girdi, ZAMANLI_YAMA)) {
+      const birlesik = zamanliKismiTemizle(temiz.zamanli_tarama ?? this.#s.depo.oku().zamanli_tarama, girdi[ZAMANLI_YAMA]);
+      if (birlesik === undefined) throw new UygulamaHatasi("gecersiz_parametre", `'${ZAMANLI_YAMA}' geçersiz.`);
+      temiz.zamanli_tarama = birlesik;
     }
     this.#s.depo.yaz(temiz);
 
@@ -456,13 +284,4 @@ export class AyarIslemleri {
     }
     return tercih;
   }
-}
-
-/** Ayar işlemlerinin yönlendirici satırları. */
-export function ayarSatirlari<P>(): Satir<P>[] {
-  return [
-    sarili("ayar_oku", ["ayarlar"], (b) => b.h.ayarlar!.ayarOku()),
-    sarili("ayar_yaz", ["ayarlar"], (b) => b.h.ayarlar!.ayarYaz(b.params)),
-    sarili("otomatik_baslat_ayarla", ["ayarlar"], (b) => b.h.ayarlar!.otomatikBaslat(b.params.acik)),
-  ];
 }

@@ -3,9 +3,9 @@
 // yeniden kullanılır). Geçitlerin kendi depoları da bu kuralları taşır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { EIMZA_JETONLARI, EimzaIslemleri } from "../app/hesap/eimza.js";
-import { TFA_ICE_JETONLARI, TfaIceIslemleri } from "../app/hesap/tfaice.js";
-import { JetonDeposu, type JetonKurallari } from "../app/jetondeposu.js";
+import { EIMZA_JETONLARI, EimzaIslemleri } from "../../app/hesap/eimza.js";
+import { TFA_ICE_JETONLARI, TfaIceIslemleri } from "../../app/hesap/tfaice.js";
+import { JetonDeposu, type JetonKurallari } from "../../app/ortak/jetondeposu.js";
 
 const GECITLER: Readonly<Record<"tfa" | "eimza", JetonKurallari>> = { tfa: TFA_ICE_JETONLARI, eimza: EIMZA_JETONLARI };
 const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
