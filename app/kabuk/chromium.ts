@@ -1094,7 +1094,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     const adres = e.request.url;
     // Chromium'un sayfa simgesi için kendiliğinden istediği kök simgesi yoktur; kesilse ya da 404
     // alsa sayfanın konsoluna hata düşerdi: boş yanıt alır.
-    if (e.resourceType === "Other" && URL.canParse(adres) && new URL(adres).pathname === "/favicon.ico") return { tur: "bos" };
+    if (e.resourceType === "Other" && uygulamaAdresiMi(adres) && new URL(adres).pathname === "/favicon.ico") return { tur: "bos" };
     if (e.resourceType === "Document") {
       // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur. "Aborted" ile kesilen
       // gezinme hata sayfası bırakmaz: sayfa olduğu yerde kalır.

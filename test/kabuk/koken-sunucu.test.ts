@@ -4,12 +4,13 @@
 // kullanılır, yeni bir sürümün betiği hemen alınır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sayfaAdresi, UYGULAMA_KOKENI } from "../../app/kabuk/arayuz.js";
+import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { ANAHTAR_BASLIGI, KokenSunucusu, YEREL_AD } from "../../app/kabuk/koken-sunucu.js";
 import { chromiumOrtami } from "./ortam.js";
@@ -70,7 +71,7 @@ test("geri döngü sunucusu: anahtarsız, yanlış anahtarlı ya da başka adlı
     "/main.js 404", "/kopru.js 404", "/renderer/../main.js 404", "/renderer/%2e%2e/main.js 404", "/renderer/..%2fmain.js 404",
     "/renderer/bag.js 404", "/renderer/ 404", "/renderer/v2 404", "/ 404", `http://${YEREL_AD}/renderer/a.js 404`, "/renderer/a.js?x=1 200",
   ]);
-  // Yalnız geri döngüde dinler; kesmenin adresi sayfanın adresinin yolunu ve sorgusunu taşır.
+  // Kesmenin adresi sayfanın adresinin yolunu ve sorgusunu taşır; ad çözme kuralı yalnız sunucunun adını bu kapıya çevirir.
   assert.equal(s.yerelAdres(`${UYGULAMA_KOKENI}/renderer/a%20b.js?x=1#p`), `http://${YEREL_AD}/renderer/a%20b.js?x=1`);
   assert.match(s.adCozmeBayragi(), new RegExp(`^--host-resolver-rules=MAP ${YEREL_AD.replace(".", "\\.")} 127\\.0\\.0\\.1:${s.kapi}, MAP \\* ~NOTFOUND$`));
   // İkinci bir açılışın anahtarı başkadır.
@@ -95,18 +96,24 @@ test("geri döngü sunucusu: her kullanımda yeniden doğrulanır; aynı dosya 3
   const listede = await iste(s.kapi, "/renderer/a.js", { ...b, "if-none-match": `"baska", W/${etiket}` });
   writeFileSync(join(kok, "renderer", "a.js"), "globalThis.a = 2;");
   const yeni = await iste(s.kapi, "/renderer/a.js", { ...b, "if-none-match": etiket });
+  // Aynı boyutla yazılıp değişme zamanı geri alınan dosya da (ör. cp -p) yeni etiketle gelir.
+  writeFileSync(join(kok, "renderer", "a.js"), "globalThis.a = 3;");
+  utimesSync(join(kok, "renderer", "a.js"), new Date(2020, 0, 1), new Date(2020, 0, 1));
+  const ayniBoyut = await iste(s.kapi, "/renderer/a.js", { ...b, "if-none-match": String(yeni.basliklar.etag) });
   const sayfa = await iste(s.kapi, "/renderer/sayfa.html", b);
   assert.deepStrictEqual({
     ilk: [ilk.durum, ilk.govde, ilk.basliklar["content-type"], ilk.basliklar["cache-control"], ilk.basliklar["x-content-type-options"]],
     ayni: [ayni.durum, ayni.govde, ayni.basliklar.etag],
     listede: listede.durum,
     yeni: [yeni.durum, yeni.govde, yeni.basliklar.etag !== etiket],
+    ayniBoyut: [ayniBoyut.durum, ayniBoyut.govde],
     sayfa: [sayfa.durum, sayfa.basliklar.link, sayfa.basliklar["content-type"]],
   }, {
     ilk: [200, "globalThis.a = 1;", "text/javascript; charset=utf-8", "no-cache", "nosniff"],
     ayni: [304, "", etiket],
     listede: 304,
     yeni: [200, "globalThis.a = 2;", true],
+    ayniBoyut: [200, "globalThis.a = 3;"],
     sayfa: [200, "<a.js>; rel=preload; as=script", "text/html; charset=utf-8"],
   });
 });
@@ -177,7 +184,7 @@ test("sayfa betiklerinin kod önbelleği ikinci açılışta profile yazılır, 
   const kodOnbellegi = () => boyut(join(veri, "Chromium", "Default", "Code Cache", "js"));
 
   /** Bir açılış: sayfa yüklenir, sürümü okunur; `sonra` kapanmadan önce çalışır. */
-  async function acilis(izle: boolean, sonra: () => Promise<void> = async () => {}): Promise<{ surum: unknown; derlemeler: Derleme[] }> {
+  async function acilis(izle: boolean, sonra: (p: KabukPencere) => Promise<unknown> = async () => {}): Promise<{ surum: unknown; derlemeler: Derleme[]; sonra: unknown }> {
     const k = new ChromiumKabuk({ gizli: true, kok: dosyalar, yollar: { veri } });
     await k.uygulama.baslat();
     try {
@@ -193,8 +200,7 @@ test("sayfa betiklerinin kod önbelleği ikinci açılışta profile yazılır, 
         const iz = JSON.parse((await tarayici.stopTracing()).toString()) as { traceEvents: { name: string; args?: { data?: Derleme } }[] };
         for (const o of iz.traceEvents) if (o.name === "v8.compile" && o.args?.data?.url === sayfaAdresi("onbellek.js")) derlemeler.push(o.args.data);
       }
-      await sonra();
-      return { surum, derlemeler };
+      return { surum, derlemeler, sonra: await sonra(p) };
     } finally {
       await new Promise<void>((coz) => {
         k.uygulama.on("cikti", () => coz());
@@ -206,17 +212,22 @@ test("sayfa betiklerinin kod önbelleği ikinci açılışta profile yazılır, 
   const ilk = await acilis(false);
   const ilkBoyut = kodOnbellegi();
   // İkinci açılış betiği ikinci kez görür: derlenmiş kodu profile yazılır.
-  const ikinci = await acilis(false, () => yokla(() => kodOnbellegi() > ilkBoyut + 20_000, "kod önbelleğinin yazılması"));
+  const ikinci = await acilis(false, async () => yokla(() => kodOnbellegi() > ilkBoyut + 20_000, "kod önbelleğinin yazılması"));
   const ucuncu = await acilis(true);
   // Yeni sürüm: aynı adresteki betik değişti; önbellekteki eski betik kullanılmaz.
   writeFileSync(join(dosyalar, "renderer", "onbellek.js"), betik(2));
-  const dorduncu = await acilis(true);
+  // Program açıkken değişen betik de sayfa yeniden yüklenince alınır.
+  const dorduncu = await acilis(true, async (p) => {
+    writeFileSync(join(dosyalar, "renderer", "onbellek.js"), betik(3));
+    await p.yukle(sayfaAdresi("onbellek.html"));
+    return p.calistir("window.surum");
+  });
   assert.deepStrictEqual({
-    surumler: [ilk.surum, ikinci.surum, ucuncu.surum, dorduncu.surum],
+    surumler: [ilk.surum, ikinci.surum, ucuncu.surum, dorduncu.surum, dorduncu.sonra],
     ucuncuOnbellekten: ucuncu.derlemeler.map((d) => (d.consumedCacheSize ?? 0) > 0 && d.cacheRejected === false),
     dorduncuOnbellekten: dorduncu.derlemeler.map((d) => (d.consumedCacheSize ?? 0) > 0),
   }, {
-    surumler: [1, 1, 1, 2],
+    surumler: [1, 1, 1, 2, 3],
     ucuncuOnbellekten: [true],
     dorduncuOnbellekten: [false],
   });
