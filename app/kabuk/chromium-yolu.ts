@@ -44,7 +44,7 @@ export function chromiumYolu(ortam: NodeJS.ProcessEnv = process.env): string {
 
 /**
  * Bu makinede işe yarayan bayraklar: arka plan ağı, eşitleme ve bileşen güncellemesi kapalı. Hiçbir
- * ad çözülmez ve vekil kullanılmaz: istek kesmenin görmediği bağlantılar (önceden bağlanma, ad
+ * ad çözülmez (kabuk yalnızca kendi geri döngü sunucusunun adını çözer, bkz. koken-sunucu.ts) ve vekil kullanılmaz: istek kesmenin görmediği bağlantılar (önceden bağlanma, ad
  * önbelleği, TURN) IP adresine de olsa tarayıcıdan çıkamaz. WebRTC'nin UDP'si profil tercihiyle
  * kapatılır (bkz. chromium.ts).
  */

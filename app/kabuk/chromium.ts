@@ -4,8 +4,10 @@
 // tarayıcı arayüzü olmayan bir masaüstü uygulama penceresidir: tarayıcı `--app` ile gizli bir açılış
 // penceresiyle başlar, pencereler onun açılır pencereleri olarak açılır. Başsızda pencereler CDP
 // Target.createTarget ile açılır.
-// Sayfalar tek uygulama kökeninden istek kesilerek sunulur, öbür her istek kesilir; her izin
-// reddedilir; ana sürecin açmadığı pencereler kapanır, istemediği gezinmeler durdurulur.
+// Sayfalar tek uygulama kökeninden sunulur: tarayıcı çapındaki istek kesme (CDP Fetch, her sayfa,
+// açılır pencere, çerçeve ve işçi için) uygulama kökenine gideni geri döngü sunucusuna (koken-sunucu)
+// yönlendirir, öbür her isteği keser; her izin reddedilir; ana sürecin açmadığı pencereler kapanır,
+// istemediği gezinmeler durdurulur.
 // Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
 // köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
 // köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
@@ -21,7 +23,7 @@ import { homedir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import type { BrowserContext, CDPSession, Page, Route } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 import type { Kabuk, KabukPencere, PencereSecenekleri, TusGirdisi, TusSuzgeci, YolAdi } from "./arayuz.js";
 import { ZenityDiyaloglar } from "./chromium-diyalog.js";
@@ -37,7 +39,7 @@ import { BenzetilenTouchId, touchIdSenaryosuOku } from "./touchid-benzetim.js";
 import { AnahtarZinciri } from "./anahtar-zinciri.js";
 import { menuHizlandiricisi } from "./menu-hizlandirici.js";
 import type { Gunluk } from "./durum.js";
-import { kokenYaniti } from "./koken.js";
+import { KokenSunucusu } from "./koken-sunucu.js";
 import { engellenebilir, kapidanGecer, KopruDagitici, uygulamaAdresiMi, uygulamaSayfasiMi } from "./ortak.js";
 import type { Degisiklik, PencereSahibi } from "./temel.js";
 import { ayniArgumanlarlaBaslat, islevKaynagi, PencereKaydi, TemelPencere, TemelUygulama } from "./temel.js";
@@ -388,6 +390,16 @@ class ChromiumPencere extends TemelPencere {
     await this.#xPenceresiBul(sayfa, hedef);
     if (this.#xPencere !== null && this.#xOrtu()) await this.k.x11!.ortuYap(this.#xPencere);
     await this.#pencereyeUygula(null);
+  }
+
+  /** Bu çerçeve pencerenin sayfasında mı (iç çerçeveler dahil). */
+  async cercevesiMi(cerceve: string): Promise<boolean> {
+    const cdp = this.#cdp;
+    if (!cdp) return false;
+    type Agac = { frame: { id: string }; childFrames?: Agac[] };
+    const r = await cdp.send("Page.getFrameTree").catch(() => null) as { frameTree: Agac } | null;
+    const ara = (a: Agac): boolean => a.frame.id === cerceve || (a.childFrames ?? []).some(ara);
+    return !!r && ara(r.frameTree);
   }
 
   /** Boş sayfaya geçici bir başlık verilir, X penceresi o adla bulunur. */
@@ -757,6 +769,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   #profil = "";
   #surecNo: number | null = null;
   #demir: Page | null = null;
+  #sunucu: KokenSunucusu | null = null;
   #demirYolda: Promise<Page> | null = null;
   readonly #sayfalar = new Map<Page, ChromiumPencere>();
   readonly #bekleyenHedefler = new Map<string, (p: Page) => void>();
@@ -863,25 +876,34 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#profil = profil;
     await mkdir(profil, { recursive: true });
     await tercihleriYaz(profil).catch((e) => this.log(`kabuk: profil tercihleri yazilamadi: ${hataSatiri(e)}`));
-    const baglam = await chromium.launchPersistentContext(profil, {
-      executablePath: yol,
-      headless: this.basliksiz,
-      chromiumSandbox: korumaliAlan(),
-      viewport: null,
-      // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
-      // Türkçe arayüz: yerel denetimler (saat alanı, seçim listeleri) sayfanın dilinde, 24 saatle.
-      args: [...CHROMIUM_BAYRAKLARI, "--lang=tr-TR", ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
-      // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
-      ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
-      // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      acceptDownloads: false,
-      serviceWorkers: "block",
-      locale: "tr-TR",
-      env: this.#tarayiciOrtami(),
-    });
+    const sunucu = await KokenSunucusu.ac(this.#kok);
+    this.#sunucu = sunucu;
+    const bayraklar = CHROMIUM_BAYRAKLARI.map((b) => (b.startsWith("--host-resolver-rules=") ? sunucu.adCozmeBayragi() : b));
+    let baglam: BrowserContext;
+    try {
+      baglam = await chromium.launchPersistentContext(profil, {
+        executablePath: yol,
+        headless: this.basliksiz,
+        chromiumSandbox: korumaliAlan(),
+        viewport: null,
+        // Başsız çalışmada ekran 800 × 600 olurdu; pencereler masaüstü boyutunda bir ekran görsün.
+        // Türkçe arayüz: yerel denetimler (saat alanı, seçim listeleri) sayfanın dilinde, 24 saatle.
+        args: [...bayraklar, "--lang=tr-TR", ...(this.basliksiz ? ["--screen-info={1920x1080}"] : UYGULAMA_BAYRAKLARI)],
+        // Ekranlı çalışmada ilk pencere boş sekme değil, açılış uygulama penceresidir.
+        ignoreDefaultArgs: this.basliksiz ? ["--enable-automation"] : ["--enable-automation", "about:blank"],
+        // Sinyallerde tarayıcıyı çıkış yolu kapatır; Playwright'ın kendi kapatması onu öldürürdü.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+        acceptDownloads: false,
+        serviceWorkers: "block",
+        locale: "tr-TR",
+        env: this.#tarayiciOrtami(),
+      });
+    } catch (e) {
+      await this.#sunucuyuKapat();
+      throw e;
+    }
     this.#baglam = baglam;
     baglam.on("close", () => this.#tarayiciGitti());
     // Açılış sürerken çıkış istendiyse kurulmaz; kapanış bağlamı kapatır.
@@ -915,7 +937,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     for (const name of IZINLER) {
       await this.tarayiciOturumu.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {});
     }
-    await baglam.route("**/*", (r) => this.#istek(r));
+    await this.#kesmeyiKur(this.tarayiciOturumu);
     await baglam.exposeBinding(BAGLANTI, (kaynak, tur: unknown, ...a: unknown[]) => this.#baglanti(kaynak.page, kaynak.frame, tur, a));
     baglam.on("page", (p) => this.#yeniSayfa(p));
     // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
@@ -1051,26 +1073,54 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     void sayfa.close({ runBeforeUnload: false }).catch(() => {});
   }
 
-  async #istek(r: Route): Promise<void> {
-    const istek = r.request();
-    const adres = istek.url();
-    if (istek.isNavigationRequest()) {
-      let cerceve;
-      try { cerceve = istek.frame(); } catch { cerceve = null; }
-      const p = cerceve ? this.#sayfalar.get(cerceve.page()) : undefined;
-      // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur. "aborted" ile kesilen
+  /**
+   * Tarayıcı çapında istek kesme: tarayıcının oturumundaki Fetch her hedefin (sayfa, açılır pencere,
+   * çerçeve, işçi) isteğini, hedef ona bağlanmayı beklemeden durdurur; hiçbiri kesmenin dışında kalmaz.
+   */
+  async #kesmeyiKur(oturum: CDPSession): Promise<void> {
+    oturum.on("Fetch.requestPaused", (e: DurdurulanIstek) => {
+      void this.#istek(e).then(
+        (k) => (k.tur === "kes"
+          ? oturum.send("Fetch.failRequest", { requestId: e.requestId, errorReason: k.neden })
+          : k.tur === "bos" ? oturum.send("Fetch.fulfillRequest", { requestId: e.requestId, responseCode: 204, responseHeaders: [{ name: "cache-control", value: "no-store" }] })
+          : oturum.send("Fetch.continueRequest", { requestId: e.requestId, url: k.adres, headers: k.basliklar })),
+      ).catch(() => { /* istek bu arada bitti (sayfa kapandı, gezinme değişti) */ });
+    });
+    await oturum.send("Fetch.enable", { patterns: [{ urlPattern: "*", requestStage: "Request" }] });
+  }
+
+  /** Durdurulan isteğin kararı: kesilir ya da geri döngü sunucusuna yönlendirilir. */
+  async #istek(e: DurdurulanIstek): Promise<IstekKarari> {
+    const adres = e.request.url;
+    // Chromium'un sayfa simgesi için kendiliğinden istediği kök simgesi yoktur; kesilse ya da 404
+    // alsa sayfanın konsoluna hata düşerdi: boş yanıt alır.
+    if (e.resourceType === "Other" && uygulamaAdresiMi(adres) && new URL(adres).pathname === "/favicon.ico") return { tur: "bos" };
+    if (e.resourceType === "Document") {
+      // Açılır pencerelerin ve tanınmayan sayfaların gezinmeleri durdurulur. "Aborted" ile kesilen
       // gezinme hata sayfası bırakmaz: sayfa olduğu yerde kalır.
-      if (!cerceve || !p) return r.abort("aborted");
-      if (cerceve === cerceve.page().mainFrame() && !p.gezinmeyeIzinVarMi(adres)) {
-        p.gezinmeEngellendiBildir(adres);
-        return r.abort("aborted");
+      const ana = e.frameId === undefined ? undefined : this.#hedefPenceresi(e.frameId);
+      if (ana && !ana.gezinmeyeIzinVarMi(adres)) {
+        ana.gezinmeEngellendiBildir(adres);
+        return { tur: "kes", neden: "Aborted" };
       }
-      if (!uygulamaAdresiMi(adres)) return r.abort("aborted");
+      if (!uygulamaAdresiMi(adres)) return { tur: "kes", neden: "Aborted" };
+      if (!ana && (e.frameId === undefined || !(await this.#cercevePenceresi(e.frameId)))) return { tur: "kes", neden: "Aborted" };
     }
-    if (!uygulamaAdresiMi(adres)) return r.abort("blockedbyclient");
-    const yanit = await kokenYaniti(this.#kok, adres);
-    if (!yanit) return r.abort("blockedbyclient");
-    return r.fulfill({ status: yanit.durum, contentType: yanit.tur, body: yanit.govde, headers: { "cache-control": "no-store", ...yanit.basliklar } });
+    const sunucu = this.#sunucu;
+    if (!uygulamaAdresiMi(adres) || !sunucu) return { tur: "kes", neden: "BlockedByClient" };
+    return { tur: "gec", adres: sunucu.yerelAdres(adres), basliklar: sunucu.basliklar(e.request.headers) };
+  }
+
+  /** Ana çerçevesi bu olan (Chromium'da ana çerçevenin kimliği hedefin kimliğidir) kayıtlı pencere. */
+  #hedefPenceresi(cerceve: string): ChromiumPencere | undefined {
+    for (const p of this.#sayfalar.values()) if (p.hedef === cerceve) return p;
+    return undefined;
+  }
+
+  /** Bu iç çerçeveyi taşıyan kayıtlı pencere. */
+  async #cercevePenceresi(cerceve: string): Promise<ChromiumPencere | undefined> {
+    for (const p of this.#sayfalar.values()) if (await p.cercevesiMi(cerceve)) return p;
+    return undefined;
   }
 
   async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {
@@ -1103,6 +1153,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#kapaniyor = true;
     this.#baglam = null;
     this.#surecNo = null;
+    void this.#sunucuyuKapat();
     if (beklenen) return;
     this.log("kabuk: Chromium beklenmedik bicimde kapandi");
     for (const p of this.pencereler.tumu()) p.yokEt();
@@ -1121,10 +1172,17 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#baglam = null;
     if (baglam) await baglam.close();
     this.#surecNo = null;
+    await this.#sunucuyuKapat();
     this.x11?.kapat();
     this.x11Odak?.kapat();
     if (this.bildirimler instanceof DbusBildirimler) this.bildirimler.kapat();
     if (this.menuler instanceof X11Menuler) this.menuler.kapat();
+  }
+
+  async #sunucuyuKapat(): Promise<void> {
+    const s = this.#sunucu;
+    this.#sunucu = null;
+    await s?.kapat();
   }
 
   /** Çıkışın süresi dolduğunda: kapanmamış tarayıcı süreç grubuyla öldürülür. */
@@ -1140,6 +1198,17 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     }
   }
 }
+
+/** Fetch'in durdurduğu istek (kullanılan alanlar). */
+interface DurdurulanIstek {
+  requestId: string;
+  request: { url: string; headers: Record<string, string> };
+  frameId?: string;
+  resourceType: string;
+}
+
+type IstekKarari = { tur: "kes"; neden: "Aborted" | "BlockedByClient" } | { tur: "bos" }
+  | { tur: "gec"; adres: string; basliklar: { name: string; value: string }[] };
 
 /** Tarayıcı sürecinin numarası (CDP'nin süreç listesinden). */
 async function tarayiciSurecNo(oturum: CDPSession): Promise<number | null> {
