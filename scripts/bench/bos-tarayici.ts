@@ -2,9 +2,11 @@
 // pencereyle. Sayfa ya boş bir sayfadır ya da hareket tabanı (v2 ev ekranının geometrisinde canlı
 // katmanın hareketi, başka hiçbir şey; `?az` ile azaltılmış hareket). Ayrı bir süreç olarak çalışır
 // ki işlemcisi programınkinden ayrı ölçülsün; hazır olunca "hazir" yazar, SIGTERM ile kapanır.
-// Kullanım: `node bos-tarayici.js <dizin> [bos|hareket|hareket-az]`. Argümansız hiçbir şey yapmaz.
+// Kullanım: `node bos-tarayici.js <dizin> [bos|hareket|hareket-az]`. Argümansız ya da içe
+// aktarılınca hiçbir şey yapmaz.
 import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
 import { hataMetni } from "../../protokol/hata.js";
@@ -28,8 +30,6 @@ export function tabanSayfasiKur(sunulan: string, sayfa: TabanSayfasi): string {
   return sayfaAdresi(sayfa === "hareket-az" ? "hareket/index.html?az" : "hareket/index.html");
 }
 
-const dizin = process.argv[2];
-
 async function calis(kok: string, sayfa: TabanSayfasi): Promise<void> {
   const sunulan = join(kok, "kok");
   const adres = tabanSayfasiKur(sunulan, sayfa);
@@ -42,6 +42,8 @@ async function calis(kok: string, sayfa: TabanSayfasi): Promise<void> {
   process.stdout.write("hazir\n");
 }
 
+// Yalnız kendi başına çalıştırılınca başlar: içe aktaran (açılış ölçümü) argümanlarıyla bir şey başlatmasın.
+const dizin = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href ? process.argv[2] : undefined;
 if (dizin) {
   const sayfa = (process.argv[3] ?? "bos") as TabanSayfasi;
   calis(dizin, sayfa).catch((e: unknown) => {
