@@ -88,11 +88,15 @@ export interface X11Secenekleri {
   log: Gunluk;
   /** Pencere simgesinin PNG'si. */
   simgeYolu: string;
-  /** Boşta kalma süresinin yoklama aralığı (ms). */
+  /** Boşta kalma süresinin yoklama aralığı (ms); yoklama yalnız süre okunurken sürer. */
   yoklamaMs?: number;
   /** Milisaniye saati (boşta süresinin yoklamalar arasındaki artışı için). */
   saat?: () => number;
 }
+
+/** Boşta süresi bu kadar okunmazsa yoklama durur; bir sonraki okuma onu yeniden başlatır. Süreyi
+ * okuyan boşta kilidi 15 sn'de bir okur (kilit kapalıyken hiç okumaz). */
+export const BOSTA_OKUNMAZSA_MS = 60_000;
 
 /** Geri çağrılı X isteğini söze çevirir; hata istemcide ayrıca yayılmaz. */
 function iste<T>(is: (geri: Geri<T>) => void): Promise<T> {
@@ -202,6 +206,7 @@ export class X11Masaustu {
   #ekranZamani: ReturnType<typeof setTimeout> | null = null;
   #yoklama: ReturnType<typeof setInterval> | null = null;
   #bosta: { ms: number; an: number } | null = null;
+  #bostaOkundu = 0;
   readonly #pencereler = new Map<number, XPencere>();
   #gosterimSayaci = 0;
   #yiginZamani: ReturnType<typeof setTimeout> | null = null;
@@ -296,11 +301,6 @@ export class X11Masaustu {
     } catch (e) {
       this.#log(`kabuk: pencere simgesi okunamadi: ${hataSatiri(e)}`);
     }
-    if (this.#uzanti.saver) {
-      await this.#bostaOku();
-      this.#yoklama = setInterval(() => void this.#bostaOku(), this.#s.yoklamaMs ?? 1000);
-      this.#yoklama.unref?.();
-    }
     // Kurulduktan sonra bağlantı programı tek başına ayakta tutmaz (kurulurken tutar: başka
     // hiçbir şey yokken yanıt beklenirken süreç bitmesin).
     X.stream?.unref?.();
@@ -316,8 +316,7 @@ export class X11Masaustu {
   #birak(): void {
     const X = this.#X;
     this.#X = null;
-    if (this.#yoklama) clearInterval(this.#yoklama);
-    this.#yoklama = null;
+    this.#bostaYoklamasiniBirak();
     if (this.#ekranZamani) clearTimeout(this.#ekranZamani);
     if (this.#yiginZamani) clearTimeout(this.#yiginZamani);
     if (this.#tutma.zaman) clearTimeout(this.#tutma.zaman);
@@ -436,20 +435,48 @@ export class X11Masaustu {
 
   // --- boşta kalma --------------------------------------------------------------------------
 
+  // Süre yalnız okunurken yoklanır: ilk okuma yoklamayı başlatır (o okuma süreyi bilmez), süre
+  // BOSTA_OKUNMAZSA_MS okunmayınca yoklama durur ve son değer atılır; eski değerden ileri sayılan
+  // süre araya giren girdiyi görmezdi.
+
   async #bostaOku(): Promise<void> {
     const s = this.#uzanti.saver;
     if (!s || !this.#X) return;
     try {
       const bilgi = await iste<{ idle: number }>((g) => s.QueryInfo(this.#kok, g));
-      this.#bosta = { ms: bilgi.idle, an: this.guc.saat() };
+      if (this.#yoklama) this.#bosta = { ms: bilgi.idle, an: this.guc.saat() };
     } catch (e) {
       this.#log(`kabuk: bosta suresi okunamadi: ${hataSatiri(e)}`);
     }
   }
 
+  #bostaYokla(): void {
+    if (this.guc.saat() - this.#bostaOkundu < BOSTA_OKUNMAZSA_MS) {
+      void this.#bostaOku();
+      return;
+    }
+    this.#bostaYoklamasiniBirak();
+  }
+
+  #bostaYoklamasiniBirak(): void {
+    if (this.#yoklama) clearInterval(this.#yoklama);
+    this.#yoklama = null;
+    this.#bosta = null;
+  }
+
+  /** Boşta süresi yoklanıyor mu (biri son BOSTA_OKUNMAZSA_MS içinde okudu). */
+  bostaYoklaniyor(): boolean { return this.#yoklama !== null; }
+
   /** Boşta kalınan süre (ms); bilinmiyorsa null. */
   bostaMs(): number | null {
-    if (!this.#X || !this.#bosta) return null;
+    if (!this.#X || !this.#uzanti.saver) return null;
+    this.#bostaOkundu = this.guc.saat();
+    if (!this.#yoklama) {
+      this.#yoklama = setInterval(() => this.#bostaYokla(), this.#s.yoklamaMs ?? 1000);
+      this.#yoklama.unref?.();
+      void this.#bostaOku();
+    }
+    if (!this.#bosta) return null;
     return this.#bosta.ms + Math.max(0, this.guc.saat() - this.#bosta.an);
   }
 

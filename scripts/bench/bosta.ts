@@ -3,8 +3,10 @@
 // taban tarayıcılarınkiyle karşılaştırılır: boş bir sayfa tutan Chromium kabuğu ve v2 durumlarında
 // hareket tabanı (v2 ev ekranının geometrisinde yalnız canlı katmanın hareketi). Hepsi ayrı süreç
 // olarak, ekransız (başsız) ama gizli kip olmadan ve aynı Chromium bayraklarıyla çalışır; işlemci
-// süreç ağacının /proc'taki sayaçlarından okunur. Her durum en az beş turda ölçülür, turlar
-// durumlar arasında sırayla döner; her rakam turların ortancası ve aralığıdır.
+// süreç ağacının /proc'taki sayaçlarından okunur. Program da tabanlar da sayfası yüklendikten sonra
+// aynı süre durulur (program ana sayfasının ilk yüklenişinden, tabanlar kendi sayfalarınınkinden).
+// Her durum en az beş turda ölçülür, turlar durumlar arasında sırayla döner; her rakam turların
+// ortancası ve aralığıdır.
 //
 // Durumlar: eşleşmiş v2 ana sayfa (canlı katman yokluyor; taban hareket sayfası), aynısı
 // azaltılmış hareketle (kullanıcının "Animasyonları azalt" tercihi; taban boş sayfa, hareket
@@ -20,7 +22,7 @@ import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "../../app/kabuk/chromium-yolu.js";
 import type { TabanSayfasi } from "./bos-tarayici.js";
 import { aralikli, kat, oranlar } from "./istatistik.js";
-import { bellek, komutSatiri, saatTiki, soyu, type Surec } from "./surecler.js";
+import { bellek, saatTiki, soyu, type Surec } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
 const TUR = 5;
@@ -30,7 +32,8 @@ const TUR = 5;
  */
 const DURULMA_MS = 15_000;
 const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
-const PROGRAM = join(UYGULAMA, "main.js");
+/** Programı ayrı süreçte çalıştıran, ana sayfası yüklenince "hazir" yazan betik. */
+const PROGRAM = join(import.meta.dirname, "program-sureci.js");
 /** Benzetilen panelin Windows eşleştirme kodu. */
 const ESLESME_KODU = "ZLVW-2345";
 const TABAN = join(import.meta.dirname, "bos-tarayici.js");
@@ -138,19 +141,16 @@ async function olc(kok: string, d: Durum): Promise<Tur> {
     writeFileSync(join(programVeri, "Zelavi", "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
   }
   if (d.az) await azaltilmisHareket(join(programVeri, "Zelavi", "Chromium"));
-  const program = spawn(process.execPath, [PROGRAM], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: "ignore" });
-  const tabanlar = d.tabanlar.map((s, i) => {
-    const c = spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] });
+  const hazirOlan = (c: ChildProcess) => {
     const t = { c, hazir: false };
     c.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) t.hazir = true; });
     return t;
-  });
-  const hepsi = [program, ...tabanlar.map((t) => t.c)];
+  };
+  const program = hazirOlan(spawn(process.execPath, [PROGRAM, "calis"], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: ["ignore", "pipe", "ignore"] }));
+  const tabanlar = d.tabanlar.map((s, i) => hazirOlan(spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] })));
+  const hepsi = [program, ...tabanlar].map((t) => t.c);
   try {
-    await Promise.all([
-      hazirBekle(program, () => soyu(program.pid!).some((s) => komutSatiri(s.pid).includes(join("dist", "core", "main.js")))),
-      ...tabanlar.map((t) => hazirBekle(t.c, () => t.hazir)),
-    ]);
+    await Promise.all([program, ...tabanlar].map((t) => hazirBekle(t.c, () => t.hazir)));
     await bekle(DURULMA_MS);
     const once = hepsi.map((c) => soyu(c.pid!));
     await bekle(OLCUM_MS);

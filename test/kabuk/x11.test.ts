@@ -13,7 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
-import { x11Baglan } from "../../app/kabuk/chromium-x11.js";
+import { BOSTA_OKUNMAZSA_MS, x11Baglan } from "../../app/kabuk/chromium-x11.js";
 import { programYolu } from "../../app/kabuk/chromium-yolu.js";
 import { PanoKorumasi } from "../../app/hesap/pano.js";
 import { MesaiKilidi } from "../../app/kilit/kilit.js";
@@ -44,7 +44,7 @@ interface Kurulum {
 }
 
 /** Kendi Xvfb'si ve (istenirse) openbox'ı olan ekranlı kabuk. */
-async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: number; once?: (k: ChromiumKabuk) => void } = {}): Promise<Kurulum | { atla: string }> {
+async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: number; saat?: () => number; once?: (k: ChromiumKabuk) => void } = {}): Promise<Kurulum | { atla: string }> {
   const ekran = await ekranAc({ kendi: true, ...(s.ekranlar ? { ekranlar: s.ekranlar } : {}) });
   if ("atla" in ekran) return ekran;
   const wm = s.yonetici ? await pencereYoneticisiAc(ekran.ortam) : null;
@@ -56,7 +56,7 @@ async function kur(s: { ekranlar?: string[]; yonetici?: boolean; yoklamaMs?: num
   const loglar: string[] = [];
   const kabuk = new ChromiumKabuk({
     ortam: ekran.ortam, kok: ORNEK, yollar: { veri: join(kok, "veri") }, log: (m) => loglar.push(m),
-    x11: { yoklamaMs: s.yoklamaMs ?? 1000 },
+    x11: { yoklamaMs: s.yoklamaMs ?? 1000, ...(s.saat ? { saat: s.saat } : {}) },
   });
   const cikti = new Promise<void>((c) => kabuk.uygulama.on("cikti", () => c()));
   s.once?.(kabuk);
@@ -202,6 +202,29 @@ test("boşta süresi girdisiz artar, XTEST tuşuyla sıfıra düşer", { skip: a
   await bas(x, [XK.Shift_L]);
   await yokla(() => k.kabuk.guc.bostaSuresi() === 0, "tuşla boşta süresi düştü");
   assert.ok(once >= 2);
+});
+
+test("boşta süresi okunmadıkça X'e sorulmaz; bir dakika okunmayınca yoklama durur, eski değer ileri sayılmaz", { skip: atla }, async (t) => {
+  let simdi = 1_000_000;
+  const k = await kur({ yoklamaMs: 50, saat: () => simdi });
+  if ("atla" in k) return t.skip(k.atla);
+  t.after(() => k.kapat());
+  const x = k.kabuk.x11!;
+  const acilista = x.bostaYoklaniyor();
+  // İlk okuma yoklamayı başlatır; süreyi henüz bilmez.
+  const ilk = k.kabuk.guc.bostaSuresi();
+  const basladi = x.bostaYoklaniyor();
+  await yokla(() => x.bostaMs() !== null, "boşta süresi X'ten okundu");
+  // 59 sn okunmadı: yoklama sürer; okuma süresi yeniden başlar.
+  simdi += BOSTA_OKUNMAZSA_MS - 1_000;
+  const surer = x.bostaYoklaniyor();
+  const okunan = k.kabuk.guc.bostaSuresi();
+  simdi += BOSTA_OKUNMAZSA_MS;
+  await yokla(() => !x.bostaYoklaniyor(), "okunmayan boşta süresinin yoklaması durdu");
+  // Yoklama dururken girdi gelmiş olabilir: eski değer 60 sn ileri sayılmaz, süre bilinmez sayılır.
+  const durunca = k.kabuk.guc.bostaSuresi();
+  assert.deepStrictEqual({ acilista, ilk, basladi, surer, okunanIleri: okunan >= 59, durunca, yeniden: x.bostaYoklaniyor() },
+    { acilista: false, ilk: 0, basladi: true, surer: true, okunanIleri: true, durunca: 0, yeniden: true });
 });
 
 /** X penceresinin xwininfo'nun okuduğu mutlak yeri, boyutu ve eşlenme durumu. */
