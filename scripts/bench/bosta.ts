@@ -27,10 +27,12 @@ import { bellek, saatTiki, soyu, type Surec } from "./surecler.js";
 const OLCUM_MS = 30_000;
 const TUR = 5;
 /**
- * Açılış işleri (ilk sayfa yüklemesi, ilk denetimler, giriş canlandırmaları) bitsin diye ölçümden
- * önce beklenen süre. Yüklü makinede açılış uzar; daha kısa bekleme açılışın kuyruğunu ölçerdi.
+ * Açılış işleri bitsin diye ölçümden önce beklenen süre: ilk sayfa yüklemesi, giriş canlandırmaları
+ * ve programın açılıştan sonraki ilk denetimleri (zamanlı tarama 20 sn, güncelleme 30 sn, Defender
+ * 60 sn sonra) ölçümden önce kalır, ölçülen pencere sürekli boşta hâlidir. Daha kısa bekleme
+ * açılışın kuyruğunu ölçerdi.
  */
-const DURULMA_MS = 15_000;
+const DURULMA_MS = 60_000;
 const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
 /** Programı ayrı süreçte çalıştıran, ana sayfası yüklenince "hazir" yazan betik. */
 const PROGRAM = join(import.meta.dirname, "program-sureci.js");
