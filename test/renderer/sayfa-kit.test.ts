@@ -533,7 +533,7 @@ test("azaltılmış hareket (kullanıcının seçimi ya da sistem): dönen simge
 });
 
 test("hareket modülü yokken: sayaç düz metin (temizlikte tr-TR ve en çok `ondalik` basamak), sıralı giriş yok", async (t) => {
-  const s = await kitAc(t, { yerine: { "hareket.js": "" } });
+  const s = await kitAc(t, { yerine: { "kabuk/hareket.js": "" } });
   const gercek = await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const k = g.__kit;

@@ -32,7 +32,7 @@ const ekran = (s: AcikSayfa) => s.sayfa.evaluate(() => {
 });
 
 test("Windows: dört bölüm, Genel'in iki grubu, taşınan denetimler, tuş başlıkları; izin çağrısı yok", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   assert.deepStrictEqual(await ekran(s), {
     liste: ["Genel", "Güvenlik ve kilit", "Güncelleme", "Kısayollar"],
@@ -81,7 +81,7 @@ const cip = (s: AcikSayfa, ad: string) => s.sayfa.evaluate((a) => {
 }, ad);
 
 test("taşınan denetimler klasik işini yapar; çipler ve notlar klasik metinleri izler", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { hello_durum: { kullanilabilir: true } } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { hello_durum: { kullanilabilir: true } } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   await ayarlariGoster(s);
   await kadar(s, () => (globalThis as any).document.getElementById("hello-durum").textContent === "Windows Hello kullanılabilir");
@@ -139,7 +139,7 @@ const arayuz = (s: AcikSayfa) => s.sayfa.evaluate(() => {
 });
 
 test("yeni arayüz: okunan ayar, ret geri alır, kapatınca not ve yeniden başlat; yeniden başlatma hatası", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar"), undefined, "anahtar kuruldu");
   assert.deepStrictEqual(await arayuz(s), { acik: true, kapali: false, not: false, dugme: false });
 
@@ -179,7 +179,7 @@ test("yeni arayüz: okunan ayar, ret geri alır, kapatınca not ve yeniden başl
 });
 
 test("yeni arayüz: saklı ayar klasikse anahtar kapalı, not görünür", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar")?.checked === false, undefined, "okundu");
   assert.deepStrictEqual(await arayuz(s), { acik: false, kapali: false, not: true, dugme: true });
 });
@@ -196,7 +196,7 @@ const VARSAYILAN = { etkin: false, tur: "hizli", mod: "gunler", saat_n: 24, gunl
 
 test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan kaydın tamamı, kayıtla günleri ve saati korur", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   assert.deepStrictEqual(await zamanli(s), [false, "hizli", true, "Hızlı tarama · her gün 12:00"]);
   oku.koy(AYAR);
@@ -207,7 +207,7 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan 
   assert.deepStrictEqual(zamanliYazimlari(s), [{ ...VARSAYILAN, etkin: true }]);
 
   const s2 = await v2Ac(tarayici, t, "windows", {
-    yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon },
+    yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon },
   }, false);
   await kadar(s2, () => (globalThis as any).document.getElementById("v2-zamanli-tur")?.value === "tam", undefined, "okundu");
   assert.deepStrictEqual(await zamanli(s2), [false, "tam", false, "Tam tarama · 2 gün 09:30"]);
@@ -230,7 +230,7 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; kayıt yokken varsayılan 
 
 test("zamanlanmış tarama: okuma başarısızsa yazmadan önce yeniden okur; o da başarısızsa hiçbir şey yazılmaz", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   oku.koy(hata("zaman_asimi"));
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
@@ -373,7 +373,7 @@ test("macOS izinleri: ters sırada gelen iki yanıttan yenisi kalır; eylemler, 
 });
 
 test("ok tuşları bölümler arasında uçlarda dönerek gezer ve odaklar; öteki tuşlar geçer", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   await ayarlariGoster(s);
   await s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".v2-ayar-oge").focus());
