@@ -21,7 +21,8 @@ const CSP = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 's
 const KAPLAR = ["gv-denetim-kap", "gv-gizlilik-kap", "gv-eklenti-kap", "gv-hosts-kap"];
 const sayfaHtml = (kaplar: string[]) => `<!doctype html><html lang="tr"><head>
 <meta http-equiv="Content-Security-Policy" content="${CSP}"><meta charset="utf-8">
-<link rel="stylesheet" href="temel/stil.css"><link rel="stylesheet" href="kabuk/hareket.css"><link rel="stylesheet" href="temel/sayfa-sistem.css">
+<link rel="stylesheet" href="temel/stil.css"><link rel="stylesheet" href="kabuk/hareket.css"><link rel="stylesheet" href="temel/katman.css">
+<link rel="stylesheet" href="kabuk/sistem.css"><link rel="stylesheet" href="temel/kit.css"><link rel="stylesheet" href="bakim/hizlandir.css"><link rel="stylesheet" href="bakim/ince-ayar.css">
 <link rel="stylesheet" href="guvenlik/sayfa-guvenlik.css"><script src="kabuk/hareket.js"></script></head><body>
 <div id="toast" class="toast" role="status" hidden></div><script src="kabuk/ortak.js"></script>
 <section id="gorunum-guvenlik" class="gorunum" hidden>${kaplar.map((k) => `<div id="${k}"></div>`).join("")}</section>
