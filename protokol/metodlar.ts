@@ -4,8 +4,8 @@
 // daha: ana sürecin çekirdekten istediği, sayfaların hiç çağırmadığı metodlar (süreleriyle) ve
 // olaylar (kimin gönderdiği, ana pencereye ulaşıp ulaşmadığı). Ana süreç, köprü betiği (derlemede)
 // ve yedek çekirdek adlı listelerini buradan türetir; elle kopya tutulmaz. Adların türleri de
-// buradan türer: çekirdek istemcisi ve sayfa kodu (app/renderer/kopru.d.ts) yalnız bu adları kabul
-// eder. Sayfa kodu bu dosyanın türlerini okuduğundan dosya Node'a özgü hiçbir şey içe aktarmaz.
+// buradan türer: çekirdek istemcisi ve sayfa kodu (app/renderer/temel/kopru-tur.d.ts) yalnız bu
+// adları kabul eder. Sayfa kodu bu dosyanın türlerini okuduğundan dosya Node'a özgü hiçbir şey içe aktarmaz.
 
 export type Platform = "windows" | "macos";
 

@@ -63,11 +63,12 @@ function qrCozucusunuKopyala(): void {
 
 // Sayfaların adını verdiği ama sahibi henüz yazmamış stil ve betik dosyaları boş yer tutucu olarak
 // yazılır; yoksa sayfa 404 alır. v2 dosyaları, v2 tasarımı açıkken platform katmanının yüklediği
-// dosyalardır (app/renderer/platform.ts ile aynı liste). Dosyanın kendisi gelince yer tutucu yazılmaz.
+// dosyalardır (app/renderer/kabuk/platform.ts ile aynı liste). Dosyanın kendisi gelince yer tutucu yazılmaz.
 const SAYFALAR = ["index.html", "hizli.html"];
 const V2_DOSYALARI = [
-  ...["tema", "ekranlar", "windows"].map((ad) => `v2/${ad}.css`),
-  ...["ortak", "kirpi", "canli", "kabuk", "genel", "tfa", "ayarlar", "hesap", "bolumler"].map((ad) => `v2/${ad}.js`),
+  ...["kabuk/tema", "kabuk/ekranlar", "kabuk/windows"].map((ad) => `v2/${ad}.css`),
+  ...["kabuk/ortak", "kabuk/kirpi", "kabuk/canli", "pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/ayarlar", "kabuk/hesap", "kabuk/bolumler"]
+    .map((ad) => `v2/${ad}.js`),
 ];
 
 function sayfaAdresleri(html: string): string[] {

@@ -1,18 +1,17 @@
-// Derleme sonrası: her sayfa betiğini (app/renderer/*.ts, app/renderer/v2/*.ts) içe aktardığı
-// paylaşılan sayfa yardımcılarıyla birlikte tek bir klasik betiğe (IIFE) paketler; çıktı
-// dist/app/renderer/ altında kaynağın yerinde ve adıyla durur. Alt klasörlerdeki modüller yalnız
-// içe aktarılır, kendi başına betik olmaz. Tür denetimi tsc'nindir (app/renderer/tsconfig.json).
+// Derleme sonrası: her sayfa betiğini (alan klasörlerinin doğrudan içindeki .ts dosyaları:
+// app/renderer/<alan>/*.ts, app/renderer/v2/<alan>/*.ts) içe aktardığı paylaşılan sayfa yardımcılarıyla
+// birlikte tek bir klasik betiğe (IIFE) paketler; çıktı dist/app/renderer/ altında kaynağın yerinde ve
+// adıyla durur. Betiğin alt klasöründeki modüller yalnız içe aktarılır, kendi başına betik olmaz. Tür
+// denetimi tsc'nindir (app/renderer/tsconfig.json).
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { BETIK_KLASORLERI } from "./sayfa-alanlari.js";
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const kaynak = join(kok, "app", "renderer");
 const hedef = join(kok, "dist", "app", "renderer");
-
-/** Betik klasörleri: sayfaların adıyla yüklediği betikler bunlardadır. */
-const BETIK_KLASORLERI = ["", "v2"];
 
 function sayfaBetikleri(kaynakKlasoru: string): string[] {
   const betikler: string[] = [];

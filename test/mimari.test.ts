@@ -24,9 +24,44 @@ test("her kuralı bozan örnek yakalanır", () => {
       "app/b.ts": "export type X = 1;",
     }, ["protokol/a.ts app/ içinden app/b.ts dosyasını içe aktarıyor"]],
     ["ana süreç sayfa kodunu aktarır", {
-      "app/a.ts": 'export { y } from "./renderer/ortak.js";',
-      "app/renderer/ortak.ts": "export const y = 1;",
-    }, ["app/a.ts sayfa kodunu (app/renderer/ortak.ts) içe aktarıyor"]],
+      "app/a.ts": 'export { y } from "./renderer/kabuk/ortak.js";',
+      "app/renderer/kabuk/ortak.ts": "export const y = 1;",
+    }, ["app/a.ts sayfa kodunu (app/renderer/kabuk/ortak.ts) içe aktarıyor"]],
+    ["sayfa kodu alan klasörünün dışında", {
+      "app/renderer/genel.ts": 'import { y } from "./temel/metin.js";',
+      "app/renderer/temel/metin.ts": "export const y = 1;",
+      "app/renderer/v2/kirpi.ts": "export const k = 1;",
+      "app/renderer/v2/temel/cip.ts": "export const c = 1;",
+      "app/renderer/ayarlar/satir.ts": "export const s = 1;",
+    }, [
+      "app/renderer/genel.ts sayfa tarafında alan klasörünün dışında; sayfa kodu app/renderer/<alan>/, app/renderer/v2/<alan>/ ya da app/renderer/temel/ içindedir",
+      "app/renderer/v2/kirpi.ts sayfa tarafında alan klasörünün dışında; sayfa kodu app/renderer/<alan>/, app/renderer/v2/<alan>/ ya da app/renderer/temel/ içindedir",
+      "app/renderer/v2/temel/cip.ts sayfa tarafında alan klasörünün dışında; sayfa kodu app/renderer/<alan>/, app/renderer/v2/<alan>/ ya da app/renderer/temel/ içindedir",
+      "app/renderer/ayarlar/satir.ts sayfa tarafında alan klasörünün dışında; sayfa kodu app/renderer/<alan>/, app/renderer/v2/<alan>/ ya da app/renderer/temel/ içindedir",
+    ]],
+    ["bir sayfa alanı başka bir alanın sayfa kodunu aktarır", {
+      "app/renderer/hesap/kasa.ts": 'import { kit } from "../kabuk/ulvo-kabuk/kit.js";\nimport { y } from "../temel/metin.js";',
+      "app/renderer/kabuk/ulvo-kabuk/kit.ts": "export const kit = 1;",
+      "app/renderer/temel/metin.ts": 'import type { I } from "../bakim/bakim/islem.js";\nexport const y = 1;',
+      "app/renderer/bakim/bakim/islem.ts": "export type I = 1;",
+      "app/renderer/v2/hesap/tfa.ts": 'import { p } from "../../hesap/kasa/parcalar.js";\nimport { o } from "../kabuk/ortak.js";',
+      "app/renderer/hesap/kasa/parcalar.ts": "export const p = 1;",
+      "app/renderer/v2/kabuk/ortak.ts": "export const o = 1;",
+    }, [
+      "app/renderer/hesap/kasa.ts başka bir sayfa alanının dosyasını (app/renderer/kabuk/ulvo-kabuk/kit.ts) içe aktarıyor; sayfa alanları app/renderer/temel/ ya da sayfa küreselleri (*-tur.d.ts) üzerinden buluşur",
+      "app/renderer/temel/metin.ts başka bir sayfa alanının dosyasını (app/renderer/bakim/bakim/islem.ts) içe aktarıyor; sayfa alanları app/renderer/temel/ ya da sayfa küreselleri (*-tur.d.ts) üzerinden buluşur",
+      "app/renderer/v2/hesap/tfa.ts başka bir sayfa alanının dosyasını (app/renderer/v2/kabuk/ortak.ts) içe aktarıyor; sayfa alanları app/renderer/temel/ ya da sayfa küreselleri (*-tur.d.ts) üzerinden buluşur",
+    ]],
+    ["sayfa alanlarına uyan ağaç", {
+      // Alan kendi klasörünü, v2 ekranı aynı alanın klasik modüllerini, her alan temel/'i aktarabilir.
+      "app/renderer/hesap/kasa.ts": 'import { p } from "./kasa/parcalar.js";\nimport { y } from "../temel/metin.js";',
+      "app/renderer/hesap/kasa/parcalar.ts": 'import { z } from "../../temel/kopru.js";\nexport const p = 1;',
+      "app/renderer/temel/metin.ts": 'import { z } from "./kopru.js";\nexport const y = 1;',
+      "app/renderer/temel/kopru.ts": "export const z = 1;",
+      "app/renderer/temel/kopru-tur.d.ts": 'type M = import("../../../protokol/metodlar.js").M;',
+      "protokol/metodlar.ts": "export type M = string;",
+      "app/renderer/v2/hesap/tfa.ts": 'import { p } from "../../hesap/kasa/parcalar.js";\nimport { y } from "../../temel/metin.js";',
+    }, []],
     ["bir servis arka ucu dinamik aktarır", {
       "app/hesap/a.ts": 'const m = await import("../kabuk/chromium.js");',
       "app/kabuk/chromium.ts": "export class ChromiumKabuk {}",

@@ -27,7 +27,7 @@ const TEMEL: Record<string, Yanit> = {
 
 /** Hızlandırma betiği yüklenmez: güncelleme sayısını `__guncelleme` veren sahte küresel. */
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}, hareket: "azalt" | "serbest" = "azalt"): Promise<AcikSayfa> {
-  const s = await acikAc(tarayici, t, { yanitlar: { ...TEMEL, ...yanitlar }, yerine: { "hizlandir.js": "" }, hareket });
+  const s = await acikAc(tarayici, t, { yanitlar: { ...TEMEL, ...yanitlar }, yerine: { "bakim/hizlandir.js": "" }, hareket });
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     g.__guncelleme = 3;

@@ -69,7 +69,7 @@ test("kısa metinler, gruplar, kimlikler ve ARIA; disk olmadan klasör grubu yok
       ["Bağlantıyı kaldır", "ulvo-hap cizgili tehlike"]],
     baslat: ["switch", "Windows açıldığında Zelavi tepside başlasın"],
   });
-  const disksiz = await ac(t, { yerine: { "sanal-disk.js": "" } });
+  const disksiz = await ac(t, { yerine: { "hesap/sanal-disk.js": "" } });
   assert.deepStrictEqual(await sekmeler(disksiz), GRUPLAR.filter((g) => g !== "klasor"));
 });
 
@@ -195,7 +195,7 @@ test("v2'de ve kilit penceresinde ağaç kurulmaz, kartlar kalır", async (t) =>
 test("disk satırının durum çipi güvenlik rozetidir: iyi ya da uyarı rengiyle, öbür durumlarda düz", async (t) => {
   // Sanal disk betiğinin yerine çipe yazanı dışarı veren küçük bir sahte.
   const sahte = "globalThis.ZelaviSanalDisk = { windows: true, denetleyici(o) { globalThis.__durumYaz = o.durumYaz; } };";
-  const s = await ac(t, { yerine: { "sanal-disk.js": sahte } });
+  const s = await ac(t, { yerine: { "hesap/sanal-disk.js": sahte } });
   const cipler = await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const cip = () => g.document.querySelector("#ag-p-klasor .ag-denetim > span");

@@ -32,7 +32,7 @@ const acik = (n: number, kapali = 0) => [...Array.from({ length: n }, (_, i) => 
   ...Array.from({ length: kapali }, (_, i) => ({ id: `k${i}`, etkin: false }))];
 
 test("kart durumları: doluluk bantları, açılış sayısı, program sayısı, güncellemeler, onarım, oturum kapanışı", async (t) => {
-  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "", "onarim.js": "" } });
+  const s = await acikAc(tarayici, t, { yerine: { "bakim/hizlandir.js": "", "bakim/onarim.js": "" } });
   await sahteKureseller(s);
   assert.equal(await git(s, "genel", "ZelaviBakim"), true);
   // Merkez açılınca dört kaynak istenir; yanıtlar gelsin ki tablonun değerlerini ezmesin.
@@ -93,7 +93,7 @@ test("kart durumları: doluluk bantları, açılış sayısı, program sayısı,
 
 test("git dizileri: bölüm geçişi olayla ve yığınla; aynı bölümde yalnız süzgeç, başlık ve kaydırma; doğrudan açılan bölüm varsayılan alanı alır", async (t) => {
   // Tarama sayfaları yüklenmez: "raporlar"ı kendileri dinler (kendi testlerinde).
-  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "", "tarama.js": "", "onarim.js": "" } });
+  const s = await acikAc(tarayici, t, { yerine: { "bakim/hizlandir.js": "", "guvenlik/tarama.js": "", "bakim/onarim.js": "" } });
   await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const d = g.document;
@@ -191,7 +191,7 @@ test("v2: cümle düzeninde kutucuklar, 30 sn'lik depo, sonradan gelen dikenler,
   const s = await acikAc(tarayici, t, {
     tasarim: "v2",
     // Süren onarımı sahte küresel söyler.
-    yerine: { "v2/kirpi.js": "", "onarim.js": "" },
+    yerine: { "v2/kabuk/kirpi.js": "", "bakim/onarim.js": "" },
     yanitlar: {
       sistem_bilgi: { disk: { yuzde: 45, kullanilan: G, toplam: 2 * G }, ram: { yuzde: 80 } },
       baslangic_liste: acik(11, 1), program_liste: [{ id: "a" }, { id: "b" }, { id: "c" }],
@@ -306,7 +306,7 @@ test("v2: cümle düzeninde kutucuklar, 30 sn'lik depo, sonradan gelen dikenler,
 });
 
 test("gizli alan düğmelerinin grubu adıyla etiketlidir; düğmeler sekme sırasının dışında, alan kimlikleriyle", async (t) => {
-  const s = await acikAc(tarayici, t, { yerine: { "hizlandir.js": "", "onarim.js": "" } });
+  const s = await acikAc(tarayici, t, { yerine: { "bakim/hizlandir.js": "", "bakim/onarim.js": "" } });
   assert.deepStrictEqual(await s.sayfa.evaluate(() => {
     const grup = (globalThis as any).document.getElementById("bm-alt");
     return {

@@ -16,7 +16,7 @@ const MB = 1024 * 1024;
 const K = (id: string, o: Record<string, unknown> = {}) => ({ id, varsayilan: true, mevcut: true, dosya_sayisi: 3, calisiyor: false, bayt: MB, ...o });
 const DENETIM_TEMIZ = { ozet: { kritik: 0, yuksek: 0, orta: 0, dusuk: 0 }, bulgular: [{ durum: "risk" }] };
 /** Güvenlik denetimi betiği yüklenmez: denetim ya doğrudan çağrılır ya da sahte ZelaviDenetim'den. */
-const YERINE = { "guvenlik-denetim.js": "" };
+const YERINE = { "guvenlik/guvenlik-denetim.js": "" };
 const TEMEL: Record<string, Yanit> = {
   temizleyici_tara: { kategoriler: [K("tmp")], toplam_bayt: MB },
   temizleyici_temizle: { toplam_bayt: 5 * MB, toplam_dosya: 3 },

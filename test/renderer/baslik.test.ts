@@ -614,7 +614,7 @@ describe("çekmecenin görünümü", () => {
 
   test("kapanışlar ve odak; menü ile çekmece birbirini kapatır; bölümlü girdiye tıklama gider, bölümsüz bir şey yapmaz", async (t) => {
     // Bakım merkezinin yerinde sahtesi durur.
-    const s = await baslikAc(tarayici, t, { yerine: { "bakim-merkez.js": "" } });
+    const s = await baslikAc(tarayici, t, { yerine: { "bakim/bakim-merkez.js": "" } });
     await kabukGorunur(s);
     await s.sayfa.evaluate(() => {
       const g = globalThis as any;

@@ -115,7 +115,7 @@ test("boyut bir kez, yazı tiplerinden sonra; 2 sn sonra kendi başlar; 6 sn öm
 test("yazı tipleri beklenemezse boyut 700 ms'de; kapanış canlandırmasız kalırsa s-kapat 600 ms'de", async (t) => {
   const askida = 'Object.defineProperty(FontFaceSet.prototype, "ready", { get: () => new Promise(() => {}) });';
   // Geçişsiz stil: çıkışın sonu hiç gelmez, yedek sayaç yazar.
-  const s = await ac(t, { k: "bilgi", b: "x" }, { yerine: { "bildirim.css": ".b-kart { height: 100px; }" } }, askida);
+  const s = await ac(t, { k: "bilgi", b: "x" }, { yerine: { "uyari/bildirim.css": ".b-kart { height: 100px; }" } }, askida);
   await s.sayfa.clock.runFor(699);
   assert.deepStrictEqual(await parcalar(s), []);
   await s.sayfa.clock.runFor(1);

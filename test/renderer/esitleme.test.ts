@@ -74,7 +74,7 @@ test("öğe sözleşmesi: iki tasarımda aynı öğeler ve başlangıç durumlar
   const gercek: Record<string, unknown> = {};
   for (const [ad, tasarim, adres] of [["klasik", "klasik", "index.html"], ["v2", "v2", "index.html"], ["kilit", "klasik", "index.html?kilit=1"]] as const) {
     // Sözleşme klasik betiğin kurduğudur: v2 giydirmesi (öğeleri taşıyan) burada yüklenmez.
-    const s = await ac(t, { tasarim, yerine: { "v2/bolumler.js": "" } }, adres);
+    const s = await ac(t, { tasarim, yerine: { "v2/kabuk/bolumler.js": "" } }, adres);
     gercek[ad] = await s.sayfa.evaluate(sozlesme);
   }
   const kartlar = ["div ek-kartlar",

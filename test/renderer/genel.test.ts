@@ -24,7 +24,7 @@ async function anaAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecene
     platform: "windows", tasarim: "klasik", hareket: "azalt", saat: { time: T0 }, ...secenek,
     yanitlar: { surum: {}, pencere_tema: {}, ayar_oku: { ilk_kurulum_tamam: true }, ...secenek.yanitlar },
     // Ortak denetim girişinin yerine elle yanıtlanan eş konur: denetim betiği yüklenmez.
-    yerine: { "guvenlik-denetim.js": "", ...secenek.yerine },
+    yerine: { "guvenlik/guvenlik-denetim.js": "", ...secenek.yerine },
   });
   await s.sayfa.clock.pauseAt(T0 + 1000);
   await s.sayfa.evaluate(() => {

@@ -76,7 +76,7 @@ test("klasik ana sayfanın giriş canlandırmaları bitince tutulmaz; son karele
   const s = await tarayici.ac(t, "index.html", {
     platform: "windows", tasarim: "klasik", hareket: "serbest", saat: { time: T0 }, yerelDepo: { "zelavi.acilis": "0" },
     yanitlar: { surum: {}, pencere_tema: {}, ayar_oku: { ilk_kurulum_tamam: true } },
-    yerine: { "guvenlik-denetim.js": "" },
+    yerine: { "guvenlik/guvenlik-denetim.js": "" },
   });
   s.yanitla("oturum_durum", { eslesti: true, oturum_acik: true, kullanici: { ad: "Ayşe" } });
   await kadar(s, () => (globalThis as any).document.getElementById("gorunum-genel").closest("[hidden]") === null, undefined, "ana sayfa");

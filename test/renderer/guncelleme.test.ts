@@ -15,7 +15,7 @@ const BILINMIYOR = { durum: "bilinmiyor", mevcut: "1.0.0", son: "", boyut: 0, is
 
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}): Promise<AcikSayfa> {
   // Kartın kendi metinleri sınanır: ayarlar ağacı düğmeleri yeniden adlandırmasın.
-  const s = await anaAc(tarayici, t, { yerine: { "ayarlar-agac.js": "" }, yanitlar: { guncelleme_kontrol: BILINMIYOR, ...yanitlar } });
+  const s = await anaAc(tarayici, t, { yerine: { "kabuk/ayarlar-agac.js": "" }, yanitlar: { guncelleme_kontrol: BILINMIYOR, ...yanitlar } });
   await s.cagriBekle("guncelleme_kontrol");
   // Kabuk ve ayarlar bölümü gösterilmiş sayılır: köşe kartı yalnız kabuk görünürken çıkar.
   await s.sayfa.evaluate(() => {

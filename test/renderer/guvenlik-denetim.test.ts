@@ -21,11 +21,12 @@ const CSP = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 's
 const KAPLAR = ["gv-denetim-kap", "gv-gizlilik-kap", "gv-eklenti-kap", "gv-hosts-kap"];
 const sayfaHtml = (kaplar: string[]) => `<!doctype html><html lang="tr"><head>
 <meta http-equiv="Content-Security-Policy" content="${CSP}"><meta charset="utf-8">
-<link rel="stylesheet" href="stil.css"><link rel="stylesheet" href="hareket.css"><link rel="stylesheet" href="sayfa-sistem.css">
-<link rel="stylesheet" href="sayfa-guvenlik.css"><script src="hareket.js"></script></head><body>
-<div id="toast" class="toast" role="status" hidden></div><script src="ortak.js"></script>
+<link rel="stylesheet" href="temel/stil.css"><link rel="stylesheet" href="kabuk/hareket.css"><link rel="stylesheet" href="temel/katman.css">
+<link rel="stylesheet" href="kabuk/sistem.css"><link rel="stylesheet" href="temel/kit.css"><link rel="stylesheet" href="bakim/hizlandir.css"><link rel="stylesheet" href="bakim/ince-ayar.css">
+<link rel="stylesheet" href="guvenlik/sayfa-guvenlik.css"><script src="kabuk/hareket.js"></script></head><body>
+<div id="toast" class="toast" role="status" hidden></div><script src="kabuk/ortak.js"></script>
 <section id="gorunum-guvenlik" class="gorunum" hidden>${kaplar.map((k) => `<div id="${k}"></div>`).join("")}</section>
-<script src="guvenlik-denetim.js"></script></body></html>`;
+<script src="guvenlik/guvenlik-denetim.js"></script></body></html>`;
 
 const kok = mkdtempSync(join(tmpdir(), "zelavi-denetim-sayfa-"));
 cpSync(join(UYGULAMA, "renderer"), join(kok, "renderer"), { recursive: true });
@@ -47,7 +48,7 @@ before(async () => {
     import * as e from "./guvenlik-denetim/eklenti.js"; import * as h from "./guvenlik-denetim/hosts.js"; import * as k from "./guvenlik-denetim/kartkit.js";
     globalThis.__kural = { ...d, ...g, ...e, ...h, ...k };`;
   const r = await build({
-    stdin: { contents: giris, resolveDir: KAYNAK, loader: "ts" },
+    stdin: { contents: giris, resolveDir: join(KAYNAK, "guvenlik"), loader: "ts" },
     bundle: true, format: "iife", platform: "browser", target: "es2022", write: false, logLevel: "silent",
   });
   kurallar = r.outputFiles[0]!.text;

@@ -21,7 +21,7 @@ const LISTE = [
 
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}): Promise<AcikSayfa> {
   // Durum deposu da ayarları okur: yükleme sayıları yalnız bu sayfanın olsun diye devre dışı.
-  const s = await anaAc(tarayici, t, { yanitlar: { ince_ayar_liste: LISTE, ...yanitlar }, yerine: { "ulvo-kabuk.js": "" } });
+  const s = await anaAc(tarayici, t, { yanitlar: { ince_ayar_liste: LISTE, ...yanitlar }, yerine: { "kabuk/ulvo-kabuk.js": "" } });
   await durumVer(s, ESLESMIS);
   await goster(s, "ince-ayar");
   await kadar(s, () => (globalThis as any).document.querySelectorAll("#ia-icerik .sr-satir").length > 0, undefined, "satırlar");

@@ -19,7 +19,7 @@ const EKLENTI_ADRESI = "https://chromewebstore.google.com/search/Zelavi";
  */
 function sihirbazAc(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   return anaAc(tarayici, t, {
-    yerine: { "sistem.js": "", "bakim.js": "", "ayarlar-agac.js": "", "v2/ayarlar.js": "" },
+    yerine: { "kabuk/sistem.js": "", "bakim/bakim.js": "", "kabuk/ayarlar-agac.js": "", "v2/kabuk/ayarlar.js": "" },
     ...secenek,
     yanitlar: {
       surum: {}, pencere_tema: {}, oturum_durum: KAPALI, ayar_oku: ILK, ayar_yaz: {}, otomatik_baslat_ayarla: {},

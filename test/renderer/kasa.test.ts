@@ -59,7 +59,7 @@ test("öğe sözleşmesi: iki tasarımda aynı öğeler; klasikte araçlar şeri
   const gercek: Record<string, unknown> = {};
   for (const [ad, tasarim, adres] of [["klasik", "klasik", "index.html"], ["v2", "v2", "index.html"], ["kilit", "klasik", "index.html?kilit=1"]] as const) {
     // Sözleşme klasik betiğin kurduğudur: v2 karoları (arama kutusunu ekleyen) burada yüklenmez.
-    const s = await kasaAc(tarayici, t, { tasarim, yerine: { "v2/tfa.js": "" } }, 10_000, adres);
+    const s = await kasaAc(tarayici, t, { tasarim, yerine: { "v2/hesap/tfa.js": "" } }, 10_000, adres);
     gercek[ad] = await s.sayfa.evaluate(sozlesme);
   }
   assert.deepStrictEqual(gercek, {

@@ -25,7 +25,7 @@ test("tabloda olmayan metod ve sayfaya ulaşmayan olay tür denetiminden geçmez
   writeFileSync(join(dizin, "ornek.ts"), ORNEK);
   writeFileSync(join(dizin, "tsconfig.json"), JSON.stringify({
     extends: join(KOK, "app", "renderer", "tsconfig.json"),
-    include: ["ornek.ts", join(KOK, "app", "renderer", "kopru.d.ts")],
+    include: ["ornek.ts", join(KOK, "app", "renderer", "temel", "kopru-tur.d.ts")],
   }));
   const r = spawnSync(process.execPath, [join(KOK, "node_modules", "typescript", "bin", "tsc"), "-p", dizin, "--pretty", "false"], {
     encoding: "utf8", timeout: 120_000,

@@ -7,14 +7,15 @@ import assert from "node:assert/strict";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, posix, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { BETIK_KLASORLERI } from "../../scripts/sayfa-alanlari.js";
 
 const KOK = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const KAYNAK = join(KOK, "app", "renderer");
 const PAKET = join(KOK, "dist", "app", "renderer");
 /** Sayfaların da okuduğu iki sürecin ortak modülleri (ayar şeması): kaynağa göre yolları. */
 const PROTOKOL = "../../protokol/";
-/** Sayfaların adıyla yüklediği betiklerin klasörleri (app/renderer/ ve v2/). */
-const BETIK_KLASORLERI = new Set(["", "v2"]);
+/** Sayfaların adıyla yüklediği betiklerin klasörleri (alan klasörleri: <alan>/ ve v2/<alan>/). */
+const BETIK_KLASORU = new Set(BETIK_KLASORLERI);
 
 /** Klasöre göre yol ("temel/kayit.ts") → kaynak. */
 function kaynaklar(): Map<string, string> {
@@ -30,7 +31,7 @@ function kaynaklar(): Map<string, string> {
   return dosyalar;
 }
 
-const betikMi = (yol: string): boolean => BETIK_KLASORLERI.has(posix.dirname(yol) === "." ? "" : posix.dirname(yol));
+const betikMi = (yol: string): boolean => BETIK_KLASORU.has(posix.dirname(yol));
 
 /** Kuralları çiğneyen her dosya için bir satır. */
 function ihlaller(dosyalar: ReadonlyMap<string, string>): string[] {
@@ -77,21 +78,21 @@ test("modül düzeni: içe aktarma yolları, içe aktarılınca çalışmama, du
   assert.deepStrictEqual(ihlaller(kaynaklar()), []);
   // Kurallar bozuk örneklerde yakalanır.
   const bozuk = new Map<string, string>([
-    ["a.ts", 'import { b } from "./b.js";\nimport { x } from "./ulvo-kabuk/x.js";\n'],
-    ["b.ts", "export const b = 1;\n"],
-    ["a/ic.ts", 'import { x } from "../ulvo-kabuk/x.js";\nkur();\n'],
-    ["ulvo-kabuk/x.ts", 'import { b } from "../b.js";\nexport const x = 1;\n'],
-    ["temel/t.ts", 'import { ic } from "../a/ic.js";\nlet sayac = 0;\nexport function f(): void {\n  let yerel = 1;\n}\n'],
+    ["kabuk/a.ts", 'import { b } from "./b.js";\nimport { x } from "./ulvo-kabuk/x.js";\n'],
+    ["kabuk/b.ts", "export const b = 1;\n"],
+    ["kabuk/a/ic.ts", 'import { x } from "../ulvo-kabuk/x.js";\nkur();\n'],
+    ["kabuk/ulvo-kabuk/x.ts", 'import { b } from "../b.js";\nexport const x = 1;\n'],
+    ["temel/t.ts", 'import { ic } from "../kabuk/a/ic.js";\nlet sayac = 0;\nexport function f(): void {\n  let yerel = 1;\n}\n'],
     ["temel/u.ts", 'import { y } from "./yok.js";\n'],
     ["a/sema.ts", 'import { S } from "../../../protokol/ayarsemasi.js";\nimport { Y } from "../../../protokol/yok.js";\n'],
   ]);
   assert.deepStrictEqual(ihlaller(bozuk), [
-    "a.ts: sayfa betiğini içe aktarır: b.ts",
-    "a.ts: başka betiğin modülünü içe aktarır: ulvo-kabuk/x.ts",
-    "a/ic.ts: başka betiğin modülünü içe aktarır: ulvo-kabuk/x.ts",
-    "a/ic.ts: içe aktarılınca çalışır: kur();",
-    "ulvo-kabuk/x.ts: sayfa betiğini içe aktarır: b.ts",
-    "temel/t.ts: temel/ dışını içe aktarır: a/ic.ts",
+    "kabuk/a.ts: sayfa betiğini içe aktarır: kabuk/b.ts",
+    "kabuk/a.ts: başka betiğin modülünü içe aktarır: kabuk/ulvo-kabuk/x.ts",
+    "kabuk/a/ic.ts: başka betiğin modülünü içe aktarır: kabuk/ulvo-kabuk/x.ts",
+    "kabuk/a/ic.ts: içe aktarılınca çalışır: kur();",
+    "kabuk/ulvo-kabuk/x.ts: sayfa betiğini içe aktarır: kabuk/b.ts",
+    "temel/t.ts: temel/ dışını içe aktarır: kabuk/a/ic.ts",
     "temel/t.ts: durum tutar: let sayac = 0;",
     "temel/u.ts: bilinmeyen modül ./yok.js",
     "a/sema.ts: bilinmeyen modül ../../../protokol/yok.js",

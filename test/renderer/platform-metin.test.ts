@@ -52,7 +52,7 @@ const WINDOWS: Record<string, string> = {
 };
 
 const GOVDE_SONU = `<div id="toast" class="toast" role="status" aria-live="polite" hidden></div>
-  <script src="ortak.js"></script><script src="simgeler.js"></script>`;
+  <script src="kabuk/ortak.js"></script><script src="kabuk/simgeler.js"></script>`;
 
 const katla = (m: string) => m.replace(/\s+/g, " ").trim();
 
@@ -106,7 +106,7 @@ after(async () => {
 });
 
 /** v2 ayarlar, hesap ve giydirme betikleri klasik öğeleri taşır ya da ekler: metin eşlemesi sınanırken yüklenmezler. */
-const TASIMASIZ = { yerine: { "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" } };
+const TASIMASIZ = { yerine: { "v2/kabuk/ayarlar.js": "", "v2/kabuk/hesap.js": "", "v2/kabuk/bolumler.js": "" } };
 
 /** Hedef bölgelerin işaretlemesi (boşluklar katlanmış) ve gizli öğeleri. */
 async function durum(s: AcikSayfa): Promise<{ html: Record<string, string>; gizli: string[] }> {

@@ -8,13 +8,13 @@ const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
 const KLASIK_BAGLAR = [
-  "baslik.css", "ulvo.css", "tarama.css", "analiz.css", "ayarlar-agac.css", "destek.css", "cekmece.css",
-  "karsilama.css", "tfa-ice.css",
+  "pencere/baslik.css", "kabuk/ulvo.css", "guvenlik/tarama.css", "bakim/analiz.css", "kabuk/ayarlar-agac.css", "kabuk/destek.css", "uyari/cekmece.css",
+  "kabuk/karsilama.css", "hesap/tfa-ice.css",
 ];
-const V2_BETIKLER = ["ortak", "kirpi", "canli", "kabuk", "genel", "tfa", "ayarlar", "hesap", "bolumler"]
+const V2_BETIKLER = ["kabuk/ortak", "kabuk/kirpi", "kabuk/canli", "pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/ayarlar", "kabuk/hesap", "kabuk/bolumler"]
   .map((ad) => "v2/" + ad + ".js");
-const STIL_WINDOWS = ["v2/tema.css", "v2/ekranlar.css", "v2/windows.css"];
-const STIL_MAC = ["v2/tema.css", "v2/ekranlar.css"];
+const STIL_WINDOWS = ["v2/kabuk/tema.css", "v2/kabuk/ekranlar.css", "v2/kabuk/windows.css"];
+const STIL_MAC = ["v2/kabuk/tema.css", "v2/kabuk/ekranlar.css"];
 
 /** Sayfada ZelaviPlatform'un sözcükleri, bayrakları ve kök işaretleri. */
 function platformOzeti(): unknown {

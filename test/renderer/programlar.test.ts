@@ -16,7 +16,7 @@ import { anaAc, durumVer, ertele, ESLESMIS, KAPALI, kadar, olayIsle, yukle as ot
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "programlar.js"), "utf8");
+const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "bakim", "programlar.js"), "utf8");
 const MB = 1024 ** 2;
 
 const PROGRAMLAR = [
@@ -47,7 +47,7 @@ const ONERI = [
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}, secenek: SayfaSecenekleri = {}): Promise<AcikSayfa> {
   const s = await anaAc(tarayici, t, {
     ...secenek,
-    yerine: { "programlar.js": "" },
+    yerine: { "bakim/programlar.js": "" },
     yanitlar: { program_liste: PROGRAMLAR, uygulama_liste: UYGULAMALAR, program_onerilen: ONERI, sistem_uri_ac: { acildi: true }, ...yanitlar },
   });
   await durumVer(s, ESLESMIS);

@@ -14,7 +14,7 @@ import { durul, elle, kasaAc, olayGonder } from "./kasa-yardim.js";
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "sanal-disk.js"), "utf8");
+const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "hesap", "sanal-disk.js"), "utf8");
 new vm.Script(BETIK).runInThisContext();
 const D = (globalThis as unknown as { ZelaviSanalDisk: ZelaviSanalDiskTuru }).ZelaviSanalDisk;
 
@@ -122,7 +122,7 @@ function satir(s: AcikSayfa): Promise<unknown> {
   });
 }
 
-const AGACSIZ = { "ayarlar-agac.js": "" };
+const AGACSIZ = { "kabuk/ayarlar-agac.js": "" };
 
 test("sayfada: sıralı okuma yalnız en yeniyi tutar; ayar satırı bağlar, reddedilen harfi uyarıda tutar", async (t) => {
   const durum = elle();

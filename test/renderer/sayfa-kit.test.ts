@@ -533,7 +533,7 @@ test("azaltılmış hareket (kullanıcının seçimi ya da sistem): dönen simge
 });
 
 test("hareket modülü yokken: sayaç düz metin (temizlikte tr-TR ve en çok `ondalik` basamak), sıralı giriş yok", async (t) => {
-  const s = await kitAc(t, { yerine: { "hareket.js": "" } });
+  const s = await kitAc(t, { yerine: { "kabuk/hareket.js": "" } });
   const gercek = await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const k = g.__kit;
@@ -568,7 +568,7 @@ test("kabuğun düğmeleri: ikincil ve tehlike kendi renginde, mini küçük; b�
       return [c.backgroundColor, c.color, c.minHeight];
     };
     const [dugme, ikincil, tehlike, mini] = ["dugme", "dugme ikincil", "dugme tehlike", "mini"].map((c) => sahne.appendChild(k.dugme("D", c)));
-    // Uygulama kilidi katmanının düğmesi kendi stilindedir (sayfa-sistem).
+    // Uygulama kilidi katmanının düğmesi kendi stilindedir (temel/katman.css).
     const kilit = g.getComputedStyle(g.document.getElementById("uk-ac"));
     return { dugme: oku(dugme), ikincil: oku(ikincil), tehlike: oku(tehlike), mini: oku(mini), kilit: [kilit.minWidth, kilit.paddingTop, kilit.borderRadius] };
   });

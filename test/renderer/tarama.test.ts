@@ -22,7 +22,7 @@ const R = (id: string, tur: string, durum: string, ozet: Record<string, unknown>
 });
 
 async function ac(t: { after(fn: () => unknown): void }, yanitlar: Record<string, Yanit> = {}): Promise<AcikSayfa> {
-  return acikAc(tarayici, t, { yanitlar: { rapor_liste: { raporlar: [] }, ...yanitlar }, yerine: { "guvenlik-denetim.js": "" } });
+  return acikAc(tarayici, t, { yanitlar: { rapor_liste: { raporlar: [] }, ...yanitlar }, yerine: { "guvenlik/guvenlik-denetim.js": "" } });
 }
 
 const aktif = (s: AcikSayfa): Promise<string> => s.sayfa.evaluate(() => (globalThis as any).ZelaviSayfa.aktif());

@@ -14,7 +14,7 @@ import { anaAc, durumVer, ertele, ESLESMIS, kadar, olayIsle } from "./uygulama-y
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "temizlik.js"), "utf8");
+const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "guvenlik", "temizlik.js"), "utf8");
 const G = 1024 ** 3;
 const KOKLER = [
   { id: "masaustu", ad: "Masaüstü", toplam: 0, bos: 0 },
@@ -26,7 +26,7 @@ const KART = '[data-alan="disk-analizi"]';
 
 async function ac(t: { after(fn: () => unknown): void }, kokler: Yanit = KOKLER): Promise<AcikSayfa> {
   const s = await anaAc(tarayici, t, {
-    yerine: { "temizlik.js": "", "guvenlik.js": "" },
+    yerine: { "guvenlik/temizlik.js": "", "guvenlik/guvenlik.js": "" },
     yanitlar: { sistem_bilgi: {}, derin_temizlik_liste: [], disk_kokler: kokler, disk_klasor_sec: { token: "k1", ad: "Belgeler" }, disk_analiz_baslat: { basladi: true }, disk_analiz_iptal: { iptal: true }, klasorde_goster: { acildi: true } },
   });
   await durumVer(s, ESLESMIS);
@@ -196,7 +196,7 @@ test("konumlar alınamazsa durum kutusu ve Yeniden dene; sürücüsüz listede i
   const s = await ac(t, [{ id: "x", ad: "X", toplam: 10, bos: 5 }, { id: "y", ad: "Y" }]);
   assert.deepStrictEqual((await ozet(s)).kutular.map((k: any) => k[2]), ["true", "false", null]);
   const s2 = await anaAc(tarayici, t, {
-    yerine: { "temizlik.js": "", "guvenlik.js": "" },
+    yerine: { "guvenlik/temizlik.js": "", "guvenlik/guvenlik.js": "" },
     yanitlar: { sistem_bilgi: {}, derin_temizlik_liste: [], disk_kokler: hata("cekirdek_yok", "Çekirdek yanıt vermiyor.") },
   });
   await durumVer(s2, ESLESMIS);

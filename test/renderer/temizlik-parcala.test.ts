@@ -14,12 +14,12 @@ import { anaAc, durumVer, ertele, ESLESMIS, kadar, olayIsle } from "./uygulama-y
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "temizlik.js"), "utf8");
+const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "guvenlik", "temizlik.js"), "utf8");
 const SECIM = { token: "j1", dosyalar: [{ ad: "a.txt", boyut: 1024 }, { ad: "b.bin", boyut: 2048 }, { boyut: 5 }] };
 
 async function ac(t: { after(fn: () => unknown): void }): Promise<AcikSayfa> {
   const s = await anaAc(tarayici, t, {
-    yerine: { "temizlik.js": "", "guvenlik.js": "" },
+    yerine: { "guvenlik/temizlik.js": "", "guvenlik/guvenlik.js": "" },
     yanitlar: { sistem_bilgi: {}, derin_temizlik_liste: [], dosya_parcala_sec: SECIM },
   });
   await durumVer(s, ESLESMIS);

@@ -15,7 +15,7 @@ import { anaAc, durumVer, ESLESMIS, kadar } from "./uygulama-yardim.js";
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "temizlik.js"), "utf8");
+const BETIK = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer", "guvenlik", "temizlik.js"), "utf8");
 const G = 1024 ** 3;
 
 const LISTE = [
@@ -32,7 +32,7 @@ async function ac(t: { after(fn: () => unknown): void }, o: { kart?: [string, bo
   const s = await anaAc(tarayici, t, {
     ...o.secenek,
     // Temizleyici kartını burada test kendi kurar (ya da hiç kurmaz): sayfanınki ve betiği çıkar.
-    yerine: { "temizlik.js": "", "guvenlik.js": "" },
+    yerine: { "guvenlik/temizlik.js": "", "guvenlik/guvenlik.js": "" },
     yanitlar: { sistem_bilgi: { disk: { yuzde: 80, toplam: 100 * G, kullanilan: 80 * G } }, derin_temizlik_liste: LISTE, ...o.secenek?.yanitlar },
   });
   await durumVer(s, ESLESMIS);

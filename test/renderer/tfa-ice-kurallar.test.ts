@@ -3,7 +3,7 @@
 // penceresinde de var. Hata metinlerinin sırası paylaşılan işlevle ve onsuz.
 import { after, test } from "node:test";
 import assert from "node:assert/strict";
-import * as K from "../../app/renderer/tfa-ice/kurallar.js";
+import * as K from "../../app/renderer/hesap/tfa-ice/kurallar.js";
 import { SayfaTarayicisi } from "../yardim/sayfa.js";
 
 const tarayici = new SayfaTarayicisi();

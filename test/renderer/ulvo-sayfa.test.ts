@@ -13,7 +13,7 @@ import { cagriGelir, denetimKur, depoyaYaz, klasikAc } from "./ulvo-yardim.js";
 
 const tarayici = new SayfaTarayicisi();
 /** Bakım merkezi yüklenmez: yığının ona devri sahtesiyle ya da onsuz sınanır. */
-const BAKIMSIZ = { yerine: { "bakim-merkez.js": "" } };
+const BAKIMSIZ = { yerine: { "bakim/bakim-merkez.js": "" } };
 
 // Açılışta kurulanlar bir kopyada sınanır: içerik öğesi bilinen bölümlerle (araç kutulu başlıklar, bakım
 // ayrıntısı) doldurulur, başka bölümlerin betikleri sonucu değiştirmez.
@@ -488,7 +488,7 @@ test("kategori kartları: yükleniyor, karışık ve okunamayan depo; düğmeler
 });
 
 test("açılış: 22 sayfa, kategori ve yer tutucu bölümler, başlık şeritleri, araç kutusunun şeride taşınması", async (t) => {
-  const s = await klasikAc(ekTarayici, t, { yerine: { "tarama.js": "" } });
+  const s = await klasikAc(ekTarayici, t, { yerine: { "guvenlik/tarama.js": "" } });
   const sonuc = await s.sayfa.evaluate(() => {
     const g = globalThis as any;
     const d = g.document;

@@ -320,7 +320,7 @@ test("ana sayfa kutucukları: depo değerlerinden durum ve sözcük", async (t) 
   const gercek: Record<string, unknown> = {};
   for (const [aciklama, degerler, sizinti, guncelleme] of KARO_DURUMLARI) {
     // Güncelleme sayısını hızlandırma sayfasının yerindeki sahte verir.
-    const s = await klasikAc(tarayici, t, { yerine: { "hizlandir.js": "" } });
+    const s = await klasikAc(tarayici, t, { yerine: { "bakim/hizlandir.js": "" } });
     await s.sayfa.evaluate(([n, g]) => {
       const x = globalThis as any;
       const liste = x.document.getElementById("gv-s-liste") ?? x.document.body.appendChild(x.document.createElement("ul"));

@@ -8,7 +8,7 @@ export async function klasikAc(
 ): Promise<AcikSayfa> {
   // Denetim betiği kurulmaz: testler ortak girişin yerine elle sürülen bir eş koyar (denetimKur).
   const s = await tarayici.ac(t, adres, {
-    platform: "windows", tasarim: "klasik", saat: { time: 0 }, ...secenek, yerine: { "guvenlik-denetim.js": "", ...secenek.yerine },
+    platform: "windows", tasarim: "klasik", saat: { time: 0 }, ...secenek, yerine: { "guvenlik/guvenlik-denetim.js": "", ...secenek.yerine },
   });
   // Saat durmuş kurulur; bu ana dek ilerletilir (açılışın zamanlayıcıları çalışır), sonra yalnız elle.
   await s.sayfa.clock.pauseAt(60_000);

@@ -169,7 +169,7 @@ export const ESLESMIS = Object.freeze({
 export const KAPALI = { eslesti: false };
 
 /** Gerçek sahne betiği yüklenmez: `girisKur` sahte küreseli kurabilsin. */
-export const SAHTE_GIRIS = Object.freeze({ yerine: { "giris.js": "" } });
+export const SAHTE_GIRIS = Object.freeze({ yerine: { "kabuk/giris.js": "" } });
 
 /** Sahte telefonla giriş küreseli: çağrılarını `__giris` e yazar; `__tut` açıkken eşleşmiş durumu tutar. */
 export function girisKur(s: AcikSayfa): Promise<void> {

@@ -230,7 +230,7 @@ describe("yeniden eşleştirme, tutuşlar, yükleme yarışı", () => {
     // Karşılama: baslat true verirse ekran onundur; tut true iken olaylar örtmez (ilk açılışın
     // gerçek sihirbazı, yeni sayfada: karar bir sayfa ömrünce bir kez verilir).
     // Sistem ve bakım betiklerinin açılıştaki ayar okuması sayılmasın diye yüklenmezler.
-    const k = await anaAc(tarayici, t, { yerine: { "sistem.js": "", "bakim.js": "", "ayarlar-agac.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
+    const k = await anaAc(tarayici, t, { yerine: { "kabuk/sistem.js": "", "bakim/bakim.js": "", "kabuk/ayarlar-agac.js": "" }, yanitlar: { ayar_oku: { ilk_kurulum_tamam: false }, oturum_durum: KAPALI } });
     await kadar(k, () => !(globalThis as any).document.getElementById("karsilama").hidden, undefined, "karşılama");
     await olayIsle(k, "oturum_degisti", ESLESMIS);
     const karsilama = [(await ozet(k)).ekran, await olaylariAl(k), k.cagrilar.filter((c) => c.metod === "ayar_oku").length];
@@ -323,7 +323,7 @@ async function adimSonucu(s: AcikSayfa, sonuc: unknown): Promise<unknown[]> {
 describe("bölüm geçişleri", () => {
   test("klasik: kısayollar, bolum_git, gorunum_ac, gizli gezinme düğmeleri; eşleştirme ekranında hiçbiri", async (t) => {
     // Bakım merkezinin yerinde sahtesi durur; tarama sayfaları yüklenmez ("raporlar"ı kendileri dinler).
-    const s = await anaAc(tarayici, t, { yerine: { "bakim-merkez.js": "", "tarama.js": "" } });
+    const s = await anaAc(tarayici, t, { yerine: { "bakim/bakim-merkez.js": "", "guvenlik/tarama.js": "" } });
     await bakimKur(s);
     await durumVer(s, ESLESMIS);
     await olaylariAl(s);
@@ -476,7 +476,7 @@ describe("tema ve kilit penceresi", () => {
     const gercek: unknown[] = [];
     for (const kayitli of ["koyu", "acik", "mavi", undefined]) {
       // Ayarlar ekranı temayı ayar kaydından yeniden çizer; burada yalnız denetleyicinin teması sınanır.
-      const yerine = { "sistem.js": "" };
+      const yerine = { "kabuk/sistem.js": "" };
       const s = await anaAc(tarayici, t, kayitli === undefined ? { yerine } : { yerine, yerelDepo: { "zelavi.tema": kayitli } });
       const oku = () => s.sayfa.evaluate(() => {
         const g = globalThis as any;

@@ -1,8 +1,10 @@
 // Katman kuralları: her içe aktarmayı okur, kaynak ağacındaki kural dışı kenarları ve döngüleri bulur.
 // Kurallar yalnız ürün kodu için (app/, core/, protokol/); testler ve betikler her şeyi içe aktarabilir.
-// Ana sürecin alanları (app/<alan>/) ve çekirdeğin alanları (core/alanlar/<alan>*.ts) yan yanadır.
+// Ana sürecin alanları (app/<alan>/) ve çekirdeğin alanları (core/alanlar/<alan>*.ts) yan yanadır;
+// sayfa tarafının alanları (app/renderer/<alan>/, v2 ekranları app/renderer/v2/<alan>/) da öyle.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
+import { SAYFA_ALANLARI } from "../../scripts/sayfa-alanlari.js";
 
 /** Ağacın kökünden göreli yol (ileri eğik çizgiyle) → dosyanın metni. */
 export type Agac = ReadonlyMap<string, string>;
@@ -26,6 +28,23 @@ const YUZ = "yuz.ts";
 /** Çekirdekte alanı olan dosyanın alanı: core/alanlar/ altındaki adın "-"e dek kısmı (disk-isci.ts disk alanınındır). */
 function cekirdekAlani(yol: string): string | null {
   return /^core\/alanlar\/([^/.-]+)/.exec(yol)?.[1] ?? null;
+}
+
+const SAYFA = "app/renderer/";
+/** Sayfa alanlarının ortak modülleri ve stilleri; kendisi bir alan değildir, her alan aktarabilir. */
+const SAYFA_TEMELI = "temel";
+
+/**
+ * Sayfa dosyasının alanı: <alan>/… ile v2/<alan>/… aynı alandır, temel/… "temel"dir. Dosya bir alan
+ * klasöründe (ya da temel/'de) değilse, örneğin sayfa tarafının üst düzeyindeyse, null.
+ */
+function sayfaAlani(yol: string): string | null {
+  const parcalar = yol.slice(SAYFA.length).split("/");
+  const v2 = parcalar[0] === "v2";
+  if (v2) parcalar.shift();
+  const alan = parcalar[0]!;
+  if (parcalar.length < 2) return null;
+  return SAYFA_ALANLARI.includes(alan) || (!v2 && alan === SAYFA_TEMELI) ? alan : null;
 }
 
 /** Dosyanın alanı (app/<alan>/…), alan değilse null. */
@@ -115,7 +134,31 @@ export function ihlaller(agac: Agac): string[] {
   if (ustDuzey.length > UST_DUZEY_SINIRI) {
     cikan.push(`app/ üst düzeyinde ${ustDuzey.length} dosya var (en çok ${UST_DUZEY_SINIRI}): ${ustDuzey.join(", ")}; gerisi sahibi olan alana ya da app/ortak/'a`);
   }
+  cikan.push(...sayfaIhlalleri(agac));
   for (const dongu of donguler(komsu)) cikan.push(`içe aktarma döngüsü: ${dongu.join(" → ")}`);
+  return cikan;
+}
+
+/**
+ * Sayfa tarafının alan kuralları: sayfa kodu yalnız alan klasörlerinde ve temel/'de durur (üst düzeyde
+ * ya da bilinmeyen klasörde betik yok); bir sayfa alanı başka bir alanın sayfa kodunu içe aktarmaz.
+ */
+function sayfaIhlalleri(agac: Agac): string[] {
+  const cikan: string[] = [];
+  for (const [yol, metin] of agac) {
+    if (!yol.startsWith(SAYFA)) continue;
+    const kimin = sayfaAlani(yol);
+    if (kimin === null) {
+      cikan.push(`${yol} sayfa tarafında alan klasörünün dışında; sayfa kodu ${SAYFA}<alan>/, ${SAYFA}v2/<alan>/ ya da ${SAYFA}${SAYFA_TEMELI}/ içindedir`);
+      continue;
+    }
+    for (const kime of iceAktarmalar(yol, metin, agac)) {
+      const kimeAlan = kime.startsWith(SAYFA) ? sayfaAlani(kime) : null;
+      if (kimeAlan && kimeAlan !== kimin && kimeAlan !== SAYFA_TEMELI) {
+        cikan.push(`${yol} başka bir sayfa alanının dosyasını (${kime}) içe aktarıyor; sayfa alanları ${SAYFA}${SAYFA_TEMELI}/ ya da sayfa küreselleri (*-tur.d.ts) üzerinden buluşur`);
+      }
+    }
+  }
   return cikan;
 }
 

@@ -14,7 +14,7 @@
 //       yerelDepo: { "zelavi.tema": "koyu" },           // yüklemeden önce yerel depo
 //       hareket: "azalt", renkDuzeni: "dark",           // prefers-reduced-motion, prefers-color-scheme
 //       saat: { time: 0 },                              // Playwright saati yüklemeden önce kurulur, durur
-//       yerine: { "giris.js": "" },                     // renderer/ altındaki dosya bu metinle sunulur
+//       yerine: { "kabuk/giris.js": "" },                     // renderer/ altındaki dosya bu metinle sunulur
 //     });
 //     s.sayfa                       // Playwright Page; s.sayfa.clock ile zaman sürülür (runFor, pauseAt)
 //     s.cagrilar                    // [{ metod, params }] sırayla; izin listesi dışındakiler gelmez

@@ -1,6 +1,6 @@
 // Bakım ve güvenlik sayfalarının küçük bileşen takımı: çizgi simgesi, bilgi simgesi, çip, düğme,
 // çubuk, anahtar, iskelet, boş durum, durum kutusu, sayaç, sınırlı sıralı giriş, ileti satırı, bölümlü
-// sekmeler ve sayfa çerçevesi. Öğeleri sayfa-sistem stilinin `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
+// sekmeler ve sayfa çerçevesi. Öğeleri temel/kit.css'in `sr-` sınıfları ve kabuğun sınıfları (dugme, mini, iskelet, durum-kutusu) çizer; v2 stili de
 // aynı sınıflara bakar, adlar ve öğe biçimleri o yüzden sabittir. Kurucular yalnız düz metin yazar,
 // hiçbir metin işaretleme olarak ayrıştırılmaz. Sekme şeridinin ilk yerleşim işareti dışında durum tutmaz.
 //

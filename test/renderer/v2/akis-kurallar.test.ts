@@ -4,7 +4,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import {
   anaRaporEtkinligi, birlestir, guncellemeEtkinligi, oge, raporEtkinligi, sizintiEtkinligi,
-} from "../../../app/renderer/v2/canli/akis-kurallar.js";
+} from "../../../app/renderer/v2/kabuk/canli/akis-kurallar.js";
 
 const T = 1_800_000_000_000;
 type Ozet = [string, string, string, string, string, number] | null;

@@ -15,7 +15,7 @@ after(() => tarayici.kapat());
 const SN = 1000;
 const DK = 60 * SN;
 const BASLA = T0 + 10 * SN;
-const YALNIZ_AKIS = Object.fromEntries(["kabuk", "genel", "tfa", "ayarlar", "hesap", "bolumler"].map((a) => [`v2/${a}.js`, ""]));
+const YALNIZ_AKIS = Object.fromEntries(["pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/ayarlar", "kabuk/hesap", "kabuk/bolumler"].map((a) => [`v2/${a}.js`, ""]));
 
 /** v2 ana sayfası; hub'ı test kurar ve görünürlüğünü `__hub` ile söyler (başta görünmez). */
 async function akisAc(t: { after(fn: () => unknown): void }, s: SayfaSecenekleri = {}): Promise<AcikSayfa> {

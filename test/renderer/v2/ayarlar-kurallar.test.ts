@@ -7,8 +7,8 @@ import assert from "node:assert/strict";
 import {
   ayarBolumleri, tasinanKimlikler, type AyarBolumu,
   helloCipi, helloIpucu, izinBasariMetni, izinCipi, izinEylemi, surumCipi, zamanliAyar, zamanliOzet,
-} from "../../../app/renderer/v2/ayarlar/kurallar.js";
-import { cekirdekSurumu, olcerler } from "../../../app/renderer/v2/hesap/kurallar.js";
+} from "../../../app/renderer/v2/kabuk/ayarlar/kurallar.js";
+import { cekirdekSurumu, olcerler } from "../../../app/renderer/v2/kabuk/hesap/kurallar.js";
 import { derinDonuk, v2Yukle } from "./yukle.js";
 
 const yukle = v2Yukle as (ad: string, kureseller?: Record<string, unknown>) => any;

@@ -33,7 +33,7 @@ const ekran = (s: AcikSayfa) => s.sayfa.evaluate(() => {
 });
 
 test("Windows: dört bölüm, Genel'in iki grubu, taşınan denetimler, tuş başlıkları; izin çağrısı yok", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   assert.deepStrictEqual(await ekran(s), {
     liste: ["Genel", "Güvenlik ve kilit", "Güncelleme", "Kısayollar"],
@@ -82,7 +82,7 @@ const cip = (s: AcikSayfa, ad: string) => s.sayfa.evaluate((a) => {
 }, ad);
 
 test("taşınan denetimler klasik işini yapar; çipler ve notlar klasik metinleri izler", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { hello_durum: { kullanilabilir: true } } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { hello_durum: { kullanilabilir: true } } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   await ayarlariGoster(s);
   await kadar(s, () => (globalThis as any).document.getElementById("hello-durum").textContent === "Windows Hello kullanılabilir");
@@ -140,7 +140,7 @@ const arayuz = (s: AcikSayfa) => s.sayfa.evaluate(() => {
 });
 
 test("yeni arayüz: okunan ayar, ret geri alır, kapatınca not ve yeniden başlat; yeniden başlatma hatası", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar"), undefined, "anahtar kuruldu");
   assert.deepStrictEqual(await arayuz(s), { acik: true, kapali: false, not: false, dugme: false });
 
@@ -180,7 +180,7 @@ test("yeni arayüz: okunan ayar, ret geri alır, kapatınca not ve yeniden başl
 });
 
 test("yeni arayüz: saklı ayar klasikse anahtar kapalı, not görünür", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, arayuz: "klasik" } } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-arayuz-anahtar")?.checked === false, undefined, "okundu");
   assert.deepStrictEqual(await arayuz(s), { acik: false, kapali: false, not: true, dugme: true });
 });
@@ -198,7 +198,7 @@ const SAKLI = { etkin: false, tur: "tam", mod: "gunler", saat_n: 24, gunler: [1,
 
 test("zamanlanmış tarama: okuma gelene dek kapalı; yazım yalnız değişen alanı gönderir, yanıttaki kayıt gösterilir", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon() } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon() } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   assert.deepStrictEqual(await zamanli(s), [false, "hizli", true, "Hızlı tarama · her gün 12:00"]);
   oku.koy(AYAR);
@@ -209,7 +209,7 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; yazım yalnız değişen a
   assert.deepStrictEqual(zamanliYazimlari(s), [{ zamanli_tarama_yama: { etkin: true } }]);
 
   const s2 = await v2Ac(tarayici, t, "windows", {
-    yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon(SAKLI) },
+    yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: { ...AYAR, zamanli_tarama: SAKLI }, ayar_yaz: yazilaniDon(SAKLI) },
   }, false);
   await kadar(s2, () => (globalThis as any).document.getElementById("v2-zamanli-tur")?.value === "tam", undefined, "okundu");
   assert.deepStrictEqual(await zamanli(s2), [false, "tam", false, "Tam tarama · 2 gün 09:30"]);
@@ -232,7 +232,7 @@ test("zamanlanmış tarama: okuma gelene dek kapalı; yazım yalnız değişen a
 
 test("zamanlanmış tarama: okuma başarısız olsa da yazım okumadan gider; saklı günler ve saat ana süreçte kalır, yanıt gösterilir; ret eski görünümü korur", async (t) => {
   const oku = sonraYanit();
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon(SAKLI) } }, false);
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" }, yanitlar: { ayar_oku: oku.yanit, ayar_yaz: yazilaniDon(SAKLI) } }, false);
   await kadar(s, () => (globalThis as any).document.getElementById("v2-zamanli-anahtar"), undefined, "satır kuruldu");
   oku.koy(hata("zaman_asimi"));
   await kadar(s, () => !(globalThis as any).document.getElementById("v2-zamanli-anahtar").disabled);
@@ -377,7 +377,7 @@ test("macOS izinleri: ters sırada gelen iki yanıttan yenisi kalır; eylemler, 
 });
 
 test("ok tuşları bölümler arasında uçlarda dönerek gezer ve odaklar; öteki tuşlar geçer", async (t) => {
-  const s = await v2Ac(tarayici, t, "windows", { yerine: { "sanal-disk.js": "" } });
+  const s = await v2Ac(tarayici, t, "windows", { yerine: { "hesap/sanal-disk.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-ayar"), undefined, "ekran kuruldu");
   await ayarlariGoster(s);
   await s.sayfa.evaluate(() => (globalThis as any).document.querySelector(".v2-ayar-oge").focus());

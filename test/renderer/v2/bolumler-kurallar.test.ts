@@ -1,7 +1,7 @@
 // v2 giydirmesinin saf kuralları: klasör rozetinden çip ve e-imza olgularından durum, birer tablo.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { KLASOR_CIP, eimzaDurumu, klasorCipi } from "../../../app/renderer/v2/bolumler/kurallar.js";
+import { KLASOR_CIP, eimzaDurumu, klasorCipi } from "../../../app/renderer/v2/kabuk/bolumler/kurallar.js";
 import { v2Yukle } from "./yukle.js";
 
 test("klasorCipi: tablodaki evreler, boş metin, bilinmeyen metin sondaki tek … atılarak gri", () => {

@@ -12,7 +12,7 @@ import { T0, durul } from "../kasa-yardim.js";
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const YALNIZ_GIYDIRME = Object.fromEntries(["canli", "kabuk", "genel", "tfa", "ayarlar", "hesap"].map((a) => [`v2/${a}.js`, ""]));
+const YALNIZ_GIYDIRME = Object.fromEntries(["kabuk/canli", "pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/ayarlar", "kabuk/hesap"].map((a) => [`v2/${a}.js`, ""]));
 
 async function ac(t: { after(fn: () => unknown): void }, platform: "windows" | "macos", yanitlar: Record<string, unknown> = {}): Promise<AcikSayfa> {
   const s = await tarayici.ac(t, "index.html", {
@@ -24,7 +24,7 @@ async function ac(t: { after(fn: () => unknown): void }, platform: "windows" | "
 }
 
 /** Giydirme betiğini sayfaya bir kez daha yükler: kurulum yeniden koşar. */
-const yenidenKur = (sayfa: Page) => sayfa.addScriptTag({ url: "v2/bolumler.js" });
+const yenidenKur = (sayfa: Page) => sayfa.addScriptTag({ url: "v2/kabuk/bolumler.js" });
 
 /** Bir öğenin kısa ağacı: etiket.sınıflar#kimlik, çocukları (svg ve içi kısaltılır). */
 const agac = (sayfa: Page, secici: string) => sayfa.evaluate((q) => {

@@ -2,7 +2,7 @@
 // işlemci okunamamıştır, %0 değil), eşik, dizi, çizgi yolu, nefes ölçeği ve kirpi çizimi.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import * as K from "../../../app/renderer/v2/canli/kurallar.js";
+import * as K from "../../../app/renderer/v2/kabuk/canli/kurallar.js";
 
 const SIMDI = 1_800_000_000_000;
 const SN = 1000;

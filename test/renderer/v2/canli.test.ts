@@ -30,12 +30,12 @@ test("küresel donmuş; sayfa üyeleri yalnız v2 ana penceresinde, kilit pencer
   assert.deepStrictEqual(await uyeler(v2), [true, [...SAF, "hubKur", "nefes", "bosKirpi", "yokla"]]);
   // Kilit penceresine v2 betikleri yüklenmez; kitle birlikte elle yüklense de sayfa kısmı kurulmaz.
   const kilit = await ac(t, {}, "index.html?kilit=1");
-  await kilit.sayfa.addScriptTag({ url: "v2/ortak.js" });
-  await kilit.sayfa.addScriptTag({ url: "v2/canli.js" });
+  await kilit.sayfa.addScriptTag({ url: "v2/kabuk/ortak.js" });
+  await kilit.sayfa.addScriptTag({ url: "v2/kabuk/canli.js" });
   assert.deepStrictEqual(await uyeler(kilit), [true, SAF]);
   const klasik = await tarayici.ac(t, "index.html", { tasarim: "klasik", yerine: YALNIZ_KATMAN, yanitlar: { surum: {}, oturum_durum: { eslesti: false } } });
-  await klasik.sayfa.addScriptTag({ url: "v2/ortak.js" });
-  await klasik.sayfa.addScriptTag({ url: "v2/canli.js" });
+  await klasik.sayfa.addScriptTag({ url: "v2/kabuk/ortak.js" });
+  await klasik.sayfa.addScriptTag({ url: "v2/kabuk/canli.js" });
   assert.deepStrictEqual(await uyeler(klasik), [true, SAF]);
 });
 

@@ -10,7 +10,7 @@ export const OTURUM = {
 };
 export const AYAR = { ilk_kurulum_tamam: true, otomatik_baslat_gercek: false, kilit_dk: 5, surum: "1.4.2", arayuz: "v2" };
 
-const BOS_BETIKLER = Object.fromEntries(["kirpi", "canli", "kabuk", "genel", "tfa", "bolumler"].map((ad) => [`v2/${ad}.js`, ""]));
+const BOS_BETIKLER = Object.fromEntries(["kabuk/kirpi", "kabuk/canli", "pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/bolumler"].map((ad) => [`v2/${ad}.js`, ""]));
 
 /**
  * v2 ana sayfası; saat 0'da durur ve yalnız elle ilerler. Kabuk görünür olunca döner (`kabukBekle`

@@ -32,7 +32,7 @@ export function sonuc(puan: number, riskler: Record<string, Risk> = {}, ids: rea
   };
 }
 
-const KAPALI = { "v2/tfa.js": "", "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" };
+const KAPALI = { "v2/hesap/tfa.js": "", "v2/kabuk/ayarlar.js": "", "v2/kabuk/hesap.js": "", "v2/kabuk/bolumler.js": "" };
 
 /**
  * v2 ana sayfası açılır; `denetim_tara` verilmezse yanıtsız bekler (sonuç yok). Kap kurulana dek

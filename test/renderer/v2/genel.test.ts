@@ -47,7 +47,7 @@ describe("hub", () => {
     const tablo: [string, "windows" | "macos", Record<string, string>, number, string, string][] = [
       ["Windows", "windows", {}, 69, "6", "açık"],
       ["macOS", "macos", {}, 39, "5", "açık"],
-      ["denetim yok", "windows", { "guvenlik-denetim.js": "" }, 69, "6", "kapalı"],
+      ["denetim yok", "windows", { "guvenlik/guvenlik-denetim.js": "" }, 69, "6", "kapalı"],
     ];
     for (const [ad, platform, yerine, diken, kutu, tara] of tablo) {
       const s = await genelAc(tarayici, t, { platform, yerine });

@@ -12,7 +12,7 @@ const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
 async function ac(t: { after(fn: () => unknown): void }, secenek: SayfaSecenekleri = {}, platform: "windows" | "macos" = "windows"): Promise<AcikSayfa> {
-  const s = await v2Ac(tarayici, t, platform, { yerine: { "sanal-disk.js": "" }, ...secenek, yanitlar: { kasa_ara: { sonuclar: [], toplam: 0, firmalar: [] }, ...secenek.yanitlar } });
+  const s = await v2Ac(tarayici, t, platform, { yerine: { "hesap/sanal-disk.js": "" }, ...secenek, yanitlar: { kasa_ara: { sonuclar: [], toplam: 0, firmalar: [] }, ...secenek.yanitlar } });
   await kadar(s, () => (globalThis as any).document.getElementById("v2-hesap"), undefined, "görünüm kuruldu");
   return s;
 }
@@ -296,7 +296,7 @@ test("çekirdek sürümü: sürüm satırından; satırda yoksa bir kez sorulur;
 });
 
 test("sürüm satırının çekirdek sürümü okunur, sorulmaz; ayarlar modülü yokken sürüm çipi nötr ve ham metin", async (t) => {
-  const s = await ac(t, { yerine: { "sanal-disk.js": "", "v2/ayarlar.js": "" } });
+  const s = await ac(t, { yerine: { "hesap/sanal-disk.js": "", "v2/kabuk/ayarlar.js": "" } });
   await kadar(s, () => (globalThis as any).document.getElementById("surum-satiri").textContent !== "");
   await s.sayfa.evaluate(() => {
     const d = (globalThis as any).document;

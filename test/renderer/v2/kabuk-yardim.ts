@@ -9,7 +9,7 @@ export { kadar } from "../uygulama-yardim.js";
 export { SIMDI } from "../baslik-yardim.js";
 
 /** Sonraki v2 betikleri sınanan katmanı etkilemesin: yalnız kit, diken halkası, canlı katman ve kabuk çalışır. */
-export const YALNIZ_KATMAN = Object.freeze({ "v2/genel.js": "", "v2/tfa.js": "", "v2/ayarlar.js": "", "v2/hesap.js": "", "v2/bolumler.js": "" });
+export const YALNIZ_KATMAN = Object.freeze({ "v2/kabuk/genel.js": "", "v2/hesap/tfa.js": "", "v2/kabuk/ayarlar.js": "", "v2/kabuk/hesap.js": "", "v2/kabuk/bolumler.js": "" });
 
 /**
  * v2 ana sayfa, eşleşmiş oturum; saat `SIMDI`de durur ve yalnız elle ilerler. Kabuk görünene ve

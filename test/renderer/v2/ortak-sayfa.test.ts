@@ -11,7 +11,7 @@ import { SayfaTarayicisi } from "../../yardim/sayfa.js";
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const KIT = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "renderer", "v2", "ortak.js"), "utf8");
+const KIT = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "renderer", "v2", "kabuk", "ortak.js"), "utf8");
 
 test("sayfada platform katmanına göre kurulur; öğe kurucular düz metin ve ad alanıyla", async (t) => {
   const gercek: Record<string, unknown> = {};

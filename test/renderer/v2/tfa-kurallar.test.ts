@@ -1,7 +1,7 @@
 // v2 2FA karolarının saf kuralları, her biri bir tablo: geri sayım, yaydan süre kestirimi, rakam parçaları.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { geriSayim, periyotOku, rakamParcalari } from "../../../app/renderer/v2/tfa/kurallar.js";
+import { geriSayim, periyotOku, rakamParcalari } from "../../../app/renderer/v2/hesap/tfa/kurallar.js";
 import { v2Yukle } from "./yukle.js";
 
 test("geriSayim: saniye, dikili diken ve uyarı; 30 sn'de dik = sn, 60 sn'de yarısı; bozuk süre 30 sayılır", () => {

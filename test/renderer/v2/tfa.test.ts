@@ -17,7 +17,7 @@ const TFA = [
 ];
 
 // Yalnız kit, diken halkası ve karolar: öteki v2 ekranları bu testin konusu değil.
-const YALNIZ_KAROLAR = Object.fromEntries(["canli", "kabuk", "genel", "ayarlar", "hesap", "bolumler"].map((a) => [`v2/${a}.js`, ""]));
+const YALNIZ_KAROLAR = Object.fromEntries(["kabuk/canli", "pencere/kabuk", "kabuk/genel", "kabuk/ayarlar", "kabuk/hesap", "kabuk/bolumler"].map((a) => [`v2/${a}.js`, ""]));
 
 async function v2Ac(t: { after(fn: () => unknown): void }, durak: number, s: SayfaSecenekleri = {}) {
   const sayfa = await kasaAc(tarayici, t, {
@@ -179,7 +179,7 @@ test("menünün içe aktarma isteği: yalnız tfa + ice-aktar, katman kapalıyke
     b.addEventListener("click", () => { window.__basis++; k.hidden = false; });
     d.querySelector("#gorunum-tfa .ust-araclar").prepend(b); d.body.append(k);
   })();`;
-  const s = await v2Ac(t, 10_000, { yerine: { "tfa-ice.js": ice } });
+  const s = await v2Ac(t, 10_000, { yerine: { "hesap/tfa-ice.js": ice } });
   const istek = async (ad: string, islem: string) => {
     await olayGonder(s, "zelavi:gorunum-islem", { ad, islem });
     return s.sayfa.evaluate(() => (globalThis as any).__basis);

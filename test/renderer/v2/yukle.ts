@@ -7,8 +7,11 @@ import { fileURLToPath } from "node:url";
 
 const KLASOR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "renderer", "v2");
 
-export function v2Yukle(ad: "ortak" | "kirpi" | "tfa" | "bolumler", kureseller: Record<string, unknown> = {}): any {
-  const kod = readFileSync(join(KLASOR, `${ad}.js`), "utf8");
+/** Yüklenebilen betiklerin alan klasörleri. */
+const ALANLAR = Object.freeze({ ortak: "kabuk", kirpi: "kabuk", tfa: "hesap", bolumler: "kabuk", ayarlar: "kabuk", hesap: "kabuk" });
+
+export function v2Yukle(ad: keyof typeof ALANLAR, kureseller: Record<string, unknown> = {}): any {
+  const kod = readFileSync(join(KLASOR, ALANLAR[ad], `${ad}.js`), "utf8");
   const g = globalThis as Record<string, unknown>;
   const eski = Object.keys(kureseller).map((k) => [k, Object.getOwnPropertyDescriptor(g, k)] as const);
   Object.assign(g, kureseller);

@@ -1,0 +1,153 @@
+// Bakım merkezinin v2 bileşeni: dört kaynaklı 30 saniyelik depo (paylaşılan yükleme, birleşen
+// `zelavi:veri` bildirimi, oturum kapanınca unutma) ve diken halkalı kutucuk (cümle düzeninde durum
+// sözcüğü, rozet, dikenler `ZelaviKirpi` ilk kez bulunduğunda bir kez kurulur, sonra yalnız boyanır).
+import { IKON_ONAY, svg } from "../../temel/kit.js";
+import { cagir } from "../../temel/kopru.js";
+import { kayitMi } from "../../temel/kayit.js";
+import { kuresel, sayfaKureseli } from "../../temel/kurulum.js";
+import { el } from "../../temel/metin.js";
+import { svgOge } from "../../temel/svg.js";
+import type { Durum } from "./alanlar.js";
+
+const KAYNAK: Readonly<Record<string, ZelaviMetod>> = Object.freeze({
+  bilgi: "sistem_bilgi", baslangic: "baslangic_liste", ayar: "ince_ayar_liste", programlar: "program_liste",
+});
+const TAZE_MS = 30_000;
+const DEGISIM_MS = 30;
+const MINI = Object.freeze({ c: 42, r: 26, boy: 12, en: 3.4, adet: 20, egim: 18 });
+const DIKEN: Readonly<Record<Durum, string>> = Object.freeze({ iyi: "iyi", notr: "iyi", dikkat: "risk", sorun: "kritik" });
+const DURUM_SINIFI: Readonly<Record<Durum, string>> = Object.freeze({ iyi: "", dikkat: " v2-uyari", sorun: " v2-kritik", notr: " v2-notr" });
+const IKON_UNLEM = "M12 6v8M12 17.6v.1";
+
+export interface Depo {
+  al(ad: string): Promise<unknown>;
+  topla(adlar: readonly string[]): Promise<unknown[]>;
+  deger(): Readonly<Record<string, unknown>>;
+}
+
+export interface KutuDurumu {
+  readonly d: string;
+  readonly e?: string;
+  readonly ipucu?: string;
+  readonly dugme?: { readonly tikla: () => unknown };
+}
+
+export interface Kutu {
+  readonly kok: HTMLButtonElement;
+  guncelle(s: KutuDurumu): void;
+}
+
+/** Türkçe cümle düzeni: hepsi küçük, ilk karakter büyük ("%45 DOLU" → "%45 dolu"). */
+export function cumle(metin: string): string {
+  const [ilk = "", ...kalan] = Array.from(metin.toLocaleLowerCase("tr-TR"));
+  return ilk.toLocaleUpperCase("tr-TR") + kalan.join("");
+}
+
+const durumAl = (d: unknown): Durum => (d === "iyi" || d === "dikkat" || d === "sorun" ? d : "notr");
+
+export function depoKur(): Depo {
+  const degerler: Record<string, unknown> = Object.create(null);
+  const zamanlar: Record<string, number> = Object.create(null);
+  const yukler = new Map<string, Promise<unknown>>();
+  // Oturum kapanınca artar: önceki hesabın yanıtı yazılmaz.
+  let nesil = 0;
+  let bildirim: number | undefined;
+
+  const degisti = (): void => {
+    if (bildirim !== undefined) return;
+    bildirim = setTimeout(() => {
+      bildirim = undefined;
+      document.dispatchEvent(new CustomEvent("zelavi:veri"));
+    }, DEGISIM_MS);
+  };
+
+  const al = (ad: string): Promise<unknown> => {
+    if (typeof ad !== "string" || !Object.hasOwn(KAYNAK, ad)) return Promise.resolve(null);
+    const suren = yukler.get(ad);
+    if (suren) return suren;
+    const v = degerler[ad];
+    if (v !== undefined && v !== null && Date.now() - (zamanlar[ad] ?? 0) < TAZE_MS) return Promise.resolve(v);
+    const bas = nesil;
+    const bitir = (basarili: boolean, y?: unknown): unknown => {
+      if (bas !== nesil) return null;
+      if (basarili) degerler[ad] = y === undefined ? null : y;
+      else if (degerler[ad] === undefined) degerler[ad] = null;
+      zamanlar[ad] = Date.now();
+      yukler.delete(ad);
+      degisti();
+      return degerler[ad];
+    };
+    const is = cagir(KAYNAK[ad]!, {}).then((y) => bitir(true, y), () => bitir(false));
+    yukler.set(ad, is);
+    return is;
+  };
+
+  document.addEventListener("zelavi:oturum", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    if (kayitMi(d) && d.eslesti) return;
+    nesil++;
+    yukler.clear();
+    for (const ad of Object.keys(degerler)) delete degerler[ad];
+  });
+
+  return Object.freeze({
+    al,
+    topla: (adlar: readonly string[]) => Promise.all(Array.from(adlar, (ad) => al(ad))),
+    deger: () => ({ ...degerler }),
+  });
+}
+
+export function kutuKur(o: { ad: string; simge: string | null; ipucu: string | null }): Kutu {
+  const kok = el("button", "v2-kutu v2-bk-kutu");
+  kok.type = "button";
+  const mini = el("div", "v2-mini");
+  const cizim = svgOge("svg", {
+    class: "v2-dikenler", viewBox: "0 0 84 84", width: "84", height: "84", "aria-hidden": "true", focusable: "false",
+  });
+  cizim.appendChild(svgOge("circle", { class: "v2-mini-ic", cx: "42", cy: "42", r: "23" }));
+  mini.appendChild(cizim);
+  const simge = sayfaKureseli("ZelaviSimge");
+  if (simge && o.simge) mini.appendChild(simge.olustur(o.simge, "v2-ikon"));
+  const rozet = el("span", "v2-rozet v2-notr");
+  rozet.setAttribute("aria-hidden", "true");
+  mini.appendChild(rozet);
+  const durum = el("span", "v2-durum v2-notr");
+  kok.append(mini, el("strong", null, o.ad), durum);
+
+  let tikla: (() => unknown) | null = null;
+  kok.addEventListener("click", () => { tikla?.(); });
+  let dikenler: SVGGElement[] | null = null;
+
+  const dikenleriBoya = (d: Durum): void => {
+    const kirpi = kuresel("ZelaviKirpi") as ZelaviKirpiTuru | undefined;
+    if (!kirpi || typeof kirpi !== "object") return;
+    try {
+      if (!dikenler) {
+        dikenler = kirpi.dikenKur(cizim, kirpi.dikenGeometri(MINI), { gecikme: 0 });
+        const kurulan = dikenler;
+        requestAnimationFrame(() => { for (const g of kurulan) g.classList.add("v2-kalkti"); });
+      }
+      kirpi.dikenBoya(dikenler, dikenler.map(() => DIKEN[d]));
+    } catch (e) {
+      console.warn("[bakim] dikenler kurulamadi", e);
+    }
+  };
+
+  const guncelle = (s: KutuDurumu): void => {
+    const d = durumAl(s?.d);
+    const sozcuk = cumle(typeof s?.e === "string" ? s.e : "");
+    durum.className = "v2-durum" + DURUM_SINIFI[d];
+    durum.textContent = sozcuk;
+    rozet.className = "v2-rozet" + DURUM_SINIFI[d];
+    rozet.replaceChildren(...(d === "iyi" ? [svg(IKON_ONAY)] : d === "notr" ? [] : [svg(IKON_UNLEM)]));
+    const ipucu = s?.ipucu || o.ipucu;
+    if (ipucu) kok.title = ipucu;
+    else kok.removeAttribute("title");
+    kok.setAttribute("aria-label", `${o.ad}: ${sozcuk}`);
+    tikla = typeof s?.dugme?.tikla === "function" ? s.dugme.tikla : null;
+    dikenleriBoya(d);
+  };
+
+  guncelle({ d: "notr", e: "" });
+  return Object.freeze({ kok, guncelle });
+}

@@ -1,0 +1,421 @@
+// Klasik ana sayfa özeti (`gorunum-genel`): karar şeridi ve "Düzelt", koruma puanı halkası, beş
+// kategori kutucuğu ve eylem çubuğu (şimdi tara, tarama seçenekleri, performans, Defender tanımları).
+// Veri tutmaz: her değer klasik durum deposundan (ZelaviUlvo.veri) okunur. Yalnız klasik tasarımda,
+// kilit ve karartma pencereleri dışında, `gn-icerik` ve ZelaviUlvo varken çalışır. Küresel tanımlamaz.
+import { hataGosterici } from "../temel/hata.js";
+import { cagir, dinle } from "../temel/kopru.js";
+import { kayitMi } from "../temel/kayit.js";
+import { kurulum, sayfaKureseli } from "../temel/kurulum.js";
+import { el } from "../temel/metin.js";
+
+function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
+  type Bant = "iyi" | "dikkat" | "sorun" | "notr";
+  interface Puan {
+    readonly puan: number;
+    readonly bant: Bant;
+  }
+
+  const KAYNAKLAR: readonly string[] = Object.freeze([
+    "defender", "denetim", "eklenti", "hosts", "kasa", "gizlilik", "ayar", "bilgi", "baslangic",
+  ]);
+  const KAROLAR: readonly { readonly sayfa: string; readonly ad: string; readonly simge: string }[] = Object.freeze([
+    { sayfa: "kat-bilgisayar", ad: "Bilgisayar", simge: "bilgisayar" },
+    { sayfa: "kat-web", ad: "Web ve tarayıcı", simge: "kure" },
+    { sayfa: "kat-sifreler", ad: "Şifreler", simge: "anahtar-kalkan" },
+    { sayfa: "kat-gizlilik", ad: "Gizlilik", simge: "goz-kalkan" },
+    { sayfa: "kat-performans", ad: "Performans", simge: "hiz" },
+  ]);
+  // Şeridin yargıladığı koruma kutucukları: performans dışındaki dördü.
+  const KORUMA = KAROLAR.slice(0, 4);
+  const BANTLAR: readonly Bant[] = Object.freeze(["iyi", "dikkat", "sorun", "notr"] as const);
+  const GUN_MS = 86_400_000;
+  const CEVRE = 2 * Math.PI * 40;
+  const SAYMA_MS = 900;
+  const GUVENLIK_SURE_MS = 600_000;
+
+  const deger = (): Readonly<Record<string, unknown>> => ulvo.veri.deger();
+  const hareket = (): ZelaviHareketTuru | null => sayfaKureseli("ZelaviHareket");
+  const hataGoster = hataGosterici(ortak);
+  const git = (ad: string, sec?: ZelaviSayfaSecimi): void => {
+    // Sayfa yığını her kullanımda aranır.
+    sayfaKureseli("ZelaviSayfa")?.git(ad, sec);
+  };
+  const bantYaz = (e: Element, b: Bant): void => {
+    for (const x of BANTLAR) e.classList.toggle("d-" + x, x === b);
+  };
+  const zaman = (x: unknown): number | null => {
+    if (typeof x !== "string" && typeof x !== "number") return null;
+    if (x === "") return null;
+    const t = new Date(x).getTime();
+    return Number.isFinite(t) ? t : null;
+  };
+  const simgeKoy = (yer: HTMLElement, ad: string): void => {
+    if (yer.getAttribute("data-simge") === ad) return;
+    yer.setAttribute("data-simge", ad);
+    yer.replaceChildren(simge.olustur(ad));
+  };
+
+  // --- Puan -----------------------------------------------------------------------------------
+
+  const denetimPuani = (d: unknown): Puan | null => {
+    if (!kayitMi(d) || !Array.isArray(d.bulgular)) return null;
+    const p = d.puan;
+    const n = typeof p === "number" ? p : typeof p === "string" && p.trim() !== "" ? Number(p) : NaN;
+    if (!Number.isFinite(n)) return null;
+    const puan = Math.min(100, Math.max(0, Math.round(n)));
+    const kritik = kayitMi(d.ozet) ? Number(d.ozet.kritik) : 0;
+    const bant: Bant = kritik > 0 || puan < 60 ? "sorun" : puan < 85 ? "dikkat" : "iyi";
+    return { puan, bant };
+  };
+
+  const defenderPuani = (d: unknown): Puan | null => {
+    if (!kayitMi(d) || d.kullanilabilir !== true) return null;
+    let p = 0;
+    if (d.gercek_zamanli) p += 50;
+    else if (d.pasif) p += 35;
+    if (!d.imza_eski) p += d.imza_yasi_gun === null || d.imza_yasi_gun === undefined ? 10 : 20;
+    if (d.kurcalama_korumasi) p += 15;
+    const taramalar = [zaman(d.son_hizli_tarama), zaman(d.son_tam_tarama)].filter((t): t is number => t !== null);
+    if (taramalar.length > 0 && Math.floor((Date.now() - Math.max(...taramalar)) / GUN_MS) <= 7) p += 15;
+    const puan = Math.min(100, Math.max(0, p));
+    return { puan, bant: puan >= 85 ? "iyi" : puan >= 60 ? "dikkat" : "sorun" };
+  };
+
+  const puanHesapla = (): Puan | null => denetimPuani(deger().denetim) ?? defenderPuani(deger().defender);
+
+  // --- Yerleşim -------------------------------------------------------------------------------
+
+  const serit = el("div", "gn-serit d-notr");
+  serit.setAttribute("role", "status");
+  serit.setAttribute("aria-live", "polite");
+  const seritSimge = el("div", "gn-serit-simge");
+  const seritMetin = el("div", "gn-serit-metin");
+  const seritBaslik = el("div", "gn-serit-baslik", "Denetleniyor…");
+  const seritSorun = el("div", "gn-serit-sorun");
+  seritSorun.hidden = true;
+  seritMetin.append(seritBaslik, seritSorun);
+  const duzeltDugmesi = el("button", "ulvo-hap gn-duzelt", "Düzelt");
+  duzeltDugmesi.type = "button";
+  duzeltDugmesi.hidden = true;
+  serit.append(seritSimge, seritMetin, duzeltDugmesi);
+  simgeKoy(seritSimge, "kalkan-ara");
+
+  const puanKutusu = el("div", "gn-puan d-notr");
+  puanKutusu.setAttribute("role", "img");
+  puanKutusu.setAttribute("aria-label", "Koruma puanı");
+  const halka = ulvo.halkaKur(null);
+  halka.il.setAttribute("stroke-dasharray", CEVRE.toFixed(2));
+  halka.il.style.strokeDashoffset = CEVRE.toFixed(2);
+  const puanIc = el("div", "gn-puan-ic");
+  const puanDeger = el("div", "gn-puan-deger", "—");
+  puanIc.append(puanDeger, el("div", "gn-puan-etiket", "PUAN"));
+  puanKutusu.append(halka.kok, puanIc);
+
+  const karoSirasi = el("div", "gn-karolar");
+  const karolar = KAROLAR.map((k) => {
+    const c = ulvo.kart({ ad: k.ad, simge: k.simge, karo: () => git(k.sayfa) });
+    c.kok.setAttribute("data-sayfa", k.sayfa);
+    karoSirasi.appendChild(c.kok);
+    return { tanim: k, kart: c };
+  });
+
+  const eylemler = el("div", "gn-eylemler");
+  const taraGrubu = el("div", "gn-bolunmus");
+  const taraDugmesi = el("button", "ulvo-hap gn-tara", "Şimdi tara");
+  taraDugmesi.type = "button";
+  const secenekDugmesi = el("button", "ulvo-hap gn-tara-secenek");
+  secenekDugmesi.type = "button";
+  secenekDugmesi.title = "Tarama seçenekleri";
+  secenekDugmesi.setAttribute("aria-label", "Tarama seçenekleri");
+  secenekDugmesi.appendChild(simge.olustur("disli"));
+  taraGrubu.append(taraDugmesi, secenekDugmesi);
+  const performansDugmesi = el("button", "ulvo-hap cizgili gn-performans", "Performans sorunlarını gider");
+  performansDugmesi.type = "button";
+  const imzaDugmesi = el("button", "gn-imza d-notr");
+  imzaDugmesi.type = "button";
+  const imzaSimge = el("span", "gn-imza-simge");
+  const imzaMetin = el("span", "gn-imza-metin", "Denetleniyor…");
+  imzaDugmesi.append(imzaSimge, imzaMetin);
+  simgeKoy(imzaSimge, "tik");
+  imzaDugmesi.disabled = true;
+  eylemler.append(taraGrubu, performansDugmesi, imzaDugmesi);
+
+  kap.replaceChildren(serit, puanKutusu, karoSirasi, eylemler);
+  hareket()?.kademe(karoSirasi);
+
+  // --- Halka ----------------------------------------------------------------------------------
+
+  let cizilen: Puan | null = null;
+
+  const halkaYaz = (p: Puan | null, sifirdan: boolean): void => {
+    const h = hareket();
+    if (!p) {
+      halka.il.style.strokeDashoffset = CEVRE.toFixed(2);
+      if (h) h.say(puanDeger, null);
+      else puanDeger.textContent = "—";
+      bantYaz(puanKutusu, "notr");
+      puanKutusu.setAttribute("aria-label", "Koruma puanı");
+      cizilen = null;
+      return;
+    }
+    bantYaz(puanKutusu, p.bant);
+    puanKutusu.setAttribute("aria-label", "Koruma puanı: " + p.puan + " / 100");
+    if (sifirdan) {
+      halka.il.style.transition = "none";
+      halka.il.style.strokeDashoffset = CEVRE.toFixed(2);
+      void puanKutusu.getBoundingClientRect();
+      halka.il.style.removeProperty("transition");
+    }
+    halka.il.style.strokeDashoffset = (CEVRE * (1 - p.puan / 100)).toFixed(2);
+    if (h) h.say(puanDeger, p.puan, sifirdan ? { sure: SAYMA_MS, bas: 0 } : { sure: SAYMA_MS });
+    else puanDeger.textContent = String(p.puan);
+    cizilen = p;
+  };
+
+  const puanCiz = (): void => {
+    const p = puanHesapla();
+    if (!p && !cizilen) return;
+    if (p && cizilen && p.puan === cizilen.puan && p.bant === cizilen.bant) return;
+    halkaYaz(p, false);
+  };
+
+  // --- Şerit, kutucuklar, tanımlar ------------------------------------------------------------
+
+  let hedefSayfa: string | null = null;
+
+  const seritCiz = (): void => {
+    const durumlar = KORUMA.map((k) => ({ k, s: ulvo.karo(k.sayfa) }));
+    const v = deger();
+    let bant: Bant = "notr";
+    let baslik = "Koruma durumu okunamadı";
+    let hedef: (typeof durumlar)[number] | undefined;
+    if (v.defender === undefined && v.denetim === undefined) {
+      baslik = "Denetleniyor…";
+    } else if ((hedef = durumlar.find((x) => x.s.d === "sorun"))) {
+      bant = "sorun";
+      baslik = "Tam olarak korunmuyorsunuz!";
+    } else if ((hedef = durumlar.find((x) => x.s.d === "dikkat"))) {
+      bant = "dikkat";
+      baslik = "Dikkat gerekiyor";
+    } else if (durumlar.some((x) => x.s.d === "iyi")) {
+      bant = "iyi";
+      baslik = "Korunuyorsunuz";
+    }
+    let sorun = "";
+    if (hedef) {
+      const ilk = ulvo.sorunlar()[0];
+      sorun = ilk ? ilk.ad : hedef.k.ad + ": " + hedef.s.e.toLocaleLowerCase("tr-TR");
+    }
+    bantYaz(serit, bant);
+    seritBaslik.textContent = baslik;
+    seritSorun.textContent = sorun;
+    seritSorun.hidden = sorun === "";
+    if (sorun) seritSorun.title = sorun;
+    else seritSorun.removeAttribute("title");
+    hedefSayfa = hedef ? hedef.k.sayfa : null;
+    duzeltDugmesi.hidden = hedef === undefined;
+    simgeKoy(seritSimge, bant === "iyi" ? "onay-kalkan" : bant === "notr" ? "kalkan-ara" : "uyari-kalkan");
+  };
+
+  const karolariCiz = (): void => {
+    for (const { tanim, kart } of karolar) {
+      const s = ulvo.karo(tanim.sayfa);
+      kart.guncelle({ d: s.d, e: s.e });
+    }
+  };
+
+  let imzaSuruyor = false;
+
+  const guncelCiz = (): void => {
+    const d = deger().defender;
+    let bant: Bant = "notr";
+    let metin = "Denetleniyor…";
+    let ad = "tik";
+    let ipucu = "";
+    let tiklanir = false;
+    if (d === undefined) {
+      // yükleniyor
+    } else if (!kayitMi(d) || d.kullanilabilir !== true) {
+      metin = "Koruma bilinmiyor";
+      ad = "unlem";
+    } else if (d.imza_eski === true) {
+      bant = "dikkat";
+      metin = "Güncelle";
+      ad = "unlem";
+      tiklanir = true;
+      const gun = d.imza_yasi_gun;
+      ipucu = typeof gun === "number" && Number.isFinite(gun) ? "Tanımlar " + gun + " gün önce" : "Tanımlar eski";
+    } else {
+      bant = "iyi";
+      metin = "Koruma güncel";
+      const t = zaman(d.imza_guncelleme);
+      if (t !== null) {
+        ipucu = "Son güncelleme: " + new Date(t).toLocaleDateString("tr-TR", { day: "numeric", month: "long", year: "numeric" });
+      }
+    }
+    if (imzaSuruyor) {
+      imzaDugmesi.disabled = true;
+      imzaDugmesi.classList.remove("tiklanir");
+      return;
+    }
+    bantYaz(imzaDugmesi, bant);
+    imzaMetin.textContent = metin;
+    simgeKoy(imzaSimge, ad);
+    if (ipucu) imzaDugmesi.title = ipucu;
+    else imzaDugmesi.removeAttribute("title");
+    imzaDugmesi.classList.toggle("tiklanir", tiklanir);
+    imzaDugmesi.disabled = !tiklanir;
+  };
+
+  const anaGorunur = (): boolean => {
+    const kabuk = document.getElementById("kabuk");
+    const ana = document.getElementById("gorunum-genel");
+    return kabuk !== null && !kabuk.hidden && ana !== null && ana.closest("[hidden]") === null;
+  };
+
+  const ciz = (): void => {
+    seritCiz();
+    karolariCiz();
+    guncelCiz();
+    if (anaGorunur()) puanCiz();
+  };
+
+  const baslat = (): void => {
+    ciz();
+    void ulvo.veri.topla(KAYNAKLAR);
+    const doldur = (): void => halkaYaz(puanHesapla(), true);
+    const h = hareket();
+    if (h) h.acilisSonra(doldur);
+    else doldur();
+  };
+
+  // --- Eylemler -------------------------------------------------------------------------------
+
+  // Tarama iki bağımsız parçadır: Defender taraması (sonu guvenlik_ilerleme ile gelir) ve ortak
+  // denetim. Düğme ikisi de bitince serbest kalır; hiç son olayı gelmezse güvenlik zamanlayıcısı.
+  let defenderSuruyor = false;
+  let denetimSuruyor = false;
+  let taramaNo = 0;
+  let guvenlikZamanlayici: number | undefined;
+
+  const taraCiz = (): void => {
+    if (!defenderSuruyor && !denetimSuruyor) {
+      clearTimeout(guvenlikZamanlayici);
+      guvenlikZamanlayici = undefined;
+      taraDugmesi.textContent = "Şimdi tara";
+      taraDugmesi.disabled = false;
+      return;
+    }
+    taraDugmesi.textContent = "Taranıyor…";
+    taraDugmesi.disabled = true;
+  };
+
+  const tara = async (): Promise<void> => {
+    if (defenderSuruyor || denetimSuruyor) return;
+    const no = ++taramaNo;
+    defenderSuruyor = true;
+    denetimSuruyor = true;
+    clearTimeout(guvenlikZamanlayici);
+    guvenlikZamanlayici = setTimeout(() => {
+      guvenlikZamanlayici = undefined;
+      defenderSuruyor = false;
+      denetimSuruyor = false;
+      taraCiz();
+    }, GUVENLIK_SURE_MS);
+    taraCiz();
+    try {
+      await cagir("guvenlik_tara", { tur: "hizli" });
+    } catch (h) {
+      if (no === taramaNo) defenderSuruyor = false;
+      hataGoster(h);
+    }
+    taraCiz();
+    try {
+      await ulvo.denetimTara();
+    } finally {
+      if (no === taramaNo) denetimSuruyor = false;
+      taraCiz();
+    }
+  };
+
+  const imzaGuncelle = async (): Promise<void> => {
+    if (imzaDugmesi.disabled || imzaSuruyor) return;
+    imzaSuruyor = true;
+    imzaMetin.textContent = "Güncelleniyor…";
+    imzaDugmesi.disabled = true;
+    imzaDugmesi.classList.remove("tiklanir");
+    try {
+      await cagir("guvenlik_imza_guncelle", {});
+    } catch (h) {
+      imzaSuruyor = false;
+      hataGoster(h);
+      guncelCiz();
+    }
+  };
+
+  const duzelt = async (): Promise<void> => {
+    const s = ulvo.sorunlar()[0];
+    if (!s) {
+      if (hedefSayfa) git(hedefSayfa);
+      return;
+    }
+    const bulgu = kayitMi(s.bulgu) ? s.bulgu : null;
+    const fix = bulgu && kayitMi(bulgu.duzelt) ? bulgu.duzelt : null;
+    try {
+      if (s.uri) {
+        await ulvo.uriAc(s.uri);
+      } else if (fix && fix.tur === "uri") {
+        await ulvo.uriAc(String(fix.uri ?? ""));
+      } else if (bulgu && fix && fix.tur !== "yonetici") {
+        duzeltDugmesi.disabled = true;
+        await ulvo.duzelt(bulgu);
+      } else {
+        // Yönetici izni isteyen ya da düzeltmesi olmayan sorun kartında gösterilir; onay orada.
+        git(s.sayfa, { kart: s.kart });
+      }
+    } catch (h) {
+      hataGoster(h);
+    } finally {
+      duzeltDugmesi.disabled = false;
+    }
+  };
+
+  taraDugmesi.addEventListener("click", () => void tara());
+  secenekDugmesi.addEventListener("click", () => git("tarama-secenekleri"));
+  performansDugmesi.addEventListener("click", () => git("performans-analizi"));
+  imzaDugmesi.addEventListener("click", () => void imzaGuncelle());
+  duzeltDugmesi.addEventListener("click", () => void duzelt());
+
+  dinle("guvenlik_ilerleme", (v) => {
+    if (!kayitMi(v) || v.durum === "basladi" || v.durum === "calisiyor") return;
+    // Bir Defender işinin her sonu (tarama ya da tanım güncellemesi) ikisini de bitirir.
+    defenderSuruyor = false;
+    imzaSuruyor = false;
+    guncelCiz();
+    taraCiz();
+  }, "genel");
+
+  document.addEventListener("zelavi:gorunum", (e) => {
+    if ((e as CustomEvent<unknown>).detail === "genel") baslat();
+  });
+  document.addEventListener("zelavi:oturum", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    if (kayitMi(d) && d.eslesti === true) {
+      if (anaGorunur()) baslat();
+      return;
+    }
+    halkaYaz(null, false);
+    ciz();
+  });
+  document.addEventListener("zelavi:veri", () => {
+    if (anaGorunur()) ciz();
+  });
+
+  // Açılışta yükleniyor hâliyle bir kez; kabuk ve ana sayfa şimdiden görünüyorsa hemen başlar.
+  ciz();
+  if (anaGorunur()) baslat();
+}
+
+const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviUlvo", "ZelaviOrtak", "ZelaviSimge"] });
+const kap = document.getElementById("gn-icerik");
+if (k && kap) kur(kap, k.ZelaviUlvo, k.ZelaviOrtak, k.ZelaviSimge);

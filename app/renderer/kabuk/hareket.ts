@@ -1,0 +1,364 @@
+// Hareket katmanı: ana sayfanın başındaki ikinci betik, gövde ayrıştırılmadan çalışır. Hareket, açılış ve
+// tema tercihlerini ilk boyamadan önce köke işler; ortak canlandırmaları (sayaç, halka, sıralı giriş)
+// verir ve açılış sahnesini ilk durum gelince kapatır, çekirdek yanıt vermezse bekleme ekranına geçer.
+import { depoOku, depoYaz } from "../temel/depo.js";
+import { nesneMi } from "../temel/kayit.js";
+import { kilitPenceresi as kilitMi, sayfaKureseli } from "../temel/kurulum.js";
+import { svgOge } from "../temel/svg.js";
+
+function kur(): void {
+  const T_MAX = 6000; // kesin kapanış, betiğin çalıştığı andan
+  const TUTMA = 450; // çizim ve ilk durum bitince bekleme
+  const ANIM_YEDEK = 3600; // son harfin bitiş olayı gelmezse çizim bu anda bitmiş sayılır
+  const CIKIS_MS = 600;
+  const CIKIS_HIZLI_MS = 160;
+  const GIZLEME_PAYI_MS = 60; // solma bitince katmanın gizlenmesine kadar
+  const KUYRUK_ORANI = 0.4; // bekleyen işlevler solmanın bu kadarı geçince çalışır
+
+  const HAREKET_ANAHTARI = "zelavi.hareket";
+  const ACILIS_ANAHTARI = "zelavi.acilis";
+  const TEMA_ANAHTARI = "zelavi.tema";
+
+  const METIN_BASLIYOR = "Zelavi başlatılıyor…";
+  const METIN_YANITSIZ = "Çekirdek yanıt vermedi. Biraz bekleyin ya da uygulamayı yeniden açın.";
+  const METIN_HAZIR = "Zelavi hazır";
+  const URUN_BAS_HARFI = "Z";
+
+  const SAY_SURE_MS = 900;
+  const ONDALIK_EN_COK = 20;
+  const HALKA_R = 19;
+  const HALKA_DURUMLARI: readonly string[] = Object.freeze(["iyi", "uyari", "az"]);
+
+  const baslangic = performance.now();
+  const gecen = (): number => performance.now() - baslangic;
+  const kok = document.documentElement;
+
+  const kilitPenceresi = kilitMi();
+
+  // Sayfa deposu kullanılamazsa varsayılanlar geçer, yazma sessizce düşer.
+  let hareket: "tam" | "az" = depoOku(HAREKET_ANAHTARI) === "az" ? "az" : "tam";
+  let acilis = depoOku(ACILIS_ANAHTARI) !== "0";
+
+  kok.setAttribute("data-hareket", hareket);
+  // Platform tek yerden gelir (platform katmanı); Windows ana penceresinin kendi başlık şeridi var.
+  const platform = sayfaKureseli("ZelaviPlatform");
+  const windows = platform !== null && !platform.mac;
+  if (!kilitPenceresi && windows) kok.setAttribute("data-pencere", "ozel");
+  const tema = depoOku(TEMA_ANAHTARI);
+  if (tema === "acik" || tema === "koyu") kok.setAttribute("data-tema", tema);
+
+  const azSorgu = typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
+  const azMi = (): boolean => hareket === "az" || Boolean(azSorgu?.matches);
+
+  // Sayı ya da sayı metni; başka her şey NaN.
+  const sayiOku = (x: unknown): number => {
+    if (typeof x === "number") return x;
+    if (typeof x === "string" && x.trim() !== "") return Number(x);
+    return NaN;
+  };
+
+  // --- say ------------------------------------------------------------------------------------
+  interface SayacDurumu {
+    son: number | null;
+    kare: number;
+  }
+  // Öğe kaldırılınca durumu da gider.
+  const sayaclar = new WeakMap<Element, SayacDurumu>();
+  const bicimler = new Map<number, Intl.NumberFormat>();
+  const bicim = (ondalik: number): Intl.NumberFormat => {
+    let b = bicimler.get(ondalik);
+    if (!b) {
+      b = new Intl.NumberFormat("tr-TR", {
+        minimumFractionDigits: ondalik,
+        maximumFractionDigits: ondalik,
+        signDisplay: "negative",
+      });
+      bicimler.set(ondalik, b);
+    }
+    return b;
+  };
+
+  const say = (el: Element | null | undefined, hedef: unknown, secenek?: ZelaviSaySecenegi): void => {
+    if (!(el instanceof Element)) return;
+    let durum = sayaclar.get(el);
+    if (!durum) {
+      durum = { son: null, kare: 0 };
+      sayaclar.set(el, durum);
+    }
+    if (durum.kare) cancelAnimationFrame(durum.kare);
+    durum.kare = 0;
+    const s: Record<string, unknown> = nesneMi(secenek) ? secenek : {};
+
+    const sonek = s.sonek !== undefined && s.sonek !== null ? String(s.sonek) : el.getAttribute("data-sonek") ?? "";
+    // Eksi ya da kesirli basamak sayısı kırpılır; biçimleyici geçersiz sayıda hata atardı.
+    let ondalik = sayiOku(s.ondalik);
+    if (!Number.isFinite(ondalik)) ondalik = sayiOku(el.getAttribute("data-ondalik"));
+    ondalik = Number.isFinite(ondalik) ? Math.min(ONDALIK_EN_COK, Math.max(0, Math.round(ondalik))) : 0;
+    const b = bicim(ondalik);
+    const yaz = (v: number): void => {
+      el.textContent = b.format(v) + sonek;
+    };
+
+    const h = sayiOku(hedef);
+    if (!Number.isFinite(h)) {
+      el.textContent = "—";
+      durum.son = null;
+      return;
+    }
+    const bas = typeof s.bas === "number" && Number.isFinite(s.bas) ? s.bas : durum.son ?? 0;
+    if (azMi() || bas === h) {
+      yaz(h);
+      durum.son = h;
+      return;
+    }
+    const sure = typeof s.sure === "number" && Number.isFinite(s.sure) && s.sure > 0 ? s.sure : SAY_SURE_MS;
+    const d = durum;
+    yaz(bas);
+    d.son = bas;
+    const t0 = performance.now();
+    const kare = (): void => {
+      const p = Math.min(1, (performance.now() - t0) / sure);
+      const v = p >= 1 ? h : bas + (h - bas) * (1 - (1 - p) ** 3);
+      yaz(v);
+      d.son = v;
+      d.kare = p >= 1 ? 0 : requestAnimationFrame(kare);
+    };
+    d.kare = requestAnimationFrame(kare);
+  };
+
+  // --- halka ----------------------------------------------------------------------------------
+  const offsetVerilen = new WeakSet<Element>();
+
+  const halkaKur = (el: Element): SVGElement => {
+    const svg = svgOge("svg", { viewBox: "0 0 46 46", "aria-hidden": "true", focusable: "false" });
+    // Yay tepeden başlasın.
+    const daire = (sinif: string): SVGCircleElement =>
+      svgOge("circle", { class: sinif, cx: "23", cy: "23", r: String(HALKA_R), transform: "rotate(-90 23 23)" });
+    const yay = daire("ilerle");
+    yay.setAttribute("stroke-linecap", "round");
+    svg.append(daire("iz"), yay);
+    el.prepend(svg);
+    return yay;
+  };
+
+  const halka = (el: Element | null | undefined, yuzde: unknown, secenek?: ZelaviHalkaSecenegi): void => {
+    if (!(el instanceof Element)) return;
+    const s: Record<string, unknown> = nesneMi(secenek) ? secenek : {};
+    const bulunan = el.querySelector(".ilerle");
+    const yay = (bulunan instanceof SVGElement ? bulunan : null) ?? halkaKur(el);
+    const r = yay instanceof SVGCircleElement ? yay.r.baseVal.value : Number.parseFloat(yay.getAttribute("r") ?? "");
+    const c = 2 * Math.PI * (Number.isFinite(r) && r > 0 ? r : HALKA_R);
+    const n = sayiOku(yuzde);
+    const p = Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n));
+    yay.style.strokeDasharray = c.toFixed(2);
+    if (s.sifirdan === true || !offsetVerilen.has(yay)) {
+      // Boş halkaya geçiş canlandırılmaz: geçiş kapatılır, stil uygulanır, geçiş geri açılır.
+      const onceki = yay.style.transition;
+      yay.style.transition = "none";
+      yay.style.strokeDashoffset = c.toFixed(2);
+      void getComputedStyle(yay).strokeDashoffset;
+      yay.style.transition = onceki;
+      offsetVerilen.add(yay);
+    }
+    yay.style.strokeDashoffset = (c * (1 - p / 100)).toFixed(2);
+    el.setAttribute("data-yuzde", String(Math.round(p)));
+    if (s.durum !== undefined) {
+      for (const d of HALKA_DURUMLARI) el.classList.remove(d);
+      if (typeof s.durum === "string" && HALKA_DURUMLARI.includes(s.durum)) el.classList.add(s.durum);
+    }
+  };
+
+  // --- kademe ---------------------------------------------------------------------------------
+  const kademe = (kap: Element | null | undefined): void => {
+    if (!(kap instanceof Element)) return;
+    kap.classList.add("kademeli");
+    Array.from(kap.children).forEach((cocuk, i) => {
+      if (cocuk instanceof HTMLElement || cocuk instanceof SVGElement) cocuk.style.setProperty("--i", String(i));
+    });
+  };
+
+  // --- açılış sahnesi -------------------------------------------------------------------------
+  let katman: HTMLElement | null = null;
+  let ilkDurumGeldi = false;
+  let ilkBasarili = true;
+  let hizli = false;
+  let kapandi = false;
+  let cizimBitti = false;
+  let tutma: number | undefined;
+  const kuyruk: (() => void)[] = [];
+
+  const calistir = (fn: () => void): void => {
+    try {
+      fn();
+    } catch (e) {
+      // Biri düşerse ötekiler yine çalışır.
+      console.warn("[hareket] acilisSonra islevi basarisiz:", e);
+    }
+  };
+  const kuyruguCalistir = (): void => {
+    for (const fn of kuyruk.splice(0)) calistir(fn);
+  };
+
+  const gorunur = (id: string): boolean => {
+    const e = document.getElementById(id);
+    return e !== null && !e.hidden;
+  };
+
+  const bekleGoster = (): void => {
+    if (gorunur("kabuk") || gorunur("eslestirme-ekrani")) return;
+    const bekle = document.getElementById("bekle");
+    if (!bekle) return;
+    const metin = document.getElementById("bekle-metin");
+    if (metin) metin.textContent = ilkDurumGeldi ? METIN_YANITSIZ : METIN_BASLIYOR;
+    bekle.hidden = false;
+  };
+
+  const kapat = (hazirMi: boolean): void => {
+    const k = katman;
+    if (!k || kapandi) return;
+    kapandi = true;
+    clearTimeout(tutma);
+    tutma = undefined;
+    if (!hazirMi || !ilkBasarili) {
+      bekleGoster();
+    } else {
+      const durum = document.getElementById("acilis-durum");
+      if (durum) durum.textContent = METIN_HAZIR;
+      k.classList.add("hazir");
+    }
+    k.classList.add("is-bitti");
+    const solma = hizli ? CIKIS_HIZLI_MS : CIKIS_MS;
+    setTimeout(() => {
+      k.hidden = true;
+    }, solma + GIZLEME_PAYI_MS);
+    if (hizli) kuyruguCalistir();
+    else setTimeout(kuyruguCalistir, solma * KUYRUK_ORANI);
+  };
+
+  const kapatmayiDene = (): void => {
+    if (!katman || kapandi || tutma !== undefined || !cizimBitti || !ilkDurumGeldi) return;
+    tutma = setTimeout(() => {
+      tutma = undefined;
+      kapat(true);
+    }, hizli ? 0 : TUTMA);
+  };
+
+  const cizimiBitir = (): void => {
+    if (cizimBitti) return;
+    cizimBitti = true;
+    kapatmayiDene();
+  };
+
+  const acilisKur = (): void => {
+    const k = document.getElementById("acilis");
+    if (!k) return;
+    katman = k;
+    if (kilitPenceresi) {
+      k.hidden = true;
+      kapandi = true;
+      kuyruguCalistir();
+      return;
+    }
+    hizli = azMi() || !acilis;
+    k.classList.toggle("is-hizli", hizli);
+    // Stil sayfasının kendi yedek kapanışı durur: artık betik karar verir.
+    k.classList.add("is-betik");
+    if (hizli) {
+      cizimBitti = true;
+    } else {
+      k.addEventListener("animationend", (e) => {
+        if (e.target instanceof Element && e.target.hasAttribute("data-tn-son")) cizimiBitir();
+      });
+      setTimeout(cizimiBitir, Math.max(0, ANIM_YEDEK - gecen()));
+    }
+    setTimeout(() => kapat(ilkDurumGeldi), Math.max(0, T_MAX - gecen()));
+    kapatmayiDene();
+  };
+
+  const acilisBitir = (basarili?: unknown): void => {
+    const ok = basarili !== false;
+    if (ok) {
+      const bekle = document.getElementById("bekle");
+      if (bekle) bekle.hidden = true;
+    }
+    if (ilkDurumGeldi) return;
+    ilkDurumGeldi = true;
+    ilkBasarili = ok;
+    // Kesin kapanıştan sonra gelen başarısızlık bekleme ekranındaki "başlatılıyor" metnini değiştirir.
+    if (!ok && kapandi && katman && !kilitPenceresi) bekleGoster();
+    kapatmayiDene();
+  };
+
+  const acilisSonra = (fn: unknown): void => {
+    if (typeof fn !== "function") return;
+    const f = fn as () => void;
+    const k = katman ?? document.getElementById("acilis");
+    if (kapandi || kilitPenceresi || !k || k.hidden) calistir(f);
+    else kuyruk.push(f);
+  };
+
+  // --- menü avatarı ---------------------------------------------------------------------------
+  const avatarKur = (): void => {
+    const satir = document.getElementById("yan-kullanici");
+    const avatar = document.getElementById("yan-avatar");
+    if (!satir || !avatar) return;
+    const yaz = (): void => {
+      const metin = satir.textContent ?? "";
+      const ad = metin.slice(metin.lastIndexOf("·") + 1).trim();
+      const harf = /[\p{L}\p{N}]/u.exec(ad)?.[0];
+      avatar.textContent = harf === undefined ? URUN_BAS_HARFI : harf.toLocaleUpperCase("tr-TR");
+    };
+    yaz();
+    new MutationObserver(yaz).observe(satir, { childList: true, characterData: true, subtree: true });
+  };
+
+  // --- bildirimsel sayaç ----------------------------------------------------------------------
+  const sayacKur = (): void => {
+    for (const el of document.querySelectorAll(".sayac[data-hedef]")) say(el, el.getAttribute("data-hedef"));
+    if (!document.body) return;
+    new MutationObserver((kayitlar) => {
+      const degisen = new Set<Element>();
+      for (const k of kayitlar) if (k.target instanceof Element && k.target.classList.contains("sayac")) degisen.add(k.target);
+      for (const el of degisen) say(el, el.getAttribute("data-hedef"));
+    }).observe(document.body, { attributes: true, attributeFilter: ["data-hedef"], subtree: true });
+  };
+
+  const hareketAyarla = (k: unknown): "tam" | "az" => {
+    hareket = k === "az" ? "az" : "tam";
+    kok.setAttribute("data-hareket", hareket);
+    depoYaz(HAREKET_ANAHTARI, hareket);
+    return hareket;
+  };
+
+  // Açılış tercihi sayfanın bir sonraki yüklenişinde geçer.
+  const acilisAyarla = (acik: unknown): boolean => {
+    acilis = acik !== false;
+    depoYaz(ACILIS_ANAHTARI, acilis ? "1" : "0");
+    return acilis;
+  };
+
+  const ayar = (): ZelaviHareketAyari => Object.freeze({ hareket, acilis });
+
+  const hareketNesnesi: ZelaviHareketTuru = Object.freeze({
+    say,
+    halka,
+    kademe,
+    acilisBitir,
+    acilisSonra,
+    hareketAyarla,
+    acilisAyarla,
+    ayar,
+    azMi,
+  });
+  Object.defineProperty(window, "ZelaviHareket", { value: hareketNesnesi, enumerable: true });
+
+  const kur = (): void => {
+    acilisKur();
+    avatarKur();
+    sayacKur();
+  };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", kur, { once: true });
+  else kur();
+}
+
+kur();

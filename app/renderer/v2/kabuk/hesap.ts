@@ -1,0 +1,390 @@
+// v2 "Hesap ve destek" görünümü: ayarlar bölümünün ikinci kipi (`data-v2-mod` "hesap"), üç iç sekmeyle.
+// Hesap sekmesi klasik hesap kartının satırlarını ve düğmelerini taşır (yazanları ve dinleyicileri
+// değişmez) ve firma adlarını ekler; Destek sekmesi panel sayfalarını açar; Program sekmesi sürüm,
+// çekirdek, işletim sistemi, işlemci ve yalnız o sekme görünürken yoklanan üç ölçeri gösterir.
+// Saf yüz (`ZelaviV2Hesap`) her yüklemede yayımlanır (sayfa dışında `module.exports` olarak da); görünüm yalnız v2 tasarımının ana penceresinde
+// kurulur ve o zaman küresel `ac`ı da taşır.
+import { kayitMi } from "../../temel/kayit.js";
+import { boslukKatla } from "../../temel/bosluk.js";
+import { cagir } from "../../temel/kopru.js";
+import { kuresel, pencereTuru } from "../../temel/kurulum.js";
+import { v2CipYaz } from "../../temel/v2-cip.js";
+import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
+
+declare const module: { exports: unknown } | undefined;
+
+(() => {
+  const kitDegeri = kuresel("ZelaviV2Ortak");
+  const kit = typeof kitDegeri === "object" && kitDegeri !== null ? (kitDegeri as ZelaviV2OrtakTuru) : null;
+  const platformDegeri = kuresel("ZelaviPlatform");
+  const platform = typeof platformDegeri === "object" && platformDegeri !== null ? (platformDegeri as ZelaviPlatformTuru) : null;
+  const kurulur = typeof document === "object" && kit !== null && platform?.tasarim === "v2" && pencereTuru() === "ana";
+  if (typeof module === "object" && module !== null) module.exports = HESAP_SAF;
+  if (!kurulur || !kit) {
+    if (typeof window === "object" && window !== null) Object.defineProperty(window, "ZelaviV2Hesap", { value: HESAP_SAF, enumerable: true });
+    return;
+  }
+  const K = kit;
+
+  const HATA_MS = 5_000;
+  const oge = (id: string): HTMLElement | null => document.getElementById(id);
+  const gorunur = (e: HTMLElement | null): boolean => e !== null && !e.hidden;
+  const ortak = (): ZelaviOrtakTuru | null => {
+    const o = kuresel("ZelaviOrtak");
+    return typeof o === "object" && o !== null ? (o as ZelaviOrtakTuru) : null;
+  };
+  const hataToast = (h: unknown): void => {
+    const o = ortak();
+    if (o) o.toast(o.hataMetni(h), "hata", HATA_MS);
+  };
+  const gozle = (hedef: Node | null, is: () => void): void => {
+    if (!hedef || typeof MutationObserver !== "function") return;
+    new MutationObserver(is).observe(hedef, {
+      childList: true, characterData: true, subtree: true, attributes: true, attributeFilter: ["hidden", "disabled", "class"],
+    });
+  };
+  const platformMetni = (anahtar: "isletimSistemi" | "buCihaz"): string => {
+    const m = K.V?.metin?.[anahtar];
+    return typeof m === "string" ? m : "";
+  };
+
+  // --- Durum ---
+  const d = {
+    kuruldu: false,
+    mod: null as "hesap" | "ayarlar" | null,
+    bekleyen: false,
+    sekme: "hesap" as SekmeKimligi,
+    firmaDenendi: false,
+    /** Her oturum kapanışında artar: kapanıştan önce sorulan firma yanıtı yazılmaz. */
+    oturumSirasi: 0,
+    cekirdek: "",
+    cekirdekSoruldu: false,
+    zamanlayici: null as ReturnType<typeof setInterval> | null,
+    yukleniyor: false,
+  };
+  const sekmeler = new Map<string, HTMLButtonElement>();
+  const paneller = new Map<string, HTMLElement>();
+  let firmaDeger: HTMLElement | null = null;
+  let firmaEtiket: HTMLElement | null = null;
+  let surumCip: HTMLElement | null = null;
+  let denetleDugme: HTMLButtonElement | null = null;
+  let mesaj: HTMLElement | null = null;
+  const degerler = new Map<string, HTMLElement>();
+  const olcerOgeleri = new Map<string, { cubuk: HTMLElement; deger: HTMLElement }>();
+
+  // --- Firmalar ---
+  const kapsamFirmalari = (): string[] => {
+    const s = oge("kasa-kapsam");
+    if (!(s instanceof HTMLSelectElement)) return [];
+    return Array.from(s.options).filter((o) => o.value !== "hepsi" && o.value !== "kisisel").map((o) => o.textContent ?? "");
+  };
+  const firmaYaz = (adlar: readonly unknown[]): void => {
+    const temiz = adlar.map(boslukKatla).filter((a) => a !== "");
+    if (!firmaDeger || !firmaEtiket) return;
+    firmaDeger.textContent = temiz.join(", ");
+    firmaDeger.hidden = temiz.length === 0;
+    firmaEtiket.hidden = temiz.length === 0;
+  };
+  const firmaYukle = (): void => {
+    const adlar = kapsamFirmalari();
+    if (adlar.length > 0) {
+      firmaYaz(adlar);
+      return;
+    }
+    if (d.firmaDenendi) return;
+    d.firmaDenendi = true;
+    const sira = d.oturumSirasi;
+    cagir("kasa_ara", { q: "", kapsam: "hepsi" }).then((r) => {
+      if (sira !== d.oturumSirasi || !kayitMi(r) || !Array.isArray(r.firmalar)) return;
+      firmaYaz(r.firmalar.map((f: unknown) => (kayitMi(f) ? f.ad : "")));
+    }, () => {
+      // Sessiz: satır gizli kalır, kapsam listesi sonra doldurursa gözlemci yazar.
+    });
+  };
+
+  // --- Sürüm ve çekirdek ---
+  const programSurumYaz = (): void => {
+    if (!surumCip || !denetleDugme || !mesaj) return;
+    const surum = oge("gnc-surum")?.textContent ?? "";
+    const durumMetni = boslukKatla(oge("gnc-durum")?.textContent);
+    const ayarlar = kuresel("ZelaviV2Ayarlar") as { surumCipi?: (s: unknown, d: unknown) => { metin: string; sinif: string } } | undefined;
+    const c = typeof ayarlar?.surumCipi === "function"
+      ? ayarlar.surumCipi(surum, durumMetni)
+      : { metin: boslukKatla(surum) || "—", sinif: "notr" };
+    v2CipYaz(surumCip, c, (ad, sinif) => K.ikon(ad, sinif));
+    surumCip.title = durumMetni;
+    const klasik = oge("gnc-kontrol-dugme");
+    denetleDugme.disabled = klasik instanceof HTMLButtonElement && klasik.disabled;
+    const gm = oge("gnc-mesaj");
+    mesaj.textContent = boslukKatla(gm?.textContent);
+    mesaj.className = "v2-satir-mesaj" + (gm?.classList.contains("hata") ? " v2-hata" : "");
+  };
+  const cekirdekYaz = (): void => {
+    if (d.cekirdek === "") d.cekirdek = cekirdekSurumu(oge("surum-satiri")?.textContent ?? "");
+    const hedef = degerler.get("cekirdek");
+    if (hedef) hedef.textContent = d.cekirdek || "—";
+    if (d.cekirdek !== "" || d.cekirdekSoruldu) return;
+    d.cekirdekSoruldu = true;
+    cagir("surum", {}).then((r) => {
+      const c = kayitMi(r) ? boslukKatla(typeof r.cekirdek === "string" ? r.cekirdek : "") : "";
+      if (c === "" || d.cekirdek !== "") return;
+      d.cekirdek = c;
+      const h = degerler.get("cekirdek");
+      if (h) h.textContent = c;
+    }, () => {
+      // Sessiz: sürüm satırı yazılana dek "—".
+    });
+  };
+
+  // --- Ölçerler ---
+  const sistemYaz = (b: unknown): void => {
+    const k = kayitMi(b) ? b : {};
+    const os = kayitMi(k.os) ? k.os : {};
+    const surum = boslukKatla(os.surum);
+    const derleme = boslukKatla(os.derleme);
+    const osDeger = degerler.get("os");
+    if (osDeger) osDeger.textContent = surum === "" ? "—" : surum + (derleme !== "" ? " (" + derleme + ")" : "");
+    const islemci = degerler.get("islemci");
+    if (islemci) islemci.textContent = boslukKatla(k.islemci_adi) || "—";
+    for (const o of olcerler(k, K.olcu)) {
+      const r = olcerOgeleri.get(o.id);
+      if (!r) continue;
+      r.cubuk.style.setProperty("--v2-yuzde", o.yuzde + "%");
+      r.cubuk.className = "v2-olcer v2-" + o.sinif;
+      r.cubuk.setAttribute("aria-valuenow", String(o.yuzde));
+      r.cubuk.setAttribute("aria-valuetext", o.metin);
+      r.deger.textContent = o.metin;
+    }
+  };
+  const sistemYukle = (): void => {
+    if (d.yukleniyor) return;
+    d.yukleniyor = true;
+    cagir("sistem_bilgi", {}).then(sistemYaz, () => {
+      // Sessiz: son değerler kalır.
+    }).finally(() => {
+      d.yukleniyor = false;
+    });
+  };
+  /**
+   * Ölçerler Program sekmesi açıkken yoklanır. Pencerenin görünürlüğüne bakılmaz: tepsiye gizlenen
+   * pencerede Program sekmesi açık kaldıysa yoklama sürer.
+   */
+  const yoklamaGuncelle = (): void => {
+    const gerekli = d.kuruldu && d.mod === "hesap" && d.sekme === "program"
+      && gorunur(oge("gorunum-ayarlar")) && gorunur(oge("kabuk"));
+    if (gerekli && d.zamanlayici === null) {
+      sistemYukle();
+      d.zamanlayici = setInterval(sistemYukle, YOKLAMA_MS);
+    } else if (!gerekli && d.zamanlayici !== null) {
+      clearInterval(d.zamanlayici);
+      d.zamanlayici = null;
+    }
+  };
+
+  // --- Sekmeler ve kip ---
+  const sekmeSec = (id: unknown, odak = false): void => {
+    if (!SEKMELER.some((s) => s.id === id)) return;
+    d.sekme = id as SekmeKimligi;
+    for (const [sid, t] of sekmeler) {
+      const secili = sid === id;
+      t.classList.toggle("v2-secili", secili);
+      t.setAttribute("aria-selected", String(secili));
+      t.tabIndex = secili ? 0 : -1;
+      paneller.get(sid)!.hidden = !secili;
+    }
+    if (odak) sekmeler.get(d.sekme)?.focus();
+    if (d.sekme === "hesap") firmaYukle();
+    if (d.sekme === "program") {
+      programSurumYaz();
+      cekirdekYaz();
+    }
+    yoklamaGuncelle();
+  };
+  const modYaz = (detay: unknown): void => {
+    const yeni = detay === "ayarlar" ? (d.bekleyen ? "hesap" : "ayarlar") : null;
+    d.bekleyen = false;
+    d.mod = yeni;
+    const bolum = oge("gorunum-ayarlar");
+    if (bolum) {
+      if (yeni) bolum.setAttribute("data-v2-mod", yeni);
+      else bolum.removeAttribute("data-v2-mod");
+    }
+    if (yeni === "hesap") {
+      sekmeSec(d.sekme);
+      const icerik = document.querySelector<HTMLElement>(".icerik");
+      if (icerik) icerik.scrollTop = 0;
+    }
+    yoklamaGuncelle();
+  };
+
+  // --- Paneller ---
+  const bilgiSatiri = (dl: HTMLElement, ad: string, deger: HTMLElement): HTMLElement => {
+    const dt = K.el("dt", null, ad);
+    dl.append(dt, deger);
+    return dt;
+  };
+  const hesapPaneli = (panel: HTMLElement): void => {
+    const dl = K.el("dl", "v2-bilgi");
+    for (const b of BILGI) {
+      if (b.kimlik === null) {
+        firmaDeger = K.el("dd");
+        firmaDeger.id = "v2-firma";
+        firmaEtiket = bilgiSatiri(dl, b.ad, firmaDeger);
+        firmaDeger.hidden = true;
+        firmaEtiket.hidden = true;
+        continue;
+      }
+      const e = oge(b.kimlik);
+      const deger = e ?? K.el("dd");
+      const dt = bilgiSatiri(dl, b.ad, deger);
+      if (!e) {
+        dt.hidden = true;
+        deger.hidden = true;
+      }
+    }
+    const eylemler = K.el("div", "v2-kontrol v2-hesap-eylem");
+    const eslestir = oge("yeniden-eslestir");
+    if (eslestir) {
+      eslestir.title = boslukKatla(eslestir.textContent);
+      eslestir.textContent = "Başka kodla eşleştir";
+    }
+    for (const id of EYLEMLER) {
+      const b = oge(id);
+      if (!b) continue;
+      b.classList.add("v2-a-dugme");
+      eylemler.appendChild(b);
+    }
+    panel.append(dl, eylemler);
+  };
+  const destekPaneli = (panel: HTMLElement): void => {
+    const kutular = K.el("div", "v2-destek");
+    for (const r of DESTEK) {
+      const kutu = K.el("div", "v2-destek-kutu");
+      const dugme = K.dugme("Panelde aç", "v2-hap");
+      dugme.dataset.hedef = r.hedef;
+      dugme.setAttribute("aria-label", r.ad + " panelde aç");
+      dugme.addEventListener("click", async () => {
+        dugme.disabled = true;
+        try {
+          await cagir("panel_ac", { hedef: r.hedef });
+        } catch (h) {
+          hataToast(h);
+        }
+        dugme.disabled = false;
+      });
+      kutu.append(K.ikon(r.ikon, "v2-destek-ikon"), K.el("b", null, r.ad), dugme);
+      kutular.appendChild(kutu);
+    }
+    panel.appendChild(kutular);
+  };
+  const programPaneli = (panel: HTMLElement): void => {
+    const dl = K.el("dl", "v2-bilgi");
+    const ic = K.el("div", "v2-satir-ici");
+    surumCip = K.el("span", "v2-cip v2-notr", "—");
+    denetleDugme = K.dugme("Güncellemeleri denetle", "v2-hap", () => {
+      const klasik = oge("gnc-kontrol-dugme");
+      if (klasik instanceof HTMLButtonElement && !klasik.disabled) klasik.click();
+    });
+    mesaj = K.el("span", "v2-satir-mesaj");
+    mesaj.setAttribute("role", "status");
+    ic.append(surumCip, denetleDugme, mesaj);
+    const surumDd = K.el("dd");
+    surumDd.appendChild(ic);
+    bilgiSatiri(dl, "Zelavi sürümü", surumDd);
+    for (const [anahtar, ad] of [["cekirdek", "Çekirdek"], ["os", platformMetni("isletimSistemi")], ["islemci", "İşlemci"]] as const) {
+      const dd = K.el("dd", null, "—");
+      degerler.set(anahtar, dd);
+      bilgiSatiri(dl, ad, dd);
+    }
+    panel.append(dl, K.el("h2", "v2-hesap-ara-baslik", platformMetni("buCihaz")));
+    for (const o of OLCERLER) {
+      const satir = K.el("div", "v2-olcer-satir");
+      const cubuk = K.el("div", "v2-olcer");
+      cubuk.setAttribute("role", "meter");
+      cubuk.setAttribute("aria-label", o.ad);
+      cubuk.setAttribute("aria-valuemin", "0");
+      cubuk.setAttribute("aria-valuemax", "100");
+      cubuk.appendChild(K.el("i"));
+      const deger = K.el("span", "v2-olcer-deger", "—");
+      satir.append(K.el("span", "v2-olcer-ad", o.ad), cubuk, deger);
+      panel.appendChild(satir);
+      olcerOgeleri.set(o.id, { cubuk, deger });
+    }
+  };
+  const PANELLER: Readonly<Record<SekmeKimligi, (p: HTMLElement) => void>> = { hesap: hesapPaneli, destek: destekPaneli, program: programPaneli };
+
+  // --- Kurulum ---
+  const kur = (): void => {
+    const bolum = oge("gorunum-ayarlar");
+    if (!bolum || oge("v2-hesap")) return;
+    const kok = K.el("div", "v2-hesap");
+    kok.id = "v2-hesap";
+    const ust = K.el("div", "v2-detay-ust");
+    const geri = K.dugme(null, "v2-geri", () => oge("sekme-genel")?.click());
+    geri.setAttribute("aria-label", "Geri");
+    geri.title = "Geri";
+    geri.appendChild(K.ikon("geri"));
+    ust.append(geri, K.el("h1", null, "Hesap ve destek"), K.el("span"));
+    const ic = K.el("div", "v2-hesap-ic");
+    const liste = K.el("div", "v2-ic-sekmeler");
+    liste.setAttribute("role", "tablist");
+    liste.setAttribute("aria-label", "Hesap ve destek");
+    ic.appendChild(liste);
+    for (const s of SEKMELER) {
+      const t = K.dugme(s.ad, "v2-ic-sekme", () => sekmeSec(s.id));
+      t.id = "v2-sekme-" + s.id;
+      t.setAttribute("role", "tab");
+      t.dataset.sekme = s.id;
+      t.setAttribute("aria-controls", "v2-panel-" + s.id);
+      const p = K.el("div", "v2-sekme-panel");
+      p.id = "v2-panel-" + s.id;
+      p.setAttribute("role", "tabpanel");
+      p.setAttribute("aria-labelledby", t.id);
+      p.hidden = true;
+      PANELLER[s.id](p);
+      liste.appendChild(t);
+      ic.appendChild(p);
+      sekmeler.set(s.id, t);
+      paneller.set(s.id, p);
+    }
+    liste.addEventListener("keydown", (e) => {
+      const adim = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+      if (adim === 0) return;
+      e.preventDefault();
+      const i = SEKMELER.findIndex((s) => s.id === d.sekme);
+      sekmeSec(SEKMELER[(i + adim + SEKMELER.length) % SEKMELER.length]!.id, true);
+    });
+    kok.append(ust, ic);
+    bolum.appendChild(kok);
+    d.kuruldu = true;
+    sekmeSec(d.sekme);
+
+    for (const id of ["gnc-surum", "gnc-durum", "gnc-mesaj", "gnc-kontrol-dugme"]) gozle(oge(id), programSurumYaz);
+    gozle(oge("surum-satiri"), cekirdekYaz);
+    gozle(oge("kasa-kapsam"), () => {
+      const adlar = kapsamFirmalari();
+      if (adlar.length > 0) firmaYaz(adlar);
+    });
+    document.addEventListener("zelavi:gorunum", (e) => modYaz((e as CustomEvent<unknown>).detail));
+    document.addEventListener("zelavi:oturum", (e) => {
+      const o = (e as CustomEvent<unknown>).detail;
+      if (kayitMi(o) && o.eslesti) return;
+      d.firmaDenendi = false;
+      d.oturumSirasi++;
+      firmaYaz([]);
+      if (firmaDeger) firmaDeger.textContent = "";
+      yoklamaGuncelle();
+    });
+    if (gorunur(bolum)) modYaz("ayarlar");
+  };
+
+  const ac = (): void => {
+    const dugme = oge("sekme-ayarlar");
+    if (!dugme) return;
+    d.bekleyen = true;
+    dugme.click();
+  };
+
+  Object.defineProperty(window, "ZelaviV2Hesap", { value: Object.freeze({ ...HESAP_SAF, ac }), enumerable: true });
+  K.hazirOlunca(kur);
+})();

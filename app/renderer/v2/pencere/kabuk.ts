@@ -1,0 +1,522 @@
+// v2 pencere kabuğu: ana pencerenin v2 çerçevesi. Kabuğun başına 52 piksellik üst çubuğu (marka,
+// kayan alt çizgili beş sekme, bildirim zili ve menü, açılır panelleriyle; macOS'ta trafik ışıklarına
+// boşluk, Windows'ta sistemin başlık düğmelerini çizdiği boş yuva) kurar ve birkaç klasik öğeyi
+// yeniden giydirir: kasa araması, "Kullanıcı adı" etiketi, kasa satırlarının girişi, kopya geri
+// bildirimi, boş durum kirpileri, kart açıklamalarının başlık ipucuna dönmesi. Hiçbir mantığı
+// değiştirmez: bölümü gizli klasik "sekme-" düğmesine basarak seçer, gösterilen bölümü yalnız
+// "zelavi:gorunum"dan öğrenir. Küresel tanımlamaz; yalnız v2 ana penceresinde, kit varken kurulur.
+import { cagir, dinle } from "../../temel/kopru.js";
+import { kayitMi } from "../../temel/kayit.js";
+import { islev, kopru, kuresel, sayfaKureseli } from "../../temel/kurulum.js";
+
+interface Bildirim { readonly anahtar: string; readonly sinif: string; readonly metin: string; readonly kategori: unknown; }
+interface AcikPanel { readonly panel: HTMLElement; readonly tetik: HTMLButtonElement; }
+
+const SEKMELER: readonly (readonly [string, string])[] = Object.freeze([
+  ["genel", "Genel"], ["kasa", "Kasa"], ["tfa", "2FA"], ["eimza", "E-imza"], ["klasor", "Klasör"],
+] as const);
+const KOPYALANDI_MS = 1500;
+const HATA_MS = 5000;
+const SAYAC_MS = 520;
+const KASA_GIRIS_MS = 4000;
+const KADEME_MS = 1400;
+const TARAMA_MS = 900;
+const BILDIRIM_SINIFLARI = new Set(["iyi", "uyari", "kritik"]);
+
+function kur(): void {
+  const platform = sayfaKureseli("ZelaviPlatform");
+  const kitHam = kuresel("ZelaviV2Ortak") as ZelaviV2OrtakTuru | undefined;
+  if (!platform || platform.tasarim !== "v2" || typeof kitHam !== "object" || kitHam === null) return;
+  const kit: ZelaviV2OrtakTuru = kitHam;
+  if (new URLSearchParams(location.search).has("kilit")) return;
+  // Canlı katman yüklenirken bir kez okunur; yoksa kirpisiz çalışılır.
+  const canliHam = kuresel("ZelaviV2Canli") as ZelaviV2CanliTuru | undefined;
+  const canli = typeof canliHam === "object" && canliHam !== null ? canliHam : null;
+  const bosKirpi = typeof canli?.bosKirpi === "function" ? canli.bosKirpi : null;
+  const bosMetinler = Array.isArray(canli?.BOS_METINLER) ? canli.BOS_METINLER : [];
+  const { isikYeri, pencereYuvasi } = kit.V.kabuk;
+
+  const $ = (id: string): HTMLElement | null => document.getElementById(id);
+  const tikla = (id: string): void => { $(id)?.click(); };
+  // Tek seferlik canlandırmaları yalnız azaltılmış hareket kapatır (tepsideki gizli pencerede de oynar).
+  const hareketVar = (): boolean => !kit.azMi();
+  // Tek seferlik canlandırmayı yeniden oynatır: sınıf çıkar, tek düzen okuması, sınıf geri.
+  const oynat = (e: Element, sinif: string): void => {
+    e.classList.remove(sinif);
+    void (e as HTMLElement).getBoundingClientRect();
+    e.classList.add(sinif);
+  };
+  const hataGoster = (h: unknown): void => {
+    const ortak = sayfaKureseli("ZelaviOrtak");
+    if (ortak) ortak.toast(ortak.hataMetni(h), "hata", HATA_MS);
+  };
+
+  // --- Durum ------------------------------------------------------------------------------------
+  let aktif = "genel";
+  let acik: AcikPanel | null = null;
+  let bildirimler: Bildirim[] = [];
+  const okunan = new Set<string>();
+  let oncekiSayi = 0;
+  let cizgiHazir = false;
+  let kasaGirisBayragi = false;
+  let kasaGirisZamanlayici = 0;
+  let kademeZamanlayici = 0;
+  const kopyaEtiketi = new WeakMap<Element, string>();
+  const kopyaZamanlayici = new WeakMap<Element, number>();
+  const taramaZamanlayici = new WeakMap<Element, number>();
+
+  let ust: HTMLElement | null = null;
+  let sekmeSirasi: HTMLElement | null = null;
+  let cizgi: HTMLElement | null = null;
+  let zil: HTMLButtonElement | null = null;
+  let zilIkon: SVGSVGElement | null = null;
+  let sayac: HTMLElement | null = null;
+  let bildirimPaneli: HTMLElement | null = null;
+
+  // --- Paneller ---------------------------------------------------------------------------------
+  const panelDugmeleri = (panel: HTMLElement): HTMLButtonElement[] =>
+    Array.from(panel.querySelectorAll("button")).filter((b) => !b.disabled);
+
+  function panelKapat(odakGeri: boolean): void {
+    if (!acik) return;
+    const { panel, tetik } = acik;
+    acik = null;
+    panel.hidden = true;
+    tetik.setAttribute("aria-expanded", "false");
+    if (odakGeri) tetik.focus();
+  }
+
+  function panelAc(panel: HTMLElement, tetik: HTMLButtonElement, klavyeyle: boolean): void {
+    panelKapat(false);
+    panel.hidden = false;
+    tetik.setAttribute("aria-expanded", "true");
+    acik = { panel, tetik };
+    if (klavyeyle) panelDugmeleri(panel)[0]?.focus();
+  }
+
+  function tetikBagla(tetik: HTMLButtonElement, panel: HTMLElement, zilMi: boolean): void {
+    tetik.addEventListener("click", (e) => {
+      if (acik?.tetik === tetik) {
+        panelKapat(false);
+        return;
+      }
+      if (zilMi) bildirimCiz();
+      panelAc(panel, tetik, e.detail === 0);
+      if (zilMi) okunduSay();
+    });
+    tetik.addEventListener("keydown", (e) => {
+      if (e.key !== "ArrowDown" || acik) return;
+      e.preventDefault();
+      tetik.click();
+    });
+  }
+
+  document.addEventListener("keydown", (e) => {
+    if (!acik) return;
+    const liste = panelDugmeleri(acik.panel);
+    const yer = liste.indexOf(document.activeElement as HTMLButtonElement);
+    let hedef: HTMLButtonElement | undefined;
+    switch (e.key) {
+      case "Escape":
+        e.preventDefault();
+        e.stopPropagation();
+        panelKapat(true);
+        return;
+      case "Tab":
+        panelKapat(false);
+        return;
+      case "ArrowDown":
+        hedef = liste[yer < 0 ? 0 : (yer + 1) % liste.length];
+        break;
+      case "ArrowUp":
+        hedef = liste[yer < 0 ? liste.length - 1 : (yer - 1 + liste.length) % liste.length];
+        break;
+      case "Home":
+        hedef = liste[0];
+        break;
+      case "End":
+        hedef = liste[liste.length - 1];
+        break;
+      default:
+        return;
+    }
+    e.preventDefault();
+    hedef?.focus();
+  }, true);
+
+  document.addEventListener("pointerdown", (e) => {
+    if (!acik) return;
+    const t = e.target as Node | null;
+    if (t && (acik.panel.contains(t) || acik.tetik.contains(t))) return;
+    panelKapat(false);
+  }, true);
+  window.addEventListener("blur", () => panelKapat(false));
+
+  // --- Sekmeler ---------------------------------------------------------------------------------
+  function sekmeGuncelle(): void {
+    if (!ust || !sekmeSirasi || !cizgi) return;
+    let secili: HTMLElement | null = null;
+    for (const s of sekmeSirasi.querySelectorAll<HTMLElement>(".v2-sekme")) {
+      const bu = s.dataset.gorunum === aktif;
+      s.classList.toggle("v2-secili", bu);
+      if (bu) {
+        s.setAttribute("aria-current", "page");
+        secili = s;
+      } else s.removeAttribute("aria-current");
+    }
+    cizgi.classList.toggle("v2-gizli", secili === null);
+    if (!secili) return;
+    const k = secili.getBoundingClientRect();
+    if (k.width === 0) return;
+    const sira = sekmeSirasi.getBoundingClientRect();
+    cizgi.style.setProperty("--v2-x", `${k.left - sira.left}px`);
+    cizgi.style.setProperty("--v2-w", `${k.width}px`);
+    if (!cizgiHazir) {
+      cizgiHazir = true;
+      // İlk yer geçişsiz boyansın: hazır sınıfı iki kare sonra gelir, sonraki değişimler kayar.
+      const c = cizgi;
+      requestAnimationFrame(() => requestAnimationFrame(() => c.classList.add("v2-hazir")));
+    }
+  }
+
+  // --- Bildirimler ------------------------------------------------------------------------------
+  const bildirimOku = (x: unknown): Bildirim | null => {
+    if (!kayitMi(x) || typeof x.anahtar !== "string") return null;
+    return {
+      anahtar: x.anahtar,
+      sinif: typeof x.sinif === "string" && BILDIRIM_SINIFLARI.has(x.sinif) ? x.sinif : "",
+      metin: typeof x.metin === "string" ? x.metin : "",
+      kategori: x.kategori,
+    };
+  };
+
+  function bildirimCiz(): void {
+    const panel = bildirimPaneli;
+    if (!panel) return;
+    panel.replaceChildren(kit.el("h2", "v2-acilir-baslik", "Bildirimler"));
+    if (bildirimler.length === 0) {
+      if (bosKirpi) panel.appendChild(bosKirpi());
+      panel.appendChild(kit.el("p", "v2-bos", "Bildirim yok"));
+      return;
+    }
+    for (const b of bildirimler) {
+      const sinif = ["v2-bildirim", b.sinif ? "v2-" + b.sinif : "", okunan.has(b.anahtar) ? "" : "v2-yeni"].filter(Boolean).join(" ");
+      const d = kit.dugme(null, sinif, () => {
+        panelKapat(false);
+        tikla("sekme-genel");
+        islev("ZelaviV2Genel", "git")?.("detay", b.kategori);
+      });
+      d.append(kit.ikon(b.sinif === "iyi" ? "tamam" : "unlem"), kit.el("span", null, b.metin));
+      panel.appendChild(d);
+    }
+  }
+
+  function sayacGuncelle(): void {
+    const n = bildirimler.filter((b) => !okunan.has(b.anahtar)).length;
+    if (sayac) {
+      sayac.hidden = n === 0;
+      const yukseldi = n > oncekiSayi;
+      const hareket = hareketVar();
+      const say = sayfaKureseli("ZelaviHareket")?.say;
+      if (yukseldi && n > 0 && typeof say === "function" && hareket) say(sayac, n, { bas: oncekiSayi, sure: SAYAC_MS });
+      else sayac.textContent = String(n);
+      if (yukseldi && hareket) {
+        if (zilIkon) oynat(zilIkon, "v2-sallan");
+        oynat(sayac, "v2-pop");
+      }
+    }
+    oncekiSayi = n;
+    zil?.setAttribute("aria-label", n > 0 ? "Bildirimler, " + n + " okunmamış" : "Bildirimler");
+  }
+
+  function okunduSay(): void {
+    for (const b of bildirimler) okunan.add(b.anahtar);
+    sayacGuncelle();
+  }
+
+  document.addEventListener("zelavi:v2-durum", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    const liste = kayitMi(d) && Array.isArray(d.bildirimler) ? d.bildirimler : [];
+    bildirimler = liste.map(bildirimOku).filter((b): b is Bildirim => b !== null);
+    sayacGuncelle();
+    if (acik && acik.panel === bildirimPaneli) {
+      bildirimCiz();
+      okunduSay();
+    }
+  });
+
+  document.addEventListener("zelavi:oturum", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    if (kayitMi(d) && d.eslesti) return;
+    okunan.clear();
+    panelKapat(false);
+  });
+
+  document.addEventListener("zelavi:gorunum", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    aktif = typeof d === "string" ? d : "";
+    panelKapat(false);
+    sekmeGuncelle();
+  });
+
+  // --- Menü -------------------------------------------------------------------------------------
+  const MENU_EYLEMLERI: Readonly<Record<string, () => void>> = {
+    raporlar: () => {
+      // Yol tıklamadan sonra: tıklama bölümü eşzamanlı değiştirir, ev girişte kendini hub'a döndürür.
+      tikla("sekme-genel");
+      islev("ZelaviV2Genel", "git")?.("raporlar");
+    },
+    guvenlik: () => tikla("sekme-guvenlik"),
+    hesap: () => {
+      const ac = islev("ZelaviV2Hesap", "ac");
+      if (ac) ac();
+      else tikla("sekme-ayarlar");
+    },
+    ayarlar: () => tikla("sekme-ayarlar"),
+    hizli: () => { cagir("hizli_arama_ac", {}).catch(hataGoster); },
+    // Uygulamadan çıkar; oturumu kapatmaz (klasik menünün aynı adlı öğesi oturumu kapatır).
+    cikis: () => { cagir("uygulama_cik", {}).catch(hataGoster); },
+  };
+
+  function menuKur(panel: HTMLElement): void {
+    for (const satir of kit.MENU) {
+      if (satir === null) {
+        const ayrac = kit.el("div", "v2-ayrac");
+        ayrac.setAttribute("role", "separator");
+        panel.appendChild(ayrac);
+        continue;
+      }
+      const eylem = Object.hasOwn(MENU_EYLEMLERI, satir.id) ? MENU_EYLEMLERI[satir.id] : undefined;
+      if (!eylem) continue;
+      const oge = kit.dugme(null, "v2-oge", () => {
+        panelKapat(false);
+        eylem();
+      });
+      oge.setAttribute("role", "menuitem");
+      oge.dataset.menu = satir.id;
+      oge.appendChild(kit.el("span", null, satir.ad));
+      if (satir.kisayol) {
+        const kbd = kit.el("kbd", "v2-kisayol", satir.kisayol);
+        kbd.setAttribute("aria-hidden", "true");
+        oge.appendChild(kbd);
+      }
+      panel.appendChild(oge);
+    }
+  }
+
+  // --- Üst çubuk --------------------------------------------------------------------------------
+  function ustCubukKur(): boolean {
+    const kabuk = $("kabuk");
+    if (!kabuk || $("v2-ust")) return false;
+    const bar = kit.el("header", "v2-ust");
+    bar.id = "v2-ust";
+    if (isikYeri) {
+      const yer = kit.el("div", "v2-isik-yeri");
+      yer.setAttribute("aria-hidden", "true");
+      bar.appendChild(yer);
+    }
+    const marka = kit.el("div", "v2-marka");
+    const resim = kit.el("img");
+    resim.src = "../res/mark.png";
+    resim.alt = "";
+    resim.width = 22;
+    resim.height = 22;
+    marka.append(resim, kit.el("b", null, "zelavi"));
+    bar.appendChild(marka);
+
+    const sira = kit.el("nav", "v2-sekmeler");
+    sira.setAttribute("aria-label", "Bölümler");
+    for (const [ad, etiket] of SEKMELER) {
+      const s = kit.dugme(etiket, "v2-sekme", () => tikla("sekme-" + ad));
+      s.dataset.gorunum = ad;
+      sira.appendChild(s);
+    }
+    const c = kit.el("span", "v2-sekme-cizgi");
+    c.setAttribute("aria-hidden", "true");
+    sira.appendChild(c);
+    bar.appendChild(sira);
+
+    const sag = kit.el("div", "v2-sag");
+    const z = kit.dugme(null, "v2-ust-dugme");
+    z.id = "v2-bildirim-ac";
+    const zi = kit.ikon("zil");
+    const sy = kit.el("span", "v2-sayac");
+    sy.hidden = true;
+    z.append(zi, kit.el("span", "v2-ust-metin", "Bildirimler"), sy);
+    z.setAttribute("aria-label", "Bildirimler");
+    const m = kit.dugme(null, "v2-ust-dugme");
+    m.id = "v2-menu-ac";
+    m.append(kit.ikon("menu"), kit.el("span", "v2-ust-metin", "Menü"));
+    sag.append(z, m);
+    bar.appendChild(sag);
+
+    if (pencereYuvasi) {
+      const yuva = kit.el("div", "v2-pencere-dugmeleri");
+      yuva.id = "v2-pencere-dugmeleri";
+      bar.appendChild(yuva);
+    }
+    const bp = kit.el("div", "v2-acilir v2-bildirim-panel");
+    bp.id = "v2-bildirimler";
+    bp.setAttribute("role", "dialog");
+    bp.setAttribute("aria-label", "Bildirimler");
+    bp.hidden = true;
+    const mp = kit.el("div", "v2-acilir v2-menu");
+    mp.id = "v2-menu";
+    mp.setAttribute("role", "menu");
+    mp.setAttribute("aria-label", "Menü");
+    mp.hidden = true;
+    menuKur(mp);
+    bar.append(bp, mp);
+
+    for (const [t, p, kind] of [[z, "v2-bildirimler", "dialog"], [m, "v2-menu", "menu"]] as const) {
+      t.setAttribute("aria-haspopup", kind);
+      t.setAttribute("aria-expanded", "false");
+      t.setAttribute("aria-controls", p);
+    }
+    tetikBagla(z, bp, true);
+    tetikBagla(m, mp, false);
+    kabuk.prepend(bar);
+
+    ust = bar;
+    sekmeSirasi = sira;
+    cizgi = c;
+    zil = z;
+    zilIkon = zi;
+    sayac = sy;
+    bildirimPaneli = bp;
+    return true;
+  }
+
+  // --- Kasa yeniden giydirmesi ------------------------------------------------------------------
+  function kullaniciEtiketle(liste: HTMLElement): void {
+    for (const grup of liste.querySelectorAll(".kayit-islem")) {
+      const ilk = grup.firstElementChild;
+      if (ilk instanceof HTMLButtonElement && ilk.classList.contains("mini") && ilk.textContent === "Kullanıcı") {
+        ilk.textContent = "Kullanıcı adı";
+      }
+    }
+  }
+
+  function kasaGirisiDenetle(): void {
+    const liste = $("kasa-liste");
+    if (!liste || !kasaGirisBayragi || !liste.querySelector(".satir-kayit") || kit.azMi()) return;
+    kasaGirisBayragi = false;
+    liste.classList.add("v2-satirlar-gel");
+    clearTimeout(kademeZamanlayici);
+    kademeZamanlayici = window.setTimeout(() => liste.classList.remove("v2-satirlar-gel"), KADEME_MS);
+  }
+
+  document.addEventListener("zelavi:gorunum", (e) => {
+    if ((e as CustomEvent<unknown>).detail !== "kasa") return;
+    kasaGirisBayragi = true;
+    clearTimeout(kasaGirisZamanlayici);
+    kasaGirisZamanlayici = window.setTimeout(() => { kasaGirisBayragi = false; }, KASA_GIRIS_MS);
+    if ($("kasa-liste")) kasaGirisiDenetle();
+  });
+
+  function bosSiluet(kutu: HTMLElement): void {
+    if (!bosKirpi) return;
+    const baslik = kutu.querySelector(".baslik");
+    if (!baslik || !bosMetinler.includes(baslik.textContent ?? "") || kutu.querySelector(".v2-siluet")) return;
+    kutu.prepend(bosKirpi());
+  }
+
+  function kasaKur(): void {
+    const ara = $("kasa-ara");
+    if (ara instanceof HTMLInputElement) {
+      ara.placeholder = "Kasada ara";
+      ara.before(kit.ikon("ara", "v2-ara-ikon"));
+    }
+    const gozcu = typeof MutationObserver === "function";
+    const liste = $("kasa-liste");
+    if (liste) {
+      kullaniciEtiketle(liste);
+      if (gozcu) {
+        new MutationObserver(() => {
+          kullaniciEtiketle(liste);
+          kasaGirisiDenetle();
+        }).observe(liste, { childList: true });
+      }
+    }
+    if (!gozcu || !bosKirpi) return;
+    for (const id of ["kasa-durum", "tfa-durum"]) {
+      const kutu = $(id);
+      if (!kutu) continue;
+      new MutationObserver(() => bosSiluet(kutu)).observe(kutu, { childList: true });
+      bosSiluet(kutu);
+    }
+  }
+
+  // --- Kopya geri bildirimi ---------------------------------------------------------------------
+  document.addEventListener("zelavi:kopyalandi", (e) => {
+    const d = (e as CustomEvent<unknown>).detail;
+    const dugme = kayitMi(d) ? d.dugme : null;
+    const liste = $("kasa-liste");
+    if (!(dugme instanceof Element) || !liste || !liste.contains(dugme)) return;
+    const satir = dugme.closest(".satir-kayit");
+    if (satir && hareketVar()) {
+      oynat(satir, "v2-tarandi");
+      clearTimeout(taramaZamanlayici.get(satir));
+      taramaZamanlayici.set(satir, window.setTimeout(() => satir.classList.remove("v2-tarandi"), TARAMA_MS));
+    }
+    // Bir tur sonra: kasa ekranı olayın hemen ardından düğmenin kendi etiketini geri koyar.
+    window.setTimeout(() => {
+      if (!kopyaEtiketi.has(dugme)) kopyaEtiketi.set(dugme, dugme.textContent ?? "");
+      clearTimeout(kopyaZamanlayici.get(dugme));
+      dugme.classList.add("v2-kopyalandi");
+      dugme.textContent = "Kopyalandı";
+      kopyaZamanlayici.set(dugme, window.setTimeout(() => {
+        dugme.classList.remove("v2-kopyalandi");
+        dugme.textContent = kopyaEtiketi.get(dugme) ?? "";
+        kopyaEtiketi.delete(dugme);
+        kopyaZamanlayici.delete(dugme);
+      }, KOPYALANDI_MS));
+    }, 0);
+  });
+
+  // --- Açıklama ipuçları ------------------------------------------------------------------------
+  function aciklamaIpucu(): void {
+    const kabuk = $("kabuk");
+    if (!kabuk) return;
+    for (const p of kabuk.querySelectorAll<HTMLElement>(".kart > p.soluk")) {
+      if (p.hasAttribute("id") || p.hasAttribute("role") || p.querySelector("kbd")) continue;
+      const metin = (p.textContent ?? "").replace(/\s+/g, " ").trim();
+      const baslik = p.parentElement?.querySelector("h2");
+      if (metin === "" || !baslik || baslik.hasAttribute("title")) continue;
+      baslik.title = metin;
+    }
+  }
+
+  // --- Pencere durumu (Windows) -----------------------------------------------------------------
+  if (pencereYuvasi && typeof kopru()?.on === "function") {
+    const kok = document.documentElement;
+    dinle("pencere_durum", (v) => {
+      if (typeof v !== "object" || v === null) return;
+      const d = v as { odak?: unknown; tamekran?: unknown };
+      if (d.odak === false) kok.setAttribute("data-odak", "0");
+      else kok.removeAttribute("data-odak");
+      if (d.tamekran) kok.setAttribute("data-tamekran", "1");
+      else kok.removeAttribute("data-tamekran");
+    }, "kabuk");
+  }
+
+  window.addEventListener("resize", sekmeGuncelle);
+
+  // --- Kurulum ----------------------------------------------------------------------------------
+  kit.hazirOlunca(() => {
+    if (!ustCubukKur()) return;
+    const surukle = kit.el("div", "v2-surukle");
+    surukle.setAttribute("aria-hidden", "true");
+    document.body.appendChild(surukle);
+    const secili = document.querySelector<HTMLElement>("#kabuk .nav.aktif[data-gorunum]");
+    if (secili?.dataset.gorunum) aktif = secili.dataset.gorunum;
+    kasaKur();
+    aciklamaIpucu();
+    sekmeGuncelle();
+    if (typeof ResizeObserver === "function" && sekmeSirasi) new ResizeObserver(sekmeGuncelle).observe(sekmeSirasi);
+    document.fonts?.ready.then(sekmeGuncelle, () => {});
+    if (kuresel("ZelaviV2Genel")) sayacGuncelle();
+  });
+}
+
+kur();
