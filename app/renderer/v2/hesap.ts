@@ -59,8 +59,7 @@ declare const module: { exports: unknown } | undefined;
     oturumSirasi: 0,
     cekirdek: "",
     cekirdekSoruldu: false,
-    zamanlayici: null as ReturnType<typeof setInterval> | null,
-    yukleniyor: false,
+    yoklama: null as ZelaviVeriAboneligi | null,
   };
   const sekmeler = new Map<string, HTMLButtonElement>();
   const paneller = new Map<string, HTMLElement>();
@@ -156,28 +155,25 @@ declare const module: { exports: unknown } | undefined;
       r.deger.textContent = o.metin;
     }
   };
-  const sistemYukle = (): void => {
-    if (d.yukleniyor) return;
-    d.yukleniyor = true;
-    cagir("sistem_bilgi", {}).then(sistemYaz, () => {
-      // Sessiz: son değerler kalır.
-    }).finally(() => {
-      d.yukleniyor = false;
-    });
-  };
   /**
-   * Ölçerler Program sekmesi açıkken yoklanır. Pencerenin görünürlüğüne bakılmaz: tepsiye gizlenen
-   * pencerede Program sekmesi açık kaldıysa yoklama sürer.
+   * Ölçerler Program sekmesi açıkken veri katmanının `bilgi` yoklamasıyla, 5 sn'lik adımlarla okunur
+   * (yanıt gelmeden geçen adım yeni istek açmaz; başarısız yükleme son değerleri bırakır). Pencerenin
+   * görünürlüğüne bakılmaz: tepsiye gizlenen pencerede Program sekmesi açık kaldıysa yoklama sürer.
    */
   const yoklamaGuncelle = (): void => {
     const gerekli = d.kuruldu && d.mod === "hesap" && d.sekme === "program"
       && gorunur(oge("gorunum-ayarlar")) && gorunur(oge("kabuk"));
-    if (gerekli && d.zamanlayici === null) {
-      sistemYukle();
-      d.zamanlayici = setInterval(sistemYukle, YOKLAMA_MS);
-    } else if (!gerekli && d.zamanlayici !== null) {
-      clearInterval(d.zamanlayici);
-      d.zamanlayici = null;
+    if (gerekli && !d.yoklama?.suruyor()) {
+      const veri = kuresel("ZelaviVeri") as ZelaviVeriTuru | undefined;
+      if (typeof veri?.yokla !== "function") return;
+      d.yoklama = veri.yokla("bilgi", {
+        ilk: "hemen",
+        yanit: (basarili, y) => { if (basarili) sistemYaz(y); },
+        sonraki: (_basarili, sure) => YOKLAMA_MS - (sure % YOKLAMA_MS),
+      });
+    } else if (!gerekli && d.yoklama !== null) {
+      d.yoklama.durdur();
+      d.yoklama = null;
     }
   };
 
