@@ -5,6 +5,7 @@
 // penceresinde kurulur; `ZelaviAyarlarAgac` {`sec`, `aktif`} yayımlanır.
 import { kayitMi } from "./temel/kayit.js";
 import { kurulum } from "./temel/kurulum.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 (() => {
   const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviUlvo", "ZelaviSimge", "ZelaviOrtak"] });
@@ -345,13 +346,11 @@ import { kurulum } from "./temel/kurulum.js";
   sec("gorunum");
   void anahtarlariOku();
   kopru.on("hazir", () => void anahtarlariOku());
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.sayfa === "ayarlar") void anahtarlariOku();
   });
 
-  (globalThis as unknown as { ZelaviAyarlarAgac: unknown }).ZelaviAyarlarAgac = Object.freeze({
-    sec,
-    aktif: (): string => secili,
-  });
+  const kuresel: ZelaviAyarlarAgacTuru = Object.freeze({ sec, aktif: (): string => secili });
+  Object.defineProperty(window, "ZelaviAyarlarAgac", { value: kuresel, enumerable: true });
 })();

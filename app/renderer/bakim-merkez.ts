@@ -9,6 +9,7 @@ import { kutuKur, type KutuDurumu } from "./bakim-merkez/v2.js";
 import { kayitMi } from "./temel/kayit.js";
 import { islev, kilitPenceresi, sayfaKureseli, tasarim } from "./temel/kurulum.js";
 import { el } from "./temel/metin.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 const HUB_KAYNAKLARI: readonly string[] = Object.freeze(["bilgi", "baslangic", "ayar", "programlar"]);
 
@@ -94,8 +95,8 @@ function kur(hub: HTMLElement, alt: HTMLElement, b: Bilesen): void {
 
   const hubYukle = (): void => { void b.veri.topla(HUB_KAYNAKLARI); };
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    const d = ayrinti;
     bolum = typeof d === "string" ? d : null;
     if (!bakimBolumuMu(d)) {
       alan = null;
@@ -122,15 +123,15 @@ function kur(hub: HTMLElement, alt: HTMLElement, b: Bilesen): void {
   sayfaKureseli("ZelaviHareket")?.kademe(hub);
 
   const merkezdeyse = (): void => { if (bolum === "bakim") ciz(); };
-  document.addEventListener("zelavi:veri", merkezdeyse);
-  document.addEventListener("zelavi:onarim", merkezdeyse);
-  document.addEventListener("zelavi:program-sayisi", (e) => {
-    const n = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:veri", merkezdeyse);
+  olayDinle("zelavi:onarim", merkezdeyse);
+  olayDinle("zelavi:program-sayisi", (ayrinti) => {
+    const n = ayrinti;
     programSayisi = typeof n === "number" && Number.isFinite(n) ? n : null;
     merkezdeyse();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     programSayisi = null;
     ciz();

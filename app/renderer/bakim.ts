@@ -12,6 +12,7 @@ import { cagir, dinle } from "./temel/kopru.js";
 import { hataKodu, kayitMi } from "./temel/kayit.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "./temel/kurulum.js";
 import { el } from "./temel/metin.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 type AdimId = "temizlik" | "guvenlik" | "sistem" | "defender";
 type SatirDurumu = "sirada" | "calisiyor" | "tamam" | "uyari" | "atlandi";
@@ -356,8 +357,8 @@ function kur(ortak: ZelaviOrtakTuru): void {
   else yerles();
   sifirla();
   void ayarOku();
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "bakim") void ayarOku();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "bakim") void ayarOku();
   });
   const panel: ZelaviBakimPanelTuru = Object.freeze({
     ac: (): void => {

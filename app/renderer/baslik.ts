@@ -8,6 +8,7 @@ import { cagir, dinle as kopruDinle } from "./temel/kopru.js";
 import { kayitMi } from "./temel/kayit.js";
 import { islev, kurulum, sayfaKureseli } from "./temel/kurulum.js";
 import { kes } from "./temel/metin.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 function kur(): void {
   const ortak = sayfaKureseli("ZelaviOrtak");
@@ -411,12 +412,12 @@ function kur(): void {
     }
   });
 
-  document.addEventListener("zelavi:gorunum", () => {
+  olayDinle("zelavi:gorunum", () => {
     menuKapat(false);
     cekmeceKapat(false);
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) {
       planYaz(isletmeMi(d));
       return;

@@ -6,6 +6,7 @@
 // Betik içerik öğesinin içinde, kasa bölümlerinden sonra durur: bölüm sayfa yığını şeritlerini
 // kurmadan önce yerinde olsun. Saf kuralları ZelaviEimza'dadır.
 import { kayitMi, type Kayit } from "./temel/kayit.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 (() => {
 
@@ -456,8 +457,8 @@ import { kayitMi, type Kayit } from "./temel/kayit.js";
 
   dosyaAd.hidden = true;
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "eimza" && !d.tarandi) void tara();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "eimza" && !d.tarandi) void tara();
   });
   taraDugme.addEventListener("click", () => void tara());
   tokenSec.addEventListener("change", () => {

@@ -6,6 +6,7 @@
 // Betik içerik öğesinin içinde durur: bölüm sayfa yığını şeritlerini kurmadan önce yerinde olsun.
 import { kayitMi, type Kayit } from "./temel/kayit.js";
 import { kilitPenceresi } from "./temel/kurulum.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 (() => {
   if (kilitPenceresi()) return;
@@ -388,8 +389,8 @@ import { kilitPenceresi } from "./temel/kurulum.js";
     else yenileSoon();
   }, "esitleme");
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    gorunur = (e as CustomEvent<unknown>).detail === "klasor";
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    gorunur = ayrinti === "klasor";
     if (gorunur) void yukle();
   });
 })();

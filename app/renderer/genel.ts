@@ -7,6 +7,7 @@ import { cagir, dinle } from "./temel/kopru.js";
 import { kayitMi } from "./temel/kayit.js";
 import { kurulum, sayfaKureseli } from "./temel/kurulum.js";
 import { el } from "./temel/metin.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
   type Bant = "iyi" | "dikkat" | "sorun" | "notr";
@@ -395,11 +396,11 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
     taraCiz();
   }, "genel");
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "genel") baslat();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "genel") baslat();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) {
       if (anaGorunur()) baslat();
       return;
@@ -407,7 +408,7 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
     halkaYaz(null, false);
     ciz();
   });
-  document.addEventListener("zelavi:veri", () => {
+  olayDinle("zelavi:veri", () => {
     if (anaGorunur()) ciz();
   });
 

@@ -11,6 +11,7 @@ import { kurulum, sayfaKureseli } from "./temel/kurulum.js";
 import { rozetOgesi } from "./temel/kayit-satiri.js";
 import { el } from "./temel/metin.js";
 import { bilgi, boyutMetni, sureMetni } from "./temel/kit-guvenlik.js";
+import { olayDinle, olayYay } from "./temel/olaylar.js";
 
 (() => {
   const k = kurulum({ pencere: ["ana"], gerekli: ["ZelaviOrtak"] });
@@ -399,7 +400,7 @@ import { bilgi, boyutMetni, sureMetni } from "./temel/kit-guvenlik.js";
   const sz = { mesgul: false };
 
   const yayinla = (detail: Kayit): void => {
-    document.dispatchEvent(new CustomEvent("zelavi:sizinti", { detail }));
+    olayYay("zelavi:sizinti", detail);
   };
 
   function kasadaGoster(baslik: string): void {
@@ -569,7 +570,7 @@ import { bilgi, boyutMetni, sureMetni } from "./temel/kit-guvenlik.js";
   dinle("uygulama_kilitlendi", (v) => {
     if (kayitMi(v) && v.kilitli === true) sizintiTemizle();
   }, "guvenlik");
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "guvenlik") void defenderYukle(false);
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "guvenlik") void defenderYukle(false);
   });
 })();

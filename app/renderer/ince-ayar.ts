@@ -12,6 +12,7 @@ import {
   type SayfaCercevesi,
 } from "./temel/kit-ince-ayar.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "./temel/kurulum.js";
+import { olayDinle } from "./temel/olaylar.js";
 
 export const BAYAT_MS = 30_000;
 
@@ -439,11 +440,11 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
     listeCiz();
   }
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "ince-ayar") void yukle(false);
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "ince-ayar") void yukle(false);
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) return;
     nesil++;
     st.liste = [];

@@ -11,6 +11,7 @@ import { cagir } from "../temel/kopru.js";
 import { kuresel, pencereTuru } from "../temel/kurulum.js";
 import { v2Cip, v2CipYaz } from "../temel/v2-cip.js";
 import { ayarlarSaf, izinBasariMetni, KISAYOL_NOTU, zamanliAyar, zamanliOzet, type AyarBolumu, type AyarSatiri, type Cip } from "./ayarlar/kurallar.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 declare const module: { exports: unknown } | undefined;
 
@@ -440,8 +441,8 @@ declare const module: { exports: unknown } | undefined;
       }
     }
     if (durum.bolumler.has("izinler")) {
-      document.addEventListener("zelavi:gorunum", (e) => {
-        if ((e as CustomEvent<unknown>).detail === "ayarlar" && durum.secili === "izinler") izinYenile();
+      olayDinle("zelavi:gorunum", (ayrinti) => {
+        if (ayrinti === "ayarlar" && durum.secili === "izinler") izinYenile();
       });
     }
     bolumSec(durum.secili, false);

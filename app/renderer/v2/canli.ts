@@ -7,6 +7,7 @@
 import * as K from "./canli/kurallar.js";
 import { cagir } from "../temel/kopru.js";
 import { kuresel } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 // --- Kit ve kapılar -----------------------------------------------------------------------------
 
@@ -378,8 +379,8 @@ function yokla(): void {
 
 if (SAYFA) {
   document.addEventListener("visibilitychange", yokla);
-  document.addEventListener("zelavi:gorunum", yokla);
-  document.addEventListener("zelavi:oturum", yokla);
+  olayDinle("zelavi:gorunum", yokla);
+  olayDinle("zelavi:oturum", yokla);
   if (typeof MutationObserver === "function") {
     new MutationObserver(yokla).observe(document.documentElement, { attributes: true, attributeFilter: ["data-hareket"] });
   }

@@ -10,6 +10,7 @@ import { cagir } from "../temel/kopru.js";
 import { kuresel, pencereTuru } from "../temel/kurulum.js";
 import { v2CipYaz } from "../temel/v2-cip.js";
 import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 declare const module: { exports: unknown } | undefined;
 
@@ -361,9 +362,9 @@ declare const module: { exports: unknown } | undefined;
       const adlar = kapsamFirmalari();
       if (adlar.length > 0) firmaYaz(adlar);
     });
-    document.addEventListener("zelavi:gorunum", (e) => modYaz((e as CustomEvent<unknown>).detail));
-    document.addEventListener("zelavi:oturum", (e) => {
-      const o = (e as CustomEvent<unknown>).detail;
+    olayDinle("zelavi:gorunum", (ayrinti) => modYaz(ayrinti));
+    olayDinle("zelavi:oturum", (ayrinti) => {
+      const o = ayrinti;
       if (kayitMi(o) && o.eslesti) return;
       d.firmaDenendi = false;
       d.oturumSirasi++;

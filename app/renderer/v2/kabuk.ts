@@ -8,6 +8,7 @@
 import { cagir, dinle } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { islev, kopru, kuresel, sayfaKureseli } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 interface Bildirim { readonly anahtar: string; readonly sinif: string; readonly metin: string; readonly kategori: unknown; }
 interface AcikPanel { readonly panel: HTMLElement; readonly tetik: HTMLButtonElement; }
@@ -234,8 +235,8 @@ function kur(): void {
     sayacGuncelle();
   }
 
-  document.addEventListener("zelavi:v2-durum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:v2-durum", (ayrinti) => {
+    const d = ayrinti;
     const liste = kayitMi(d) && Array.isArray(d.bildirimler) ? d.bildirimler : [];
     bildirimler = liste.map(bildirimOku).filter((b): b is Bildirim => b !== null);
     sayacGuncelle();
@@ -245,15 +246,15 @@ function kur(): void {
     }
   });
 
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     okunan.clear();
     panelKapat(false);
   });
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    const d = ayrinti;
     aktif = typeof d === "string" ? d : "";
     panelKapat(false);
     sekmeGuncelle();
@@ -406,8 +407,8 @@ function kur(): void {
     kademeZamanlayici = window.setTimeout(() => liste.classList.remove("v2-satirlar-gel"), KADEME_MS);
   }
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "kasa") return;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti !== "kasa") return;
     kasaGirisBayragi = true;
     clearTimeout(kasaGirisZamanlayici);
     kasaGirisZamanlayici = window.setTimeout(() => { kasaGirisBayragi = false; }, KASA_GIRIS_MS);
@@ -448,8 +449,8 @@ function kur(): void {
   }
 
   // --- Kopya geri bildirimi ---------------------------------------------------------------------
-  document.addEventListener("zelavi:kopyalandi", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:kopyalandi", (ayrinti) => {
+    const d = ayrinti;
     const dugme = kayitMi(d) ? d.dugme : null;
     const liste = $("kasa-liste");
     if (!(dugme instanceof Element) || !liste || !liste.contains(dugme)) return;
