@@ -9,7 +9,7 @@ type ZelaviKaynakAdi =
 
 /** Bir yoklama abonesi: kaynağın her yanıtını alır, bir sonrakinin ne zaman gerektiğini söyler. */
 interface ZelaviVeriAbonesi {
-  /** Her yoklamanın sonucu; başarılıysa çekirdeğin ham yanıtıyla. */
+  /** Her yoklamanın sonucu: başarılıysa çekirdeğin ham yanıtı, değilse null. */
   yanit(basarili: boolean, yanit: unknown): void;
   /** Yanıttan sonra bir sonraki yoklamaya dek ms; `sure` bu yoklamanın sürdüğü ms. */
   sonraki(basarili: boolean, sure: number): number;

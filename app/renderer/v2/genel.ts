@@ -5,8 +5,9 @@
 // geçmişi ve süren taramanın ilerlemesi). Üçü tek durum kaydını paylaşır. Denetim sonuçlarını
 // ZelaviDenetim'den ve "zelavi:denetim"den, sızıntı durumlarını "zelavi:sizinti"den, Defender işini
 // `guvenlik_ilerleme` olayından alır; kendi tarama geçmişini sayfa deposunda tutar ve durumunu
-// "zelavi:v2-durum" ile yayımlar. Kit ve diken halkası yoksa, v2 tasarımı değilse ya da bir kilit
-// penceresindeyse hiçbir şey yapmaz.
+// "zelavi:v2-durum" ile yayımlar. Yollar ve Defender işi v2/genel/ altındadır; bu dosya yollar
+// arası geçişi, Şimdi tara'yı, sonuçların alınışını ve kurulumu tutar. Kit ve diken halkası yoksa,
+// v2 tasarımı değilse ya da bir kilit penceresindeyse hiçbir şey yapmaz.
 import { cagir } from "../temel/kopru.js";
 import { kopru, kuresel, sayfaKureseli } from "../temel/kurulum.js";
 import { olayDinle, olayYay } from "../temel/olaylar.js";

@@ -48,7 +48,7 @@ export function yoklamaKur(yukle: (ad: ZelaviKaynakAdi, zorla: boolean) => Promi
         const k = d.aboneler.get(a);
         if (!k) continue;
         try {
-          a.yanit(y.basarili, y.yanit);
+          a.yanit(y.basarili, y.basarili ? y.yanit : null);
         } catch (e) {
           console.warn("[veri] yoklama abonesi", e);
         }
