@@ -10,6 +10,7 @@ import { cagir, dinle } from "../temel/kopru.js";
 import { kayitMi, type Kayit } from "../temel/kayit.js";
 import { islev, kilitPenceresi, kopru, sayfaKureseli, tasarim } from "../temel/kurulum.js";
 import { el } from "../temel/metin.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 type KatId = "temizlik" | "baslangic" | "yazilim" | "reklam" | "disk";
 type SatirDurumu = "bekliyor" | "tarama" | "tamam" | "hata";
@@ -312,12 +313,12 @@ function kur(bolum: HTMLElement, ulvo: ZelaviUlvoTuru, simge: ZelaviSimgeTuru, o
   for (const [id] of KAT) satirYaz(id, "bekliyor", null, "…");
   ilerleme(null);
   onarDugme.disabled = true;
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.sayfa === "performans-analizi" && !onariliyor) void analiz();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     son.clear();
     secilen = [];

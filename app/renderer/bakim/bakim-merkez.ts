@@ -1,13 +1,15 @@
 // Bakım merkezi (`gorunum-bakim`): sekiz özellik kartı (her biri bir bakım alanının tek sözcüklük
 // durumu) ve bakım alanlarına tek geçiş yolu ZelaviBakim.git. Alan bölümünü açar ya da bölüm zaten
-// gösteriliyorsa yalnız süzgeci, başlığı ve kaydırmayı değiştirir. Klasik tasarımda kartlar ve depo
-// ZelaviUlvo'nundur, v2'de kendi kutucukları, 30 sn'lik deposu ve bölüm başlıkları (geri düğmeli).
+// gösteriliyorsa yalnız süzgeci, başlığı ve kaydırmayı değiştirir. Klasik tasarımda kartlar
+// ZelaviUlvo'nundur, v2'de kendi kutucukları ve bölüm başlıkları (geri düğmeli); veri iki tasarımda
+// da ZelaviVeri'dendir.
 // Kilit pencerelerinde hiçbir şey yapmaz.
 import { ALAN, ALANLAR, BOLUMLER, SUZULEN, VARSAYILAN, bakimBolumuMu, kartDurumu, type Alan } from "./bakim-merkez/alanlar.js";
-import { depoKur, kutuKur, type KutuDurumu } from "./bakim-merkez/v2.js";
+import { kutuKur, type KutuDurumu } from "./bakim-merkez/v2.js";
 import { kayitMi } from "../temel/kayit.js";
 import { islev, kilitPenceresi, sayfaKureseli, tasarim } from "../temel/kurulum.js";
 import { el } from "../temel/metin.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 const HUB_KAYNAKLARI: readonly string[] = Object.freeze(["bilgi", "baslangic", "ayar", "programlar"]);
 
@@ -18,16 +20,18 @@ interface Bilesen {
 }
 
 function bilesenAl(): Bilesen | null {
+  const veri = sayfaKureseli("ZelaviVeri");
+  if (!veri) return null;
   const ulvo = sayfaKureseli("ZelaviUlvo");
   if (ulvo) {
     return {
       kart: (o) => ulvo.kart({ ad: o.ad, ...(o.simge ? { simge: o.simge } : {}), ...(o.ipucu ? { ipucu: o.ipucu } : {}) }),
-      veri: ulvo.veri,
+      veri,
       v2: false,
     };
   }
   if (tasarim() !== "v2" || !sayfaKureseli("ZelaviOrtak")) return null;
-  return { kart: kutuKur, veri: depoKur(), v2: true };
+  return { kart: kutuKur, veri, v2: true };
 }
 
 /** Sayfa küreselinin işlevinin sonucu; küresel, işlev ya da çağrı yoksa `yok`. */
@@ -91,8 +95,8 @@ function kur(hub: HTMLElement, alt: HTMLElement, b: Bilesen): void {
 
   const hubYukle = (): void => { void b.veri.topla(HUB_KAYNAKLARI); };
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    const d = ayrinti;
     bolum = typeof d === "string" ? d : null;
     if (!bakimBolumuMu(d)) {
       alan = null;
@@ -119,15 +123,15 @@ function kur(hub: HTMLElement, alt: HTMLElement, b: Bilesen): void {
   sayfaKureseli("ZelaviHareket")?.kademe(hub);
 
   const merkezdeyse = (): void => { if (bolum === "bakim") ciz(); };
-  document.addEventListener("zelavi:veri", merkezdeyse);
-  document.addEventListener("zelavi:onarim", merkezdeyse);
-  document.addEventListener("zelavi:program-sayisi", (e) => {
-    const n = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:veri", merkezdeyse);
+  olayDinle("zelavi:onarim", merkezdeyse);
+  olayDinle("zelavi:program-sayisi", (ayrinti) => {
+    const n = ayrinti;
     programSayisi = typeof n === "number" && Number.isFinite(n) ? n : null;
     merkezdeyse();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     programSayisi = null;
     ciz();

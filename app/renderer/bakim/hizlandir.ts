@@ -9,6 +9,7 @@ import { yazilimKartiKur } from "./hizlandir/yazilim.js";
 import { HATA_SURE_MS } from "../temel/hata.js";
 import { hataKodu, kayitMi } from "../temel/kayit.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 /** Bölümün kartlarının kendi hata metinleri; ortak tablodan önce bakılır. */
 const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
@@ -45,12 +46,12 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
     baslangic.yukle(false);
     yazilim.durumKontrol();
   };
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "hizlandir") girdi();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "hizlandir") girdi();
     else sistem.durdur();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     sistem.durdur();
     baslangic.temizle();

@@ -12,6 +12,7 @@ import {
   type SayfaCercevesi,
 } from "../temel/kit-ince-ayar.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 export const BAYAT_MS = 30_000;
 
@@ -85,6 +86,79 @@ interface Satir {
 
 const metin = (x: unknown): string => (typeof x === "string" ? x : "");
 
+/** Yeniden başlatma şeridi: Gezgin ve oturum notları, "Gezgin'i yeniden başlat" ve "Kapat". */
+function seritKur(el: SayfaCercevesi["el"], gezgin: () => void, kapatildi: () => void) {
+  const serit = el("div", "ia-serit");
+  serit.setAttribute("role", "status");
+  serit.hidden = true;
+  const seritMetin = el("div", "ia-serit-metin");
+  const gezginNotu = el("p", null, "Değişikliklerin görünmesi için Gezgin’i yeniden başlatın.");
+  const oturumNotu = el("p", null, "Bazı değişiklikler oturumu kapatıp açınca etkinleşir.");
+  seritMetin.append(gezginNotu, oturumNotu);
+  const gezginDugme = el("button", "dugme", GEZGIN_DUGME);
+  gezginDugme.type = "button";
+  gezginDugme.addEventListener("click", gezgin);
+  const kapat = el("button", "mini", "Kapat");
+  kapat.type = "button";
+  kapat.addEventListener("click", kapatildi);
+  serit.append(seritMetin, gezginDugme, kapat);
+  return { serit, gezginNotu, oturumNotu, gezginDugme };
+}
+
+/** Başlık kartı: iki sayaç çipi, bilgi, dört düğme ve durum satırı. */
+function baslikKartiKur(el: SayfaCercevesi["el"]) {
+  const baslik = el("div", "kart ia-baslik");
+  const chipler = el("div", "sr-chipler");
+  const sayacChip = (sinif: string, sonek: string): HTMLElement => {
+    const ch = chip("", sinif);
+    const sayac = el("b", "sayac", "—");
+    ch.append(sayac, sonek);
+    chipler.appendChild(ch);
+    return sayac;
+  };
+  const uygulanmis = sayacChip("buyuk iyi", " ayar uygulanmış");
+  const bekleyen = sayacChip("buyuk vurgu", " önerilen ayar bekliyor");
+  chipler.appendChild(bilgi("Windows’taki reklamları, izlemeyi ve gizli ayarları tek yerden yönetin. Her değişiklik geri alınabilir."));
+  const dugmeSatiri = el("div", "dugme-satiri");
+  const dugme = dugmeSirasi(dugmeSatiri);
+  const reklamDugme = dugme("Tüm reklamları kapat");
+  const onerilenDugme = dugme("Önerilenleri uygula", "ikincil");
+  const geriDugme = dugme("Geri yükleme noktası oluştur", "ikincil");
+  const tanriDugme = dugme("Tüm Ayarlar klasörü (God Mode)", "ikincil");
+  const durumSatiri = el("p", "sr-metin-satir");
+  durumSatiri.setAttribute("aria-live", "polite");
+  baslik.append(chipler, dugmeSatiri, durumSatiri);
+
+  return { baslik, uygulanmis, bekleyen, reklamDugme, onerilenDugme, geriDugme, tanriDugme, durumSatiri };
+}
+
+/** Ayar satırının öğeleri: anahtar, ad, bilgi, çipler, not, hata, dönen gösterge ve "Geri al". */
+function satirOgesiKur(el: SayfaCercevesi["el"], degistir: () => void, geriAl: () => void): Satir {
+  const r = el("div", "sr-satir");
+  r.setAttribute("role", "listitem");
+  const anahtar = anahtarKur(degistir);
+  const m = el("div", "sr-metin");
+  const adSatiri = el("div", "sr-ad");
+  const ad = el("span", "ia-ad");
+  const b = bilgi();
+  const ch = el("span", "sr-chipler");
+  adSatiri.append(ad, b, ch);
+  const not = el("div", "sr-not");
+  const hata = el("div", "sr-hata");
+  hata.setAttribute("role", "alert");
+  m.append(adSatiri, not, hata);
+  const yan = el("div", "sr-yan");
+  const don = el("span", "sr-don");
+  don.setAttribute("aria-hidden", "true");
+  don.hidden = true;
+  const geri = el("button", "sr-baglanti", "Geri al");
+  geri.type = "button";
+  geri.addEventListener("click", geriAl);
+  yan.append(don, geri);
+  r.append(anahtar, m, yan);
+  return { kok: r, anahtar, ad, bilgi: b, chipler: ch, not, hata, don, geri };
+}
+
 function kur(kok: HTMLElement, c: SayfaCercevesi): void {
   const { el } = c;
   const st = {
@@ -109,47 +183,14 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
   const hataToast = (h: unknown): void => c.toast(c.hataYaz(h), "hata", HATA_SURE_MS);
 
   // Yeniden başlatma şeridi
-  const serit = el("div", "ia-serit");
-  serit.setAttribute("role", "status");
-  serit.hidden = true;
-  const seritMetin = el("div", "ia-serit-metin");
-  const gezginNotu = el("p", null, "Değişikliklerin görünmesi için Gezgin’i yeniden başlatın.");
-  const oturumNotu = el("p", null, "Bazı değişiklikler oturumu kapatıp açınca etkinleşir.");
-  seritMetin.append(gezginNotu, oturumNotu);
-  const gezginDugme = el("button", "dugme", GEZGIN_DUGME);
-  gezginDugme.type = "button";
-  gezginDugme.addEventListener("click", () => void gezginYenile());
-  const kapat = el("button", "mini", "Kapat");
-  kapat.type = "button";
-  kapat.addEventListener("click", () => {
+  const { serit, gezginNotu, oturumNotu, gezginDugme } = seritKur(el, () => void gezginYenile(), () => {
     st.yeniden = { gezgin: false, oturum: false };
     seritYaz();
   });
-  serit.append(seritMetin, gezginDugme, kapat);
 
   // Başlık kartı
-  const baslik = el("div", "kart ia-baslik");
-  const chipler = el("div", "sr-chipler");
-  const sayacChip = (sinif: string, sonek: string): HTMLElement => {
-    const ch = chip("", sinif);
-    const sayac = el("b", "sayac", "—");
-    ch.append(sayac, sonek);
-    chipler.appendChild(ch);
-    return sayac;
-  };
-  const uygulanmis = sayacChip("buyuk iyi", " ayar uygulanmış");
-  const bekleyen = sayacChip("buyuk vurgu", " önerilen ayar bekliyor");
-  chipler.appendChild(bilgi("Windows’taki reklamları, izlemeyi ve gizli ayarları tek yerden yönetin. Her değişiklik geri alınabilir."));
-  const dugmeSatiri = el("div", "dugme-satiri");
-  const dugme = dugmeSirasi(dugmeSatiri);
-  const reklamDugme = dugme("Tüm reklamları kapat");
-  const onerilenDugme = dugme("Önerilenleri uygula", "ikincil");
-  const geriDugme = dugme("Geri yükleme noktası oluştur", "ikincil");
-  const tanriDugme = dugme("Tüm Ayarlar klasörü (God Mode)", "ikincil");
-  const durumSatiri = el("p", "sr-metin-satir");
-  durumSatiri.setAttribute("aria-live", "polite");
+  const { baslik, uygulanmis, bekleyen, reklamDugme, onerilenDugme, geriDugme, tanriDugme, durumSatiri } = baslikKartiKur(el);
   const durumYaz = (m: string, tur?: string): void => mesajYaz(durumSatiri, m, tur);
-  baslik.append(chipler, dugmeSatiri, durumSatiri);
 
   const segment = segmentKur({
     etiket: "Ayar kategorileri",
@@ -171,34 +212,12 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
   kok.replaceChildren(serit, baslik, segment.kap, listeKart);
 
   function satirKur(id: string): Satir {
-    const r = el("div", "sr-satir");
-    r.setAttribute("role", "listitem");
-    const anahtar = anahtarKur(() => {
+    return satirOgesiKur(el, () => {
       const a = bul(id);
       if (a) void uygula([id], a.durum !== "acik", "tek");
-    });
-    const m = el("div", "sr-metin");
-    const adSatiri = el("div", "sr-ad");
-    const ad = el("span", "ia-ad");
-    const b = bilgi();
-    const ch = el("span", "sr-chipler");
-    adSatiri.append(ad, b, ch);
-    const not = el("div", "sr-not");
-    const hata = el("div", "sr-hata");
-    hata.setAttribute("role", "alert");
-    m.append(adSatiri, not, hata);
-    const yan = el("div", "sr-yan");
-    const don = el("span", "sr-don");
-    don.setAttribute("aria-hidden", "true");
-    don.hidden = true;
-    const geri = el("button", "sr-baglanti", "Geri al");
-    geri.type = "button";
-    geri.addEventListener("click", () => {
+    }, () => {
       if (bul(id)) void uygula([id], false, "geri");
     });
-    yan.append(don, geri);
-    r.append(anahtar, m, yan);
-    return { kok: r, anahtar, ad, bilgi: b, chipler: ch, not, hata, don, geri };
   }
 
   function satirYaz(s: Satir, a: Kayit): void {
@@ -439,11 +458,11 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
     listeCiz();
   }
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "ince-ayar") void yukle(false);
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "ince-ayar") void yukle(false);
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) return;
     nesil++;
     st.liste = [];

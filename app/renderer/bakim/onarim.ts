@@ -13,6 +13,7 @@ import {
 } from "../temel/kit-onarim.js";
 import { dinle } from "../temel/kopru.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
+import { olayDinle, olayYay } from "../temel/olaylar.js";
 
 /** Sayfanın kendi hata metinleri; ortak tablodan önce bakılır. */
 export const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
@@ -129,7 +130,7 @@ function kur(kok: HTMLElement, c: SayfaCercevesi, ortak: ZelaviOrtakTuru): void 
     return null;
   };
   const yay = (): void => {
-    document.dispatchEvent(new CustomEvent("zelavi:onarim", { detail: { aktif: surenId() } }));
+    olayYay("zelavi:onarim", { aktif: surenId() });
   };
   const sureMetni = (basla: number): string => "Çalışıyor — " + kisaSure((Date.now() - basla) / 1000);
   const aracSonucu = (id: string): SonucBilgisi | null => sonucBilgisi(id, st.son.get(id), (h) => ortak.hataMetni(h));
@@ -371,13 +372,13 @@ function kur(kok: HTMLElement, c: SayfaCercevesi, ortak: ZelaviOrtakTuru): void 
 
   Object.defineProperty(window, "ZelaviOnarim", { value: Object.freeze({ aktif: () => surenId() }), enumerable: true });
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "onarim") return;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti !== "onarim") return;
     void yukle(false);
     kartlariYaz();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) return;
     st.onay = null;
     kartlariYaz();

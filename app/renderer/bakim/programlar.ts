@@ -11,6 +11,7 @@ import { kayitMi } from "../temel/kayit.js";
 import { dinle } from "../temel/kopru.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
 import { sayfaCercevesi, segmentKur } from "../temel/kit-programlar.js";
+import { olayDinle, olayYay } from "../temel/olaylar.js";
 
 /** Programlar sayfasının kendi hata metinleri (ortak tablodan önce bakılır). */
 export const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
@@ -36,7 +37,7 @@ type SekmeKodu = (typeof SEKMELER)[number]["id"];
 
 function kur(kok: HTMLElement, ortak: ZelaviOrtakTuru): void {
   const c = sayfaCercevesi("gorunum-programlar", YEREL_HATA, ortak);
-  const sayiBildir = () => document.dispatchEvent(new CustomEvent("zelavi:program-sayisi", { detail: yuklu.sayi() }));
+  const sayiBildir = () => olayYay("zelavi:program-sayisi", yuklu.sayi());
   const yuklu = yukluKur(c, { sayiBildir });
   const uyg = uygulamaKur(c);
   const yukle = yukleKur(c, {
@@ -80,15 +81,15 @@ function kur(kok: HTMLElement, ortak: ZelaviOrtakTuru): void {
   uyg.ciz();
   if (c.gorunur()) sekmeSec(sekme);
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "programlar") return;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti !== "programlar") return;
     requestAnimationFrame(() => {
       serit.gostergeKonumla();
       sekmeSec(sekme);
     });
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) return;
     yuklu.birak();
     uyg.birak();

@@ -9,6 +9,7 @@ import { gizlilikKartiKur } from "./guvenlik-denetim/gizlilik.js";
 import { hostsKartiKur } from "./guvenlik-denetim/hosts.js";
 import { hataMetniKur } from "./guvenlik-denetim/kartkit.js";
 import { kopru, kurulum, sayfaKureseli } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 const KAPLAR = ["gv-denetim-kap", "gv-gizlilik-kap", "gv-eklenti-kap", "gv-hosts-kap"] as const;
 
@@ -26,8 +27,8 @@ function kur(kaplar: HTMLElement[], ortak: ZelaviOrtakTuru): void {
 
   Object.defineProperty(window, "ZelaviDenetim", { value: denetim.giris, enumerable: true });
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    const ad = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    const ad = ayrinti;
     gizlilik.durdur();
     denetim.gorunum(ad);
     if (ad !== "guvenlik") return;

@@ -9,6 +9,7 @@ import { kopru, kurulum } from "../temel/kurulum.js";
 import { raporlarKur, type TaramaOrtami } from "./tarama/raporlar.js";
 import { seceneklerKur } from "./tarama/secenekler.js";
 import { zamanliKur, type Sekme } from "./tarama/zamanli.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 function kur(o: TaramaOrtami): void {
   const { sayfa } = o;
@@ -33,8 +34,8 @@ function kur(o: TaramaOrtami): void {
     });
   }
 
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     const ad = kayitMi(d) && typeof d.sayfa === "string" ? d.sayfa : "";
     raporlar.sayfaDegisti(ad);
     if (ad === "zamanli-tarama") void zamanli?.ac();

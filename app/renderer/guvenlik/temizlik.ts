@@ -14,6 +14,7 @@ import { kayitMi } from "../temel/kayit.js";
 import { dinle } from "../temel/kopru.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
 import { sayfaCercevesi } from "../temel/kit-temizlik.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 /** Temizlik sayfasının kendi hata metinleri; destek numarası eklenmez. */
 export const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
@@ -57,8 +58,8 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
   analiz.ciz();
   parcala.ciz();
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "temizlik") return;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti !== "temizlik") return;
     serit.diskYukle(true);
     derin.yukle(false);
     analiz.yukle(false);

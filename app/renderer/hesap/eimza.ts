@@ -6,80 +6,11 @@
 // Betik içerik öğesinin içinde, kasa bölümlerinden sonra durur: bölüm sayfa yığını şeritlerini
 // kurmadan önce yerinde olsun. Saf kuralları ZelaviEimza'dadır.
 import { kayitMi, type Kayit } from "../temel/kayit.js";
+import { olayDinle } from "../temel/olaylar.js";
+import { eimzaOgeleriKur } from "./eimza/ogeler.js";
+import { PIN_DURUMU, ASAMA, BICIMLER, metin, boyutMetni, tokenMetni, pinMetni, hataMetni, tarihSaat, sertifikaMetinleri, kurallar } from "./eimza/kurallar.js";
 
 (() => {
-
-  // --- Saf kurallar -------------------------------------------------------------------------
-
-  const PIN_DURUMU: Readonly<Record<string, string>> = Object.freeze({
-    az_kaldi: "PIN deneme hakkı azalmış.",
-    son_deneme: "Son PIN hakkınız kaldı; yanlış girerseniz kilitlenir.",
-    kilitli: "PIN kilitli; PUK ile açtırmanız gerekir.",
-  });
-
-  const ASAMA: Readonly<Record<string, string>> = Object.freeze({
-    basladi: "Başlıyor…",
-    ozet: "Belge özeti hesaplanıyor…",
-    imzalaniyor: "Token imzalıyor… (kartta onay gerekebilir)",
-  });
-
-  /** İmza biçimleri, ilki varsayılan: değer ve seçenek metni. */
-  const BICIMLER: readonly (readonly [string, string])[] = Object.freeze([
-    Object.freeze(["cades_detached", "Ayrık imza (.p7s) — belge ayrı kalır"] as const),
-    Object.freeze(["cades_attached", "Gömülü imza (.p7m) — belge içinde (en çok 64 MB)"] as const),
-  ]);
-
-  const MB = 1_048_576;
-  const metin = (x: unknown): string => (typeof x === "string" ? x : "");
-
-  /** Belge boyutu: 1 MB'tan başlayarak bir ondalıklı MB, altında en az 1 olan yuvarlak KB. */
-  function boyutMetni(bayt: number): string {
-    if (bayt >= MB) return (bayt / MB).toFixed(1) + " MB";
-    return Math.max(1, Math.round(bayt / 1024)) + " KB";
-  }
-
-  function tokenMetni(t: Kayit): string {
-    const etiket = metin(t.etiket);
-    return metin(t.okuyucu) + " — " + (etiket === "" ? "etiketsiz token" : etiket);
-  }
-
-  /** PIN durumunun metni; metni olmayan durum için boş. */
-  function pinMetni(durum: unknown): string {
-    return typeof durum === "string" && Object.hasOwn(PIN_DURUMU, durum) ? PIN_DURUMU[durum]! : "";
-  }
-
-  /** Bu ekranın hata metni: kaydın iletisi (yoksa "Beklenmeyen hata.") ve varsa destek numarası. */
-  function hataMetni(h: unknown): string {
-    const k = kayitMi(h) ? h : {};
-    const ileti = metin(k.mesaj) || "Beklenmeyen hata.";
-    const istek = k.istek_id;
-    return istek === undefined || istek === null || String(istek) === "" ? ileti : ileti + " (destek no: " + String(istek) + ")";
-  }
-
-  const kisaTarihBicimi = new Intl.DateTimeFormat("tr-TR", { dateStyle: "short" });
-  const tarihSaatBicimi = new Intl.DateTimeFormat("tr-TR", { dateStyle: "short", timeStyle: "short" });
-  const bicimle = (f: Intl.DateTimeFormat, iso: unknown): string => {
-    const t = new Date(metin(iso));
-    return Number.isFinite(t.getTime()) ? f.format(t) : "";
-  };
-  const kisaTarih = (iso: unknown): string => bicimle(kisaTarihBicimi, iso);
-  const tarihSaat = (iso: unknown): string => bicimle(tarihSaatBicimi, iso);
-
-  /** Sertifika satırının metinleri: ad, geçerlilik ve seri, veren, kullanılamıyorsa uyarı. */
-  function sertifikaMetinleri(c: Kayit): { ad: string; satirlar: string[]; uyari: string } {
-    return {
-      ad: metin(c.ortak_ad),
-      satirlar: [
-        "Geçerlilik: " + kisaTarih(c.gecerlilik_baslangic) + " – " + kisaTarih(c.gecerlilik_bitis)
-          + " · Seri: " + metin(c.seri_hex).slice(0, 16),
-        "Veren: " + metin(c.veren),
-      ],
-      uyari: c.imza_uygun === true ? ""
-        : c.suresi_dolmus === true ? "Süresi dolmuş / henüz geçerli değil" : "Belge imzalamaya uygun değil",
-    };
-  }
-
-  const kurallar: ZelaviEimzaTuru = Object.freeze({ PIN_DURUMU, ASAMA, boyutMetni, tokenMetni, pinMetni, hataMetni, sertifikaMetinleri });
   Object.defineProperty(window, "ZelaviEimza", { value: kurallar, enumerable: true });
 
   // --- Kurulum --------------------------------------------------------------------------------
@@ -94,101 +25,7 @@ import { kayitMi, type Kayit } from "../temel/kayit.js";
   const hataKodu = (h: unknown): string => (kayitMi(h) && typeof h.kod === "string" ? h.kod : "");
   const iptalMi = (y: unknown): boolean => kayitMi(y) && y.iptal === true;
 
-  function dugme(id: string, sinif: string, etiket: string): HTMLButtonElement {
-    const b = O.el("button", sinif, etiket);
-    b.type = "button";
-    b.id = id;
-    return b;
-  }
-
-  function ogeKur<K extends keyof HTMLElementTagNameMap>(etiket: K, id: string, sinif?: string, yazi?: string): HTMLElementTagNameMap[K] {
-    const e = O.el(etiket, sinif ?? null, yazi ?? null);
-    e.id = id;
-    return e;
-  }
-
-  function etiketli(yazi: string, hedef: HTMLElement): HTMLLabelElement {
-    const e = O.el("label", "ei-etiket", yazi);
-    e.htmlFor = hedef.id;
-    return e;
-  }
-
-  const bolum = ogeKur("section", "eimza-gorunum", "gorunum");
-  bolum.hidden = true;
-  if (betik && betik.parentNode === icerik) icerik.insertBefore(bolum, betik);
-  else icerik.appendChild(bolum);
-
-  const sahte = ogeKur("div", "ei-sahte", "ei-sahte");
-  sahte.hidden = true;
-  sahte.append(O.el("b", null, "SAHTE TOKEN (geliştirme)."), " Bu imzalar gerçek e-imza değildir.");
-
-  const surucuYok = ogeKur("div", "ei-surucu-yok", "ei-panel");
-  const baglantilar = ogeKur("div", "ei-baglantilar", "ei-baglantilar");
-  surucuYok.append(O.el("h2", "ei-baslik", "Token sürücüsü bulunamadı"), baglantilar);
-
-  const tokenYok = ogeKur("div", "ei-token-yok", "ei-panel");
-  tokenYok.append(O.el("h2", "ei-baslik", "Token takılı değil"));
-
-  const ana = ogeKur("div", "ei-ana", "ei-panel");
-  const tokenSec = ogeKur("select", "ei-token", "ei-secim");
-  const pinBilgi = ogeKur("p", "ei-pin-bilgi", "ei-pin-bilgi");
-  pinBilgi.hidden = true;
-  const sertKutu = ogeKur("fieldset", "ei-sertifikalar", "ei-sertifikalar");
-  sertKutu.append(O.el("legend", null, "İmza sertifikası"));
-  const belgeDugme = dugme("ei-dosya-sec", "dugme ikincil", "Belge seç…");
-  const dosyaAd = ogeKur("p", "ei-dosya-ad", "ei-dosya-ad", "Henüz belge seçilmedi.");
-  const bicimSec = ogeKur("select", "ei-bicim", "ei-secim");
-  for (const [deger, yazi] of BICIMLER) {
-    const s = O.el("option", null, yazi);
-    s.value = deger;
-    bicimSec.appendChild(s);
-  }
-  const imzalaDugme = dugme("ei-imzala", "dugme", "İmzala");
-  imzalaDugme.disabled = true;
-  ana.append(
-    O.el("h2", "ei-baslik", "1. Token ve sertifika"),
-    etiketli("Token", tokenSec), tokenSec, pinBilgi, sertKutu,
-    O.el("h2", "ei-baslik", "2. Belge"),
-    belgeDugme, dosyaAd,
-    etiketli("İmza biçimi", bicimSec), bicimSec,
-    imzalaDugme,
-  );
-
-  const alt = O.el("div", "ei-alt");
-  const taraDugme = dugme("ei-tara", "dugme ikincil", "Tekrar tara");
-  const mesajOge = ogeKur("p", "ei-mesaj", "mesaj");
-  mesajOge.setAttribute("role", "status");
-  mesajOge.setAttribute("aria-live", "polite");
-  alt.append(taraDugme, mesajOge);
-
-  const PANELLER = [surucuYok, tokenYok, ana] as const;
-  for (const p of PANELLER) p.hidden = true;
-  bolum.append(sahte, ...PANELLER, alt);
-
-  // PIN penceresi: ana sayfanın kipli katmanı, bölümün dışında.
-  const pinModal = ogeKur("div", "pin-modal", "modal");
-  pinModal.setAttribute("role", "dialog");
-  pinModal.setAttribute("aria-modal", "true");
-  pinModal.setAttribute("aria-labelledby", "pin-baslik");
-  pinModal.hidden = true;
-  const pinForm = ogeKur("form", "pin-form", "modal-kutu");
-  const pinAciklama = ogeKur("p", "pin-aciklama", "pin-aciklama");
-  const pinUyari = ogeKur("p", "pin-uyari", "pin-uyari");
-  pinUyari.hidden = true;
-  const pinGiris = ogeKur("input", "pin-giris", "pin-giris");
-  pinGiris.type = "password";
-  pinGiris.maxLength = 128;
-  pinGiris.autocomplete = "off";
-  pinGiris.spellcheck = false;
-  pinGiris.setAttribute("aria-label", "Token PIN'i");
-  const pinIptal = dugme("pin-iptal", "dugme ikincil", "Vazgeç");
-  const pinTamam = ogeKur("button", "pin-tamam", "dugme", "İmzala");
-  pinTamam.type = "submit";
-  const pinDugmeler = O.el("div", "modal-dugmeler");
-  pinDugmeler.append(pinIptal, pinTamam);
-  pinForm.append(ogeKur("h2", "pin-baslik", "modal-baslik", "Token PIN'i"), pinAciklama, pinUyari, pinGiris, pinDugmeler);
-  pinModal.appendChild(pinForm);
-  document.body.appendChild(pinModal);
+  const { sahte, surucuYok, baglantilar, tokenYok, ana, tokenSec, pinBilgi, sertKutu, belgeDugme, dosyaAd, bicimSec, imzalaDugme, taraDugme, mesajOge, PANELLER, pinModal, pinForm, pinAciklama, pinUyari, pinGiris, pinIptal } = eimzaOgeleriKur(O, icerik, betik);
 
   // --- Durum ----------------------------------------------------------------------------------
 
@@ -456,8 +293,8 @@ import { kayitMi, type Kayit } from "../temel/kayit.js";
 
   dosyaAd.hidden = true;
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "eimza" && !d.tarandi) void tara();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "eimza" && !d.tarandi) void tara();
   });
   taraDugme.addEventListener("click", () => void tara());
   tokenSec.addEventListener("change", () => {

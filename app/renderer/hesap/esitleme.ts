@@ -6,6 +6,10 @@
 // Betik içerik öğesinin içinde durur: bölüm sayfa yığını şeritlerini kurmadan önce yerinde olsun.
 import { kayitMi, type Kayit } from "../temel/kayit.js";
 import { kilitPenceresi } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
+import {
+  YENILE_MS, ETKINLIK_AZAMI, KISISEL, ISLEM, metin, sayi, liste, zamanKisa, ayarliMi, alanAdi, rozetler, ozetMetni, dugmeDurumu, ilerlemeMetni, birlestir, type Alan,
+} from "./esitleme/kurallar.js";
 
 (() => {
   if (kilitPenceresi()) return;
@@ -14,106 +18,6 @@ import { kilitPenceresi } from "../temel/kurulum.js";
   const icerik: HTMLElement = icerikOgesi;
   const O = ZelaviOrtak;
   const betik = document.currentScript;
-
-  const YENILE_MS = 1200;
-  const ETKINLIK_AZAMI = 30;
-  const KISISEL: Alan = Object.freeze({ firma_id: 0, ad: "Kişisel dosyalar" });
-
-  type Seviye = "iyi" | "uyari" | "tehlike" | null;
-  interface Alan {
-    readonly firma_id: number;
-    readonly ad: string;
-  }
-
-  /** Etkinlik etiketleri; bilinmeyen işlem olduğu gibi gösterilir. */
-  const ISLEM: Readonly<Record<string, string>> = Object.freeze({
-    indirilen: "İndirildi",
-    yuklenen: "Yüklendi",
-    silinen: "Silindi",
-    tasinan: "Taşındı / yeniden adlandırıldı",
-    cakisma: "Çakışma: iki kopya saklandı",
-    korundu: "Korundu",
-    atlanan: "Atlandı",
-    hata: "Hata",
-  });
-
-  /** Durum rozeti: metin ve seviye. */
-  const FAZ: Readonly<Record<string, readonly [string, Seviye]>> = Object.freeze({
-    esit: Object.freeze(["Eşit", "iyi"] as const),
-    esitleniyor: Object.freeze(["Eşitleniyor…", null] as const),
-    duraklatildi: Object.freeze(["Duraklatıldı", "uyari"] as const),
-    hata: Object.freeze(["Hata", "tehlike"] as const),
-    kapali: Object.freeze(["Kapalı", null] as const),
-  });
-
-  const metin = (x: unknown): string => (typeof x === "string" ? x : "");
-  const sayi = (x: unknown): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
-  const liste = (x: unknown): Kayit[] => (Array.isArray(x) ? x.filter(kayitMi) : []);
-
-  // --- Kurallar (durumdan metin ve seçimler) ----------------------------------------------------
-
-  const saatBicimi = new Intl.DateTimeFormat("tr-TR", { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" });
-
-  /** Unix saniyesinden kısa tarih ve saat; geçersizse boş. */
-  function zamanKisa(sn: unknown): string {
-    if (typeof sn !== "number" || !Number.isFinite(sn)) return "";
-    const t = new Date(sn * 1000);
-    return Number.isFinite(t.getTime()) ? saatBicimi.format(t) : "";
-  }
-
-  const ayarliMi = (d: Kayit): boolean => d.ayarli === true;
-
-  function alanAdi(d: Kayit): string {
-    if (!ayarliMi(d)) return "-";
-    const ad = metin(d.calisma_alani_ad);
-    if (ad) return ad;
-    const alan = sayi(d.calisma_alani);
-    return alan === 0 ? KISISEL.ad : "İşletme " + alan;
-  }
-
-  function rozetler(d: Kayit): { metin: string; seviye: Seviye }[] {
-    const faz = metin(d.faz);
-    const ilk = !ayarliMi(d) ? ["Klasör seçilmedi", null] as const
-      : Object.hasOwn(FAZ, faz) ? FAZ[faz]! : ["", null] as const;
-    const r: { metin: string; seviye: Seviye }[] = [{ metin: ilk[0], seviye: ilk[1] }];
-    const cakisma = sayi(d.cakisma_sayisi);
-    if (cakisma > 0) r.push({ metin: cakisma + " çakışma", seviye: "uyari" });
-    const atlanan = sayi(d.atlanan);
-    if (atlanan > 0) r.push({ metin: atlanan + " dosya atlandı", seviye: null });
-    return r;
-  }
-
-  function ozetMetni(d: Kayit): string {
-    if (!ayarliMi(d)) return "";
-    if (d.faz === "hata" && kayitMi(d.hata)) return metin(d.hata.mesaj);
-    if (d.faz === "duraklatildi" && d.sebep === "mesai") return "Mesai kilidi nedeniyle duraklatıldı.";
-    if (d.faz === "esit" && d.son_esitleme !== undefined && d.son_esitleme !== null) return "Son eşitleme: " + zamanKisa(d.son_esitleme);
-    return "";
-  }
-
-  function dugmeDurumu(d: Kayit): { ac: boolean; simdi: boolean; duraklat: boolean; surdur: boolean } {
-    const ayarli = ayarliMi(d);
-    return {
-      ac: ayarli,
-      simdi: ayarli && d.faz !== "esitleniyor" && d.sebep !== "kullanici",
-      duraklat: ayarli && d.sebep !== "mesai",
-      surdur: d.faz === "duraklatildi" && d.sebep === "kullanici",
-    };
-  }
-
-  /** "bayt" ilerlemesinin satırı: yol ve yüzde (toplam varsa, aşağı yuvarlanmış, en çok 100). */
-  function ilerlemeMetni(v: Kayit): string {
-    const toplam = sayi(v.toplam);
-    if (toplam <= 0) return metin(v.yol);
-    return metin(v.yol) + " (%" + Math.min(100, Math.floor((sayi(v.bayt) / toplam) * 100)) + ")";
-  }
-
-  /** Olay yükü eski durumun üstüne serilir; boş ya da eksik etkinlik listesi eskisini silmez. */
-  function birlestir(eski: Kayit | null, yeni: Kayit): Kayit {
-    const d: Kayit = { ...(eski ?? {}), ...yeni };
-    if (!(Array.isArray(yeni.etkinlik) && yeni.etkinlik.length > 0)) d.etkinlik = eski?.etkinlik;
-    return d;
-  }
 
   // --- Öğeler ---------------------------------------------------------------------------------
 
@@ -388,8 +292,8 @@ import { kilitPenceresi } from "../temel/kurulum.js";
     else yenileSoon();
   }, "esitleme");
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    gorunur = (e as CustomEvent<unknown>).detail === "klasor";
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    gorunur = ayrinti === "klasor";
     if (gorunur) void yukle();
   });
 })();

@@ -10,6 +10,7 @@ import { kurulum } from "../temel/kurulum.js";
 import { kasaBolumuKur } from "./kasa/kasa-bolumu.js";
 import type { Oturum } from "./kasa/parcalar.js";
 import { tfaBolumuKur } from "./kasa/tfa-bolumu.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 function kur(O: ZelaviOrtakTuru, icerik: HTMLElement, betik: Element | null): void {
   const oturum: Oturum = { bagli: false, sahte: false, gorunum: "kasa" };
@@ -29,12 +30,12 @@ function kur(O: ZelaviOrtakTuru, icerik: HTMLElement, betik: Element | null): vo
     tfa.sifirla();
   }
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    gorunumUygula(String((e as CustomEvent<unknown>).detail));
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    gorunumUygula(String(ayrinti));
   });
 
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     const o = kayitMi(d) ? d : {};
     const onceki = oturum.bagli;
     oturum.bagli = Boolean(o.eslesti);

@@ -6,6 +6,7 @@
 // orada (ve köprüsüz sayfada) nesne yalnız `windows` (false) ve kuralları taşır. Windows dışında
 // işlemler hiçbir şey yapmaz.
 import { kayitMi, type Kayit } from "../temel/kayit.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 (() => {
   const HARF_RE = /^[D-Z]$/;
@@ -238,12 +239,12 @@ import { kayitMi, type Kayit } from "../temel/kayit.js";
   } catch (e) {
     console.warn("[sanal-disk] hazir dinlenemedi", e);
   }
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && tetikleyen(d.sayfa)) void yenile();
   });
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if (tetikleyen((e as CustomEvent<unknown>).detail)) void yenile();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (tetikleyen(ayrinti)) void yenile();
   });
 
   yayinla({ windows, ...kurallar, yenile, abone, denetleyici, diskteAc });

@@ -7,6 +7,7 @@ import { kayitMi } from "../temel/kayit.js";
 import { kopru, kurulum, sayfaKureseli } from "../temel/kurulum.js";
 import { diyalogKur } from "./tfa-ice/diyalog.js";
 import { KURESEL } from "./tfa-ice/kurallar.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 function kur(k: ZelaviKopru): void {
   const ortak = sayfaKureseli("ZelaviOrtak");
@@ -19,8 +20,8 @@ function kur(k: ZelaviKopru): void {
   });
   d.dugmeKur();
 
-  document.addEventListener("zelavi:oturum", (e) => {
-    const o = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const o = ayrinti;
     if (!(kayitMi(o) && o.eslesti === true) && d.kurulu()) d.zorlaKapat();
   });
   dinle("kasa_degisti", (v) => {
@@ -30,8 +31,8 @@ function kur(k: ZelaviKopru): void {
     if (d.acik() && kayitMi(v) && v.kilitli === true) d.zorlaKapat();
   }, "tfa-ice");
   // macOS menüsünün "2FA İçe Aktar…" öğesi: bölüm gösterildikten sonra diyalog açılır.
-  document.addEventListener("zelavi:gorunum-islem", (e) => {
-    const a = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum-islem", (ayrinti) => {
+    const a = ayrinti;
     if (kayitMi(a) && a.ad === "tfa" && a.islem === "ice-aktar" && !d.acik()) d.ac();
   });
 }

@@ -5,6 +5,8 @@
 // penceresinde kurulur; `ZelaviAyarlarAgac` {`sec`, `aktif`} yayımlanır.
 import { kayitMi } from "../temel/kayit.js";
 import { kurulum } from "../temel/kurulum.js";
+import { olayDinle } from "../temel/olaylar.js";
+import { satirKurucular } from "./ayarlar-agac/satirlar.js";
 
 (() => {
   const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviUlvo", "ZelaviSimge", "ZelaviOrtak"] });
@@ -37,79 +39,7 @@ import { kurulum } from "../temel/kurulum.js";
   const hataToast = (h: unknown): void => ortak.toast(ortak.hataMetni(h), "hata", HATA_SURESI);
 
   // --- Satır kurucuları ---
-
-  /** Ayar satırı: solda ad (denetime bağlı etiket) ve altındaki küçük öğe, sağda denetimler. */
-  const satir = (ad: string, denetimler: (Element | null)[], o: { icin?: string; alt?: Element | null; ipucu?: string } = {}): HTMLElement => {
-    const s = el("div", "ag-satir");
-    if (o.ipucu) s.title = o.ipucu;
-    const sol = el("div", "ag-ad");
-    const etiket = el(o.icin ? "label" : "span", "ag-etiket", ad);
-    if (o.icin) etiket.setAttribute("for", o.icin);
-    sol.appendChild(etiket);
-    if (o.alt) sol.appendChild(o.alt);
-    const sag = el("div", "ag-denetim");
-    for (const d of denetimler) if (d) sag.appendChild(d);
-    s.append(sol, sag);
-    return s;
-  };
-
-  const secimSatiri = (ad: string, id: string, alt?: Element | null): HTMLElement | null => {
-    const s = oge(id);
-    return s ? satir(ad, [s], { icin: id, alt: alt ?? null }) : null;
-  };
-
-  /** Değer satırları: tanım listesi, terim ad, değer var olan öğe. */
-  const degerSatirlari = (satirlar: [string, string][]): HTMLElement => {
-    const dl = el("dl", "ag-degerler");
-    for (const [ad, id] of satirlar) {
-      const e = oge(id);
-      if (!e) continue;
-      const dd = el("dd");
-      dd.appendChild(e);
-      dl.append(el("dt", null, ad), dd);
-    }
-    return dl;
-  };
-
-  /** Bağlantı satırı: satırın tamamı tek düğme; solda yuvarlak simge ve ad, sağda ok. */
-  const gezinSatiri = (ad: string, simgeAdi: string, is: () => unknown, ok = "ileri"): HTMLButtonElement => {
-    const b = el("button", "ag-gezin");
-    b.type = "button";
-    const yuvar = el("span", "ag-gezin-simge");
-    yuvar.appendChild(simge.olustur(simgeAdi));
-    b.append(yuvar, el("span", "ag-gezin-ad", ad), simge.olustur(ok, "ag-ok"));
-    b.addEventListener("click", () => void is());
-    return b;
-  };
-
-  /** Var olan düğmeyi küçük hapa çevirir; kimlik ve dinleyiciler kalır. */
-  const hapYap = (id: string, metin: string | null, tur: "" | "cizgili" | "tehlike"): HTMLElement | null => {
-    const b = oge(id);
-    if (!b) return null;
-    b.className = "ulvo-hap" + (tur === "" ? "" : tur === "cizgili" ? " cizgili" : " cizgili tehlike");
-    if (metin !== null) b.textContent = metin;
-    return b;
-  };
-
-  /** Var olan onay kutusunu anahtar görünümüne sarar. */
-  const anahtarYap = (id: string, etiket: string): HTMLElement | null => {
-    const kutu = oge(id);
-    if (!(kutu instanceof HTMLInputElement)) return null;
-    kutu.setAttribute("role", "switch");
-    kutu.setAttribute("aria-label", etiket);
-    const kap = el("label", "ulvo-anahtar");
-    kap.append(kutu, el("span", "ulvo-anahtar-gorunum"));
-    return kap;
-  };
-
-  const tuslar = (): HTMLElement => {
-    const kap = el("span", "ag-tuslar");
-    ["Ctrl", "Shift", "Boşluk"].forEach((t, i) => {
-      if (i > 0) kap.append("+");
-      kap.appendChild(el("kbd", null, t));
-    });
-    return kap;
-  };
+  const { satir, secimSatiri, degerSatirlari, gezinSatiri, hapYap, anahtarYap, tuslar } = satirKurucular(el, simge);
 
   // --- 1. Kısa metinler ---
   const kilit = oge("kilit-dk");
@@ -345,13 +275,11 @@ import { kurulum } from "../temel/kurulum.js";
   sec("gorunum");
   void anahtarlariOku();
   kopru.on("hazir", () => void anahtarlariOku());
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.sayfa === "ayarlar") void anahtarlariOku();
   });
 
-  (globalThis as unknown as { ZelaviAyarlarAgac: unknown }).ZelaviAyarlarAgac = Object.freeze({
-    sec,
-    aktif: (): string => secili,
-  });
+  const kuresel: ZelaviAyarlarAgacTuru = Object.freeze({ sec, aktif: (): string => secili });
+  Object.defineProperty(window, "ZelaviAyarlarAgac", { value: kuresel, enumerable: true });
 })();

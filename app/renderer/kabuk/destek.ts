@@ -8,6 +8,7 @@ import { kayitMi } from "../temel/kayit.js";
 import type { Kayit } from "../temel/kayit.js";
 import { kopru, kurulum } from "../temel/kurulum.js";
 import { el, kes } from "../temel/metin.js";
+import { olayDinle } from "../temel/olaylar.js";
 
 type Sekme = "hesap" | "cihaz" | "surum";
 
@@ -204,12 +205,12 @@ function kur(bolum: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru): 
     ciz();
   };
 
-  document.addEventListener("zelavi:sayfa", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:sayfa", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.sayfa === SAYFA) void yukle();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (!kayitMi(d) || d.eslesti !== true) return;
     oturum = d;
     if (!bolum.hidden) ciz();

@@ -7,47 +7,32 @@ import { cagir, dinle } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { kurulum, sayfaKureseli } from "../temel/kurulum.js";
 import { el } from "../temel/metin.js";
+import { olayDinle } from "../temel/olaylar.js";
+import { taramaKur } from "./genel/tarama.js";
+import { bantYaz, defenderPuani, denetimPuani, zaman, type Bant, type Puan } from "./genel/puan.js";
+
+const KAYNAKLAR: readonly string[] = Object.freeze([
+  "defender", "denetim", "eklenti", "hosts", "kasa", "gizlilik", "ayar", "bilgi", "baslangic",
+]);
+const KAROLAR: readonly { readonly sayfa: string; readonly ad: string; readonly simge: string }[] = Object.freeze([
+  { sayfa: "kat-bilgisayar", ad: "Bilgisayar", simge: "bilgisayar" },
+  { sayfa: "kat-web", ad: "Web ve tarayıcı", simge: "kure" },
+  { sayfa: "kat-sifreler", ad: "Şifreler", simge: "anahtar-kalkan" },
+  { sayfa: "kat-gizlilik", ad: "Gizlilik", simge: "goz-kalkan" },
+  { sayfa: "kat-performans", ad: "Performans", simge: "hiz" },
+]);
+// Şeridin yargıladığı koruma kutucukları: performans dışındaki dördü.
+const KORUMA = KAROLAR.slice(0, 4);
+const CEVRE = 2 * Math.PI * 40;
+const SAYMA_MS = 900;
 
 function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
-  type Bant = "iyi" | "dikkat" | "sorun" | "notr";
-  interface Puan {
-    readonly puan: number;
-    readonly bant: Bant;
-  }
-
-  const KAYNAKLAR: readonly string[] = Object.freeze([
-    "defender", "denetim", "eklenti", "hosts", "kasa", "gizlilik", "ayar", "bilgi", "baslangic",
-  ]);
-  const KAROLAR: readonly { readonly sayfa: string; readonly ad: string; readonly simge: string }[] = Object.freeze([
-    { sayfa: "kat-bilgisayar", ad: "Bilgisayar", simge: "bilgisayar" },
-    { sayfa: "kat-web", ad: "Web ve tarayıcı", simge: "kure" },
-    { sayfa: "kat-sifreler", ad: "Şifreler", simge: "anahtar-kalkan" },
-    { sayfa: "kat-gizlilik", ad: "Gizlilik", simge: "goz-kalkan" },
-    { sayfa: "kat-performans", ad: "Performans", simge: "hiz" },
-  ]);
-  // Şeridin yargıladığı koruma kutucukları: performans dışındaki dördü.
-  const KORUMA = KAROLAR.slice(0, 4);
-  const BANTLAR: readonly Bant[] = Object.freeze(["iyi", "dikkat", "sorun", "notr"] as const);
-  const GUN_MS = 86_400_000;
-  const CEVRE = 2 * Math.PI * 40;
-  const SAYMA_MS = 900;
-  const GUVENLIK_SURE_MS = 600_000;
-
   const deger = (): Readonly<Record<string, unknown>> => ulvo.veri.deger();
   const hareket = (): ZelaviHareketTuru | null => sayfaKureseli("ZelaviHareket");
   const hataGoster = hataGosterici(ortak);
   const git = (ad: string, sec?: ZelaviSayfaSecimi): void => {
     // Sayfa yığını her kullanımda aranır.
     sayfaKureseli("ZelaviSayfa")?.git(ad, sec);
-  };
-  const bantYaz = (e: Element, b: Bant): void => {
-    for (const x of BANTLAR) e.classList.toggle("d-" + x, x === b);
-  };
-  const zaman = (x: unknown): number | null => {
-    if (typeof x !== "string" && typeof x !== "number") return null;
-    if (x === "") return null;
-    const t = new Date(x).getTime();
-    return Number.isFinite(t) ? t : null;
   };
   const simgeKoy = (yer: HTMLElement, ad: string): void => {
     if (yer.getAttribute("data-simge") === ad) return;
@@ -56,30 +41,6 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
   };
 
   // --- Puan -----------------------------------------------------------------------------------
-
-  const denetimPuani = (d: unknown): Puan | null => {
-    if (!kayitMi(d) || !Array.isArray(d.bulgular)) return null;
-    const p = d.puan;
-    const n = typeof p === "number" ? p : typeof p === "string" && p.trim() !== "" ? Number(p) : NaN;
-    if (!Number.isFinite(n)) return null;
-    const puan = Math.min(100, Math.max(0, Math.round(n)));
-    const kritik = kayitMi(d.ozet) ? Number(d.ozet.kritik) : 0;
-    const bant: Bant = kritik > 0 || puan < 60 ? "sorun" : puan < 85 ? "dikkat" : "iyi";
-    return { puan, bant };
-  };
-
-  const defenderPuani = (d: unknown): Puan | null => {
-    if (!kayitMi(d) || d.kullanilabilir !== true) return null;
-    let p = 0;
-    if (d.gercek_zamanli) p += 50;
-    else if (d.pasif) p += 35;
-    if (!d.imza_eski) p += d.imza_yasi_gun === null || d.imza_yasi_gun === undefined ? 10 : 20;
-    if (d.kurcalama_korumasi) p += 15;
-    const taramalar = [zaman(d.son_hizli_tarama), zaman(d.son_tam_tarama)].filter((t): t is number => t !== null);
-    if (taramalar.length > 0 && Math.floor((Date.now() - Math.max(...taramalar)) / GUN_MS) <= 7) p += 15;
-    const puan = Math.min(100, Math.max(0, p));
-    return { puan, bant: puan >= 85 ? "iyi" : puan >= 60 ? "dikkat" : "sorun" };
-  };
 
   const puanHesapla = (): Puan | null => denetimPuani(deger().denetim) ?? defenderPuani(deger().defender);
 
@@ -291,52 +252,7 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
 
   // --- Eylemler -------------------------------------------------------------------------------
 
-  // Tarama iki bağımsız parçadır: Defender taraması (sonu guvenlik_ilerleme ile gelir) ve ortak
-  // denetim. Düğme ikisi de bitince serbest kalır; hiç son olayı gelmezse güvenlik zamanlayıcısı.
-  let defenderSuruyor = false;
-  let denetimSuruyor = false;
-  let taramaNo = 0;
-  let guvenlikZamanlayici: number | undefined;
-
-  const taraCiz = (): void => {
-    if (!defenderSuruyor && !denetimSuruyor) {
-      clearTimeout(guvenlikZamanlayici);
-      guvenlikZamanlayici = undefined;
-      taraDugmesi.textContent = "Şimdi tara";
-      taraDugmesi.disabled = false;
-      return;
-    }
-    taraDugmesi.textContent = "Taranıyor…";
-    taraDugmesi.disabled = true;
-  };
-
-  const tara = async (): Promise<void> => {
-    if (defenderSuruyor || denetimSuruyor) return;
-    const no = ++taramaNo;
-    defenderSuruyor = true;
-    denetimSuruyor = true;
-    clearTimeout(guvenlikZamanlayici);
-    guvenlikZamanlayici = setTimeout(() => {
-      guvenlikZamanlayici = undefined;
-      defenderSuruyor = false;
-      denetimSuruyor = false;
-      taraCiz();
-    }, GUVENLIK_SURE_MS);
-    taraCiz();
-    try {
-      await cagir("guvenlik_tara", { tur: "hizli" });
-    } catch (h) {
-      if (no === taramaNo) defenderSuruyor = false;
-      hataGoster(h);
-    }
-    taraCiz();
-    try {
-      await ulvo.denetimTara();
-    } finally {
-      if (no === taramaNo) denetimSuruyor = false;
-      taraCiz();
-    }
-  };
+  const tarama = taramaKur(taraDugmesi, ulvo, hataGoster);
 
   const imzaGuncelle = async (): Promise<void> => {
     if (imzaDugmesi.disabled || imzaSuruyor) return;
@@ -380,7 +296,7 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
     }
   };
 
-  taraDugmesi.addEventListener("click", () => void tara());
+  taraDugmesi.addEventListener("click", () => void tarama.tara());
   secenekDugmesi.addEventListener("click", () => git("tarama-secenekleri"));
   performansDugmesi.addEventListener("click", () => git("performans-analizi"));
   imzaDugmesi.addEventListener("click", () => void imzaGuncelle());
@@ -389,17 +305,17 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
   dinle("guvenlik_ilerleme", (v) => {
     if (!kayitMi(v) || v.durum === "basladi" || v.durum === "calisiyor") return;
     // Bir Defender işinin her sonu (tarama ya da tanım güncellemesi) ikisini de bitirir.
-    defenderSuruyor = false;
+    tarama.defenderBitti();
     imzaSuruyor = false;
     guncelCiz();
-    taraCiz();
+    tarama.ciz();
   }, "genel");
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === "genel") baslat();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "genel") baslat();
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) {
       if (anaGorunur()) baslat();
       return;
@@ -407,7 +323,7 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
     halkaYaz(null, false);
     ciz();
   });
-  document.addEventListener("zelavi:veri", () => {
+  olayDinle("zelavi:veri", () => {
     if (anaGorunur()) ciz();
   });
 

@@ -6,6 +6,7 @@
 // karartma pencerelerinde, ekran ya da köprü yoksa yalnız hiçbir şey değiştirmeyen ZelaviGiris verir.
 import { hataKodu, kayitMi, type Kayit } from "../temel/kayit.js";
 import { kilitPenceresi as kilitSorgusu, kopru } from "../temel/kurulum.js";
+import { olayYay } from "../temel/olaylar.js";
 
 (() => {
   type Tur = "" | "hata" | "tamam";
@@ -493,7 +494,7 @@ import { kilitPenceresi as kilitSorgusu, kopru } from "../temel/kurulum.js";
     adimaGit("basari", 1);
     setTimeout(() => {
       sahne = false;
-      document.dispatchEvent(new CustomEvent("zelavi:giris-tamam", { detail: sonuc }));
+      olayYay("zelavi:giris-tamam", sonuc);
       clearTimeout(sifirlaZamanlayici);
       // Durum yüklenemediyse ekran başarı adımında kalmaz.
       sifirlaZamanlayici = setTimeout(() => {

@@ -1,12 +1,8 @@
-// ZelaviUlvo ve ZelaviSayfa'nın türleri: klasik tasarımın durum deposu, bileşen takımı ve sayfa yığını.
+// ZelaviUlvo ve ZelaviSayfa'nın türleri: klasik tasarımın bileşen takımı ve sayfa yığını; durum
+// deposu ZelaviVeri'dir (veri-tur.d.ts).
 
 /** Kartın, halkanın ve kutucuğun dört durumu; başka her değer `notr` sayılır. */
 type ZelaviDurum = "iyi" | "dikkat" | "sorun" | "notr";
-
-/** Depodaki kaynakların adları, tablo sırasıyla. */
-type ZelaviKaynakAdi =
-  | "defender" | "denetim" | "eklenti" | "hosts" | "kasa" | "tfa"
-  | "gizlilik" | "ayar" | "bilgi" | "baslangic" | "programlar" | "esitleme";
 
 interface ZelaviDugmeTanimi {
   readonly metin: string;
@@ -73,22 +69,9 @@ interface ZelaviKorumaSorunu {
   readonly uri?: string;
 }
 
-interface ZelaviUlvoVeri {
-  /**
-   * Kaynağın değeri: `undefined` yükleniyor (ya da hiç sorulmadı), `null` okunamadı, başka her şey
-   * çekirdeğin yanıtı. Hiç reddetmez; bilinmeyen ad `null` verir.
-   */
-  al(ad: string, zorla?: boolean): Promise<unknown>;
-  /** Adların değerleri, adların sırasıyla; yüklemeler yan yana koşar. */
-  topla(adlar: readonly string[], zorla?: boolean): Promise<unknown[]>;
-  /** Değeri az önce yüklenmiş gibi yazar. */
-  set(ad: string, deger: unknown): void;
-  /** Değerlerin canlı, salt okunur görünümü (kaynak adıyla). */
-  deger(): Readonly<Partial<Record<ZelaviKaynakAdi, unknown>>>;
-}
-
 interface ZelaviUlvoTuru {
-  readonly veri: ZelaviUlvoVeri;
+  /** Tek sayfa veri katmanı (ZelaviVeri). */
+  readonly veri: ZelaviVeriTuru;
   kart(o: ZelaviKartTanimi): ZelaviKart;
   halkaKur(simge?: string | null): ZelaviHalka;
   durumUygula(kok: Element, halka: ZelaviHalka | null | undefined, d: string): void;

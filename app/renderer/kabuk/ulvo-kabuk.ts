@@ -1,4 +1,4 @@
-// Klasik kabuk: koruma ve bakım verisinin paylaşılan durum deposu, bileşen takımı (halka, kart, hap
+// Klasik kabuk: veri katmanının (ZelaviVeri) klasik bağları, bileşen takımı (halka, kart, hap
 // düğme, anahtar, yuvarlak düğme), denetim bulgusu işleri, ana sayfa özetleri ve sayfa yığını
 // (sayfa tablosu, geri gezinme, başlık şeritleri, dört kategori sayfası, beş yer tutucu bölüm).
 // Yalnız klasik tasarımda, kilit ve karartma pencereleri dışında ve içerik öğesi varken çalışır.
@@ -12,11 +12,11 @@ import { kitKur } from "./ulvo-kabuk/kit.js";
 import { okumaKur } from "./ulvo-kabuk/okuma.js";
 import { yiginKur } from "./ulvo-kabuk/yigin.js";
 
-function kur(icerik: HTMLElement, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
+function kur(icerik: HTMLElement, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru, veri: ZelaviVeriTuru): void {
   const { toast } = ortak;
   const hataGoster = hataGosterici(ortak);
 
-  const depo = depoKur();
+  const depo = depoKur(veri);
   const okuma = okumaKur(depo.degerler);
   const kit = kitKur({ simge, toast, hataGoster });
   const bulgu = bulguKur({ depo, toast, hataGoster });
@@ -48,6 +48,6 @@ function kur(icerik: HTMLElement, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru
   Object.defineProperty(window, "ZelaviUlvo", { value: ulvo, enumerable: true });
 }
 
-const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviOrtak", "ZelaviSimge"] });
+const k = kurulum({ tasarim: "klasik", pencere: ["ana"], gerekli: ["ZelaviOrtak", "ZelaviSimge", "ZelaviVeri"] });
 const icerik = document.querySelector<HTMLElement>(".icerik");
-if (k && icerik) kur(icerik, k.ZelaviOrtak, k.ZelaviSimge);
+if (k && icerik) kur(icerik, k.ZelaviOrtak, k.ZelaviSimge, k.ZelaviVeri);

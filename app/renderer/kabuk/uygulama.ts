@@ -12,6 +12,7 @@ import { denetleyiciKur, KAPALI } from "./uygulama/denetleyici.js";
 import { kabukGorunur, mesaj, metin, oge } from "./uygulama/ekran.js";
 import { eslestirmeKur } from "./uygulama/eslestirme.js";
 import { kilitKatmaniKur } from "./uygulama/kilit.js";
+import { olayDinle, olayYay } from "../temel/olaylar.js";
 
 const TEMA_ANAHTARI = "zelavi.tema";
 
@@ -108,8 +109,8 @@ function kur(): void {
     denetleyici.gorunumGoster(ad);
   });
 
-  document.addEventListener("zelavi:giris-tamam", () => void denetleyici.girisTamamlandi());
-  document.addEventListener("zelavi:karsilama-bitti", () => void denetleyici.durumuYukle());
+  olayDinle("zelavi:giris-tamam", () => void denetleyici.girisTamamlandi());
+  olayDinle("zelavi:karsilama-bitti", () => void denetleyici.durumuYukle());
 
   dinle("hazir", () => void denetleyici.durumuYukle());
   dinle("oturum_degisti", (v) => {
@@ -135,7 +136,7 @@ function kur(): void {
     denetleyici.gorunumGoster(ad);
     if (typeof v.islem === "string" && ACILABILIR[ad]!.includes(v.islem)) {
       const ayrinti: ZelaviGorunumIslemi = { ad, islem: v.islem };
-      document.dispatchEvent(new CustomEvent("zelavi:gorunum-islem", { detail: ayrinti }));
+      olayYay("zelavi:gorunum-islem", ayrinti);
     }
   });
 

@@ -8,30 +8,20 @@ import { cagir, dinle as kopruDinle } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { islev, kurulum, sayfaKureseli } from "../temel/kurulum.js";
 import { kes } from "../temel/metin.js";
+import { olayDinle } from "../temel/olaylar.js";
+import { cekmeceKur } from "./baslik/cekmece.js";
+import { etkilerKur } from "./baslik/etkiler.js";
+import { temaKur } from "./baslik/tema.js";
 
 function kur(): void {
   const ortak = sayfaKureseli("ZelaviOrtak");
   const simgeler = sayfaKureseli("ZelaviSimge");
   const hareket = sayfaKureseli("ZelaviHareket");
 
-  type Tur = "basari" | "bilgi" | "uyari" | "tehlike";
 
-  const EN_COK = 50;
-  const BASLIK_EN_COK = 60;
-  const METIN_EN_COK = 100;
-  const TEMA_ILK_MS = 300;
-  const GIRIS_MS = 500;
   const MENU_ARALIK = 6;
   const MENU_KENAR = 8;
-  const DAKIKA_MS = 60_000;
 
-  const TURLER: readonly Tur[] = Object.freeze(["basari", "bilgi", "uyari", "tehlike"] as const);
-  const TUR_SIMGE: Readonly<Record<Tur, string>> = Object.freeze({
-    basari: "tik",
-    bilgi: "unlem",
-    uyari: "uyari",
-    tehlike: "uyari-kalkan",
-  });
 
   const kok = document.documentElement;
   const $ = (id: string): HTMLElement | null => document.getElementById(id);
@@ -118,33 +108,7 @@ function kur(): void {
   ara?.addEventListener("click", aramaAc);
 
   // --- Tema -----------------------------------------------------------------------------------
-  const koyuSorgu = typeof matchMedia === "function" ? matchMedia("(prefers-color-scheme: dark)") : null;
-  const koyuMu = (): boolean => {
-    const t = kok.getAttribute("data-tema");
-    return t !== null ? t === "koyu" : Boolean(koyuSorgu?.matches);
-  };
-
-  let sonGonderilen: boolean | undefined;
-  const temaBildir = (): void => {
-    const koyu = koyuMu();
-    if (koyu === sonGonderilen) return;
-    sonGonderilen = koyu;
-    // Başarısız gönderim unutulur: bir sonraki değişimde yeniden gider.
-    cagir("pencere_tema", { koyu }).catch(() => {
-      if (sonGonderilen === koyu) sonGonderilen = undefined;
-    });
-  };
-  new MutationObserver(temaBildir).observe(kok, { attributes: true, attributeFilter: ["data-tema"] });
-  koyuSorgu?.addEventListener("change", temaBildir);
-  setTimeout(temaBildir, TEMA_ILK_MS);
-
-  // Ayarların tema seçimi değişim olayıyla uygulanır (sayfa denetleyicisi ve ayarlar ekranı dinler).
-  const temaDegistir = (): void => {
-    const sec = $("tema-sec");
-    if (!(sec instanceof HTMLSelectElement)) return;
-    sec.value = koyuMu() ? "acik" : "koyu";
-    sec.dispatchEvent(new Event("change", { bubbles: true }));
-  };
+  const { koyuMu, temaDegistir } = temaKur(kok, $);
 
   // --- Menü -----------------------------------------------------------------------------------
   // Sayfa yığını her kullanımda aranır.
@@ -285,112 +249,9 @@ function kur(): void {
   window.addEventListener("resize", () => menuKapat(false));
 
   // --- Bildirim çekmecesi ---------------------------------------------------------------------
-  interface CekmeceKaydi {
-    readonly id: number;
-    readonly tur: Tur;
-    readonly baslik: string;
-    readonly metin: string;
-    readonly bolum: string;
-    readonly zaman: number;
-    okundu: boolean;
-  }
-  let girisler: CekmeceKaydi[] = [];
-  let sonId = 0;
-
-  const goreceZaman = (zaman: number, simdi: number): string => {
-    const dk = Math.max(0, Math.floor((simdi - zaman) / DAKIKA_MS));
-    if (dk < 1) return "şimdi";
-    if (dk < 60) return dk + " dk önce";
-    const sa = Math.floor(dk / 60);
-    if (sa < 24) return sa + " sa önce";
-    return Math.floor(sa / 24) + " gün önce";
-  };
-
-  const girisOgesi = (g: CekmeceKaydi, simdi: number): HTMLLIElement => {
-    const li = eleman("li", "bildirim-oge " + g.tur + (g.okundu ? "" : " yeni"));
-    const b = eleman("button", "bildirim-dugme");
-    b.type = "button";
-    const yer = eleman("span", "bildirim-simge");
-    simgeKoy(yer, TUR_SIMGE[g.tur] ?? "unlem");
-    const metin = eleman("span", "bildirim-metin");
-    metin.appendChild(eleman("strong", "", g.baslik));
-    if (g.metin !== "") metin.appendChild(eleman("span", "", g.metin));
-    b.append(yer, metin, eleman("span", "bildirim-zaman", goreceZaman(g.zaman, simdi)));
-    b.addEventListener("click", () => {
-      if (g.bolum === "") return;
-      cekmeceKapat(false);
-      sayfaGit(g.bolum);
-    });
-    li.appendChild(b);
-    return li;
-  };
-
-  const ciz = (): void => {
-    const okunmamis = girisler.reduce((n, g) => n + (g.okundu ? 0 : 1), 0);
-    if (sayiRozeti) {
-      sayiRozeti.hidden = okunmamis === 0;
-      sayiRozeti.textContent = okunmamis === 0 ? "" : okunmamis > 9 ? "9+" : String(okunmamis);
-    }
-    if (zil) {
-      const ad = okunmamis > 0 ? "Bildirimler (" + okunmamis + ")" : "Bildirimler";
-      zil.title = ad;
-      zil.setAttribute("aria-label", ad);
-    }
-    if (bos) bos.hidden = girisler.length > 0;
-    if (liste) {
-      liste.hidden = girisler.length === 0;
-      const simdi = Date.now();
-      liste.replaceChildren(...girisler.map((g) => girisOgesi(g, simdi)));
-    }
-  };
-
-  const ekle = (k: ZelaviBildirimGirdisi | null | undefined): boolean => {
-    if (!kayitMi(k) || typeof k.baslik !== "string" || k.baslik.trim() === "") return false;
-    const tur = typeof k.tur === "string" && (TURLER as readonly string[]).includes(k.tur) ? k.tur as Tur : "bilgi";
-    girisler.unshift({
-      id: ++sonId,
-      tur,
-      baslik: kes(k.baslik.trim(), BASLIK_EN_COK),
-      metin: typeof k.metin === "string" ? kes(k.metin.trim(), METIN_EN_COK) : "",
-      bolum: typeof k.bolum === "string" ? k.bolum : "",
-      zaman: typeof k.zaman === "number" && Number.isFinite(k.zaman) ? k.zaman : Date.now(),
-      okundu: typeof k.okundu === "boolean" ? k.okundu : cekmeceAcik(),
-    });
-    if (girisler.length > EN_COK) girisler.length = EN_COK;
-    ciz();
-    return true;
-  };
-
-  const temizle = (): void => {
-    girisler = [];
-    ciz();
-  };
-
-  function cekmeceKapat(odakGeri: boolean): void {
-    if (!cekmece || cekmece.hidden) return;
-    cekmece.hidden = true;
-    if (perde) perde.hidden = true;
-    zil?.setAttribute("aria-expanded", "false");
-    if (odakGeri) zil?.focus({ preventScroll: true });
-  }
-
-  const cekmeceAc = (): void => {
-    if (!cekmece || cekmeceAcik() || engelli()) return;
-    menuKapat(false);
-    for (const g of girisler) g.okundu = true;
-    ciz();
-    if (perde) perde.hidden = false;
-    cekmece.hidden = false;
-    zil?.setAttribute("aria-expanded", "true");
-    kapat?.focus({ preventScroll: true });
-  };
-
-  zil?.addEventListener("click", () => {
-    if (cekmeceAcik()) cekmeceKapat(false);
-    else cekmeceAc();
+  const { ciz, ekle, temizle, cekmeceKapat, sayi } = cekmeceKur({
+    zil, sayiRozeti, perde, cekmece, kapat, liste, bos, eleman, simgeKoy, sayfaGit, engelli, menuKapat, cekmeceAcik,
   });
-  kapat?.addEventListener("click", () => cekmeceKapat(true));
-  perde?.addEventListener("click", () => cekmeceKapat(true));
 
   // --- Belge olayları -------------------------------------------------------------------------
   document.addEventListener("keydown", (e) => {
@@ -411,12 +272,12 @@ function kur(): void {
     }
   });
 
-  document.addEventListener("zelavi:gorunum", () => {
+  olayDinle("zelavi:gorunum", () => {
     menuKapat(false);
     cekmeceKapat(false);
   });
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti === true) {
       planYaz(isletmeMi(d));
       return;
@@ -425,41 +286,8 @@ function kur(): void {
     cekmeceKapat(false);
   });
 
-  // --- Kart ışıması ---------------------------------------------------------------------------
-  let isikKart: HTMLElement | null = null;
-  let isikX = 0;
-  let isikY = 0;
-  let isikKare = 0;
-  const isikYaz = (): void => {
-    isikKare = 0;
-    const k = isikKart;
-    if (!k) return;
-    const r = k.getBoundingClientRect();
-    k.style.setProperty("--fx", Math.round(isikX - r.left) + "px");
-    k.style.setProperty("--fy", Math.round(isikY - r.top) + "px");
-  };
-  document.addEventListener("pointermove", (e) => {
-    if (azMi() || !(e.target instanceof Element)) return;
-    const k = e.target.closest(".kart, .hizli-kart, .tfa-kart");
-    isikKart = k instanceof HTMLElement ? k : null;
-    isikX = e.clientX;
-    isikY = e.clientY;
-    if (isikKart && isikKare === 0) isikKare = requestAnimationFrame(isikYaz);
-  }, { passive: true });
-
-  // --- Pencereye dönüş ------------------------------------------------------------------------
-  let girisZamanlayici: number | undefined;
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState !== "visible" || azMi()) return;
-    kok.classList.remove("pencere-gir");
-    void kok.offsetWidth;
-    kok.classList.add("pencere-gir");
-    clearTimeout(girisZamanlayici);
-    girisZamanlayici = setTimeout(() => {
-      girisZamanlayici = undefined;
-      kok.classList.remove("pencere-gir");
-    }, GIRIS_MS);
-  });
+  // --- Kart ışıması ve pencereye dönüş ---------------------------------------------------------
+  etkilerKur(kok, azMi);
 
   ciz();
 
@@ -467,7 +295,7 @@ function kur(): void {
   const bildirimler: ZelaviBildirimlerTuru = Object.freeze({
     ekle,
     temizle,
-    sayi: (): number => girisler.length,
+    sayi,
   });
   Object.defineProperty(window, "ZelaviBildirimler", { value: bildirimler, enumerable: true });
 }

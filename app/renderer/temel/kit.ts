@@ -15,6 +15,7 @@ import { hataKodu } from "./kayit.js";
 import { sayfaKureseli } from "./kurulum.js";
 import { el } from "./metin.js";
 import { svgOge } from "./svg.js";
+import { olayDinle } from "./olaylar.js";
 
 /** Onay işareti. */
 export const IKON_ONAY = "M5 12.5l4.5 4.5L19 7.5";
@@ -339,8 +340,8 @@ export function segmentKur(o: {
     for (const d of [kap, ...dugmeler]) izleyici.observe(d);
   }
   void document.fonts?.ready.then(() => gostergeKonumla());
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail === o.bolum) requestAnimationFrame(() => gostergeKonumla());
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === o.bolum) requestAnimationFrame(() => gostergeKonumla());
   });
   gostergeKonumla();
   return { kap, dugmeler, isaretle, secili: () => secili, gostergeKonumla };

@@ -13,6 +13,7 @@ export interface SayfaKureselleri {
   readonly ZelaviHareket: ZelaviHareketTuru;
   readonly ZelaviOrtak: ZelaviOrtakTuru;
   readonly ZelaviSimge: ZelaviSimgeTuru;
+  readonly ZelaviVeri: ZelaviVeriTuru;
   readonly ZelaviUlvo: ZelaviUlvoTuru;
   readonly ZelaviSayfa: ZelaviSayfaTuru;
   readonly ZelaviBildirimler: ZelaviBildirimlerTuru;

@@ -1,29 +1,16 @@
-// Bakım merkezinin v2 bileşeni: dört kaynaklı 30 saniyelik depo (paylaşılan yükleme, birleşen
-// `zelavi:veri` bildirimi, oturum kapanınca unutma) ve diken halkalı kutucuk (cümle düzeninde durum
-// sözcüğü, rozet, dikenler `ZelaviKirpi` ilk kez bulunduğunda bir kez kurulur, sonra yalnız boyanır).
+// Bakım merkezinin v2 bileşeni: diken halkalı kutucuk (cümle düzeninde durum sözcüğü, rozet,
+// dikenler `ZelaviKirpi` ilk kez bulunduğunda bir kez kurulur, sonra yalnız boyanır). Veri iki
+// tasarımda da ZelaviVeri'dendir.
 import { IKON_ONAY, svg } from "../../temel/kit.js";
-import { cagir } from "../../temel/kopru.js";
-import { kayitMi } from "../../temel/kayit.js";
 import { kuresel, sayfaKureseli } from "../../temel/kurulum.js";
 import { el } from "../../temel/metin.js";
 import { svgOge } from "../../temel/svg.js";
 import type { Durum } from "./alanlar.js";
 
-const KAYNAK: Readonly<Record<string, ZelaviMetod>> = Object.freeze({
-  bilgi: "sistem_bilgi", baslangic: "baslangic_liste", ayar: "ince_ayar_liste", programlar: "program_liste",
-});
-const TAZE_MS = 30_000;
-const DEGISIM_MS = 30;
 const MINI = Object.freeze({ c: 42, r: 26, boy: 12, en: 3.4, adet: 20, egim: 18 });
 const DIKEN: Readonly<Record<Durum, string>> = Object.freeze({ iyi: "iyi", notr: "iyi", dikkat: "risk", sorun: "kritik" });
 const DURUM_SINIFI: Readonly<Record<Durum, string>> = Object.freeze({ iyi: "", dikkat: " v2-uyari", sorun: " v2-kritik", notr: " v2-notr" });
 const IKON_UNLEM = "M12 6v8M12 17.6v.1";
-
-export interface Depo {
-  al(ad: string): Promise<unknown>;
-  topla(adlar: readonly string[]): Promise<unknown[]>;
-  deger(): Readonly<Record<string, unknown>>;
-}
 
 export interface KutuDurumu {
   readonly d: string;
@@ -44,58 +31,6 @@ export function cumle(metin: string): string {
 }
 
 const durumAl = (d: unknown): Durum => (d === "iyi" || d === "dikkat" || d === "sorun" ? d : "notr");
-
-export function depoKur(): Depo {
-  const degerler: Record<string, unknown> = Object.create(null);
-  const zamanlar: Record<string, number> = Object.create(null);
-  const yukler = new Map<string, Promise<unknown>>();
-  // Oturum kapanınca artar: önceki hesabın yanıtı yazılmaz.
-  let nesil = 0;
-  let bildirim: number | undefined;
-
-  const degisti = (): void => {
-    if (bildirim !== undefined) return;
-    bildirim = setTimeout(() => {
-      bildirim = undefined;
-      document.dispatchEvent(new CustomEvent("zelavi:veri"));
-    }, DEGISIM_MS);
-  };
-
-  const al = (ad: string): Promise<unknown> => {
-    if (typeof ad !== "string" || !Object.hasOwn(KAYNAK, ad)) return Promise.resolve(null);
-    const suren = yukler.get(ad);
-    if (suren) return suren;
-    const v = degerler[ad];
-    if (v !== undefined && v !== null && Date.now() - (zamanlar[ad] ?? 0) < TAZE_MS) return Promise.resolve(v);
-    const bas = nesil;
-    const bitir = (basarili: boolean, y?: unknown): unknown => {
-      if (bas !== nesil) return null;
-      if (basarili) degerler[ad] = y === undefined ? null : y;
-      else if (degerler[ad] === undefined) degerler[ad] = null;
-      zamanlar[ad] = Date.now();
-      yukler.delete(ad);
-      degisti();
-      return degerler[ad];
-    };
-    const is = cagir(KAYNAK[ad]!, {}).then((y) => bitir(true, y), () => bitir(false));
-    yukler.set(ad, is);
-    return is;
-  };
-
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
-    if (kayitMi(d) && d.eslesti) return;
-    nesil++;
-    yukler.clear();
-    for (const ad of Object.keys(degerler)) delete degerler[ad];
-  });
-
-  return Object.freeze({
-    al,
-    topla: (adlar: readonly string[]) => Promise.all(Array.from(adlar, (ad) => al(ad))),
-    deger: () => ({ ...degerler }),
-  });
-}
 
 export function kutuKur(o: { ad: string; simge: string | null; ipucu: string | null }): Kutu {
   const kok = el("button", "v2-kutu v2-bk-kutu");

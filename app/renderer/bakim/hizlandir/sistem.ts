@@ -1,7 +1,8 @@
 // Hızlandırma sayfasının canlı sistem kartı: üç gösterge (işlemci, bellek, sistem diski), bilgi
 // öbeği, sürücü satırları ve disk uyarısı, en çok bellek kullanan sekiz süreç. Yoklama yalnız bölüm
 // ekrandayken sürer; her döngü bir önceki yanıt gelince bir sonrakini kurar, durdurma ya da yeniden
-// başlatma nesli artırır ve yoldaki yanıtlar atılır.
+// başlatma nesli artırır ve yoldaki yanıtlar atılır. Sistem bilgisi veri katmanının (ZelaviVeri)
+// `bilgi` yoklamasına abonelikle gelir.
 import { IKON_UYARI, bayt, cubuk, cubukYaz, dugme, ikon, sayiYaz, sureMetni, type Cubuk } from "../../temel/kit-hizlandir.js";
 import { cagir } from "../../temel/kopru.js";
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
@@ -226,7 +227,7 @@ export function sistemKartiKur(gorunur: () => boolean): SistemKarti {
 
   let nesil = 0;
   let ilkYazim = false;
-  let bilgiZamanlayici: number | undefined;
+  let bilgiYoklama: ZelaviVeriAboneligi | null = null;
   let surecZamanlayici: number | undefined;
 
   const dongu = (n: number, metod: ZelaviMetod, yaz: (y: unknown) => void, iyiMs: number, hataMs: number, kur: (z: number) => void): void => {
@@ -252,7 +253,8 @@ export function sistemKartiKur(gorunur: () => boolean): SistemKarti {
 
   const durdur = (): void => {
     nesil++;
-    clearTimeout(bilgiZamanlayici);
+    bilgiYoklama?.durdur();
+    bilgiYoklama = null;
     clearTimeout(surecZamanlayici);
   };
 
@@ -260,7 +262,16 @@ export function sistemKartiKur(gorunur: () => boolean): SistemKarti {
     durdur();
     ilkYazim = true;
     const n = nesil;
-    dongu(n, "sistem_bilgi", bilgiYanit, BILGI_MS, BILGI_HATA_MS, (z) => { bilgiZamanlayici = z; });
+    // Sistem bilgisi veri katmanının tek `bilgi` yoklamasındandır; süreç listesinin sahibi bu karttır.
+    const veri = sayfaKureseli("ZelaviVeri");
+    if (veri && gorunur()) {
+      bilgiYoklama = veri.yokla("bilgi", {
+        ilk: "hemen",
+        surer: gorunur,
+        yanit: (basarili, y) => { if (basarili) bilgiYanit(y); },
+        sonraki: (basarili) => (basarili ? BILGI_MS : BILGI_HATA_MS),
+      });
+    }
     dongu(n, "sistem_surecler", surecleriYaz, SUREC_MS, SUREC_HATA_MS, (z) => { surecZamanlayici = z; });
   };
 

@@ -7,6 +7,7 @@ import { kayitMi, type Kayit } from "../../temel/kayit.js";
 import { sayfaKureseli } from "../../temel/kurulum.js";
 import { el } from "../../temel/metin.js";
 import { baslikBilgi, bilgi, dugme, goreceZaman, grupKur, iskelet, kap, kartKur, mesajYaz, surecCubugu, type Grup } from "./kartkit.js";
+import { olayYay } from "../../temel/olaylar.js";
 
 export const TAZE_MS = 600_000;
 const SAYMA_MS = 900;
@@ -312,7 +313,7 @@ export function denetimKartiKur(tutucu: HTMLElement, o: {
       dn.taraniyor = false;
       halkaCiz(true);
       listeCiz();
-      document.dispatchEvent(new CustomEvent("zelavi:denetim", { detail: y }));
+      olayYay("zelavi:denetim", y);
       return y;
     } catch (h) {
       dn.taraniyor = false;

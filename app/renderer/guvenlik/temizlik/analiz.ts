@@ -25,17 +25,8 @@ type Secim = { tur: "kok"; id: string } | { tur: "klasor" } | null;
 const num = (x: unknown): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
 const sayi = (n: unknown): string => num(n).toLocaleString("tr-TR");
 
-export function analizKartKur(c: SayfaCercevesi, o: { klasordeGoster: (yol: string) => void }): AnalizKart {
-  const { el } = c;
-  const dk = {
-    kokler: null as Konum[] | null,
-    yuklendi: 0,
-    yukleniyor: false,
-    secili: null as Secim,
-    ozel: null as { token: string; ad: string; bitis: number; tuketildi: boolean } | null,
-    calisiyor: false,
-  };
-
+/** Kartın öğeleri: konum ızgarası, durum, düğmeler, ileti, canlı ilerleme ve sonuç alanı. */
+function analizOgeleriKur(el: SayfaCercevesi["el"]) {
   const kok = el("section", "kart tz-kart");
   kok.setAttribute("data-alan", "disk-analizi");
   const baslik = el("h2", "tz-baslik", "Disk analizi");
@@ -60,6 +51,22 @@ export function analizKartKur(c: SayfaCercevesi, o: { klasordeGoster: (yol: stri
   canli.append(canliUst, canliKlasor);
   const sonucAlani = el("div", "tz-analiz-sonuc");
   kok.append(baslik, izgara, durumAlani, dugmeler, mesaj, canli, sonucAlani);
+
+  return { kok, izgara, durumAlani, analizDugme, durdur, mesaj, canli, canliKlasor, sonucAlani, sayim };
+}
+
+export function analizKartKur(c: SayfaCercevesi, o: { klasordeGoster: (yol: string) => void }): AnalizKart {
+  const { el } = c;
+  const dk = {
+    kokler: null as Konum[] | null,
+    yuklendi: 0,
+    yukleniyor: false,
+    secili: null as Secim,
+    ozel: null as { token: string; ad: string; bitis: number; tuketildi: boolean } | null,
+    calisiyor: false,
+  };
+
+  const { kok, izgara, durumAlani, analizDugme, durdur, mesaj, canli, canliKlasor, sonucAlani, sayim } = analizOgeleriKur(el);
 
   const durumYaz = (...c: Node[]): void => {
     durumAlani.replaceChildren(...c);

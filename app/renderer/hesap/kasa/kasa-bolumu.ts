@@ -11,6 +11,7 @@ import {
   bayat, bolumKur, dugme, durumKutusu, durumOgesi, kayitMetni, kismiMetni, listeOku, metin, rozetOgesi,
   seritGoster, seritKur, ustSatir,
 } from "./parcalar.js";
+import { olayYay } from "../../temel/olaylar.js";
 
 const ARAMA_BEKLEME_MS = 120;
 const SATIR_SINIRI = 200;
@@ -199,7 +200,7 @@ export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
       const sure = kayitMi(y) && typeof y.sure_sn === "number" ? y.sure_sn : 25;
       O.toast(`${alan === "sifre" ? "Şifre" : "Kullanıcı adı"} kopyalandı — ${sure} sn sonra panodan silinecek.`, "tamam");
       const ayrinti: ZelaviKopyalandiAyrintisi = { dugme: b };
-      document.dispatchEvent(new CustomEvent("zelavi:kopyalandi", { detail: ayrinti }));
+      olayYay("zelavi:kopyalandi", ayrinti);
     } catch (h) {
       hataGoster(h);
       if (hataKodu(h) === "kayit_bulunamadi") void kasaYukle(true);

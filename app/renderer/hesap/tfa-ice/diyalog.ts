@@ -59,6 +59,117 @@ interface Parcalar {
 
 const metin = (x: unknown): string => (typeof x === "string" ? x : "");
 
+/** Diyaloğun öğeleri: kipli katman, başlık ve kapat, ilerleme, dört aşamanın bölümleri (kaynak ve dosya
+ * aşamaları girdi tarafının), önizleme çubuğu ve satırları, sonuç alanı. Belgeye eklenir. */
+function parcalarKur(cerceve: Cerceve): Parcalar & { readonly kapat: HTMLButtonElement; readonly tamam: HTMLButtonElement } {
+  const katman = el("div", "modal ice-katman");
+  katman.hidden = true;
+  katman.setAttribute("role", "dialog");
+  katman.setAttribute("aria-modal", "true");
+  katman.setAttribute("aria-labelledby", "ice-baslik");
+  katman.dataset.asama = "kaynak";
+  // Katmanın odaklanmayan yerine basılınca odak katmanda kalır: tuşlar yine odak tuzağına gelir.
+  katman.tabIndex = -1;
+  const kutu = el("div", "modal-kutu ice-kutu");
+
+  const ust = el("div", "ice-ust");
+  const baslik = el("h2", "ice-baslik", "İçe aktar");
+  baslik.id = "ice-baslik";
+  const kapat = dugme("ice-kapat", "×");
+  kapat.setAttribute("aria-label", "Kapat");
+  ust.append(baslik, kapat);
+
+  const ilerleme = el("div", "ice-ilerleme");
+  ilerleme.setAttribute("role", "progressbar");
+  ilerleme.setAttribute("aria-label", "İşlem sürüyor");
+  ilerleme.hidden = true;
+
+  const bolumler = new Map<Asama, HTMLElement>();
+  for (const a of ASAMALAR) {
+    const b = el("section", "ice-asama");
+    b.dataset.asama = a;
+    b.hidden = a !== "kaynak";
+    bolumler.set(a, b);
+  }
+  const girdi = girdiKur(cerceve, qrOkuyucuKur(), bolumler.get("kaynak")!, bolumler.get("dosya")!);
+
+  // 3. aşama: "Tümü", kaynak etiketi, hedef; satırlar; okunamayanlar notu; hata satırı; alt düğmeler.
+  const cubuk = el("div", "ice-cubuk");
+  const tumuEtiket = el("label", "ice-tumu");
+  const tumu = el("input");
+  tumu.type = "checkbox";
+  tumuEtiket.append(tumu, " Tümü");
+  const kaynakEtiketi = el("span", "ice-kaynak-etiketi");
+  const hedef = el("select", "ice-hedef");
+  hedef.setAttribute("aria-label", "Hedef");
+  cubuk.append(tumuEtiket, kaynakEtiketi, hedef);
+  const satirlar = el("div", "ice-satirlar");
+  const not = el("p", "ice-not");
+  not.hidden = true;
+  const hata3 = hataSatiri();
+  const alt3 = el("div", "ice-alt");
+  const geri = dugme("dugme ikincil", "Geri");
+  const uygulaDugme = dugme("dugme", "0 kaydı aktar");
+  alt3.append(geri, uygulaDugme);
+  bolumler.get("onizleme")!.append(cubuk, satirlar, not, hata3, alt3);
+
+  // 4. aşama: sonuç alanı ve "Tamam".
+  const sonucAlani = el("div", "ice-sonuc");
+  sonucAlani.setAttribute("role", "status");
+  const alt4 = el("div", "ice-alt");
+  const tamam = dugme("dugme", "Tamam");
+  alt4.appendChild(tamam);
+  bolumler.get("sonuc")!.append(sonucAlani, alt4);
+
+  kutu.append(ust, ilerleme, ...bolumler.values());
+  katman.appendChild(kutu);
+  document.body.appendChild(katman);
+  return { katman, kutu, ilerleme, bolumler, girdi, tumu, kaynakEtiketi, hedef, satirlar, not, hata3, geri, uygulaDugme, sonucAlani, kapat, tamam };
+}
+
+/** Önizleme satırı: seçim kutusu, harf simgesi, platform ve hesap, bilgi; desteklenmeyen ya da var olan kayıt rozetli. */
+function satir(k: Kayit, i: number): HTMLElement {
+  const etkin = k.uygulanabilir === true;
+  const oge = el("div", etkin ? "ice-satir" : "ice-satir ice-pasif");
+  oge.style.setProperty("--i", String(Math.min(i, KUCUK_GORSEL)));
+  const etiket = el("label", "ice-satir-etiket");
+  const kutu = el("input");
+  kutu.type = "checkbox";
+  kutu.value = geciciId(k);
+  kutu.disabled = !etkin;
+  const platform = metin(k.platform);
+  const hesap = metin(k.hesap);
+  const simge = harfSimgesi();
+  harfYaz(simge, platform || hesap, platform || hesap);
+  const ad = el("span", "ice-satir-ad");
+  ad.appendChild(el("b", null, platform || hesap || "—"));
+  if (platform && hesap) ad.appendChild(el("small", null, hesap));
+  etiket.append(kutu, simge, ad, el("span", "ice-meta", satirMeta(k)));
+  const uyari = metin(k.uyari);
+  if (!etkin) {
+    const r = el("span", "ice-rozet", "Desteklenmiyor");
+    r.title = uyari || "Bu hesap türü desteklenmiyor.";
+    etiket.appendChild(r);
+  } else if (k.mevcut === true) {
+    const r = el("span", "ice-rozet ice-var", "Zaten var");
+    r.title = uyari || "Bu hesap zaten kasanızda.";
+    etiket.appendChild(r);
+  }
+  oge.appendChild(etiket);
+  return oge;
+}
+
+/** 2FA listesinin "Yenile" düğmesine basar; yükleme sürüp düğme kapalıysa 600 ms sonra yeniden dener. */
+function listeyiYenile(kalan: number): void {
+  const b = document.getElementById("tfa-yenile");
+  if (!(b instanceof HTMLButtonElement)) return;
+  if (!b.disabled) {
+    b.click();
+    return;
+  }
+  if (kalan > 0) setTimeout(() => listeyiYenile(kalan - 1), YENILE_ARA_MS);
+}
+
 export function diyalogKur(s: DiyalogSecenekleri): Diyalog {
   const durum = yeniDurum();
   const paylasilanHata = (h: unknown): string => hataMetni(h, s.paylasilan ?? undefined);
@@ -78,69 +189,9 @@ export function diyalogKur(s: DiyalogSecenekleri): Diyalog {
 
   function kur(): Parcalar {
     if (p) return p;
-    const katman = el("div", "modal ice-katman");
-    katman.hidden = true;
-    katman.setAttribute("role", "dialog");
-    katman.setAttribute("aria-modal", "true");
-    katman.setAttribute("aria-labelledby", "ice-baslik");
-    katman.dataset.asama = "kaynak";
-    // Katmanın odaklanmayan yerine basılınca odak katmanda kalır: tuşlar yine odak tuzağına gelir.
-    katman.tabIndex = -1;
-    const kutu = el("div", "modal-kutu ice-kutu");
-
-    const ust = el("div", "ice-ust");
-    const baslik = el("h2", "ice-baslik", "İçe aktar");
-    baslik.id = "ice-baslik";
-    const kapat = dugme("ice-kapat", "×");
-    kapat.setAttribute("aria-label", "Kapat");
-    ust.append(baslik, kapat);
-
-    const ilerleme = el("div", "ice-ilerleme");
-    ilerleme.setAttribute("role", "progressbar");
-    ilerleme.setAttribute("aria-label", "İşlem sürüyor");
-    ilerleme.hidden = true;
-
-    const bolumler = new Map<Asama, HTMLElement>();
-    for (const a of ASAMALAR) {
-      const b = el("section", "ice-asama");
-      b.dataset.asama = a;
-      b.hidden = a !== "kaynak";
-      bolumler.set(a, b);
-    }
-    const girdi = girdiKur(cerceve, qrOkuyucuKur(), bolumler.get("kaynak")!, bolumler.get("dosya")!);
-
-    // 3. aşama: "Tümü", kaynak etiketi, hedef; satırlar; okunamayanlar notu; hata satırı; alt düğmeler.
-    const cubuk = el("div", "ice-cubuk");
-    const tumuEtiket = el("label", "ice-tumu");
-    const tumu = el("input");
-    tumu.type = "checkbox";
-    tumuEtiket.append(tumu, " Tümü");
-    const kaynakEtiketi = el("span", "ice-kaynak-etiketi");
-    const hedef = el("select", "ice-hedef");
-    hedef.setAttribute("aria-label", "Hedef");
-    cubuk.append(tumuEtiket, kaynakEtiketi, hedef);
-    const satirlar = el("div", "ice-satirlar");
-    const not = el("p", "ice-not");
-    not.hidden = true;
-    const hata3 = hataSatiri();
-    const alt3 = el("div", "ice-alt");
-    const geri = dugme("dugme ikincil", "Geri");
-    const uygulaDugme = dugme("dugme", "0 kaydı aktar");
-    alt3.append(geri, uygulaDugme);
-    bolumler.get("onizleme")!.append(cubuk, satirlar, not, hata3, alt3);
-
-    // 4. aşama: sonuç alanı ve "Tamam".
-    const sonucAlani = el("div", "ice-sonuc");
-    sonucAlani.setAttribute("role", "status");
-    const alt4 = el("div", "ice-alt");
-    const tamam = dugme("dugme", "Tamam");
-    alt4.appendChild(tamam);
-    bolumler.get("sonuc")!.append(sonucAlani, alt4);
-
-    kutu.append(ust, ilerleme, ...bolumler.values());
-    katman.appendChild(kutu);
-    document.body.appendChild(katman);
-    p = { katman, kutu, ilerleme, bolumler, girdi, tumu, kaynakEtiketi, hedef, satirlar, not, hata3, geri, uygulaDugme, sonucAlani };
+    const { kapat, tamam, ...parcalar } = parcalarKur(cerceve);
+    p = parcalar;
+    const { katman, kutu, tumu, hedef, satirlar, geri, uygulaDugme } = parcalar;
 
     kapat.addEventListener("click", kapatKatman);
     tamam.addEventListener("click", kapatKatman);
@@ -321,37 +372,6 @@ export function diyalogKur(s: DiyalogSecenekleri): Diyalog {
     asama("onizleme");
   }
 
-  function satir(k: Kayit, i: number): HTMLElement {
-    const etkin = k.uygulanabilir === true;
-    const oge = el("div", etkin ? "ice-satir" : "ice-satir ice-pasif");
-    oge.style.setProperty("--i", String(Math.min(i, KUCUK_GORSEL)));
-    const etiket = el("label", "ice-satir-etiket");
-    const kutu = el("input");
-    kutu.type = "checkbox";
-    kutu.value = geciciId(k);
-    kutu.disabled = !etkin;
-    const platform = metin(k.platform);
-    const hesap = metin(k.hesap);
-    const simge = harfSimgesi();
-    harfYaz(simge, platform || hesap, platform || hesap);
-    const ad = el("span", "ice-satir-ad");
-    ad.appendChild(el("b", null, platform || hesap || "—"));
-    if (platform && hesap) ad.appendChild(el("small", null, hesap));
-    etiket.append(kutu, simge, ad, el("span", "ice-meta", satirMeta(k)));
-    const uyari = metin(k.uyari);
-    if (!etkin) {
-      const r = el("span", "ice-rozet", "Desteklenmiyor");
-      r.title = uyari || "Bu hesap türü desteklenmiyor.";
-      etiket.appendChild(r);
-    } else if (k.mevcut === true) {
-      const r = el("span", "ice-rozet ice-var", "Zaten var");
-      r.title = uyari || "Bu hesap zaten kasanızda.";
-      etiket.appendChild(r);
-    }
-    oge.appendChild(etiket);
-    return oge;
-  }
-
   function varsayilanaDon(): void {
     if (!p) return;
     const ayni = p.hedef.value === durum.aktifHedef;
@@ -422,17 +442,6 @@ export function diyalogKur(s: DiyalogSecenekleri): Diyalog {
     q.sonucAlani.classList.toggle("ice-bos", o.eklenen === 0);
     asama("sonuc");
     if (o.eklenen > 0) listeyiYenile(YENILE_DENEME);
-  }
-
-  /** 2FA listesinin "Yenile" düğmesine basar; yükleme sürüp düğme kapalıysa 600 ms sonra yeniden dener. */
-  function listeyiYenile(kalan: number): void {
-    const b = document.getElementById("tfa-yenile");
-    if (!(b instanceof HTMLButtonElement)) return;
-    if (!b.disabled) {
-      b.click();
-      return;
-    }
-    if (kalan > 0) setTimeout(() => listeyiYenile(kalan - 1), YENILE_ARA_MS);
   }
 
   function dugmeKur(): void {

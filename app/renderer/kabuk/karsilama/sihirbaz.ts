@@ -8,6 +8,7 @@ import { atlikarincaKur } from "./atlikarinca.js";
 import { etiketSec, hedef, planKur, puanOku, toplamAgirlik } from "./plan.js";
 import type { PlanIsleri, Secimler } from "./plan.js";
 import { resimleriSec, temaIzle } from "./resimler.js";
+import { olayYay } from "../../temel/olaylar.js";
 
 /** Chrome eklentisinin mağaza sayfası: tek ayarlandığı yer. */
 const EKLENTI_ADRESI = "https://chromewebstore.google.com/search/Zelavi";
@@ -293,7 +294,7 @@ export function sihirbazKur(kok: HTMLElement): ZelaviKarsilamaTuru {
     }
     bitti = true;
     aktif = false;
-    document.dispatchEvent(new CustomEvent("zelavi:karsilama-bitti"));
+    olayYay("zelavi:karsilama-bitti", null);
     kok.classList.add("kr-kapaniyor");
     const gizle = (): void => {
       kok.hidden = true;

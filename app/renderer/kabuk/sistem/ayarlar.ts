@@ -4,6 +4,7 @@
 // yerlere taşınabilir (ayarlar ağacı): dinleyiciler belgede kimlikle yakalanır.
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
 import { BAKIMLAR } from "../../../../protokol/ayarsemasi.js";
+import { olayDinle } from "../../temel/olaylar.js";
 
 export const BAKIM_NOT =
   "Seçilen sıklıkta, uygulama açıkken geçici dosyalar ve önbellekler sessizce temizlenir (çerezler, kayıtlı şifreler ve geçmiş silinmez).";
@@ -197,8 +198,8 @@ export function ayarlarBaglan(g: AyarlarGirdisi): { ayarYukle(): Promise<void>; 
   document.addEventListener("click", (e) => {
     if (e.target instanceof Element && e.target.closest("#hello-yenile")) void helloYukle(true);
   });
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "ayarlar") return;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti !== "ayarlar") return;
     void ayarYukle();
     void helloYukle(false);
   });

@@ -3,6 +3,7 @@
 // durumdan çizilir; ileti ve ilerleme üçüne birden yazılır. Öğeler sayfada duragandır: burada
 // yalnız metin, değer, `hidden` ve `disabled` değişir. Öteki betikler öğelere kimlikleriyle ulaşır.
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
+import { olayDinle } from "../../temel/olaylar.js";
 
 type IletiTuru = "" | "tamam" | "hata";
 type Ilerleme = null | "belirsiz" | number;
@@ -268,10 +269,10 @@ export function guncellemeBaglan(g: GuncellemeGirdisi): void {
   g.dinle("guncelleme_durum", gncCiz);
   g.dinle("guncelleme_ilerleme", ilerlemeOlayi);
   g.dinle("hazir", gncOku);
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent).detail === "ayarlar") gncOku();
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    if (ayrinti === "ayarlar") gncOku();
   });
-  document.addEventListener("zelavi:oturum", () => {
+  olayDinle("zelavi:oturum", () => {
     gncDugmeler();
     if (son) gncCiz(son);
   });

@@ -7,6 +7,7 @@ import { el } from "../../temel/metin.js";
 import type { Depo } from "./depo.js";
 import type { KartSatiri, KategoriSatiri } from "./kategori.js";
 import type { Kit } from "./kit.js";
+import { olayDinle, olayYay } from "../../temel/olaylar.js";
 
 type SayfaTuru = "ana" | "kategori" | "bakim" | "ayrinti" | "bakim-ayrinti" | "yer-tutucu";
 interface SayfaSatiri {
@@ -99,9 +100,9 @@ export function yiginKur(b: {
       kategoriCiz(s.ad);
       void topla(kat.kaynaklar);
     }
-    document.dispatchEvent(new CustomEvent("zelavi:gorunum", { detail: s.gorunum }));
+    olayYay("zelavi:gorunum", s.gorunum);
     const ayrinti: ZelaviSayfaOlayi = { sayfa: s.ad, yon, geri: yigin.length > 1 };
-    document.dispatchEvent(new CustomEvent("zelavi:sayfa", { detail: ayrinti }));
+    olayYay("zelavi:sayfa", ayrinti);
     const kartId = kayitMi(sec) ? sec.kart : undefined;
     if (typeof kartId === "string" && kartId !== "") kartaKay(kartId);
   };
@@ -232,7 +233,7 @@ export function yiginKur(b: {
     seritBasliklari.set(s.ad, baslik);
   }
 
-  document.addEventListener("zelavi:veri", () => {
+  olayDinle("zelavi:veri", () => {
     if (Object.hasOwn(KAT, ustte())) kategoriCiz(ustte());
   });
 

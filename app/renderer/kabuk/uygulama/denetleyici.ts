@@ -6,6 +6,7 @@ import { cagir } from "../../temel/kopru.js";
 import { kayitMi } from "../../temel/kayit.js";
 import { islev, sayfaKureseli, tasarim } from "../../temel/kurulum.js";
 import { gorunurYap, kabukGorunur, mesaj, metin, oge } from "./ekran.js";
+import { olayYay } from "../../temel/olaylar.js";
 
 // Bölüm, öğesi ve menü sırası; bakım bölümleri bakımın sırasına kendi yerlerinin onda birini ekler.
 const BOLUMLER: readonly (readonly [string, string, number])[] = Object.freeze([
@@ -120,7 +121,7 @@ export function denetleyiciKur(b: {
       b.setAttribute("aria-pressed", aktif ? "true" : "false");
     }
     for (const [bolum, id] of BOLUMLER) gorunurYap(id, bolum === ad);
-    document.dispatchEvent(new CustomEvent("zelavi:gorunum", { detail: ad }));
+    olayYay("zelavi:gorunum", ad);
   };
 
   const gorunumGoster = (ad: string): void => {
@@ -183,7 +184,7 @@ export function denetleyiciKur(b: {
       gorunurYap("kabuk", false);
     }
     if (eslesti) hesapYaz(d);
-    document.dispatchEvent(new CustomEvent("zelavi:oturum", { detail: d }));
+    olayYay("zelavi:oturum", d);
     if (bekleyen) {
       if (eslesti) eslestirmeAc(true);
       if (bekleyen.kod) girisCagir("eslesmeAc");

@@ -8,6 +8,7 @@
 import { kayitMi } from "../../temel/kayit.js";
 import { kilitPenceresi, kuresel, sayfaKureseli } from "../../temel/kurulum.js";
 import { HALKA, KOPYA_MS, TFA_KURALLARI, geriSayim, periyotOku, rakamParcalari } from "./tfa/kurallar.js";
+import { olayDinle } from "../../temel/olaylar.js";
 
 declare const module: { exports: unknown } | undefined;
 
@@ -193,16 +194,16 @@ function kur(kit: ZelaviV2OrtakTuru, kirpi: ZelaviKirpiTuru): void {
   }
 
   // --- olaylar ---------------------------------------------------------------------------------
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     if (!ara) return;
     ara.value = "";
     suz();
   });
 
-  document.addEventListener("zelavi:gorunum-islem", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum-islem", (ayrinti) => {
+    const d = ayrinti;
     if (!kayitMi(d) || d.ad !== "tfa" || d.islem !== "ice-aktar") return;
     const acik = [...document.querySelectorAll<HTMLElement>(".ice-katman")].some((k) => !k.hidden);
     if (acik) return;

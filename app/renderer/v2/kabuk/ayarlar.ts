@@ -11,6 +11,9 @@ import { cagir } from "../../temel/kopru.js";
 import { kuresel, pencereTuru } from "../../temel/kurulum.js";
 import { v2Cip, v2CipYaz } from "../../temel/v2-cip.js";
 import { ayarlarSaf, izinBasariMetni, KISAYOL_NOTU, zamanliAyar, zamanliOzet, type AyarBolumu, type AyarSatiri, type Cip } from "./ayarlar/kurallar.js";
+import { olayDinle } from "../../temel/olaylar.js";
+import { izinlerKur } from "./ayarlar/izinler.js";
+import { windowsSatirlariKur } from "./ayarlar/windows.js";
 
 declare const module: { exports: unknown } | undefined;
 
@@ -32,10 +35,6 @@ declare const module: { exports: unknown } | undefined;
     arayuzIpucu: "Yeni arayüz (v2): sade ana ekran ve kutucuklar. Kapalıyken klasik arayüz kullanılır.",
     diskIpucu: "Zelavi Klasörü’nü Gezgin’de ayrı bir sürücü (Zelavi (K:)) olarak gösterir. Yönetici olarak açılan programlar bu sürücüyü göremez.",
     yenidenNot: "Yeniden başlatınca uygulanır",
-  });
-  const IZIN_EYLEMLERI: Readonly<Record<string, { metin: string; tur: string }>> = Object.freeze({
-    bildirim: { metin: "Dene", tur: "bildirim_dene" },
-    protokol: { metin: "Varsayılan yap", tur: "protokol_varsayilan" },
   });
 
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
@@ -92,186 +91,10 @@ declare const module: { exports: unknown } | undefined;
   };
 
   // --- İzinler (macOS) ---
-  const izinSatiriCiz = (id: string): void => {
-    const r = durum.izin.satirlar.get(id);
-    if (!r) return;
-    const c = saf.izinCipi(id, durum.izin.durum);
-    cipYaz(r.cip, c);
-    r.cip.title = c.ipucu ?? "";
-    if (!r.eylem) return;
-    const e = saf.izinEylemi(id, durum.izin.durum);
-    r.eylem.hidden = e.gizli;
-    r.eylem.disabled = e.devreDisi || r.mesgul;
-    r.eylem.title = e.ipucu;
-  };
-  const izinleriCiz = (): void => {
-    for (const id of durum.izin.satirlar.keys()) izinSatiriCiz(id);
-  };
-  /** Her istek sıradaki numarayı alır; yalnız en yeninin yanıtı (ya da hatası) uygulanır. */
-  const izinYenile = (): void => {
-    if (durum.izin.satirlar.size === 0) return;
-    const n = ++durum.izin.sira;
-    const uygula = (d: unknown): void => {
-      if (n !== durum.izin.sira) return;
-      durum.izin.durum = kayitMi(d) ? d : null;
-      izinleriCiz();
-    };
-    cagir("izin_durumu", {}).then(uygula, () => uygula(null));
-  };
-  const izinIslem = async (id: string, istek: Record<string, unknown>): Promise<void> => {
-    const r = durum.izin.satirlar.get(id);
-    if (!r || r.mesgul) return;
-    r.mesgul = true;
-    if (r.eylem) r.eylem.disabled = true;
-    try {
-      basariToast(izinBasariMetni(istek.tur, await cagir("izin_islem", istek)));
-    } catch (h) {
-      hataToast(h);
-    }
-    r.mesgul = false;
-    izinSatiriCiz(id);
-    izinYenile();
-  };
-  const izinSatiri = (s: AyarSatiri, hucre: HTMLElement): void => {
-    const id = s.izin!;
-    const cip = v2Cip();
-    hucre.appendChild(cip);
-    const tanim = IZIN_EYLEMLERI[id] ?? (s.tarayici ? { metin: "Kur", tur: "eklenti_kur" } : null);
-    let eylem: HTMLButtonElement | null = null;
-    if (tanim) {
-      const istek: Record<string, unknown> = s.tarayici && tanim.tur === "eklenti_kur" ? { tur: tanim.tur, tarayici: s.tarayici } : { tur: tanim.tur };
-      eylem = K.dugme(tanim.metin, "v2-hap v2-a-dugme", () => void izinIslem(id, istek));
-      eylem.hidden = true;
-      hucre.appendChild(eylem);
-    }
-    if (s.uri) {
-      const uri = s.uri;
-      hucre.appendChild(K.dugme("Ayarları aç", "v2-hap v2-a-dugme", () => {
-        cagir("sistem_uri_ac", { uri }).catch(hataToast);
-      }));
-    }
-    durum.izin.satirlar.set(id, { cip, eylem, mesgul: false });
-  };
+  const { izinYenile, izinSatiri } = izinlerKur({ saf, K, hataToast, basariToast, cipYaz, izin: durum.izin });
 
   // --- Windows'un kendi satırları ---
-  const arayuzKontrol = (hucre: HTMLElement): void => {
-    const not = K.el("span", "v2-a-not", M.yenidenNot);
-    const dugme = K.dugme("Yeniden başlat", "v2-hap v2-a-dugme");
-    dugme.id = "v2-yeniden-baslat";
-    const anahtar = anahtarKutusu("v2-arayuz-anahtar", "Yeni arayüz");
-    // Bu çalışmanın tasarımı v2: anahtar açık başlar; not ve düğme anahtar kapalıyken görünür.
-    anahtar.checked = true;
-    const notuCiz = (): void => {
-      not.hidden = anahtar.checked;
-      dugme.hidden = anahtar.checked;
-    };
-    notuCiz();
-    anahtar.addEventListener("change", async () => {
-      const acik = anahtar.checked;
-      anahtar.disabled = true;
-      try {
-        await cagir("ayar_yaz", { arayuz: acik ? "v2" : "klasik" });
-      } catch (h) {
-        anahtar.checked = !acik;
-        hataToast(h);
-      }
-      notuCiz();
-      anahtar.disabled = false;
-    });
-    dugme.addEventListener("click", async () => {
-      dugme.disabled = true;
-      try {
-        await cagir("uygulama_yeniden_baslat", {});
-      } catch (h) {
-        dugme.disabled = false;
-        hataToast(h);
-      }
-    });
-    hucre.append(not, dugme, anahtar);
-    cagir("ayar_oku", {}).then((r) => {
-      if (!kayitMi(r) || anahtar.disabled) return;
-      anahtar.checked = r.arayuz === "v2" || r.arayuz === undefined;
-      notuCiz();
-    }, () => {
-      // Okunamazsa anahtar bu çalışmanın tasarımında kalır.
-    });
-  };
-
-  const zamanliKontrol = (satir: HTMLElement, hucre: HTMLElement): void => {
-    const secim = secimKutusu("v2-zamanli-tur", "Tarama türü", [["hizli", "Hızlı tarama"], ["tam", "Tam tarama"]]);
-    const anahtar = anahtarKutusu("v2-zamanli-anahtar", "Zamanlanmış tarama");
-    // Denetimler saklı kaydı gösterebilmek için ilk okuma gelene dek kapalıdır; yazım yalnız değişen
-    // alanı gönderir, takvim düzenleyicisinin günleri ve saati ana süreçte korunur.
-    let kayitli: unknown = null;
-    const ciz = (): void => {
-      const k = kayitMi(kayitli) ? kayitli : null;
-      anahtar.checked = k?.etkin === true;
-      secim.value = k?.tur === "tam" ? "tam" : "hizli";
-      satir.title = zamanliOzet(k);
-    };
-    const etkin = (acik: boolean): void => {
-      anahtar.disabled = !acik;
-      secim.disabled = !acik;
-    };
-    const oku = async (): Promise<void> => {
-      const r = await cagir("ayar_oku", {});
-      kayitli = kayitMi(r) && kayitMi(r.zamanli_tarama) ? r.zamanli_tarama : null;
-    };
-    const yaz = async (yama: Record<string, unknown>): Promise<void> => {
-      etkin(false);
-      try {
-        // Yalnız değişen alan gider: ana süreç onu saklı kaydın üstüne koyar, yazmadan önce okumak gerekmez.
-        const r = await cagir("ayar_yaz", { zamanli_tarama_yama: yama });
-        kayitli = kayitMi(r) && kayitMi(r.zamanli_tarama) ? r.zamanli_tarama : zamanliAyar(kayitli, yama);
-      } catch (h) {
-        hataToast(h);
-      }
-      ciz();
-      etkin(true);
-    };
-    anahtar.addEventListener("change", () => void yaz({ etkin: anahtar.checked }));
-    secim.addEventListener("change", () => void yaz({ tur: secim.value }));
-    etkin(false);
-    ciz();
-    hucre.append(secim, anahtar);
-    oku().catch(() => {
-      // Okunamadı: varsayılan görünür; yazımın yanıtı saklı kaydı getirir.
-    }).finally(() => {
-      ciz();
-      etkin(true);
-    });
-  };
-
-  const diskKontrol = (satir: HTMLElement, hucre: HTMLElement): void => {
-    const sanal = kuresel("ZelaviSanalDisk") as ZelaviSanalDiskTuru | undefined;
-    if (typeof sanal !== "object" || sanal === null || sanal.windows !== true || typeof sanal.denetleyici !== "function") {
-      satir.hidden = true;
-      return;
-    }
-    satir.title = M.diskIpucu;
-    const uyari = K.el("span", "v2-satir-mesaj");
-    uyari.id = "v2-disk-uyari";
-    uyari.hidden = true;
-    const cip = v2Cip();
-    cip.id = "v2-disk-durum";
-    const harf = secimKutusu("v2-disk-harf", "Sürücü harfi", []);
-    const anahtar = anahtarKutusu("v2-disk-anahtar", "Zelavi diski");
-    anahtar.disabled = true;
-    hucre.append(uyari, cip, harf, anahtar);
-    sanal.denetleyici({
-      anahtar,
-      secim: harf,
-      durumYaz: (c) => cipYaz(cip, c),
-      uyariYaz: (m) => {
-        uyari.textContent = m ?? "";
-        uyari.hidden = !m;
-      },
-      gorunur: (g) => {
-        satir.hidden = !g;
-      },
-      bildir: hataMetniToast,
-    });
-  };
+  const { arayuzKontrol, zamanliKontrol, diskKontrol } = windowsSatirlariKur({ K, M, hataToast, hataMetniToast, cipYaz, anahtarKutusu, secimKutusu });
 
   // --- Satırlar ve bölümler ---
   const satirKur = (s: AyarSatiri): HTMLElement => {
@@ -437,8 +260,8 @@ declare const module: { exports: unknown } | undefined;
       }
     }
     if (durum.bolumler.has("izinler")) {
-      document.addEventListener("zelavi:gorunum", (e) => {
-        if ((e as CustomEvent<unknown>).detail === "ayarlar" && durum.secili === "izinler") izinYenile();
+      olayDinle("zelavi:gorunum", (ayrinti) => {
+        if (ayrinti === "ayarlar" && durum.secili === "izinler") izinYenile();
       });
     }
     bolumSec(durum.secili, false);

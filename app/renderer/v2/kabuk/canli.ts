@@ -7,6 +7,7 @@
 import * as K from "./canli/kurallar.js";
 import { cagir } from "../../temel/kopru.js";
 import { kuresel } from "../../temel/kurulum.js";
+import { olayDinle } from "../../temel/olaylar.js";
 
 // --- Kit ve kapılar -----------------------------------------------------------------------------
 
@@ -251,8 +252,7 @@ interface OlcerOgeleri {
 const seriler: Record<string, number[]> = { cpu: [], ram: [], disk: [] };
 const olcerOgeleri = new Map<string, OlcerOgeleri>();
 let serit: HTMLElement | null = null;
-let yoklamaZamanlayici = 0;
-let yoklamaSuruyor = false;
+let yoklama: ZelaviVeriAboneligi | null = null;
 
 let cevrimici = typeof navigator === "object" && navigator.onLine !== false;
 /** Açık oturum bildiren son yanıtın zamanı; 0 = yok. */
@@ -339,30 +339,19 @@ function ornekYaz(o: K.Olcumler): void {
 const seritYoklayabilir = (): boolean =>
   serit !== null && serit.isConnected && hubGorunur() && document.visibilityState !== "hidden";
 
+/** Şerit veri katmanının `bilgi` yoklamasına abonedir: önceki başlangıçtan 2 sn, yanıttan en az 250 ms. */
 function seritYokla(): void {
-  if (yoklamaZamanlayici !== 0 || yoklamaSuruyor) return;
+  if (yoklama?.suruyor()) return;
   if (!seritYoklayabilir()) return;
-  yoklamaSuruyor = true;
-  yoklamaZamanlayici = window.setTimeout(seritOrnekle, 0);
-}
-
-async function seritOrnekle(): Promise<void> {
-  yoklamaZamanlayici = 0;
-  if (!seritYoklayabilir()) {
-    yoklamaSuruyor = false;
-    return;
-  }
-  const bas = performance.now();
-  try {
-    ornekYaz(K.olcumler(await cagir("sistem_bilgi", {})));
-  } catch {
+  const veri = kuresel("ZelaviVeri") as ZelaviVeriTuru | undefined;
+  if (typeof veri?.yokla !== "function") return;
+  yoklama = veri.yokla("bilgi", {
+    ilk: "sirada",
+    surer: seritYoklayabilir,
     // Başarısız örnek bir şey yazmaz: ölçerler son değerlerinde kalır.
-  }
-  if (!seritYoklayabilir()) {
-    yoklamaSuruyor = false;
-    return;
-  }
-  yoklamaZamanlayici = window.setTimeout(seritOrnekle, Math.max(250, K.ARALIK_MS - (performance.now() - bas)));
+    yanit: (basarili, y) => { if (basarili) ornekYaz(K.olcumler(y)); },
+    sonraki: (_basarili, sure) => Math.max(250, K.ARALIK_MS - sure),
+  });
 }
 
 function hubKur(s: { gorunurMu?: unknown }): ZelaviV2Hub {
@@ -390,8 +379,8 @@ function yokla(): void {
 
 if (SAYFA) {
   document.addEventListener("visibilitychange", yokla);
-  document.addEventListener("zelavi:gorunum", yokla);
-  document.addEventListener("zelavi:oturum", yokla);
+  olayDinle("zelavi:gorunum", yokla);
+  olayDinle("zelavi:oturum", yokla);
   if (typeof MutationObserver === "function") {
     new MutationObserver(yokla).observe(document.documentElement, { attributes: true, attributeFilter: ["data-hareket"] });
   }

@@ -9,7 +9,9 @@ import { boslukKatla } from "../../temel/bosluk.js";
 import { cagir } from "../../temel/kopru.js";
 import { kuresel, pencereTuru } from "../../temel/kurulum.js";
 import { v2CipYaz } from "../../temel/v2-cip.js";
+import { panellerKur } from "./hesap/paneller.js";
 import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
+import { olayDinle } from "../../temel/olaylar.js";
 
 declare const module: { exports: unknown } | undefined;
 
@@ -59,18 +61,13 @@ declare const module: { exports: unknown } | undefined;
     oturumSirasi: 0,
     cekirdek: "",
     cekirdekSoruldu: false,
-    zamanlayici: null as ReturnType<typeof setInterval> | null,
-    yukleniyor: false,
+    yoklama: null as ZelaviVeriAboneligi | null,
   };
   const sekmeler = new Map<string, HTMLButtonElement>();
   const paneller = new Map<string, HTMLElement>();
-  let firmaDeger: HTMLElement | null = null;
-  let firmaEtiket: HTMLElement | null = null;
-  let surumCip: HTMLElement | null = null;
-  let denetleDugme: HTMLButtonElement | null = null;
-  let mesaj: HTMLElement | null = null;
-  const degerler = new Map<string, HTMLElement>();
-  const olcerOgeleri = new Map<string, { cubuk: HTMLElement; deger: HTMLElement }>();
+  // Panellerin kurduğu, sonra yazılan öğeler.
+  const { PANELLER, ogeler: P } = panellerKur({ K, oge, hataToast, platformMetni });
+  const { degerler, olcerOgeleri } = P;
 
   // --- Firmalar ---
   const kapsamFirmalari = (): string[] => {
@@ -80,10 +77,10 @@ declare const module: { exports: unknown } | undefined;
   };
   const firmaYaz = (adlar: readonly unknown[]): void => {
     const temiz = adlar.map(boslukKatla).filter((a) => a !== "");
-    if (!firmaDeger || !firmaEtiket) return;
-    firmaDeger.textContent = temiz.join(", ");
-    firmaDeger.hidden = temiz.length === 0;
-    firmaEtiket.hidden = temiz.length === 0;
+    if (!P.firmaDeger || !P.firmaEtiket) return;
+    P.firmaDeger.textContent = temiz.join(", ");
+    P.firmaDeger.hidden = temiz.length === 0;
+    P.firmaEtiket.hidden = temiz.length === 0;
   };
   const firmaYukle = (): void => {
     const adlar = kapsamFirmalari();
@@ -104,20 +101,20 @@ declare const module: { exports: unknown } | undefined;
 
   // --- Sürüm ve çekirdek ---
   const programSurumYaz = (): void => {
-    if (!surumCip || !denetleDugme || !mesaj) return;
+    if (!P.surumCip || !P.denetleDugme || !P.mesaj) return;
     const surum = oge("gnc-surum")?.textContent ?? "";
     const durumMetni = boslukKatla(oge("gnc-durum")?.textContent);
     const ayarlar = kuresel("ZelaviV2Ayarlar") as { surumCipi?: (s: unknown, d: unknown) => { metin: string; sinif: string } } | undefined;
     const c = typeof ayarlar?.surumCipi === "function"
       ? ayarlar.surumCipi(surum, durumMetni)
       : { metin: boslukKatla(surum) || "—", sinif: "notr" };
-    v2CipYaz(surumCip, c, (ad, sinif) => K.ikon(ad, sinif));
-    surumCip.title = durumMetni;
+    v2CipYaz(P.surumCip, c, (ad, sinif) => K.ikon(ad, sinif));
+    P.surumCip.title = durumMetni;
     const klasik = oge("gnc-kontrol-dugme");
-    denetleDugme.disabled = klasik instanceof HTMLButtonElement && klasik.disabled;
+    P.denetleDugme.disabled = klasik instanceof HTMLButtonElement && klasik.disabled;
     const gm = oge("gnc-mesaj");
-    mesaj.textContent = boslukKatla(gm?.textContent);
-    mesaj.className = "v2-satir-mesaj" + (gm?.classList.contains("hata") ? " v2-hata" : "");
+    P.mesaj.textContent = boslukKatla(gm?.textContent);
+    P.mesaj.className = "v2-satir-mesaj" + (gm?.classList.contains("hata") ? " v2-hata" : "");
   };
   const cekirdekYaz = (): void => {
     if (d.cekirdek === "") d.cekirdek = cekirdekSurumu(oge("surum-satiri")?.textContent ?? "");
@@ -156,28 +153,25 @@ declare const module: { exports: unknown } | undefined;
       r.deger.textContent = o.metin;
     }
   };
-  const sistemYukle = (): void => {
-    if (d.yukleniyor) return;
-    d.yukleniyor = true;
-    cagir("sistem_bilgi", {}).then(sistemYaz, () => {
-      // Sessiz: son değerler kalır.
-    }).finally(() => {
-      d.yukleniyor = false;
-    });
-  };
   /**
-   * Ölçerler Program sekmesi açıkken yoklanır. Pencerenin görünürlüğüne bakılmaz: tepsiye gizlenen
-   * pencerede Program sekmesi açık kaldıysa yoklama sürer.
+   * Ölçerler Program sekmesi açıkken veri katmanının `bilgi` yoklamasıyla, 5 sn'lik adımlarla okunur
+   * (yanıt gelmeden geçen adım yeni istek açmaz; başarısız yükleme son değerleri bırakır). Pencerenin
+   * görünürlüğüne bakılmaz: tepsiye gizlenen pencerede Program sekmesi açık kaldıysa yoklama sürer.
    */
   const yoklamaGuncelle = (): void => {
     const gerekli = d.kuruldu && d.mod === "hesap" && d.sekme === "program"
       && gorunur(oge("gorunum-ayarlar")) && gorunur(oge("kabuk"));
-    if (gerekli && d.zamanlayici === null) {
-      sistemYukle();
-      d.zamanlayici = setInterval(sistemYukle, YOKLAMA_MS);
-    } else if (!gerekli && d.zamanlayici !== null) {
-      clearInterval(d.zamanlayici);
-      d.zamanlayici = null;
+    if (gerekli && !d.yoklama?.suruyor()) {
+      const veri = kuresel("ZelaviVeri") as ZelaviVeriTuru | undefined;
+      if (typeof veri?.yokla !== "function") return;
+      d.yoklama = veri.yokla("bilgi", {
+        ilk: "hemen",
+        yanit: (basarili, y) => { if (basarili) sistemYaz(y); },
+        sonraki: (_basarili, sure) => YOKLAMA_MS - (sure % YOKLAMA_MS),
+      });
+    } else if (!gerekli && d.yoklama !== null) {
+      d.yoklama.durdur();
+      d.yoklama = null;
     }
   };
 
@@ -216,102 +210,6 @@ declare const module: { exports: unknown } | undefined;
     }
     yoklamaGuncelle();
   };
-
-  // --- Paneller ---
-  const bilgiSatiri = (dl: HTMLElement, ad: string, deger: HTMLElement): HTMLElement => {
-    const dt = K.el("dt", null, ad);
-    dl.append(dt, deger);
-    return dt;
-  };
-  const hesapPaneli = (panel: HTMLElement): void => {
-    const dl = K.el("dl", "v2-bilgi");
-    for (const b of BILGI) {
-      if (b.kimlik === null) {
-        firmaDeger = K.el("dd");
-        firmaDeger.id = "v2-firma";
-        firmaEtiket = bilgiSatiri(dl, b.ad, firmaDeger);
-        firmaDeger.hidden = true;
-        firmaEtiket.hidden = true;
-        continue;
-      }
-      const e = oge(b.kimlik);
-      const deger = e ?? K.el("dd");
-      const dt = bilgiSatiri(dl, b.ad, deger);
-      if (!e) {
-        dt.hidden = true;
-        deger.hidden = true;
-      }
-    }
-    const eylemler = K.el("div", "v2-kontrol v2-hesap-eylem");
-    const eslestir = oge("yeniden-eslestir");
-    if (eslestir) {
-      eslestir.title = boslukKatla(eslestir.textContent);
-      eslestir.textContent = "Başka kodla eşleştir";
-    }
-    for (const id of EYLEMLER) {
-      const b = oge(id);
-      if (!b) continue;
-      b.classList.add("v2-a-dugme");
-      eylemler.appendChild(b);
-    }
-    panel.append(dl, eylemler);
-  };
-  const destekPaneli = (panel: HTMLElement): void => {
-    const kutular = K.el("div", "v2-destek");
-    for (const r of DESTEK) {
-      const kutu = K.el("div", "v2-destek-kutu");
-      const dugme = K.dugme("Panelde aç", "v2-hap");
-      dugme.dataset.hedef = r.hedef;
-      dugme.setAttribute("aria-label", r.ad + " panelde aç");
-      dugme.addEventListener("click", async () => {
-        dugme.disabled = true;
-        try {
-          await cagir("panel_ac", { hedef: r.hedef });
-        } catch (h) {
-          hataToast(h);
-        }
-        dugme.disabled = false;
-      });
-      kutu.append(K.ikon(r.ikon, "v2-destek-ikon"), K.el("b", null, r.ad), dugme);
-      kutular.appendChild(kutu);
-    }
-    panel.appendChild(kutular);
-  };
-  const programPaneli = (panel: HTMLElement): void => {
-    const dl = K.el("dl", "v2-bilgi");
-    const ic = K.el("div", "v2-satir-ici");
-    surumCip = K.el("span", "v2-cip v2-notr", "—");
-    denetleDugme = K.dugme("Güncellemeleri denetle", "v2-hap", () => {
-      const klasik = oge("gnc-kontrol-dugme");
-      if (klasik instanceof HTMLButtonElement && !klasik.disabled) klasik.click();
-    });
-    mesaj = K.el("span", "v2-satir-mesaj");
-    mesaj.setAttribute("role", "status");
-    ic.append(surumCip, denetleDugme, mesaj);
-    const surumDd = K.el("dd");
-    surumDd.appendChild(ic);
-    bilgiSatiri(dl, "Zelavi sürümü", surumDd);
-    for (const [anahtar, ad] of [["cekirdek", "Çekirdek"], ["os", platformMetni("isletimSistemi")], ["islemci", "İşlemci"]] as const) {
-      const dd = K.el("dd", null, "—");
-      degerler.set(anahtar, dd);
-      bilgiSatiri(dl, ad, dd);
-    }
-    panel.append(dl, K.el("h2", "v2-hesap-ara-baslik", platformMetni("buCihaz")));
-    for (const o of OLCERLER) {
-      const satir = K.el("div", "v2-olcer-satir");
-      const cubuk = K.el("div", "v2-olcer");
-      cubuk.setAttribute("role", "meter");
-      cubuk.setAttribute("aria-label", o.ad);
-      cubuk.setAttribute("aria-valuemin", "0");
-      cubuk.setAttribute("aria-valuemax", "100");
-      cubuk.appendChild(K.el("i"));
-      const deger = K.el("span", "v2-olcer-deger", "—");
-      satir.append(K.el("span", "v2-olcer-ad", o.ad), cubuk, deger);
-      panel.appendChild(satir);
-      olcerOgeleri.set(o.id, { cubuk, deger });
-    }
-  };
-  const PANELLER: Readonly<Record<SekmeKimligi, (p: HTMLElement) => void>> = { hesap: hesapPaneli, destek: destekPaneli, program: programPaneli };
 
   // --- Kurulum ---
   const kur = (): void => {
@@ -365,14 +263,14 @@ declare const module: { exports: unknown } | undefined;
       const adlar = kapsamFirmalari();
       if (adlar.length > 0) firmaYaz(adlar);
     });
-    document.addEventListener("zelavi:gorunum", (e) => modYaz((e as CustomEvent<unknown>).detail));
-    document.addEventListener("zelavi:oturum", (e) => {
-      const o = (e as CustomEvent<unknown>).detail;
+    olayDinle("zelavi:gorunum", (ayrinti) => modYaz(ayrinti));
+    olayDinle("zelavi:oturum", (ayrinti) => {
+      const o = ayrinti;
       if (kayitMi(o) && o.eslesti) return;
       d.firmaDenendi = false;
       d.oturumSirasi++;
       firmaYaz([]);
-      if (firmaDeger) firmaDeger.textContent = "";
+      if (P.firmaDeger) P.firmaDeger.textContent = "";
       yoklamaGuncelle();
     });
     if (gorunur(bolum)) modYaz("ayarlar");

@@ -8,19 +8,18 @@
 import { cagir, dinle } from "../../temel/kopru.js";
 import { kayitMi } from "../../temel/kayit.js";
 import { islev, kopru, kuresel, sayfaKureseli } from "../../temel/kurulum.js";
+import { olayDinle } from "../../temel/olaylar.js";
+import { giydirmeKur, oynat } from "./kabuk/giydirme.js";
+import { menuKur } from "./kabuk/menu.js";
+import { panellerKur } from "./kabuk/paneller.js";
 
 interface Bildirim { readonly anahtar: string; readonly sinif: string; readonly metin: string; readonly kategori: unknown; }
-interface AcikPanel { readonly panel: HTMLElement; readonly tetik: HTMLButtonElement; }
 
 const SEKMELER: readonly (readonly [string, string])[] = Object.freeze([
   ["genel", "Genel"], ["kasa", "Kasa"], ["tfa", "2FA"], ["eimza", "E-imza"], ["klasor", "Klasör"],
 ] as const);
-const KOPYALANDI_MS = 1500;
 const HATA_MS = 5000;
 const SAYAC_MS = 520;
-const KASA_GIRIS_MS = 4000;
-const KADEME_MS = 1400;
-const TARAMA_MS = 900;
 const BILDIRIM_SINIFLARI = new Set(["iyi", "uyari", "kritik"]);
 
 function kur(): void {
@@ -40,12 +39,6 @@ function kur(): void {
   const tikla = (id: string): void => { $(id)?.click(); };
   // Tek seferlik canlandırmaları yalnız azaltılmış hareket kapatır (tepsideki gizli pencerede de oynar).
   const hareketVar = (): boolean => !kit.azMi();
-  // Tek seferlik canlandırmayı yeniden oynatır: sınıf çıkar, tek düzen okuması, sınıf geri.
-  const oynat = (e: Element, sinif: string): void => {
-    e.classList.remove(sinif);
-    void (e as HTMLElement).getBoundingClientRect();
-    e.classList.add(sinif);
-  };
   const hataGoster = (h: unknown): void => {
     const ortak = sayfaKureseli("ZelaviOrtak");
     if (ortak) ortak.toast(ortak.hataMetni(h), "hata", HATA_MS);
@@ -53,17 +46,10 @@ function kur(): void {
 
   // --- Durum ------------------------------------------------------------------------------------
   let aktif = "genel";
-  let acik: AcikPanel | null = null;
   let bildirimler: Bildirim[] = [];
   const okunan = new Set<string>();
   let oncekiSayi = 0;
   let cizgiHazir = false;
-  let kasaGirisBayragi = false;
-  let kasaGirisZamanlayici = 0;
-  let kademeZamanlayici = 0;
-  const kopyaEtiketi = new WeakMap<Element, string>();
-  const kopyaZamanlayici = new WeakMap<Element, number>();
-  const taramaZamanlayici = new WeakMap<Element, number>();
 
   let ust: HTMLElement | null = null;
   let sekmeSirasi: HTMLElement | null = null;
@@ -74,83 +60,7 @@ function kur(): void {
   let bildirimPaneli: HTMLElement | null = null;
 
   // --- Paneller ---------------------------------------------------------------------------------
-  const panelDugmeleri = (panel: HTMLElement): HTMLButtonElement[] =>
-    Array.from(panel.querySelectorAll("button")).filter((b) => !b.disabled);
-
-  function panelKapat(odakGeri: boolean): void {
-    if (!acik) return;
-    const { panel, tetik } = acik;
-    acik = null;
-    panel.hidden = true;
-    tetik.setAttribute("aria-expanded", "false");
-    if (odakGeri) tetik.focus();
-  }
-
-  function panelAc(panel: HTMLElement, tetik: HTMLButtonElement, klavyeyle: boolean): void {
-    panelKapat(false);
-    panel.hidden = false;
-    tetik.setAttribute("aria-expanded", "true");
-    acik = { panel, tetik };
-    if (klavyeyle) panelDugmeleri(panel)[0]?.focus();
-  }
-
-  function tetikBagla(tetik: HTMLButtonElement, panel: HTMLElement, zilMi: boolean): void {
-    tetik.addEventListener("click", (e) => {
-      if (acik?.tetik === tetik) {
-        panelKapat(false);
-        return;
-      }
-      if (zilMi) bildirimCiz();
-      panelAc(panel, tetik, e.detail === 0);
-      if (zilMi) okunduSay();
-    });
-    tetik.addEventListener("keydown", (e) => {
-      if (e.key !== "ArrowDown" || acik) return;
-      e.preventDefault();
-      tetik.click();
-    });
-  }
-
-  document.addEventListener("keydown", (e) => {
-    if (!acik) return;
-    const liste = panelDugmeleri(acik.panel);
-    const yer = liste.indexOf(document.activeElement as HTMLButtonElement);
-    let hedef: HTMLButtonElement | undefined;
-    switch (e.key) {
-      case "Escape":
-        e.preventDefault();
-        e.stopPropagation();
-        panelKapat(true);
-        return;
-      case "Tab":
-        panelKapat(false);
-        return;
-      case "ArrowDown":
-        hedef = liste[yer < 0 ? 0 : (yer + 1) % liste.length];
-        break;
-      case "ArrowUp":
-        hedef = liste[yer < 0 ? liste.length - 1 : (yer - 1 + liste.length) % liste.length];
-        break;
-      case "Home":
-        hedef = liste[0];
-        break;
-      case "End":
-        hedef = liste[liste.length - 1];
-        break;
-      default:
-        return;
-    }
-    e.preventDefault();
-    hedef?.focus();
-  }, true);
-
-  document.addEventListener("pointerdown", (e) => {
-    if (!acik) return;
-    const t = e.target as Node | null;
-    if (t && (acik.panel.contains(t) || acik.tetik.contains(t))) return;
-    panelKapat(false);
-  }, true);
-  window.addEventListener("blur", () => panelKapat(false));
+  const { panelKapat, tetikBagla, acikPanel } = panellerKur();
 
   // --- Sekmeler ---------------------------------------------------------------------------------
   function sekmeGuncelle(): void {
@@ -234,75 +144,30 @@ function kur(): void {
     sayacGuncelle();
   }
 
-  document.addEventListener("zelavi:v2-durum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:v2-durum", (ayrinti) => {
+    const d = ayrinti;
     const liste = kayitMi(d) && Array.isArray(d.bildirimler) ? d.bildirimler : [];
     bildirimler = liste.map(bildirimOku).filter((b): b is Bildirim => b !== null);
     sayacGuncelle();
-    if (acik && acik.panel === bildirimPaneli) {
+    if (bildirimPaneli !== null && acikPanel() === bildirimPaneli) {
       bildirimCiz();
       okunduSay();
     }
   });
 
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti;
     if (kayitMi(d) && d.eslesti) return;
     okunan.clear();
     panelKapat(false);
   });
 
-  document.addEventListener("zelavi:gorunum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
+  olayDinle("zelavi:gorunum", (ayrinti) => {
+    const d = ayrinti;
     aktif = typeof d === "string" ? d : "";
     panelKapat(false);
     sekmeGuncelle();
   });
-
-  // --- Menü -------------------------------------------------------------------------------------
-  const MENU_EYLEMLERI: Readonly<Record<string, () => void>> = {
-    raporlar: () => {
-      // Yol tıklamadan sonra: tıklama bölümü eşzamanlı değiştirir, ev girişte kendini hub'a döndürür.
-      tikla("sekme-genel");
-      islev("ZelaviV2Genel", "git")?.("raporlar");
-    },
-    guvenlik: () => tikla("sekme-guvenlik"),
-    hesap: () => {
-      const ac = islev("ZelaviV2Hesap", "ac");
-      if (ac) ac();
-      else tikla("sekme-ayarlar");
-    },
-    ayarlar: () => tikla("sekme-ayarlar"),
-    hizli: () => { cagir("hizli_arama_ac", {}).catch(hataGoster); },
-    // Uygulamadan çıkar; oturumu kapatmaz (klasik menünün aynı adlı öğesi oturumu kapatır).
-    cikis: () => { cagir("uygulama_cik", {}).catch(hataGoster); },
-  };
-
-  function menuKur(panel: HTMLElement): void {
-    for (const satir of kit.MENU) {
-      if (satir === null) {
-        const ayrac = kit.el("div", "v2-ayrac");
-        ayrac.setAttribute("role", "separator");
-        panel.appendChild(ayrac);
-        continue;
-      }
-      const eylem = Object.hasOwn(MENU_EYLEMLERI, satir.id) ? MENU_EYLEMLERI[satir.id] : undefined;
-      if (!eylem) continue;
-      const oge = kit.dugme(null, "v2-oge", () => {
-        panelKapat(false);
-        eylem();
-      });
-      oge.setAttribute("role", "menuitem");
-      oge.dataset.menu = satir.id;
-      oge.appendChild(kit.el("span", null, satir.ad));
-      if (satir.kisayol) {
-        const kbd = kit.el("kbd", "v2-kisayol", satir.kisayol);
-        kbd.setAttribute("aria-hidden", "true");
-        oge.appendChild(kbd);
-      }
-      panel.appendChild(oge);
-    }
-  }
 
   // --- Üst çubuk --------------------------------------------------------------------------------
   function ustCubukKur(): boolean {
@@ -365,7 +230,7 @@ function kur(): void {
     mp.setAttribute("role", "menu");
     mp.setAttribute("aria-label", "Menü");
     mp.hidden = true;
-    menuKur(mp);
+    menuKur(mp, { kit, panelKapat, tikla, hataGoster });
     bar.append(bp, mp);
 
     for (const [t, p, kind] of [[z, "v2-bildirimler", "dialog"], [m, "v2-menu", "menu"]] as const) {
@@ -373,8 +238,8 @@ function kur(): void {
       t.setAttribute("aria-expanded", "false");
       t.setAttribute("aria-controls", p);
     }
-    tetikBagla(z, bp, true);
-    tetikBagla(m, mp, false);
+    tetikBagla(z, bp, { ciz: bildirimCiz, okundu: okunduSay });
+    tetikBagla(m, mp, null);
     kabuk.prepend(bar);
 
     ust = bar;
@@ -387,105 +252,8 @@ function kur(): void {
     return true;
   }
 
-  // --- Kasa yeniden giydirmesi ------------------------------------------------------------------
-  function kullaniciEtiketle(liste: HTMLElement): void {
-    for (const grup of liste.querySelectorAll(".kayit-islem")) {
-      const ilk = grup.firstElementChild;
-      if (ilk instanceof HTMLButtonElement && ilk.classList.contains("mini") && ilk.textContent === "Kullanıcı") {
-        ilk.textContent = "Kullanıcı adı";
-      }
-    }
-  }
-
-  function kasaGirisiDenetle(): void {
-    const liste = $("kasa-liste");
-    if (!liste || !kasaGirisBayragi || !liste.querySelector(".satir-kayit") || kit.azMi()) return;
-    kasaGirisBayragi = false;
-    liste.classList.add("v2-satirlar-gel");
-    clearTimeout(kademeZamanlayici);
-    kademeZamanlayici = window.setTimeout(() => liste.classList.remove("v2-satirlar-gel"), KADEME_MS);
-  }
-
-  document.addEventListener("zelavi:gorunum", (e) => {
-    if ((e as CustomEvent<unknown>).detail !== "kasa") return;
-    kasaGirisBayragi = true;
-    clearTimeout(kasaGirisZamanlayici);
-    kasaGirisZamanlayici = window.setTimeout(() => { kasaGirisBayragi = false; }, KASA_GIRIS_MS);
-    if ($("kasa-liste")) kasaGirisiDenetle();
-  });
-
-  function bosSiluet(kutu: HTMLElement): void {
-    if (!bosKirpi) return;
-    const baslik = kutu.querySelector(".baslik");
-    if (!baslik || !bosMetinler.includes(baslik.textContent ?? "") || kutu.querySelector(".v2-siluet")) return;
-    kutu.prepend(bosKirpi());
-  }
-
-  function kasaKur(): void {
-    const ara = $("kasa-ara");
-    if (ara instanceof HTMLInputElement) {
-      ara.placeholder = "Kasada ara";
-      ara.before(kit.ikon("ara", "v2-ara-ikon"));
-    }
-    const gozcu = typeof MutationObserver === "function";
-    const liste = $("kasa-liste");
-    if (liste) {
-      kullaniciEtiketle(liste);
-      if (gozcu) {
-        new MutationObserver(() => {
-          kullaniciEtiketle(liste);
-          kasaGirisiDenetle();
-        }).observe(liste, { childList: true });
-      }
-    }
-    if (!gozcu || !bosKirpi) return;
-    for (const id of ["kasa-durum", "tfa-durum"]) {
-      const kutu = $(id);
-      if (!kutu) continue;
-      new MutationObserver(() => bosSiluet(kutu)).observe(kutu, { childList: true });
-      bosSiluet(kutu);
-    }
-  }
-
-  // --- Kopya geri bildirimi ---------------------------------------------------------------------
-  document.addEventListener("zelavi:kopyalandi", (e) => {
-    const d = (e as CustomEvent<unknown>).detail;
-    const dugme = kayitMi(d) ? d.dugme : null;
-    const liste = $("kasa-liste");
-    if (!(dugme instanceof Element) || !liste || !liste.contains(dugme)) return;
-    const satir = dugme.closest(".satir-kayit");
-    if (satir && hareketVar()) {
-      oynat(satir, "v2-tarandi");
-      clearTimeout(taramaZamanlayici.get(satir));
-      taramaZamanlayici.set(satir, window.setTimeout(() => satir.classList.remove("v2-tarandi"), TARAMA_MS));
-    }
-    // Bir tur sonra: kasa ekranı olayın hemen ardından düğmenin kendi etiketini geri koyar.
-    window.setTimeout(() => {
-      if (!kopyaEtiketi.has(dugme)) kopyaEtiketi.set(dugme, dugme.textContent ?? "");
-      clearTimeout(kopyaZamanlayici.get(dugme));
-      dugme.classList.add("v2-kopyalandi");
-      dugme.textContent = "Kopyalandı";
-      kopyaZamanlayici.set(dugme, window.setTimeout(() => {
-        dugme.classList.remove("v2-kopyalandi");
-        dugme.textContent = kopyaEtiketi.get(dugme) ?? "";
-        kopyaEtiketi.delete(dugme);
-        kopyaZamanlayici.delete(dugme);
-      }, KOPYALANDI_MS));
-    }, 0);
-  });
-
-  // --- Açıklama ipuçları ------------------------------------------------------------------------
-  function aciklamaIpucu(): void {
-    const kabuk = $("kabuk");
-    if (!kabuk) return;
-    for (const p of kabuk.querySelectorAll<HTMLElement>(".kart > p.soluk")) {
-      if (p.hasAttribute("id") || p.hasAttribute("role") || p.querySelector("kbd")) continue;
-      const metin = (p.textContent ?? "").replace(/\s+/g, " ").trim();
-      const baslik = p.parentElement?.querySelector("h2");
-      if (metin === "" || !baslik || baslik.hasAttribute("title")) continue;
-      baslik.title = metin;
-    }
-  }
+  // --- Kasa yeniden giydirmesi, kopya geri bildirimi, açıklama ipuçları ------------------------
+  const { kasaKur, aciklamaIpucu } = giydirmeKur({ kit, bosKirpi, bosMetinler, hareketVar });
 
   // --- Pencere durumu (Windows) -----------------------------------------------------------------
   if (pencereYuvasi && typeof kopru()?.on === "function") {

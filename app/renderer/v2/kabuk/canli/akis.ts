@@ -10,6 +10,7 @@ import {
   sizintiEtkinligi,
 } from "./akis-kurallar.js";
 import { AKIS_EN_COK, ZAMAN_YENILE_MS, goreceli } from "./kurallar.js";
+import { olayDinle } from "../../../temel/olaylar.js";
 
 /** Akışın canlı katmandan aldıkları. */
 export interface AkisOrtami {
@@ -123,24 +124,24 @@ export function akisKur(o: AkisOrtami): Akis {
   }
 
   // --- kaynaklar -------------------------------------------------------------------------------
-  document.addEventListener("zelavi:v2-durum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail as { raporlar?: unknown; sizinti?: unknown } | null;
+  olayDinle("zelavi:v2-durum", (ayrinti) => {
+    const d = ayrinti as { raporlar?: unknown; sizinti?: unknown } | null;
     const raporlar = d?.raporlar;
     if (Array.isArray(raporlar)) tarama = varOlan(raporlar.map(raporEtkinligi));
     sizinti = varOlan([sizintiEtkinligi(d?.sizinti)]);
     ciz();
   });
 
-  document.addEventListener("zelavi:kopyalandi", (e) => {
-    const dugme = ((e as CustomEvent<unknown>).detail as { dugme?: unknown } | null)?.dugme;
+  olayDinle("zelavi:kopyalandi", (ayrinti) => {
+    const dugme = (ayrinti as { dugme?: unknown } | null)?.dugme;
     const kasa = document.getElementById("kasa-liste");
     // Kopyalanan kayıttan hiçbir şey okunmaz: yalnız düğmenin kasa listesinde olduğu.
     if (!(dugme instanceof Element) || !kasa || dugme === kasa || !kasa.contains(dugme)) return;
     sayfaOlayi("k", "kasa", "sifre", "iyi", "Kasa: kayıt kopyalandı");
   });
 
-  document.addEventListener("zelavi:oturum", (e) => {
-    const d = (e as CustomEvent<unknown>).detail as { eslesti?: unknown } | null;
+  olayDinle("zelavi:oturum", (ayrinti) => {
+    const d = ayrinti as { eslesti?: unknown } | null;
     if (d?.eslesti) return;
     tarama = [];
     depo = [];
