@@ -1,8 +1,7 @@
-// Güvenlik betiği: Defender kartı (`gv-defender`), gereksiz dosya temizleyicisi (`gv-temizleyici`
-// ve onay kutusu `gv-t-modal`) ve şifre sızıntısı kartı (`gv-sizinti`). Kartlar sayfanın durağan
+// Güvenlik betiği: Defender kartı (`gv-defender`) ve şifre sızıntısı kartı (`gv-sizinti`; gereksiz
+// dosya temizleyicisini üstünde durduğu temizlik sayfasının betiği sürer). Kartlar sayfanın durağan
 // öğeleridir; betik yalnız onları sürer. Defender işleri kim başlatmış olursa olsun
-// `guvenlik_ilerleme` ile gösterilir, her işin sonu durumu zorla yeniden okutur. Temizleyici yalnız
-// "Tara" ile tarar, yalnız açık onayla temizler; raporu ana süreç yazar. Sızıntı kartına şifre hiç
+// `guvenlik_ilerleme` ile gösterilir, her işin sonu durumu zorla yeniden okutur. Sızıntı kartına şifre hiç
 // gelmez; `zelavi:sizinti` yalnız sayı taşır. Kilit ve karartma pencerelerinde hiçbir şey yapmaz,
 // küresel tanımlamaz; her metin düz metin olarak yazılır.
 import { cagir, dinle } from "../temel/kopru.js";
@@ -14,8 +13,7 @@ import { bilgi, boyutMetni, sureMetni } from "../temel/kit-guvenlik.js";
 import { olayDinle, olayYay } from "../temel/olaylar.js";
 import { defenderKartiKur } from "./guvenlik/defender.js";
 import { sizintiKartiKur } from "./guvenlik/sizinti.js";
-import { temizleyiciKartiKur } from "./guvenlik/temizleyici.js";
-import { dugmeAl, hataYazici, oge } from "./guvenlik/kart-yardimci.js";
+import { dugmeAl, hataYazici, oge } from "../temel/kart-yardimci.js";
 
 (() => {
   const k = kurulum({ pencere: ["ana"], gerekli: ["ZelaviOrtak"] });
@@ -35,7 +33,6 @@ import { dugmeAl, hataYazici, oge } from "./guvenlik/kart-yardimci.js";
 
   // --- Kartlar --------------------------------------------------------------------------------
   const { defenderYukle, islemBaslat, ilerlemeIsle, iptalEt } = defenderKartiKur(hataYazi);
-  const { tz, temizleDugmesi, temizleyiciTara, onayPenceresiAc, onayPenceresiKapat, temizle, temizleyiciIlerleme } = temizleyiciKartiKur(hataYazi);
   const { sizintiKontrol, sizintiIlerleme, sizintiTemizle, panelAc } = sizintiKartiKur(hataYazi, ortak);
 
   // --- Kurulum --------------------------------------------------------------------------------
@@ -48,19 +45,8 @@ import { dugmeAl, hataYazici, oge } from "./guvenlik/kart-yardimci.js";
   tikla("gv-imza", () => islemBaslat("imza", "hizli"));
   tikla("gv-iptal", iptalEt);
   tikla("gv-d-yenile", () => defenderYukle(true));
-  tikla("gv-t-tara", () => (tz.mesgul ? undefined : temizleyiciTara()));
-  tikla("gv-t-temizle", onayPenceresiAc);
-  tikla("gv-tm-tamam", temizle);
-  tikla("gv-tm-vazgec", onayPenceresiKapat);
   tikla("gv-s-kontrol", sizintiKontrol);
   tikla("gv-s-panel", panelAc);
-  oge("gv-t-liste")?.addEventListener("change", temizleDugmesi);
-  document.addEventListener("keydown", (e) => {
-    const modal = oge("gv-t-modal");
-    if (e.key !== "Escape" || !modal || modal.hidden) return;
-    e.preventDefault();
-    onayPenceresiKapat();
-  });
 
   simgeKoy("gv-defender", "onay-kalkan");
   simgeKoy("gv-sizinti", "ara");
@@ -68,7 +54,6 @@ import { dugmeAl, hataYazici, oge } from "./guvenlik/kart-yardimci.js";
   if (sizintiBasligi && !sizintiBasligi.querySelector(".sr-bilgi")) sizintiBasligi.appendChild(bilgi(SIZINTI_IPUCU));
 
   dinle("guvenlik_ilerleme", ilerlemeIsle, "guvenlik");
-  dinle("temizleyici_ilerleme", temizleyiciIlerleme, "guvenlik");
   dinle("sizinti_ilerleme", sizintiIlerleme, "guvenlik");
   dinle("kasa_degisti", (v) => {
     if (kayitMi(v) && v.neden === "kilit") sizintiTemizle();

@@ -1,6 +1,7 @@
 // Temizlik bölümü (`gorunum-temizlik`): özet şeridi (sistem diski ve çöp temizleyicinin seçili
-// toplamı) temizleyici kartının hemen önünde, `tz-icerik` içinde derin temizlik, disk analizi ve dosya
-// parçalayıcı kartları. Bölüm ilk kez
+// toplamı) gereksiz dosya temizleyicisi kartının hemen önünde, kartın kendisi (yalnız "Tara" ile tarar,
+// yalnız açık onayla temizler; raporu ana süreç yazar), `tz-icerik` içinde derin temizlik, disk
+// analizi ve dosya parçalayıcı kartları. Bölüm ilk kez
 // gösterilmeden çekirdekten hiçbir şey istenmez; her "temizlik" uyanışında disk halkası sıfırdan,
 // derin temizlik listesi 60 sn'den, disk analizinin konumları 30 sn'den eskiyse yüklenir ve toplam yeniden hesaplanır. Kilit
 // pencerelerinde, köprüsüz sayfada, `ZelaviOrtak` ya da `tz-icerik` yokken hiçbir şey yapmaz;
@@ -9,6 +10,8 @@ import { analizKartKur } from "./temizlik/analiz.js";
 import { derinKartKur } from "./temizlik/derin.js";
 import { parcalaKartKur } from "./temizlik/parcala.js";
 import { seritKur } from "./temizlik/serit.js";
+import { temizleyiciKartiKur } from "./temizlik/temizleyici.js";
+import { dugmeAl, hataYazici, oge } from "../temel/kart-yardimci.js";
 import { HATA_SURE_MS } from "../temel/hata.js";
 import { kayitMi } from "../temel/kayit.js";
 import { dinle } from "../temel/kopru.js";
@@ -37,6 +40,9 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
   if (temizleyici?.parentNode) temizleyici.parentNode.insertBefore(serit.kok, temizleyici);
   else kap.parentNode?.insertBefore(serit.kok, kap);
   serit.temizlenebilirCiz();
+  // Kartın onay kutusu sayfada bu betikten sonra durur: belge okununca bağlanır.
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => temizleyiciBagla(ortak), { once: true });
+  else temizleyiciBagla(ortak);
 
   const derin = derinKartKur(c, { diskYukle: () => serit.diskYukle(false), klasordeGoster });
   dinle("derin_temizlik_ilerleme", derin.olay, "temizlik");
@@ -65,6 +71,26 @@ function kur(kap: HTMLElement, ortak: ZelaviOrtakTuru): void {
     analiz.yukle(false);
     serit.temizlenebilirCiz();
   });
+}
+
+/** Gereksiz dosya temizleyicisi kartının düğmeleri, seçimi, onay kutusunun Escape'i ve ilerlemesi. */
+function temizleyiciBagla(ortak: ZelaviOrtakTuru): void {
+  const { tz, temizleDugmesi, temizleyiciTara, onayPenceresiAc, onayPenceresiKapat, temizle, temizleyiciIlerleme } = temizleyiciKartiKur(hataYazici(ortak));
+  const tikla = (id: string, f: () => unknown): void => {
+    dugmeAl(id)?.addEventListener("click", () => void f());
+  };
+  tikla("gv-t-tara", () => (tz.mesgul ? undefined : temizleyiciTara()));
+  tikla("gv-t-temizle", onayPenceresiAc);
+  tikla("gv-tm-tamam", temizle);
+  tikla("gv-tm-vazgec", onayPenceresiKapat);
+  oge("gv-t-liste")?.addEventListener("change", temizleDugmesi);
+  document.addEventListener("keydown", (e) => {
+    const modal = oge("gv-t-modal");
+    if (e.key !== "Escape" || !modal || modal.hidden) return;
+    e.preventDefault();
+    onayPenceresiKapat();
+  });
+  dinle("temizleyici_ilerleme", temizleyiciIlerleme, "temizlik");
 }
 
 const kap = document.getElementById("tz-icerik");

@@ -5,7 +5,7 @@ import { cagir } from "../../temel/kopru.js";
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
 import { el } from "../../temel/metin.js";
 import { bilgi, sureMetni } from "../../temel/kit-guvenlik.js";
-import { YUKLEME_BAYAT_MS, oge, dugmeAl, metin, tarihMetni, mesaj } from "./kart-yardimci.js";
+import { YUKLEME_BAYAT_MS, oge, dugmeAl, metin, tarihMetni, mesaj } from "../../temel/kart-yardimci.js";
 
 export function defenderKartiKur(hataYazi: (h: unknown) => string) {
 

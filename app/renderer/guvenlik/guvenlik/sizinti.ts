@@ -5,7 +5,7 @@ import { hataKodu, kayitMi, type Kayit } from "../../temel/kayit.js";
 import { rozetOgesi } from "../../temel/kayit-satiri.js";
 import { el } from "../../temel/metin.js";
 import { olayYay } from "../../temel/olaylar.js";
-import { HATA_SURE_MS, DURDU_METNI, DURDU_DIGER, TR_SAYI, oge, dugmeAl, metin, sayi, mesaj } from "./kart-yardimci.js";
+import { HATA_SURE_MS, DURDU_METNI, DURDU_DIGER, TR_SAYI, oge, dugmeAl, metin, sayi, mesaj } from "../../temel/kart-yardimci.js";
 
 export function sizintiKartiKur(hataYazi: (h: unknown) => string, ortak: ZelaviOrtakTuru) {
 

@@ -1,11 +1,12 @@
-// Güvenlik betiğinin kartlarının ortak yardımcıları: süreler, sızıntı kontrolünün durma metinleri,
-// sayı ve tarih biçimleri, öğe bulma, mesaj satırı ve hata metni (betiğin kendi metinleri önce).
-import { hataKodu } from "../../temel/kayit.js";
+// Güvenlik kartlarının (Defender, şifre sızıntısı ve temizlik sayfasındaki gereksiz dosya
+// temizleyicisi) ortak durumsuz yardımcıları: süreler, sızıntı kontrolünün durma metinleri, sayı ve
+// tarih biçimleri, öğe bulma, mesaj satırı ve hata metni (kartların kendi metinleri önce).
+import { hataKodu } from "./kayit.js";
 
 export const YUKLEME_BAYAT_MS = 60_000;
 export const HATA_SURE_MS = 5_000;
 
-/** Bu betiğin kendi hata metinleri; ortak tablodan önce bakılır. */
+/** Kartların kendi hata metinleri; ortak tablodan önce bakılır. */
 const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
   guvenlik_mesgul: "Başka bir tarama ya da güncelleme sürüyor.",
 });

@@ -1,10 +1,10 @@
-// Güvenlik bölümünün gereksiz dosya temizleyicisi: "Tara" ile tarar, kategorileri seçtirir, yalnız
+// Temizlik sayfasının gereksiz dosya temizleyicisi kartı (`gv-temizleyici`, onay kutusu `gv-t-modal`): "Tara" ile tarar, kategorileri seçtirir, yalnız
 // açık onayla (kipli pencere, odak "Vazgeç"te) temizler; raporu ana süreç yazar.
 import { cagir } from "../../temel/kopru.js";
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
 import { el } from "../../temel/metin.js";
 import { boyutMetni } from "../../temel/kit-guvenlik.js";
-import { TR_SAYI, oge, dugmeAl, metin, sayi, mesaj } from "./kart-yardimci.js";
+import { TR_SAYI, oge, dugmeAl, metin, sayi, mesaj } from "../../temel/kart-yardimci.js";
 
 export function temizleyiciKartiKur(hataYazi: (h: unknown) => string) {
 
