@@ -201,7 +201,7 @@ export function isteklerKur(s: Sahne) {
     if (basarili && k === d.kusak) basari(sonuc);
   };
 
-  // --- sıfırlama ve açılış -----------------------------------------------------------------
+  // --- sıfırlama ve açılış -----------------------------------------------------------------------
   function sifirla(): void {
     d.kusak++;
     clearTimeout(d.gecis);
