@@ -136,7 +136,7 @@ test("her kuralı bozan örnek yakalanır", () => {
   }
 });
 
-test("sayfa kodu dışında hiçbir işlev 300 satırı geçmez; aşan işlev, yöntem ve ok işlevi yakalanır", () => {
+test("sayfa kodu dahil hiçbir işlev 300 satırı geçmez; aşan işlev, yöntem, ok işlevi ve sayfa betiğinin kapanışı yakalanır", () => {
   assert.deepEqual(uzunIslevler(kaynakAgaci(KOK)), []);
   assert.equal(EN_UZUN_ISLEV, 300);
   // n satırlık gövde: açılış ve kapanış satırlarıyla n + 2 satır.
@@ -146,13 +146,19 @@ test("sayfa kodu dışında hiçbir işlev 300 satırı geçmez; aşan işlev, y
   const agac = new Map(Object.entries({
     "app/uzun.ts": `export function uzun(\n  a: number,\n): Promise<{ x: number }> {\n${tuzak}\n${govde(297)}\n}`,
     "app/sinirda.ts": `export function sinirda(): void {\n${tuzak}\n${govde(296)}\n}`,
-    "app/renderer/sayfa.ts": `function sayfa(): void {\n${govde(400)}\n}`,
+    // Sayfa betiğinin kendini çağıran kapanışı, sayfa modülünün kur işlevi; tür bildirimi sayılmaz.
+    "app/renderer/kabuk/sayfa.ts": `(() => {\n${tuzak}\n${govde(297)}\n})();`,
+    "app/renderer/v2/kabuk/sayfa/kart.ts": `export function kartKur(kok: HTMLElement): void {\n${govde(299)}\n}`,
+    "app/renderer/kabuk/sinirda.ts": `(() => {\n${govde(298)}\n})();`,
+    "app/renderer/kabuk/sayfa-tur.d.ts": `interface Uzun {\n${govde(400)}\n}`,
     "core/sinif.ts": `export class Sinif {\n  kisa(): void {\n${govde(200, "    ")}\n  }\n  async #uzunYontem(a: string): Promise<void> {\n${govde(300, "    ")}\n  }\n}`,
     "protokol/ok.ts": `export const ok = async (a: number): Promise<void> => {\n${govde(300)}\n};`,
     "scripts/tablo.ts": `const TABLO = {\n${govde(400)}\n};\nif (TABLO) {\n${govde(400)}\n}`,
     "test/uzun.test.ts": `function deneme(): void {\n${govde(400)}\n}`,
   }));
   assert.deepEqual(uzunIslevler(agac), [
+    "app/renderer/kabuk/sayfa.ts:1 (adsız) işlevi 301 satır; en çok 300 (yaptığı işlere bölün)",
+    "app/renderer/v2/kabuk/sayfa/kart.ts:1 kartKur işlevi 301 satır; en çok 300 (yaptığı işlere bölün)",
     "app/uzun.ts:3 uzun işlevi 301 satır; en çok 300 (yaptığı işlere bölün)",
     "core/sinif.ts:204 #uzunYontem işlevi 302 satır; en çok 300 (yaptığı işlere bölün)",
     "protokol/ok.ts:1 ok işlevi 302 satır; en çok 300 (yaptığı işlere bölün)",

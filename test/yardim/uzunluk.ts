@@ -1,5 +1,5 @@
-// İşlev uzunluğu kuralı: sayfa kodu (app/renderer/) dışında hiçbir işlev gövdesi `EN_UZUN_ISLEV`
-// satırı geçmez; uzun işlev yaptığı işlere bölünür. Ayrıştırıcı kaba ama yeterlidir: yorumlar,
+// İşlev uzunluğu kuralı: sayfa kodu (app/renderer/) dahil hiçbir işlev gövdesi `EN_UZUN_ISLEV`
+// satırı geçmez; uzun işlev (sayfa betiğinin kapanışı da) yaptığı işlere bölünür. Ayrıştırıcı kaba ama yeterlidir: yorumlar,
 // metinler, şablonların metin kısmı ve düzenli ifadeler boşaltılır, kalan süslü ayraçlar eşlenir;
 // açıldığı satır bir işlev başı olan blok işlevdir (sınıf, nesne, tür ve denetim blokları değil).
 import type { Agac } from "./mimari.js";
@@ -7,7 +7,6 @@ import type { Agac } from "./mimari.js";
 export const EN_UZUN_ISLEV = 300;
 
 const KAPSAM = ["app/", "core/", "protokol/", "scripts/"];
-const DISARIDA = ["app/renderer/"];
 
 /** Düzenli ifadenin başlayabileceği yer: öncesindeki anlamlı karakter bunlardan biri (ya da hiçbiri). */
 const IFADE_ONCESI = new Set(["", "(", ",", "=", ":", "[", "!", "&", "|", "?", "{", "}", ";", "+", "-", "*", "%", "<", ">", "~", "^"]);
@@ -139,7 +138,7 @@ function islevBasi(t: string, ayrac: number): string | null {
 export function uzunIslevler(agac: Agac, sinir = EN_UZUN_ISLEV): string[] {
   const bulunan: string[] = [];
   for (const [yol, metin] of [...agac].sort(([a], [b]) => a.localeCompare(b))) {
-    if (!KAPSAM.some((k) => yol.startsWith(k)) || DISARIDA.some((k) => yol.startsWith(k)) || yol.endsWith(".d.ts")) continue;
+    if (!KAPSAM.some((k) => yol.startsWith(k)) || yol.endsWith(".d.ts")) continue;
     const t = iskelet(metin);
     const acik: { satir: number; islev: string | null }[] = [];
     let satir = 0;

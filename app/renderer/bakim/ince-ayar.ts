@@ -5,14 +5,13 @@
 // Liste 30 sn tazedir, yüklemeler üst üste binmez: yükleme sürerken istenen zorla yükleme ardından
 // bir kez daha yükler. Oturum kapanınca liste unutulur. Küresel tanımlamaz, çekirdek olayı dinlemez.
 // Kilit pencerelerinde, köprüsüz sayfada, `ZelaviOrtak` ya da `ia-icerik` yokken hiçbir şey yapmaz.
+// Şerit, başlık kartı ve ayar satırının öğeleri ince-ayar/ogeler.ts'te.
 import { HATA_SURE_MS } from "../temel/hata.js";
 import { kayitMi, type Kayit } from "../temel/kayit.js";
-import {
-  anahtarKur, bilgi, bilgiYaz, chip, dugmeSirasi, iskelet, kademeKisalt, mesajYaz, sayfaCercevesi, segmentKur,
-  type SayfaCercevesi,
-} from "../temel/kit-ince-ayar.js";
+import { iskelet, kademeKisalt, mesajYaz, sayfaCercevesi, segmentKur, type SayfaCercevesi } from "../temel/kit-ince-ayar.js";
 import { kilitPenceresi, kopru, sayfaKureseli } from "../temel/kurulum.js";
 import { olayDinle } from "../temel/olaylar.js";
+import { GEZGIN_DUGME, IZIN_NOTU, baslikKartiKur, metin, satirOgesiKur, satirYaz, seritKur, type Satir } from "./ince-ayar/ogeler.js";
 
 export const BAYAT_MS = 30_000;
 
@@ -23,11 +22,6 @@ export const KATEGORILER: readonly { readonly id: string; readonly etiket: strin
   { id: "performans", etiket: "Performans" },
   { id: "guvenlik", etiket: "Güvenlik" },
 ]);
-
-export const YENIDEN: Readonly<Record<string, string>> = Object.freeze({
-  gezgin: "Gezgin yeniden başlar",
-  oturum: "Oturumu kapatıp açın",
-});
 
 /** Çekirdeğin ayar başına döndürdüğü başarısızlık nedenleri. */
 export const NEDEN: Readonly<Record<string, string>> = Object.freeze({
@@ -54,9 +48,6 @@ export const YEREL_HATA: Readonly<Record<string, string>> = Object.freeze({
   gezgin_baslatilamadi: "Dosya Gezgini yeniden başlatılamadı.",
 });
 
-const IZIN_NOTU = "İzin penceresinde onaylayın.";
-const GEZGIN_DUGME = "Gezgin’i yeniden başlat";
-
 /** Başarısızlık nedeninin metni; tabloda olmayan neden kendisiyle yazılır. */
 export function nedenMetni(neden: unknown): string {
   if (typeof neden === "string" && Object.hasOwn(NEDEN, neden)) return NEDEN[neden]!;
@@ -70,93 +61,6 @@ export function degisiklikBildirimi(n: number, m: number, etkin: boolean, tur: "
     return { metin, hata: false };
   }
   return { metin: `${n} ayar ${etkin ? "uygulandı" : "geri alındı"}, ${m} ayarda hata var.`, hata: n === 0 };
-}
-
-interface Satir {
-  readonly kok: HTMLElement;
-  readonly anahtar: HTMLButtonElement;
-  readonly ad: HTMLElement;
-  readonly bilgi: HTMLElement;
-  readonly chipler: HTMLElement;
-  readonly not: HTMLElement;
-  readonly hata: HTMLElement;
-  readonly don: HTMLElement;
-  readonly geri: HTMLButtonElement;
-}
-
-const metin = (x: unknown): string => (typeof x === "string" ? x : "");
-
-/** Yeniden başlatma şeridi: Gezgin ve oturum notları, "Gezgin'i yeniden başlat" ve "Kapat". */
-function seritKur(el: SayfaCercevesi["el"], gezgin: () => void, kapatildi: () => void) {
-  const serit = el("div", "ia-serit");
-  serit.setAttribute("role", "status");
-  serit.hidden = true;
-  const seritMetin = el("div", "ia-serit-metin");
-  const gezginNotu = el("p", null, "Değişikliklerin görünmesi için Gezgin’i yeniden başlatın.");
-  const oturumNotu = el("p", null, "Bazı değişiklikler oturumu kapatıp açınca etkinleşir.");
-  seritMetin.append(gezginNotu, oturumNotu);
-  const gezginDugme = el("button", "dugme", GEZGIN_DUGME);
-  gezginDugme.type = "button";
-  gezginDugme.addEventListener("click", gezgin);
-  const kapat = el("button", "mini", "Kapat");
-  kapat.type = "button";
-  kapat.addEventListener("click", kapatildi);
-  serit.append(seritMetin, gezginDugme, kapat);
-  return { serit, gezginNotu, oturumNotu, gezginDugme };
-}
-
-/** Başlık kartı: iki sayaç çipi, bilgi, dört düğme ve durum satırı. */
-function baslikKartiKur(el: SayfaCercevesi["el"]) {
-  const baslik = el("div", "kart ia-baslik");
-  const chipler = el("div", "sr-chipler");
-  const sayacChip = (sinif: string, sonek: string): HTMLElement => {
-    const ch = chip("", sinif);
-    const sayac = el("b", "sayac", "—");
-    ch.append(sayac, sonek);
-    chipler.appendChild(ch);
-    return sayac;
-  };
-  const uygulanmis = sayacChip("buyuk iyi", " ayar uygulanmış");
-  const bekleyen = sayacChip("buyuk vurgu", " önerilen ayar bekliyor");
-  chipler.appendChild(bilgi("Windows’taki reklamları, izlemeyi ve gizli ayarları tek yerden yönetin. Her değişiklik geri alınabilir."));
-  const dugmeSatiri = el("div", "dugme-satiri");
-  const dugme = dugmeSirasi(dugmeSatiri);
-  const reklamDugme = dugme("Tüm reklamları kapat");
-  const onerilenDugme = dugme("Önerilenleri uygula", "ikincil");
-  const geriDugme = dugme("Geri yükleme noktası oluştur", "ikincil");
-  const tanriDugme = dugme("Tüm Ayarlar klasörü (God Mode)", "ikincil");
-  const durumSatiri = el("p", "sr-metin-satir");
-  durumSatiri.setAttribute("aria-live", "polite");
-  baslik.append(chipler, dugmeSatiri, durumSatiri);
-
-  return { baslik, uygulanmis, bekleyen, reklamDugme, onerilenDugme, geriDugme, tanriDugme, durumSatiri };
-}
-
-/** Ayar satırının öğeleri: anahtar, ad, bilgi, çipler, not, hata, dönen gösterge ve "Geri al". */
-function satirOgesiKur(el: SayfaCercevesi["el"], degistir: () => void, geriAl: () => void): Satir {
-  const r = el("div", "sr-satir");
-  r.setAttribute("role", "listitem");
-  const anahtar = anahtarKur(degistir);
-  const m = el("div", "sr-metin");
-  const adSatiri = el("div", "sr-ad");
-  const ad = el("span", "ia-ad");
-  const b = bilgi();
-  const ch = el("span", "sr-chipler");
-  adSatiri.append(ad, b, ch);
-  const not = el("div", "sr-not");
-  const hata = el("div", "sr-hata");
-  hata.setAttribute("role", "alert");
-  m.append(adSatiri, not, hata);
-  const yan = el("div", "sr-yan");
-  const don = el("span", "sr-don");
-  don.setAttribute("aria-hidden", "true");
-  don.hidden = true;
-  const geri = el("button", "sr-baglanti", "Geri al");
-  geri.type = "button";
-  geri.addEventListener("click", geriAl);
-  yan.append(don, geri);
-  r.append(anahtar, m, yan);
-  return { kok: r, anahtar, ad, bilgi: b, chipler: ch, not, hata, don, geri };
 }
 
 function kur(kok: HTMLElement, c: SayfaCercevesi): void {
@@ -220,37 +124,10 @@ function kur(kok: HTMLElement, c: SayfaCercevesi): void {
     });
   }
 
-  function satirYaz(s: Satir, a: Kayit): void {
-    const id = metin(a.id);
-    const acik = a.durum === "acik";
-    const mesgul = st.mesgul.has(id);
-    const ad = metin(a.ad);
-    s.anahtar.setAttribute("aria-checked", String(acik));
-    s.anahtar.setAttribute("aria-label", ad);
-    s.anahtar.disabled = kilitli();
-    s.anahtar.title = acik ? "Uygulanmış; kapatmak için tıklayın" : "Uygulamak için tıklayın";
-    s.kok.classList.toggle("mesgul", mesgul);
-    if (mesgul) s.kok.setAttribute("aria-busy", "true");
-    else s.kok.removeAttribute("aria-busy");
-    s.ad.textContent = ad;
-    bilgiYaz(s.bilgi, metin(a.aciklama));
-    const ch: HTMLElement[] = [];
-    if (a.onerilen === true) ch.push(chip("Önerilen", "vurgu"));
-    if (a.yonetici === true) ch.push(chip("Yönetici", "uyari"));
-    if (typeof a.yeniden === "string" && Object.hasOwn(YENIDEN, a.yeniden)) ch.push(chip(YENIDEN[a.yeniden]!));
-    if (a.durum === "bilinmiyor") ch.push(chip("Durum okunamadı"));
-    s.chipler.replaceChildren(...ch);
-    s.not.textContent = mesgul && a.yonetici === true ? IZIN_NOTU : "";
-    s.hata.textContent = st.hata.get(id) ?? "";
-    s.don.hidden = !mesgul;
-    s.geri.hidden = !(a.yedek_var === true && !mesgul);
-    s.geri.disabled = kilitli();
-  }
-
   function satirlariYaz(): void {
     for (const [id, s] of st.satirlar) {
       const a = bul(id);
-      if (a) satirYaz(s, a);
+      if (a) satirYaz(s, a, st.mesgul.has(id), kilitli(), st.hata.get(id) ?? "");
     }
   }
 

@@ -2,28 +2,21 @@
 // kategori kutucuğu ve eylem çubuğu (şimdi tara, tarama seçenekleri, performans, Defender tanımları).
 // Veri tutmaz: her değer klasik durum deposundan (ZelaviUlvo.veri) okunur. Yalnız klasik tasarımda,
 // kilit ve karartma pencereleri dışında, `gn-icerik` ve ZelaviUlvo varken çalışır. Küresel tanımlamaz.
+// Öğeler genel/yerlesim.ts'te kurulur.
 import { hataGosterici } from "../temel/hata.js";
 import { cagir, dinle } from "../temel/kopru.js";
 import { kayitMi } from "../temel/kayit.js";
 import { kurulum, sayfaKureseli } from "../temel/kurulum.js";
-import { el } from "../temel/metin.js";
 import { olayDinle } from "../temel/olaylar.js";
 import { taramaKur } from "./genel/tarama.js";
 import { bantYaz, defenderPuani, denetimPuani, zaman, type Bant, type Puan } from "./genel/puan.js";
+import { CEVRE, KAROLAR, yerlesimKur } from "./genel/yerlesim.js";
 
 const KAYNAKLAR: readonly string[] = Object.freeze([
   "defender", "denetim", "eklenti", "hosts", "kasa", "gizlilik", "ayar", "bilgi", "baslangic",
 ]);
-const KAROLAR: readonly { readonly sayfa: string; readonly ad: string; readonly simge: string }[] = Object.freeze([
-  { sayfa: "kat-bilgisayar", ad: "Bilgisayar", simge: "bilgisayar" },
-  { sayfa: "kat-web", ad: "Web ve tarayıcı", simge: "kure" },
-  { sayfa: "kat-sifreler", ad: "Şifreler", simge: "anahtar-kalkan" },
-  { sayfa: "kat-gizlilik", ad: "Gizlilik", simge: "goz-kalkan" },
-  { sayfa: "kat-performans", ad: "Performans", simge: "hiz" },
-]);
 // Şeridin yargıladığı koruma kutucukları: performans dışındaki dördü.
 const KORUMA = KAROLAR.slice(0, 4);
-const CEVRE = 2 * Math.PI * 40;
 const SAYMA_MS = 900;
 
 function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, simge: ZelaviSimgeTuru): void {
@@ -46,60 +39,10 @@ function kur(kap: HTMLElement, ulvo: ZelaviUlvoTuru, ortak: ZelaviOrtakTuru, sim
 
   // --- Yerleşim -------------------------------------------------------------------------------
 
-  const serit = el("div", "gn-serit d-notr");
-  serit.setAttribute("role", "status");
-  serit.setAttribute("aria-live", "polite");
-  const seritSimge = el("div", "gn-serit-simge");
-  const seritMetin = el("div", "gn-serit-metin");
-  const seritBaslik = el("div", "gn-serit-baslik", "Denetleniyor…");
-  const seritSorun = el("div", "gn-serit-sorun");
-  seritSorun.hidden = true;
-  seritMetin.append(seritBaslik, seritSorun);
-  const duzeltDugmesi = el("button", "ulvo-hap gn-duzelt", "Düzelt");
-  duzeltDugmesi.type = "button";
-  duzeltDugmesi.hidden = true;
-  serit.append(seritSimge, seritMetin, duzeltDugmesi);
-  simgeKoy(seritSimge, "kalkan-ara");
-
-  const puanKutusu = el("div", "gn-puan d-notr");
-  puanKutusu.setAttribute("role", "img");
-  puanKutusu.setAttribute("aria-label", "Koruma puanı");
-  const halka = ulvo.halkaKur(null);
-  halka.il.setAttribute("stroke-dasharray", CEVRE.toFixed(2));
-  halka.il.style.strokeDashoffset = CEVRE.toFixed(2);
-  const puanIc = el("div", "gn-puan-ic");
-  const puanDeger = el("div", "gn-puan-deger", "—");
-  puanIc.append(puanDeger, el("div", "gn-puan-etiket", "PUAN"));
-  puanKutusu.append(halka.kok, puanIc);
-
-  const karoSirasi = el("div", "gn-karolar");
-  const karolar = KAROLAR.map((k) => {
-    const c = ulvo.kart({ ad: k.ad, simge: k.simge, karo: () => git(k.sayfa) });
-    c.kok.setAttribute("data-sayfa", k.sayfa);
-    karoSirasi.appendChild(c.kok);
-    return { tanim: k, kart: c };
-  });
-
-  const eylemler = el("div", "gn-eylemler");
-  const taraGrubu = el("div", "gn-bolunmus");
-  const taraDugmesi = el("button", "ulvo-hap gn-tara", "Şimdi tara");
-  taraDugmesi.type = "button";
-  const secenekDugmesi = el("button", "ulvo-hap gn-tara-secenek");
-  secenekDugmesi.type = "button";
-  secenekDugmesi.title = "Tarama seçenekleri";
-  secenekDugmesi.setAttribute("aria-label", "Tarama seçenekleri");
-  secenekDugmesi.appendChild(simge.olustur("disli"));
-  taraGrubu.append(taraDugmesi, secenekDugmesi);
-  const performansDugmesi = el("button", "ulvo-hap cizgili gn-performans", "Performans sorunlarını gider");
-  performansDugmesi.type = "button";
-  const imzaDugmesi = el("button", "gn-imza d-notr");
-  imzaDugmesi.type = "button";
-  const imzaSimge = el("span", "gn-imza-simge");
-  const imzaMetin = el("span", "gn-imza-metin", "Denetleniyor…");
-  imzaDugmesi.append(imzaSimge, imzaMetin);
-  simgeKoy(imzaSimge, "tik");
-  imzaDugmesi.disabled = true;
-  eylemler.append(taraGrubu, performansDugmesi, imzaDugmesi);
+  const {
+    serit, seritSimge, seritBaslik, seritSorun, duzeltDugmesi, puanKutusu, halka, puanDeger, karoSirasi, karolar,
+    eylemler, taraDugmesi, secenekDugmesi, performansDugmesi, imzaDugmesi, imzaSimge, imzaMetin,
+  } = yerlesimKur(ulvo, simge, git, simgeKoy);
 
   kap.replaceChildren(serit, puanKutusu, karoSirasi, eylemler);
   hareket()?.kademe(karoSirasi);

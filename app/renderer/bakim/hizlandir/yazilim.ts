@@ -3,10 +3,12 @@
 // işin ilerlemesini gösterir. Tarama ve güncelleme çekirdekte arka planda yürür, sonuçları olayla
 // gelir; bölüme her girişte çekirdeğe süren işi sorar (yeniden kurulan sayfa kaldığı yerden sürer).
 // Son kullanılabilir taramanın paket sayısını `guncellemeSayisi` verir; güncellemeler onu düşürmez.
-import { bosDurum, chip, cubuk, dugme, ipucu, iskeletSatirlari, kademeKisalt, kisaSure } from "../../temel/kit-hizlandir.js";
+// Seçim listesi ve ilerleme bölümü yazilim-liste.ts'te çizilir.
+import { bosDurum, dugme, ipucu, iskeletSatirlari, kademeKisalt, kisaSure } from "../../temel/kit-hizlandir.js";
 import { cagir, dinle } from "../../temel/kopru.js";
 import { kayitMi, type Kayit } from "../../temel/kayit.js";
 import { el } from "../../temel/metin.js";
+import { ilerlemeBolumuCiz, metin, secimListesiCiz, type IlerlemeOgeleri, type PaketSatirlari } from "./yazilim-liste.js";
 
 export type YzDurum = "bos" | "taraniyor" | "hata" | "sonuc" | "guncelleniyor" | "bitti";
 
@@ -24,20 +26,6 @@ const SURER = new Set(["sirada", "basliyor", "calisiyor"]);
 const HIC_YOK = "Güncellenecek program bulunamadı; tüm programlar güncel.";
 const TARAMA_SON_MS = 15_000;
 
-const metin = (x: unknown): string => (typeof x === "string" ? x : "");
-const bilinen = (s: unknown): string => {
-  const t = metin(s).trim();
-  return t === "" || t.toLowerCase() === "unknown" ? "" : t;
-};
-
-/** Sürüm metni: iki sürüm okla; yalnız yenisi "sürüm bilinmiyor → …"; yalnız kurulu olan; yoksa boş. */
-export function surumMetni(p: Kayit): string {
-  const a = bilinen(p.surum);
-  const y = bilinen(p.yeni_surum);
-  if (a && y) return `${a} → ${y}`;
-  if (y) return `sürüm bilinmiyor → ${y}`;
-  return a;
-}
 
 /** Başarısız paketin satırı. */
 export function hataNedeni(neden: unknown, kod: unknown): string {
@@ -96,105 +84,25 @@ export function yazilimKartiKur(b: {
   let taramaBasi = 0;
   let tumunuBekliyor = false;
   // Son çizimin satırları ve ilerleme öğeleri.
-  let satirlar = new Map<string, { durum: HTMLElement; hata: HTMLElement }>();
-  let ilerleme: { sol: HTMLElement; sag: HTMLElement; dolgu: HTMLElement; ozet: HTMLElement } | null = null;
+  let satirlar: PaketSatirlari = new Map();
+  let ilerleme: IlerlemeOgeleri | null = null;
   let ust: (() => void) | null = null;
 
   const paketler = (): Kayit[] => (sonSonuc && Array.isArray(sonSonuc.paketler) ? sonSonuc.paketler.filter(kayitMi) : []);
   const kullanilir = (): boolean => sonSonuc !== null && sonSonuc.kullanilabilir !== false;
   const paketBul = (k: string): Kayit | undefined => paketler().find((p) => p.kimlik === k);
 
-  const adKutusu = (p: Kayit | undefined, kimlik: string): HTMLElement => {
-    const ad = el("div", "sr-ad");
-    ad.appendChild(el("span", "hz-yz-ad", metin(p?.ad) || kimlik));
-    const kaynak = metin(p?.kaynak);
-    if (kaynak) ad.appendChild(chip(kaynak));
-    return ad;
-  };
-
   const secimListesi = (): HTMLElement => {
-    const liste = el("div", "sr-liste hz-yz-liste");
-    const kutular: HTMLInputElement[] = [];
-    for (const p of paketler()) {
-      const kimlik = metin(p.kimlik);
-      const r = el("label", "sr-satir hz-yz-satir");
-      r.title = kimlik;
-      const kutu = el("input");
-      kutu.type = "checkbox";
-      kutu.checked = secim.has(kimlik);
-      kutu.addEventListener("change", () => {
-        if (kutu.checked) secim.add(kimlik);
-        else secim.delete(kimlik);
-        ust?.();
-      });
-      kutular.push(kutu);
-      const m = el("div", "sr-metin");
-      m.append(adKutusu(p, kimlik), el("div", "sr-hata"));
-      const yan = el("div", "sr-yan");
-      yan.appendChild(el("span", "hz-yz-surum soluk", surumMetni(p)));
-      r.append(kutu, m, yan);
-      liste.appendChild(r);
-    }
-    const cubukSatiri = el("div", "hz-yz-ust");
-    const sol = el("div", "hz-yz-ust-sol");
-    const tumunuSec = dugme("", "mini hz-yz-sec");
-    const sayi = el("span", "hz-yz-sayi");
-    sol.append(tumunuSec, sayi);
-    const secilen = dugme("", "dugme hz-yz-secilen");
-    cubukSatiri.append(sol, secilen);
-    const kimlikler = paketler().map((p) => metin(p.kimlik));
-    ust = () => {
-      const k = kimlikler.filter((x) => secim.has(x)).length;
-      sayi.textContent = `${kimlikler.length} program güncellenebilir`;
-      secilen.textContent = `Seçilenleri güncelle (${k})`;
-      secilen.disabled = k === 0;
-      tumunuSec.textContent = kimlikler.length > 0 && k === kimlikler.length ? "Seçimi temizle" : "Tümünü seç";
-    };
-    tumunuSec.addEventListener("click", () => {
-      const hepsi = kimlikler.every((x) => secim.has(x));
-      for (const x of kimlikler) {
-        if (hepsi) secim.delete(x);
-        else secim.add(x);
-      }
-      kutular.forEach((kutu, i) => { kutu.checked = secim.has(kimlikler[i]!); });
-      ust?.();
-    });
-    secilen.addEventListener("click", () => guncelle(false));
+    const s = secimListesiCiz(paketler(), secim, guncelle, () => ust?.());
+    ust = s.ust;
     ust();
-    const kap = el("div", "hz-yz-secim");
-    kap.append(cubukSatiri, liste);
-    return kap;
+    return s.kap;
   };
 
   const ilerlemeBolumu = (): HTMLElement => {
-    const kap = el("div", "hz-yz-ilerleme");
-    const sayim = el("div", "hz-yz-sayim");
-    const sol = el("span", "hz-yz-sayim-sol");
-    const sag = el("span", "hz-yz-sayim-sag soluk");
-    sayim.append(sol, sag);
-    const c = cubuk("kalin");
-    const oz = el("p", "hz-yz-ozet");
-    kap.append(sayim, c.kap, oz);
-    ilerleme = { sol, sag, dolgu: c.dolgu, ozet: oz };
-    if (asamalar.size > 0) {
-      const liste = el("div", "sr-liste hz-yz-liste");
-      for (const k of asamalar.keys()) {
-        const p = paketBul(k);
-        const r = el("div", "sr-satir hz-yz-satir");
-        r.title = k;
-        const m = el("div", "sr-metin");
-        const h = el("div", "sr-hata");
-        m.append(adKutusu(p, k), el("div", "hz-yz-surum soluk", p ? surumMetni(p) : ""), h);
-        const yan = el("div", "sr-yan");
-        const d = el("span", "sr-durum");
-        yan.appendChild(d);
-        r.append(m, yan);
-        liste.appendChild(r);
-        satirlar.set(k, { durum: d, hata: h });
-      }
-      kap.appendChild(liste);
-    }
-    return kap;
+    const s = ilerlemeBolumuCiz(asamalar, paketBul, satirlar);
+    ilerleme = s.ilerleme;
+    return s.kap;
   };
 
   const sayilar = (): { b: number; h: number; a: number } => {

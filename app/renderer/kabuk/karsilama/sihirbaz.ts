@@ -1,11 +1,13 @@
 // Karşılama sihirbazının durumu: açılıp açılmayacağı kararı, adım geçişleri, hazırlık (plan, çubuk,
 // denetim yarışı), son adım (puan, eklenti kutusu) ve bitiş. Öğeler sayfadadır; burada bağlanır.
+// Planın yürütülmesi ve hazırlık çubuğu hazirlik.ts'te.
 import { hataGosterici } from "../../temel/hata.js";
 import { cagir } from "../../temel/kopru.js";
 import { kayitMi } from "../../temel/kayit.js";
 import { sayfaKureseli } from "../../temel/kurulum.js";
 import { atlikarincaKur } from "./atlikarinca.js";
-import { etiketSec, hedef, planKur, puanOku, toplamAgirlik } from "./plan.js";
+import { hazirlikYurut } from "./hazirlik.js";
+import { planKur, puanOku } from "./plan.js";
 import type { PlanIsleri, Secimler } from "./plan.js";
 import { resimleriSec, temaIzle } from "./resimler.js";
 import { olayYay } from "../../temel/olaylar.js";
@@ -17,7 +19,6 @@ const ADIMLAR = Object.freeze(["hosgeldiniz", "ozel", "hazirlaniyor", "tamam"] a
 type Adim = (typeof ADIMLAR)[number];
 
 const DENETIM_MS = 10_000;
-const CIZIM_MS = 100;
 const TUTMA_MS = 450;
 const TUTMA_AZ_MS = 150;
 const CIKIS_MS = 150;
@@ -225,52 +226,9 @@ export function sihirbazKur(kok: HTMLElement): ZelaviKarsilamaTuru {
     const secim = secimleriOku();
     secimSon = secim;
     const plan = planKur(secim, isler);
-    const toplam = toplamAgirlik(plan);
-    const simdi = (): number => performance.now();
-    const bas = simdi();
-    let biten = 0;
-    let sira = 0;
-    let adimBas = bas;
-    let hepsiBitti = false;
-
-    void (async () => {
-      for (let i = 0; i < plan.length; i++) {
-        sira = i;
-        adimBas = simdi();
-        try {
-          await plan[i]!.is();
-        } catch {
-          // adımın hatası yutulur, sıradaki çalışır
-        }
-        biten += plan[i]!.agirlik;
-      }
-      hepsiBitti = true;
-    })();
-
-    const dolu = bul("kr-dolu");
-    const cubuk = bul("kr-cubuk");
-    const durum = bul("kr-durum");
-    let sonEtiket = durum?.textContent ?? "";
-    let gosterilen = 0;
-    const ciz = (): void => {
-      const yuzde = gosterilen * 100;
-      if (dolu) dolu.style.width = yuzde.toFixed(1) + "%";
-      cubuk?.setAttribute("aria-valuenow", String(Math.round(yuzde)));
-      const etiket = etiketSec(plan, gosterilen);
-      if (etiket !== sonEtiket && durum) durum.textContent = etiket;
-      sonEtiket = etiket;
-    };
-    const cizim = setInterval(() => {
-      const an = simdi();
-      const yeni = hedef({
-        t: an - bas, s: an - adimBas, biten, agirlik: plan[sira]!.agirlik, toplam, hepsiBitti,
-      });
-      gosterilen = Math.max(gosterilen, yeni);
-      ciz();
-      if (gosterilen < 1) return;
-      clearInterval(cizim);
+    hazirlikYurut(plan, { dolu: bul("kr-dolu"), cubuk: bul("kr-cubuk"), durum: bul("kr-durum") }, () => {
       setTimeout(tamamGoster, azMi() ? TUTMA_AZ_MS : TUTMA_MS);
-    }, CIZIM_MS);
+    });
   };
 
   const kurulumaBasla = (): void => {
