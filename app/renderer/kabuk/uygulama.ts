@@ -22,7 +22,7 @@ const M = Object.freeze({
 });
 
 const yayinla = (goster: (ad: string) => void): void => {
-  const g: ZelaviGorunumTuru = Object.freeze({ goster });
+  const g: ZelaviGorunumTuru = Object.freeze({ goster, surumSatiri: () => oge("surum-satiri")?.textContent ?? "" });
   Object.defineProperty(window, "ZelaviGorunum", { value: g, enumerable: true });
 };
 
@@ -65,6 +65,7 @@ function kur(): void {
       yazi = [cekirdek && "Çekirdek " + cekirdek, son && "sunucu son sürüm " + son].filter(Boolean).join(" · ");
     }
     e.textContent = yazi;
+    olayYay("zelavi:surum-satiri", yazi);
   };
 
   const TIKLAMALAR: Readonly<Record<string, () => unknown>> = Object.freeze({

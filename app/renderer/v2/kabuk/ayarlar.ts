@@ -38,6 +38,10 @@ declare const module: { exports: unknown } | undefined;
   });
 
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
+  const sistem = (): ZelaviSistemTuru | null => {
+    const s = kuresel("ZelaviSistem");
+    return typeof s === "object" && s !== null ? (s as ZelaviSistemTuru) : null;
+  };
   const ortak = (): ZelaviOrtakTuru | null => {
     const o = kuresel("ZelaviOrtak");
     return typeof o === "object" && o !== null ? (o as ZelaviOrtakTuru) : null;
@@ -160,19 +164,18 @@ declare const module: { exports: unknown } | undefined;
   const helloCiz = (): void => {
     const r = durum.cipler.get("hello");
     if (!r) return;
-    const hd = oge("hello-durum");
-    const ip = oge("hello-ipucu");
-    cipYaz(r.cip, saf.helloCipi(hd?.textContent ?? "", platform.biyometrik));
-    r.satir.title = saf.helloIpucu(hd?.textContent, ip && !ip.hidden ? ip.textContent : "");
+    const b = sistem()?.biyometrik();
+    cipYaz(r.cip, saf.helloCipi(b?.durum ?? "", platform.biyometrik));
+    r.satir.title = saf.helloIpucu(b?.durum, b?.ipucu ?? "");
   };
   const surumCiz = (): void => {
     const r = durum.cipler.get("surum");
     if (!r) return;
-    const d = boslukKatla(oge("gnc-durum")?.textContent);
-    cipYaz(r.cip, saf.surumCipi(oge("gnc-surum")?.textContent ?? "", d));
-    const kontrol = boslukKatla(oge("gnc-kontrol")?.textContent);
-    const notlar = oge("gnc-notlar");
-    r.satir.title = [d, kontrol ? "Son kontrol: " + kontrol : "", notlar && !notlar.hidden ? boslukKatla(notlar.textContent) : ""]
+    const g = sistem()?.guncelleme();
+    const d = boslukKatla(g?.durum);
+    cipYaz(r.cip, saf.surumCipi(g?.surum ?? "", d));
+    const kontrol = boslukKatla(g?.kontrol);
+    r.satir.title = [d, kontrol ? "Son kontrol: " + kontrol : "", g && g.notlar !== null ? boslukKatla(g.notlar) : ""]
       .filter((x) => x !== "").join(" · ");
   };
   const notKaynagi = (kaynak: string, bolum: HTMLElement): HTMLElement | null => {
@@ -248,8 +251,8 @@ declare const module: { exports: unknown } | undefined;
     notBagla(bolum);
     helloCiz();
     surumCiz();
-    for (const id of ["hello-durum", "hello-ipucu"]) gozle(oge(id), helloCiz);
-    for (const id of ["gnc-surum", "gnc-durum", "gnc-kontrol", "gnc-notlar"]) gozle(oge(id), surumCiz);
+    olayDinle("zelavi:biyometrik", helloCiz);
+    olayDinle("zelavi:guncelleme-karti", surumCiz);
 
     if (durum.izin.satirlar.has("acilis")) {
       const kutu = oge("otomatik-baslat");
