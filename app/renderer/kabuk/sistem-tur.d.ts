@@ -1,5 +1,5 @@
 // ZelaviSistem'in türü: sistem betiğinin çizdiği durumların okunuşu (ayarların güncelleme kartı ve
-// biyometrik satırı, uygulama kilidi katmanı). Değişimleri `zelavi:guncelleme-karti`,
+// biyometrik satırı, uygulama kilidi katmanı) ve otomatik kilit seçiminin yazılışı. Değişimleri `zelavi:guncelleme-karti`,
 // `zelavi:biyometrik` ve `zelavi:uygulama-kilidi` olaylarıyla duyurulur.
 
 /** Güncelleme kartının gösterdiği durum; metinler olduğu gibi (boşluklar katlanmadan). */
@@ -36,6 +36,8 @@ interface ZelaviUygulamaKilidi {
 interface ZelaviSistemTuru {
   guncelleme(): ZelaviGuncellemeKarti;
   biyometrik(): ZelaviBiyometrikDurumu;
+  /** Otomatik kilit seçimi bu dakikayı gösterir (başka yerden yazılan `kilit_dk`dan sonra). */
+  kilitSuresiGoster(dk: number): void;
   kilit(): ZelaviUygulamaKilidi;
 }
 

@@ -217,6 +217,10 @@ import { ayarlarBaglan } from "./sistem/ayarlar.js";
       };
     },
     biyometrik: (): ZelaviBiyometrikDurumu => ({ durum: yazi("hello-durum"), ipucu: gorunenYazi("hello-ipucu") }),
+    kilitSuresiGoster: (dk: number): void => {
+      const secim = oge("kilit-dk");
+      if (secim instanceof HTMLSelectElement) secim.value = String(dk);
+    },
     kilit: (): ZelaviUygulamaKilidi => {
       const katman = oge("uyg-kilit");
       return { gorunur: katman !== null && !katman.hidden, metin: katman?.textContent ?? "" };

@@ -29,6 +29,8 @@ interface ZelaviSayfaOlaylari {
   readonly "zelavi:uygulama-kilidi": ZelaviUygulamaKilidi;
   /** Kasanın kapsam listesindeki şirket adları (`ZelaviKasa.firmalar()`). */
   readonly "zelavi:kasa-firmalar": readonly string[];
+  /** Hareket tercihi değişti (`ZelaviHareket.hareketAyarla`). */
+  readonly "zelavi:hareket": "tam" | "az";
   /** Sürüm satırının metni (`ZelaviGorunum.surumSatiri()`). */
   readonly "zelavi:surum-satiri": string;
 }

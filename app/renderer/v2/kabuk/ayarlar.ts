@@ -8,7 +8,7 @@
 import { kayitMi } from "../../temel/kayit.js";
 import { boslukKatla } from "../../temel/bosluk.js";
 import { cagir } from "../../temel/kopru.js";
-import { kuresel, pencereTuru } from "../../temel/kurulum.js";
+import { kuresel, pencereTuru, sayfaKureseli } from "../../temel/kurulum.js";
 import { v2Cip, v2CipYaz } from "../../temel/v2-cip.js";
 import { ayarlarSaf, izinBasariMetni, KISAYOL_NOTU, zamanliAyar, zamanliOzet, type AyarBolumu, type AyarSatiri, type Cip } from "./ayarlar/kurallar.js";
 import { olayDinle } from "../../temel/olaylar.js";
@@ -38,10 +38,6 @@ declare const module: { exports: unknown } | undefined;
   });
 
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
-  const sistem = (): ZelaviSistemTuru | null => {
-    const s = kuresel("ZelaviSistem");
-    return typeof s === "object" && s !== null ? (s as ZelaviSistemTuru) : null;
-  };
   const ortak = (): ZelaviOrtakTuru | null => {
     const o = kuresel("ZelaviOrtak");
     return typeof o === "object" && o !== null ? (o as ZelaviOrtakTuru) : null;
@@ -164,14 +160,14 @@ declare const module: { exports: unknown } | undefined;
   const helloCiz = (): void => {
     const r = durum.cipler.get("hello");
     if (!r) return;
-    const b = sistem()?.biyometrik();
+    const b = sayfaKureseli("ZelaviSistem")?.biyometrik();
     cipYaz(r.cip, saf.helloCipi(b?.durum ?? "", platform.biyometrik));
     r.satir.title = saf.helloIpucu(b?.durum, b?.ipucu ?? "");
   };
   const surumCiz = (): void => {
     const r = durum.cipler.get("surum");
     if (!r) return;
-    const g = sistem()?.guncelleme();
+    const g = sayfaKureseli("ZelaviSistem")?.guncelleme();
     const d = boslukKatla(g?.durum);
     cipYaz(r.cip, saf.surumCipi(g?.surum ?? "", d));
     const kontrol = boslukKatla(g?.kontrol);

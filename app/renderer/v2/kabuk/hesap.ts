@@ -7,7 +7,7 @@
 import { kayitMi } from "../../temel/kayit.js";
 import { boslukKatla } from "../../temel/bosluk.js";
 import { cagir } from "../../temel/kopru.js";
-import { kuresel, pencereTuru } from "../../temel/kurulum.js";
+import { kuresel, pencereTuru, sayfaKureseli } from "../../temel/kurulum.js";
 import { v2CipYaz } from "../../temel/v2-cip.js";
 import { panellerKur } from "./hesap/paneller.js";
 import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
@@ -65,8 +65,7 @@ declare const module: { exports: unknown } | undefined;
 
   // --- Firmalar ---
   const kapsamFirmalari = (): readonly string[] => {
-    const kasa = kuresel("ZelaviKasa") as ZelaviKasaTuru | undefined;
-    return typeof kasa?.firmalar === "function" ? kasa.firmalar() : [];
+    return sayfaKureseli("ZelaviKasa")?.firmalar() ?? [];
   };
   const firmaYaz = (adlar: readonly unknown[]): void => {
     const temiz = adlar.map(boslukKatla).filter((a) => a !== "");
@@ -95,8 +94,7 @@ declare const module: { exports: unknown } | undefined;
   // --- Sürüm ve çekirdek ---
   const programSurumYaz = (): void => {
     if (!P.surumCip || !P.denetleDugme || !P.mesaj) return;
-    const g = kuresel("ZelaviSistem") as ZelaviSistemTuru | undefined;
-    const kart = typeof g?.guncelleme === "function" ? g.guncelleme() : null;
+    const kart = sayfaKureseli("ZelaviSistem")?.guncelleme() ?? null;
     const surum = kart?.surum ?? "";
     const durumMetni = boslukKatla(kart?.durum);
     const ayarlar = kuresel("ZelaviV2Ayarlar") as { surumCipi?: (s: unknown, d: unknown) => { metin: string; sinif: string } } | undefined;
@@ -111,8 +109,7 @@ declare const module: { exports: unknown } | undefined;
   };
   const cekirdekYaz = (): void => {
     if (d.cekirdek === "") {
-      const denetleyici = kuresel("ZelaviGorunum") as ZelaviGorunumTuru | undefined;
-      d.cekirdek = cekirdekSurumu(typeof denetleyici?.surumSatiri === "function" ? denetleyici.surumSatiri() : "");
+      d.cekirdek = cekirdekSurumu(sayfaKureseli("ZelaviGorunum")?.surumSatiri() ?? "");
     }
     const hedef = degerler.get("cekirdek");
     if (hedef) hedef.textContent = d.cekirdek || "—";

@@ -5,7 +5,7 @@
 // (ilk çizimde ve azaltılmış harekette değil). Hub görünürken hemen, sonra her 30 sn'de yenilenir.
 // Canlı katmanın betiği bunu yükleyişte bir kez kurar; kaynaklar hub kurulmadan da dolar.
 import { cagir } from "../../../temel/kopru.js";
-import { kuresel } from "../../../temel/kurulum.js";
+import { sayfaKureseli } from "../../../temel/kurulum.js";
 import {
   type AkisOgesi, type AkisSinifi, type AkisTuru, anaRaporEtkinligi, birlestir, guncellemeEtkinligi, raporEtkinligi,
   sizintiEtkinligi,
@@ -135,9 +135,8 @@ export function akisKur(o: AkisOrtami): Akis {
 
   olayDinle("zelavi:kopyalandi", (ayrinti) => {
     const dugme = (ayrinti as { dugme?: unknown } | null)?.dugme;
-    const kasa = kuresel("ZelaviKasa") as ZelaviKasaTuru | undefined;
     // Kopyalanan kayıttan hiçbir şey okunmaz: yalnız düğmenin kasa listesinde olduğu.
-    if (typeof kasa?.listede !== "function" || !kasa.listede(dugme)) return;
+    if (sayfaKureseli("ZelaviKasa")?.listede(dugme) !== true) return;
     sayfaOlayi("k", "kasa", "sifre", "iyi", "Kasa: kayıt kopyalandı");
   });
 
@@ -155,8 +154,8 @@ export function akisKur(o: AkisOrtami): Akis {
   // Uzaktan kilit yalnız katmanın gizliden görünüre geçişinde sayılır; bu cihazda kurulan kilit ve
   // her açılış bir şey eklemez. Akış kilit için kendi köprü dinleyicisini kurmaz.
   kit.hazirOlunca(() => {
-    const sistem = kuresel("ZelaviSistem") as ZelaviSistemTuru | undefined;
-    if (typeof sistem?.kilit !== "function") return;
+    const sistem = sayfaKureseli("ZelaviSistem");
+    if (!sistem) return;
     let gorunur = sistem.kilit().gorunur;
     olayDinle("zelavi:uygulama-kilidi", (k) => {
       if (k.gorunur && !gorunur && k.metin.includes("tarafından kilitlendi")) {
