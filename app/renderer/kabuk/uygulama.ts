@@ -22,7 +22,11 @@ const M = Object.freeze({
 });
 
 const yayinla = (goster: (ad: string) => void): void => {
-  const g: ZelaviGorunumTuru = Object.freeze({ goster, surumSatiri: () => oge("surum-satiri")?.textContent ?? "" });
+  const g: ZelaviGorunumTuru = Object.freeze({
+    goster,
+    aktif: () => document.querySelector<HTMLElement>("#kabuk .nav.aktif[data-gorunum]")?.dataset.gorunum ?? "",
+    surumSatiri: () => oge("surum-satiri")?.textContent ?? "",
+  });
   Object.defineProperty(window, "ZelaviGorunum", { value: g, enumerable: true });
 };
 
