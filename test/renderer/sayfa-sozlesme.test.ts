@@ -4,11 +4,7 @@
 // kendi bozuk örnekleriyle sınanır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
-
-const KAYNAK = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "app", "renderer");
+import { sayfaKaynaklari } from "./kaynak-yardim.js";
 
 /** Sahibinin küreselinden okunan klasik öğeler: sahip → kimlikler. */
 const SAHIPLER: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -22,19 +18,6 @@ const SAHIPLER: Readonly<Record<string, readonly string[]>> = Object.freeze({
 });
 const SAHIBI = new Map(Object.entries(SAHIPLER).flatMap(([uye, idler]) => idler.map((id) => [id, uye] as const)));
 const GORUNUM_GONDERICISI = "temel/olaylar.ts";
-
-function kaynaklar(): Map<string, string> {
-  const dosyalar = new Map<string, string>();
-  const tara = (klasor: string): void => {
-    for (const g of readdirSync(klasor, { withFileTypes: true })) {
-      const yol = join(klasor, g.name);
-      if (g.isDirectory()) tara(yol);
-      else if (g.name.endsWith(".ts") && !g.name.endsWith(".d.ts")) dosyalar.set(relative(KAYNAK, yol).split(sep).join("/"), readFileSync(yol, "utf8"));
-    }
-  };
-  tara(KAYNAK);
-  return dosyalar;
-}
 
 /** Sözleşmeyi çiğneyen her yer için bir satır. */
 function ihlaller(dosyalar: ReadonlyMap<string, string>): string[] {
@@ -56,7 +39,7 @@ function ihlaller(dosyalar: ReadonlyMap<string, string>): string[] {
 }
 
 test("sayfa sözleşmesi: v2 klasik durumu sahip küresellerinden okur; zelavi:gorunum'un tek göndericisi var", () => {
-  assert.deepStrictEqual(ihlaller(kaynaklar()), []);
+  assert.deepStrictEqual(ihlaller(sayfaKaynaklari()), []);
 });
 
 test("sayfa sözleşmesi kuralları bozuk örneklerde düşer", () => {
