@@ -9,6 +9,7 @@ import { sayfaKaynaklari } from "./kaynak-yardim.js";
 /** Sahibinin küreselinden okunan klasik öğeler: sahip → kimlikler. */
 const SAHIPLER: Readonly<Record<string, readonly string[]>> = Object.freeze({
   "ZelaviSistem.guncelleme": ["gnc-surum", "gnc-durum", "gnc-kontrol", "gnc-notlar", "gnc-mesaj"],
+  "ZelaviSistem.guncellemeDenetle": ["gnc-kontrol-dugme"],
   "ZelaviSistem.biyometrik": ["hello-durum", "hello-ipucu"],
   "ZelaviSistem.kilit": ["uyg-kilit"],
   "ZelaviSistem.kilitSuresiGoster": ["kilit-dk"],

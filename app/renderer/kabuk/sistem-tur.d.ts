@@ -35,6 +35,8 @@ interface ZelaviUygulamaKilidi {
 
 interface ZelaviSistemTuru {
   guncelleme(): ZelaviGuncellemeKarti;
+  /** "Şimdi kontrol et"in işi; düğme kapalıyken bir şey yapmaz. */
+  guncellemeDenetle(): void;
   biyometrik(): ZelaviBiyometrikDurumu;
   /** Otomatik kilit seçimi bu dakikayı gösterir (başka yerden yazılan `kilit_dk`dan sonra). */
   kilitSuresiGoster(dk: number): void;

@@ -189,7 +189,7 @@ import { ayarlarBaglan } from "./sistem/ayarlar.js";
   void ayarlar.ayarYukle();
 
   // --- Güncelleme: ayarların kartı, köşe kartı ve zorunlu güncelleme penceresi ---
-  guncellemeBaglan({
+  const guncelleme = guncellemeBaglan({
     cagir: (metod, params) => (ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" })),
     hataMetni,
     toast: (m, tur) => ortak?.toast(m, tur),
@@ -215,6 +215,9 @@ import { ayarlarBaglan } from "./sistem/ayarlar.js";
         mesajHata: oge("gnc-mesaj")?.classList.contains("hata") === true,
         denetimKapali: dugme instanceof HTMLButtonElement && dugme.disabled,
       };
+    },
+    guncellemeDenetle: (): void => {
+      if (!sistem.guncelleme().denetimKapali) guncelleme.denetle();
     },
     biyometrik: (): ZelaviBiyometrikDurumu => ({ durum: yazi("hello-durum"), ipucu: gorunenYazi("hello-ipucu") }),
     kilitSuresiGoster: (dk: number): void => {
