@@ -4,10 +4,11 @@
 // içe aktarılınca hiçbir şey yapmaz, temel/ durum tutmaz. Kurallar kendi bozuk örnekleriyle sınanır.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, posix, relative, sep } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join, posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BETIK_KLASORLERI } from "../../scripts/sayfa-alanlari.js";
+import { sayfaKaynaklari } from "./kaynak-yardim.js";
 
 const KOK = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const KAYNAK = join(KOK, "app", "renderer");
@@ -17,19 +18,7 @@ const PROTOKOL = "../../protokol/";
 /** Sayfaların adıyla yüklediği betiklerin klasörleri (alan klasörleri: <alan>/ ve v2/<alan>/). */
 const BETIK_KLASORU = new Set(BETIK_KLASORLERI);
 
-/** Klasöre göre yol ("temel/kayit.ts") → kaynak. */
-function kaynaklar(): Map<string, string> {
-  const dosyalar = new Map<string, string>();
-  const tara = (klasor: string): void => {
-    for (const g of readdirSync(klasor, { withFileTypes: true })) {
-      const yol = join(klasor, g.name);
-      if (g.isDirectory()) tara(yol);
-      else if (g.name.endsWith(".ts") && !g.name.endsWith(".d.ts")) dosyalar.set(relative(KAYNAK, yol).split(sep).join("/"), readFileSync(yol, "utf8"));
-    }
-  };
-  tara(KAYNAK);
-  return dosyalar;
-}
+const kaynaklar = sayfaKaynaklari;
 
 const betikMi = (yol: string): boolean => BETIK_KLASORU.has(posix.dirname(yol));
 

@@ -100,9 +100,9 @@ test("sayfa betikleri klasik betiktir; sayfaya yalnız kendi küresellerini, yü
   const SONRA = ["ZelaviTfaIce", "ZelaviEimza", "ZelaviSanalDisk"];
   const durumlar: [string, string, SayfaSecenekleri, string[]][] = [
     ["ana Windows klasik", "index.html", { platform: "windows", tasarim: "klasik" },
-      [...ONCE, "ZelaviVeri", "ZelaviKarsilama", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviSayfa", "ZelaviUlvo", "ZelaviAnaliz", "ZelaviTarama", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviAyarlarAgac", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ONCE, "ZelaviVeri", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviGiris", "ZelaviGorunum"]],
-    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ONCE, "ZelaviVeri", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviGiris", "ZelaviGorunum"]],
+      [...ONCE, "ZelaviVeri", "ZelaviKarsilama", "ZelaviKasa", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviGuvenlik", "ZelaviSayfa", "ZelaviUlvo", "ZelaviAnaliz", "ZelaviTarama", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviSistem", "ZelaviAyarlarAgac", "ZelaviBildirimler", "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana Windows v2", "index.html", { platform: "windows", tasarim: "v2" }, [...ONCE, "ZelaviVeri", "ZelaviKasa", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviGuvenlik", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviSistem", "ZelaviGiris", "ZelaviGorunum"]],
+    ["ana macOS", "index.html", { platform: "macos", tasarim: "v2" }, [...ONCE, "ZelaviVeri", "ZelaviKasa", ...SONRA, "ZelaviDenetim", "ZelaviHizlandir", "ZelaviOnarim", "ZelaviGuvenlik", "ZelaviBakim", "ZelaviBakimPanel", "ZelaviSistem", "ZelaviGiris", "ZelaviGorunum"]],
     ["kilit", "index.html?kilit=1", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["karartma", "index.html?kilit=karart", { platform: "windows", tasarim: "klasik" }, [...ONCE, "ZelaviKarsilama", ...SONRA, "ZelaviGiris", "ZelaviGorunum"]],
     ["hızlı arama", "hizli.html", { platform: "windows", tasarim: "klasik" }, ["ZelaviPlatform", "ZelaviOrtak"]],

@@ -2,8 +2,8 @@
 // dosya temizleyicisini üstünde durduğu temizlik sayfasının betiği sürer). Kartlar sayfanın durağan
 // öğeleridir; betik yalnız onları sürer. Defender işleri kim başlatmış olursa olsun
 // `guvenlik_ilerleme` ile gösterilir, her işin sonu durumu zorla yeniden okutur. Sızıntı kartına şifre hiç
-// gelmez; `zelavi:sizinti` yalnız sayı taşır. Kilit ve karartma pencerelerinde hiçbir şey yapmaz,
-// küresel tanımlamaz; her metin düz metin olarak yazılır.
+// gelmez; `zelavi:sizinti` yalnız sayı taşır. Kilit ve karartma pencerelerinde hiçbir şey yapmaz;
+// sızıntı kontrolünü öbür katmanlara `ZelaviGuvenlik`le verir; her metin düz metin olarak yazılır.
 import { cagir, dinle } from "../temel/kopru.js";
 import { hataKodu, kayitMi, type Kayit } from "../temel/kayit.js";
 import { kurulum, sayfaKureseli } from "../temel/kurulum.js";
@@ -64,4 +64,17 @@ import { dugmeAl, hataYazici, oge } from "../temel/kart-yardimci.js";
   olayDinle("zelavi:gorunum", (ayrinti) => {
     if (ayrinti === "guvenlik") void defenderYukle(false);
   });
+
+  /** Kontrol başlatılabilir: kartın düğmesi var ve kapalı değil (süren kontrol onu kapatır). */
+  const sizintiHazir = (): boolean => {
+    const d = dugmeAl("gv-s-kontrol");
+    return d !== null && !d.disabled;
+  };
+  const genel: ZelaviGuvenlikTuru = Object.freeze({
+    sizintiHazir,
+    sizintiKontrol: (): void => {
+      if (sizintiHazir()) void sizintiKontrol();
+    },
+  });
+  Object.defineProperty(window, "ZelaviGuvenlik", { value: genel, enumerable: true });
 })();

@@ -79,3 +79,14 @@ interface ZelaviTfaKodYaniti {
 interface ZelaviKopyalandiAyrintisi {
   readonly dugme: HTMLButtonElement;
 }
+
+/** Kasa betiğinin küreseli: kasa bölümünün başka katmanların okuduğu durumu. */
+interface ZelaviKasaTuru {
+  /** Kapsam listesindeki şirket adları; değişimi `zelavi:kasa-firmalar` duyurur. */
+  firmalar(): readonly string[];
+  /** Öğe kasa listesinin bir satırında mı (kopyalama geri bildirimi için). */
+  listede(oge: unknown): boolean;
+}
+
+/** Kasa betiği ana pencerede tanımlar. */
+declare var ZelaviKasa: ZelaviKasaTuru | undefined;

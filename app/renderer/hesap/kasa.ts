@@ -17,6 +17,8 @@ function kur(O: ZelaviOrtakTuru, icerik: HTMLElement, betik: Element | null): vo
   // Kasa bölümü 2FA bölümünden önce kurulur: sayfadaki sıraları budur.
   const kasa = kasaBolumuKur({ O, icerik, betik, oturum });
   const tfa = tfaBolumuKur({ O, icerik, betik, oturum });
+  const genel: ZelaviKasaTuru = Object.freeze({ firmalar: kasa.firmalar, listede: kasa.listede });
+  Object.defineProperty(window, "ZelaviKasa", { value: genel, enumerable: true });
 
   function gorunumUygula(ad: string): void {
     oturum.gorunum = ad;

@@ -34,6 +34,7 @@ interface ZelaviHareketTuru {
   acilisBitir(basarili?: unknown): void;
   /** İşlevi açılış sahnesi kalkınca (gerekirse hemen) çalıştırır. */
   acilisSonra(fn: unknown): void;
+  /** Hareket tercihini köke (`data-hareket`) ve depoya yazar, `zelavi:hareket` olayıyla duyurur. */
   hareketAyarla(k: unknown): "tam" | "az";
   acilisAyarla(acik: unknown): boolean;
   ayar(): ZelaviHareketAyari;

@@ -4,6 +4,7 @@
 import { depoOku, depoYaz } from "../temel/depo.js";
 import { nesneMi } from "../temel/kayit.js";
 import { kilitPenceresi as kilitMi, sayfaKureseli } from "../temel/kurulum.js";
+import { olayYay } from "../temel/olaylar.js";
 import { svgOge } from "../temel/svg.js";
 import { acilisSahnesiKur } from "./hareket/acilis.js";
 
@@ -199,6 +200,7 @@ function kur(): void {
     hareket = k === "az" ? "az" : "tam";
     kok.setAttribute("data-hareket", hareket);
     depoYaz(HAREKET_ANAHTARI, hareket);
+    olayYay("zelavi:hareket", hareket);
     return hareket;
   };
 

@@ -2,10 +2,12 @@
 // (`baglanti-modal`), ayarlar ekranının denetimleri (sistem/ayarlar.ts) ve güncelleme arayüzü (sistem/guncelleme.ts). Katman `uygulama_kilitlendi` olaylarını ve yüklemedeki `ayar_oku`
 // yanıtını izler; yerel kilitte `uygulama_kilit_ac` ister, uzaktan kilitte açma düğmesi yoktur.
 // Yalnız ana pencerede, iki tasarımda da çalışır; kilit ve karartma pencerelerinde hiçbir şey
-// yapmaz. Küresel tanımlamaz; her metin düz metin olarak yazılır.
+// yapmaz. Çizdiği durumları `ZelaviSistem`le okutur, değişimlerini `zelavi:*` olaylarıyla duyurur;
+// her metin düz metin olarak yazılır.
 import { kayitMi, type Kayit } from "../temel/kayit.js";
 import { kilitPenceresi } from "../temel/kurulum.js";
 import { kes as kodNoktasiKes } from "../temel/metin.js";
+import { degisinceYay } from "../temel/olaylar.js";
 import { guncellemeBaglan } from "./sistem/guncelleme.js";
 import { ayarlarBaglan } from "./sistem/ayarlar.js";
 
@@ -187,10 +189,49 @@ import { ayarlarBaglan } from "./sistem/ayarlar.js";
   void ayarlar.ayarYukle();
 
   // --- Güncelleme: ayarların kartı, köşe kartı ve zorunlu güncelleme penceresi ---
-  guncellemeBaglan({
+  const guncelleme = guncellemeBaglan({
     cagir: (metod, params) => (ortak ? ortak.cagir(metod, params) : Promise.reject({ kod: "bilinmeyen" })),
     hataMetni,
     toast: (m, tur) => ortak?.toast(m, tur),
     dinle: (olay, cb) => ortak?.dinle(olay, cb, "sistem"),
   });
+
+  // --- Okuma üyeleri ve değişim olayları: öbür katmanlar bu öğelere kimlikleriyle bakmaz ---
+  const yazi = (id: string): string => oge(id)?.textContent ?? "";
+  /** Görünen öğenin metni; gizli ya da yoksa null. */
+  const gorunenYazi = (id: string): string | null => {
+    const e = oge(id);
+    return e && !e.hidden ? e.textContent ?? "" : null;
+  };
+  const sistem: ZelaviSistemTuru = Object.freeze({
+    guncelleme: (): ZelaviGuncellemeKarti => {
+      const dugme = oge("gnc-kontrol-dugme");
+      return {
+        surum: yazi("gnc-surum"),
+        durum: yazi("gnc-durum"),
+        kontrol: yazi("gnc-kontrol"),
+        notlar: gorunenYazi("gnc-notlar"),
+        mesaj: yazi("gnc-mesaj"),
+        mesajHata: oge("gnc-mesaj")?.classList.contains("hata") === true,
+        denetimKapali: dugme instanceof HTMLButtonElement && dugme.disabled,
+      };
+    },
+    guncellemeDenetle: (): void => {
+      if (!sistem.guncelleme().denetimKapali) guncelleme.denetle();
+    },
+    biyometrik: (): ZelaviBiyometrikDurumu => ({ durum: yazi("hello-durum"), ipucu: gorunenYazi("hello-ipucu") }),
+    kilitSuresiGoster: (dk: number): void => {
+      const secim = oge("kilit-dk");
+      if (secim instanceof HTMLSelectElement) secim.value = String(dk);
+    },
+    kilit: (): ZelaviUygulamaKilidi => {
+      const katman = oge("uyg-kilit");
+      return { gorunur: katman !== null && !katman.hidden, metin: katman?.textContent ?? "" };
+    },
+  });
+  Object.defineProperty(window, "ZelaviSistem", { value: sistem, enumerable: true });
+  const gncOgeleri = ["gnc-surum", "gnc-durum", "gnc-kontrol", "gnc-notlar", "gnc-mesaj", "gnc-kontrol-dugme"].map(oge);
+  degisinceYay(gncOgeleri, "zelavi:guncelleme-karti", () => null, ["hidden", "disabled", "class"]);
+  degisinceYay(["hello-durum", "hello-ipucu"].map(oge), "zelavi:biyometrik", () => null, ["hidden"]);
+  degisinceYay([oge("uyg-kilit")], "zelavi:uygulama-kilidi", sistem.kilit, ["hidden"]);
 })();

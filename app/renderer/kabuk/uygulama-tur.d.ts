@@ -33,6 +33,10 @@ interface ZelaviGorunumIslemi {
 interface ZelaviGorunumTuru {
   /** Kabuğu bölüme geçirir; klasik tasarımda sayfa yığınının sayfa adlarını da alır. */
   goster(ad: string): void;
+  /** Gezinmede etkin bölümün adı; etkin bölüm yoksa boş. Sonraki geçişleri `zelavi:gorunum` duyurur. */
+  aktif(): string;
+  /** Sürüm satırının metni ("Çekirdek … · sunucu son sürüm …"; yazılana dek boş); değişimi `zelavi:surum-satiri` duyurur. */
+  surumSatiri(): string;
 }
 
 /** Ana sayfada sayfa denetleyicisi tanımlar; ondan önce çalışan betikler varlığını sınar. */

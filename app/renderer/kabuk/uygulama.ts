@@ -22,7 +22,11 @@ const M = Object.freeze({
 });
 
 const yayinla = (goster: (ad: string) => void): void => {
-  const g: ZelaviGorunumTuru = Object.freeze({ goster });
+  const g: ZelaviGorunumTuru = Object.freeze({
+    goster,
+    aktif: () => document.querySelector<HTMLElement>("#kabuk .nav.aktif[data-gorunum]")?.dataset.gorunum ?? "",
+    surumSatiri: () => oge("surum-satiri")?.textContent ?? "",
+  });
   Object.defineProperty(window, "ZelaviGorunum", { value: g, enumerable: true });
 };
 
@@ -65,6 +69,7 @@ function kur(): void {
       yazi = [cekirdek && "Çekirdek " + cekirdek, son && "sunucu son sürüm " + son].filter(Boolean).join(" · ");
     }
     e.textContent = yazi;
+    olayYay("zelavi:surum-satiri", yazi);
   };
 
   const TIKLAMALAR: Readonly<Record<string, () => unknown>> = Object.freeze({

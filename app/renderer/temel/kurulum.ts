@@ -18,6 +18,9 @@ export interface SayfaKureselleri {
   readonly ZelaviSayfa: ZelaviSayfaTuru;
   readonly ZelaviBildirimler: ZelaviBildirimlerTuru;
   readonly ZelaviGorunum: ZelaviGorunumTuru;
+  readonly ZelaviSistem: ZelaviSistemTuru;
+  readonly ZelaviKasa: ZelaviKasaTuru;
+  readonly ZelaviGuvenlik: ZelaviGuvenlikTuru;
 }
 export type KureselAdi = keyof SayfaKureselleri;
 

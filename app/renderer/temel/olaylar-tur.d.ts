@@ -22,6 +22,17 @@ interface ZelaviSayfaOlaylari {
   /** Süren onarım aracının kimliği; yoksa null. */
   readonly "zelavi:onarim": { readonly aktif: string | null };
   readonly "zelavi:gorunum-islem": ZelaviGorunumIslemi;
+  /** Güncelleme kartı değişti (`ZelaviSistem.guncelleme()`). */
+  readonly "zelavi:guncelleme-karti": null;
+  /** Biyometrik satırı değişti (`ZelaviSistem.biyometrik()`). */
+  readonly "zelavi:biyometrik": null;
+  readonly "zelavi:uygulama-kilidi": ZelaviUygulamaKilidi;
+  /** Kasanın kapsam listesindeki şirket adları (`ZelaviKasa.firmalar()`). */
+  readonly "zelavi:kasa-firmalar": readonly string[];
+  /** Hareket tercihi değişti (`ZelaviHareket.hareketAyarla`). */
+  readonly "zelavi:hareket": "tam" | "az";
+  /** Sürüm satırının metni (`ZelaviGorunum.surumSatiri()`). */
+  readonly "zelavi:surum-satiri": string;
 }
 
 type ZelaviSayfaOlayAdi = keyof ZelaviSayfaOlaylari;

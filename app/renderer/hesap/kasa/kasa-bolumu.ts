@@ -6,6 +6,7 @@ import { hataGosterici } from "../../temel/hata.js";
 import { hataKodu, kayitMi } from "../../temel/kayit.js";
 import { el } from "../../temel/metin.js";
 import { kasaAltMetni, kasaSatiriOku, type KasaSatiri } from "../../temel/kayit-satiri.js";
+import { degisinceYay } from "../../temel/olaylar.js";
 import type { BolumBaglami } from "./parcalar.js";
 import {
   bayat, bolumKur, dugme, durumKutusu, durumOgesi, kayitMetni, kismiMetni, listeOku, metin, rozetOgesi,
@@ -21,6 +22,10 @@ export interface KasaBolumu {
   goster(): void;
   /** Liste, arama ve bekleyen yüklemeler düşer. */
   sifirla(): void;
+  /** Kapsam listesindeki şirket adları ("hepsi" ve "kisisel" dışındaki seçenekler). */
+  firmalar(): string[];
+  /** Öğe kasa listesinin bir satırında mı (listenin kendisi değil). */
+  listede(oge: unknown): boolean;
 }
 
 export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
@@ -258,11 +263,17 @@ export function kasaBolumuKur(b: BolumBaglami): KasaBolumu {
   });
   kasaYenile.addEventListener("click", () => void kasaYukle(true));
 
+  const firmalar = (): string[] =>
+    Array.from(kapsamSec.options).filter((o) => o.value !== "hepsi" && o.value !== "kisisel").map((o) => o.textContent ?? "");
+  degisinceYay([kapsamSec], "zelavi:kasa-firmalar", firmalar, ["hidden", "disabled", "class"]);
+
   return {
     goster(): void {
       if (bayat(kasa.yuklendi)) void kasaYukle(false);
       ara.focus();
     },
     sifirla: kasaSifirla,
+    firmalar,
+    listede: (oge) => oge instanceof Element && oge !== kasaListe && kasaListe.contains(oge),
   };
 }

@@ -97,8 +97,8 @@ export interface GuncellemeGirdisi {
   dinle(olay: string, cb: (veri: unknown) => void): void;
 }
 
-/** Güncelleme arayüzünü sayfaya bağlar; yüklemede son bilinen durumu okur. */
-export function guncellemeBaglan(g: GuncellemeGirdisi): void {
+/** Güncelleme arayüzünü sayfaya bağlar; yüklemede son bilinen durumu okur. `denetle` "Şimdi kontrol et"in işidir. */
+export function guncellemeBaglan(g: GuncellemeGirdisi): { denetle(): void } {
   const oge = (id: string): HTMLElement | null => document.getElementById(id);
   let son: Kayit | null = null;
   const gecilen = new Set<string>();
@@ -277,4 +277,5 @@ export function guncellemeBaglan(g: GuncellemeGirdisi): void {
     if (son) gncCiz(son);
   });
   gncOku();
+  return { denetle: () => void gncKontrol() };
 }

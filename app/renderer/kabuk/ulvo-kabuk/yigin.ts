@@ -7,7 +7,7 @@ import { el } from "../../temel/metin.js";
 import type { Depo } from "./depo.js";
 import type { KartSatiri, KategoriSatiri } from "./kategori.js";
 import type { Kit } from "./kit.js";
-import { olayDinle, olayYay } from "../../temel/olaylar.js";
+import { gorunumDuyur, olayDinle, olayYay } from "../../temel/olaylar.js";
 
 type SayfaTuru = "ana" | "kategori" | "bakim" | "ayrinti" | "bakim-ayrinti" | "yer-tutucu";
 interface SayfaSatiri {
@@ -100,7 +100,7 @@ export function yiginKur(b: {
       kategoriCiz(s.ad);
       void topla(kat.kaynaklar);
     }
-    olayYay("zelavi:gorunum", s.gorunum);
+    gorunumDuyur(s.gorunum);
     const ayrinti: ZelaviSayfaOlayi = { sayfa: s.ad, yon, geri: yigin.length > 1 };
     olayYay("zelavi:sayfa", ayrinti);
     const kartId = kayitMi(sec) ? sec.kart : undefined;

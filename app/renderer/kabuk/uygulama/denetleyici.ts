@@ -6,7 +6,7 @@ import { cagir } from "../../temel/kopru.js";
 import { kayitMi } from "../../temel/kayit.js";
 import { islev, sayfaKureseli, tasarim } from "../../temel/kurulum.js";
 import { gorunurYap, kabukGorunur, mesaj, metin, oge } from "./ekran.js";
-import { olayYay } from "../../temel/olaylar.js";
+import { gorunumDuyur, olayYay } from "../../temel/olaylar.js";
 
 // Bölüm, öğesi ve menü sırası; bakım bölümleri bakımın sırasına kendi yerlerinin onda birini ekler.
 const BOLUMLER: readonly (readonly [string, string, number])[] = Object.freeze([
@@ -121,7 +121,7 @@ export function denetleyiciKur(b: {
       b.setAttribute("aria-pressed", aktif ? "true" : "false");
     }
     for (const [bolum, id] of BOLUMLER) gorunurYap(id, bolum === ad);
-    olayYay("zelavi:gorunum", ad);
+    gorunumDuyur(ad);
   };
 
   const gorunumGoster = (ad: string): void => {

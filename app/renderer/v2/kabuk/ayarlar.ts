@@ -8,7 +8,7 @@
 import { kayitMi } from "../../temel/kayit.js";
 import { boslukKatla } from "../../temel/bosluk.js";
 import { cagir } from "../../temel/kopru.js";
-import { kuresel, pencereTuru } from "../../temel/kurulum.js";
+import { kuresel, pencereTuru, sayfaKureseli } from "../../temel/kurulum.js";
 import { v2Cip, v2CipYaz } from "../../temel/v2-cip.js";
 import { ayarlarSaf, izinBasariMetni, KISAYOL_NOTU, zamanliAyar, zamanliOzet, type AyarBolumu, type AyarSatiri, type Cip } from "./ayarlar/kurallar.js";
 import { olayDinle } from "../../temel/olaylar.js";
@@ -160,19 +160,18 @@ declare const module: { exports: unknown } | undefined;
   const helloCiz = (): void => {
     const r = durum.cipler.get("hello");
     if (!r) return;
-    const hd = oge("hello-durum");
-    const ip = oge("hello-ipucu");
-    cipYaz(r.cip, saf.helloCipi(hd?.textContent ?? "", platform.biyometrik));
-    r.satir.title = saf.helloIpucu(hd?.textContent, ip && !ip.hidden ? ip.textContent : "");
+    const b = sayfaKureseli("ZelaviSistem")?.biyometrik();
+    cipYaz(r.cip, saf.helloCipi(b?.durum ?? "", platform.biyometrik));
+    r.satir.title = saf.helloIpucu(b?.durum, b?.ipucu ?? "");
   };
   const surumCiz = (): void => {
     const r = durum.cipler.get("surum");
     if (!r) return;
-    const d = boslukKatla(oge("gnc-durum")?.textContent);
-    cipYaz(r.cip, saf.surumCipi(oge("gnc-surum")?.textContent ?? "", d));
-    const kontrol = boslukKatla(oge("gnc-kontrol")?.textContent);
-    const notlar = oge("gnc-notlar");
-    r.satir.title = [d, kontrol ? "Son kontrol: " + kontrol : "", notlar && !notlar.hidden ? boslukKatla(notlar.textContent) : ""]
+    const g = sayfaKureseli("ZelaviSistem")?.guncelleme();
+    const d = boslukKatla(g?.durum);
+    cipYaz(r.cip, saf.surumCipi(g?.surum ?? "", d));
+    const kontrol = boslukKatla(g?.kontrol);
+    r.satir.title = [d, kontrol ? "Son kontrol: " + kontrol : "", g && g.notlar !== null ? boslukKatla(g.notlar) : ""]
       .filter((x) => x !== "").join(" · ");
   };
   const notKaynagi = (kaynak: string, bolum: HTMLElement): HTMLElement | null => {
@@ -248,8 +247,8 @@ declare const module: { exports: unknown } | undefined;
     notBagla(bolum);
     helloCiz();
     surumCiz();
-    for (const id of ["hello-durum", "hello-ipucu"]) gozle(oge(id), helloCiz);
-    for (const id of ["gnc-surum", "gnc-durum", "gnc-kontrol", "gnc-notlar"]) gozle(oge(id), surumCiz);
+    olayDinle("zelavi:biyometrik", helloCiz);
+    olayDinle("zelavi:guncelleme-karti", surumCiz);
 
     if (durum.izin.satirlar.has("acilis")) {
       const kutu = oge("otomatik-baslat");

@@ -381,9 +381,7 @@ if (SAYFA) {
   document.addEventListener("visibilitychange", yokla);
   olayDinle("zelavi:gorunum", yokla);
   olayDinle("zelavi:oturum", yokla);
-  if (typeof MutationObserver === "function") {
-    new MutationObserver(yokla).observe(document.documentElement, { attributes: true, attributeFilter: ["data-hareket"] });
-  }
+  olayDinle("zelavi:hareket", yokla);
   const az = typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
   az?.addEventListener?.("change", yokla);
   window.addEventListener("online", () => {

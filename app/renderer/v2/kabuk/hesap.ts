@@ -7,7 +7,7 @@
 import { kayitMi } from "../../temel/kayit.js";
 import { boslukKatla } from "../../temel/bosluk.js";
 import { cagir } from "../../temel/kopru.js";
-import { kuresel, pencereTuru } from "../../temel/kurulum.js";
+import { kuresel, pencereTuru, sayfaKureseli } from "../../temel/kurulum.js";
 import { v2CipYaz } from "../../temel/v2-cip.js";
 import { panellerKur } from "./hesap/paneller.js";
 import { HESAP_SAF, BILGI, DESTEK, EYLEMLER, OLCERLER, SEKMELER, YOKLAMA_MS, cekirdekSurumu, olcerler, type SekmeKimligi } from "./hesap/kurallar.js";
@@ -39,12 +39,6 @@ declare const module: { exports: unknown } | undefined;
     const o = ortak();
     if (o) o.toast(o.hataMetni(h), "hata", HATA_MS);
   };
-  const gozle = (hedef: Node | null, is: () => void): void => {
-    if (!hedef || typeof MutationObserver !== "function") return;
-    new MutationObserver(is).observe(hedef, {
-      childList: true, characterData: true, subtree: true, attributes: true, attributeFilter: ["hidden", "disabled", "class"],
-    });
-  };
   const platformMetni = (anahtar: "isletimSistemi" | "buCihaz"): string => {
     const m = K.V?.metin?.[anahtar];
     return typeof m === "string" ? m : "";
@@ -70,10 +64,8 @@ declare const module: { exports: unknown } | undefined;
   const { degerler, olcerOgeleri } = P;
 
   // --- Firmalar ---
-  const kapsamFirmalari = (): string[] => {
-    const s = oge("kasa-kapsam");
-    if (!(s instanceof HTMLSelectElement)) return [];
-    return Array.from(s.options).filter((o) => o.value !== "hepsi" && o.value !== "kisisel").map((o) => o.textContent ?? "");
+  const kapsamFirmalari = (): readonly string[] => {
+    return sayfaKureseli("ZelaviKasa")?.firmalar() ?? [];
   };
   const firmaYaz = (adlar: readonly unknown[]): void => {
     const temiz = adlar.map(boslukKatla).filter((a) => a !== "");
@@ -95,29 +87,30 @@ declare const module: { exports: unknown } | undefined;
       if (sira !== d.oturumSirasi || !kayitMi(r) || !Array.isArray(r.firmalar)) return;
       firmaYaz(r.firmalar.map((f: unknown) => (kayitMi(f) ? f.ad : "")));
     }, () => {
-      // Sessiz: satır gizli kalır, kapsam listesi sonra doldurursa gözlemci yazar.
+      // Sessiz: satır gizli kalır, kapsam listesi sonra doldurursa olayı yazar.
     });
   };
 
   // --- Sürüm ve çekirdek ---
   const programSurumYaz = (): void => {
     if (!P.surumCip || !P.denetleDugme || !P.mesaj) return;
-    const surum = oge("gnc-surum")?.textContent ?? "";
-    const durumMetni = boslukKatla(oge("gnc-durum")?.textContent);
+    const kart = sayfaKureseli("ZelaviSistem")?.guncelleme() ?? null;
+    const surum = kart?.surum ?? "";
+    const durumMetni = boslukKatla(kart?.durum);
     const ayarlar = kuresel("ZelaviV2Ayarlar") as { surumCipi?: (s: unknown, d: unknown) => { metin: string; sinif: string } } | undefined;
     const c = typeof ayarlar?.surumCipi === "function"
       ? ayarlar.surumCipi(surum, durumMetni)
       : { metin: boslukKatla(surum) || "—", sinif: "notr" };
     v2CipYaz(P.surumCip, c, (ad, sinif) => K.ikon(ad, sinif));
     P.surumCip.title = durumMetni;
-    const klasik = oge("gnc-kontrol-dugme");
-    P.denetleDugme.disabled = klasik instanceof HTMLButtonElement && klasik.disabled;
-    const gm = oge("gnc-mesaj");
-    P.mesaj.textContent = boslukKatla(gm?.textContent);
-    P.mesaj.className = "v2-satir-mesaj" + (gm?.classList.contains("hata") ? " v2-hata" : "");
+    P.denetleDugme.disabled = kart?.denetimKapali === true;
+    P.mesaj.textContent = boslukKatla(kart?.mesaj);
+    P.mesaj.className = "v2-satir-mesaj" + (kart?.mesajHata ? " v2-hata" : "");
   };
   const cekirdekYaz = (): void => {
-    if (d.cekirdek === "") d.cekirdek = cekirdekSurumu(oge("surum-satiri")?.textContent ?? "");
+    if (d.cekirdek === "") {
+      d.cekirdek = cekirdekSurumu(sayfaKureseli("ZelaviGorunum")?.surumSatiri() ?? "");
+    }
     const hedef = degerler.get("cekirdek");
     if (hedef) hedef.textContent = d.cekirdek || "—";
     if (d.cekirdek !== "" || d.cekirdekSoruldu) return;
@@ -257,10 +250,9 @@ declare const module: { exports: unknown } | undefined;
     d.kuruldu = true;
     sekmeSec(d.sekme);
 
-    for (const id of ["gnc-surum", "gnc-durum", "gnc-mesaj", "gnc-kontrol-dugme"]) gozle(oge(id), programSurumYaz);
-    gozle(oge("surum-satiri"), cekirdekYaz);
-    gozle(oge("kasa-kapsam"), () => {
-      const adlar = kapsamFirmalari();
+    olayDinle("zelavi:guncelleme-karti", programSurumYaz);
+    olayDinle("zelavi:surum-satiri", cekirdekYaz);
+    olayDinle("zelavi:kasa-firmalar", (adlar) => {
       if (adlar.length > 0) firmaYaz(adlar);
     });
     olayDinle("zelavi:gorunum", (ayrinti) => modYaz(ayrinti));

@@ -276,8 +276,8 @@ function kur(): void {
     const surukle = kit.el("div", "v2-surukle");
     surukle.setAttribute("aria-hidden", "true");
     document.body.appendChild(surukle);
-    const secili = document.querySelector<HTMLElement>("#kabuk .nav.aktif[data-gorunum]");
-    if (secili?.dataset.gorunum) aktif = secili.dataset.gorunum;
+    const secili = sayfaKureseli("ZelaviGorunum")?.aktif() ?? "";
+    if (secili) aktif = secili;
     kasaKur();
     aciklamaIpucu();
     sekmeGuncelle();

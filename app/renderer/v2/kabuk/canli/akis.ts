@@ -5,6 +5,7 @@
 // (ilk çizimde ve azaltılmış harekette değil). Hub görünürken hemen, sonra her 30 sn'de yenilenir.
 // Canlı katmanın betiği bunu yükleyişte bir kez kurar; kaynaklar hub kurulmadan da dolar.
 import { cagir } from "../../../temel/kopru.js";
+import { sayfaKureseli } from "../../../temel/kurulum.js";
 import {
   type AkisOgesi, type AkisSinifi, type AkisTuru, anaRaporEtkinligi, birlestir, guncellemeEtkinligi, raporEtkinligi,
   sizintiEtkinligi,
@@ -134,9 +135,8 @@ export function akisKur(o: AkisOrtami): Akis {
 
   olayDinle("zelavi:kopyalandi", (ayrinti) => {
     const dugme = (ayrinti as { dugme?: unknown } | null)?.dugme;
-    const kasa = document.getElementById("kasa-liste");
     // Kopyalanan kayıttan hiçbir şey okunmaz: yalnız düğmenin kasa listesinde olduğu.
-    if (!(dugme instanceof Element) || !kasa || dugme === kasa || !kasa.contains(dugme)) return;
+    if (sayfaKureseli("ZelaviKasa")?.listede(dugme) !== true) return;
     sayfaOlayi("k", "kasa", "sifre", "iyi", "Kasa: kayıt kopyalandı");
   });
 
@@ -154,16 +154,15 @@ export function akisKur(o: AkisOrtami): Akis {
   // Uzaktan kilit yalnız katmanın gizliden görünüre geçişinde sayılır; bu cihazda kurulan kilit ve
   // her açılış bir şey eklemez. Akış kilit için kendi köprü dinleyicisini kurmaz.
   kit.hazirOlunca(() => {
-    const katman = document.getElementById("uyg-kilit");
-    if (!katman || typeof MutationObserver !== "function") return;
-    let gorunur = !katman.hasAttribute("hidden");
-    new MutationObserver(() => {
-      const simdi = !katman.hasAttribute("hidden");
-      if (simdi && !gorunur && (katman.textContent ?? "").includes("tarafından kilitlendi")) {
+    const sistem = sayfaKureseli("ZelaviSistem");
+    if (!sistem) return;
+    let gorunur = sistem.kilit().gorunur;
+    olayDinle("zelavi:uygulama-kilidi", (k) => {
+      if (k.gorunur && !gorunur && k.metin.includes("tarafından kilitlendi")) {
         sayfaOlayi("u", "uzak", "uzak", "uyari", "Uzaktan komut: kilitlendi");
       }
-      gorunur = simdi;
-    }).observe(katman, { attributes: true, attributeFilter: ["hidden"] });
+      gorunur = k.gorunur;
+    });
   });
 
   // --- yenileme --------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // v2 ana sayfasının kategori ayrıntısı yolu: denetim sütunları ve düzeltmeleri, Defender düğmeleri,
 // otomatik kilit, sürüm, sızıntı, kasa ve pano sütunları.
 import { cagir } from "../../../temel/kopru.js";
+import { sayfaKureseli } from "../../../temel/kurulum.js";
 import type { Baglam, Bulgu, DenetimSatiri, Sinif, Yeni } from "./baglam.js";
 import { duzeltmeKur } from "./duzelt.js";
 
@@ -97,8 +98,7 @@ export function detayYoluKur(b: Baglam) {
       const r = await cagir("ayar_yaz", { kilit_dk: yeni });
       if (kayitMi(r)) {
         D.ayar = r;
-        const secim = document.getElementById("kilit-dk");
-        if (secim instanceof HTMLSelectElement) secim.value = String(kilitDk());
+        sayfaKureseli("ZelaviSistem")?.kilitSuresiGoster(kilitDk());
       }
     } catch (h) {
       toast(hataMetni(h), "hata", HATA_MS);
@@ -172,10 +172,10 @@ export function detayYoluKur(b: Baglam) {
   const sizintiSutunu = (): HTMLElement => {
     const c = sizintiCipi();
     const kontrol = K.dugme("Kontrol et", "v2-hap v2-dolu", () => {
-      const d = document.getElementById("gv-s-kontrol");
-      if (d instanceof HTMLButtonElement && !d.disabled) {
+      const g = sayfaKureseli("ZelaviGuvenlik");
+      if (g?.sizintiHazir()) {
         D.sizintiMacten = true;
-        d.click();
+        g.sizintiKontrol();
       }
     });
     kontrol.disabled = D.sizintiDurum === "suruyor";

@@ -3,6 +3,7 @@
 // çekirdek, işletim sistemi, işlemci, üç ölçer). Sonradan yazılan öğeleri `ogeler`de verir.
 import { boslukKatla } from "../../../temel/bosluk.js";
 import { cagir } from "../../../temel/kopru.js";
+import { sayfaKureseli } from "../../../temel/kurulum.js";
 import { BILGI, DESTEK, EYLEMLER, OLCERLER, type SekmeKimligi } from "./kurallar.js";
 
 export interface HesapOgeleri {
@@ -90,10 +91,7 @@ export function panellerKur(b: {
     const dl = K.el("dl", "v2-bilgi");
     const ic = K.el("div", "v2-satir-ici");
     o.surumCip = K.el("span", "v2-cip v2-notr", "—");
-    o.denetleDugme = K.dugme("Güncellemeleri denetle", "v2-hap", () => {
-      const klasik = oge("gnc-kontrol-dugme");
-      if (klasik instanceof HTMLButtonElement && !klasik.disabled) klasik.click();
-    });
+    o.denetleDugme = K.dugme("Güncellemeleri denetle", "v2-hap", () => sayfaKureseli("ZelaviSistem")?.guncellemeDenetle());
     o.mesaj = K.el("span", "v2-satir-mesaj");
     o.mesaj.setAttribute("role", "status");
     ic.append(o.surumCip, o.denetleDugme, o.mesaj);
