@@ -1,6 +1,7 @@
 // Uygulama kökeninin dosya sunucusu: kökendeki bir adresi dist/app altındaki dosyaya çevirir.
 // Yalnızca sayfa klasörü ve resimler sunulur; ana süreç modülleri ve köprü betiği sunulmaz.
-import { readFile, realpath } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, sep } from "node:path";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 
@@ -49,13 +50,11 @@ export function onYuklemeBasligi(html: string): string {
   ].join(", ");
 }
 
-const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
-
 /**
- * Kökteki bir adresin yanıtı; adres uygulama kökeninde değilse null (istek kesilmelidir).
- * `kok` dist/app klasörüdür.
+ * Kökteki adresin yol parçaları (sunulan klasör ve altı); adres uygulama kökeninde değilse null,
+ * sunulmayan bir yolsa undefined.
  */
-export async function kokenYaniti(kok: string, adres: string): Promise<KokenYaniti | null> {
+function kokenParcalari(adres: string): string[] | null | undefined {
   let u: URL;
   try {
     u = new URL(adres);
@@ -67,11 +66,41 @@ export async function kokenYaniti(kok: string, adres: string): Promise<KokenYani
   try {
     yol = decodeURIComponent(u.pathname);
   } catch {
-    return BULUNAMADI;
+    return undefined;
   }
   const parcalar = yol.split("/").filter((p) => p !== "");
   if (parcalar.length < 2 || !SUNULAN_KLASORLER.includes(parcalar[0]!)
-    || parcalar.some((p) => p === "." || p === ".." || p.includes("\\") || p.includes("\0"))) return BULUNAMADI;
+    || parcalar.some((p) => p === "." || p === ".." || p.includes("\\") || p.includes("\0"))) return undefined;
+  return parcalar;
+}
+
+/**
+ * Kökteki adresin dosyasının damgası: dosyanın kimliğinden, boyutundan ve değişme zamanlarından
+ * (durum değişme zamanı da: içeriği değişip değişme zamanı geri alınan dosya da yeni damga alır).
+ * Sunulmayan ya da bulunamayan dosyanın damgası "-"dir. Dosya okunmaz: her istekte ucuzdur.
+ */
+export async function kokenDamgasi(kok: string, adres: string): Promise<string> {
+  const parcalar = kokenParcalari(adres);
+  if (!parcalar) return "-";
+  try {
+    const d = await stat(join(kok, ...parcalar), { bigint: true });
+    if (!d.isFile()) return "-";
+    return createHash("sha256").update(`${d.dev}:${d.ino}:${d.size}:${d.mtimeNs}:${d.ctimeNs}`).digest("base64url").slice(0, 22);
+  } catch {
+    return "-";
+  }
+}
+
+const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
+
+/**
+ * Kökteki bir adresin yanıtı; adres uygulama kökeninde değilse null (istek kesilmelidir).
+ * `kok` dist/app klasörüdür.
+ */
+export async function kokenYaniti(kok: string, adres: string): Promise<KokenYaniti | null> {
+  const parcalar = kokenParcalari(adres);
+  if (parcalar === null) return null;
+  if (parcalar === undefined) return BULUNAMADI;
   const dosya = join(kok, ...parcalar);
   try {
     // Bağlantılar kökün dışına çıkarmasın.
