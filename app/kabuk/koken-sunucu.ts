@@ -10,7 +10,7 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
-import { kokenDamgasi, kokenYaniti } from "./koken.js";
+import { kokenAnahtari, kokenDamgalari, kokenDamgasi, kokenYaniti } from "./koken.js";
 
 /** Yönlendirilen isteklerin adı. Chromium'un önbellek anahtarı bu adrestir: kapı her açılışta
  * değişse de ad aynı kalır, ad çözme kuralı onu o açılışın kapısına çevirir. */
@@ -24,10 +24,13 @@ export class KokenSunucusu {
   readonly #sunucu: Server;
   readonly #anahtar: Buffer;
   readonly #kok: string;
+  /** Açılıştaki dosyaların damgaları. */
+  readonly #damgalar: Promise<Map<string, string>>;
   readonly kapi: number;
 
   private constructor(sunucu: Server, kok: string, anahtar: Buffer) {
     this.#sunucu = sunucu;
+    this.#damgalar = kokenDamgalari(kok);
     this.#kok = kok;
     this.#anahtar = anahtar;
     this.kapi = (sunucu.address() as AddressInfo).port;
@@ -54,10 +57,15 @@ export class KokenSunucusu {
     return `--host-resolver-rules=MAP ${YEREL_AD} 127.0.0.1:${this.kapi}, MAP * ~NOTFOUND`;
   }
 
-  /** Uygulama kökenindeki adresin sunucudaki karşılığı: dosyanın damgası, sonra yol ve sorgu aynen. */
+  /**
+   * Uygulama kökenindeki adresin sunucudaki karşılığı: dosyanın damgası, sonra yol ve sorgu aynen.
+   * Damga açılıştakidir (istek dosyaya bakmadan geçer); açılıştan sonra eklenen dosyanınki o an
+   * alınır. Program açıkken değişen dosya sonraki açılışta yeni adresini alır.
+   */
   async yerelAdres(adres: string): Promise<string> {
     const u = new URL(adres);
-    return `http://${YEREL_AD}/${await kokenDamgasi(this.#kok, adres)}${u.pathname}${u.search}`;
+    const damga = (await this.#damgalar).get(kokenAnahtari(adres) ?? "") ?? (await kokenDamgasi(this.#kok, adres));
+    return `http://${YEREL_AD}/${damga}${u.pathname}${u.search}`;
   }
 
   /** İsteğin başlıkları ve anahtar (CDP'nin biçiminde). */
@@ -91,7 +99,7 @@ export class KokenSunucusu {
       const adres = `${UYGULAMA_KOKENI}${yol[2]!}`;
       const y = await kokenYaniti(this.#kok, adres);
       if (!y || y.durum !== 200) return ret(404);
-      // Damga dosyanınkiyse yanıt süresiz önbellekte kalır: dosya değişince adresi de değişir. Damga
+      // Damga dosyanın şimdikiyse yanıt süresiz önbellekte kalır: değişen dosya yeni adres alır. Damga
       // dosya okunduktan sonra alınır: arada değişen dosya süresiz önbelleğe girmez. Damgası
       // tutmayan yanıt her kullanımda yeniden doğrulanır (aynı dosya 304 ile önbellekten gelir).
       const suresiz = yol[1] !== "-" && yol[1] === (await kokenDamgasi(this.#kok, adres));

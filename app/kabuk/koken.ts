@@ -1,8 +1,8 @@
 // Uygulama kökeninin dosya sunucusu: kökendeki bir adresi dist/app altındaki dosyaya çevirir.
 // Yalnızca sayfa klasörü ve resimler sunulur; ana süreç modülleri ve köprü betiği sunulmaz.
 import { createHash } from "node:crypto";
-import { readFile, realpath, stat } from "node:fs/promises";
-import { extname, join, sep } from "node:path";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
+import { extname, join, relative, sep } from "node:path";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 
 /** Kökte sunulan üst klasörler (dist/app altında). */
@@ -81,14 +81,32 @@ function kokenParcalari(adres: string): string[] | null | undefined {
  */
 export async function kokenDamgasi(kok: string, adres: string): Promise<string> {
   const parcalar = kokenParcalari(adres);
-  if (!parcalar) return "-";
+  return parcalar ? dosyaDamgasi(join(kok, ...parcalar)) : "-";
+}
+
+async function dosyaDamgasi(dosya: string): Promise<string> {
   try {
-    const d = await stat(join(kok, ...parcalar), { bigint: true });
+    const d = await stat(dosya, { bigint: true });
     if (!d.isFile()) return "-";
     return createHash("sha256").update(`${d.dev}:${d.ino}:${d.size}:${d.mtimeNs}:${d.ctimeNs}`).digest("base64url").slice(0, 22);
   } catch {
     return "-";
   }
+}
+
+/** Kökteki adresin damga tablosundaki anahtarı (ör. "renderer/a.js"); sunulmayan yolsa undefined. */
+export function kokenAnahtari(adres: string): string | undefined {
+  return kokenParcalari(adres)?.join("/");
+}
+
+/**
+ * Sunulan klasörlerdeki her dosyanın damgası, bir kez (açılışta): istek anında dosyaya bakılmaz.
+ * Okunamayan klasör boş geçer.
+ */
+export async function kokenDamgalari(kok: string): Promise<Map<string, string>> {
+  const dosyalar = (await Promise.all(SUNULAN_KLASORLER.map((k) => readdir(join(kok, k), { recursive: true, withFileTypes: true }).catch(() => []))))
+    .flat().filter((d) => d.isFile()).map((d) => join(d.parentPath, d.name));
+  return new Map(await Promise.all(dosyalar.map(async (d) => [relative(kok, d).split(sep).join("/"), await dosyaDamgasi(d)] as const)));
 }
 
 const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });

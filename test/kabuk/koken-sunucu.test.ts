@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { sayfaAdresi, UYGULAMA_KOKENI } from "../../app/kabuk/arayuz.js";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
+import { kokenDamgasi } from "../../app/kabuk/koken.js";
 import { ANAHTAR_BASLIGI, KokenSunucusu, YEREL_AD } from "../../app/kabuk/koken-sunucu.js";
 import { chromiumOrtami } from "./ortam.js";
 
@@ -100,8 +101,10 @@ test("geri döngü sunucusu: dosyanın damgasıyla gelen yanıt süresiz önbell
   const s = await KokenSunucusu.ac(kok);
   t.after(() => s.kapat());
   const b = Object.fromEntries(s.basliklar({ host: YEREL_AD }).map((x) => [x.name, x.value]));
-  const damga = async () => new URL(await s.yerelAdres(`${UYGULAMA_KOKENI}/renderer/a.js`)).pathname;
+  const yerelYol = async (k: KokenSunucusu, dosya: string) => new URL(await k.yerelAdres(`${UYGULAMA_KOKENI}/renderer/${dosya}`)).pathname;
+  const damga = async () => `/${await kokenDamgasi(kok, `${UYGULAMA_KOKENI}/renderer/a.js`)}/renderer/a.js`;
   const damgalar = [await damga()];
+  const acilistaki = await yerelYol(s, "a.js");
   const damgali = await iste(s.kapi, damgalar[0]!, b);
   const ilk = await iste(s.kapi, "/-/renderer/a.js", b);
   const etiket = String(ilk.basliklar.etag);
@@ -118,6 +121,15 @@ test("geri döngü sunucusu: dosyanın damgasıyla gelen yanıt süresiz önbell
   damgalar.push(await damga());
   const ayniBoyut = await iste(s.kapi, "/-/renderer/a.js", { ...b, "if-none-match": String(yeni.basliklar.etag) });
   const sayfa = await iste(s.kapi, "/-/renderer/sayfa.html", b);
+  // Kesmenin adresi açılıştaki damgayı taşır (istekte dosyaya bakılmaz); açılıştan sonra eklenen
+  // dosya o anki damgasını alır; sonraki açılış değişen dosyanın yeni damgasını verir.
+  writeFileSync(join(kok, "renderer", "yeni.js"), "globalThis.b = 1;");
+  const s2 = await KokenSunucusu.ac(kok);
+  t.after(() => s2.kapat());
+  assert.deepStrictEqual(
+    [acilistaki, await yerelYol(s, "a.js"), await yerelYol(s, "yeni.js"), await yerelYol(s2, "a.js")],
+    [damgalar[0], damgalar[0], `/${await kokenDamgasi(kok, `${UYGULAMA_KOKENI}/renderer/yeni.js`)}/renderer/yeni.js`, damgalar[2]],
+  );
   assert.deepStrictEqual({
     damgali: [damgali.durum, damgali.govde, damgali.basliklar["cache-control"], damgali.basliklar["x-content-type-options"]],
     eskiDamgali: [eskiDamgali.durum, eskiDamgali.govde, eskiDamgali.basliklar["cache-control"]],
