@@ -1108,7 +1108,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     }
     const sunucu = this.#sunucu;
     if (!uygulamaAdresiMi(adres) || !sunucu) return { tur: "kes", neden: "BlockedByClient" };
-    return { tur: "gec", adres: sunucu.yerelAdres(adres), basliklar: sunucu.basliklar(e.request.headers) };
+    return { tur: "gec", adres: await sunucu.yerelAdres(adres), basliklar: sunucu.basliklar(e.request.headers) };
   }
 
   /** Ana çerçevesi bu olan (Chromium'da ana çerçevenin kimliği hedefin kimliğidir) kayıtlı pencere. */

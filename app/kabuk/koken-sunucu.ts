@@ -1,14 +1,16 @@
 // Uygulama kökeninin geri döngü sunucusu. Kabuk, uygulama kökenine giden isteği tarayıcıda keser
 // ve sayfanın görmediği biçimde bu sunucunun sabit adına yönlendirir: yanıt gerçek bir ağ yanıtı
 // olduğundan Chromium onu HTTP önbelleğine alır ve betiklerin V8 kod önbelleğini yazar, sonraki
-// açılışta kullanır. Sunucu yalnızca 127.0.0.1'de, açılışta seçilen bir kapıda dinler; kesmenin
-// eklediği, her açılışta yeniden üretilen anahtarı taşımayan isteği reddeder (başka bir yerel
-// program ondan bir şey okuyamaz). Sunulan dosyalar kökenin dosya sunucusunun izin verdikleridir.
+// açılışta kullanır. Yönlendirilen adres dosyanın damgasını taşır: dosya değişmedikçe adres aynıdır
+// ve yanıt süresiz önbellekte kalır (sunucuya hiç gidilmez); yeni sürümün dosyası yeni adrestir.
+// Sunucu yalnızca 127.0.0.1'de, açılışta seçilen bir kapıda dinler; kesmenin eklediği, her
+// açılışta yeniden üretilen anahtarı taşımayan isteği reddeder (başka bir yerel program ondan bir
+// şey okuyamaz). Sunulan dosyalar kökenin dosya sunucusunun izin verdikleridir.
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
-import { kokenYaniti } from "./koken.js";
+import { kokenAnahtari, kokenDamgalari, kokenDamgasi, kokenYaniti } from "./koken.js";
 
 /** Yönlendirilen isteklerin adı. Chromium'un önbellek anahtarı bu adrestir: kapı her açılışta
  * değişse de ad aynı kalır, ad çözme kuralı onu o açılışın kapısına çevirir. */
@@ -22,10 +24,13 @@ export class KokenSunucusu {
   readonly #sunucu: Server;
   readonly #anahtar: Buffer;
   readonly #kok: string;
+  /** Açılıştaki dosyaların damgaları. */
+  readonly #damgalar: Promise<Map<string, string>>;
   readonly kapi: number;
 
   private constructor(sunucu: Server, kok: string, anahtar: Buffer) {
     this.#sunucu = sunucu;
+    this.#damgalar = kokenDamgalari(kok);
     this.#kok = kok;
     this.#anahtar = anahtar;
     this.kapi = (sunucu.address() as AddressInfo).port;
@@ -52,10 +57,15 @@ export class KokenSunucusu {
     return `--host-resolver-rules=MAP ${YEREL_AD} 127.0.0.1:${this.kapi}, MAP * ~NOTFOUND`;
   }
 
-  /** Uygulama kökenindeki adresin sunucudaki karşılığı (yol ve sorgu aynen). */
-  yerelAdres(adres: string): string {
+  /**
+   * Uygulama kökenindeki adresin sunucudaki karşılığı: dosyanın damgası, sonra yol ve sorgu aynen.
+   * Damga açılıştakidir (istek dosyaya bakmadan geçer); açılıştan sonra eklenen dosyanınki o an
+   * alınır. Program açıkken değişen dosya sonraki açılışta yeni adresini alır.
+   */
+  async yerelAdres(adres: string): Promise<string> {
     const u = new URL(adres);
-    return `http://${YEREL_AD}${u.pathname}${u.search}`;
+    const damga = (await this.#damgalar).get(kokenAnahtari(adres) ?? "") ?? (await kokenDamgasi(this.#kok, adres));
+    return `http://${YEREL_AD}/${damga}${u.pathname}${u.search}`;
   }
 
   /** İsteğin başlıkları ve anahtar (CDP'nin biçiminde). */
@@ -84,14 +94,17 @@ export class KokenSunucusu {
     try {
       if (!this.#anahtarDogruMu(istek.headers[ANAHTAR_BASLIGI]) || istek.headers.host !== YEREL_AD) return ret(403);
       if (istek.method !== "GET") return ret(405);
-      const yol = istek.url ?? "";
-      if (!yol.startsWith("/")) return ret(404);
-      const y = await kokenYaniti(this.#kok, `${UYGULAMA_KOKENI}${yol}`);
+      const yol = /^\/([\w-]+)(\/.*)$/.exec(istek.url ?? "");
+      if (!yol) return ret(404);
+      const adres = `${UYGULAMA_KOKENI}${yol[2]!}`;
+      const y = await kokenYaniti(this.#kok, adres);
       if (!y || y.durum !== 200) return ret(404);
-      // Her kullanımda yeniden doğrulanır: yeni bir sürümün dosyası hemen alınır, aynı dosya 304
-      // ile önbellekten (ve kod önbelleğiyle) kullanılır.
+      // Damga dosyanın şimdikiyse yanıt süresiz önbellekte kalır: değişen dosya yeni adres alır. Damga
+      // dosya okunduktan sonra alınır: arada değişen dosya süresiz önbelleğe girmez. Damgası
+      // tutmayan yanıt her kullanımda yeniden doğrulanır (aynı dosya 304 ile önbellekten gelir).
+      const suresiz = yol[1] !== "-" && yol[1] === (await kokenDamgasi(this.#kok, adres));
       const etiket = `"${createHash("sha256").update(y.govde).digest("base64url").slice(0, 32)}"`;
-      const ortak = { etag: etiket, "cache-control": "no-cache", "x-content-type-options": "nosniff" };
+      const ortak = { etag: etiket, "cache-control": suresiz ? "max-age=31536000, immutable" : "no-cache", "x-content-type-options": "nosniff" };
       if (etiketUyarMi(istek.headers["if-none-match"], etiket)) {
         yanit.writeHead(304, ortak).end();
         return;

@@ -1,7 +1,8 @@
 // Uygulama kökeninin dosya sunucusu: kökendeki bir adresi dist/app altındaki dosyaya çevirir.
 // Yalnızca sayfa klasörü ve resimler sunulur; ana süreç modülleri ve köprü betiği sunulmaz.
-import { readFile, realpath } from "node:fs/promises";
-import { extname, join, sep } from "node:path";
+import { createHash } from "node:crypto";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
+import { extname, join, relative, sep } from "node:path";
 import { UYGULAMA_KOKENI } from "./arayuz.js";
 
 /** Kökte sunulan üst klasörler (dist/app altında). */
@@ -49,13 +50,11 @@ export function onYuklemeBasligi(html: string): string {
   ].join(", ");
 }
 
-const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
-
 /**
- * Kökteki bir adresin yanıtı; adres uygulama kökeninde değilse null (istek kesilmelidir).
- * `kok` dist/app klasörüdür.
+ * Kökteki adresin yol parçaları (sunulan klasör ve altı); adres uygulama kökeninde değilse null,
+ * sunulmayan bir yolsa undefined.
  */
-export async function kokenYaniti(kok: string, adres: string): Promise<KokenYaniti | null> {
+function kokenParcalari(adres: string): string[] | null | undefined {
   let u: URL;
   try {
     u = new URL(adres);
@@ -67,11 +66,59 @@ export async function kokenYaniti(kok: string, adres: string): Promise<KokenYani
   try {
     yol = decodeURIComponent(u.pathname);
   } catch {
-    return BULUNAMADI;
+    return undefined;
   }
   const parcalar = yol.split("/").filter((p) => p !== "");
   if (parcalar.length < 2 || !SUNULAN_KLASORLER.includes(parcalar[0]!)
-    || parcalar.some((p) => p === "." || p === ".." || p.includes("\\") || p.includes("\0"))) return BULUNAMADI;
+    || parcalar.some((p) => p === "." || p === ".." || p.includes("\\") || p.includes("\0"))) return undefined;
+  return parcalar;
+}
+
+/**
+ * Kökteki adresin dosyasının damgası: dosyanın kimliğinden, boyutundan ve değişme zamanlarından
+ * (durum değişme zamanı da: içeriği değişip değişme zamanı geri alınan dosya da yeni damga alır).
+ * Sunulmayan ya da bulunamayan dosyanın damgası "-"dir. Dosya okunmaz: her istekte ucuzdur.
+ */
+export async function kokenDamgasi(kok: string, adres: string): Promise<string> {
+  const parcalar = kokenParcalari(adres);
+  return parcalar ? dosyaDamgasi(join(kok, ...parcalar)) : "-";
+}
+
+async function dosyaDamgasi(dosya: string): Promise<string> {
+  try {
+    const d = await stat(dosya, { bigint: true });
+    if (!d.isFile()) return "-";
+    return createHash("sha256").update(`${d.dev}:${d.ino}:${d.size}:${d.mtimeNs}:${d.ctimeNs}`).digest("base64url").slice(0, 22);
+  } catch {
+    return "-";
+  }
+}
+
+/** Kökteki adresin damga tablosundaki anahtarı (ör. "renderer/a.js"); sunulmayan yolsa undefined. */
+export function kokenAnahtari(adres: string): string | undefined {
+  return kokenParcalari(adres)?.join("/");
+}
+
+/**
+ * Sunulan klasörlerdeki her dosyanın damgası, bir kez (açılışta): istek anında dosyaya bakılmaz.
+ * Okunamayan klasör boş geçer.
+ */
+export async function kokenDamgalari(kok: string): Promise<Map<string, string>> {
+  const dosyalar = (await Promise.all(SUNULAN_KLASORLER.map((k) => readdir(join(kok, k), { recursive: true, withFileTypes: true }).catch(() => []))))
+    .flat().filter((d) => d.isFile()).map((d) => join(d.parentPath, d.name));
+  return new Map(await Promise.all(dosyalar.map(async (d) => [relative(kok, d).split(sep).join("/"), await dosyaDamgasi(d)] as const)));
+}
+
+const BULUNAMADI: KokenYaniti = Object.freeze({ durum: 404, tur: "text/plain; charset=utf-8", govde: Buffer.alloc(0) });
+
+/**
+ * Kökteki bir adresin yanıtı; adres uygulama kökeninde değilse null (istek kesilmelidir).
+ * `kok` dist/app klasörüdür.
+ */
+export async function kokenYaniti(kok: string, adres: string): Promise<KokenYaniti | null> {
+  const parcalar = kokenParcalari(adres);
+  if (parcalar === null) return null;
+  if (parcalar === undefined) return BULUNAMADI;
   const dosya = join(kok, ...parcalar);
   try {
     // Bağlantılar kökün dışına çıkarmasın.
