@@ -8,8 +8,8 @@
 // açılır pencere, çerçeve ve işçi için) uygulama kökenine gideni geri döngü sunucusuna (koken-sunucu)
 // yönlendirir, öbür her isteği keser; her izin reddedilir; ana sürecin açmadığı pencereler kapanır,
 // istemediği gezinmeler durdurulur.
-// Köprü: bağlam çapında bir bağlama ve köprülü pencerelerde, sayfa betiklerinden önce çalışan,
-// köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
+// Köprü: her pencerenin CDP oturumunda ham bir bağlama ve köprülü pencerelerde, sayfa betiklerinden
+// önce çalışan, köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
 // köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
 // Diyaloglar ekranlı çalışmada zenity ile gösterilir. Ekranlı çalışmada pano, küresel kısayollar,
 // boşta kalma süresi, ekranlar, pencere düzeyleri, X sınıfı ve simge X11 yüzünden (chromium-x11)
@@ -95,9 +95,8 @@ const IZINLER: readonly string[] = Object.freeze([
 
 const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
 
-/** Playwright'ın sayfada bıraktığı bağlama denetleyicisi ve ham CDP bağlaması. */
-const DENETLEYICI = "__playwright__binding__controller__";
-const HAM_BAGLAMA = "__playwright__binding__";
+/** Yanıtları sayfaya teslim eden, başlangıç betiğinin kurduğu değiştirilemez küresel. */
+const TESLIM = "__zelaviTeslim";
 
 /** Adresin parça (#…) dışındaki kısmı. */
 const parcasiz = (adres: string): string => adres.split("#")[0]!;
@@ -107,10 +106,10 @@ const YASAK_SEMALAR: readonly string[] = Object.freeze(["blob:", "data:", "files
 
 /**
  * Her pencerenin, sayfa betiklerinden önce her çerçevede çalışan başlangıç betiği.
- * - Kanal: bağlamayı yakalar ve sayfadan siler. Playwright'ın denetleyicisi sayfada kalır (yanıtları
- *   o teslim eder), ama ham bağlama bir süzgeçle değiştirilir: bu kanalın adıyla gelen çağrı
- *   sayfadan hiçbir yoldan geçmez; kanala yalnızca burada yakalanan ham bağlamayla gidilir.
- *   Playwright'ın iç yapısı beklenen gibi değilse kanal bağlamanın kendisiyle çalışır.
+ * - Kanal: pencerenin CDP oturumundaki ham bağlamayı (Runtime.addBinding) yakalar ve sayfadan
+ *   siler; çağrı `[sıra, tür, ...argümanlar]` JSON'udur. Yanıtı ana süreç aynı bağlamda
+ *   değiştirilemez `__zelaviTeslim` ile verir; bekleyenler sayfa betiklerinin değiştiremeyeceği
+ *   yerleşiklerle tutulur.
  * - Gezinme bekçisi (ana çerçevede): blob:, data:, filesystem: ve about: adreslerine sayfanın
  *   başlattığı gezinme durdurulur ve ana sürece bildirilir.
  * - Köprülü pencerede `kabukKanali`yı kurar, olayları tek bekleyen istekle (uzun yoklama) alır ve
@@ -120,40 +119,32 @@ function pencereBetigi(kopru: { betik: string; argumanlar: readonly string[] } |
   return `(() => {
   "use strict";
   const AD = ${JSON.stringify(BAGLANTI)};
-  const bag = globalThis[AD];
+  const ham = globalThis[AD];
   try { delete globalThis[AD]; } catch (e) {}
-  if (typeof bag !== "function") return;
-  const metinle = JSON.stringify, ayristir = JSON.parse, Soz = Promise, Metin = String;
-  let cagir = bag;
-  (() => {
-    const denetleyici = globalThis[${JSON.stringify(DENETLEYICI)}];
-    const ham = globalThis[${JSON.stringify(HAM_BAGLAMA)}];
-    let kayit = null;
-    try { kayit = denetleyici._bindings.get(AD); } catch (e) {}
-    if (typeof ham !== "function" || !kayit || !(kayit.callbacks instanceof Map) || typeof kayit.lastSeq !== "number") return;
-    const bekleyenler = kayit.callbacks;
-    const ekle = Map.prototype.set, uygula = Reflect.apply;
-    const suzgec = function (yuk) {
-      const metin = Metin(yuk);
-      let ad = null;
-      try { ad = ayristir(metin).name; } catch (e) {}
-      if (ad === AD) throw new Error("izinsiz_kaynak");
-      return ham(metin);
-    };
-    try {
-      Object.defineProperty(globalThis, ${JSON.stringify(HAM_BAGLAMA)}, { value: suzgec, writable: false, configurable: false, enumerable: false });
-    } catch (e) {
-      return;
-    }
-    cagir = function (...a) {
-      const seq = ++kayit.lastSeq;
-      const soz = new Soz((resolve, reject) => { uygula(ekle, bekleyenler, [seq, { resolve, reject }]); });
-      const argumanlar = [];
-      for (let i = 0; i < a.length; i++) argumanlar[i] = a[i] === undefined ? { v: "undefined" } : a[i];
-      ham(metinle({ name: AD, seq, serializedArgs: argumanlar }));
-      return soz;
-    };
-  })();
+  if (typeof ham !== "function") return;
+  const metinle = JSON.stringify, ayristir = JSON.parse, Soz = Promise, Metin = String, Hata = Error;
+  const bekleyenler = new Map();
+  const ekle = Map.prototype.set, al = Map.prototype.get, sil = Map.prototype.delete, uygula = Reflect.apply;
+  let sira = 0;
+  Object.defineProperty(globalThis, ${JSON.stringify(TESLIM)}, {
+    value: (no, hata, metin) => {
+      const b = uygula(al, bekleyenler, [no]);
+      if (!b) return;
+      uygula(sil, bekleyenler, [no]);
+      if (hata !== null) b[1](new Hata(Metin(hata)));
+      else b[0](metin === undefined ? undefined : ayristir(metin));
+    },
+    writable: false, configurable: false, enumerable: false,
+  });
+  const cagir = function () {
+    const no = ++sira;
+    const yuk = [no];
+    for (let i = 0; i < arguments.length; i++) yuk[i + 1] = arguments[i];
+    return new Soz((resolve, reject) => {
+      uygula(ekle, bekleyenler, [no, [resolve, reject]]);
+      ham(metinle(yuk));
+    });
+  };
   if (globalThis.top === globalThis && globalThis.navigation) {
     const yasak = ${JSON.stringify(YASAK_SEMALAR)};
     globalThis.navigation.addEventListener("navigate", (e) => {
@@ -219,6 +210,14 @@ function kopruKurulumu(kopru: { betik: string; argumanlar: readonly string[] }):
   (function (kabukKanali) {
 ${kopru.betik}
   })(kabukKanali);`;
+}
+
+const kopruBetikleri = new Map<string, string>();
+/** Köprü betiği (dosyası çalışma boyunca değişmez). */
+function kopruBetigi(yol: string): string {
+  let b = kopruBetikleri.get(yol);
+  if (b === undefined) kopruBetikleri.set(yol, (b = readFileSync(yol, "utf8")));
+  return b;
 }
 
 /** Tuş süzgecini sayfada, sayfa betiklerinden önce ve eşzamanlı uygulayan betik. */
@@ -344,7 +343,8 @@ class ChromiumPencere extends TemelPencere {
 
   async #kur(): Promise<void> {
     const kopru = this.secenekler.kopru;
-    const betik = kopru ? await readFile(kopru.betikYolu, "utf8") : null;
+    // Eşzamanlı okunur: pencerenin hedefi açılışın aynı turunda istensin (betik küçüktür, önbellekte tutulur).
+    const betik = kopru ? kopruBetigi(kopru.betikYolu) : null;
     // Örtü penceresi ekran dışında açılır: yöneticinin dışına alınmadan ekrana gelmez.
     const { sayfa, hedef, pencereNo } = await this.k.hedefAc(this.sinir, this.k.basliksiz || (this.gorunur && !this.kucuk && !this.#xOrtu()));
     if (this.yokEdildiMi()) {
@@ -375,11 +375,15 @@ class ChromiumPencere extends TemelPencere {
     // Açılmak istenen adres açılır pencerenin kendisinden değil, açan sayfanın olayından okunur
     // (açılır pencerenin gezinmesi zaten kesilmiştir).
     this.#cdp = await sayfa.context().newCDPSession(sayfa);
-    await this.#cdp.send("Page.enable");
     this.#cdp.on("Page.windowOpen", (e: { url: string }) => {
       if (this.#sayfa === sayfa && !this.yokEdildiMi()) this.olaylar.yay("yeniPencereEngellendi", e.url);
     });
-    await sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) });
+    // Oturumun komutları sırayla uygulanır: birlikte gönderilir, sayfa yüklenmeden hepsi bitmiş olur.
+    await Promise.all([
+      this.#kanaliKur(this.#cdp),
+      this.#cdp.send("Page.enable"),
+      sayfa.addInitScript({ content: pencereBetigi(betik === null ? null : { betik, argumanlar: kopru!.argumanlar }) }),
+    ]);
     if (this.suzgec) await this.#suzgecYukle(this.suzgec);
     await this.#renkDuzeni();
     if (!this.kisitlama) await this.#kisitlamaYukle(false);
@@ -390,6 +394,51 @@ class ChromiumPencere extends TemelPencere {
     await this.#xPenceresiBul(sayfa, hedef);
     if (this.#xPencere !== null && this.#xOrtu()) await this.k.x11!.ortuYap(this.#xPencere);
     await this.#pencereyeUygula(null);
+  }
+
+  /**
+   * Köprü kanalı: oturumun ham bağlaması her çerçevenin her dünyasına eklenir, ama çağrı yalnız
+   * çerçevelerin sayfa dünyasından (yalıtılmış dünyalardan değil) alınır; ana çerçeve, kimliği
+   * hedefin kimliği olan çerçevedir. Yanıt çağrının geldiği bağlama teslim edilir.
+   */
+  async #kanaliKur(cdp: CDPSession): Promise<void> {
+    const dunyalar = new Map<number, string>();
+    cdp.on("Runtime.executionContextCreated", ({ context: c }: { context: { id: number; auxData?: { isDefault?: unknown; frameId?: unknown } } }) => {
+      if (c.auxData?.isDefault === true && typeof c.auxData.frameId === "string") dunyalar.set(c.id, c.auxData.frameId);
+    });
+    cdp.on("Runtime.executionContextDestroyed", (e: { executionContextId: number }) => { dunyalar.delete(e.executionContextId); });
+    cdp.on("Runtime.executionContextsCleared", () => dunyalar.clear());
+    cdp.on("Runtime.bindingCalled", (e: { name: string; payload: string; executionContextId: number }) => {
+      const cerceve = dunyalar.get(e.executionContextId);
+      if (e.name === BAGLANTI && cerceve !== undefined) this.#cagriGeldi(cdp, cerceve, e);
+    });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: BAGLANTI });
+  }
+
+  #cagriGeldi(cdp: CDPSession, cerceve: string, e: { payload: string; executionContextId: number }): void {
+    let yuk: unknown;
+    try {
+      yuk = JSON.parse(e.payload);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(yuk) || !Number.isSafeInteger(yuk[0])) return;
+    const no = yuk[0] as number;
+    // JSON'da kaybolan `undefined` argümanlar null olarak gelir.
+    const a = yuk.slice(2).map((x: unknown) => (x === null ? undefined : x));
+    const sayfa = this.#sayfa;
+    const ana = cerceve === this.#hedef;
+    const kaynak = { adres: ana && sayfa ? sayfa.url() : "", ana };
+    const teslim = (hata: string | null, deger: unknown): void => {
+      const metin = deger === undefined ? "undefined" : JSON.stringify(JSON.stringify(deger));
+      const ifade = `globalThis.${TESLIM}(${no}, ${hata === null ? "null" : JSON.stringify(hata)}, ${metin})`;
+      void cdp.send("Runtime.evaluate", { expression: ifade, contextId: e.executionContextId }).catch(() => {});
+    };
+    this.k.baglanti(sayfa ? this : null, kaynak, yuk[1], a).then(
+      (d) => teslim(null, d),
+      (h: unknown) => teslim(h instanceof Error ? h.message : String(h), undefined),
+    );
   }
 
   /** Bu çerçeve pencerenin sayfasında mı (iç çerçeveler dahil). */
@@ -934,11 +983,10 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
     this.tarayiciOturumu = await tarayici.newBrowserCDPSession();
     this.#surecNo = await tarayiciSurecNo(this.tarayiciOturumu);
-    for (const name of IZINLER) {
-      await this.tarayiciOturumu.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {});
-    }
+    // İzinler birlikte gönderilir: tarayıcı onları sırayla uygular, yanıtlar tek tek beklenmez.
+    const oturum = this.tarayiciOturumu;
+    await Promise.all(IZINLER.map((name) => oturum.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {})));
     await this.#kesmeyiKur(this.tarayiciOturumu);
-    await baglam.exposeBinding(BAGLANTI, (kaynak, tur: unknown, ...a: unknown[]) => this.#baglanti(kaynak.page, kaynak.frame, tur, a));
     baglam.on("page", (p) => this.#yeniSayfa(p));
     // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
     // pencereleridir ve tarayıcı son penceresi kapanınca kapanmasın diye gizlenip tutulur; başsız
@@ -1028,8 +1076,7 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
       this.#bekleyenHedefler.delete(isaret);
       throw e;
     }
-    const sayfa = await gelen;
-    const { windowId } = await b.send("Browser.getWindowForTarget", { targetId: hedef });
+    const [sayfa, { windowId }] = await Promise.all([gelen, b.send("Browser.getWindowForTarget", { targetId: hedef })]);
     return { sayfa, hedef, pencereNo: windowId };
   }
 
@@ -1123,9 +1170,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     return undefined;
   }
 
-  async #baglanti(sayfa: Page, cerceve: import("playwright-core").Frame, tur: unknown, a: unknown[]): Promise<unknown> {
-    const p = this.#sayfalar.get(sayfa) ?? null;
-    const kaynak = { adres: cerceve.url(), ana: cerceve === sayfa.mainFrame() };
+  /** Pencerenin köprü kanalından gelen çağrı; `p` sayfası kapanmış pencerede null. */
+  async baglanti(p: ChromiumPencere | null, kaynak: { adres: string; ana: boolean }, tur: unknown, a: unknown[]): Promise<unknown> {
     // Gezinme bekçisinin bildirimi: her pencereden, ama yalnızca uygulama sayfasındaki ana çerçeveden.
     if (tur === "gezinme") {
       if (p && kaynak.ana && uygulamaSayfasiMi(kaynak.adres)) p.gezinmeEngellendiBildir(String(a[0]));

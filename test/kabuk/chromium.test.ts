@@ -153,7 +153,7 @@ test("ana çerçeve uygulama sayfasında kalır: blob:, data:, filesystem: ve ab
   });
 });
 
-test("kanala yalnızca köprüden gidilir: Playwright'ın bağlama denetleyicisi ve ham bağlama sayfadan kanala ulaşmaz, başka bağlamalar çalışır", async (t) => {
+test("kanala yalnızca köprüden gidilir: ham bağlama sayfadan silinir, teslim işlevi değiştirilemez; yalıtılmış dünyadan ve iç çerçeveden gelen çağrı işleyiciye varmaz, başka bağlamalar çalışır", async (t) => {
   t.after(() => o.temizle());
   const gelen: unknown[] = [];
   k.kopru.isle("deneme:yanki", (_g, v) => { gelen.push(v); return v; });
@@ -161,20 +161,35 @@ test("kanala yalnızca köprüden gidilir: Playwright'ın bağlama denetleyicisi
   await yokla(() => k.tarayiciBaglami()!.pages().length === 0, "önceki sayfalar kapandı");
   await k.tarayiciBaglami()!.exposeBinding("__denemeBaska", (_k, v: unknown) => v);
   const p = await o.kopruluPencere();
+  // Sayfanın göremediği yalıtılmış dünyada bağlama vardır; oradan gelen çağrı sayılmaz.
+  const cdp = await sayfa(p).context().newCDPSession(sayfa(p));
+  const { frameTree } = await cdp.send("Page.getFrameTree");
+  const { executionContextId } = await cdp.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "deneme" });
+  const yalitilmis = await cdp.send("Runtime.evaluate", {
+    contextId: executionContextId, returnByValue: true,
+    expression: `typeof __zelaviKanal === "function" ? (__zelaviKanal(JSON.stringify([1, "istek", "deneme:yanki", "1"])), "çağrıldı") : "yok"`,
+  });
+  await cdp.detach();
   const sonuc = await p.calistir(`(async () => {
-    const d = window.__playwright__binding__controller__;
-    const dene = (f) => Promise.resolve().then(f).then((r) => "ulaştı " + r, (e) => "ret " + e.message);
+    const f = document.createElement("iframe");
+    document.body.append(f);
+    const ic = f.contentWindow.__zelaviKanal;
+    if (typeof ic === "function") ic(JSON.stringify([1, "istek", "deneme:yanki", "2"]));
+    const teslim = window.__zelaviTeslim;
+    let degisti = false;
+    try { window.__zelaviTeslim = () => {}; } catch (e) {}
+    try { delete window.__zelaviTeslim; } catch (e) {}
+    try { Object.defineProperty(window, "__zelaviTeslim", { value: () => {} }); degisti = true; } catch (e) {}
     return {
-      denetleyici: await dene(() => d.callBinding("__zelaviKanal", "istek", "deneme:yanki", "1")),
-      prototip: await dene(() => Object.getPrototypeOf(d).callBinding.call(d, "__zelaviKanal", "istek", "deneme:yanki", "2")),
-      ham: await dene(() => window.__playwright__binding__(JSON.stringify({ name: "__zelaviKanal", seq: 1e6, serializedArgs: ["istek", "deneme:yanki", "3"] }))),
       baglama: typeof window.__zelaviKanal,
+      teslim: typeof teslim === "function" && window.__zelaviTeslim === teslim && !degisti,
       kopru: await deneme.istek("deneme:yanki", 4),
       baska: await __denemeBaska(5),
     };
   })()`);
-  assert.deepStrictEqual({ sonuc, gelen }, {
-    sonuc: { denetleyici: "ret izinsiz_kaynak", prototip: "ret izinsiz_kaynak", ham: "ret izinsiz_kaynak", baglama: "undefined", kopru: 4, baska: 5 },
+  assert.deepStrictEqual({ yalitilmis: (yalitilmis.result as { value?: unknown }).value, sonuc, gelen }, {
+    yalitilmis: "çağrıldı",
+    sonuc: { baglama: "undefined", teslim: true, kopru: 4, baska: 5 },
     gelen: [4],
   });
 });

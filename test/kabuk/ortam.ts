@@ -135,8 +135,11 @@ export async function chromiumOrtami(ekran?: NodeJS.ProcessEnv): Promise<Ortam &
       return p.calistir<Sonuc>(cagri("deneme", kanal, veri));
     },
     kopruSuzIstek(p, kanal, veri) {
-      // Köprüsüz sayfada bağlama silinmiştir; kalan yol Playwright'ın bağlama denetleyicisidir.
-      return p.calistir<Sonuc>(`Promise.resolve().then(() => window.__playwright__binding__controller__.callBinding("__zelaviKanal", "istek", ${JSON.stringify(kanal)}, ${JSON.stringify(JSON.stringify(veri))})).then((r) => ({ r: JSON.parse(r) }), (e) => ({ h: e.message }))`);
+      // Köprüsüz sayfada bağlama silinmiştir, sayfanın kanala yolu yoktur: ana sürecin kapısı yine
+      // de köprüsüz pencerenin ana çerçevesinden gelen çağrıyı reddeder.
+      const c = k.pencereler.kimlikle(p.kimlik) ?? null;
+      return k.baglanti(c, { adres: p.adres(), ana: true }, "istek", [kanal, JSON.stringify(veri)])
+        .then((r) => ({ r: JSON.parse(String(r)) }), (e: Error) => ({ h: e.message }));
     },
     async gelenler(p, n) {
       await sayfa(p).waitForFunction((n) => (globalThis as any).deneme.gelenler.length >= n, n);
