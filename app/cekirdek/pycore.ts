@@ -329,7 +329,8 @@ export interface BaslatmaKaydi {
  */
 export function gelistirmeKomutu(uygulamaDizini = join(dirname(fileURLToPath(import.meta.url)), "..")): BaslatmaKaydi {
   const cekirdekDizini = join(uygulamaDizini, "..", "core");
-  return { komut: process.execPath, argumanlar: [join(cekirdekDizini, "main.js")], cwd: cekirdekDizini };
+  // Yerine geçen çekirdek çoğu zaman boştadır: küçük genç nesil, boştaki yerleşik belleği düşürür.
+  return { komut: process.execPath, argumanlar: ["--max-semi-space-size=1", join(cekirdekDizini, "main.js")], cwd: cekirdekDizini };
 }
 
 export interface ProgramSecimi {

@@ -10,8 +10,9 @@
 //
 // Durumlar: eşleşmiş v2 ana sayfa (canlı katman yokluyor; taban hareket sayfası), aynısı
 // azaltılmış hareketle (kullanıcının "Animasyonları azalt" tercihi; taban boş sayfa, hareket
-// tabanı `?az` ile bilgi için), eşleşmiş klasik ana sayfa (taban boş sayfa) ve bilgi için ilk
-// açılıştaki eşleşme ekranı (odaktaki telefon alanının imleci her 500 ms'de yeniden çizilir).
+// tabanı `?az` ve yalnız şeridin 2 sn'lik güncellemesini çizen şerit sayfası bilgi için),
+// eşleşmiş klasik ana sayfa (taban boş sayfa) ve bilgi için ilk açılıştaki eşleşme ekranı
+// (odaktaki telefon alanının imleci her 500 ms'de yeniden çizilir).
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -119,14 +120,14 @@ interface Durum {
 
 const DURUMLAR: readonly Durum[] = [
   { ad: "eşleşmiş, v2 ana sayfa (canlı katman yokluyor)", eslesmis: true, tasarim: "v2", az: false, tabanlar: ["hareket", "bos"], hedef: { islemci: 1.2, bellek: 1.15 } },
-  { ad: "eşleşmiş, v2 ana sayfa, azaltılmış hareket", eslesmis: true, tasarim: "v2", az: true, tabanlar: ["bos", "hareket-az"], hedef: { islemci: 2, bellek: null } },
+  { ad: "eşleşmiş, v2 ana sayfa, azaltılmış hareket", eslesmis: true, tasarim: "v2", az: true, tabanlar: ["bos", "hareket-az", "serit"], hedef: { islemci: 2, bellek: null } },
   { ad: "eşleşmiş, klasik ana sayfa", eslesmis: true, tasarim: "klasik", az: false, tabanlar: ["bos"], hedef: { islemci: 1.25, bellek: 1.2 } },
   { ad: "ilk açılış, eşleşme ekranı (odaktaki alanın imleci yanıp söner)", eslesmis: false, tasarim: "v2", az: false, tabanlar: ["bos"] },
 ];
 
-const TABAN_ADI: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfa", hareket: "hareket sayfası", "hareket-az": "hareket sayfası ?az" };
+const TABAN_ADI: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfa", hareket: "hareket sayfası", "hareket-az": "hareket sayfası ?az", serit: "şerit sayfası" };
 /** Oranın "…e/…a" hâli. */
-const TABANA: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfaya", hareket: "hareket sayfasına", "hareket-az": "hareket sayfasına (?az)" };
+const TABANA: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfaya", hareket: "hareket sayfasına", "hareket-az": "hareket sayfasına (?az)", serit: "şerit sayfasına" };
 
 /** Bir tur: işlemci saniyeleri ve bellek (bayt), önce program sonra tabanlar sırasıyla. */
 interface Tur { islemci: number[]; bellek: number[] }

@@ -340,7 +340,7 @@ describe("kapı", () => {
 describe("program seçimi", () => {
   test("paketli Windows, paketli macOS ve geliştirme", () => {
     const gel = gelistirmeKomutu("/uyg/dist/app");
-    assert.deepStrictEqual(gel, { komut: process.execPath, argumanlar: ["/uyg/dist/core/main.js"], cwd: "/uyg/dist/core" });
+    assert.deepStrictEqual(gel, { komut: process.execPath, argumanlar: ["--max-semi-space-size=1", "/uyg/dist/core/main.js"], cwd: "/uyg/dist/core" });
     assert.deepStrictEqual(
       [
         cekirdekProgrami({ paketli: true, platform: "windows", kaynakDizini: "/k" }),
