@@ -203,7 +203,9 @@ function nefesAdimi(): void {
       }
       o.yatik = false;
       const olcek = K.nefesOlcegi(t, i, n, { periyot: g.periyot, genlik: g.genlik, faz: g.faz, guc: g.guc });
-      o.nefes.setAttribute("transform", "scale(1 " + olcek.toFixed(3) + ")");
+      const deger = "scale(1 " + olcek.toFixed(3) + ")";
+      // Aynı değeri yeniden yazmak boşuna stil ve boya geçersizlemesi doğurur.
+      if (o.nefes.getAttribute("transform") !== deger) o.nefes.setAttribute("transform", deger);
     });
   }
   if (etkin) donguZamanlayici = window.setTimeout(nefesAdimi, K.KARE_MS);
