@@ -226,6 +226,32 @@ describe("nefes", () => {
     assert.ok((await olcekler(s, "svg.sinama .v2-diken.yeni")).olcek.every((o) => o !== null));
   });
 
+  test("döngü aynı ölçeği yeniden yazmaz: her transform yazımı değeri değiştirir", async (t) => {
+    const s = await ac(t, { hareket: "serbest" });
+    await halkaKur(s, 6);
+    await s.sayfa.evaluate(() => {
+      const g = globalThis as any;
+      g.__yazim = { toplam: 0, ayni: 0 };
+      // Bir kaydın yeni değeri aynı öğenin sonraki kaydının eski değeridir; sonuncununki şimdiki değer.
+      new g.MutationObserver((kayitlar: any[]) => {
+        const sira = new Map<any, (string | null)[]>();
+        for (const k of kayitlar) sira.set(k.target, [...(sira.get(k.target) ?? []), k.oldValue]);
+        for (const [oge, eski] of sira) {
+          const degerler = [...eski, oge.getAttribute("transform")];
+          for (let i = 0; i + 1 < degerler.length; i++) {
+            g.__yazim.toplam += 1;
+            if (degerler[i] !== null && degerler[i] === degerler[i + 1]) g.__yazim.ayni += 1;
+          }
+        }
+      }).observe(g.document.querySelector("svg.sinama"), { subtree: true, attributes: true, attributeFilter: ["transform"], attributeOldValue: true });
+      g.ZelaviV2Canli.nefes("halka", g.__halka, "halka", () => g.__kosul);
+    });
+    await s.sayfa.clock.runFor(24_000);
+    const y = await s.sayfa.evaluate(() => (globalThis as any).__yazim);
+    assert.ok(y.toplam > 1000, `yazım sayısı ${y.toplam}`);
+    assert.equal(y.ayni, 0);
+  });
+
   test("azaltılmış hareket ve gizli sayfa her ölçeği kaldırır ve döngüyü durdurur; geri dönünce yeniden başlar", async (t) => {
     const s = await ac(t, { hareket: "serbest" });
     await halkaKur(s, 4);

@@ -193,6 +193,7 @@ function nefesAdimi(): void {
     g.kare += 1;
     if (g.kare % g.kat !== 0) continue;
     const n = g.ogeler.length;
+    const secenek = { periyot: g.periyot, genlik: g.genlik, faz: g.faz, guc: g.guc };
     g.ogeler.forEach((o, i) => {
       if (o.diken && !o.diken.classList.contains("v2-kalkti")) {
         if (!o.yatik) {
@@ -202,8 +203,10 @@ function nefesAdimi(): void {
         return;
       }
       o.yatik = false;
-      const olcek = K.nefesOlcegi(t, i, n, { periyot: g.periyot, genlik: g.genlik, faz: g.faz, guc: g.guc });
-      o.nefes.setAttribute("transform", "scale(1 " + olcek.toFixed(3) + ")");
+      const olcek = K.nefesOlcegi(t, i, n, secenek);
+      const deger = "scale(1 " + olcek.toFixed(3) + ")";
+      // Aynı değeri yeniden yazmak boşuna stil ve boya geçersizlemesi doğurur.
+      if (o.nefes.getAttribute("transform") !== deger) o.nefes.setAttribute("transform", deger);
     });
   }
   if (etkin) donguZamanlayici = window.setTimeout(nefesAdimi, K.KARE_MS);
