@@ -432,7 +432,8 @@ class ChromiumPencere extends TemelPencere {
     const kaynak = { adres: ana && sayfa ? sayfa.url() : "", ana };
     const teslim = (hata: string | null, deger: unknown): void => {
       const metin = deger === undefined ? "undefined" : JSON.stringify(JSON.stringify(deger));
-      const ifade = `globalThis.${TESLIM}(${no}, ${hata === null ? "null" : JSON.stringify(hata)}, ${metin})`;
+      // Çıplak ad: küresel nesnedeki değiştirilemez özellik; sayfa `globalThis`i değiştirse de bulunur.
+      const ifade = `${TESLIM}(${no}, ${hata === null ? "null" : JSON.stringify(hata)}, ${metin})`;
       void cdp.send("Runtime.evaluate", { expression: ifade, contextId: e.executionContextId }).catch(() => {});
     };
     this.k.baglanti(sayfa ? this : null, kaynak, yuk[1], a).then(
