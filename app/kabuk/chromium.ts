@@ -9,8 +9,8 @@
 // yönlendirir, öbür her isteği keser; her izin reddedilir; ana sürecin açmadığı pencereler kapanır,
 // istemediği gezinmeler durdurulur.
 // Köprü: her pencerenin CDP oturumunda ham bir bağlama ve köprülü pencerelerde, sayfa betiklerinden
-// önce çalışan, köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana sürecin açtığı
-// köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
+// önce çalışan, köprü betiğini `kabukKanali` ile saran bir başlangıç betiği. Çağrı yalnızca ana
+// sürecin açtığı köprülü pencerenin ana çerçevesinden ve uygulama kökeninden kabul edilir.
 // Diyaloglar ekranlı çalışmada zenity ile gösterilir. Ekranlı çalışmada pano, küresel kısayollar,
 // boşta kalma süresi, ekranlar, pencere düzeyleri, X sınıfı ve simge X11 yüzünden (chromium-x11)
 // gelir. Ne Chromium'un ne X'in verdikleri (tepsi, oturum açılışı, güç olayları, sır deposu,
