@@ -33,7 +33,7 @@ await build({
   format: "iife",
   platform: "browser",
   target: "es2022",
-  charset: "utf8",
+  minify: true,
   tsconfig: join(kaynak, "tsconfig.json"),
   logLevel: "warning",
   // v2 kiti ve diken halkası sayfa dışında düz modül olarak da yüklenir: `module` bilerek serbest addır.

@@ -75,7 +75,7 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
   const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "renderer");
   // vendor/ paketlerden değiştirilmeden kopyalanır (QR çözücüsünde "data:" bir nesne alanıdır).
   // "/^data:" düzenli ifadenin başıdır: 2FA içe aktarma ana sürecin görüntü yanıtını onunla sınar,
-  // o adres hiçbir yere yüklenmez.
+  // o adres hiçbir yere yüklenmez. Küçültülmüş betikte ".data:" bir özelliğin okunuşudur (`a?b.data:c`).
   const bulunan: string[] = [];
   const tara = (klasor: string): void => {
     for (const g of readdirSync(klasor, { withFileTypes: true })) {
@@ -83,7 +83,7 @@ test("sayfa dosyalarının hiçbirinde data: adresi yok", () => {
       if (g.isDirectory()) {
         if (yol !== join(kok, "vendor")) tara(yol);
       } else if ([".html", ".css", ".js"].includes(extname(g.name))
-        && /(^|[^\w-])data:/i.test(readFileSync(yol, "utf8").replaceAll("/^data:", ""))) {
+        && /(^|[^\w.-])data:/i.test(readFileSync(yol, "utf8").replaceAll("/^data:", ""))) {
         bulunan.push(yol.slice(kok.length + 1));
       }
     }
