@@ -4,6 +4,8 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, wri
 import { createRequire } from "node:module";
 import { dirname, extname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { transformSync } from "esbuild";
+import { sayfaStilleriniBirlestir } from "./stil-birlestir.js";
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const hedefKok = join(kok, "dist");
@@ -100,8 +102,21 @@ function yerTutuculariYaz(): string[] {
   return yazilan;
 }
 
+function stilleriBirlestir(sayfa: string): void {
+  const yol = join(sayfaKlasoru, sayfa);
+  if (!existsSync(yol)) return;
+  const { html, dosyalar } = sayfaStilleriniBirlestir(readFileSync(yol, "utf8"), sayfa, (adres) => readFileSync(join(sayfaKlasoru, adres), "utf8"));
+  for (const { ad, icerik } of dosyalar) {
+    const hedef = join(sayfaKlasoru, ad);
+    mkdirSync(dirname(hedef), { recursive: true });
+    writeFileSync(hedef, transformSync(icerik, { loader: "css", minify: true }).code);
+  }
+  writeFileSync(yol, html);
+}
+
 for (const klasor of ["app", "core", "test"]) kopyalaAgac(join(kok, klasor));
 yaziTipleriniKopyala();
 qrCozucusunuKopyala();
 const yerTutucular = yerTutuculariYaz();
 if (yerTutucular.length > 0) console.log(`kopyala: ${yerTutucular.length} yer tutucu yazıldı: ${yerTutucular.join(", ")}`);
+for (const sayfa of SAYFALAR) stilleriBirlestir(sayfa);

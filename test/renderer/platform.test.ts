@@ -7,10 +7,9 @@ import type { SayfaSecenekleri } from "../yardim/sayfa.js";
 const tarayici = new SayfaTarayicisi();
 after(() => tarayici.kapat());
 
-const KLASIK_BAGLAR = [
-  "pencere/baslik.css", "kabuk/ulvo.css", "guvenlik/tarama.css", "bakim/analiz.css", "kabuk/ayarlar-agac.css", "kabuk/destek.css", "uyari/cekmece.css",
-  "kabuk/karsilama.css", "hesap/tfa-ice.css",
-];
+// Ana sayfanın yalnız klasik tasarıma ait stilleri (pencere/baslik.css … uyari/cekmece.css ve
+// kabuk/karsilama.css, hesap/tfa-ice.css), derlemede art arda olanları birleşmiş hâlde.
+const KLASIK_BAGLAR = ["birlesik/index-2.css", "birlesik/index-3.css"];
 const V2_BETIKLER = ["kabuk/ortak", "kabuk/kirpi", "kabuk/canli", "pencere/kabuk", "kabuk/genel", "hesap/tfa", "kabuk/ayarlar", "kabuk/hesap", "kabuk/bolumler"]
   .map((ad) => "v2/" + ad + ".js");
 const STIL_WINDOWS = ["v2/kabuk/tema.css", "v2/kabuk/ekranlar.css", "v2/kabuk/windows.css"];
