@@ -12,7 +12,7 @@ import { basename, dirname, isAbsolute, join } from "node:path";
 import { yerineYazAsync } from "../../protokol/dosyadeposu.js";
 import { EIMZA_SAGLAYICILAR, belgeninKendisiMi } from "../../protokol/eimza.js";
 import type { Baglam, Params, YontemTablosu } from "../baglam.js";
-import { AD, anahtarUret, cadesDogrula, cadesImzala, sertifikaUret, sha256, type AdAlanlari } from "../cades.js";
+import type { AdAlanlari } from "../cades.js";
 import type { Depo, Kayit } from "../depo.js";
 import { IslemHatasi } from "../hata.js";
 import { sifreDogrula, sifreOzetiUret, type SifreOzeti } from "../sifreozeti.js";
@@ -75,6 +75,11 @@ function tokenMi(t: EimzaBolumu): t is EimzaBolumu & Token {
     && typeof t.pin === "object" && t.pin !== null;
 }
 
+// İmza kitaplığı (pkijs) ilk kez gerektiğinde yüklenir: çekirdek çoğu açılışta hiç imza atmaz,
+// yüklü kitaplık ise ~7 MB bellek tutar.
+let cadesSozu: Promise<typeof import("../cades.js")> | undefined;
+const cades = (): Promise<typeof import("../cades.js")> => (cadesSozu ??= import("../cades.js"));
+
 const b64 = (b: Buffer): string => b.toString("base64");
 const ikili = (s: string): Buffer => Buffer.from(s, "base64");
 /** Sertifika zamanları saniyeye iner; kayıttaki tarih sertifikadakiyle aynı kalır. */
@@ -83,6 +88,7 @@ const saniyeye = (ms: number): Date => new Date(Math.floor(ms / 1000) * 1000);
 async function sertifikaKaydi(
   konu: AdAlanlari, veren: AdAlanlari, acik: Buffer, makamAnahtari: Buffer, baslangic: Date, bitis: Date,
 ): Promise<SertifikaKaydi> {
+  const { sertifikaUret } = await cades();
   const { der, seriHex } = await sertifikaUret({ konu, veren, acik, imzalayan: makamAnahtari, baslangic, bitis, makam: false });
   return {
     cert_id: createHash("sha1").update(der).digest("hex"),
@@ -97,6 +103,7 @@ async function sertifikaKaydi(
 
 /** Yeni token: makam, kullanıcı anahtarı, süresi dolmuş ve geçerli sertifika, PIN özeti. */
 async function tokenKur(simdi: number): Promise<Token> {
+  const { AD, anahtarUret, sertifikaUret } = await cades();
   const [makamAnahtari, kullanici] = await Promise.all([anahtarUret(), anahtarUret()]);
   const makamAdi: AdAlanlari = [[AD.ulke, "TR"], [AD.kurum, "Zelavi Deneme"], [AD.ortakAd, MAKAM_ADI]];
   const makam = await sertifikaUret({
@@ -279,6 +286,7 @@ export function eimzaYontemleri(s: EimzaAlanSecenek = {}): YontemTablosu {
     surucuDenetle(b);
     const istek = istekOku(p);
     const t = await token(b);
+    const { cadesDogrula, cadesImzala, sha256 } = await cades();
     if (istek.slot !== YUVA) throw tokenYok();
     const sertifika = t.sertifikalar.find((c) => c.cert_id === istek.certId);
     if (!sertifika) throw new IslemHatasi("sertifika_bulunamadi", "Sertifika tokenda bulunamadı.");
