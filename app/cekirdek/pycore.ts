@@ -70,13 +70,6 @@ export interface PythonCekirdek {
   on(olay: "log", dinleyici: (metin: string) => void): this;
 }
 
-/** Bir turda biriken istekler: kimlikleri ve satırları. */
-interface Tur {
-  girdi: NonNullable<ChildProcess["stdin"]>;
-  idler: number[];
-  satirlar: string;
-}
-
 export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
   readonly secenek: Readonly<Omit<CekirdekSecenek, "anahtar">>;
   #anahtar: Buffer | null = null;
@@ -87,7 +80,7 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
   #yenidenSayac = 0;
   #baslama = 0;
   #yenidenZamanlayici: ReturnType<typeof setTimeout> | null = null;
-  #tur: Tur | null = null;
+  #tur: { girdi: NonNullable<ChildProcess["stdin"]>; idler: number[] } | null = null;
 
   constructor(secenek: CekirdekSecenek) {
     super();
@@ -129,27 +122,28 @@ export class PythonCekirdek extends EventEmitter implements CekirdekKapisi {
         }
       }, sure);
       this.#bekleyen.set(id, { tamam, hata, zamanlayici });
-      const tur = this.#toplu(girdi);
-      tur.idler.push(id);
-      tur.satirlar += satir + "\n";
+      this.#toplu(girdi).push(id);
+      girdi.write(satir + "\n", "utf8");
     });
   }
 
   /**
-   * Aynı turda yazılan istekler turun sonunda tek yazmada gider; o yazmanın geri çağrısı turun
-   * bütün isteklerinin yazma hatasını bildirir, böylece her istek için ayrı geri çağrı gerekmez.
+   * Aynı turda yazılan istekler tek yazmada gider; turun sonundaki boş yazmanın geri çağrısı
+   * önceki yazmaların hatasını da bildirir, böylece her istek için ayrı geri çağrı gerekmez.
    */
-  #toplu(girdi: NonNullable<ChildProcess["stdin"]>): Tur {
-    if (this.#tur && this.#tur.girdi === girdi) return this.#tur;
-    const tur: Tur = { girdi, idler: [], satirlar: "" };
+  #toplu(girdi: NonNullable<ChildProcess["stdin"]>): number[] {
+    if (this.#tur && this.#tur.girdi === girdi) return this.#tur.idler;
+    const tur = { girdi, idler: [] as number[] };
     this.#tur = tur;
+    girdi.cork();
     process.nextTick(() => {
       if (this.#tur === tur) this.#tur = null;
-      girdi.write(tur.satirlar, "utf8", (yazmaHatasi) => {
+      girdi.write("", "utf8", (yazmaHatasi) => {
         if (yazmaHatasi) this.#yazilamadi(tur.idler);
       });
+      girdi.uncork();
     });
-    return tur;
+    return tur.idler;
   }
 
   #yazilamadi(idler: readonly number[]): void {
