@@ -188,8 +188,12 @@ function olcekler(s: AcikSayfa, secici = "svg.sinama .v2-diken"): Promise<{ olce
   }, secici);
 }
 
+/** Sınama halkalarından kendi katmanında olanların sayısı. */
+const katmanli = (s: AcikSayfa): Promise<number> =>
+  s.sayfa.evaluate(() => (globalThis as any).document.querySelectorAll("svg.sinama.v2-nefes-katman").length);
+
 describe("nefes", () => {
-  test("halka dalgası: yatık diken ölçeksiz; koşul bitince 2,4 sn'de söner; aynı dikenler iç içe sarılmaz; yeni kayıt eskisini temizler", async (t) => {
+  test("halka dalgası: yatık diken ölçeksiz; koşul bitince 2,4 sn'de söner; aynı dikenler iç içe sarılmaz; yeni kayıt eskisini temizler; halka yalnız nefes alırken kendi katmanında", async (t) => {
     const s = await ac(t, { hareket: "serbest" });
     await halkaKur(s, 6, [2]);
     const kaydet = () => s.sayfa.evaluate(() => { const g = globalThis as any; g.ZelaviV2Canli.nefes("halka", g.__halka, "halka", () => g.__kosul); });
@@ -197,7 +201,7 @@ describe("nefes", () => {
     await kaydet();
     await s.sayfa.clock.runFor(3_000);
     const acik = await olcekler(s);
-    assert.deepStrictEqual([acik.ic, acik.bicim, acik.olcek[2]], [0, true, null]);
+    assert.deepStrictEqual([acik.ic, acik.bicim, acik.olcek[2], await katmanli(s)], [0, true, null, 1]);
     for (const [i, o] of acik.olcek.entries()) {
       if (i !== 2) assert.ok(o !== null && o >= 0.9 && o <= 1.1 && o !== 1, `diken ${i}: ${o}`);
     }
@@ -206,6 +210,7 @@ describe("nefes", () => {
     assert.ok((await olcekler(s)).olcek.some((o) => o !== null), "sönerken ölçek sürer");
     await s.sayfa.clock.runFor(500);
     assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null, null, null]);
+    assert.equal(await katmanli(s), 0);
 
     // Aynı kimlikle yeni dikenler: eski halkanın ölçekleri kalkar.
     await s.sayfa.evaluate(() => { (globalThis as any).__kosul = true; });
@@ -221,9 +226,11 @@ describe("nefes", () => {
       for (const k of yeni) k.classList.add("v2-kalkti", "yeni");
       g.ZelaviV2Canli.nefes("halka", yeni, "halka");
     });
-    assert.deepStrictEqual((await olcekler(s, "svg.sinama .v2-diken.eski")).olcek, [null, null, null, null, null, null]);
+    assert.deepStrictEqual([(await olcekler(s, "svg.sinama .v2-diken.eski")).olcek, await katmanli(s)], [[null, null, null, null, null, null], 0]);
     await s.sayfa.clock.runFor(3_000);
     assert.ok((await olcekler(s, "svg.sinama .v2-diken.yeni")).olcek.every((o) => o !== null));
+    assert.deepStrictEqual(await s.sayfa.evaluate(() => [...(globalThis as any).document.querySelectorAll("svg.sinama")]
+      .map((k: any) => k.classList.contains("v2-nefes-katman"))), [false, true]);
   });
 
   test("döngü aynı ölçeği yeniden yazmaz: her transform yazımı değeri değiştirir", async (t) => {
@@ -268,12 +275,13 @@ describe("nefes", () => {
       assert.ok((await olcekler(s)).olcek.every((o) => o !== null), kes);
       await s.sayfa.evaluate(kes);
       await s.sayfa.clock.runFor(100);
-      assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null], kes);
+      assert.deepStrictEqual([(await olcekler(s)).olcek, await katmanli(s)], [[null, null, null, null], 0], kes);
       await s.sayfa.clock.runFor(5_000);
       assert.deepStrictEqual((await olcekler(s)).olcek, [null, null, null, null], kes);
       await s.sayfa.evaluate(ac_);
       await s.sayfa.clock.runFor(3_000);
       assert.ok((await olcekler(s)).olcek.every((o) => o !== null), ac_);
+      assert.equal(await katmanli(s), 1, ac_);
     }
   });
 

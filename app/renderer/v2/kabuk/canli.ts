@@ -59,6 +59,8 @@ interface NefesOgesi {
   /** Ait olduğu halka dikeni (`v2-diken`); kirpi dikenlerinde yok. */
   readonly diken: Element | null;
   yatik: boolean;
+  /** Son yazılan ölçek; yazılmamış ya da kaldırılmışsa null. */
+  son: string | null;
 }
 
 interface NefesGrubu {
@@ -78,6 +80,8 @@ interface NefesGrubu {
 }
 
 const NEFES_SINIF = "v2-nefes";
+/** Nefes alan kökün kendi birleştirme katmanı: her kare yalnız o katmanı yeniden çizer. */
+const KATMAN_SINIF = "v2-nefes-katman";
 const GECICI_OMUR_MS = 30_000;
 const BEKLEME_MS = 1000;
 const YAKLASMA = 0.18;
@@ -87,7 +91,28 @@ let donguZamanlayici = 0;
 let bosSayac = 0;
 
 const donustur = (grup: NefesGrubu): void => {
-  for (const o of grup.ogeler) o.nefes.removeAttribute("transform");
+  for (const o of grup.ogeler) {
+    o.nefes.removeAttribute("transform");
+    o.son = null;
+  }
+};
+
+// Katman yalnız nefes sürerken: dinlenen, azaltılmış harekette duran ya da kayıttan düşen kök
+// sayfanın katmanına döner.
+const katmanli = new Set<Element>();
+const katmanlariGuncelle = (): void => {
+  const etkin = new Set<Element>();
+  for (const g of kayit.values()) if (!g.dinlenmede && g.kok) etkin.add(g.kok);
+  for (const k of katmanli) {
+    if (etkin.has(k)) continue;
+    k.classList.remove(KATMAN_SINIF);
+    katmanli.delete(k);
+  }
+  for (const k of etkin) {
+    if (katmanli.has(k)) continue;
+    k.classList.add(KATMAN_SINIF);
+    katmanli.add(k);
+  }
 };
 
 const nefesOgesiMi = (e: Element | null): boolean =>
@@ -116,15 +141,16 @@ function nefes(
   if (eski) {
     donustur(eski);
     kayit.delete(ad);
+    katmanlariGuncelle();
   }
   const p = profil === "halka" || profil === "bos" ? K.NEFES[profil] : K.NEFES.mini;
   const ogeler: NefesOgesi[] = [];
   if (secenek.oge) {
-    for (const e of Array.from(secenek.oge)) if (e) ogeler.push({ nefes: e, diken: null, yatik: false });
+    for (const e of Array.from(secenek.oge)) if (e) ogeler.push({ nefes: e, diken: null, yatik: false, son: null });
   } else {
     for (const d of Array.from(dikenGruplari ?? [])) {
       const n = d ? sarmala(d) : null;
-      if (n) ogeler.push({ nefes: n, diken: d, yatik: false });
+      if (n) ogeler.push({ nefes: n, diken: d, yatik: false, son: null });
     }
   }
   if (ogeler.length === 0) return;
@@ -163,10 +189,12 @@ function nefesAdimi(): void {
       g.dinlenmede = true;
       donustur(g);
     }
+    katmanlariGuncelle();
     return;
   }
   const t = performance.now();
   let etkin = false;
+  let degisti = false;
   for (const [ad, g] of kayit) {
     if (g.gecici) {
       if (g.kok?.isConnected) g.ayrik = null;
@@ -174,6 +202,7 @@ function nefesAdimi(): void {
         g.ayrik ??= t;
         if (t - g.ayrik > GECICI_OMUR_MS) {
           kayit.delete(ad);
+          degisti = true;
           continue;
         }
       }
@@ -184,33 +213,45 @@ function nefesAdimi(): void {
     if (g.guc === 0) {
       if (!g.dinlenmede) {
         g.dinlenmede = true;
+        degisti = true;
         donustur(g);
       }
       continue;
     }
+    if (g.dinlenmede) degisti = true;
     g.dinlenmede = false;
     etkin = true;
     g.kare += 1;
     if (g.kare % g.kat !== 0) continue;
-    const n = g.ogeler.length;
-    const secenek = { periyot: g.periyot, genlik: g.genlik, faz: g.faz, guc: g.guc };
-    g.ogeler.forEach((o, i) => {
-      if (o.diken && !o.diken.classList.contains("v2-kalkti")) {
-        if (!o.yatik) {
-          o.nefes.removeAttribute("transform");
-          o.yatik = true;
-        }
-        return;
-      }
-      o.yatik = false;
-      const olcek = K.nefesOlcegi(t, i, n, secenek);
-      const deger = "scale(1 " + olcek.toFixed(3) + ")";
-      // Aynı değeri yeniden yazmak boşuna stil ve boya geçersizlemesi doğurur.
-      if (o.nefes.getAttribute("transform") !== deger) o.nefes.setAttribute("transform", deger);
-    });
+    nefesYaz(g, t);
   }
+  if (degisti) katmanlariGuncelle();
   if (etkin) donguZamanlayici = window.setTimeout(nefesAdimi, K.KARE_MS);
   else if (kayit.size > 0) donguZamanlayici = window.setTimeout(nefesAdimi, BEKLEME_MS);
+}
+
+/** Grubun her dikenine bu karenin ölçeği; yatık diken ölçeksiz kalır. */
+function nefesYaz(g: NefesGrubu, t: number): void {
+  const n = g.ogeler.length;
+  const secenek = { periyot: g.periyot, genlik: g.genlik, faz: g.faz, guc: g.guc };
+  for (let i = 0; i < n; i++) {
+    const o = g.ogeler[i]!;
+    if (o.diken && !o.diken.classList.contains("v2-kalkti")) {
+      if (!o.yatik) {
+        o.nefes.removeAttribute("transform");
+        o.son = null;
+        o.yatik = true;
+      }
+      continue;
+    }
+    o.yatik = false;
+    const deger = "scale(1 " + K.nefesOlcegi(t, i, n, secenek).toFixed(3) + ")";
+    // Aynı değeri yeniden yazmak boşuna stil ve boya geçersizlemesi doğurur.
+    if (o.son !== deger) {
+      o.nefes.setAttribute("transform", deger);
+      o.son = deger;
+    }
+  }
 }
 
 // --- Boş durum kirpisi --------------------------------------------------------------------------
