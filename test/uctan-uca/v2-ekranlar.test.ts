@@ -359,12 +359,16 @@ test("uçtan uca klasik koyu tema: sayfa zemini koyu, her yazı okunur; temizley
     ["kasa", "document.getElementById('sekme-kasa').click()"],
     ["ayarlar", "document.getElementById('sekme-ayarlar').click()"],
   ];
+  // Görüntüler açılış sahnesi bittikten sonra: sahne solarken çekilen kare bölümü göstermez.
+  await bekle(() => sayfa.evaluate(() => (globalThis as any).document.getElementById("acilis")?.hidden !== false), "açılış sahnesi kapanır");
   const sorunlar: string[] = [];
   for (const [ad, betik] of ekranlar) {
     await sayfa.evaluate(betik);
     await otur(sayfa);
     await sayfa.screenshot({ path: join(GORUNTU_DIZINI, "..", `klasik-koyu-${ad}.png`) });
     for (const s of await sayfa.evaluate(olc, true)) sorunlar.push(`${ad}: ${s}`);
+    // Tek tıkla bakım penceresi kiplidir: sonraki bölümler onun altında kalmasın.
+    if (ad === "tek-tikla-bakim") await sayfa.evaluate(() => (globalThis as any).document.querySelector(".bakim-vazgec:not([hidden])")?.click());
   }
   assert.deepStrictEqual(sorunlar, []);
   await temizleyiciOnayi(sayfa, join(GORUNTU_DIZINI, "..", "klasik-koyu-temizle-onay.png"));
