@@ -2,7 +2,8 @@
 // hata ayıklama kapısı açılmaz). Oturum klasöründe tek kalıcı profil; her pencere kendi Chromium
 // penceresidir, sınırlar ve durumlar Browser.setWindowBounds ile. Ekranlı çalışmada her pencere
 // tarayıcı arayüzü olmayan bir masaüstü uygulama penceresidir: tarayıcı `--app` ile gizli bir açılış
-// penceresiyle başlar, pencereler onun açılır pencereleri olarak açılır. Başsızda pencereler CDP
+// penceresiyle başlar, pencereler onun açılır pencereleri olarak açılır. Başsızda ilk pencere
+// tarayıcının açılıştaki sayfasıdır (hedef kapatılıp yenisi açılmaz), sonrakiler CDP
 // Target.createTarget ile açılır.
 // Sayfalar tek uygulama kökeninden sunulur: tarayıcı çapındaki istek kesme (CDP Fetch, her sayfa,
 // açılır pencere, çerçeve ve işçi için) uygulama kökenine gideni geri döngü sunucusuna (koken-sunucu)
@@ -819,6 +820,8 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   #profil = "";
   #surecNo: number | null = null;
   #demir: Page | null = null;
+  /** Başsız çalışmada açılıştaki sayfa: ilk pencere onu kullanır (hedef yeniden açılıp kapanmaz). */
+  #yedek: { sayfa: Page; hedef: string } | null = null;
   #sunucu: KokenSunucusu | null = null;
   #demirYolda: Promise<Page> | null = null;
   readonly #sayfalar = new Map<Page, ChromiumPencere>();
@@ -991,12 +994,15 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     baglam.on("page", (p) => this.#yeniSayfa(p));
     // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
     // pencereleridir ve tarayıcı son penceresi kapanınca kapanmasın diye gizlenip tutulur; başsız
-    // çalışmada kapatılır.
+    // çalışmada ilk pencereye kalır.
     const ilk = baglam.pages()[0];
     if (ilk) {
       if (!this.x11?.ekranVar()) await this.#ekraniOku(ilk);
-      if (this.basliksiz) await ilk.close();
-      else {
+      if (this.basliksiz) {
+        const hedef = await this.#ilkHedef(ilk);
+        if (hedef) this.#yedek = { sayfa: ilk, hedef };
+        else await ilk.close();
+      } else {
         await this.#demirGizle(ilk);
         this.#demir = ilk;
       }
@@ -1031,6 +1037,13 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     this.#demir = sayfa;
     this.log("kabuk: acilis penceresi yeniden acildi");
     return sayfa;
+  }
+
+  /** Açılıştaki sayfanın hedef kimliği: tarayıcıda tek sayfa odur. */
+  async #ilkHedef(sayfa: Page): Promise<string | null> {
+    const { targetInfos } = await this.tarayiciOturumu!.send("Target.getTargets") as { targetInfos: { targetId: string; type: string }[] };
+    const sayfalar = targetInfos.filter((h) => h.type === "page");
+    return sayfalar.length === 1 && !sayfa.isClosed() ? sayfalar[0]!.targetId : null;
   }
 
   async #ekraniOku(sayfa: Page): Promise<void> {
@@ -1068,8 +1081,15 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
     if (!b || !this.#baglam) throw new Error("Kabuk başlatılmadı.");
     const isaret = `about:blank#zelavi-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
     if (!this.basliksiz) return this.#uygulamaPenceresiAc(isaret, sinir, gorunur);
-    const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
     const yer = gorunur ? { left: sinir.x, top: sinir.y } : { left: GIZLI_YER, top: GIZLI_YER };
+    const yedek = this.#yedek;
+    this.#yedek = null;
+    if (yedek && !yedek.sayfa.isClosed()) {
+      const { windowId } = await b.send("Browser.getWindowForTarget", { targetId: yedek.hedef });
+      await b.send("Browser.setWindowBounds", { windowId, bounds: { ...yer, width: sinir.genislik, height: sinir.yukseklik } });
+      return { sayfa: yedek.sayfa, hedef: yedek.hedef, pencereNo: windowId };
+    }
+    const gelen = new Promise<Page>((coz) => this.#bekleyenHedefler.set(isaret, coz));
     let hedef: string;
     try {
       ({ targetId: hedef } = await b.send("Target.createTarget", { url: isaret, newWindow: true, ...yer, width: sinir.genislik, height: sinir.yukseklik }));

@@ -13,7 +13,9 @@ import { fileURLToPath } from "node:url";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
-import { chromiumOrtami, KOPRU_BETIGI, yerlesen } from "./ortam.js";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { chromiumOrtami, ciktiBekle, KOPRU_BETIGI, ORNEK, yerlesen } from "./ortam.js";
 
 const GERCEK_KOPRU = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "kopru", "kopru.js");
 
@@ -237,6 +239,42 @@ test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli penc
     tam: "fullscreen",
     ic: 820,
   });
+});
+
+test("başsızda ilk pencere açılıştaki sayfayı kullanır: yeni hedef açılmaz, sınırlar istenen; sonraki pencere kendi hedefini alır", async () => {
+  const ks = new ChromiumKabuk({ gizli: true, kok: ORNEK, yollar: { veri: mkdtempSync(join(tmpdir(), "zelavi-kabuk-")) } });
+  await ks.uygulama.baslat();
+  try {
+    const sayfaHedefleri = async () => {
+      const { targetInfos } = await ks.tarayiciOturumu!.send("Target.getTargets") as { targetInfos: { targetId: string; type: string }[] };
+      return targetInfos.filter((h) => h.type === "page").map((h) => h.targetId);
+    };
+    const acilista = await sayfaHedefleri();
+    const ilk = ks.pencereler.olustur({ x: 40, y: 30, genislik: 700, yukseklik: 500, kopru: { betikYolu: KOPRU_BETIGI, argumanlar: ["--deneme"] } });
+    await ilk.yukle(sayfaAdresi("bos.html"));
+    const ilkte = await sayfaHedefleri();
+    const ikinci = ks.pencereler.olustur({ x: 60, y: 50, genislik: 640, yukseklik: 480 });
+    await ikinci.yukle(sayfaAdresi("bos.html"));
+    assert.deepStrictEqual({
+      acilista: acilista.length,
+      ilkte,
+      sinir: await ks.gercekSinirlar(ilk),
+      ic: await ilk.calistir<number>("innerWidth"),
+      kopru: await ilk.calistir<string>("typeof deneme"),
+      ikinci: (await sayfaHedefleri()).length,
+      ikinciSinir: await ks.gercekSinirlar(ikinci),
+    }, {
+      acilista: 1,
+      ilkte: acilista,
+      sinir: { left: 40, top: 30, width: 700, height: 500, windowState: "normal" },
+      ic: 700,
+      kopru: "object",
+      ikinci: 2,
+      ikinciSinir: { left: 60, top: 50, width: 640, height: 480, windowState: "normal" },
+    });
+  } finally {
+    await ciktiBekle(ks);
+  }
 });
 
 test("kullanıcının verdiği boyut, yer ve büyütme gösterme ve odakla bozulmaz", async (t) => {

@@ -41,7 +41,7 @@ export interface Ortam {
   kapat(): Promise<void>;
 }
 
-function ciktiBekle(k: Kabuk): Promise<void> {
+export function ciktiBekle(k: Kabuk): Promise<void> {
   return new Promise((coz) => {
     k.uygulama.on("cikti", () => coz());
     for (const p of k.pencereler.tumu()) p.yokEt();
