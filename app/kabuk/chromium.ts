@@ -98,6 +98,8 @@ const MODUL_DIZINI = dirname(fileURLToPath(import.meta.url));
 
 /** Yanıtları sayfaya teslim eden, başlangıç betiğinin kurduğu değiştirilemez küresel. */
 const TESLIM = "__zelaviTeslim";
+/** Teslimin işlevi. Çıplak ad: küresel nesnedeki değiştirilemez özellik; sayfa `globalThis`i değiştirse de bulunur. */
+const TESLIM_ISLEVI = `function (n, h, v) { ${TESLIM}(n, h, v); }`;
 
 /** Adresin parça (#…) dışındaki kısmı. */
 const parcasiz = (adres: string): string => adres.split("#")[0]!;
@@ -432,10 +434,9 @@ class ChromiumPencere extends TemelPencere {
     const ana = cerceve === this.#hedef;
     const kaynak = { adres: ana && sayfa ? sayfa.url() : "", ana };
     const teslim = (hata: string | null, deger: unknown): void => {
-      const metin = deger === undefined ? "undefined" : JSON.stringify(JSON.stringify(deger));
-      // Çıplak ad: küresel nesnedeki değiştirilemez özellik; sayfa `globalThis`i değiştirse de bulunur.
-      const ifade = `${TESLIM}(${no}, ${hata === null ? "null" : JSON.stringify(hata)}, ${metin})`;
-      void cdp.send("Runtime.evaluate", { expression: ifade, contextId: e.executionContextId }).catch(() => {});
+      // Yanıt değer olarak geçer, işlev hep aynı metindir: her teslimde yeni bir betik derlenmez.
+      const argumanlar = [{ value: no }, { value: hata }, deger === undefined ? {} : { value: JSON.stringify(deger) }];
+      void cdp.send("Runtime.callFunctionOn", { functionDeclaration: TESLIM_ISLEVI, executionContextId: e.executionContextId, arguments: argumanlar }).catch(() => {});
     };
     this.k.baglanti(sayfa ? this : null, kaynak, yuk[1], a).then(
       (d) => teslim(null, d),
