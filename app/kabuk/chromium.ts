@@ -986,12 +986,16 @@ export class ChromiumKabuk extends DurumOlanaklari implements Kabuk {
   async #kur(baglam: BrowserContext): Promise<void> {
     const tarayici = baglam.browser();
     if (!tarayici) throw new Error("Chromium tarayıcısına ulaşılamadı.");
-    this.tarayiciOturumu = await tarayici.newBrowserCDPSession();
-    this.#surecNo = await tarayiciSurecNo(this.tarayiciOturumu);
-    // İzinler birlikte gönderilir: tarayıcı onları sırayla uygular, yanıtlar tek tek beklenmez.
-    const oturum = this.tarayiciOturumu;
-    await Promise.all(IZINLER.map((name) => oturum.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {})));
-    await this.#kesmeyiKur(this.tarayiciOturumu);
+    const oturum = await tarayici.newBrowserCDPSession();
+    this.tarayiciOturumu = oturum;
+    // İzinler, istek kesme ve süreç bilgisi birlikte gönderilir: tarayıcı onları sırayla uygular,
+    // yanıtlar tek tek beklenmez; hepsi ilk pencereden önce biter.
+    const [surecNo] = await Promise.all([
+      tarayiciSurecNo(oturum),
+      ...IZINLER.map((name) => oturum.send("Browser.setPermission", { permission: { name }, setting: "denied", origin: UYGULAMA_KOKENI }).catch(() => {})),
+      this.#kesmeyiKur(oturum),
+    ]);
+    this.#surecNo = surecNo;
     baglam.on("page", (p) => this.#yeniSayfa(p));
     // Açılıştaki sayfa: ekran bilgisi ondan okunur. Ekranlı çalışmada pencereler onun açılır
     // pencereleridir ve tarayıcı son penceresi kapanınca kapanmasın diye gizlenip tutulur; başsız
