@@ -30,10 +30,10 @@ const TUR = 5;
 /**
  * Açılış işleri bitsin diye ölçümden önce beklenen süre: ilk sayfa yüklemesi, giriş canlandırmaları
  * ve programın açılıştan sonraki ilk denetimleri (zamanlı tarama 20 sn, güncelleme 30 sn, Defender
- * 60 sn sonra) ölçümden önce kalır, ölçülen pencere sürekli boşta hâlidir. Daha kısa bekleme
- * açılışın kuyruğunu ölçerdi.
+ * 60 sn, sayfanın otomatik bakım denetimi 90 sn sonra) ölçümden önce kalır, ölçülen pencere sürekli
+ * boşta hâlidir. Daha kısa bekleme açılışın kuyruğunu ölçerdi.
  */
-const DURULMA_MS = 60_000;
+const DURULMA_MS = 95_000;
 const UYGULAMA = join(import.meta.dirname, "..", "..", "app");
 /** Programı ayrı süreçte çalıştıran, ana sayfası yüklenince "hazir" yazan betik. */
 const PROGRAM = join(import.meta.dirname, "program-sureci.js");
