@@ -7,14 +7,14 @@ import assert from "node:assert/strict";
 import { createSocket } from "node:dgram";
 import { createServer } from "node:http";
 import { createServer as tcpSunucusu, type AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { KabukPencere } from "../../app/kabuk/arayuz.js";
 import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { ChromiumKabuk } from "../../app/kabuk/chromium.js";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { chromiumOrtami, ciktiBekle, KOPRU_BETIGI, ORNEK, yerlesen } from "./ortam.js";
 
 const GERCEK_KOPRU = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "kopru", "kopru.js");
@@ -242,7 +242,8 @@ test("pencere durumu gerçek Chromium penceresine yansır (başsızda gizli penc
 });
 
 test("başsızda ilk pencere açılıştaki sayfayı kullanır: yeni hedef açılmaz, sınırlar istenen; sonraki pencere kendi hedefini alır", async () => {
-  const ks = new ChromiumKabuk({ gizli: true, kok: ORNEK, yollar: { veri: mkdtempSync(join(tmpdir(), "zelavi-kabuk-")) } });
+  const veri = mkdtempSync(join(tmpdir(), "zelavi-kabuk-"));
+  const ks = new ChromiumKabuk({ gizli: true, kok: ORNEK, yollar: { veri } });
   await ks.uygulama.baslat();
   try {
     const sayfaHedefleri = async () => {
@@ -274,6 +275,7 @@ test("başsızda ilk pencere açılıştaki sayfayı kullanır: yeni hedef açı
     });
   } finally {
     await ciktiBekle(ks);
+    rmSync(veri, { recursive: true, force: true });
   }
 });
 
