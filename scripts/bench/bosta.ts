@@ -3,8 +3,9 @@
 // taban tarayıcılarınkiyle karşılaştırılır: boş bir sayfa tutan Chromium kabuğu ve v2 durumlarında
 // hareket tabanı (v2 ev ekranının geometrisinde yalnız canlı katmanın hareketi). Hepsi ayrı süreç
 // olarak, ekransız (başsız) ama gizli kip olmadan ve aynı Chromium bayraklarıyla çalışır; işlemci
-// süreç ağacının /proc'taki sayaçlarından okunur. Program da tabanlar da sayfası yüklendikten sonra
-// aynı süre durulur (program ana sayfasının ilk yüklenişinden, tabanlar kendi sayfalarınınkinden).
+// her süreç ağacının kendi cgroup sayacından (yoksa /proc'taki saat tıklarından) okunur. Program
+// da tabanlar da sayfası yüklendikten sonra aynı süre durulur (program ana sayfasının ilk
+// yüklenişinden, tabanlar kendi sayfalarınınkinden).
 // Her durum en az beş turda ölçülür, turlar durumlar arasında sırayla döner; her rakam turların
 // ortancası ve aralığıdır.
 //
@@ -23,7 +24,7 @@ import { sayfaAdresi } from "../../app/kabuk/arayuz.js";
 import { CHROMIUM_BAYRAKLARI, chromiumYolu, korumaliAlan } from "../../app/kabuk/chromium-yolu.js";
 import type { TabanSayfasi } from "./bos-tarayici.js";
 import { aralikli, kat, oranlar } from "./istatistik.js";
-import { bellek, saatTiki, soyu, type Surec } from "./surecler.js";
+import { IslemciSayaci, bellek, soyu } from "./surecler.js";
 
 const OLCUM_MS = 30_000;
 const TUR = 5;
@@ -56,11 +57,6 @@ async function hazirBekle(c: ChildProcess, hazirMi: () => boolean): Promise<void
     if (c.exitCode !== null) throw new Error(`ölçülen süreç ${c.exitCode} ile bitti`);
     await bekle(50);
   }
-}
-
-function islemci(once: readonly Surec[], sonra: readonly Surec[]): number {
-  const ilk = new Map(once.map((s) => [`${s.pid}:${s.baslama}`, s.islemci]));
-  return sonra.reduce((t, s) => t + s.islemci - (ilk.get(`${s.pid}:${s.baslama}`) ?? 0), 0) / saatTiki();
 }
 
 function durdur(c: ChildProcess): Promise<void> {
@@ -130,7 +126,7 @@ const TABAN_ADI: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfa", h
 const TABANA: Readonly<Record<TabanSayfasi, string>> = { bos: "boş sayfaya", hareket: "hareket sayfasına", "hareket-az": "hareket sayfasına (?az)", serit: "şerit sayfasına" };
 
 /** Bir tur: işlemci saniyeleri ve bellek (bayt), önce program sonra tabanlar sırasıyla. */
-interface Tur { islemci: number[]; bellek: number[] }
+interface Tur { islemci: number[]; bellek: number[]; kaynak: string }
 
 /**
  * Programı verilen durumda başlatır, tabanlarla yan yana 30 sn boşta ölçer: işlemci saniyeleri ve
@@ -144,35 +140,39 @@ async function olc(kok: string, d: Durum): Promise<Tur> {
     writeFileSync(join(programVeri, "Zelavi", "ayarlar.json"), JSON.stringify({ arayuz: "klasik" }));
   }
   if (d.az) await azaltilmisHareket(join(programVeri, "Zelavi", "Chromium"));
+  // Sayaç süreç doğar doğmaz kurulur: Chromium'u ve çekirdeği açmadan önce grubundadır.
   const hazirOlan = (c: ChildProcess) => {
-    const t = { c, hazir: false };
+    const t = { c, sayac: new IslemciSayaci(c.pid!), hazir: false };
     c.stdout!.on("data", (p: Buffer) => { if (p.toString().includes("hazir")) t.hazir = true; });
     return t;
   };
   const program = hazirOlan(spawn(process.execPath, [PROGRAM, "calis"], { env: ekransizOrtam({ XDG_CONFIG_HOME: programVeri, ZELAVI_TEST: "1" }), stdio: ["ignore", "pipe", "ignore"] }));
   const tabanlar = d.tabanlar.map((s, i) => hazirOlan(spawn(process.execPath, [TABAN, join(kok, `taban-${i}`), s], { env: ekransizOrtam({}), stdio: ["ignore", "pipe", "ignore"] })));
-  const hepsi = [program, ...tabanlar].map((t) => t.c);
+  const hepsi = [program, ...tabanlar];
   try {
-    await Promise.all([program, ...tabanlar].map((t) => hazirBekle(t.c, () => t.hazir)));
+    await Promise.all(hepsi.map((t) => hazirBekle(t.c, () => t.hazir)));
     await bekle(DURULMA_MS);
-    const once = hepsi.map((c) => soyu(c.pid!));
+    for (const t of hepsi) t.sayac.basla();
     await bekle(OLCUM_MS);
-    const sonra = hepsi.map((c) => soyu(c.pid!));
-    return { islemci: sonra.map((s, i) => islemci(once[i]!, s)), bellek: sonra.map((s) => bellek(s)) };
+    const islemci = hepsi.map((t) => t.sayac.bitir());
+    return { islemci, bellek: hepsi.map((t) => bellek(soyu(t.c.pid!))), kaynak: program.sayac.kaynak };
   } finally {
-    await Promise.all(hepsi.map(durdur));
+    await Promise.all(hepsi.map((t) => durdur(t.c)));
+    for (const t of hepsi) t.sayac.kapat();
   }
 }
 
-const sn = (x: number): string => `${x.toFixed(2)} sn`;
+// cgroup sayacı milisaniyenin altını da okur: küçük boşta rakamları üç basamakla yazılır.
+const sn = (x: number): string => `${x.toFixed(3)} sn`;
 const mb = (b: number): string => `${(b / 1024 / 1024).toFixed(0)} MB`;
 const hedefMetni = (h: number | null | undefined): string => (h ? ` (hedef ≤ ${String(h).replace(".", ",")}×)` : "");
 
 function yaz(d: Durum, turlar: readonly Tur[]): void {
-  const sutun = (n: number, alan: keyof Tur) => turlar.map((t) => t[alan][n]!);
+  const sutun = (n: number, alan: "islemci" | "bellek") => turlar.map((t) => t[alan][n]!);
   const adlar = ["program", ...d.tabanlar.map((s) => TABAN_ADI[s])];
+  const kaynak = [...new Set(turlar.map((t) => t.kaynak))].join(", ");
   console.log(`  ${d.ad}, ${turlar.length} tur:`);
-  for (const [alan, ad, bicim, hedef] of [["islemci", "işlemci", sn, d.hedef?.islemci], ["bellek", "bellek (PSS)", mb, d.hedef?.bellek]] as const) {
+  for (const [alan, ad, bicim, hedef] of [["islemci", `işlemci (${kaynak})`, sn, d.hedef?.islemci], ["bellek", "bellek (PSS)", mb, d.hedef?.bellek]] as const) {
     const degerler = adlar.map((a, n) => `${a} ${aralikli(sutun(n, alan), bicim)}`).join(", ");
     const oran = d.tabanlar.map((s, n) => `${TABANA[s]} ${aralikli(oranlar(sutun(0, alan), sutun(n + 1, alan)), kat)}${n === 0 ? hedefMetni(hedef) : ""}`).join(", ");
     console.log(`    ${ad}: ${degerler}; oran ${oran}`);

@@ -1,7 +1,8 @@
 // Linux süreç tablosu (/proc): bir sürecin soyu, hâlâ yaşayanları ve harcadıkları işlemci süresi.
 // Ölçümler ve çıkış testleri süreçleri buradan yoklar.
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 
 export interface Surec {
   pid: number;
@@ -92,4 +93,108 @@ export function saatTiki(): number {
     }
   }
   return tik;
+}
+
+/** Bir cgroup'un o ana dek harcadığı işlemci, saniye. */
+interface Grup { dizin: string; ust: string; oku: () => number }
+
+let grupSayisi = 0;
+
+/**
+ * Ölçülen ağaç için yeni bir cgroup: v1'in cpuacct hiyerarşisinde ya da birleşik (v2)
+ * hiyerarşide, bu sürecin kendi grubunun altında. Yetki ya da denetleyici yoksa null.
+ */
+function grupKur(): Grup | null {
+  const ad = `zelavi-olcum-${process.pid}-${++grupSayisi}`;
+  let satirlar: string[];
+  try {
+    satirlar = readFileSync("/proc/self/cgroup", "utf8").trim().split("\n");
+  } catch {
+    return null;
+  }
+  const yol = (onek: RegExp) => satirlar.map((s) => onek.exec(s)?.[1]).find((y) => y !== undefined);
+  const adaylar: { kok: string; yer: string | undefined; dosya: string; oku: (m: string) => number }[] = [
+    ...["/sys/fs/cgroup/cpuacct", "/sys/fs/cgroup/cpu,cpuacct"].map((kok) => ({
+      kok,
+      yer: yol(/^\d+:(?:[^:]*,)?cpuacct(?:,[^:]*)?:(.*)$/),
+      dosya: "cpuacct.usage",
+      oku: (m: string) => Number(m.trim()) / 1e9,
+    })),
+    ...["/sys/fs/cgroup", "/sys/fs/cgroup/unified"].map((kok) => ({
+      kok,
+      yer: yol(/^0::(.*)$/),
+      dosya: "cpu.stat",
+      oku: (m: string) => Number(/^usage_usec (\d+)$/m.exec(m)?.[1] ?? NaN) / 1e6,
+    })),
+  ];
+  for (const a of adaylar) {
+    if (a.yer === undefined || !existsSync(join(a.kok, a.yer, a.dosya))) continue;
+    const ust = join(a.kok, a.yer);
+    const dizin = join(ust, ad);
+    try {
+      mkdirSync(dizin);
+      const oku = () => a.oku(readFileSync(join(dizin, a.dosya), "utf8"));
+      if (Number.isFinite(oku())) return { dizin, ust, oku };
+      rmdirSync(dizin);
+    } catch {
+      try { rmdirSync(dizin); } catch { /* hiç kurulamadı */ }
+    }
+  }
+  return null;
+}
+
+/**
+ * Bir süreç ağacının bir pencerede harcadığı işlemci. Kök süreç doğar doğmaz (henüz çocuk
+ * açmadan) kendi cgroup'una konursa ağacın bütün süreçleri orada sayılır: nanosaniye
+ * kesinliğinde, pencerede doğan ve biten süreçler de. cgroup kurulamazsa /proc'taki saat
+ * tıklarına düşülür: her süreç için bir tık (10 ms) kesinlikle, pencerede biten süreç sayılmaz.
+ */
+export class IslemciSayaci {
+  readonly #kok: number;
+  readonly #grup: Grup | null;
+  #once: { grup: number; soy: Surec[] } | null = null;
+
+  constructor(kok: number) {
+    this.#kok = kok;
+    let grup = grupKur();
+    if (grup) {
+      try {
+        writeFileSync(join(grup.dizin, "cgroup.procs"), String(kok));
+      } catch {
+        try { rmdirSync(grup.dizin); } catch { /* boş değilse kalır */ }
+        grup = null;
+      }
+    }
+    this.#grup = grup;
+  }
+
+  /** Ölçümün kaynağı, çıktıda gösterilmek için. */
+  get kaynak(): string {
+    return this.#grup ? "cgroup sayacı" : "saat tıkı";
+  }
+
+  basla(): void {
+    this.#once = { grup: this.#grup?.oku() ?? 0, soy: this.#grup ? [] : soyu(this.#kok) };
+  }
+
+  /** `basla`dan bu yana harcanan işlemci, saniye. */
+  bitir(): number {
+    const once = this.#once;
+    if (!once) throw new Error("ölçüm başlamadı");
+    if (this.#grup) return this.#grup.oku() - once.grup;
+    const ilk = new Map(once.soy.map((s) => [`${s.pid}:${s.baslama}`, s.islemci]));
+    return soyu(this.#kok).reduce((t, s) => t + s.islemci - (ilk.get(`${s.pid}:${s.baslama}`) ?? 0), 0) / saatTiki();
+  }
+
+  /** Ağaç bittikten sonra grubu kaldırır; kalan süreç varsa üst gruba taşınır. */
+  kapat(): void {
+    const g = this.#grup;
+    if (!g) return;
+    try {
+      for (const pid of readFileSync(join(g.dizin, "cgroup.procs"), "utf8").split("\n").filter(Boolean)) {
+        try { writeFileSync(join(g.ust, "cgroup.procs"), pid); } catch { /* bu arada bitti */ }
+      }
+      rmdirSync(g.dizin);
+    } catch { /* grup kalır; sayacı okunmaz */ }
+  }
 }
